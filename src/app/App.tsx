@@ -1,0 +1,39 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import * as React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { withUpdates } from '@/platform/updates';
+import { makeStore } from '@/store';
+
+import { setNavigator } from './navigationService';
+import type { RootParamList } from './navigationTypes';
+import { RootNavigator } from './RootNavigator';
+
+// Created as the app loads, so every watcher waits before the first screen is drawn.
+const store = makeStore();
+const navigationRef = createNavigationContainerRef<RootParamList>();
+
+function App() {
+  React.useEffect(() => {
+    setNavigator(navigationRef);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default withUpdates(App, { checkOnForeground: true, installOnForeground: true });

@@ -1,0 +1,92 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/vi';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { Dimensions, Platform } from 'react-native';
+
+import { CONST } from './CONST';
+import { decodeJwtPayload } from './jwt';
+import { storage } from './storage';
+
+dayjs.extend(relativeTime);
+
+export type CodeRow = { CdType: string; CdName: string; CdValue: string; CdValueName: string };
+export type ErrorRow = { ErrorId: unknown; ErrorDesc: string };
+/** language code → group → key → text */
+export type TranslationTables = Record<string, Record<string, Record<string, string>> | undefined>;
+
+type DateInput = string | number | Date | dayjs.Dayjs | null | undefined;
+
+const window = Dimensions.get('window');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+async function username(): Promise<string> {
+  try {
+    const token = await storage.get(CONST.TOKEN);
+    if (!token) return '';
+    const sub = decodeJwtPayload(token)?.sub;
+    return typeof sub === 'string' ? sub : '';
+  } catch {
+    return '';
+  }
+}
+
+function getStatus(codes: readonly CodeRow[] | null | undefined, value: unknown, type: string, name: string): string {
+  if (!Array.isArray(codes)) return '';
+  const text = String(value);
+  let found = '';
+  for (const row of codes) {
+    if (isRecord(row) && row.CdType === type && row.CdName === name && row.CdValue === text) {
+      found = typeof row.CdValueName === 'string' ? row.CdValueName : String(row.CdValueName ?? '');
+    }
+  }
+  return found;
+}
+
+async function getError(id: unknown): Promise<string> {
+  try {
+    const stored = await storage.get(CONST.CACHE_ERRORS);
+    if (!stored) return '';
+    const rows: unknown = JSON.parse(stored);
+    if (!Array.isArray(rows)) return '';
+    let found = '';
+    for (const row of rows) {
+      if (isRecord(row) && row.ErrorId === id && typeof row.ErrorDesc === 'string') found = row.ErrorDesc;
+    }
+    return found;
+  } catch {
+    return '';
+  }
+}
+
+function translate(tables: TranslationTables | null | undefined, locale: string, group: string, key: string): string {
+  const text = tables?.[locale]?.[group]?.[key];
+  return typeof text === 'string' && text !== '' ? text : key;
+}
+
+function fotmatTime(text: string | null | undefined): string {
+  const numbers = String(text ?? '').match(/\d+/g);
+  if (!numbers || numbers.length < 3) return '';
+  const [year, month, day] = numbers.map((n) => Number.parseInt(n, 10));
+  return `${day} Tháng ${month}, ${String(year).padStart(4, '0')}`;
+}
+
+export const Ultils = {
+  dimensions: { width: window.width, height: window.height },
+  ios: Platform.OS === 'ios',
+  username,
+  convertTime: (date: DateInput): string => dayjs(date).locale('vi').fromNow(true),
+  converDateTime: (date: DateInput): string => dayjs(date).format('DD-MM-YYYY HH:mm'),
+  converDate: (date: DateInput): string => dayjs(date).format('DD-MM-YYYY'),
+  getFileNameAndroid: (path: string): string => path.slice(path.lastIndexOf('/') + 1),
+  getFileType: (fileName: string): string => {
+    const dot = fileName.lastIndexOf('.');
+    return dot < 0 ? fileName : fileName.slice(dot + 1);
+  },
+  getStatus,
+  getError,
+  checkReply: async (creator: string): Promise<boolean> => (await username()) === creator,
+  translate,
+  fotmatTime,
+};

@@ -1,0 +1,6 @@
+export { CONST, type StorageKey, type UserType } from './CONST';
+export { colors } from './colors';
+export { formatMoney, timeInvoice, toColor, type PeriodOption } from './format';
+export { settings } from './settings';
+export { storage } from './storage';
+export { Ultils, type CodeRow, type ErrorRow, type TranslationTables } from './Ultils';
