@@ -41,13 +41,12 @@ async function readEnvelope(response: Response): Promise<Envelope> {
   return body as Envelope;
 }
 
-type Cancellable<T> = Promise<T> & { [CANCEL]?: () => void };
 
 /**
  * One call with a time limit. The promise carries redux-saga's cancel hook, so a worker
  * cancelled by a newer action aborts its request instead of leaving it running.
  */
-function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersInit>): Cancellable<Envelope> {
+function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersInit>): Promise<Envelope> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -74,8 +73,8 @@ function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersIni
     }
   };
 
-  const promise = run() as Cancellable<Envelope>;
-  promise[CANCEL] = () => controller.abort();
+  const promise = run();
+  Object.assign(promise, { [CANCEL]: () => controller.abort() });
   return promise;
 }
 
