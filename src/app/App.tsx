@@ -16,6 +16,8 @@ import { RootNavigator } from './RootNavigator';
 // Created as the app loads, so every watcher waits before the first screen is drawn.
 const store = makeStore();
 const navigationRef = createNavigationContainerRef<RootParamList>();
+// The web build titles the page with the route on screen; browser tests read it.
+const documentTitle = { formatter: (_options: unknown, route?: { name: string }) => route?.name ?? 'velmora_plus' };
 
 function App() {
   React.useEffect(() => {
@@ -26,7 +28,7 @@ function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

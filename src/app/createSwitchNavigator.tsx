@@ -28,7 +28,6 @@ export function SwitchRouter(options: StackRouterOptions): Router<SwitchState, S
   const stack = StackRouter(options) as unknown as Router<SwitchState, SwitchAction>;
   return {
     ...stack,
-    type: 'switch' as SwitchState['type'],
     getStateForAction(state, action, config) {
       switch (action.type) {
         case 'NAVIGATE':

@@ -1,0 +1,15 @@
+// Builds the web app for a given back-end address into a folder.
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb(outDir, apiUrl) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+  });
+  if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [outDir = 'dist', apiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:8080'] = process.argv.slice(2);
+  buildWeb(outDir, apiUrl);
+}

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { storage } from '@/common/storage';
+
+import { checkApp, firstRoute } from './checkApp';
+import * as navigationService from './navigationService';
+import * as startup from './startup';
+
+describe('first screen', () => {
+  it.each<[boolean, boolean, string]>([
+    [false, false, 'SelectLanguage'],
+    [false, true, 'SelectLanguage'],
+    [true, true, 'MainApp'],
+    [true, false, 'Auth'],
+  ])('intro %p, token %p → %s', (intro, token, route) => {
+    expect(firstRoute(intro, token)).toBe(route);
+  });
+
+  beforeEach(() => storage.clearAll());
+  afterEach(() => jest.restoreAllMocks());
+
+  const run = async () => {
+    const moves: string[] = [];
+    const order: string[] = [];
+    jest.spyOn(navigationService, 'navigate').mockImplementation((name) => {
+      moves.push(name);
+      order.push('navigate');
+    });
+    jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => void order.push('config'));
+    jest.spyOn(startup, 'requestCaches').mockImplementation(() => void order.push('caches'));
+    await checkApp(jest.fn());
+    return { moves, order };
+  };
+
+  it('asks for the configuration before choosing and for the caches after', async () => {
+    await AsyncStorage.setItem('INTRO', 'intro');
+    await SecureStore.setItemAsync('TOKEN', 'not even a token');
+    const { moves, order } = await run();
+    expect(moves).toEqual(['MainApp']);
+    expect(order).toEqual(['config', 'navigate', 'caches']);
+  });
+
+  it('a storage that fails to read counts as empty', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('corrupt'));
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
+    const { moves } = await run();
+    expect(moves).toEqual(['SelectLanguage']);
+  });
+});
