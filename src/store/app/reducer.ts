@@ -1,8 +1,33 @@
-// Filled in as this slice is built.
-export type AppState = Record<string, never>;
+import { en, vi } from '@/i18n';
 
-export const initialState: AppState = {};
+import { ActionTypes } from './actions';
+import type { AppAction, AppState } from './types';
 
-export function reducer(state: AppState = initialState): AppState {
-  return state;
+export type { AppState } from './types';
+
+export const initialState: AppState = {
+  codes: [],
+  errors: [],
+  locale: '',
+  cacheLanguage: {},
+  config: [],
+};
+
+// The tables ship with the app; they are installed only when the configuration answer comes.
+const shippedTables = { vi, en };
+
+export function reducer(state: AppState = initialState, action: AppAction | { type: string }): AppState {
+  const act = action as AppAction;
+  switch (act.type) {
+    case ActionTypes.GET_CACHE_CODE_SUCCESS:
+      return { ...state, codes: act.payload };
+    case ActionTypes.GET_CACHE_ERRORS_SUCCESS:
+      return { ...state, errors: act.payload };
+    case ActionTypes.SET_LANGUAGE:
+      return { ...state, locale: act.payload };
+    case ActionTypes.SET_DATA_LANGUAGE:
+      return { ...state, config: act.payload?.Configs, cacheLanguage: shippedTables };
+    default:
+      return state;
+  }
 }

@@ -1,5 +1,54 @@
-import { idleWatcher } from '../idleWatcher';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
-// Filled in as this slice's workers are built.
-export const watchGetCacheCode = idleWatcher;
-export const watchGetCacheErrors = idleWatcher;
+import { navigate } from '@/app/navigationService';
+import { CONST, storage, type CodeRow, type ErrorRow, type StorageKey } from '@/common';
+import { API } from '@/services/api';
+import type { Envelope } from '@/services/apiTypes';
+import { httpService } from '@/services/httpService';
+import { latest } from '@/store/sagaHelpers';
+
+import { actions, ActionTypes } from './actions';
+
+type Fetch = (url: string) => Promise<Envelope>;
+type Success<Row> = (rows: Row[]) => { type: string; payload: Row[] };
+
+/**
+ * Loads one published table: a non-zero `code` installs and stores it, any other answer changes
+ * nothing, and a failed call sends the user to sign in.
+ */
+function* loadTable<Row>(fetch: Fetch, url: string, success: Success<Row>, key: StorageKey): SagaIterator {
+  let answer: Envelope;
+  try {
+    answer = yield call(fetch, url);
+  } catch {
+    yield call(navigate, 'Login');
+    return;
+  }
+  if (!answer.code) return;
+  // A table that is not a list would break every screen reading it; the old one stays.
+  if (!Array.isArray(answer.data)) return;
+  const rows = answer.data as Row[];
+  yield put(success(rows));
+  try {
+    yield call(storage.set, key, JSON.stringify(rows));
+  } catch {
+    // The table is in the store; the stored copy is refreshed at the next start.
+  }
+}
+
+function* getCacheCode(): SagaIterator {
+  yield* loadTable<CodeRow>(httpService.get, API.GET_CACHE_CODE, actions.getCacheCodeSuccess, CONST.CACHE_CODES);
+}
+
+function* getCacheErrors(): SagaIterator {
+  yield* loadTable<ErrorRow>(
+    httpService.getWithoutToken,
+    API.GET_CACHE_ERRORS,
+    actions.getCacheErrorsSuccess,
+    CONST.CACHE_ERRORS,
+  );
+}
+
+export const watchGetCacheCode = latest(ActionTypes.GET_CACHE_CODE, getCacheCode);
+export const watchGetCacheErrors = latest(ActionTypes.GET_CACHE_ERRORS, getCacheErrors);
