@@ -30,6 +30,5 @@ export function serveDist(root, port, host = '127.0.0.1') {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist', port = '8081'] = process.argv.slice(2);
-  await serveDist(root, Number(port));
-  console.log(`Web build served at http://127.0.0.1:${port}`);
+  serveDist(root, Number(port)).then(() => console.log(`Web build served at http://127.0.0.1:${port}`));
 }
