@@ -1,0 +1,113 @@
+import path from 'node:path';
+
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { registerAuthentication } from './auth/authenticate';
+import { createLoginGuard } from './auth/loginGuard';
+import { createOtpService } from './auth/otp';
+import { createPasswordHasher, PRODUCTION_COST } from './auth/passwords';
+import { createDevSmsSender, type SmsSender } from './auth/sms';
+import { createTokenService, loadSigningKey } from './auth/tokens';
+import type { AppContext } from './context';
+import { openDatabase, removeDatabase } from './db/database';
+import { createApartmentStore } from './data/apartments';
+import { createCommunityStore } from './data/community';
+import { createNoticeStore } from './data/notices';
+import { createRequestStore } from './data/requests';
+import './http/fastifyTypes';
+import { registerPlumbing } from './http/plumbing';
+import { accountRoutes } from './routes/account';
+import { cacheRoutes } from './routes/cache';
+import { homeRoutes } from './routes/home';
+import { invoiceRoutes } from './routes/invoices';
+import { mediaRoutes } from './routes/media';
+import { moduleRoutes } from './routes/modules';
+import { profileRoutes } from './routes/profile';
+import { requestRoutes } from './routes/requests';
+import { uploadRoutes } from './routes/uploads';
+import { isEmpty, seedDemoData } from './seed/seed';
+
+export const DEFAULT_DEMO_PASSWORD = '123456';
+/** Every body but uploads and new requests stays small. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Signing key text; generated once into `dataDir` when absent. */
+  jwtSecret?: string;
+  /** Address the app reaches the server at; picture addresses are built from it. */
+  publicUrl: string;
+  /** Password of the seeded accounts. */
+  demoPassword?: string;
+  /** Drop the database and uploads and load the data set again. */
+  reset?: boolean;
+  /** Load the data set when the database is empty (default true). */
+  seed?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  smsSender?: SmsSender;
+  /** Print each one-time code on the console (development sender only). */
+  printOtp?: boolean;
+  clock?: () => number;
+  /** log2 of the scrypt cost; only tests lower it. */
+  passwordCost?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  if (options.reset) removeDatabase(options.dataDir, uploadsDir);
+  const db = openDatabase(options.dataDir);
+  const key = loadSigningKey(options.dataDir, options.jwtSecret);
+  const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
+  const ctx: AppContext = {
+    db,
+    clock,
+    publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    uploadsDir,
+    tokens: createTokenService(key, clock),
+    passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST),
+    otp: createOtpService(db, sms, key, clock),
+  };
+  if ((options.seed ?? true) && isEmpty(ctx)) {
+    await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Requests are logged by our own hook, which leaves personal data out.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  registerPlumbing(app);
+  registerAuthentication(app, ctx);
+
+  const guard = createLoginGuard(db, clock);
+  const apartments = createApartmentStore(db);
+  const requests = createRequestStore(ctx);
+  const notices = createNoticeStore(ctx);
+  const community = createCommunityStore(ctx);
+
+  accountRoutes(app, ctx, guard);
+  profileRoutes(app, ctx, guard);
+  cacheRoutes(app, ctx);
+  homeRoutes(app, notices, community, apartments);
+  requestRoutes(app, ctx, requests, apartments);
+  uploadRoutes(app, ctx);
+  invoiceRoutes(app, ctx, apartments);
+  moduleRoutes(app, ctx, { requests, apartments, notices, community });
+  mediaRoutes(app);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { unauthorized } from '../http/envelope';
+import type { AuthUser } from '../http/fastifyTypes';
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
+
+/**
+ * Runs before the body is read, for every path whose config asks for it. Any token that is
+ * missing, malformed, expired, wrongly signed or older than the user's last password change is
+ * refused with HTTP 401.
+ */
+export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
+  const findUser = ctx.db.prepare<[string], { id: number; username: string; phone: string; token_key: string }>(
+    'SELECT id, username, phone, token_key FROM users WHERE username = ?',
+  );
+
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', async (request) => {
+    if (!request.routeOptions.config.auth) return;
+    const header = request.headers.authorization;
+    if (header === undefined || header === '') throw unauthorized('Bạn chưa đăng nhập. Vui lòng đăng nhập để tiếp tục');
+    const match = BEARER.exec(header);
+    if (!match) throw unauthorized('Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại');
+    const check = await ctx.tokens.verify(match[1]);
+    if (!check.ok) {
+      throw unauthorized(
+        check.reason === 'expired'
+          ? 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại'
+          : 'Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại',
+      );
+    }
+    const user = findUser.get(check.claims.sub);
+    if (!user || user.token_key !== check.claims.tkv) {
+      throw unauthorized('Phiên đăng nhập đã hết hiệu lực do mật khẩu đã thay đổi. Vui lòng đăng nhập lại');
+    }
+    request.user = { id: user.id, username: user.username, phone: user.phone };
+  });
+}
+
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized('Bạn chưa đăng nhập. Vui lòng đăng nhập để tiếp tục');
+  return request.user;
+}

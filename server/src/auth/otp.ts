@@ -1,0 +1,109 @@
+import crypto from 'node:crypto';
+
+import type { Db } from '../db/database';
+import { ApiError, badRequest } from '../http/envelope';
+import type { SmsSender } from './sms';
+
+export const OTP_VALID_MS = 5 * 60 * 1000;
+export const OTP_RESEND_MS = 30 * 1000;
+export const OTP_MAX_WRONG = 5;
+
+export type OtpPurpose = 'register' | 'recovery' | 'resident' | 'resend';
+
+interface OtpRow {
+  id: number;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  verified_at: number | null;
+  closed_at: number | null;
+}
+
+/**
+ * One live code per phone: a new code closes the one before. Codes are kept only as keyed
+ * hashes. Verification and password setting work on the phone's newest code, whichever path
+ * sent it, because the app's resend link goes through the recovery path on sign-up too.
+ */
+export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clock: () => number) {
+  const hashKey = crypto.createHmac('sha256', secret).update('otp-codes').digest();
+  const digest = (phone: string, code: string) =>
+    crypto.createHmac('sha256', hashKey).update(`${phone}:${code}`).digest('hex');
+
+  const latest = db.prepare<[string], OtpRow>(
+    'SELECT id, code_hash, created_at, expires_at, attempts, verified_at, closed_at FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+  );
+  const closeOpen = db.prepare('UPDATE otp_codes SET closed_at = ? WHERE phone = ? AND closed_at IS NULL');
+  const insert = db.prepare(
+    'INSERT INTO otp_codes (phone, purpose, code_hash, app_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const setAttempts = db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?');
+  const setVerified = db.prepare('UPDATE otp_codes SET verified_at = ? WHERE id = ?');
+  const close = db.prepare('UPDATE otp_codes SET closed_at = ? WHERE id = ?');
+
+  /**
+   * Makes a new code for the phone and records it; runs inside the caller's transaction.
+   * Returns a function that sends it, to be called once that transaction has committed.
+   */
+  function issue(phone: string, purpose: OtpPurpose, appKey: string | null = null) {
+    const now = clock();
+    const previous = latest.get(phone);
+    if (previous && now - previous.created_at < OTP_RESEND_MS) {
+      const wait = Math.ceil((OTP_RESEND_MS - (now - previous.created_at)) / 1000);
+      throw new ApiError(429, 'TOO_MANY_REQUESTS', `Vui lòng đợi ${wait} giây trước khi yêu cầu mã OTP mới`);
+    }
+    const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+    closeOpen.run(now, phone);
+    insert.run(phone, purpose, digest(phone, code), appKey, now, now + OTP_VALID_MS);
+    const sent = {
+      expiresInSeconds: OTP_VALID_MS / 1000,
+      resendAfterSeconds: OTP_RESEND_MS / 1000,
+    };
+    return {
+      ...sent,
+      deliver: () => sms.send({ phoneNumber: phone, code, purpose, createdAt: new Date(now).toISOString() }),
+    };
+  }
+
+  /**
+   * Checks a typed code; a wrong one counts against the code, whose fifth wrong try closes it.
+   * Call it outside a transaction: the count of a wrong try must stay although it throws.
+   */
+  function verify(phone: string, code: string): { validUntil: number } {
+    const now = clock();
+    const row = latest.get(phone);
+    if (!row || row.closed_at !== null) {
+      throw badRequest('Mã OTP không đúng hoặc đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_INVALID');
+    }
+    if (now >= row.expires_at) throw badRequest('Mã OTP đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_EXPIRED');
+    if (row.attempts >= OTP_MAX_WRONG) {
+      throw badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
+    }
+    const given = Buffer.from(digest(phone, code), 'hex');
+    const expected = Buffer.from(row.code_hash, 'hex');
+    if (!/^\d{6}$/.test(code) || !crypto.timingSafeEqual(given, expected)) {
+      const attempts = row.attempts + 1;
+      setAttempts.run(attempts, row.id);
+      if (attempts >= OTP_MAX_WRONG) {
+        throw badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
+      }
+      throw badRequest(`Mã OTP không đúng. Bạn còn ${OTP_MAX_WRONG - attempts} lần thử`, 'OTP_INVALID');
+    }
+    if (row.verified_at === null) setVerified.run(now, row.id);
+    return { validUntil: row.expires_at };
+  }
+
+  /** Uses up the phone's verified code; a password may be set only through this. */
+  function consumeVerified(phone: string): void {
+    const now = clock();
+    const row = latest.get(phone);
+    if (!row || row.closed_at !== null || row.verified_at === null || now >= row.expires_at) {
+      throw new ApiError(403, 'OTP_NOT_VERIFIED', 'Vui lòng xác thực mã OTP gửi tới số điện thoại trước khi đặt mật khẩu');
+    }
+    close.run(now, row.id);
+  }
+
+  return { issue, verify, consumeVerified };
+}
+
+export type OtpService = ReturnType<typeof createOtpService>;

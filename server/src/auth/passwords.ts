@@ -1,0 +1,78 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { badRequest } from '../http/envelope';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: crypto.BinaryLike,
+  salt: crypto.BinaryLike,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+export const PRODUCTION_COST = 17;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const KEY_LENGTH = 32;
+
+// scrypt needs 128 * N * r bytes; with N = 2^17 that is 128 MiB, four times Node's default cap.
+const maxmem = (cost: number) => 256 * 2 ** cost * BLOCK_SIZE;
+
+export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = 128;
+
+export function checkNewPassword(password: string): void {
+  if (password.length < PASSWORD_MIN_LENGTH) {
+    throw badRequest(`Mật khẩu phải có ít nhất ${PASSWORD_MIN_LENGTH} ký tự`);
+  }
+  if (password.length > PASSWORD_MAX_LENGTH) {
+    throw badRequest(`Mật khẩu không được dài quá ${PASSWORD_MAX_LENGTH} ký tự`);
+  }
+}
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string | null): Promise<boolean>;
+}
+
+/**
+ * Hashes are stored as `scrypt$<log2 N>$<r>$<p>$<salt>$<key>` so that a change of cost later
+ * still verifies the hashes made before it. `cost` is log2 N.
+ */
+export function createPasswordHasher(cost = PRODUCTION_COST): PasswordHasher {
+  const N = 2 ** cost;
+  // Compared against when the account is unknown, so that the answer takes as long either way.
+  let dummy: Promise<string> | undefined;
+
+  async function hash(password: string): Promise<string> {
+    const salt = crypto.randomBytes(16);
+    const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, {
+      N,
+      r: BLOCK_SIZE,
+      p: PARALLELISM,
+      maxmem: maxmem(cost),
+    });
+    return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
+  }
+
+  async function verify(password: string, stored: string | null): Promise<boolean> {
+    const target = stored ?? (await (dummy ??= hash(crypto.randomBytes(12).toString('hex'))));
+    const parts = target.split('$');
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+    const [, costText, rText, pText, saltText, keyText] = parts;
+    const storedCost = Number(costText);
+    const r = Number(rText);
+    const p = Number(pText);
+    if (!Number.isInteger(storedCost) || storedCost < 1 || storedCost > 22) return false;
+    const expected = Buffer.from(keyText, 'base64url');
+    const key = await scrypt(password.normalize('NFC'), Buffer.from(saltText, 'base64url'), expected.length, {
+      N: 2 ** storedCost,
+      r,
+      p,
+      maxmem: 256 * 2 ** storedCost * r,
+    });
+    return stored !== null && key.length === expected.length && crypto.timingSafeEqual(key, expected);
+  }
+
+  return { hash, verify };
+}

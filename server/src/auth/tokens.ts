@@ -1,0 +1,82 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { errors, jwtVerify, SignJWT } from 'jose';
+
+export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
+const ISSUER = 'velmora-reference-server';
+const SECRET_FILE = 'jwt-secret';
+const MIN_SECRET_BYTES = 32;
+
+/**
+ * The signing key: the JWT_SECRET setting when given (at least 256 bits), else a key generated
+ * once into the data folder and reused by later starts.
+ */
+export function loadSigningKey(dataDir: string, configured: string | undefined): Uint8Array {
+  if (configured !== undefined && configured !== '') {
+    const bytes = Buffer.from(configured, 'utf8');
+    if (bytes.length < MIN_SECRET_BYTES) {
+      throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
+    }
+    return new Uint8Array(bytes);
+  }
+  const file = path.join(dataDir, SECRET_FILE);
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    fs.writeFileSync(file, crypto.randomBytes(MIN_SECRET_BYTES).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const stored = fs.readFileSync(file, 'utf8').trim();
+  if (Buffer.byteLength(stored, 'utf8') < MIN_SECRET_BYTES) throw new Error(`${file} holds a key that is too short`);
+  return new Uint8Array(Buffer.from(stored, 'utf8'));
+}
+
+export interface TokenClaims {
+  sub: string;
+  /** The user's token key at issue time. */
+  tkv: string;
+  iat: number;
+  exp: number;
+}
+
+export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
+
+export interface TokenService {
+  issue(username: string, tokenKey: string): Promise<{ token: string; expiresIn: number }>;
+  verify(token: string): Promise<TokenCheck>;
+}
+
+export function createTokenService(key: Uint8Array, clock: () => number): TokenService {
+  return {
+    async issue(username, tokenKey) {
+      const now = Math.floor(clock() / 1000);
+      const token = await new SignJWT({ tkv: tokenKey })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(username)
+        .setIssuer(ISSUER)
+        .setIssuedAt(now)
+        .setExpirationTime(now + TOKEN_LIFETIME_SECONDS)
+        .sign(key);
+      return { token, expiresIn: TOKEN_LIFETIME_SECONDS };
+    },
+    async verify(token) {
+      try {
+        const { payload } = await jwtVerify(token, key, {
+          algorithms: ['HS256'],
+          issuer: ISSUER,
+          requiredClaims: ['sub', 'exp', 'iat'],
+          currentDate: new Date(clock()),
+        });
+        if (typeof payload.sub !== 'string' || typeof payload.tkv !== 'string') return { ok: false, reason: 'invalid' };
+        return {
+          ok: true,
+          claims: { sub: payload.sub, tkv: payload.tkv, iat: payload.iat as number, exp: payload.exp as number },
+        };
+      } catch (error) {
+        return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+      }
+    },
+  };
+}

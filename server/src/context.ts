@@ -1,0 +1,22 @@
+import type { PasswordHasher } from './auth/passwords';
+import type { OtpService } from './auth/otp';
+import type { TokenService } from './auth/tokens';
+import type { Db } from './db/database';
+
+/** What every route family shares; built once per server. */
+export interface AppContext {
+  db: Db;
+  clock: () => number;
+  /** Scheme, host and port the app reaches this server at, without a trailing "/". */
+  publicUrl: string;
+  uploadsDir: string;
+  tokens: TokenService;
+  passwords: PasswordHasher;
+  otp: OtpService;
+}
+
+/** Whole address of a picture served under /media/. */
+export const mediaUrl = (ctx: AppContext, name: string) => (name === '' ? '' : `${ctx.publicUrl}/media/${name}`);
+
+/** Picture addresses inside stored HTML are kept as "/media/..." and made whole on the way out. */
+export const expandMedia = (ctx: AppContext, html: string) => html.replaceAll('src="/media/', `src="${ctx.publicUrl}/media/`);

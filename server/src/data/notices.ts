@@ -1,0 +1,103 @@
+import type { Notice, NoticePage, NoticeType, NotificationType } from '../../../src/services/apiTypes';
+import { expandMedia, mediaUrl, type AppContext } from '../context';
+import { isoVn } from '../time';
+
+interface NoticeRow {
+  id: number;
+  title: string;
+  img: string;
+  created_at: number;
+  body: string;
+  read_at: number | null;
+  type_id: number;
+  position: number;
+  type_name: string;
+  is_horizontal: number;
+}
+
+interface TypeRow {
+  id: number;
+  position: number;
+  name: string;
+  is_horizontal: number;
+}
+
+const SELECT = `
+  SELECT n.id, n.title, n.img, n.created_at, n.body, r.read_at,
+         t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
+  FROM notice_recipients r
+  JOIN notices n ON n.id = r.notice_id
+  JOIN notice_types t ON t.id = n.type_id`;
+
+const toType = (row: TypeRow): NoticeType => ({
+  maLoai: row.id,
+  viTri: row.position,
+  tenLoai: row.name,
+  isHorizontal: row.is_horizontal === 1,
+});
+
+/** Notices of home sections, per notice type. */
+export const HOME_NOTICES_PER_TYPE = 10;
+export const MAX_PAGE_SIZE = 100;
+
+export function createNoticeStore(ctx: AppContext) {
+  const { db } = ctx;
+  const page = db.prepare<[number, number, number], NoticeRow>(
+    `${SELECT} WHERE r.user_id = ? ORDER BY r.notice_id DESC LIMIT ? OFFSET ?`,
+  );
+  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM notice_recipients WHERE user_id = ?');
+  const ofType = db.prepare<[number, number, number], NoticeRow>(
+    `${SELECT} WHERE r.user_id = ? AND n.type_id = ? ORDER BY r.notice_id DESC LIMIT ?`,
+  );
+  const one = db.prepare<[number, number], NoticeRow>(`${SELECT} WHERE r.user_id = ? AND r.notice_id = ?`);
+  const markRead = db.prepare('UPDATE notice_recipients SET read_at = ? WHERE user_id = ? AND notice_id = ? AND read_at IS NULL');
+  const markAllRead = db.prepare('UPDATE notice_recipients SET read_at = ? WHERE user_id = ? AND read_at IS NULL');
+  const types = db.prepare<[], TypeRow>('SELECT id, position, name, is_horizontal FROM notice_types ORDER BY position, id');
+
+  const toNotice = (row: NoticeRow): Notice => ({
+    maTB: row.id,
+    tieuDe: row.title,
+    img: mediaUrl(ctx, row.img),
+    ngayNhap: isoVn(row.created_at),
+    noiDung: expandMedia(ctx, row.body),
+    IsRead: row.read_at !== null,
+    thongBaoLoaiResponse: {
+      maLoai: row.type_id,
+      viTri: row.position,
+      tenLoai: row.type_name,
+      isHorizontal: row.is_horizontal === 1,
+    },
+  });
+
+  return {
+    page(userId: number, pageNumber: number, pageSize: number): NoticePage {
+      const total = (count.get(userId) as { n: number }).n;
+      return {
+        content: page.all(userId, pageSize, pageNumber * pageSize).map(toNotice),
+        totalElements: total,
+        totalPages: Math.ceil(total / pageSize),
+        number: pageNumber,
+        size: pageSize,
+      };
+    },
+    home(userId: number): Notice[] {
+      return types.all().flatMap((type) => ofType.all(userId, type.id, HOME_NOTICES_PER_TYPE).map(toNotice));
+    },
+    /** Opening a notice marks it read for its reader. */
+    open(userId: number, noticeId: number): Notice | undefined {
+      const row = one.get(userId, noticeId);
+      if (!row) return undefined;
+      if (row.read_at === null) {
+        const now = ctx.clock();
+        db.transaction(() => markRead.run(now, userId, noticeId))();
+        row.read_at = now;
+      }
+      return toNotice(row);
+    },
+    readAll: (userId: number) => db.transaction(() => markAllRead.run(ctx.clock(), userId).changes)(),
+    types: () => types.all().map(toType),
+    notificationTypes: (): NotificationType[] => types.all().map((row) => ({ Id: row.id, Name: row.name })),
+  };
+}
+
+export type NoticeStore = ReturnType<typeof createNoticeStore>;

@@ -1,0 +1,281 @@
+import type Database from 'better-sqlite3';
+
+// Numbered and append-only: a database records the highest number it has applied, and a
+// start applies the rest in order, each in its own transaction.
+export const migrations: readonly { version: number; name: string; sql: string }[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE projects (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  project_code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  logo TEXT NOT NULL
+);
+CREATE TABLE buildings (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  name TEXT NOT NULL
+);
+CREATE INDEX buildings_project ON buildings(project_id);
+CREATE TABLE floors (
+  id INTEGER PRIMARY KEY,
+  building_id INTEGER NOT NULL REFERENCES buildings(id),
+  name TEXT NOT NULL,
+  level INTEGER NOT NULL
+);
+CREATE INDEX floors_building ON floors(building_id, level);
+CREATE TABLE apartments (
+  id INTEGER PRIMARY KEY,
+  floor_id INTEGER NOT NULL REFERENCES floors(id),
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  house_no TEXT NOT NULL,
+  premises_type INTEGER NOT NULL,
+  unit_price INTEGER NOT NULL,
+  area REAL NOT NULL
+);
+CREATE INDEX apartments_floor ON apartments(floor_id);
+
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  birth_date TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  user_type TEXT NOT NULL CHECK (user_type IN ('RESIDENT', 'RENTER')),
+  project_id INTEGER REFERENCES projects(id),
+  password_hash TEXT,
+  -- Changed at every password change or reset; tokens carry it, so older tokens stop working.
+  token_key TEXT NOT NULL,
+  app_rating INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE apartment_residents (
+  id INTEGER PRIMARY KEY,
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  user_id INTEGER REFERENCES users(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL DEFAULT '',
+  birth_date TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  relationship TEXT NOT NULL DEFAULT '',
+  is_representative INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX residents_apartment ON apartment_residents(apartment_id);
+CREATE INDEX residents_user ON apartment_residents(user_id, apartment_id);
+
+CREATE TABLE staff (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  avatar TEXT NOT NULL,
+  role TEXT NOT NULL
+);
+
+CREATE TABLE request_statuses (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  color INTEGER NOT NULL,
+  ctdk TEXT NOT NULL
+);
+CREATE TABLE request_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  -- 0: offered for every apartment; 1: only for the apartments listed in apartment_request_types.
+  is_restricted INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE apartment_request_types (
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  type_id INTEGER NOT NULL REFERENCES request_types(id),
+  PRIMARY KEY (apartment_id, type_id)
+) WITHOUT ROWID;
+
+CREATE TABLE requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  type_id INTEGER NOT NULL REFERENCES request_types(id),
+  status_id INTEGER NOT NULL REFERENCES request_statuses(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  staff_id INTEGER REFERENCES staff(id),
+  created_at INTEGER NOT NULL,
+  expired_at INTEGER,
+  rating INTEGER,
+  rate_content TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX requests_user ON requests(user_id, id);
+CREATE INDEX requests_user_status ON requests(user_id, status_id, id);
+CREATE INDEX requests_user_apartment ON requests(user_id, apartment_id, id);
+
+CREATE TABLE request_replies (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES requests(id),
+  created_by TEXT NOT NULL,
+  content TEXT NOT NULL,
+  images TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX replies_request ON request_replies(request_id, id);
+
+CREATE TABLE uploads (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  size INTEGER NOT NULL,
+  mime TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  -- 'request:<id>' or 'reply:<id>' once sent; such a file is no longer deleted on request.
+  attached_to TEXT
+);
+CREATE INDEX uploads_user ON uploads(user_id);
+
+CREATE TABLE notice_types (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  is_horizontal INTEGER NOT NULL
+);
+CREATE TABLE notices (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER REFERENCES projects(id),
+  type_id INTEGER NOT NULL REFERENCES notice_types(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  img TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+-- One row per notice and recipient; notice ids grow in publishing order, so a page is a range
+-- of this index read backwards.
+CREATE TABLE notice_recipients (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  notice_id INTEGER NOT NULL REFERENCES notices(id),
+  read_at INTEGER,
+  PRIMARY KEY (user_id, notice_id)
+) WITHOUT ROWID;
+
+CREATE TABLE news_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE news (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES news_categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  avatar TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX news_category ON news(category_id, created_at);
+CREATE TABLE news_reads (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  news_id INTEGER NOT NULL REFERENCES news(id),
+  PRIMARY KEY (user_id, news_id)
+) WITHOUT ROWID;
+
+CREATE TABLE contacts (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  role TEXT NOT NULL,
+  email TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE banners (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  title TEXT NOT NULL,
+  img TEXT NOT NULL,
+  link TEXT NOT NULL
+);
+
+CREATE TABLE service_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE invoices (
+  id INTEGER PRIMARY KEY,
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  service_type_id INTEGER NOT NULL REFERENCES service_types(id),
+  period TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL,
+  due_at INTEGER NOT NULL,
+  paid_at INTEGER
+);
+CREATE INDEX invoices_apartment ON invoices(apartment_id, period);
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  service_type_id INTEGER NOT NULL REFERENCES service_types(id),
+  period TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  paid_at INTEGER NOT NULL,
+  method TEXT NOT NULL
+);
+CREATE INDEX payments_apartment ON payments(apartment_id, period);
+
+CREATE TABLE codes (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  value TEXT NOT NULL,
+  value_name TEXT NOT NULL
+);
+CREATE TABLE error_texts (id TEXT PRIMARY KEY, description TEXT NOT NULL);
+CREATE TABLE app_config (
+  app_id TEXT NOT NULL,
+  key TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (app_id, key)
+) WITHOUT ROWID;
+
+CREATE TABLE otp_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  app_key TEXT,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  -- Set when a password was set with this code, or when a newer code replaced it.
+  closed_at INTEGER
+);
+CREATE INDEX otp_phone ON otp_codes(phone, id);
+
+CREATE TABLE login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX login_failures_phone ON login_failures(phone, at);
+`,
+  },
+];
+
+export function migrate(db: Database.Database): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+  const row = db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as { version: number | null };
+  const current = row.version ?? 0;
+  let applied = 0;
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+        migration.version,
+        migration.name,
+        new Date().toISOString(),
+      );
+    })();
+    applied += 1;
+  }
+  return applied;
+}

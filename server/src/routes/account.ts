@@ -1,0 +1,187 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type {
+  LoginData,
+  OtpSentData,
+  PasswordSetData,
+  RenterRegisterData,
+  ResidentRegisterData,
+  VerifyOtpData,
+} from '../../../src/services/apiTypes';
+import type { LoginGuard } from '../auth/loginGuard';
+import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
+import type { AppContext } from '../context';
+import { createProjectStore } from '../data/projects';
+import { createUserStore } from '../data/users';
+import { ApiError, conflict, notFound, success } from '../http/envelope';
+import { asBody, isPhoneNumber, phoneNumber, text } from '../http/validate';
+import { isoVn } from '../time';
+
+const truthy = { style: 'truthy' as const };
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
+  const users = createUserStore(ctx.db);
+  const projects = createProjectStore(ctx);
+  const { db, otp } = ctx;
+
+  app.get('/api/projects', async () => success('rest', projects.list()));
+
+  app.post('/api/login', async (request) => {
+    const body = asBody(request.body);
+    const phone = text(body, 'soDienThoai', { max: 32 });
+    const password = text(body, 'matKhau', { max: PASSWORD_MAX_LENGTH });
+    const release = guard.take(phone);
+    const user = users.byPhone(phone);
+    const isRight = await ctx.passwords.verify(password, user?.password_hash ?? null);
+    if (!user || !isRight) {
+      throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
+    }
+    release();
+    const { token, expiresIn } = await ctx.tokens.issue(user.username, user.token_key);
+    const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: user.username };
+    return success('rest', data, 'Đăng nhập thành công');
+  });
+
+  const otpSent = (phone: string, sent: { expiresInSeconds: number; resendAfterSeconds: number }): OtpSentData => ({
+    phoneNumber: phone,
+    expiresInSeconds: sent.expiresInSeconds,
+    resendAfterSeconds: sent.resendAfterSeconds,
+  });
+
+  // Sign-up: the phone becomes a pending account of the chosen project until a password is set.
+  app.get<{ Params: { phoneNumber: string; maDA: string } }>(
+    '/api/send-otp-register-password/:phoneNumber/:maDA',
+    async (request) => {
+      const phone = phoneNumber(request.params.phoneNumber);
+      const project = projects.byCode(request.params.maDA);
+      if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
+      const sent = db.transaction(() => {
+        const user = users.byPhone(phone);
+        if (user?.password_hash) {
+          throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
+        }
+        if (!user) users.createPending(phone, 'RENTER', project.id, ctx.clock());
+        else users.setProject(user.id, project.id);
+        return otp.issue(phone, 'register');
+      })();
+      await sent.deliver();
+      return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
+    },
+  );
+
+  app.get<{ Params: { phoneNumber: string } }>('/api/send-otp-change-password/:phoneNumber', async (request) => {
+    const phone = phoneNumber(request.params.phoneNumber);
+    const sent = db.transaction(() => {
+      if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
+      return otp.issue(phone, 'recovery');
+    })();
+    await sent.deliver();
+    return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
+  });
+
+  const verify = (body: unknown): VerifyOtpData => {
+    const fields = asBody(body);
+    const phone = phoneNumber(fields.phoneNumber);
+    const code = text(fields, 'otpNumber', { max: 64 });
+    const { validUntil } = otp.verify(phone, code);
+    return { phoneNumber: phone, verified: true, validUntil: isoVn(validUntil) };
+  };
+  app.post('/api/verify-otp-register-password', async (request) =>
+    success('rest', verify(request.body), 'Xác thực mã OTP thành công'),
+  );
+  app.post('/api/verify-otp-change-password', async (request) =>
+    success('rest', verify(request.body), 'Xác thực mã OTP thành công'),
+  );
+
+  const readPasswordBody = (body: unknown) => {
+    const fields = asBody(body);
+    const phone = phoneNumber(fields.phoneNumber);
+    const password = text(fields, 'newPassword', { max: PASSWORD_MAX_LENGTH, allowEmpty: true });
+    checkNewPassword(password);
+    return { phone, password };
+  };
+
+  app.post('/api/register-password', async (request) => {
+    const { phone, password } = readPasswordBody(request.body);
+    const hash = await ctx.passwords.hash(password);
+    db.transaction(() => {
+      const user = users.byPhone(phone);
+      if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
+      if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
+      otp.consumeVerified(phone);
+      users.setPasswordHash(user.id, hash);
+    })();
+    const data: PasswordSetData = { phoneNumber: phone };
+    return success('rest', data, 'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.');
+  });
+
+  app.post('/api/change-password', async (request) => {
+    const { phone, password } = readPasswordBody(request.body);
+    const hash = await ctx.passwords.hash(password);
+    db.transaction(() => {
+      const user = users.byPhone(phone);
+      if (!user) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
+      otp.consumeVerified(phone);
+      users.setPasswordHash(user.id, hash);
+    })();
+    const data: PasswordSetData = { phoneNumber: phone };
+    return success('rest', data, 'Thay đổi mật khẩu thành công! Vui lòng đăng nhập lại.');
+  });
+
+  // Renter sign-up by project code. It only opens the pending account: the app asks for the
+  // code right after, and a code sent here would make that request wait 30 seconds.
+  app.post('/api/register', async (request) => {
+    const body = asBody(request.body);
+    const phone = phoneNumber(body.phoneNumber);
+    const projectCode = text(body, 'projectCode', { max: 64 });
+    const project = projects.byProjectCode(projectCode);
+    if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
+    db.transaction(() => {
+      const user = users.byPhone(phone);
+      if (user?.password_hash) {
+        throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
+      }
+      if (!user) users.createPending(phone, 'RENTER', project.id, ctx.clock());
+      else users.setProject(user.id, project.id);
+    })();
+    const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
+    return success('rest', data, 'Đăng ký thông tin khách thuê thành công');
+  });
+
+  // The app looks this path's failure `message` up in the error table, so it carries an id.
+  app.post('/api/auth/register-resident', { config: truthy }, async (request) => {
+    const body = asBody(request.body);
+    const fail = (status: number, id: string) => new ApiError(status, id, id);
+    if (body.phoneNumber === undefined || body.phoneNumber === '') throw fail(400, 'ERR_PHONE_REQUIRED');
+    if (!isPhoneNumber(body.phoneNumber)) throw fail(400, 'ERR_PHONE_INVALID');
+    const phone = body.phoneNumber;
+    const appKey = crypto.randomBytes(16).toString('hex');
+    const sent = db.transaction(() => {
+      const user = users.byPhone(phone);
+      if (!user || user.user_type !== 'RESIDENT') throw fail(404, 'ERR_RESIDENT_NOT_FOUND');
+      if (user.password_hash) throw fail(409, 'ERR_ALREADY_REGISTERED');
+      try {
+        return otp.issue(phone, 'resident', appKey);
+      } catch (error) {
+        if (error instanceof ApiError && error.httpStatus === 429) throw fail(429, 'ERR_OTP_TOO_SOON');
+        throw error;
+      }
+    })();
+    await sent.deliver();
+    const data: ResidentRegisterData = { appKey, phoneNumber: phone, expiresInSeconds: sent.expiresInSeconds };
+    return success('truthy', data, 'Mã OTP đã được gửi tới số điện thoại của bạn');
+  });
+
+  app.post('/api/auth/resend-otp', { config: truthy }, async (request) => {
+    const phone = phoneNumber(asBody(request.body).phoneNumber);
+    const sent = db.transaction(() => {
+      if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
+      return otp.issue(phone, 'resend');
+    })();
+    await sent.deliver();
+    return success('truthy', otpSent(phone, sent), 'Mã OTP mới đã được gửi tới số điện thoại của bạn');
+  });
+
+}

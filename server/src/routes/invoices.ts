@@ -1,0 +1,34 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { currentUser } from '../auth/authenticate';
+import type { AppContext } from '../context';
+import type { ApartmentStore } from '../data/apartments';
+import { createInvoiceStore } from '../data/invoices';
+import { notFound, success } from '../http/envelope';
+import { period, queryInteger } from '../http/validate';
+
+const auth = { auth: true };
+type Query = { Querystring: { kyThang?: string; maMB?: string } };
+
+export function invoiceRoutes(app: FastifyInstance, ctx: AppContext, apartments: ApartmentStore): void {
+  const store = createInvoiceStore(ctx.db);
+
+  const filter = (request: FastifyRequest<Query>) => {
+    const user = currentUser(request);
+    const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
+    const kyThang = period(request.query.kyThang);
+    if (apartmentId !== 0 && !apartments.isUserApartment(user.id, apartmentId)) throw notFound('Không tìm thấy căn hộ');
+    return [user.id, apartmentId, kyThang] as const;
+  };
+
+  app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, async (request) =>
+    success('rest', store.unpaid(...filter(request))),
+  );
+  app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, async (request) =>
+    success('rest', store.paid(...filter(request))),
+  );
+  // Without a query this is the whole payment history of the user.
+  app.get<Query>('/api/hoa-don/get-lich-su-thanh-toan', { config: auth }, async (request) =>
+    success('rest', store.payments(...filter(request))),
+  );
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { LoginData, Profile } from '../../../src/services/apiTypes';
+import { currentUser } from '../auth/authenticate';
+import type { LoginGuard } from '../auth/loginGuard';
+import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
+import type { AppContext } from '../context';
+import { createUserStore, type UserRow } from '../data/users';
+import { ApiError, forbidden, success } from '../http/envelope';
+import { asBody, text } from '../http/validate';
+
+const auth = { auth: true };
+
+export function toProfile(user: UserRow): Profile {
+  return {
+    maKH: user.id,
+    userName: user.username,
+    tenKH: user.name,
+    dienThoaiKH: user.phone,
+    RES_NAME: user.name,
+    PHONE: user.phone,
+    DATEOFBIRTH: user.birth_date,
+    EMAIL: user.email,
+    RES_ADDRESS: user.address,
+    userType: user.user_type,
+  };
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
+  const users = createUserStore(ctx.db);
+
+  app.get('/api/profile', { config: auth }, async (request) => {
+    const user = users.byId(currentUser(request).id) as UserRow;
+    return success('rest', toProfile(user));
+  });
+
+  app.post('/api/update-password', { config: auth }, async (request) => {
+    const caller = currentUser(request);
+    const body = asBody(request.body);
+    const oldPassword = text(body, 'oldPassword', { max: PASSWORD_MAX_LENGTH, allowEmpty: true });
+    const newPassword = text(body, 'newPassword', { max: PASSWORD_MAX_LENGTH, allowEmpty: true });
+    const phone = text(body, 'phoneNumber', { max: 32, allowEmpty: true });
+    if (phone !== '' && phone !== caller.phone) throw forbidden('Không thể đổi mật khẩu của tài khoản khác');
+    if (oldPassword === '') throw new ApiError(400, 'BAD_REQUEST', 'Vui lòng nhập mật khẩu cũ');
+    checkNewPassword(newPassword);
+    // Wrong old passwords count like failed sign-ins, so this path cannot be used to guess.
+    const release = guard.take(caller.phone);
+    const user = users.byId(caller.id) as UserRow;
+    if (!(await ctx.passwords.verify(oldPassword, user.password_hash))) {
+      throw new ApiError(400, 'INVALID_CREDENTIALS', 'Mật khẩu cũ không đúng');
+    }
+    release();
+    const hash = await ctx.passwords.hash(newPassword);
+    ctx.db.transaction(() => users.setPasswordHash(user.id, hash))();
+    // Tokens issued before the change, this caller's included, no longer work; a fresh one
+    // lets a client stay signed in.
+    const renewed = users.byId(user.id) as UserRow;
+    const { token, expiresIn } = await ctx.tokens.issue(renewed.username, renewed.token_key);
+    const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: renewed.username };
+    return success('rest', data, 'Mật khẩu thay đổi thành công!');
+  });
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../auth/authenticate';
+import type { AppContext } from '../context';
+import type { ApartmentStore } from '../data/apartments';
+import type { RequestStore } from '../data/requests';
+import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile, type CheckedImage } from '../files/images';
+import { badRequest, notFound, success } from '../http/envelope';
+import { asBody, integer, queryInteger, text } from '../http/validate';
+
+const auth = { auth: true };
+export const MAX_REQUEST_IMAGES = 10;
+/** Room for several full-size photos in base64 inside one new request. */
+export const ADD_REQUEST_BODY_LIMIT = 40 * 1024 * 1024;
+
+export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: RequestStore, apartments: ApartmentStore) {
+  const { db } = ctx;
+  const insertRequest = db.prepare(
+    'INSERT INTO requests (user_id, apartment_id, type_id, status_id, title, content, image, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?)',
+  );
+  const insertUpload = db.prepare(
+    'INSERT INTO uploads (name, user_id, size, mime, created_at, attached_to) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  const ownApartment = (userId: number, apartmentId: number) => {
+    if (!apartments.isUserApartment(userId, apartmentId)) throw notFound('Không tìm thấy căn hộ');
+  };
+
+  app.get('/api/trang-thai-yeu-cau/get-trang-thai', { config: auth }, async () => success('rest', requests.statuses()));
+
+  app.get('/api/loai-yeu-cau/get-all', { config: auth }, async () => success('rest', requests.types()));
+
+  app.get<{ Querystring: { maMB?: string } }>(
+    '/api/loai-yeu-cau/get-loai-yeu-cau-by-mat-bang',
+    { config: auth },
+    async (request) => {
+      const user = currentUser(request);
+      const apartmentId = queryInteger(request.query.maMB, 'maMB');
+      // 0 is the picker's "all" entry: every type is offered.
+      if (apartmentId === 0) return success('rest', requests.types());
+      ownApartment(user.id, apartmentId);
+      return success('rest', requests.typesOfApartment(apartmentId));
+    },
+  );
+
+  app.get('/api/mat-bang/find-all-by-ma-kh', { config: auth }, async (request) =>
+    success('rest', apartments.listForUser(currentUser(request).id)),
+  );
+
+  app.get<{ Querystring: { maMB?: string; maTT?: string } }>(
+    '/api/yeu-cau/get-all-phan-anh',
+    { config: auth },
+    async (request) => {
+      const user = currentUser(request);
+      const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
+      const statusId = queryInteger(request.query.maTT, 'maTT', 0);
+      if (apartmentId !== 0) ownApartment(user.id, apartmentId);
+      if (statusId !== 0 && !requests.statusExists(statusId)) throw notFound('Không tìm thấy trạng thái phản ánh');
+      return success('rest', requests.list(user.id, apartmentId, statusId));
+    },
+  );
+
+  app.get<{ Params: { maPA: string } }>('/api/yeu-cau/get-detail-phan-anh/:maPA', { config: auth }, async (request) => {
+    const id = queryInteger(request.params.maPA, 'maPA');
+    const detail = requests.detail(currentUser(request).id, id);
+    if (!detail) throw notFound('Không tìm thấy phản ánh');
+    return success('rest', detail);
+  });
+
+  app.post('/api/yeu-cau/add', { config: auth, bodyLimit: ADD_REQUEST_BODY_LIMIT }, async (request) => {
+    const user = currentUser(request);
+    const body = asBody(request.body);
+    const title = text(body, 'tieuDe', { max: 200 }).trim();
+    const content = text(body, 'noiDung', { max: 5000 });
+    const apartmentId = integer(body, 'maMB', { min: 1 });
+    const typeId = integer(body, 'maLoaiYC', { min: 1 });
+    const images = body.images ?? [];
+    if (!Array.isArray(images) || images.some((item) => typeof item !== 'string')) {
+      throw badRequest('Trường "images" phải là danh sách ảnh dạng base64');
+    }
+    if (images.length > MAX_REQUEST_IMAGES) throw badRequest(`Chỉ được đính kèm tối đa ${MAX_REQUEST_IMAGES} ảnh`);
+    if (title === '') throw badRequest('Tiêu đề không được để trống');
+    if (content.trim() === '') throw badRequest('Nội dung không được để trống');
+    ownApartment(user.id, apartmentId);
+    if (!requests.typesOfApartment(apartmentId).some((type) => type.maLYC === typeId)) {
+      throw badRequest('Loại phản ánh không áp dụng cho căn hộ đã chọn');
+    }
+    const checked: CheckedImage[] = (images as string[]).map((image, index) => checkImage(image, null, `Ảnh thứ ${index + 1}`));
+
+    const now = ctx.clock();
+    const names = checked.map((image) => newStoredName(image.kind));
+    names.forEach((name, index) => writeStoredFile(ctx.uploadsDir, name, checked[index].bytes));
+    let id: number;
+    try {
+      id = db.transaction(() => {
+        const paths = names.map((name) => `document/${name}`).join('|');
+        const newId = Number(insertRequest.run(user.id, apartmentId, typeId, title, content, paths, now).lastInsertRowid);
+        names.forEach((name, index) =>
+          insertUpload.run(name, user.id, checked[index].bytes.length, MIME[checked[index].kind], now, `request:${newId}`),
+        );
+        return newId;
+      })();
+    } catch (error) {
+      for (const name of names) removeStoredFile(ctx.uploadsDir, name);
+      throw error;
+    }
+    return success('rest', requests.detail(user.id, id), 'Tạo phản ánh thành công');
+  });
+}

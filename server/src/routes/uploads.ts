@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../auth/authenticate';
+import type { AppContext } from '../context';
+import { checkImage, MAX_IMAGE_BYTES, MIME, newStoredName, removeStoredFile, STORED_NAME, writeStoredFile } from '../files/images';
+import { badRequest, conflict, notFound, success } from '../http/envelope';
+import { asBody, text } from '../http/validate';
+
+const truthyAuth = { auth: true, style: 'truthy' as const };
+/** A 10 MiB file in base64 plus the other members. */
+export const UPLOAD_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
+
+export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const insert = db.prepare('INSERT INTO uploads (name, user_id, size, mime, created_at) VALUES (?, ?, ?, ?, ?)');
+  const own = db.prepare<[string, number], { name: string; attached_to: string | null }>(
+    'SELECT name, attached_to FROM uploads WHERE name = ? AND user_id = ?',
+  );
+  const remove = db.prepare('DELETE FROM uploads WHERE name = ?');
+  const stored = db.prepare<[string], { mime: string }>('SELECT mime FROM uploads WHERE name = ?');
+
+  app.post('/api/upload/upload-base64', { config: truthyAuth, bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+    const user = currentUser(request);
+    const body = asBody(request.body);
+    text(body, 'fileName', { max: 255 });
+    const fileType = text(body, 'fileType', { max: 16 });
+    const fileData = text(body, 'fileData', { max: UPLOAD_BODY_LIMIT });
+    const image = checkImage(fileData, fileType);
+    // The client's file name and path are never used: the server names what it stores.
+    const name = newStoredName(image.kind);
+    writeStoredFile(ctx.uploadsDir, name, image.bytes);
+    try {
+      insert.run(name, user.id, image.bytes.length, MIME[image.kind], ctx.clock());
+    } catch (error) {
+      removeStoredFile(ctx.uploadsDir, name);
+      throw error;
+    }
+    return success('truthy', name, 'Tải ảnh lên thành công');
+  });
+
+  app.post('/api/upload/delete-file', { config: truthyAuth }, async (request) => {
+    const user = currentUser(request);
+    const name = text(asBody(request.body), 'fileName', { max: 255 });
+    if (/[/\\]/.test(name) || name.includes('..')) throw badRequest('Tên tệp không hợp lệ');
+    const row = STORED_NAME.test(name) ? own.get(name, user.id) : undefined;
+    if (!row) throw notFound('Không tìm thấy tệp');
+    if (row.attached_to !== null) throw conflict('Ảnh đã được gửi kèm phản ánh nên không thể xoá');
+    db.transaction(() => remove.run(name))();
+    removeStoredFile(ctx.uploadsDir, name);
+    return success('truthy', name, 'Đã xoá ảnh');
+  });
+
+  // Image tags send no token, so a photo is reached by its unguessable stored name alone.
+  app.get<{ Params: { name: string } }>('/document/:name', async (request, reply) => {
+    const { name } = request.params;
+    const row = STORED_NAME.test(name) ? stored.get(name) : undefined;
+    const file = path.join(ctx.uploadsDir, name);
+    if (!row || !fs.existsSync(file)) throw notFound('Không tìm thấy ảnh');
+    return reply
+      .header('content-type', row.mime)
+      .header('cache-control', 'private, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+}

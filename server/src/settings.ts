@@ -1,0 +1,35 @@
+import path from 'node:path';
+
+import { DEFAULT_DEMO_PASSWORD } from './app';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  jwtSecret: string | undefined;
+  publicUrl: string;
+  demoPassword: string;
+  reset: boolean;
+  logLevel: string;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/** Settings of a server run, from the environment and the command line. */
+export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const host = env.HOST || '127.0.0.1';
+  // The app's default address is localhost; pictures use the same name when bound to loopback.
+  const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' || host === '::1' ? 'localhost' : host;
+  return {
+    port,
+    host,
+    dataDir: path.resolve(env.DATA_DIR || path.join(REPO_ROOT, '.data', 'server')),
+    jwtSecret: env.JWT_SECRET || undefined,
+    publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    reset: argv.includes('--reset'),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

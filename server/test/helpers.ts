@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import type { Envelope } from '../../src/services/apiTypes';
+import { buildServer, type ServerOptions } from '../src/app';
+import type { OtpMessage, SmsSender } from '../src/auth/sms';
+
+export const DEMO = { phone: '0901234567', password: 'mat-khau-thu' } as const;
+export const SECOND = { phone: '0912345678', password: DEMO.password } as const;
+export const THIRD = { phone: '0987654321', password: DEMO.password } as const;
+/** Registered by the management, without a password. */
+export const PENDING_RESIDENT = '0934567890';
+
+export const JSON_HEADERS = { Accept: 'Application/json', 'Content-type': 'Application/json' } as const;
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Codes the server sent, newest last. */
+  sent: OtpMessage[];
+  clock: { now: number; advance(ms: number): void };
+  call<T = unknown>(options: InjectOptions): Promise<{ status: number; body: Envelope<T>; headers: Record<string, unknown> }>;
+  get<T = unknown>(url: string, token?: string): Promise<{ status: number; body: Envelope<T> }>;
+  post<T = unknown>(url: string, payload: unknown, token?: string): Promise<{ status: number; body: Envelope<T> }>;
+  login(phone?: string, password?: string): Promise<string>;
+  lastCode(phone: string): string;
+}
+
+/**
+ * A server on a fresh SQLite database in a temporary folder, with a clock the test moves.
+ * The scrypt cost is lowered so that the many password checks of a test run stay quick.
+ */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-server-'));
+  const sent: OtpMessage[] = [];
+  const clock = {
+    now: Date.UTC(2025, 2, 18, 3, 0, 0),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const sms: SmsSender = { send: (message) => void sent.push(message) };
+  const app = await buildServer({
+    dataDir,
+    publicUrl: 'http://test.local:8080',
+    demoPassword: DEMO.password,
+    smsSender: sms,
+    clock: () => clock.now,
+    passwordCost: 10,
+    ...options,
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const call = async <T>(request: InjectOptions) => {
+    const response = await app.inject(request);
+    return { status: response.statusCode, body: response.json() as Envelope<T>, headers: response.headers };
+  };
+  const auth = (token?: string) => (token === undefined ? {} : { Authorization: `Bearer ${token}` });
+  const server: TestServer = {
+    app,
+    dataDir,
+    sent,
+    clock,
+    call,
+    get: (url, token) => call({ method: 'GET', url, headers: { ...JSON_HEADERS, ...auth(token) } }),
+    post: (url, payload, token) =>
+      call({ method: 'POST', url, headers: { ...JSON_HEADERS, ...auth(token) }, payload: JSON.stringify(payload) }),
+    async login(phone = DEMO.phone, password = DEMO.password) {
+      const { status, body } = await server.post<{ token: string }>('/api/login', { soDienThoai: phone, matKhau: password });
+      if (status !== 200 || !body.data) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+      return body.data.token;
+    },
+    lastCode(phone) {
+      const message = [...sent].reverse().find((item) => item.phoneNumber === phone);
+      if (!message) throw new Error(`no code was sent to ${phone}`);
+      return message.code;
+    },
+  };
+  return server;
+}
+
+/** A tiny valid PNG (1 × 1). */
+export const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+/** The first bytes of a JPEG. */
+export const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).toString('base64');
