@@ -1,8 +1,79 @@
-// Filled in as this slice is built.
-export type AuthState = Record<string, never>;
+import { ActionTypes } from './actions';
+import type { AuthAction, AuthState } from './types';
 
-export const initialState: AuthState = {};
+export type { AuthState } from './types';
 
-export function reducer(state: AuthState = initialState): AuthState {
-  return state;
+export const initialState: AuthState = {
+  isLoading: false,
+  user_type: '',
+  error: null,
+  phoneNumber: '',
+  appKey: '',
+  project: [],
+  building: [],
+  floors: [],
+  apartment: [],
+};
+
+export function reducer(state: AuthState = initialState, action: AuthAction | { type: string }): AuthState {
+  const act = action as AuthAction;
+  switch (act.type) {
+    case ActionTypes.LOGIN:
+    case ActionTypes.GET_PROJECT:
+    case ActionTypes.SEND_OTP_REGISTER:
+    case ActionTypes.SET_PASSWORD:
+    case ActionTypes.SEND_OTP_FORGOT_PASSWORD:
+    case ActionTypes.RENTER_REGISTER:
+    case ActionTypes.FORGOT_PASSWORD:
+      return { ...state, isLoading: true };
+
+    case ActionTypes.LOGIN_SUCCESS:
+    case ActionTypes.LOGIN_ERROR:
+    case ActionTypes.FORGOT_PASSWORD_SUCCESS:
+    case ActionTypes.FORGOT_PASSWORD_ERROR:
+    case ActionTypes.GET_PROJECT_ERROR:
+    case ActionTypes.RENTER_REGISTER_ERROR:
+    case ActionTypes.SET_PASSWORD_SUCCESS:
+    case ActionTypes.SET_PASSWORD_ERROR:
+    case ActionTypes.SEND_OTP_FORGOT_PASSWORD_SUCCESS:
+    case ActionTypes.SEND_OTP_FORGOT_PASSWORD_ERROR:
+    case ActionTypes.SEND_OTP_REGISTER_SUCCESS:
+    case ActionTypes.SEND_OTP_REGISTER_ERROR:
+    case ActionTypes.RESEND_OTP_SUCCESS:
+      return { ...state, isLoading: false };
+
+    case ActionTypes.GET_PROJECT_SUCCESS:
+      return { ...state, isLoading: false, project: act.payload };
+
+    case ActionTypes.RENTER_REGISTER_SUCCESS:
+      // Always a text: an answer without `phone` must not leave the field undefined.
+      return { ...state, isLoading: false, phoneNumber: act.payload?.phone || '' };
+
+    case ActionTypes.CHANGE_USER_TYPE:
+      return { ...state, user_type: act.payload };
+
+    case ActionTypes.RESIDENT_REGISTER:
+      return { ...state, phoneNumber: act.payload.phoneNumber };
+
+    case ActionTypes.RESIDENT_REGISTER_SUCCESS:
+      return { ...state, appKey: act.payload ?? '' };
+
+    case ActionTypes.RESIDENT_REGISTER_ERROR:
+      return { ...state, error: act.payload };
+
+    case ActionTypes.RESEND_OTP:
+      return { ...state, phoneNumber: act.payload.phoneNumber };
+
+    case ActionTypes.GET_BUILDING_BY_PROJECT_ID_SUCCESS:
+      return { ...state, building: act.payload };
+
+    case ActionTypes.GET_FLOORS_SUCCESS:
+      return { ...state, floors: act.payload };
+
+    case ActionTypes.GET_APARTMENT_SUCCESS:
+      return { ...state, apartment: act.payload };
+
+    default:
+      return state;
+  }
 }
