@@ -1,12 +1,66 @@
+import { CONST, storage } from '@/common';
+import { deviceLanguage } from '@/platform/locale';
+import { API } from '@/services/api';
 import type { AppDispatch } from '@/store';
+import { actions as appActions, type DataLanguagePayload } from '@/store/app/actions';
 
-// Start-up hooks of the first screen; filled in by the language and cache slice.
+// Start-up hooks of the first screen.
+
+const DEFAULT_LANGUAGE = 'vi';
+
+async function storedLanguage(): Promise<string> {
+  try {
+    return (await storage.get(CONST.LANGUAGE)) ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** Sets the display language from storage or the device. */
-export async function setLocale(_dispatch: AppDispatch): Promise<void> {}
+export async function setLocale(dispatch: AppDispatch): Promise<void> {
+  const stored = await storedLanguage();
+  if (stored) {
+    dispatch(appActions.setLanguage(stored));
+    return;
+  }
+  const identifier = deviceLanguage();
+  // Only the language part; whether a table exists for it is not checked.
+  const language = identifier ? identifier.slice(0, 2) : DEFAULT_LANGUAGE;
+  try {
+    await storage.set(CONST.LANGUAGE, language);
+  } catch {
+    // Still shown in this run; the next start asks the device again.
+  }
+  dispatch(appActions.setLanguage(language));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The app-configuration data of an answer body; an empty record when there is none. */
+export function configData(body: unknown): DataLanguagePayload {
+  const data = isRecord(body) ? body.data : undefined;
+  return isRecord(data) ? (data as DataLanguagePayload) : {};
+}
+
+/** A plain GET without a token; its answer, whatever it holds, installs the tables. */
+async function fetchAppConfig(dispatch: AppDispatch): Promise<void> {
+  const response = await fetch(API.GET_DATA_LANGUAGE, {
+    method: 'GET',
+    headers: { Accept: 'Application/json', 'Content-type': 'Application/json' },
+  });
+  const body: unknown = await response.json();
+  dispatch(appActions.setDataLanguage(configData(body)));
+}
 
 /** Asks for the remote configuration; the first screen is chosen without waiting for it. */
-export function requestAppConfig(_dispatch: AppDispatch): void {}
+export function requestAppConfig(dispatch: AppDispatch): void {
+  // Without an answer the tables stay empty and screens show their keys.
+  void fetchAppConfig(dispatch).catch(() => undefined);
+}
 
 /** Asks for the error and code tables once the first screen is chosen. */
-export function requestCaches(_dispatch: AppDispatch): void {}
+export function requestCaches(dispatch: AppDispatch): void {
+  dispatch(appActions.getCacheErrors());
+  dispatch(appActions.getCacheCode());
+}
