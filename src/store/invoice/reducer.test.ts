@@ -1,0 +1,58 @@
+import type { Invoice, Payment } from '@/services/apiTypes';
+
+import { actions } from './actions';
+import { initialState, reducer, type InvoiceState } from './reducer';
+
+const invoice = (maHD: number) => ({ maHD, soTien: 1000 * maHD }) as Invoice;
+const payment = (maPT: number) => ({ maPT, phaiThu: 500 * maPT }) as Payment;
+
+// Filled lists, so a case that should leave them alone shows it does.
+const filled: InvoiceState = Object.freeze({
+  isLoading: false,
+  invoice_paid: [invoice(1)],
+  invoice_unpaid: [invoice(2)],
+  invoice_history: [payment(3)],
+});
+const loading: InvoiceState = Object.freeze({ ...filled, isLoading: true });
+const query = { maMB: 0, kyThang: '' };
+
+describe('InvoiceReducer', () => {
+  it('starts idle with three empty lists', () => {
+    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+      isLoading: false,
+      invoice_paid: [],
+      invoice_unpaid: [],
+      invoice_history: [],
+    });
+    expect(reducer(undefined, { type: '@@INIT' })).toBe(initialState);
+  });
+
+  const paid = [invoice(7), invoice(8)];
+  const history = [payment(9)];
+  it.each([
+    ['GET_INVOICE_PAID', filled, actions.getInvoicePaid(query), { isLoading: true }],
+    ['GET_INVOICE_UNPAID', filled, actions.getInvoiceUnPaid(query), { isLoading: true }],
+    ['GET_INVOICE_HISTORY', filled, actions.getInvoiceHistory(query), { isLoading: true }],
+    ['GET_INVOICE_PAID_SUCCESS', loading, actions.getInvoicePaidSuccess(paid), { isLoading: false, invoice_paid: paid }],
+    ['GET_INVOICE_UNPAID_SUCCESS', loading, actions.getInvoiceUnPaidSuccess(paid), { isLoading: false, invoice_unpaid: paid }],
+    ['GET_INVOICE_HISTORY_SUCCESS', loading, actions.getInvoiceHistorySuccess(history), { isLoading: false, invoice_history: history }],
+    ['GET_INVOICE_PAID_ERROR', loading, actions.getInvoicePaidError(''), { isLoading: false }],
+    ['GET_INVOICE_UNPAID_ERROR', loading, actions.getInvoiceUnPaidError(''), { isLoading: false }],
+    ['GET_INVOICE_HISTORY_ERROR', loading, actions.getInvoiceHistoryError(new Error('offline')), { isLoading: false }],
+  ])('%s changes only its own fields', (type, before, action, changed) => {
+    expect(action.type).toBe(type);
+    const after = reducer(before, action);
+    expect(after).toEqual({ ...before, ...changed });
+    expect(after).not.toBe(before);
+  });
+
+  it('replaces a list whole, with an empty answer too', () => {
+    const twice = reducer(reducer(filled, actions.getInvoicePaidSuccess(paid)), actions.getInvoicePaidSuccess([]));
+    expect(twice.invoice_paid).toEqual([]);
+    expect(twice.invoice_unpaid).toBe(filled.invoice_unpaid);
+  });
+
+  it('leaves the slice as it is for an action of another slice', () => {
+    expect(reducer(loading, { type: 'GET_USER_APARTMENT' })).toBe(loading);
+  });
+});
