@@ -91,12 +91,13 @@ export function registerPlumbing(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     const [path, query] = request.url.split('?');
     const route = request.routeOptions.url ?? maskForLog(path);
+    const status = reply.statusCode;
     request.log.info(
       {
         method: request.method,
         route,
         query: query === undefined ? undefined : maskForLog(query),
-        status: reply.statusCode,
+        status,
         ms: Math.round(reply.elapsedTime * 10) / 10,
       },
       'request',

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildServer } from '../src/app';
+import { migrations } from '../src/db/migrations';
+import { readSettings } from '../src/settings';
+
+const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-storage-'));
+
+describe('storage', () => {
+  it('migrates a new database, keeps its data over a restart and reloads the data set on --reset', async (t) => {
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const options = { dataDir, publicUrl: 'http://x', passwordCost: 10 };
+
+    let app = await buildServer(options);
+    assert.equal(app.ctx.db.pragma('journal_mode', { simple: true }), 'wal');
+    const versions = app.ctx.db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[];
+    assert.deepEqual(versions.map((row) => row.version), migrations.map((migration) => migration.version));
+    const key = fs.readFileSync(path.join(dataDir, 'jwt-secret'), 'utf8');
+    assert.ok(Buffer.byteLength(key) >= 32);
+    const login = () =>
+      app.inject({ method: 'POST', url: '/api/login', payload: { soDienThoai: '0901234567', matKhau: '123456' } });
+    const token = (await login()).json().data.token;
+    app.ctx.db.prepare("UPDATE users SET name = 'Tên đã đổi' WHERE id = 1").run();
+    await app.close();
+
+    app = await buildServer(options);
+    assert.equal(fs.readFileSync(path.join(dataDir, 'jwt-secret'), 'utf8'), key, 'the key is generated once');
+    const profile = await app.inject({ method: 'GET', url: '/api/profile', headers: { authorization: `Bearer ${token}` } });
+    assert.equal(profile.json().data.tenKH, 'Tên đã đổi', 'data and sessions survive a restart');
+    await app.close();
+
+    app = await buildServer({ ...options, reset: true });
+    const again = await app.inject({ method: 'GET', url: '/api/profile', headers: { authorization: `Bearer ${token}` } });
+    assert.equal(again.statusCode, 401, 'a reset data set does not honour old tokens');
+    assert.equal((await login()).json().status, 0);
+    const name = (app.ctx.db.prepare('SELECT name FROM users WHERE id = 1').get() as { name: string }).name;
+    assert.equal(name, 'Nguyễn Văn An');
+    await app.close();
+  });
+
+  it('stores passwords as salted scrypt hashes with N = 2^17, r = 8, p = 1', async (t) => {
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const app = await buildServer({ dataDir, publicUrl: 'http://x', demoPassword: 'mot-mat-khau' });
+    t.after(() => app.close());
+    const hashes = (app.ctx.db.prepare('SELECT password_hash AS hash FROM users WHERE password_hash IS NOT NULL').all() as { hash: string }[]).map((row) => row.hash);
+    assert.ok(hashes.length >= 3);
+    for (const hash of hashes) {
+      assert.match(hash, /^scrypt\$17\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+      assert.ok(!hash.includes('mot-mat-khau'));
+    }
+    assert.equal(new Set(hashes.map((hash) => hash.split('$')[4])).size, hashes.length, 'each hash has its own salt');
+    const answer = await app.inject({ method: 'POST', url: '/api/login', payload: { soDienThoai: '0912345678', matKhau: 'mot-mat-khau' } });
+    assert.equal(answer.json().status, 0);
+  });
+
+  it('refuses a signing key shorter than 256 bits', async (t) => {
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    await assert.rejects(buildServer({ dataDir, publicUrl: 'http://x', jwtSecret: 'short', passwordCost: 10 }), /at least 32 bytes/);
+  });
+
+  it('reads the settings with their defaults', () => {
+    const defaults = readSettings({}, []);
+    assert.equal(defaults.port, 8080);
+    assert.equal(defaults.host, '127.0.0.1');
+    assert.equal(defaults.publicUrl, 'http://localhost:8080');
+    assert.match(defaults.dataDir, /\.data[/\\]server$/);
+    assert.equal(defaults.reset, false);
+    const custom = readSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', JWT_SECRET: 's', DEMO_PASSWORD: 'p' }, ['--reset']);
+    assert.deepEqual(
+      [custom.port, custom.host, custom.dataDir, custom.jwtSecret, custom.demoPassword, custom.reset],
+      [9000, '0.0.0.0', '/tmp/x', 's', 'p', true],
+    );
+    assert.throws(() => readSettings({ PORT: 'abc' }, []), /PORT/);
+  });
+});
