@@ -16,7 +16,7 @@ export interface Settings {
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 /** Settings of a server run, from the environment and the command line. */
-export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
+export function readSettings(env: Readonly<Record<string, string | undefined>>, argv: readonly string[]): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const host = env.HOST || '127.0.0.1';
