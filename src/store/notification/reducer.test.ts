@@ -1,0 +1,102 @@
+import { actions } from './actions';
+import { initialState, reducer, type NotificationState } from './reducer';
+import { shouldLoadMore } from './selectors';
+import type { NoticeRecord, NotificationPage } from './types';
+
+const notice = (maTB: number): NoticeRecord => ({ maTB, tieuDe: `TB ${maTB}`, IsRead: false });
+const notices = (from: number, count: number) => Array.from({ length: count }, (_, i) => notice(from + i));
+const page = (content: NoticeRecord[], totalElements: number): NotificationPage => ({ content, totalElements });
+
+const shown: NotificationState = Object.freeze({
+  ...initialState,
+  dataNotification: page(notices(1, 10), 25),
+  notifications: notices(1, 10),
+  CdValue: 2,
+  types_notification: [{ Id: 2, Name: 'Thông báo Ban quản lý' }],
+});
+const loading: NotificationState = Object.freeze({ ...shown, isLoading: true });
+const query = { pageNumber: 1, pageSize: 10 };
+
+describe('NotificationReducer', () => {
+  it('starts with nothing shown and nothing selected', () => {
+    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+      dataNotification: {},
+      notifications: [],
+      isLoading: false,
+      CdValue: null,
+      types_notification: [],
+    });
+  });
+
+  it.each([
+    ['GET_NOTIFICATION', shown, actions.getNotification(query), { isLoading: true }],
+    ['GET_MORE_NOTIFICATION', shown, actions.getMoreNotification(query), { isLoading: true }],
+    ['GET_NOTIFICATION_ERROR', loading, actions.getNotificationError('Lỗi'), { isLoading: false }],
+    ['GET_MORE_NOTIFICATION_ERROR', loading, actions.getMoreNotificationError('Lỗi'), { isLoading: false }],
+    ['CHANGE_VALUE', shown, actions.changeValueType(1), { CdValue: 1 }],
+    ['CHANGE_VALUE', shown, actions.changeValueType(null), { CdValue: null }],
+    ['GET_TYPE_NOTIFICATION_SUCCESS', shown, actions.getTypeNotificationSuccess([]), { types_notification: [] }],
+  ])('%s changes only its own fields', (type, before, action, changed) => {
+    expect(action.type).toBe(type);
+    expect(reducer(before, action)).toEqual({ ...before, ...changed });
+  });
+
+  it('a first page replaces the list and the page object', () => {
+    const answer = page(notices(21, 5), 25);
+    const after = reducer(loading, actions.getNotificationSuccess(answer));
+    expect(after).toEqual({ ...loading, isLoading: false, dataNotification: answer, notifications: answer.content });
+  });
+
+  it('a further page appends after the shown notices, duplicates included, and keeps the page object', () => {
+    const answer = page([notice(10), notice(11)], 99);
+    const after = reducer(loading, actions.getMoreNotificationSuccess(answer));
+    expect(after.notifications.map((n) => n.maTB)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 11]);
+    expect(after.dataNotification).toBe(loading.dataNotification);
+    expect(after.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the type-list request', actions.getTypeNotification({ modId: 'R03123', submod: 'MMN', moduleData: {} })],
+    ['read-all', actions.readAllNoti({ modId: 'R03124', submod: 'EXE', moduleData: {} })],
+    ['an action of another slice', { type: 'GET_INVOICE_PAID' }],
+  ])('%s leaves the slice as it is', (_, action) => {
+    expect(reducer(shown, action)).toBe(shown);
+  });
+});
+
+describe('paging bound', () => {
+  const apply = (...steps: Parameters<typeof reducer>[1][]) => steps.reduce(reducer, initialState);
+
+  it('asks for more only while fewer notices are shown than the first page counted', () => {
+    const first = apply(actions.getNotification(query), actions.getNotificationSuccess(page(notices(1, 10), 25)));
+    expect(first.notifications).toHaveLength(10);
+    expect(shouldLoadMore(first)).toBe(true);
+
+    const twenty = [actions.getMoreNotification(query), actions.getMoreNotificationSuccess(page(notices(11, 10), 25))].reduce(
+      reducer,
+      first,
+    );
+    expect(shouldLoadMore(twenty)).toBe(true);
+    const all = [actions.getMoreNotification(query), actions.getMoreNotificationSuccess(page(notices(21, 5), 25))].reduce(
+      reducer,
+      twenty,
+    );
+    expect(all.notifications).toHaveLength(25);
+    expect(shouldLoadMore(all)).toBe(false);
+  });
+
+  it.each([
+    ['before the first page arrives', initialState],
+    ['exactly one full page in all', { ...initialState, dataNotification: page(notices(1, 10), 10), notifications: notices(1, 10) }],
+    ['while a page is loading', loading],
+    ['when the count is not a number', { ...shown, dataNotification: { content: [], totalElements: '25' as never } }],
+  ])('asks for nothing %s', (_, state) => {
+    expect(shouldLoadMore(state)).toBe(false);
+  });
+
+  it('a later further page does not move the bound: it stays the first page\'s count', () => {
+    const state = reducer(shown, actions.getMoreNotificationSuccess(page(notices(11, 10), 11)));
+    expect(state.dataNotification.totalElements).toBe(25);
+    expect(shouldLoadMore(state)).toBe(true);
+  });
+});
