@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import { Provider } from 'react-redux';
+
+import type { ProfileStackParamList } from '@/app/navigationTypes';
+import { en, vi } from '@/i18n';
+import { makeStore } from '@/store';
+import { initialState as appInitial } from '@/store/app/reducer';
+
+import { birthDate, InformationScreen } from './InformationScreen';
+
+const Stack = createStackNavigator<ProfileStackParamList>();
+
+function renderInformation(user: unknown) {
+  const store = makeStore({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Information" component={InformationScreen} initialParams={{ user }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const shown = () =>
+  ['info-name', 'info-phone', 'info-birth', 'info-email', 'info-address'].map(
+    (id) => screen.getByTestId(id).props.children as string,
+  );
+
+describe('personal information', () => {
+  it('shows the record handed to it, the birth date as day-month-year', () => {
+    const store = renderInformation({
+      RES_NAME: 'Đỗ Thị Hoa',
+      PHONE: '0903456789',
+      DATEOFBIRTH: '1988-09-20',
+      EMAIL: 'dothihoa@example.vn',
+      RES_ADDRESS: 'Căn hộ A1-12.05',
+    });
+    expect(shown()).toEqual(['Đỗ Thị Hoa', '0903456789', '20-09-1988', 'dothihoa@example.vn', 'Căn hộ A1-12.05']);
+    expect(screen.getByText('Thay đổi ảnh đại diện')).toBeTruthy();
+    store.rootTask.cancel();
+  });
+
+  it.each([
+    ['no record yet', undefined],
+    ['an empty profile', {}],
+    ['a record of the wrong kind', 'nonsense'],
+    ['members of the wrong types', { RES_NAME: null, PHONE: { a: 1 }, DATEOFBIRTH: 'not a date', EMAIL: [], RES_ADDRESS: undefined }],
+  ])('%s shows empty texts, never today as the birth date', (_name, user) => {
+    const store = renderInformation(user);
+    expect(shown()).toEqual(['', '', '', '', '']);
+    store.rootTask.cancel();
+  });
+
+  it.each([
+    ['', ''],
+    [null, ''],
+    ['1985-04-12', '12-04-1985'],
+    ['2014-06-01T12:00:00', '01-06-2014'],
+  ])('birthDate(%p) is %p', (value, text) => {
+    expect(birthDate(value)).toBe(text);
+  });
+});

@@ -1,0 +1,208 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import * as React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigate } from '@/app/navigationService';
+import type { ProfileScreenProps } from '@/app/navigationTypes';
+import { CONST, settings, storage, Ultils } from '@/common';
+import { SearchSelectModal } from '@/components/SearchSelectModal';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import { isRecord, textOf } from '@/screens/profile/information/recordFields';
+import { actions as appActions } from '@/store/app/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actions as profileActions } from '@/store/profile/actions';
+
+import { languageName, LANGUAGES, type LanguageEntry } from './languages';
+import { Star } from './Star';
+
+export { Star } from './Star';
+
+/** A stored rating as a number of stars; anything unreadable counts as none. */
+export function parseRating(stored: string | null | undefined): number | null {
+  if (!stored) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const ignore = () => undefined;
+
+/** The account tab: name, password, language, rating and sign-out. */
+export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
+  const t = useTranslation('profile');
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const storedUser = useAppSelector((state) => state.ProfileReducer.user);
+  const isRated = useAppSelector((state) => state.ProfileReducer.is_rated);
+  const locale = useAppSelector((state) => state.AppReducer.locale);
+  const user = isRecord(storedUser) ? storedUser : {};
+
+  const [rating, setRating] = React.useState<number | null>(null);
+  const [isLanguageOpen, setIsLanguageOpen] = React.useState(false);
+  const [valueLanguage, setValueLanguage] = React.useState<string | undefined>(() => languageName(locale));
+
+  React.useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => null,
+      headerLeft: () => <Text style={styles.headerTitle}>{t('account')}</Text>,
+    });
+  }, [navigation, t]);
+
+  // The name follows changes made elsewhere, so the profile is asked for at every showing.
+  useFocusEffect(
+    React.useCallback(() => {
+      dispatch(profileActions.getUserInfo());
+    }, [dispatch]),
+  );
+
+  React.useEffect(() => {
+    let isActive = true;
+    void (async () => {
+      const rated = await storage.get(CONST.RATING_APP).catch(() => null);
+      if (!isActive) return;
+      dispatch(profileActions.checkIsRatingApp(Boolean(rated)));
+      const stored = parseRating(await storage.get(CONST.RATE_NUMBER).catch(() => null));
+      // A star tapped while storage was read wins over the stored rating.
+      if (isActive && stored !== null) setRating((current) => current ?? stored);
+    })();
+    return () => {
+      isActive = false;
+    };
+  }, [dispatch]);
+
+  const submitRating = async (value: number) => {
+    const UserName = await Ultils.username();
+    dispatch(profileActions.ratingApp({ modId: 'R02112', submod: 'MAD', moduleData: { UserName, Rating: value } }));
+  };
+
+  const onRate = (value: number) => {
+    setRating(value);
+    storage.set(CONST.RATE_NUMBER, JSON.stringify(value)).catch(ignore);
+    void submitRating(value);
+  };
+
+  const onUpdateLanguage = (entry: LanguageEntry) => {
+    setIsLanguageOpen(false);
+    setValueLanguage(entry.CdValueName);
+    dispatch(appActions.setLanguage(entry.locale));
+    storage.set(CONST.LANGUAGE, entry.locale).catch(ignore);
+  };
+
+  // Only the account's own keys go; the first-run flag, language and tables stay.
+  const logout = () => {
+    storage.remove(CONST.TOKEN).catch(ignore);
+    storage.remove(CONST.RATE_NUMBER).catch(ignore);
+    // Not one of the keys the app writes, so it is outside the typed storage keys.
+    AsyncStorage.removeItem(CONST.RATED).catch(ignore);
+    storage.remove(CONST.RATING_APP).catch(ignore);
+    navigate('Auth');
+  };
+
+  return (
+    <View style={styles.container} testID="profile-screen">
+      {isFocused ? <StatusBar style="dark" /> : null}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.account}>
+          <Pressable
+            style={styles.accountText}
+            onPress={() => navigation.navigate('Information', { user: storedUser })}
+            accessibilityRole="button"
+            testID="profile-account"
+          >
+            <Text style={styles.name} numberOfLines={2} testID="profile-name">
+              {textOf(user.RES_NAME)}
+            </Text>
+            <Text style={styles.hint}>{t('touchViewInfo')}</Text>
+          </Pressable>
+          <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} />
+        </View>
+
+        <Pressable
+          style={styles.row}
+          onPress={() => navigation.navigate('ChangePassword')}
+          accessibilityRole="button"
+          testID="profile-change-password"
+        >
+          <FontAwesome5 name="unlock-alt" size={18} color="#666" style={styles.icon} />
+          <Text style={styles.rowText}>{t('changePassword')}</Text>
+        </Pressable>
+
+        <Pressable
+          style={styles.row}
+          onPress={() => setIsLanguageOpen(true)}
+          accessibilityRole="button"
+          testID="profile-language"
+        >
+          <FontAwesome5 name="globe-asia" size={18} color="#666" style={styles.icon} />
+          <Text style={styles.rowText}>{t('language')}</Text>
+          {/* The row names the default language whatever is chosen. */}
+          <Text style={styles.rowValue}>Tiếng Việt</Text>
+        </Pressable>
+
+        {isRated ? null : (
+          <View style={styles.rating} testID="profile-rating">
+            <Text style={styles.ratingTitle}>{t('yourRate')}</Text>
+            <Text style={styles.ratingText}>{t('tellUsAbout')}</Text>
+            <Star value={rating} is_rated={isRated} onRate={onRate} />
+          </View>
+        )}
+
+        <Pressable style={styles.logout} onPress={logout} accessibilityRole="button" testID="profile-logout">
+          <Text style={styles.logoutText}>{t('logout')}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <SearchSelectModal
+        title={t('chooseLanguage')}
+        data={LANGUAGES}
+        value={valueLanguage}
+        visible={isLanguageOpen}
+        search={false}
+        onSelect={onUpdateLanguage}
+        onRequestClose={() => setIsLanguageOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingBottom: 24 },
+  headerTitle: { marginLeft: 16, fontSize: 18, fontWeight: 'bold', color: '#222' },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    marginBottom: 12,
+  },
+  accountText: { flex: 1, marginRight: 12 },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#222', minHeight: 26 },
+  hint: { marginTop: 4, color: '#888' },
+  avatar: { width: 60, height: 60, borderRadius: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D3D3D3',
+  },
+  icon: { width: 28 },
+  rowText: { flex: 1, fontSize: 15, color: '#222' },
+  rowValue: { color: '#888' },
+  rating: { backgroundColor: '#fff', marginTop: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  ratingTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  ratingText: { marginTop: 4, color: '#888', textAlign: 'center' },
+  logout: { backgroundColor: '#fff', marginTop: 12, paddingVertical: 14, alignItems: 'center' },
+  logoutText: { color: '#E53935', fontWeight: 'bold', fontSize: 15 },
+});
