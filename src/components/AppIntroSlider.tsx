@@ -3,6 +3,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -44,7 +45,9 @@ export function AppIntroSlider<T>({
   dotColor = 'rgba(0,0,0,0.2)',
 }: AppIntroSliderProps<T>) {
   const list = React.useRef<FlatList<T>>(null);
-  const [size, setSize] = React.useState({ width: 0, height: 0 });
+  const window = useWindowDimensions();
+  // The window until the first layout tells the real size of the slide area.
+  const [size, setSize] = React.useState({ width: window.width, height: window.height * 0.8 });
   const [page, setPage] = React.useState(0);
   const last = data.length - 1;
 

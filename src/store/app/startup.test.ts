@@ -35,7 +35,8 @@ describe('display language at start', () => {
 
   it('a storage that cannot be written still sets the language', async () => {
     jest.spyOn(locale, 'deviceLanguage').mockReturnValue('en-GB');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    // The storage mock's functions are plain jest.fn, which restoreAllMocks does not reset: once only.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await setLocale(h.store.dispatch);
     expect(h.state().AppReducer.locale).toBe('en');
   });

@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { actions as appActions } from '@/store/app/actions';
+import { createHarness, flush, type Harness } from '@/test/harness';
+
+import { Introductions } from '@/screens/auth/Introductions';
+import { SelectLanguage } from '@/screens/auth/SelectLanguage';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let h: Harness;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  h = createHarness();
+});
+afterEach(() => h.close());
+
+const show = (element: React.ReactElement) =>
+  render(
+    <Provider store={h.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>
+    </Provider>,
+  );
+
+describe('SelectLanguage', () => {
+  it.each([
+    { taps: [], language: 'vi' },
+    { taps: ['Tiếng Anh'], language: 'en' },
+    { taps: ['Tiếng Việt'], language: 'en' },
+    { taps: ['Tiếng Anh', 'Tiếng Anh'], language: 'vi' },
+  ])('tapping $taps then next sets and stores $language, then opens the slides', async ({ taps, language }) => {
+    show(<SelectLanguage />);
+    for (const label of taps) fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByLabelText('next'));
+    await waitFor(() => expect(h.navigations).toEqual([{ name: 'Introductions' }]));
+    expect(h.dispatched).toEqual([{ type: 'SET_LANGUAGE', payload: language }]);
+    expect(await AsyncStorage.getItem('LANGUAGE')).toBe(language);
+  });
+
+  it('moves on only once the choice is stored', async () => {
+    let release!: () => void;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    show(<SelectLanguage />);
+    fireEvent.press(screen.getByLabelText('next'));
+    await flush();
+    expect(h.navigations).toEqual([]);
+    await act(async () => release());
+    expect(h.navigations).toEqual([{ name: 'Introductions' }]);
+  });
+
+  it('keeps its texts whatever the language, and highlights the chosen row', () => {
+    show(<SelectLanguage />);
+    const texts = () =>
+      ['XIN CHÀO', 'Chào mừng bạn đến với cộng đồng cư dân của Velmora Plus.', 'Welcome to the Velmora Plus resident community.', 'Chọn ngôn ngữ', 'Choose language'].map(
+        (text) => screen.queryByText(text) !== null,
+      );
+    expect(texts()).toEqual([true, true, true, true, true]);
+    act(() => {
+      h.dispatch(appActions.setDataLanguage({}));
+      h.dispatch(appActions.setLanguage('en'));
+    });
+    expect(texts()).toEqual([true, true, true, true, true]);
+    expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#F4D0CC' });
+    fireEvent.press(screen.getByTestId('language-vi'));
+    expect(screen.getByTestId('language-en')).toHaveStyle({ backgroundColor: '#F4D0CC' });
+    expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#fff' });
+  });
+});
+
+describe('Introductions', () => {
+  const swipeTo = (page: number) =>
+    fireEvent.scroll(screen.getByTestId('intro-slider'), {
+      nativeEvent: {
+        contentOffset: { x: page * 390, y: 0 },
+        layoutMeasurement: { width: 390, height: 600 },
+        contentSize: { width: 3 * 390, height: 600 },
+      },
+    });
+
+  it('shows keys until the tables come, then the texts of the current language', () => {
+    show(<Introductions />);
+    expect(screen.getByText('managerApartment', { exact: false })).toBeTruthy();
+    expect(screen.getByText('intelligent')).toBeTruthy();
+    expect(screen.getByText('noticeManager')).toBeTruthy();
+    act(() => {
+      h.dispatch(appActions.setLanguage('vi'));
+      h.dispatch(appActions.setDataLanguage({}));
+    });
+    expect(screen.getByText('Quản lý căn hộ', { exact: false })).toBeTruthy();
+    expect(screen.getByText('thông minh')).toBeTruthy();
+    expect(screen.getByText('Hãy quản lý ngôi nhà của bạn theo cách thông minh nhất')).toBeTruthy();
+  });
+
+  it('offers next on the first slides and the done label on the last', () => {
+    show(<Introductions />);
+    act(() => {
+      h.dispatch(appActions.setLanguage('vi'));
+      h.dispatch(appActions.setDataLanguage({}));
+    });
+    expect(screen.queryByText('Bắt đầu sử dụng')).toBeNull();
+    fireEvent.press(screen.getByTestId('intro-next'));
+    fireEvent.press(screen.getByTestId('intro-next'));
+    expect(screen.queryByTestId('intro-next')).toBeNull();
+    expect(screen.getByText('Bắt đầu sử dụng')).toBeTruthy();
+    swipeTo(1);
+    expect(screen.getByTestId('intro-next')).toBeTruthy();
+  });
+
+  it('swiping straight to the last slide and pressing done stores the record, then opens sign-in', async () => {
+    show(<Introductions />);
+    swipeTo(2);
+    fireEvent.press(screen.getByText('beginUse'));
+    await waitFor(() => expect(h.navigations).toEqual([{ name: 'Auth' }]));
+    expect(await AsyncStorage.getItem('INTRO')).toBe('intro');
+    expect(h.dispatched).toEqual([]);
+  });
+
+  it('a failed write still opens sign-in, without the record', async () => {
+    // The storage mock's functions are plain jest.fn, which restoreAllMocks does not reset: once only.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    show(<Introductions />);
+    swipeTo(2);
+    fireEvent.press(screen.getByTestId('intro-done'));
+    await waitFor(() => expect(h.navigations).toEqual([{ name: 'Auth' }]));
+    expect(await AsyncStorage.getItem('INTRO')).toBeNull();
+  });
+});
