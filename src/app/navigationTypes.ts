@@ -4,23 +4,27 @@ import type { StackScreenProps } from '@react-navigation/stack';
 type Params = Record<string, unknown>;
 
 // ---- account stack ----
+/** Params of the sign-up and recovery screens; each is read as "" when absent. */
 export type AccountFlowParams = {
-  dataProject?: Params;
+  /** The chosen project record, whole; "" on the recovery path. */
+  dataProject?: Params | '';
+  /** The number the one-time code went to, as typed. */
   phoneNumber?: string;
+  /** Where a passed code check leads: "SetPassword" or "ResetPassword". */
   toScreen?: string;
 };
 
 export type AuthParamList = {
   Introduction: undefined;
-  RenterInformation: AccountFlowParams | undefined;
+  RenterInformation: Pick<AccountFlowParams, 'dataProject'> | undefined;
   VerifyOTP: AccountFlowParams | undefined;
-  ChooseProject: AccountFlowParams | undefined;
-  EnterInformation: AccountFlowParams | undefined;
-  ResidentInformation: AccountFlowParams | undefined;
-  SetPassword: AccountFlowParams | undefined;
+  ChooseProject: undefined;
+  EnterInformation: undefined;
+  ResidentInformation: undefined;
+  SetPassword: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
   Login: undefined;
-  ForgotPassword: AccountFlowParams | undefined;
-  ResetPassword: AccountFlowParams | undefined;
+  ForgotPassword: undefined;
+  ResetPassword: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
 };
 
 // ---- signed-in application ----

@@ -1,0 +1,45 @@
+import * as React from 'react';
+import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { AuthScreenProps } from '@/app/navigationTypes';
+import { AppButton } from '@/components/AppButton';
+import { Text, TextInput } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import type { TranslationKey } from '@/i18n';
+
+import { formStyles } from './parts/formStyles';
+
+type Key = TranslationKey<'enterInformation'>;
+type Field = { label: Key; placeholder: Key | { text: string }; keyboardType?: KeyboardTypeOptions };
+
+const FIELDS: Field[] = [
+  { label: 'firstNameAndLastName', placeholder: 'enterFirstNameAndLastName' },
+  { label: 'dateOfBirth', placeholder: { text: 'dd/mm/yyyy' }, keyboardType: 'numeric' },
+  { label: 'email', placeholder: 'enterEmail' },
+  { label: 'address', placeholder: 'enterAddress' },
+];
+
+/** A personal details form; what is typed is neither kept nor sent. */
+export function EnterInformation({ navigation }: AuthScreenProps<'EnterInformation'>) {
+  const t = useTranslation('enterInformation');
+  return (
+    <View style={formStyles.screen}>
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.body}>
+          {FIELDS.map((field) => (
+            <View key={field.label}>
+              <Text style={formStyles.label}>{t(field.label)}</Text>
+              <TextInput
+                style={formStyles.input}
+                keyboardType={field.keyboardType}
+                placeholder={typeof field.placeholder === 'string' ? t(field.placeholder) : field.placeholder.text}
+                testID={`enter-information-${field.label}`}
+              />
+            </View>
+          ))}
+          <AppButton title={t('done')} onPress={() => navigation.popTo('Login')} testID="enter-information-done" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
