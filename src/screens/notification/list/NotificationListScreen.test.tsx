@@ -1,0 +1,346 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as React from 'react';
+import { Provider } from 'react-redux';
+
+import type { NotificationStackParamList } from '@/app/navigationTypes';
+import { settings, type TranslationTables } from '@/common';
+import { Text } from '@/components/Text';
+import { en, vi } from '@/i18n';
+import type { Envelope } from '@/services/apiTypes';
+import { initialState as appInitial } from '@/store/app/reducer';
+import { actions } from '@/store/notification/actions';
+import { initialState } from '@/store/notification/reducer';
+import type { NoticeRecord } from '@/store/notification/types';
+import { createHarness, deferred, flush, type Harness } from '@/test/harness';
+
+import { NotificationListScreen } from './NotificationListScreen';
+
+const BASE = settings.API_URL;
+const PAGES = '/api/thong-bao/get-thong-bao?';
+const TABLES: TranslationTables = { vi, en };
+
+const notice = (maTB: number, extra: Partial<NoticeRecord> = {}): NoticeRecord => ({
+  maTB,
+  tieuDe: `Thông báo ${maTB}`,
+  noiDung: `<p>Nội dung ${maTB}</p>`,
+  ngayNhap: '2024-01-02T08:00:00+07:00',
+  IsRead: false,
+  ...extra,
+});
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => notice(from + i));
+
+/** A server holding `total` notices, answering any page of any size. */
+function pagesOf(total: number) {
+  return ({ url }: { url: string }): Envelope => {
+    const query = new URL(url).searchParams;
+    const size = Number(query.get('pageSize'));
+    const number = Number(query.get('pageNumber'));
+    const content = range(1, total).slice(number * size, (number + 1) * size);
+    return { status: 0, data: { content, totalElements: total, number, size } };
+  };
+}
+
+const Stack = createStackNavigator<NotificationStackParamList>();
+function DetailStandIn() {
+  return <Text>detail</Text>;
+}
+
+let h: Harness;
+const navigationRef = createNavigationContainerRef<NotificationStackParamList>();
+
+function renderList({ tables = TABLES, prepare }: { tables?: TranslationTables; prepare?: (h: Harness) => void } = {}) {
+  h = createHarness({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: tables } });
+  prepare?.(h);
+  render(
+    <Provider store={h.store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Information" component={NotificationListScreen} />
+          <Stack.Screen name="DetailNotification" component={DetailStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await flush();
+  });
+}
+
+// The list takes at most one scroll event every 400 ms; each reach of the end moves the clock on.
+let clock = 1_000_000;
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => h.close());
+
+async function reachEnd() {
+  clock += 1000;
+  fireEvent.scroll(screen.getByTestId('notification-list'), {
+    nativeEvent: {
+      layoutMeasurement: { height: 600, width: 390 },
+      contentOffset: { y: 2000, x: 0 },
+      contentSize: { height: 2600, width: 390 },
+    },
+  });
+  await settle();
+}
+
+const pagesAsked = () =>
+  h.calls.filter((c) => c.url.includes(PAGES)).map((c) => new URL(c.url).searchParams.get('pageNumber'));
+const shown = () => h.state().NotificationReducer.notifications.map((n) => n.maTB);
+
+describe('first showing', () => {
+  it('asks for page 0 of 10 with the token and lists its notices', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(25)) });
+    await settle();
+    expect(h.calls).toEqual([{ method: 'get', url: `${BASE}${PAGES}pageNumber=0&pageSize=10` }]);
+    expect(screen.getByText('Thông báo 1')).toBeTruthy();
+    expect(screen.getAllByTestId('notification-row').length).toBeGreaterThan(0);
+  });
+
+  it('shows keys while the tables are not installed, and the texts once they are', async () => {
+    renderList({ tables: {}, prepare: (harness) => harness.reply('get', PAGES, pagesOf(0)) });
+    await settle();
+    expect(screen.getByText('noNotification')).toBeTruthy();
+    expect(screen.getByText('updateNewNotificationFromBQL')).toBeTruthy();
+    expect(screen.getByText('notification')).toBeTruthy();
+
+    await act(async () => {
+      h.dispatch({ type: 'SET_DATA_LANGUAGE', payload: {} });
+    });
+    expect(screen.getByText('Chưa có thông báo')).toBeTruthy();
+    expect(screen.getByText('Bạn sẽ được cập nhật những thông tin mới nhất từ ban quản lý')).toBeTruthy();
+  });
+
+  it('shows a spinner under the list while a page is on its way', async () => {
+    const page = deferred();
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, () => page.promise) });
+    await settle();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    page.resolve(pagesOf(3)({ url: `${BASE}${PAGES}pageNumber=0&pageSize=10` }));
+    await settle();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+  });
+
+  it('draws rows of a page that holds no records without failing', async () => {
+    const content = [null, 'x', { maTB: 5 }, notice(6, { tieuDe: undefined, noiDung: 42, ngayNhap: undefined })];
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 4 } }) });
+    await settle();
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(4);
+  });
+});
+
+describe('paging', () => {
+  it('25 notices: each reach of the end asks for the next page until all 25 are listed, then nothing', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(25)) });
+    await settle();
+    expect(shown()).toHaveLength(10);
+    for (const [page, count] of [['1', 20], ['2', 25]] as const) {
+      await reachEnd();
+      expect(pagesAsked().at(-1)).toBe(page);
+      expect(shown()).toHaveLength(count);
+    }
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0', '1', '2']);
+    expect(shown()).toEqual(range(1, 25).map((n) => n.maTB));
+  });
+
+  it.each([
+    ['exactly 10 notices', 10],
+    ['no notices', 0],
+  ])('%s: reaching the end asks for nothing', async (_, total) => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(total)) });
+    await settle();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0']);
+  });
+
+  it('reaching the end again while a page is loading neither skips nor repeats a page', async () => {
+    const slow = deferred();
+    renderList({
+      prepare: (harness) => {
+        harness.reply('get', PAGES, pagesOf(25));
+        harness.reply('get', 'pageNumber=1&', () => slow.promise);
+      },
+    });
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0', '1']);
+    slow.resolve(pagesOf(25)({ url: `${BASE}${PAGES}pageNumber=1&pageSize=10` }));
+    await settle();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0', '1', '2']);
+    expect(shown()).toEqual(range(1, 25).map((n) => n.maTB));
+  });
+
+  it('before the first page has arrived nothing further is asked for', async () => {
+    const first = deferred();
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, () => first.promise) });
+    await settle();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0']);
+  });
+});
+
+describe('read-all', () => {
+  it('sends the module call with an empty moduleData and reloads from the top at once', async () => {
+    const readAll = deferred();
+    renderList({
+      prepare: (harness) => {
+        harness.reply('get', PAGES, pagesOf(25));
+        harness.reply('post', '/api/module/execute-module', () => readAll.promise);
+      },
+    });
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    expect(shown()).toHaveLength(25);
+
+    fireEvent.press(screen.getByTestId('read-all'));
+    await settle();
+    const readAllAction = h.dispatched.find((a) => a.type === 'READ_ALL_NOTIFICATION');
+    expect(readAllAction?.payload).toEqual({ modId: 'R03124', submod: 'EXE', moduleData: {} });
+    expect(h.calls.find((c) => c.method === 'post')).toEqual({
+      method: 'post',
+      url: `${BASE}/api/module/execute-module`,
+      body: { modId: 'R03124', submod: 'EXE', moduleData: {} },
+    });
+    // The reload did not wait for the read-all answer, which never came.
+    expect(h.types().slice(-3)).toEqual(['READ_ALL_NOTIFICATION', 'GET_NOTIFICATION', 'GET_NOTIFICATION_SUCCESS']);
+    expect(pagesAsked()).toEqual(['0', '1', '2', '0']);
+    expect(shown()).toEqual(range(1, 10).map((n) => n.maTB));
+
+    // Paging goes on from the reloaded first page.
+    await reachEnd();
+    expect(pagesAsked().at(-1)).toBe('1');
+    expect(shown()).toHaveLength(20);
+  });
+
+  it('reloads whatever the read-all answer is, and shows nothing of it', async () => {
+    renderList({
+      prepare: (harness) => {
+        harness.reply('get', PAGES, pagesOf(3));
+        harness.reply('post', '/api/module/execute-module', { status: 500, code: 0, message: 'Lỗi' });
+      },
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('read-all'));
+    await settle();
+    expect(pagesAsked()).toEqual(['0', '0']);
+    expect(h.alerts).toEqual([]);
+  });
+});
+
+describe('a tap on a notice', () => {
+  it('opens the detail with the notice record, and coming back asks for nothing', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(3)) });
+    await settle();
+    fireEvent.press(screen.getByText('Thông báo 2'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'DetailNotification', params: { notification: notice(2) } });
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Information');
+    expect(pagesAsked()).toEqual(['0']);
+  });
+});
+
+describe('type chips', () => {
+  const types = [
+    { Id: 1, Name: 'Tin nổi bật' },
+    { Id: 2, Name: 'Thông báo Ban quản lý' },
+  ];
+  const selected = () => h.state().NotificationReducer.CdValue;
+  const isMarked = (name: string) =>
+    screen.getByRole('button', { name }).props.accessibilityState?.selected as boolean | undefined;
+
+  it('marks the selected type; tapping it clears, tapping another selects; the list does not change', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(3)) });
+    await settle();
+    await act(async () => {
+      h.dispatch(actions.getTypeNotificationSuccess(types));
+      h.dispatch(actions.changeValueType(1));
+    });
+    const before = h.state().NotificationReducer.notifications;
+    expect(isMarked('Tin nổi bật')).toBe(true);
+    expect(isMarked('Thông báo Ban quản lý')).toBe(false);
+
+    fireEvent.press(screen.getByText('Tin nổi bật'));
+    expect(selected()).toBeNull();
+    expect(isMarked('Tin nổi bật')).toBe(false);
+
+    fireEvent.press(screen.getByText('Thông báo Ban quản lý'));
+    expect(selected()).toBe(2);
+    fireEvent.press(screen.getByText('Tin nổi bật'));
+    expect(selected()).toBe(1);
+
+    await settle();
+    expect(h.state().NotificationReducer.notifications).toBe(before);
+    expect(pagesAsked()).toEqual(['0']);
+  });
+
+  it('a selection of 0 counts as none: tapping the chip of id 0 selects it again', async () => {
+    renderList({
+      prepare: (harness) => harness.reply('get', PAGES, pagesOf(0)),
+    });
+    await settle();
+    await act(async () => {
+      h.dispatch(actions.getTypeNotificationSuccess([{ Id: 0, Name: 'Khác' }]));
+      h.dispatch(actions.changeValueType(0));
+    });
+    fireEvent.press(screen.getByText('Khác'));
+    expect(h.dispatched.at(-1)).toEqual({ type: 'CHANGE_VALUE', payload: 0 });
+  });
+
+  it('shows no chip row while there are no types', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(1)) });
+    await settle();
+    expect(h.state().NotificationReducer.types_notification).toEqual(initialState.types_notification);
+    expect(screen.queryByRole('button', { name: 'Tin nổi bật' })).toBeNull();
+  });
+});
+
+describe('notice preview', () => {
+  const body = '<h1>Tiêu đề lớn</h1><p>Đoạn một</p><p>Đoạn hai</p><p>Đoạn ba</p><p>Đoạn bốn</p>';
+
+  it('shows the first two paragraphs of each notice, counting afresh per notice and after a redraw', async () => {
+    const content = [notice(1, { noiDung: body }), notice(2, { noiDung: body.replaceAll('Đoạn', 'Ý') })];
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 2 } }) });
+    await settle();
+    const previews = () => screen.getAllByTestId('notice-preview');
+    const check = () => {
+      const [first, second] = previews();
+      expect(within(first).getByText('Đoạn một')).toBeTruthy();
+      expect(within(first).getByText('Đoạn hai')).toBeTruthy();
+      expect(within(first).queryByText('Đoạn ba')).toBeNull();
+      expect(within(first).queryByText('Đoạn bốn')).toBeNull();
+      expect(within(first).queryByText('Tiêu đề lớn')).toBeNull();
+      expect(within(second).getByText('Ý một')).toBeTruthy();
+      expect(within(second).getByText('Ý hai')).toBeTruthy();
+      expect(within(second).queryByText('Ý ba')).toBeNull();
+    };
+    check();
+    await act(async () => {
+      h.dispatch({ type: 'SET_LANGUAGE', payload: 'en' });
+    });
+    check();
+  });
+
+  it('shades unread notices grey and read ones white', async () => {
+    const content = [notice(1, { IsRead: false }), notice(2, { IsRead: true })];
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 2 } }) });
+    await settle();
+    const grounds = screen
+      .getAllByTestId('notification-row')
+      .map((row) => [row.props.style].flat(3).find((s) => s && 'backgroundColor' in s)?.backgroundColor);
+    expect(grounds).toEqual(['#eee', '#fff']);
+  });
+});
