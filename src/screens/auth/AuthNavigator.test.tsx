@@ -8,7 +8,7 @@ afterEach(() => rig.close());
 describe('account stack', () => {
   it('starts on sign-in with the ten routes in order', () => {
     rig = renderAccountStack();
-    expect(rig.navRef.getRootState().routeNames).toEqual([
+    expect(rig.navRef.getRootState()?.routeNames).toEqual([
       'Introduction',
       'RenterInformation',
       'VerifyOTP',

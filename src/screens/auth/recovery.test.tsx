@@ -3,7 +3,6 @@ import { renderAccountStack } from './testing/renderAccountStack';
 let rig: ReturnType<typeof renderAccountStack>;
 afterEach(() => rig.close());
 
-const stack = () => rig.navRef.getRootState().routes.map((r) => r.name);
 const lastAlert = () => rig.h.alerts.at(-1);
 
 describe('password recovery', () => {
@@ -51,7 +50,7 @@ describe('password recovery', () => {
     expect(lastAlert()?.message).toBe('Thay đổi mật khẩu thành công!');
     lastAlert()?.press('OK');
     await rig.settle();
-    expect(stack()).toEqual(['Login']);
+    expect(rig.stack()).toEqual(['Login']);
 
     expect(rig.h.calls.map((c) => [c.url.replace(/^.*\/api/, '/api'), c.body])).toEqual([
       ['/api/send-otp-change-password/0901234567', undefined],

@@ -236,7 +236,7 @@ describe('SetPassword and ResetPassword', () => {
     await rig.settle();
     lastAlert()?.press('OK');
     await rig.settle();
-    expect(rig.navRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(rig.stack()).toEqual(['Login']);
   });
 });
 
@@ -265,7 +265,7 @@ describe('ResidentInformation and EnterInformation', () => {
     expect(rig.screen.getByPlaceholderText('dd/mm/yyyy').props.keyboardType).toBe('numeric');
     rig.type('enter-information-email', 'a@b.c');
     await rig.press('enter-information-done');
-    expect(rig.navRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(rig.stack()).toEqual(['Login']);
     expect(rig.h.calls).toEqual([]);
   });
 });

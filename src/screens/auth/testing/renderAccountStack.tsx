@@ -56,6 +56,8 @@ export function renderAccountStack({ auth, locale = 'vi' }: Options = {}) {
       });
     },
     route: () => navRef.getCurrentRoute(),
+    /** The names of the screens on the stack, bottom first. */
+    stack: (): string[] => navRef.getRootState()?.routes.map((r) => r.name) ?? [],
     /** Types into the field of that test id on the screen on top. */
     type(testID: string, text: string) {
       fireEvent.changeText(screen.getAllByTestId(testID).at(-1)!, text);
