@@ -1,0 +1,53 @@
+import type {
+  Banner,
+  BannersCall,
+  Contact,
+  Member,
+  MembersCall,
+  ModuleCall,
+  NewsByCategoryCall,
+  NewsCategory,
+  NewsItem,
+  Notice,
+  NoticeType,
+} from '@/services/apiTypes';
+import { createAction, defineTypes, triple, withPayload } from '@/store/actionHelpers';
+
+export const ActionTypes = defineTypes([
+  ...triple('GET_BANNERS'),
+  ...triple('GET_CONTACT'),
+  ...triple('GET_NEWS'),
+  ...triple('GET_NEWS_CATE'),
+  ...triple('GET_NEWS_BY_CATE_ID'),
+  ...triple('GET_MEMBER'),
+  ...triple('GET_INFOMATION'),
+  ...triple('GET_TYPE_INFOMATION'),
+] as const);
+
+export const actions = {
+  // No screen sends banners; the call is sent as given.
+  getBanners: withPayload<BannersCall | ModuleCall>()(ActionTypes.GET_BANNERS),
+  getBannersSuccess: withPayload<Banner[]>()(ActionTypes.GET_BANNERS_SUCCESS),
+  getBannersError: withPayload<unknown>()(ActionTypes.GET_BANNERS_ERROR),
+  getContact: createAction(ActionTypes.GET_CONTACT),
+  getContactSuccess: withPayload<Contact[]>()(ActionTypes.GET_CONTACT_SUCCESS),
+  getContactError: createAction(ActionTypes.GET_CONTACT_ERROR),
+  getNews: createAction(ActionTypes.GET_NEWS),
+  getNewsSuccess: withPayload<NewsItem[]>()(ActionTypes.GET_NEWS_SUCCESS),
+  getNewsError: withPayload<unknown>()(ActionTypes.GET_NEWS_ERROR),
+  getNewsCate: createAction(ActionTypes.GET_NEWS_CATE),
+  getNewsCateSuccess: withPayload<NewsCategory[]>()(ActionTypes.GET_NEWS_CATE_SUCCESS),
+  getNewsCateError: withPayload<unknown>()(ActionTypes.GET_NEWS_CATE_ERROR),
+  getNewsByCateId: withPayload<NewsByCategoryCall>()(ActionTypes.GET_NEWS_BY_CATE_ID),
+  getNewsByCateIdSuccess: withPayload<NewsItem[]>()(ActionTypes.GET_NEWS_BY_CATE_ID_SUCCESS),
+  getNewsByCateIdError: withPayload<unknown>()(ActionTypes.GET_NEWS_BY_CATE_ID_ERROR),
+  getMember: withPayload<MembersCall>()(ActionTypes.GET_MEMBER),
+  getMemberSuccess: withPayload<Member[]>()(ActionTypes.GET_MEMBER_SUCCESS),
+  getMemberError: withPayload<unknown>()(ActionTypes.GET_MEMBER_ERROR),
+  getInFomation: createAction(ActionTypes.GET_INFOMATION),
+  getInFomationSuccess: withPayload<Notice[]>()(ActionTypes.GET_INFOMATION_SUCCESS),
+  getInFomationError: withPayload<unknown>()(ActionTypes.GET_INFOMATION_ERROR),
+  getTypeInFomation: createAction(ActionTypes.GET_TYPE_INFOMATION),
+  getTypeInFomationSuccess: withPayload<NoticeType[]>()(ActionTypes.GET_TYPE_INFOMATION_SUCCESS),
+  getTypeInFomationError: withPayload<unknown>()(ActionTypes.GET_TYPE_INFOMATION_ERROR),
+};

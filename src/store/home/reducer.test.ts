@@ -1,0 +1,62 @@
+import { actions, ActionTypes } from './actions';
+import { initialState, reducer } from './reducer';
+import type { HomeState } from './types';
+
+type AnyAction = { type: string; payload?: unknown };
+const run = (list: AnyAction[], from: HomeState = initialState) => list.reduce((state, action) => reducer(state, action), from);
+
+const newsCall = (CategoryId: number) => ({ modId: 'R03122', submod: 'MMN', moduleData: { CategoryId } }) as const;
+
+describe('HomeReducer', () => {
+  it('starts with the fields in order, and its type names equal their texts', () => {
+    expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
+      'isLoading', 'banners', 'contacts', 'refreshing', 'news', 'newsCate', 'list_news', 'CategoryId', 'members', 'infomations', 'type_infomations',
+    ]);
+    expect(initialState.CategoryId).toBeNull();
+    for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
+    expect(Object.keys(ActionTypes)).toHaveLength(24);
+  });
+
+  it.each([
+    ['GET_BANNERS_SUCCESS', actions.getBannersSuccess, 'banners'],
+    ['GET_CONTACT_SUCCESS', actions.getContactSuccess, 'contacts'],
+    ['GET_NEWS_SUCCESS', actions.getNewsSuccess, 'news'],
+    ['GET_NEWS_CATE_SUCCESS', actions.getNewsCateSuccess, 'newsCate'],
+    ['GET_NEWS_BY_CATE_ID_SUCCESS', actions.getNewsByCateIdSuccess, 'list_news'],
+    ['GET_MEMBER_SUCCESS', actions.getMemberSuccess, 'members'],
+    ['GET_INFOMATION_SUCCESS', actions.getInFomationSuccess, 'infomations'],
+    ['GET_TYPE_INFOMATION_SUCCESS', actions.getTypeInFomationSuccess, 'type_infomations'],
+  ] as const)('%s replaces its list with the data itself, not a merge', (_, creator, field) => {
+    const data = [{ id: 2 }] as never[];
+    const state = reducer({ ...initialState, [field]: [{ id: 1 }] }, (creator as (p: never[]) => AnyAction)(data));
+    expect(state[field]).toBe(data);
+  });
+
+  it('the error types other than contact and notices leave the slice itself alone', () => {
+    const busy = { ...initialState, isLoading: true, refreshing: true };
+    for (const action of [actions.getBannersError('x'), actions.getNewsError('x'), actions.getNewsCateError('x'), actions.getNewsByCateIdError('x'), actions.getMemberError('x'), actions.getTypeInFomationError('m'), { type: 'GET_REQUEST' }]) {
+      expect(reducer(busy, action)).toBe(busy);
+    }
+  });
+
+  it('isLoading: raised by contacts or notices, and lowered by the first of the two to end', () => {
+    const steps = [actions.getContact(), actions.getInFomation(), actions.getInFomationSuccess([])];
+    expect(run(steps.slice(0, 1)).isLoading).toBe(true);
+    expect(run(steps.slice(0, 2)).isLoading).toBe(true);
+    expect(run(steps).isLoading).toBe(false);
+    expect(run([actions.getContact(), actions.getContactError()]).isLoading).toBe(false);
+    expect(run([actions.getInFomation(), actions.getInFomationError(null)]).isLoading).toBe(false);
+  });
+
+  it('refreshing follows the banner request', () => {
+    expect(run([actions.getBanners({ modId: 'R03125', submod: 'MMN', moduleData: {} })]).refreshing).toBe(true);
+    expect(run([actions.getBanners({ modId: 'R03125', submod: 'MMN', moduleData: {} }), actions.getBannersSuccess([])]).refreshing).toBe(false);
+  });
+
+  it('a category request marks its category at dispatch and keeps the old news until its answer', () => {
+    const old = [{ Id: 1 }] as never[];
+    const state = run([actions.getNewsByCateId(newsCall(3))], { ...initialState, CategoryId: 2, list_news: old });
+    expect(state.CategoryId).toBe(3);
+    expect(state.list_news).toBe(old);
+  });
+});

@@ -1,0 +1,172 @@
+import { CONST, settings, storage } from '@/common';
+import type { Envelope } from '@/services/apiTypes';
+import { HttpError } from '@/services/httpService';
+import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
+
+import { actions } from './actions';
+import { initialState } from './reducer';
+
+const BASE = settings.API_URL;
+const ok = (data: unknown): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '' });
+const refused: Envelope = { status: 401, data: 'no', message: 'Phiên đăng nhập đã hết hạn', errorCode: 'UNAUTHORIZED' };
+
+const bannersCall = { modId: 'R03125', submod: 'MMN', moduleData: {} } as never;
+const newsCall = (CategoryId: number) => ({ modId: 'R03122', submod: 'MMN', moduleData: { CategoryId } }) as const;
+const membersCall = { modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: 5 } } as const;
+
+const old = [{ id: 'old' }];
+const fresh = [{ id: 'fresh' }];
+const preloaded = () =>
+  ({
+    HomeReducer: {
+      ...initialState,
+      banners: old, contacts: old, news: old, newsCate: old, list_news: old, members: old, infomations: old, type_infomations: old,
+    },
+  }) as never;
+
+let h: Harness;
+afterEach(() => h?.close());
+
+type Worker = {
+  name: string;
+  action: { type: string; payload?: unknown };
+  method: 'get' | 'post';
+  path: string;
+  field: string;
+  /** An answer that passes the worker's test, one that fails it. */
+  good: Envelope;
+  bad: Envelope;
+  success: string;
+  /** Dispatched on a failed answer, with its payload. */
+  onBad: { type: string; payload?: unknown } | null;
+};
+
+const workers: Worker[] = [
+  { name: 'banners', action: actions.getBanners(bannersCall), method: 'post', path: '/api/module/execute-module', field: 'banners', good: { status: true, code: 1, data: fresh }, bad: { status: true, code: 0, data: fresh }, success: 'GET_BANNERS_SUCCESS', onBad: null },
+  { name: 'contacts', action: actions.getContact(), method: 'get', path: '/api/lien-he', field: 'contacts', good: ok(fresh), bad: { ...refused, status: 1 }, success: 'GET_CONTACT_SUCCESS', onBad: actions.getContactError() },
+  { name: 'news', action: actions.getNews(), method: 'get', path: '/api/thong-bao/get-all-tin-tuc', field: 'news', good: ok(fresh), bad: refused, success: 'GET_NEWS_SUCCESS', onBad: null },
+  { name: 'news categories', action: actions.getNewsCate(), method: 'get', path: '/api/thong-bao/get-all-bang-tin', field: 'newsCate', good: ok(fresh), bad: refused, success: 'GET_NEWS_CATE_SUCCESS', onBad: null },
+  { name: 'news of a category', action: actions.getNewsByCateId(newsCall(3)), method: 'post', path: '/api/module/execute-module', field: 'list_news', good: { status: true, data: fresh }, bad: { status: 0, data: fresh }, success: 'GET_NEWS_BY_CATE_ID_SUCCESS', onBad: null },
+  { name: 'members', action: actions.getMember(membersCall), method: 'post', path: '/api/module/execute-module', field: 'members', good: { status: 1, data: fresh }, bad: { data: fresh }, success: 'GET_MEMBER_SUCCESS', onBad: null },
+  { name: 'notices', action: actions.getInFomation(), method: 'get', path: '/api/thong-bao/get-thong-bao-in-home', field: 'infomations', good: ok(fresh), bad: refused, success: 'GET_INFOMATION_SUCCESS', onBad: actions.getInFomationError('no') },
+  { name: 'notice types', action: actions.getTypeInFomation(), method: 'get', path: '/api/thong-bao/get-loai-thong-bao', field: 'type_infomations', good: ok(fresh), bad: refused, success: 'GET_TYPE_INFOMATION_SUCCESS', onBad: actions.getTypeInFomationError('Phiên đăng nhập đã hết hạn') },
+];
+
+describe.each(workers)('$name worker', ({ action, method, path, field, good, bad, success, onBad }) => {
+  const list = () => (h.state().HomeReducer as Record<string, unknown>)[field];
+
+  it('sends its request with the token, the module call unchanged', async () => {
+    h = createHarness();
+    h.dispatch(action);
+    await flush();
+    const body = method === 'post' ? { body: action.payload } : {};
+    expect(h.calls).toEqual([{ method, url: BASE + path, ...body }]);
+  });
+
+  it('stores the answered list whole', async () => {
+    h = createHarness(preloaded());
+    h.reply(method, path, good);
+    h.dispatch(action);
+    await flush();
+    expect(list()).toEqual(fresh);
+    expect(h.types().slice(1)).toEqual([success]);
+  });
+
+  it.each([
+    ['an answer that fails its test', bad, true],
+    ['a success whose data is not a list', { ...good, data: { id: 1 } }, false],
+  ])('%s keeps the previous list', async (_, answer, isFailure) => {
+    h = createHarness(preloaded());
+    h.reply(method, path, answer);
+    h.dispatch(action);
+    await flush();
+    expect(list()).toEqual(old);
+    if (isFailure) expect(h.dispatched.slice(1)).toEqual(onBad ? [onBad] : []);
+    expect(h.alerts).toEqual([]);
+    expect(h.navigations).toEqual([]);
+  });
+});
+
+describe('a call that fails', () => {
+  it.each([
+    ['contacts', actions.getContact(), 'get'],
+    ['banners', actions.getBanners(bannersCall), 'post'],
+  ] as const)('%s: removes the token, then returns to Login; nothing reaches the slice', async (_, action, method) => {
+    h = createHarness(preloaded());
+    await storage.set(CONST.TOKEN, 'eyJ.token.sig');
+    h.reply(method, /.*/, networkError());
+    h.dispatch(action);
+    await flush();
+    expect(await storage.get(CONST.TOKEN)).toBeNull();
+    expect(h.navigations).toEqual([{ name: 'Login' }]);
+    expect(h.dispatched.slice(1)).toEqual([]);
+    if (action.type === 'GET_CONTACT') expect(h.state().HomeReducer.isLoading).toBe(true);
+  });
+
+  it('an answer that is not JSON counts as a failed call', async () => {
+    h = createHarness();
+    h.reply('get', '/api/lien-he', new HttpError('The answer is not JSON', 'not-json'));
+    h.dispatch(actions.getContact());
+    await flush();
+    expect(h.navigations).toEqual([{ name: 'Login' }]);
+  });
+
+  it('moves only once the token is gone', async () => {
+    h = createHarness();
+    await storage.set(CONST.TOKEN, 'eyJ.token.sig');
+    const removal = deferred<void>();
+    const remove = jest.spyOn(storage, 'remove').mockImplementation(() => removal.promise);
+    h.reply('get', '/api/lien-he', networkError());
+    h.dispatch(actions.getContact());
+    await flush();
+    expect(remove).toHaveBeenCalledWith(CONST.TOKEN);
+    expect(h.navigations).toEqual([]);
+    removal.resolve();
+    await flush();
+    expect(h.navigations).toEqual([{ name: 'Login' }]);
+  });
+
+  it.each(workers.filter((w) => w.name !== 'contacts' && w.name !== 'banners'))('$name: swallowed, the list and the token stay', async ({ action, method, field }) => {
+    h = createHarness(preloaded());
+    await storage.set(CONST.TOKEN, 'eyJ.token.sig');
+    h.reply(method, /.*/, networkError());
+    h.dispatch(action);
+    await flush();
+    expect((h.state().HomeReducer as Record<string, unknown>)[field]).toEqual(old);
+    expect(h.dispatched.slice(1)).toEqual([]);
+    expect(h.navigations).toEqual([]);
+    expect(await storage.get(CONST.TOKEN)).toBe('eyJ.token.sig');
+  });
+});
+
+describe('in flight', () => {
+  it('two quick category choices: the second marks at once and only its answer is stored', async () => {
+    h = createHarness();
+    const first = deferred();
+    const second = deferred();
+    const answers = [first.promise, second.promise];
+    h.reply('post', '/api/module/execute-module', () => answers.shift() as Promise<Envelope>);
+    h.dispatch(actions.getNewsByCateId(newsCall(1)));
+    h.dispatch(actions.getNewsByCateId(newsCall(2)));
+    expect(h.state().HomeReducer.CategoryId).toBe(2);
+    await flush();
+    second.resolve({ status: true, data: fresh });
+    first.resolve({ status: true, data: old });
+    await flush();
+    expect(h.state().HomeReducer).toMatchObject({ CategoryId: 2, list_news: fresh });
+  });
+
+  it('notices followed by their success leave isLoading false; contacts still out do not hold it up', async () => {
+    h = createHarness();
+    const contacts = deferred();
+    h.reply('get', '/api/lien-he', () => contacts.promise);
+    h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok(fresh));
+    h.dispatch(actions.getContact());
+    h.dispatch(actions.getInFomation());
+    await flush();
+    expect(h.state().HomeReducer.isLoading).toBe(false);
+    contacts.resolve(ok(fresh));
+    await flush();
+    expect(h.state().HomeReducer).toMatchObject({ isLoading: false, contacts: fresh });
+  });
+});

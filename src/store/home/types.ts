@@ -1,0 +1,23 @@
+import type { Banner, Contact, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
+import type { ActionsUnion } from '@/store/actionHelpers';
+
+import type { actions } from './actions';
+
+export type HomeState = {
+  /** Contacts and notices share it: whichever ends first lowers it. */
+  isLoading: boolean;
+  banners: Banner[];
+  contacts: Contact[];
+  /** A banner request is running. */
+  refreshing: boolean;
+  news: NewsItem[];
+  newsCate: NewsCategory[];
+  list_news: NewsItem[];
+  /** The category last asked for, set at dispatch so its chip marks at once. */
+  CategoryId: number | string | null;
+  members: Member[];
+  infomations: Notice[];
+  type_infomations: NoticeType[];
+};
+
+export type HomeAction = ActionsUnion<typeof actions>;
