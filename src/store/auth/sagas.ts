@@ -18,6 +18,7 @@ import type {
   VerifyOtpData,
 } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
+import { actions as profileActions } from '@/store/profile/actions';
 import { latest } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -27,9 +28,6 @@ type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 type Answer<T = unknown> = Envelope<T>;
 
 const TITLE = 'Thông báo';
-
-// TEMP until the profile slice lands: its creator of GET_USER_INFO.
-const profileActions = { getUserInfo: () => ({ type: 'GET_USER_INFO' as const }) };
 
 // Most account paths mark success with status 0; a few with a true status.
 const isStatusSuccess = (answer: Answer) => answer.status === CONST.RESPONSE_SUCCESS;
