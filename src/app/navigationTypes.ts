@@ -28,40 +28,61 @@ export type AuthParamList = {
 };
 
 // ---- signed-in application ----
+/** A photo handed back by the photo chooser: a library item (`uri`) or a camera shot (`path`, `data`). */
+export type SelectedPhoto = { uri?: string; path?: string; filename?: string; data?: string; [member: string]: unknown };
+
+/** The notice detail shows a notice (loaded by its `maTB`) or a news item's `Content`. */
+export type DetailNotificationParams = { notification?: Params; item?: Params } | undefined;
+/** `request`: the tapped record of the request list; `imageSend` comes back from the chooser. */
+export type DetailRequirementParams =
+  | { request?: Params; imageSend?: SelectedPhoto[]; isOpenHeaderImage?: boolean }
+  | undefined;
+/** Screens that title their own header from a text they set once shown. */
+type TitleParams = { titleString?: string } | undefined;
+
 export type HomeStackParamList = {
   Home: undefined;
-  Booking: Params | undefined;
-  CarCard: Params | undefined;
-  DetailJob: Params | undefined;
-  InformationCard: Params | undefined;
-  Apartment: Params | undefined;
-  InformationApartment: Params | undefined;
-  ContactManagement: Params | undefined;
-  HistoryInvoice: Params | undefined;
-  DetailNotification: Params | undefined;
-  Requirement: Params | undefined;
-  DetailRequirement: Params | undefined;
-  NewsMore: Params | undefined;
-  InformationMember: Params | undefined;
-  Invoice: Params | undefined;
+  Booking: undefined;
+  CarCard: TitleParams;
+  DetailJob: undefined;
+  /** `item`: the tapped vehicle card; the rest the screen keeps for its own header. */
+  InformationCard:
+    | { item?: Params; type?: string; setType?: (type: string) => void; [text: string]: unknown }
+    | undefined;
+  Apartment: TitleParams;
+  /** `item`: an apartment card (`AP_ID`, `AP_NAME`, `BD_NAME`, `PR_NAME`). */
+  InformationApartment: { item?: Params } | undefined;
+  ContactManagement: undefined;
+  HistoryInvoice: undefined;
+  DetailNotification: DetailNotificationParams;
+  Requirement: TitleParams;
+  DetailRequirement: DetailRequirementParams;
+  /** `CategoryId`: the category shown first; `newsCate`: the categories (`Id`, `Name`). */
+  NewsMore: { CategoryId?: number; newsCate?: Params[] } | undefined;
+  /** `user`: a member record (`RES_NAME`, `PHONE`, `DATEOFBIRTH`, `EMAIL`, `RES_ADDRESS`), read defensively. */
+  InformationMember: { user?: unknown } | undefined;
+  Invoice: undefined;
 };
 
 export type RequestStackParamList = {
-  Requirement: Params | undefined;
-  DetailRequirement: Params | undefined;
-  CreateRequirement: Params | undefined;
-  SelectImages: Params | undefined;
+  Requirement: TitleParams;
+  DetailRequirement: DetailRequirementParams;
+  CreateRequirement: { titleString?: string; imageSend?: SelectedPhoto[] } | undefined;
+  /** `screen`: the route to hand the photos back to ("CreateRequirement", else the detail). */
+  SelectImages: { screen?: string; titleString?: string } | undefined;
 };
 
 export type NotificationStackParamList = {
-  Information: Params | undefined;
-  DetailNotification: Params | undefined;
+  /** `readAllNoti`: the list's read-all operation, handed to its header. */
+  Information: { readAllNoti?: () => void } | undefined;
+  DetailNotification: DetailNotificationParams;
 };
 
 export type ProfileStackParamList = {
   Profile: undefined;
   ChangePassword: undefined;
-  Information: Params | undefined;
+  /** `user`: the profile record, read defensively. */
+  Information: { user?: unknown } | undefined;
 };
 
 export type MainTabParamList = {
