@@ -65,9 +65,11 @@ function renderList({ tables = TABLES, prepare }: { tables?: TranslationTables; 
   );
 }
 
+// The list lays out new rows in a batch a little later; that update belongs to the same step.
 async function settle() {
   await act(async () => {
     await flush();
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
 
@@ -128,7 +130,7 @@ describe('first showing', () => {
   });
 
   it('draws rows of a page that holds no records without failing', async () => {
-    const content = [null, 'x', { maTB: 5 }, notice(6, { tieuDe: undefined, noiDung: 42, ngayNhap: undefined })];
+    const content = [null, 'x', { maTB: 5 }, notice(6, { tieuDe: undefined, noiDung: 42 as never, ngayNhap: undefined })];
     renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 4 } }) });
     await settle();
     expect(screen.getAllByTestId('notification-row')).toHaveLength(4);
