@@ -1,0 +1,107 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { settings } from '@/common';
+import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen, settle } from '@/screens/invoice/invoices/invoiceTestUtils';
+import type { Harness } from '@/test/harness';
+
+const HISTORY = '/api/hoa-don/get-lich-su-thanh-toan';
+const apartments = [ALL_APARTMENTS, apartment(11, 'A1-12.05'), apartment(42, 'G2-08.03')];
+const payment = (extra: object = {}) => ({
+  maPT: 1,
+  phaiThu: 1234567,
+  ngayThu: '2021-03-10T09:31:00',
+  dvLoaiDVResponse: { id: 2, name: 'Tiền điện' },
+  mbMatBangResponse: { maMB: 11, maSoMB: 'A1-12.05' },
+  ...extra,
+});
+
+let h: Harness;
+afterEach(async () => {
+  await settle();
+  h?.close();
+});
+
+const picker = () => within(screen.getByTestId('search-select-modal'));
+const requests = () => h.dispatched.filter((a) => a.type === 'GET_INVOICE_HISTORY').map((a) => a.payload);
+
+async function open(options: Omit<Parameters<typeof renderInvoiceScreen>[0], 'screen'> = {}) {
+  ({ h } = await renderInvoiceScreen({ apartments, ...options, screen: 'HistoryInvoice' }));
+}
+
+describe('HistoryInvoice screen', () => {
+  it('opening it asks for the whole history, at the address without a query', async () => {
+    await open();
+    expect(requests()).toEqual([{ maMB: 0, kyThang: '' }]);
+    expect(h.calls).toEqual([{ method: 'get', url: settings.API_URL + HISTORY }]);
+  });
+
+  it('choosing an apartment, then a period, asks with both query values', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('invoice-apartment'));
+    expect(picker().getByText('Chọn căn hộ')).toBeTruthy();
+    fireEvent.press(picker().getByText('G2-08.03'));
+    await settle();
+    expect(h.calls.at(-1)?.url).toBe(`${settings.API_URL}${HISTORY}?kyThang=&maMB=42`);
+
+    const month = dayjs().subtract(1, 'month');
+    fireEvent.press(screen.getByTestId('invoice-period'));
+    fireEvent.press(picker().getByText(month.format('MM-YYYY')));
+    await settle();
+    expect(requests()).toEqual([
+      { maMB: 0, kyThang: '' },
+      { maMB: 42, kyThang: '' },
+      { maMB: 42, kyThang: month.format('YYYY-MM') },
+    ]);
+    expect(within(screen.getByTestId('invoice-apartment')).getByText('G2-08.03')).toBeTruthy();
+  });
+
+  it('a payment card shows service, day, month, the fixed method, apartment and amount', async () => {
+    await open();
+    h.reply('get', HISTORY, ok([payment()]));
+    fireEvent.press(screen.getByTestId('invoice-period'));
+    fireEvent.press(picker().getByText('Tất cả'));
+    await settle();
+    const card = within(screen.getByTestId('payment-card'));
+    for (const text of ['Tiền điện', '10-03-2021', '03/2021', 'Nộp trực tiếp', 'A1-12.05', '1,234,567 đ']) {
+      expect(card.getByText(text)).toBeTruthy();
+    }
+    // There is no total on this screen.
+    expect(screen.queryByTestId('invoice-total')).toBeNull();
+  });
+
+  it('members that are not what they should be show as empty or 0, never NaN or Invalid Date', async () => {
+    const odd = [
+      payment({ phaiThu: 'lots', ngayThu: 'yesterday', dvLoaiDVResponse: null, mbMatBangResponse: { maSoMB: [1] } }),
+      payment({ phaiThu: undefined, ngayThu: null }),
+      null,
+    ];
+    await open({ invoice: { invoice_history: odd as never } });
+    expect(screen.getAllByTestId('payment-card')).toHaveLength(3);
+    expect(screen.getAllByText('0 đ')).toHaveLength(3);
+    expect(screen.queryByText(/NaN|Invalid/)).toBeNull();
+  });
+
+  it('an empty history shows the empty state; no apartments leave the apartment selector empty', async () => {
+    await open({ apartments: [] });
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    const selector = within(screen.getByTestId('invoice-apartment'));
+    expect(selector.getByText('Căn hộ: ')).toBeTruthy();
+    expect(selector.queryByText('Tất cả')).toBeNull();
+  });
+
+  it('a server that is down leaves the previous list and hides the overlay', async () => {
+    await open({ invoice: { invoice_history: [payment()] } });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('1,234,567 đ')).toBeTruthy();
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('the back arrow returns to the screen below', async () => {
+    let ref;
+    ({ h, ref } = await renderInvoiceScreen({ screen: 'HistoryInvoice', apartments }));
+    fireEvent.press(screen.getByLabelText('back'));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+});

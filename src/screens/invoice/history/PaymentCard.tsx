@@ -1,0 +1,47 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/common';
+import { Text } from '@/components/Text';
+import { cardStyles } from '@/screens/invoice/invoices/InvoiceCard';
+import { dayOf, memberOf, moneyText, monthOf, textOf } from '@/screens/invoice/invoices/invoiceFormat';
+import type { Payment } from '@/services/apiTypes';
+
+/** One payment of the history; tapping it does nothing. */
+export function PaymentCard({ item }: { item: Payment | null | undefined }) {
+  const paidAt = memberOf(item, 'ngayThu');
+  return (
+    <View style={cardStyles.card} testID="payment-card">
+      <View style={cardStyles.row}>
+        <Text style={styles.service}>{textOf(memberOf(memberOf(item, 'dvLoaiDVResponse'), 'name'))}</Text>
+        <Text style={styles.date}>{dayOf(paidAt)}</Text>
+      </View>
+      <View style={cardStyles.row}>
+        <View style={[cardStyles.cell, cardStyles.narrow]}>
+          <Text style={cardStyles.label}>Kỳ: </Text>
+          <Text style={cardStyles.value}>{monthOf(paidAt)}</Text>
+        </View>
+        <View style={[cardStyles.cell, cardStyles.wide]}>
+          <Text style={cardStyles.label}>Hình thức: </Text>
+          <Text style={cardStyles.value}>Nộp trực tiếp</Text>
+        </View>
+      </View>
+      <View style={cardStyles.row}>
+        <Text style={cardStyles.label}>Căn hộ: </Text>
+        <Text style={[cardStyles.value, cardStyles.plain]}>
+          {textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))}
+        </Text>
+      </View>
+      <View style={cardStyles.separator} />
+      <View style={cardStyles.row}>
+        <Text style={cardStyles.label}>Số tiền: </Text>
+        <Text style={[cardStyles.value, cardStyles.money]}>{moneyText(memberOf(item, 'phaiThu'))}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  service: { flex: 1, color: '#000', fontSize: 14, marginRight: 8 },
+  date: { color: colors.gray, fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { settings } from '@/common';
+import type { Harness } from '@/test/harness';
+import { deferred, networkError } from '@/test/harness';
+
+import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen, settle } from './invoiceTestUtils';
+
+const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
+const PAID = '/api/hoa-don/get-hoa-don-da-thanh-toan';
+const apartments = [ALL_APARTMENTS, apartment(11, 'A1-12.05'), apartment(42, 'G2-08.03')];
+const invoice = (soTien: unknown, extra: object = {}) => ({
+  maHD: 1,
+  soTien,
+  ngayNhap: '2021-03-01T08:00:00',
+  loaiDichVuResponse: { id: 1, name: 'Phí quản lý' },
+  mbMatBangResponse: { maMB: 11, maSoMB: 'A1-12.05' },
+  ...extra,
+});
+
+let h: Harness;
+afterEach(async () => {
+  // Let the lists and the stack finish their timers while the screen is still mounted.
+  await settle();
+  h?.close();
+});
+
+const tab = (kind: 'unpaid' | 'paid') => within(screen.getByTestId(`invoice-tab-${kind}`));
+const picker = () => within(screen.getByTestId('search-select-modal'));
+const requests = (type: string) => h.dispatched.filter((a) => a.type === type).map((a) => a.payload);
+
+async function open(options: Parameters<typeof renderInvoiceScreen>[0] = { screen: 'Invoice' }) {
+  ({ h } = await renderInvoiceScreen({ apartments, ...options, screen: 'Invoice' }));
+}
+
+describe('Invoice screen', () => {
+  it('opening it refreshes the apartments and loads both tabs once, for everything', async () => {
+    await open();
+    expect(h.types().filter((t) => /^GET_(USER_APARTMENT|INVOICE_(UN)?PAID)$/.test(t)).sort()).toEqual([
+      'GET_INVOICE_PAID',
+      'GET_INVOICE_UNPAID',
+      'GET_USER_APARTMENT',
+    ]);
+    expect(requests('GET_INVOICE_UNPAID')).toEqual([{ maMB: 0, kyThang: '' }]);
+    expect(requests('GET_INVOICE_PAID')).toEqual([{ maMB: 0, kyThang: '' }]);
+    expect(h.calls.map((c) => c.url)).toEqual(
+      expect.arrayContaining([
+        `${settings.API_URL}${UNPAID}?kyThang=&maMB=0`,
+        `${settings.API_URL}${PAID}?kyThang=&maMB=0`,
+      ]),
+    );
+  });
+
+  it('opens on the unpaid tab; a tap on a title switches the tab', async () => {
+    await open();
+    const unpaid = screen.getByRole('tab', { name: 'Chưa thanh toán' });
+    const paid = screen.getByRole('tab', { name: 'Đã thanh toán' });
+    expect(unpaid.props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(paid);
+    expect(screen.getByRole('tab', { name: 'Đã thanh toán' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Chưa thanh toán' }).props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('a swipe that comes to rest on the second page selects the paid tab', async () => {
+    await open();
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('tab-pager'), {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 780, height: 700 } },
+      });
+    const isPaidSelected = () => screen.getByRole('tab', { name: 'Đã thanh toán' }).props.accessibilityState.selected;
+    scrollTo(240);
+    expect(isPaidSelected()).toBe(false);
+    scrollTo(390);
+    expect(isPaidSelected()).toBe(true);
+    scrollTo(0);
+    expect(isPaidSelected()).toBe(false);
+  });
+
+  it('the back arrow returns to the screen below', async () => {
+    let ref;
+    ({ h, ref } = await renderInvoiceScreen({ screen: 'Invoice', apartments }));
+    fireEvent.press(screen.getByLabelText('back'));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  describe('choices of one tab', () => {
+    const shownAs = (monthsBack: number) => dayjs().subtract(monthsBack, 'month').format('MM-YYYY');
+    const sentAs = (monthsBack: number) => dayjs().subtract(monthsBack, 'month').format('YYYY-MM');
+
+    it('a period, then an apartment, then "Tất cả" again request that tab with those values', async () => {
+      await open();
+      fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
+      expect(picker().getByText('Chọn Kỳ')).toBeTruthy();
+      fireEvent.press(picker().getByText(shownAs(2)));
+      expect(screen.queryByTestId('search-select-modal')).toBeNull();
+      expect(tab('unpaid').getByText(shownAs(2))).toBeTruthy();
+
+      fireEvent.press(tab('unpaid').getByTestId('invoice-apartment'));
+      expect(picker().getByText('Chọn căn hộ')).toBeTruthy();
+      fireEvent.press(picker().getByText('G2-08.03'));
+      expect(tab('unpaid').getByText('G2-08.03')).toBeTruthy();
+
+      fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
+      fireEvent.press(picker().getByText('Tất cả'));
+      await settle();
+
+      expect(requests('GET_INVOICE_UNPAID')).toEqual([
+        { maMB: 0, kyThang: '' },
+        { maMB: 0, kyThang: sentAs(2) },
+        { maMB: 42, kyThang: sentAs(2) },
+        { maMB: 42, kyThang: '' },
+      ]);
+      expect(h.calls.at(-1)?.url).toBe(`${settings.API_URL}${UNPAID}?kyThang=&maMB=42`);
+      // The other tab keeps its own choices.
+      expect(requests('GET_INVOICE_PAID')).toEqual([{ maMB: 0, kyThang: '' }]);
+      expect(within(tab('paid').getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();
+    });
+
+    it('the paid tab requests the paid list with its own choice', async () => {
+      await open();
+      fireEvent.press(tab('paid').getByTestId('invoice-apartment'));
+      fireEvent.press(picker().getByText('A1-12.05'));
+      await settle();
+      expect(requests('GET_INVOICE_PAID')).toEqual([
+        { maMB: 0, kyThang: '' },
+        { maMB: 11, kyThang: '' },
+      ]);
+      expect(requests('GET_INVOICE_UNPAID')).toHaveLength(1);
+    });
+
+    it('closing a picker only closes it', async () => {
+      await open();
+      fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
+      fireEvent.press(picker().getByLabelText('close'));
+      expect(screen.queryByTestId('search-select-modal')).toBeNull();
+      expect(requests('GET_INVOICE_UNPAID')).toHaveLength(1);
+    });
+
+    it('without apartments as the screen is built, the choice is none: "Tất cả" and apartment 0', async () => {
+      await open({ screen: 'Invoice', apartments: [] });
+      expect(within(tab('unpaid').getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();
+      fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
+      fireEvent.press(picker().getByText(shownAs(0)));
+      expect(requests('GET_INVOICE_UNPAID')).toEqual([
+        { maMB: 0, kyThang: '' },
+        { maMB: 0, kyThang: sentAs(0) },
+      ]);
+      await settle();
+    });
+
+    it('an apartment without a name shows "Tất cả"; one without an id asks for all apartments', async () => {
+      await open({ screen: 'Invoice', apartments: [{ maSoMB: null, CdValueName: '' }, apartment(11, 'A1-12.05')] });
+      expect(within(tab('unpaid').getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();
+      expect(requests('GET_INVOICE_UNPAID')).toEqual([{ maMB: 0, kyThang: '' }]);
+    });
+  });
+
+  describe('lists and totals', () => {
+    it('the unpaid total sums the amounts; each card shows its own', async () => {
+      await open({ screen: 'Invoice', invoice: { invoice_unpaid: [invoice(1500000), invoice(250000)] } });
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('1,750,000đ');
+      expect(tab('unpaid').getByText('1,500,000 đ')).toBeTruthy();
+      expect(tab('unpaid').getByText('250,000 đ')).toBeTruthy();
+      expect(tab('unpaid').getAllByText('Phí quản lý')).toHaveLength(2);
+      expect(tab('unpaid').getAllByText('03/2021')).toHaveLength(2);
+      expect(tab('unpaid').getByText('Xem giấy báo')).toBeTruthy();
+    });
+
+    it('an empty paid list shows the total 0đ and the empty state', async () => {
+      await open({ screen: 'Invoice', invoice: { invoice_unpaid: [invoice(5000)] } });
+      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('0đ');
+      expect(tab('paid').getByText('Không có dữ liệu')).toBeTruthy();
+      expect(tab('unpaid').queryByTestId('invoice-empty')).toBeNull();
+    });
+
+    it('amounts and members that are not what they should be show as 0 or empty, never NaN', async () => {
+      const odd = [
+        invoice('abc'),
+        invoice(null),
+        invoice(undefined, { loaiDichVuResponse: { name: { nested: 1 } }, ngayNhap: 'soon', mbMatBangResponse: null }),
+        null,
+        42,
+        invoice(1000),
+      ];
+      await open({ screen: 'Invoice', invoice: { invoice_paid: odd as never } });
+      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000đ');
+      expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(6);
+      expect(tab('paid').getAllByText('0 đ')).toHaveLength(5);
+      expect(tab('paid').queryByText(/NaN|Invalid/)).toBeNull();
+    });
+
+    it('a new answer replaces the list and its total', async () => {
+      ({ h } = await renderInvoiceScreen({ screen: 'Invoice', apartments }));
+      h.reply('get', UNPAID, ok([invoice(300000)]));
+      fireEvent.press(tab('unpaid').getByTestId('invoice-apartment'));
+      fireEvent.press(picker().getByText('A1-12.05'));
+      await settle();
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('300,000đ');
+    });
+  });
+
+  describe('the server', () => {
+    it('slow: the overlay covers the screen until both answers are in', async () => {
+      const unpaid = deferred();
+      const paid = deferred();
+      ({ h } = await renderInvoiceScreen({ screen: 'Invoice', apartments }));
+      // The first opening's calls are already out; ask again with slow answers.
+      h.reply('get', UNPAID, () => unpaid.promise);
+      h.reply('get', PAID, () => paid.promise);
+      fireEvent.press(tab('unpaid').getByTestId('invoice-apartment'));
+      fireEvent.press(picker().getByText('A1-12.05'));
+      await settle();
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      await act(async () => unpaid.resolve(ok([invoice(1)])));
+      await settle();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      await act(async () => paid.resolve(ok([])));
+    });
+
+    it.each([
+      ['down', () => networkError()],
+      ['refusing', () => ({ status: 500, message: 'Lỗi hệ thống', errorCode: 'INTERNAL' })],
+      ['answering nonsense', () => ok({ soTien: 'many' })],
+    ])('%s: the previous list stays, the overlay goes and nothing is alerted', async (_, answer) => {
+      const before = [invoice(777000)];
+      ({ h } = await renderInvoiceScreen({
+        screen: 'Invoice',
+        apartments,
+        invoice: { invoice_unpaid: before, invoice_paid: before },
+      }));
+      h.reply('get', '/api/hoa-don/', answer());
+      fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
+      fireEvent.press(picker().getByText('Tất cả'));
+      await settle();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000đ');
+      expect(h.alerts).toEqual([]);
+    });
+  });
+
+  it('with no translation tables yet, the translated texts show their keys', async () => {
+    await open({ screen: 'Invoice', isTranslated: false });
+    expect(screen.getByRole('tab', { name: 'tabUnPaid' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'tabPaid' })).toBeTruthy();
+    expect(tab('unpaid').getByText('totalMoney')).toBeTruthy();
+    expect(tab('paid').getByText('titleTotalPaid')).toBeTruthy();
+    expect(tab('unpaid').getByText('Không có dữ liệu')).toBeTruthy();
+  });
+});

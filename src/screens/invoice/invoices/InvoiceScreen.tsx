@@ -1,0 +1,58 @@
+import { StatusBar } from 'expo-status-bar';
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { HomeScreenProps } from '@/app/navigationTypes';
+import { colors } from '@/common';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TabView, type TabRoute } from '@/components/TabView';
+import { useTranslation } from '@/i18n/useTranslation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { HeaderBack } from './HeaderBack';
+import { TabPaid, TabUnPaid } from './InvoiceTab';
+
+/** Unpaid and paid invoices in two tabs, both loaded as the screen opens. */
+export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
+  const t = useTranslation('invoice');
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.InvoiceReducer.isLoading);
+
+  React.useLayoutEffect(() => {
+    navigation.setOptions({
+      headerStyle: { backgroundColor: colors.DodgerBlue },
+      headerTitle: () => null,
+      headerLeft: () => <HeaderBack title="Hoá đơn" onBack={() => navigation.canGoBack() && navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  React.useEffect(() => {
+    // The pickers read the apartments of the request slice: refresh them.
+    dispatch({ type: 'GET_USER_APARTMENT' });
+  }, [dispatch]);
+
+  const routes = React.useMemo<TabRoute[]>(
+    () => [
+      { key: 'TabUnPaid', title: t('tabUnPaid') },
+      { key: 'TabPaid', title: t('tabPaid') },
+    ],
+    [t],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="light" />
+      <TabView
+        routes={routes}
+        renderScene={(route) => (route.key === 'TabPaid' ? <TabPaid /> : <TabUnPaid />)}
+        barColor={colors.colorTabBar}
+        indicatorColor={colors.DarkOrange}
+        activeColor={colors.DarkOrange}
+        inactiveColor={colors.gray}
+      />
+      <LoadingOverlay show={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F4F5F7' } });

@@ -1,0 +1,79 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import * as React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { en, vi } from '@/i18n';
+import { HistoryInvoiceScreen } from '@/screens/invoice/history/HistoryInvoiceScreen';
+import type { Envelope } from '@/services/apiTypes';
+import { initialState as appInitial } from '@/store/app/reducer';
+import { initialState as invoiceInitial } from '@/store/invoice/reducer';
+import { initialState as requestInitial } from '@/store/request/reducer';
+import type { RootState } from '@/store/rootReducer';
+import { createHarness, flush } from '@/test/harness';
+
+import { InvoiceScreen } from './InvoiceScreen';
+
+// Test-only: the invoice screens in a home stack over a real store with a stubbed server.
+
+export const ALL_APARTMENTS = { maMB: 0, maSoMB: 'Tất cả', soNha: 'Tất cả', CdValueName: 'Tất cả' };
+export const apartment = (maMB: number, maSoMB: string) => ({ maMB, maSoMB, soNha: maSoMB, CdValueName: maSoMB });
+
+export const ok = (data: unknown): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '' });
+
+// The lists draw their rows in batches 50 ms apart: waiting a little longer keeps every redraw
+// inside act.
+const BATCH_MS = 60;
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createStackNavigator<HomeStackParamList>();
+
+type Options = {
+  screen: 'Invoice' | 'HistoryInvoice';
+  /** The request slice's apartment list as the screen is built. */
+  apartments?: unknown;
+  /** Install the translation tables (otherwise every text shows its key). */
+  isTranslated?: boolean;
+  /** Lists in the store as the screen opens; they stay, as no call is answered unless a test says so. */
+  invoice?: Partial<RootState['InvoiceReducer']>;
+};
+
+export async function renderInvoiceScreen({ screen, apartments = [], isTranslated = true, invoice }: Options) {
+  const h = createHarness({
+    RequestReducer: { ...requestInitial, apartments } as never,
+    AppReducer: isTranslated ? { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } : appInitial,
+    InvoiceReducer: { ...invoiceInitial, ...invoice },
+  });
+  const ref = createNavigationContainerRef<HomeStackParamList>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={h.store}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="Home" component={PlaceholderScreen} />
+            <Stack.Screen name="Invoice" component={InvoiceScreen} />
+            <Stack.Screen name="HistoryInvoice" component={HistoryInvoiceScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await flush();
+    ref.navigate(screen);
+    await flush();
+    await new Promise((resolve) => setTimeout(resolve, BATCH_MS));
+  });
+  return { h, ref, view };
+}
+
+/** Lets answers and redraws settle. */
+export const settle = () =>
+  act(async () => {
+    await flush();
+    await new Promise((resolve) => setTimeout(resolve, BATCH_MS));
+  });

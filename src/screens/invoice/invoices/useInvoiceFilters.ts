@@ -1,0 +1,75 @@
+import * as React from 'react';
+
+import { timeInvoice, type PeriodOption } from '@/common';
+import { displayText, type PickerItem } from '@/components/pickerItem';
+import type { InvoiceQuery } from '@/services/apiTypes';
+import { useAppSelector } from '@/store/hooks';
+
+/** An apartment of the user as the pickers show it. */
+export type ApartmentChoice = PickerItem & { maMB?: unknown };
+
+const NO_APARTMENTS: readonly ApartmentChoice[] = [];
+
+/** The user's apartments, headed by the all entry; none until the request slice has them. */
+export function useApartments(): readonly ApartmentChoice[] {
+  // Read loosely: the list belongs to the request slice, and a bad value must not break the pickers.
+  const apartments = useAppSelector((state) => (state.RequestReducer as { apartments?: unknown }).apartments);
+  return Array.isArray(apartments) ? (apartments as ApartmentChoice[]) : NO_APARTMENTS;
+}
+
+/** The apartment's id; 0 (all apartments) when there is none or it has none. */
+export function apartmentId(apartment: ApartmentChoice | null | undefined): number {
+  const id = apartment?.maMB;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : 0;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id);
+  return 0;
+}
+
+export const queryOf = (apartment: ApartmentChoice | null, period: PeriodOption | undefined): InvoiceQuery => ({
+  maMB: apartmentId(apartment),
+  kyThang: period?.valuePassApi ?? '',
+});
+
+export type InvoiceFilters = ReturnType<typeof useInvoiceFilters>;
+
+/**
+ * The period and apartment choices of one list view, with its two pickers. They are taken when
+ * the view is built and live as long as it; `request` is sent once then and after each choice.
+ */
+export function useInvoiceFilters(request: (query: InvoiceQuery) => void) {
+  const apartments = useApartments();
+  const [periods] = React.useState(() => timeInvoice(5));
+  // The first apartment when the view is built; later changes of the list do not move it.
+  const [apartment, setApartment] = React.useState<ApartmentChoice | null>(() => apartments[0] ?? null);
+  const [period, setPeriod] = React.useState<PeriodOption | undefined>(() => periods[0]);
+  const [picker, setPicker] = React.useState<'apartment' | 'period' | null>(null);
+
+  const requestRef = React.useRef(request);
+  requestRef.current = request;
+  const initial = React.useRef(queryOf(apartment, period));
+  React.useEffect(() => {
+    requestRef.current(initial.current);
+  }, []);
+
+  return {
+    apartments,
+    periods,
+    apartment,
+    period,
+    picker,
+    apartmentName: displayText(apartment),
+    openApartments: () => setPicker('apartment'),
+    openPeriods: () => setPicker('period'),
+    closePicker: () => setPicker(null),
+    chooseApartment: (item: ApartmentChoice) => {
+      setPicker(null);
+      setApartment(item);
+      requestRef.current(queryOf(item, period));
+    },
+    choosePeriod: (item: PeriodOption) => {
+      setPicker(null);
+      setPeriod(item);
+      requestRef.current(queryOf(apartment, item));
+    },
+  };
+}
