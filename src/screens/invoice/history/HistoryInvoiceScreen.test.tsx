@@ -76,7 +76,7 @@ describe('HistoryInvoice screen', () => {
       payment({ phaiThu: undefined, ngayThu: null }),
       null,
     ];
-    await open({ invoice: { invoice_history: odd as never } });
+    await open({ invoice: { invoice_history: odd } });
     expect(screen.getAllByTestId('payment-card')).toHaveLength(3);
     expect(screen.getAllByText('0 đ')).toHaveLength(3);
     expect(screen.queryByText(/NaN|Invalid/)).toBeNull();

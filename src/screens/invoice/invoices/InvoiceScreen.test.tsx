@@ -184,7 +184,7 @@ describe('Invoice screen', () => {
         42,
         invoice(1000),
       ];
-      await open({ screen: 'Invoice', invoice: { invoice_paid: odd as never } });
+      await open({ screen: 'Invoice', invoice: { invoice_paid: odd } });
       expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000đ');
       expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(6);
       expect(tab('paid').getAllByText('0 đ')).toHaveLength(5);

@@ -39,14 +39,15 @@ type Options = {
   /** Install the translation tables (otherwise every text shows its key). */
   isTranslated?: boolean;
   /** Lists in the store as the screen opens; they stay, as no call is answered unless a test says so. */
-  invoice?: Partial<RootState['InvoiceReducer']>;
+  invoice?: { [List in 'invoice_paid' | 'invoice_unpaid' | 'invoice_history']?: unknown[] };
 };
 
 export async function renderInvoiceScreen({ screen, apartments = [], isTranslated = true, invoice }: Options) {
   const h = createHarness({
     RequestReducer: { ...requestInitial, apartments } as never,
     AppReducer: isTranslated ? { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } : appInitial,
-    InvoiceReducer: { ...invoiceInitial, ...invoice },
+    // Fixtures may hold what the server should never send.
+    InvoiceReducer: { ...invoiceInitial, ...invoice } as RootState['InvoiceReducer'],
   });
   const ref = createNavigationContainerRef<HomeStackParamList>();
   const view = render(
