@@ -1,0 +1,13 @@
+import { textOf, type Row } from '@/screens/requirement/list/records';
+
+export type RequestForm = { Title: string; Content: string; valueApart: Row | null; valueType: Row | null };
+
+/** The first check the form fails, as the key of its message; null when it may be sent. */
+export function validateRequest({ Title, Content, valueApart, valueType }: RequestForm) {
+  // Only the empty text fails: a title or content of spaces passes.
+  if (Title === '') return 'enterTitle' as const;
+  if (!valueApart || textOf(valueApart.CdValueName) === 'Tất cả') return 'enterApartment' as const;
+  if (!valueType || textOf(valueType.CdValueName) === '') return 'enterTypeReflection' as const;
+  if (Content === '') return 'enterContent' as const;
+  return null;
+}

@@ -1,0 +1,76 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { Text, TextInput } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+type RatingCardProps = {
+  Rating: number;
+  RateContent: string;
+  onRate: (rating: number) => void;
+  onChangeComment: (text: string) => void;
+  onSend: () => void;
+};
+
+/** Stars and a note for a completed request; it is sent once a star is chosen. */
+export function RatingCard({ Rating, RateContent, onRate, onChangeComment, onSend }: RatingCardProps) {
+  const t = useTranslation('requirement');
+  return (
+    <View style={styles.card} testID="rating-card">
+      <Text style={styles.title}>{t('resolveReflection')}</Text>
+      <Text style={styles.text}>{t('rateExperience')}</Text>
+      <View style={styles.stars}>
+        {STARS.map((n) => (
+          <Pressable
+            key={n}
+            onPress={() => onRate(n)}
+            hitSlop={4}
+            accessibilityRole="button"
+            accessibilityState={{ selected: Rating >= n }}
+            testID={`rating-star-${n}`}
+          >
+            <FontAwesome5 name="star" solid size={28} color={Rating >= n ? '#FFB200' : '#DDE4EC'} />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        style={styles.note}
+        value={RateContent}
+        onChangeText={onChangeComment}
+        placeholder={t('note')}
+        placeholderTextColor="#999"
+        multiline
+        testID="rating-note"
+      />
+      <AppButton
+        title={t('send')}
+        onPress={onSend}
+        disabled={Rating < 1}
+        styleButton={Rating < 1 ? styles.disabled : undefined}
+        testID="rating-send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: '#fff' },
+  title: { fontWeight: 'bold', fontSize: 15, color: '#222' },
+  text: { marginTop: 4, color: '#555', fontSize: 13 },
+  stars: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  note: {
+    minHeight: 60,
+    borderWidth: 1,
+    borderColor: '#DDD',
+    borderRadius: 6,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontSize: 14,
+    color: '#222',
+  },
+  disabled: { opacity: 0.5 },
+});
