@@ -150,6 +150,23 @@ describe('Invoice screen', () => {
       await settle();
     });
 
+    it('apartments that arrive after the screen is built fill the picker; the choice stays none', async () => {
+      await open({
+        screen: 'Invoice',
+        apartments: [],
+        server: (server) => server.reply('get', '/api/mat-bang/find-all-by-ma-kh', ok([{ maMB: 11, maSoMB: 'A1-12.05' }])),
+      });
+      expect(within(tab('unpaid').getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();
+      fireEvent.press(tab('unpaid').getByTestId('invoice-apartment'));
+      expect(picker().getByText('Tất cả')).toBeTruthy();
+      fireEvent.press(picker().getByText('A1-12.05'));
+      await settle();
+      expect(requests('GET_INVOICE_UNPAID')).toEqual([
+        { maMB: 0, kyThang: '' },
+        { maMB: 11, kyThang: '' },
+      ]);
+    });
+
     it('an apartment without a name shows "Tất cả"; one without an id asks for all apartments', async () => {
       await open({ screen: 'Invoice', apartments: [{ maSoMB: null, CdValueName: '' }, apartment(11, 'A1-12.05')] });
       expect(within(tab('unpaid').getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();

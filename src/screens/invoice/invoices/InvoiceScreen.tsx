@@ -8,6 +8,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TabView, type TabRoute } from '@/components/TabView';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actions as requestActions } from '@/store/request/actions';
 
 import { HeaderBack } from './HeaderBack';
 import { TabPaid, TabUnPaid } from './InvoiceTab';
@@ -28,7 +29,7 @@ export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
 
   React.useEffect(() => {
     // The pickers read the apartments of the request slice: refresh them.
-    dispatch({ type: 'GET_USER_APARTMENT' });
+    dispatch(requestActions.getUserApartment());
   }, [dispatch]);
 
   const routes = React.useMemo<TabRoute[]>(

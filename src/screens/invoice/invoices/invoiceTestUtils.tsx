@@ -14,7 +14,7 @@ import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as invoiceInitial } from '@/store/invoice/reducer';
 import { initialState as requestInitial } from '@/store/request/reducer';
 import type { RootState } from '@/store/rootReducer';
-import { createHarness, flush } from '@/test/harness';
+import { createHarness, flush, type Harness } from '@/test/harness';
 
 import { InvoiceScreen } from './InvoiceScreen';
 
@@ -39,16 +39,19 @@ type Options = {
   /** Install the translation tables (otherwise every text shows its key). */
   isTranslated?: boolean;
   /** Lists in the store as the screen opens; they stay, as no call is answered unless a test says so. */
+  /** Sets the server's answers before the screen opens. */
+  server?: (h: Harness) => void;
   invoice?: { [List in 'invoice_paid' | 'invoice_unpaid' | 'invoice_history']?: unknown[] };
 };
 
-export async function renderInvoiceScreen({ screen, apartments = [], isTranslated = true, invoice }: Options) {
+export async function renderInvoiceScreen({ screen, apartments = [], isTranslated = true, server, invoice }: Options) {
   const h = createHarness({
     RequestReducer: { ...requestInitial, apartments } as never,
     AppReducer: isTranslated ? { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } : appInitial,
     // Fixtures may hold what the server should never send.
     InvoiceReducer: { ...invoiceInitial, ...invoice } as RootState['InvoiceReducer'],
   });
+  server?.(h);
   const ref = createNavigationContainerRef<HomeStackParamList>();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>

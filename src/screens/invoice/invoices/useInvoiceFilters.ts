@@ -12,9 +12,8 @@ const NO_APARTMENTS: readonly ApartmentChoice[] = [];
 
 /** The user's apartments, headed by the all entry; none until the request slice has them. */
 export function useApartments(): readonly ApartmentChoice[] {
-  // Read loosely: the list belongs to the request slice, and a bad value must not break the pickers.
-  const apartments = useAppSelector((state) => (state.RequestReducer as { apartments?: unknown }).apartments);
-  return Array.isArray(apartments) ? (apartments as ApartmentChoice[]) : NO_APARTMENTS;
+  const apartments = useAppSelector((state) => state.RequestReducer.apartments);
+  return Array.isArray(apartments) ? apartments : NO_APARTMENTS;
 }
 
 /** The apartment's id; 0 (all apartments) when there is none or it has none. */
