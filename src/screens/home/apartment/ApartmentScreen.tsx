@@ -1,0 +1,112 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { HomeScreenProps } from '@/app/navigationTypes';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import { HeaderBack } from '@/screens/home/contacts/HeaderBack';
+import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actions as requestActions } from '@/store/request/actions';
+
+export const APARTMENT_RED = '#C3333C';
+
+/** The pickers' all entry heads the list; it is a filter, not an apartment to open. */
+export const isApartment = (record: AnyRecord) => record.maMB !== 0;
+
+/** Red header with a white back control and title, shared by the two apartment screens. */
+export function apartmentHeader(title: string, onBack: () => void) {
+  return {
+    headerStyle: { backgroundColor: APARTMENT_RED },
+    headerTintColor: '#fff',
+    headerTitle: title,
+    headerLeft: () => <HeaderBack onPress={onBack} color="#fff" />,
+  };
+}
+
+/** The signed-in user's apartments. */
+export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartment'>) {
+  const t = useTranslation('apartment');
+  const dispatch = useAppDispatch();
+  const apartments = useAppSelector((state) => state.RequestReducer.apartments);
+  const title = textOf(route.params?.titleString);
+
+  React.useEffect(() => {
+    navigation.setParams({ titleString: t('managerApartment') });
+  }, [navigation, t]);
+
+  React.useEffect(() => {
+    dispatch(requestActions.getUserApartment());
+  }, [dispatch]);
+
+  React.useLayoutEffect(() => {
+    navigation.setOptions(apartmentHeader(title, () => navigation.goBack()));
+  }, [navigation, title]);
+
+  const renderApartment = ({ item }: { item: AnyRecord }) => (
+    <Pressable
+      style={styles.card}
+      onPress={() => navigation.navigate('InformationApartment', { item })}
+      accessibilityRole="button"
+      testID="apartment-card"
+    >
+      <View style={styles.badge}>
+        <FontAwesome5 name="building" size={20} color="#fff" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.representative}>{textOf(item.AP_REPRESENTATIVE)}</Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>{t('floorAndBuilding')}</Text>
+          <Text style={styles.value}>{`${textOf(item.FL_NAME)} ${textOf(item.BD_NAME)}`}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>{t('project')}</Text>
+          <Text style={styles.value}>{textOf(item.PR_NAME)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={recordsOf(apartments).filter(isApartment)}
+      keyExtractor={(item, index) => `${textOf(item.maMB)}-${index}`}
+      renderItem={renderApartment}
+      testID="apartment-screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: '#3784ff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  texts: { flex: 1 },
+  representative: { fontWeight: 'bold', fontSize: 15, color: '#222', marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  label: { color: '#888', marginRight: 8 },
+  value: { color: '#222', flexShrink: 1, textAlign: 'right' },
+});

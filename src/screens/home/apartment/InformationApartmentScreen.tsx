@@ -1,0 +1,141 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { HomeScreenProps } from '@/app/navigationTypes';
+import { settings, Ultils } from '@/common';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import { isRecord, recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
+import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
+import { actions as homeActions } from '@/store/home/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { APARTMENT_RED, apartmentHeader } from './ApartmentScreen';
+
+type Tab = 'L' | 'R';
+
+const BELL_SIZE = Ultils.dimensions.width / 5;
+
+/** "name - building - project" of an apartment, missing parts left empty. */
+export function apartmentTitle(item: AnyRecord): string {
+  return [item.AP_NAME, item.BD_NAME, item.PR_NAME].map(textOf).join(' - ');
+}
+
+/** One apartment: its members, and its requests through the request list. */
+export function InformationApartmentScreen({ navigation, route }: HomeScreenProps<'InformationApartment'>) {
+  const t = useTranslation('apartment');
+  const dispatch = useAppDispatch();
+  const members = useAppSelector((state) => state.HomeReducer.members);
+  const item = isRecord(route.params?.item) ? route.params.item : {};
+  const [tab, setTab] = React.useState<Tab>('L');
+  // The request list loads when first shown and then stays, so switching tabs reloads nothing.
+  const [hasShownRequests, setHasShownRequests] = React.useState(false);
+  const title = apartmentTitle(item);
+  const apartmentId = item.AP_ID;
+
+  React.useLayoutEffect(() => {
+    navigation.setOptions(apartmentHeader(title, () => navigation.goBack()));
+  }, [navigation, title]);
+
+  React.useEffect(() => {
+    // A record without an id names no apartment to ask about.
+    if (typeof apartmentId !== 'number') return;
+    dispatch(homeActions.getMember({ modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: apartmentId } }));
+  }, [dispatch, apartmentId]);
+
+  const selectTab = (next: Tab) => {
+    setTab(next);
+    if (next === 'R') setHasShownRequests(true);
+  };
+
+  const memberRows = recordsOf(members);
+
+  return (
+    <View style={styles.container} testID="information-apartment-screen">
+      <View style={styles.tabs}>
+        {(
+          [
+            ['L', t('member')],
+            ['R', t('reflection')],
+          ] as const
+        ).map(([key, label]) => {
+          const isSelected = tab === key;
+          return (
+            <Pressable
+              key={key}
+              style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
+              onPress={() => selectTab(key)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              testID={`apartment-tab-${key}`}
+            >
+              <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {tab === 'L' ? (
+        <ScrollView contentContainerStyle={styles.members} testID="apartment-members">
+          {memberRows.length === 0 ? (
+            <View style={styles.empty} testID="apartment-no-members">
+              <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
+              <Text style={styles.emptyText}>{t('noMembers')}</Text>
+            </View>
+          ) : (
+            memberRows.map((member, index) => (
+              <Pressable
+                key={`${textOf(member.RES_ID)}-${index}`}
+                style={styles.member}
+                onPress={() => navigation.navigate('InformationMember', { user: member })}
+                accessibilityRole="button"
+                testID="apartment-member"
+              >
+                <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} />
+                <View style={styles.memberTexts}>
+                  <Text style={styles.memberName}>{textOf(member.RES_NAME)}</Text>
+                  <Text style={styles.memberRole}>{t('cousin')}</Text>
+                </View>
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      ) : null}
+
+      {hasShownRequests ? (
+        <View style={[styles.requests, tab !== 'R' && styles.hidden]} testID="apartment-requests">
+          <RequirementListScreen isEmbedded />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  tabSelected: { borderBottomColor: APARTMENT_RED },
+  tabIdle: { borderBottomColor: '#E4E4E4' },
+  tabText: { color: '#888' },
+  tabTextSelected: { color: '#222', fontWeight: '500' },
+  members: { flexGrow: 1, paddingVertical: 8 },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D3D3D3',
+  },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 12 },
+  memberTexts: { flex: 1 },
+  memberName: { fontWeight: 'bold', color: '#222' },
+  memberRole: { color: '#888', marginTop: 2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  bell: { width: BELL_SIZE, height: BELL_SIZE, textAlign: 'center', lineHeight: BELL_SIZE },
+  emptyText: { color: '#888', marginTop: 8 },
+  requests: { flex: 1 },
+  hidden: { display: 'none' },
+});

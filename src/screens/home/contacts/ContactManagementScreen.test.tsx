@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { initialState as homeInitial } from '@/store/home/reducer';
+import type { HomeState } from '@/store/home/types';
+import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
+
+import { ContactManagementScreen } from './ContactManagementScreen';
+
+const contact = (id: number, tieuDe: string, dienThoai: string) => ({ id, tieuDe, dienThoai, chucVu: '', email: '' });
+const CONTACTS = [
+  contact(1, 'Lễ tân tòa A1', '0908111222'),
+  contact(2, 'Chăm sóc cư dân', '0908333444'),
+  contact(3, 'An ninh', '0908555666'),
+];
+
+const Stack = createStackNavigator<HomeStackParamList>();
+let h: Harness;
+let openURL: jest.SpyInstance;
+
+function renderContacts(answer: Answer, home: Partial<HomeState> = {}) {
+  h = createHarness({ HomeReducer: { ...homeInitial, ...home } });
+  h.reply('get', '/api/lien-he', answer);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(
+    <Provider store={h.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="ContactManagement" component={ContactManagementScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await flush();
+  });
+}
+
+const rows = () => screen.queryAllByTestId('contact-row');
+
+afterEach(() => h.close());
+
+describe('management contacts', () => {
+  it('covers the screen until the answer, then lists each contact with a call button that dials it', async () => {
+    const answer = deferred();
+    renderContacts(answer.promise);
+    await settle();
+    expect(h.types()).toContain('GET_CONTACT');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByText('Danh bạ KĐT')).toBeTruthy();
+
+    answer.resolve({ status: 0, data: CONTACTS });
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(rows()).toHaveLength(3);
+    expect(screen.getByText('Chăm sóc cư dân')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByTestId('contact-call')[1]);
+    expect(openURL).toHaveBeenCalledWith('tel:0908333444');
+  });
+
+  it.each([
+    ['a refusal', { status: 1, message: 'Lỗi' }],
+    ['a list that is not a list', { status: 0, data: 'nonsense' }],
+  ])('%s ends the overlay and keeps the previous list', async (_name, answer) => {
+    renderContacts(answer, { contacts: CONTACTS.slice(0, 2) });
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(rows()).toHaveLength(2);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('a server that is down signs the user out to the sign-in', async () => {
+    renderContacts(networkError());
+    await settle();
+    expect(h.navigations).toEqual([{ name: 'Login' }]);
+  });
+
+  it.each([
+    ['an empty list shows no rows', [], 0],
+    ['entries that are not records are skipped', [null, 'x', { tieuDe: 'Bảo vệ', dienThoai: '0908777888' }], 1],
+  ])('%s', async (_name, data: unknown[], count) => {
+    renderContacts({ status: 0, data });
+    await settle();
+    expect(rows()).toHaveLength(count);
+  });
+
+  it('a contact without a name or with a numeric phone still shows and dials', async () => {
+    renderContacts({ status: 0, data: [{ tieuDe: null, dienThoai: 1900123 }] });
+    await settle();
+    fireEvent.press(screen.getByTestId('contact-call'));
+    expect(openURL).toHaveBeenCalledWith('tel:1900123');
+  });
+});

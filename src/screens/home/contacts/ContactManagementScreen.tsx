@@ -1,0 +1,95 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import * as React from 'react';
+import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import type { HomeScreenProps } from '@/app/navigationTypes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Text } from '@/components/Text';
+import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
+import { actions as homeActions } from '@/store/home/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { HeaderBack } from './HeaderBack';
+
+const CALL_BLUE = '#1595ee';
+
+/** Hands the number to the dialler; a device without one simply does nothing. */
+export function dial(phone: unknown): void {
+  Linking.openURL(`tel:${textOf(phone)}`).catch(() => undefined);
+}
+
+/** The management's phone book, each number one tap from the dialler. */
+export function ContactManagementScreen({ navigation }: HomeScreenProps<'ContactManagement'>) {
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const contacts = useAppSelector((state) => state.HomeReducer.contacts);
+  const isLoading = useAppSelector((state) => state.HomeReducer.isLoading);
+
+  React.useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: 'Danh bạ KĐT',
+      headerLeft: () => <HeaderBack onPress={() => navigation.goBack()} color="#222" />,
+    });
+  }, [navigation]);
+
+  React.useEffect(() => {
+    dispatch(homeActions.getContact());
+  }, [dispatch]);
+
+  const renderContact = ({ item }: { item: AnyRecord }) => (
+    <View style={styles.row} testID="contact-row">
+      <View style={styles.texts}>
+        <Text style={styles.name}>{textOf(item.tieuDe)}</Text>
+        <Text style={styles.phone}>{textOf(item.dienThoai)}</Text>
+      </View>
+      <Pressable
+        style={styles.call}
+        onPress={() => dial(item.dienThoai)}
+        accessibilityRole="button"
+        accessibilityLabel="call"
+        testID="contact-call"
+      >
+        <FontAwesome5 name="phone" size={16} color="#fff" />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.container} testID="contact-management-screen">
+      {isFocused ? <StatusBar style="dark" /> : null}
+      <FlatList
+        data={recordsOf(contacts)}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderContact}
+        contentContainerStyle={styles.content}
+      />
+      <LoadingOverlay show={isLoading === true} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D3D3D3',
+  },
+  texts: { flex: 1, marginRight: 12 },
+  name: { fontWeight: '600', color: '#222', fontSize: 15 },
+  phone: { color: '#888', marginTop: 4 },
+  call: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: CALL_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,130 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useIsFocused } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { StatusBar } from 'expo-status-bar';
+import * as React from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { HomeScreenProps } from '@/app/navigationTypes';
+import { settings, Ultils } from '@/common';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
+import { actions as homeActions } from '@/store/home/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+const BELL_SIZE = Ultils.dimensions.width / 5;
+
+/** How long ago, or nothing for a missing date (the date library would say "just now"). */
+export function ageOf(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (value === '' || !dayjs(value).isValid()) return '';
+  return Ultils.convertTime(value);
+}
+
+/** The news of one category, with chips to change the category. */
+export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'>) {
+  const t = useTranslation('home');
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const news = useAppSelector((state) => state.HomeReducer.list_news);
+  const categoryId = useAppSelector((state) => state.HomeReducer.CategoryId);
+  const refreshing = useAppSelector((state) => state.HomeReducer.refreshing);
+  const firstCategory = route.params?.CategoryId;
+  const categories = recordsOf(route.params?.newsCate);
+
+  const getNewsByCateId = React.useCallback(
+    (id: unknown) => {
+      // Without an id there is no category to ask for.
+      if (typeof id !== 'number') return;
+      dispatch(homeActions.getNewsByCateId({ modId: 'R03122', submod: 'MMN', moduleData: { CategoryId: id } }));
+    },
+    [dispatch],
+  );
+
+  // Asked once, when first shown: the chips and the pull choose later categories.
+  const [shownFirst] = React.useState(firstCategory);
+  React.useEffect(() => {
+    getNewsByCateId(shownFirst);
+  }, [getNewsByCateId, shownFirst]);
+
+  const renderNews = (item: AnyRecord, index: number) => (
+    <Pressable
+      key={`${textOf(item.Id)}-${index}`}
+      style={[styles.news, item.IsRead === true ? styles.read : styles.unread]}
+      onPress={() => navigation.navigate('DetailNotification', { item })}
+      accessibilityRole="button"
+      testID="news-row"
+    >
+      <Image source={{ uri: textOf(item.Avatar) || settings.PLACEHOLDER_IMAGE }} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{textOf(item.Title)}</Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {textOf(item.Description)}
+        </Text>
+        <Text style={styles.time}>{ageOf(item.CreatedDate)}</Text>
+      </View>
+    </Pressable>
+  );
+
+  const rows = recordsOf(news);
+  return (
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing === true} onRefresh={() => getNewsByCateId(categoryId)} />}
+      testID="news-more-screen"
+    >
+      {isFocused ? <StatusBar style="light" /> : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {categories.map((category, index) => {
+          const isMarked = category.Id === categoryId;
+          return (
+            <Pressable
+              key={`${textOf(category.Id)}-${index}`}
+              style={[styles.chip, isMarked ? styles.chipMarked : styles.chipIdle]}
+              onPress={() => getNewsByCateId(category.Id)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isMarked }}
+              testID="news-chip"
+            >
+              <Text style={isMarked ? styles.chipTextMarked : styles.chipText}>{textOf(category.Name)}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="news-empty">
+          <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
+          <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
+          <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
+        </View>
+      ) : (
+        rows.map(renderNews)
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  chips: { paddingHorizontal: 12, paddingVertical: 10 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },
+  chipMarked: { backgroundColor: '#FBE9EC', borderColor: '#ff3d42' },
+  chipIdle: { backgroundColor: '#fff', borderColor: '#888' },
+  chipText: { color: '#888' },
+  chipTextMarked: { color: '#ff3d42' },
+  news: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  unread: { backgroundColor: '#eee' },
+  read: { backgroundColor: '#fff' },
+  picture: { width: 36, height: 36, borderRadius: 4, marginRight: 12 },
+  texts: { flex: 1 },
+  title: { fontWeight: '600', color: '#222' },
+  description: { color: '#555', marginTop: 2 },
+  time: { color: '#888', fontSize: 12, marginTop: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  bell: { width: BELL_SIZE, height: BELL_SIZE, textAlign: 'center', lineHeight: BELL_SIZE },
+  emptyTitle: { fontWeight: 'bold', color: '#222', marginTop: 8 },
+  emptyText: { color: '#888', marginTop: 4, textAlign: 'center' },
+});
