@@ -49,6 +49,8 @@ export function AppIntroSlider<T>({
   // The window until the first layout tells the real size of the slide area.
   const [size, setSize] = React.useState({ width: window.width, height: window.height * 0.8 });
   const [page, setPage] = React.useState(0);
+  // While the next button's scroll runs, its passing offsets must not move the dots back.
+  const target = React.useRef<{ page: number; until: number } | null>(null);
   const last = data.length - 1;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -60,10 +62,15 @@ export function AppIntroSlider<T>({
     const width = event.nativeEvent.layoutMeasurement.width || size.width;
     if (!width) return;
     const next = Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0), Math.max(last, 0));
+    if (target.current) {
+      if (next !== target.current.page && Date.now() < target.current.until) return;
+      target.current = null;
+    }
     if (next !== page) setPage(next);
   };
 
   const goTo = (index: number) => {
+    target.current = { page: index, until: Date.now() + 1000 };
     setPage(index);
     list.current?.scrollToOffset({ offset: index * size.width, animated: true });
   };
