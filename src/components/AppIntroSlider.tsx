@@ -88,6 +88,10 @@ export function AppIntroSlider<T>({
             bounces={false}
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
+            onScrollBeginDrag={() => {
+              // The user took over from the next button's scroll.
+              target.current = null;
+            }}
             scrollEventThrottle={16}
             getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
             renderItem={({ item, index }) => (

@@ -74,7 +74,8 @@ describe('SelectLanguage', () => {
 });
 
 describe('Introductions', () => {
-  const swipeTo = (page: number) =>
+  const swipeTo = (page: number) => {
+    fireEvent(screen.getByTestId('intro-slider'), 'scrollBeginDrag');
     fireEvent.scroll(screen.getByTestId('intro-slider'), {
       nativeEvent: {
         contentOffset: { x: page * 390, y: 0 },
@@ -82,6 +83,7 @@ describe('Introductions', () => {
         contentSize: { width: 3 * 390, height: 600 },
       },
     });
+  };
 
   it('shows keys until the tables come, then the texts of the current language', () => {
     show(<Introductions />);
