@@ -65,3 +65,4 @@ export const storedValue = (page: Page, key: string) => page.evaluate((k) => loc
 
 export const test = base;
 export { expect };
+export type { Page };
