@@ -11,6 +11,8 @@ export interface Settings {
   demoPassword: string;
   reset: boolean;
   logLevel: string;
+  /** Server processes sharing the port (node:cluster); 1 serves from this process. */
+  workers: number;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -20,6 +22,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const host = env.HOST || '127.0.0.1';
+  const workers = env.WORKERS === undefined || env.WORKERS === '' ? 1 : Number(env.WORKERS);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) throw new Error(`WORKERS must be 1 to 64, not "${env.WORKERS}"`);
   // The app's default address is localhost; pictures use the same name when bound to loopback.
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' || host === '::1' ? 'localhost' : host;
   return {
@@ -31,5 +35,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     reset: argv.includes('--reset'),
     logLevel: env.LOG_LEVEL || 'info',
+    workers,
   };
 }

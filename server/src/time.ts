@@ -5,11 +5,8 @@ const OFFSET_MS = 7 * 3600 * 1000;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 export function isoVn(ms: number): string {
-  const d = new Date(ms + OFFSET_MS);
-  return (
-    `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}` +
-    `T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}+07:00`
-  );
+  // The UTC text of the shifted instant reads as Vietnam's wall clock.
+  return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 19)}+07:00`;
 }
 
 export const isoVnOrNull = (ms: number | null): string | null => (ms === null ? null : isoVn(ms));

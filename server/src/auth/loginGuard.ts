@@ -16,22 +16,32 @@ export function createLoginGuard(db: Db, clock: () => number) {
   const insert = db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)');
   const remove = db.prepare('DELETE FROM login_failures WHERE rowid = ?');
   const prune = db.prepare('DELETE FROM login_failures WHERE phone = ? AND at <= ?');
+  const pruneAll = db.prepare('DELETE FROM login_failures WHERE at <= ?');
+  let taken = 0;
 
   return {
     /** Throws 429 when the phone is locked; otherwise returns a function that frees the slot. */
     take(phone: string): () => void {
-      const now = clock();
-      prune.run(phone, now - WINDOW_MS);
-      const { n, oldest } = count.get(phone, now - WINDOW_MS) as { n: number; oldest: number | null };
-      if (n >= MAX_FAILURES_PER_HOUR) {
-        const minutes = Math.max(1, Math.ceil(((oldest ?? now) + WINDOW_MS - now) / 60000));
-        throw new ApiError(
-          429,
-          'TOO_MANY_REQUESTS',
-          `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutes} phút`,
-        );
-      }
-      const slot = insert.run(phone, now).lastInsertRowid;
+      // Counted and taken in one write transaction, so that server processes side by side
+      // cannot both take the last slot.
+      const slot = db
+        .transaction(() => {
+          const now = clock();
+          prune.run(phone, now - WINDOW_MS);
+          // Tries on many different numbers would otherwise leave their rows behind.
+          if (++taken % 1000 === 0) pruneAll.run(now - WINDOW_MS);
+          const { n, oldest } = count.get(phone, now - WINDOW_MS) as { n: number; oldest: number | null };
+          if (n >= MAX_FAILURES_PER_HOUR) {
+            const minutes = Math.max(1, Math.ceil(((oldest ?? now) + WINDOW_MS - now) / 60000));
+            throw new ApiError(
+              429,
+              'TOO_MANY_REQUESTS',
+              `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutes} phút`,
+            );
+          }
+          return insert.run(phone, now).lastInsertRowid;
+        })
+        .immediate();
       return () => {
         remove.run(slot);
       };

@@ -40,6 +40,8 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
   const setAttempts = db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?');
   const setVerified = db.prepare('UPDATE otp_codes SET verified_at = ? WHERE id = ?');
   const close = db.prepare('UPDATE otp_codes SET closed_at = ? WHERE id = ?');
+  const locked = () =>
+    badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
 
   /**
    * Makes a new code for the phone and records it; runs inside the caller's transaction.
@@ -67,30 +69,33 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
 
   /**
    * Checks a typed code; a wrong one counts against the code, whose fifth wrong try closes it.
-   * Call it outside a transaction: the count of a wrong try must stay although it throws.
+   * The count is written even though the check then fails, so the outcome leaves the
+   * transaction as a value and is thrown only after the commit.
    */
   function verify(phone: string, code: string): { validUntil: number } {
-    const now = clock();
-    const row = latest.get(phone);
-    if (!row || row.closed_at !== null) {
-      throw badRequest('Mã OTP không đúng hoặc đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_INVALID');
-    }
-    if (now >= row.expires_at) throw badRequest('Mã OTP đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_EXPIRED');
-    if (row.attempts >= OTP_MAX_WRONG) {
-      throw badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
-    }
-    const given = Buffer.from(digest(phone, code), 'hex');
-    const expected = Buffer.from(row.code_hash, 'hex');
-    if (!/^\d{6}$/.test(code) || !crypto.timingSafeEqual(given, expected)) {
-      const attempts = row.attempts + 1;
-      setAttempts.run(attempts, row.id);
-      if (attempts >= OTP_MAX_WRONG) {
-        throw badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
-      }
-      throw badRequest(`Mã OTP không đúng. Bạn còn ${OTP_MAX_WRONG - attempts} lần thử`, 'OTP_INVALID');
-    }
-    if (row.verified_at === null) setVerified.run(now, row.id);
-    return { validUntil: row.expires_at };
+    const outcome = db
+      .transaction((): { validUntil: number } | ApiError => {
+        const now = clock();
+        const row = latest.get(phone);
+        if (!row || row.closed_at !== null) {
+          return badRequest('Mã OTP không đúng hoặc đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_INVALID');
+        }
+        if (now >= row.expires_at) return badRequest('Mã OTP đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_EXPIRED');
+        if (row.attempts >= OTP_MAX_WRONG) return locked();
+        const given = Buffer.from(digest(phone, code), 'hex');
+        const expected = Buffer.from(row.code_hash, 'hex');
+        if (!/^\d{6}$/.test(code) || !crypto.timingSafeEqual(given, expected)) {
+          const attempts = row.attempts + 1;
+          setAttempts.run(attempts, row.id);
+          if (attempts >= OTP_MAX_WRONG) return locked();
+          return badRequest(`Mã OTP không đúng. Bạn còn ${OTP_MAX_WRONG - attempts} lần thử`, 'OTP_INVALID');
+        }
+        if (row.verified_at === null) setVerified.run(now, row.id);
+        return { validUntil: row.expires_at };
+      })
+      .immediate();
+    if (outcome instanceof ApiError) throw outcome;
+    return outcome;
   }
 
   /** Uses up the phone's verified code; a password may be set only through this. */

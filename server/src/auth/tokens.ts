@@ -48,7 +48,13 @@ export interface TokenService {
   verify(token: string): Promise<TokenCheck>;
 }
 
+/** Tokens whose signature was checked; the expiry is still checked at every use. */
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export function createTokenService(key: Uint8Array, clock: () => number): TokenService {
+  // The signature check is a pure function of the token text, and the hot path of every call,
+  // so its outcome is remembered. Only good tokens are kept, at most VERIFIED_CACHE_SIZE.
+  const verified = new Map<string, TokenClaims>();
   return {
     async issue(username, tokenKey) {
       const now = Math.floor(clock() / 1000);
@@ -62,6 +68,10 @@ export function createTokenService(key: Uint8Array, clock: () => number): TokenS
       return { token, expiresIn: TOKEN_LIFETIME_SECONDS };
     },
     async verify(token) {
+      const known = verified.get(token);
+      if (known) {
+        return known.exp * 1000 > clock() ? { ok: true, claims: known } : { ok: false, reason: 'expired' };
+      }
       try {
         const { payload } = await jwtVerify(token, key, {
           algorithms: ['HS256'],
@@ -70,10 +80,10 @@ export function createTokenService(key: Uint8Array, clock: () => number): TokenS
           currentDate: new Date(clock()),
         });
         if (typeof payload.sub !== 'string' || typeof payload.tkv !== 'string') return { ok: false, reason: 'invalid' };
-        return {
-          ok: true,
-          claims: { sub: payload.sub, tkv: payload.tkv, iat: payload.iat as number, exp: payload.exp as number },
-        };
+        const claims: TokenClaims = { sub: payload.sub, tkv: payload.tkv, iat: payload.iat as number, exp: payload.exp as number };
+        if (verified.size >= VERIFIED_CACHE_SIZE) verified.delete(verified.keys().next().value as string);
+        verified.set(token, claims);
+        return { ok: true, claims };
       } catch (error) {
         return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
       }

@@ -42,10 +42,15 @@ export const MAX_PAGE_SIZE = 100;
 
 export function createNoticeStore(ctx: AppContext) {
   const { db } = ctx;
-  const page = db.prepare<[number, number, number], NoticeRow>(
-    `${SELECT} WHERE r.user_id = ? ORDER BY r.notice_id DESC LIMIT ? OFFSET ?`,
-  );
-  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM notice_recipients WHERE user_id = ?');
+  // The page is cut from the recipient index first, so only its own notices are joined.
+  const page = db.prepare<[number, number, number], NoticeRow>(`
+    SELECT n.id, n.title, n.img, n.created_at, n.body, r.read_at,
+           t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
+    FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ? ORDER BY notice_id DESC LIMIT ? OFFSET ?) r
+    JOIN notices n ON n.id = r.notice_id
+    JOIN notice_types t ON t.id = n.type_id
+    ORDER BY r.notice_id DESC`);
+  const count = db.prepare<[number], { n: number }>('SELECT total AS n FROM notice_counts WHERE user_id = ?');
   const ofType = db.prepare<[number, number, number], NoticeRow>(
     `${SELECT} WHERE r.user_id = ? AND n.type_id = ? ORDER BY r.notice_id DESC LIMIT ?`,
   );
@@ -71,7 +76,7 @@ export function createNoticeStore(ctx: AppContext) {
 
   return {
     page(userId: number, pageNumber: number, pageSize: number): NoticePage {
-      const total = (count.get(userId) as { n: number }).n;
+      const total = count.get(userId)?.n ?? 0;
       return {
         content: page.all(userId, pageSize, pageNumber * pageSize).map(toNotice),
         totalElements: total,
@@ -89,12 +94,12 @@ export function createNoticeStore(ctx: AppContext) {
       if (!row) return undefined;
       if (row.read_at === null) {
         const now = ctx.clock();
-        db.transaction(() => markRead.run(now, userId, noticeId))();
+        db.transaction(() => markRead.run(now, userId, noticeId)).immediate();
         row.read_at = now;
       }
       return toNotice(row);
     },
-    readAll: (userId: number) => db.transaction(() => markAllRead.run(ctx.clock(), userId).changes)(),
+    readAll: (userId: number) => db.transaction(() => markAllRead.run(ctx.clock(), userId).changes).immediate(),
     types: () => types.all().map(toType),
     notificationTypes: (): NotificationType[] => types.all().map((row) => ({ Id: row.id, Name: row.name })),
   };

@@ -46,14 +46,22 @@ interface ReplyRow {
   created_at: number;
 }
 
-const SELECT = `
-  SELECT r.id, r.user_id, r.apartment_id, r.status_id, r.title, r.content, r.image, r.created_at,
-         r.expired_at, r.rating, r.rate_content, r.staff_id, a.code AS apartment_code,
-         t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
-  FROM requests r
+type ListRow = Omit<RequestRow, 'user_id' | 'content' | 'image' | 'rating' | 'rate_content' | 'staff_id'>;
+
+const JOINS = `
   JOIN apartments a ON a.id = r.apartment_id
   JOIN request_types t ON t.id = r.type_id
   JOIN request_statuses s ON s.id = r.status_id`;
+// Only columns of the requests_user_list index, so a list never reads the table itself.
+const LIST = `
+  SELECT r.id, r.apartment_id, r.status_id, r.title, r.created_at, r.expired_at, a.code AS apartment_code,
+         t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
+  FROM requests r ${JOINS}`;
+const DETAIL = `
+  SELECT r.id, r.user_id, r.apartment_id, r.status_id, r.title, r.content, r.image, r.created_at,
+         r.expired_at, r.rating, r.rate_content, r.staff_id, a.code AS apartment_code,
+         t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
+  FROM requests r ${JOINS}`;
 
 export const toStatus = (row: { id: number; name: string; color: number; ctdk: string }): RequestStatus => ({
   maTT: row.id,
@@ -62,7 +70,7 @@ export const toStatus = (row: { id: number; name: string; color: number; ctdk: s
   maCTDK: row.ctdk,
 });
 
-const toRecord = (row: RequestRow): RequestRecord => ({
+const toRecord = (row: ListRow): RequestRecord => ({
   id: row.id,
   Id: row.id,
   Status: row.status_id,
@@ -86,16 +94,14 @@ export const toReply = (row: ReplyRow): Reply => ({
 export function createRequestStore(ctx: AppContext) {
   const { db } = ctx;
   const lists = {
-    all: db.prepare<[number], RequestRow>(`${SELECT} WHERE r.user_id = ? ORDER BY r.id DESC`),
-    byApartment: db.prepare<[number, number], RequestRow>(
-      `${SELECT} WHERE r.user_id = ? AND r.apartment_id = ? ORDER BY r.id DESC`,
-    ),
-    byStatus: db.prepare<[number, number], RequestRow>(`${SELECT} WHERE r.user_id = ? AND r.status_id = ? ORDER BY r.id DESC`),
-    byBoth: db.prepare<[number, number, number], RequestRow>(
-      `${SELECT} WHERE r.user_id = ? AND r.apartment_id = ? AND r.status_id = ? ORDER BY r.id DESC`,
+    all: db.prepare<[number], ListRow>(`${LIST} WHERE r.user_id = ? ORDER BY r.id DESC`),
+    byApartment: db.prepare<[number, number], ListRow>(`${LIST} WHERE r.user_id = ? AND r.apartment_id = ? ORDER BY r.id DESC`),
+    byStatus: db.prepare<[number, number], ListRow>(`${LIST} WHERE r.user_id = ? AND r.status_id = ? ORDER BY r.id DESC`),
+    byBoth: db.prepare<[number, number, number], ListRow>(
+      `${LIST} WHERE r.user_id = ? AND r.apartment_id = ? AND r.status_id = ? ORDER BY r.id DESC`,
     ),
   };
-  const one = db.prepare<[number, number], RequestRow>(`${SELECT} WHERE r.id = ? AND r.user_id = ?`);
+  const one = db.prepare<[number, number], RequestRow>(`${DETAIL} WHERE r.id = ? AND r.user_id = ?`);
   const staff = db.prepare<[number], StaffRow>('SELECT id, username, name, phone, avatar FROM staff WHERE id = ?');
   const replies = db.prepare<[number], ReplyRow>(
     'SELECT id, created_by, content, images, created_at FROM request_replies WHERE request_id = ? ORDER BY id',

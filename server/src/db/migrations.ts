@@ -258,6 +258,26 @@ CREATE TABLE login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX login_failures_phone ON login_failures(phone, at);
 `,
   },
+  {
+    version: 2,
+    name: 'list paths read from their indexes',
+    // Every notification page reports the total; counting a long index range each time was
+    // the most expensive part of the page. The request list reads its columns from the index
+    // alone instead of one table page per request.
+    sql: `
+CREATE INDEX requests_user_list ON requests(user_id, id, apartment_id, type_id, status_id, created_at, expired_at, title);
+DROP INDEX requests_user;
+CREATE TABLE notice_counts (user_id INTEGER PRIMARY KEY REFERENCES users(id), total INTEGER NOT NULL);
+INSERT INTO notice_counts (user_id, total) SELECT user_id, COUNT(*) FROM notice_recipients GROUP BY user_id;
+CREATE TRIGGER notice_recipients_added AFTER INSERT ON notice_recipients BEGIN
+  INSERT INTO notice_counts (user_id, total) VALUES (NEW.user_id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET total = total + 1;
+END;
+CREATE TRIGGER notice_recipients_removed AFTER DELETE ON notice_recipients BEGIN
+  UPDATE notice_counts SET total = total - 1 WHERE user_id = OLD.user_id;
+END;
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {
@@ -274,7 +294,7 @@ export function migrate(db: Database.Database): number {
         migration.name,
         new Date().toISOString(),
       );
-    })();
+    }).immediate();
     applied += 1;
   }
   return applied;

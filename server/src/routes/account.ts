@@ -65,7 +65,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         if (!user) users.createPending(phone, 'RENTER', project.id, ctx.clock());
         else users.setProject(user.id, project.id);
         return otp.issue(phone, 'register');
-      })();
+      }).immediate();
       await sent.deliver();
       return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
     },
@@ -76,7 +76,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const sent = db.transaction(() => {
       if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
       return otp.issue(phone, 'recovery');
-    })();
+    }).immediate();
     await sent.deliver();
     return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
   });
@@ -112,7 +112,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
-    })();
+    }).immediate();
     const data: PasswordSetData = { phoneNumber: phone };
     return success('rest', data, 'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.');
   });
@@ -125,7 +125,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       if (!user) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
-    })();
+    }).immediate();
     const data: PasswordSetData = { phoneNumber: phone };
     return success('rest', data, 'Thay đổi mật khẩu thành công! Vui lòng đăng nhập lại.');
   });
@@ -145,7 +145,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       }
       if (!user) users.createPending(phone, 'RENTER', project.id, ctx.clock());
       else users.setProject(user.id, project.id);
-    })();
+    }).immediate();
     const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
     return success('rest', data, 'Đăng ký thông tin khách thuê thành công');
   });
@@ -168,7 +168,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         if (error instanceof ApiError && error.httpStatus === 429) throw fail(429, 'ERR_OTP_TOO_SOON');
         throw error;
       }
-    })();
+    }).immediate();
     await sent.deliver();
     const data: ResidentRegisterData = { appKey, phoneNumber: phone, expiresInSeconds: sent.expiresInSeconds };
     return success('truthy', data, 'Mã OTP đã được gửi tới số điện thoại của bạn');
@@ -179,7 +179,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const sent = db.transaction(() => {
       if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
       return otp.issue(phone, 'resend');
-    })();
+    }).immediate();
     await sent.deliver();
     return success('truthy', otpSent(phone, sent), 'Mã OTP mới đã được gửi tới số điện thoại của bạn');
   });

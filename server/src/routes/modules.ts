@@ -97,7 +97,7 @@ export function moduleRoutes(
           const newId = Number(insertReply.run(id, user.username, content, paths, ctx.clock()).lastInsertRowid);
           for (const name of names) attachUpload.run(`reply:${newId}`, name);
           return newId;
-        })();
+        }).immediate();
         return success('truthy', toReply(replyById.get(replyId) as NonNullable<ReturnType<typeof replyById.get>>), 'Gửi phản hồi thành công');
       },
     },
@@ -110,7 +110,7 @@ export function moduleRoutes(
         const rating = integer(data, 'Rating', { min: 1, max: 5 });
         const comment = data.RateContent === undefined ? '' : text(data, 'RateContent', { max: 2000, allowEmpty: true });
         if (status !== 3) throw conflict('Chỉ có thể đánh giá phản ánh đã hoàn thành');
-        db.transaction(() => rateRequest.run(rating, comment, id))();
+        db.transaction(() => rateRequest.run(rating, comment, id)).immediate();
         const result: RateRequestData = { RequestId: id, Rating: rating, RateContent: comment };
         return success('truthy', result, 'Đánh giá thành công');
       },
@@ -122,7 +122,7 @@ export function moduleRoutes(
         const user = caller(request, data);
         const rating = integer(data, 'Rating', { min: 1, max: 5 });
         const before = users.byId(user.id)?.app_rating ?? null;
-        db.transaction(() => users.setRating(user.id, rating))();
+        db.transaction(() => users.setRating(user.id, rating)).immediate();
         const result: RateAppData = { Rating: rating };
         if (before !== null) {
           return { status: false, code: 2, data: result, message: 'Bạn đã đánh giá ứng dụng trước đó. Cảm ơn bạn!', errorCode: '' };

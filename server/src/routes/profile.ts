@@ -51,7 +51,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     }
     release();
     const hash = await ctx.passwords.hash(newPassword);
-    ctx.db.transaction(() => users.setPasswordHash(user.id, hash))();
+    ctx.db.transaction(() => users.setPasswordHash(user.id, hash)).immediate();
     // Tokens issued before the change, this caller's included, no longer work; a fresh one
     // lets a client stay signed in.
     const renewed = users.byId(user.id) as UserRow;

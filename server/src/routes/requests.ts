@@ -99,7 +99,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
           insertUpload.run(name, user.id, checked[index].bytes.length, MIME[checked[index].kind], now, `request:${newId}`),
         );
         return newId;
-      })();
+      }).immediate();
     } catch (error) {
       for (const name of names) removeStoredFile(ctx.uploadsDir, name);
       throw error;

@@ -48,7 +48,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     const row = STORED_NAME.test(name) ? own.get(name, user.id) : undefined;
     if (!row) throw notFound('Không tìm thấy tệp');
     if (row.attached_to !== null) throw conflict('Ảnh đã được gửi kèm phản ánh nên không thể xoá');
-    db.transaction(() => remove.run(name))();
+    db.transaction(() => remove.run(name)).immediate();
     removeStoredFile(ctx.uploadsDir, name);
     return success('truthy', name, 'Đã xoá ảnh');
   });

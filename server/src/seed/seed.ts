@@ -206,7 +206,7 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
     for (const [id, description] of ERROR_TEXTS) run('INSERT INTO error_texts (id, description) VALUES (?, ?)', id, description);
     for (const [appId, key, value] of APP_CONFIG) run('INSERT INTO app_config (app_id, key, value) VALUES (?, ?, ?)', appId, key, value);
     run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
-  })();
+  }).immediate();
 
   photoNames.forEach((name, index) => writeStoredFile(ctx.uploadsDir, name, photos[index], { replace: true }));
 }
