@@ -43,12 +43,13 @@ test.describe('first run', () => {
     await expectRoute(page, SIGN_IN);
   });
 
-  test('scrolling straight to the last slide offers done', async ({ page }) => {
+  test('swiping straight to the last slide offers done, which stores the record just the same', async ({ page }) => {
     await openWithStorage(page, {});
     await page.getByRole('button', { name: 'next' }).click();
     await expectRoute(page, 'Introductions');
-    const slider = page.getByTestId('intro-slider');
-    await slider.evaluate((node) => node.scrollTo({ left: node.scrollWidth }));
+    // A sideways wheel is the browser's swipe.
+    await page.getByTestId('intro-slider').hover();
+    await page.mouse.wheel(2 * 390, 0);
     await page.getByText('Bắt đầu sử dụng').click();
     await expectRoute(page, SIGN_IN);
     expect(await storedValue(page, 'INTRO')).toBe('intro');
