@@ -1,12 +1,13 @@
 import type { Notice, NoticePage, NoticeType, NotificationType } from '../../../src/services/apiTypes';
 import { expandMedia, mediaUrl, type AppContext } from '../context';
-import { isoVn } from '../time';
+import { sqlIsoVn } from '../time';
 
 interface NoticeRow {
   id: number;
   title: string;
   img: string;
-  created_at: number;
+  /** Already the ISO text. */
+  created_at: string;
   body: string;
   read_at: number | null;
   type_id: number;
@@ -23,7 +24,7 @@ interface TypeRow {
 }
 
 const SELECT = `
-  SELECT n.id, n.title, n.img, n.created_at, n.body, r.read_at,
+  SELECT n.id, n.title, n.img, ${sqlIsoVn('n.created_at')} AS created_at, n.body, r.read_at,
          t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
   FROM notice_recipients r
   JOIN notices n ON n.id = r.notice_id
@@ -44,7 +45,7 @@ export function createNoticeStore(ctx: AppContext) {
   const { db } = ctx;
   // The page is cut from the recipient index first, so only its own notices are joined.
   const page = db.prepare<[number, number, number], NoticeRow>(`
-    SELECT n.id, n.title, n.img, n.created_at, n.body, r.read_at,
+    SELECT n.id, n.title, n.img, ${sqlIsoVn('n.created_at')} AS created_at, n.body, r.read_at,
            t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
     FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ? ORDER BY notice_id DESC LIMIT ? OFFSET ?) r
     JOIN notices n ON n.id = r.notice_id
@@ -63,7 +64,7 @@ export function createNoticeStore(ctx: AppContext) {
     maTB: row.id,
     tieuDe: row.title,
     img: mediaUrl(ctx, row.img),
-    ngayNhap: isoVn(row.created_at),
+    ngayNhap: row.created_at,
     noiDung: expandMedia(ctx, row.body),
     IsRead: row.read_at !== null,
     thongBaoLoaiResponse: {

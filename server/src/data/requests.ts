@@ -7,7 +7,7 @@ import type {
   Staff,
 } from '../../../src/services/apiTypes';
 import { mediaUrl, type AppContext } from '../context';
-import { isoVn, isoVnOrNull } from '../time';
+import { isoVn, sqlIsoVn } from '../time';
 
 interface RequestRow {
   id: number;
@@ -17,8 +17,8 @@ interface RequestRow {
   title: string;
   content: string;
   image: string;
-  created_at: number;
-  expired_at: number | null;
+  created_at: string;
+  expired_at: string | null;
   rating: number | null;
   rate_content: string;
   staff_id: number | null;
@@ -54,12 +54,13 @@ const JOINS = `
   JOIN request_statuses s ON s.id = r.status_id`;
 // Only columns of the requests_user_list index, so a list never reads the table itself.
 const LIST = `
-  SELECT r.id, r.apartment_id, r.status_id, r.title, r.created_at, r.expired_at, a.code AS apartment_code,
+  SELECT r.id, r.apartment_id, r.status_id, r.title, ${sqlIsoVn('r.created_at')} AS created_at,
+         ${sqlIsoVn('r.expired_at')} AS expired_at, a.code AS apartment_code,
          t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
   FROM requests r ${JOINS}`;
 const DETAIL = `
-  SELECT r.id, r.user_id, r.apartment_id, r.status_id, r.title, r.content, r.image, r.created_at,
-         r.expired_at, r.rating, r.rate_content, r.staff_id, a.code AS apartment_code,
+  SELECT r.id, r.user_id, r.apartment_id, r.status_id, r.title, r.content, r.image, ${sqlIsoVn('r.created_at')} AS created_at,
+         ${sqlIsoVn('r.expired_at')} AS expired_at, r.rating, r.rate_content, r.staff_id, a.code AS apartment_code,
          t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
   FROM requests r ${JOINS}`;
 
@@ -74,9 +75,9 @@ const toRecord = (row: ListRow): RequestRecord => ({
   id: row.id,
   Id: row.id,
   Status: row.status_id,
-  ExpiredDate: isoVnOrNull(row.expired_at),
+  ExpiredDate: row.expired_at,
   tieuDe: row.title,
-  ngayYC: isoVn(row.created_at),
+  ngayYC: row.created_at,
   maMB: row.apartment_id,
   maSoMB: row.apartment_code,
   tnycLoaiYeuCauResponse: { maLYC: row.type_id, tenLYC: row.type_name },
