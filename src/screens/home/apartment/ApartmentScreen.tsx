@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { HeaderBack } from '@/screens/home/contacts/HeaderBack';
+import { BackControl } from '@/screens/home/parts/BackControl';
 import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
@@ -21,7 +21,7 @@ export function apartmentHeader(title: string, onBack: () => void) {
     headerStyle: { backgroundColor: APARTMENT_RED },
     headerTintColor: '#fff',
     headerTitle: title,
-    headerLeft: () => <HeaderBack onPress={onBack} color="#fff" />,
+    headerLeft: () => <BackControl onPress={onBack} color="#fff" />,
   };
 }
 

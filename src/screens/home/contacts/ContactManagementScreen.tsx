@@ -7,11 +7,10 @@ import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
+import { BackControl } from '@/screens/home/parts/BackControl';
 import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-
-import { HeaderBack } from './HeaderBack';
 
 const CALL_BLUE = '#1595ee';
 
@@ -30,7 +29,7 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
   React.useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: 'Danh bạ KĐT',
-      headerLeft: () => <HeaderBack onPress={() => navigation.goBack()} color="#222" />,
+      headerLeft: () => <BackControl onPress={() => navigation.goBack()} color="#222" />,
     });
   }, [navigation]);
 

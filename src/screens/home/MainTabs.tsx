@@ -1,0 +1,60 @@
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import * as React from 'react';
+
+import type { MainTabParamList } from '@/app/navigationTypes';
+import { useTranslation } from '@/i18n/useTranslation';
+import { NotificationStack } from '@/screens/notification/NotificationStack';
+import { ProfileStack } from '@/screens/profile/ProfileStack';
+import { RequestStack } from '@/screens/requirement/RequestStack';
+
+import { HomeStack } from './HomeStack';
+import { TabButton } from './parts/TabButton';
+import { isTabBarHidden } from './tabBarVisibility';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The bar is given the whole tab state on every change, nested stacks included.
+function MainTabBar(props: BottomTabBarProps) {
+  return isTabBarHidden(props.state) ? null : <BottomTabBar {...props} />;
+}
+const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
+
+const button = (icon: string, label: string, testID: string): BottomTabNavigationOptions => ({
+  tabBarButton: (props: BottomTabBarButtonProps) => <TabButton {...props} icon={icon} label={label} />,
+  tabBarButtonTestID: testID,
+  tabBarAccessibilityLabel: label,
+});
+
+/** The four tabs; their labels follow the current language. */
+export function MainTabs() {
+  const tHome = useTranslation('home');
+  const tRequirement = useTranslation('requirement');
+  const tNotification = useTranslation('notification');
+  const tProfile = useTranslation('profile');
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+    >
+      <Tab.Screen name="Home" component={HomeStack} options={button('home', tHome('homeView'), 'tab-Home')} />
+      <Tab.Screen
+        name="Requirement"
+        component={RequestStack}
+        options={button('clipboard', tRequirement('reflection'), 'tab-Requirement')}
+      />
+      <Tab.Screen
+        name="Notification"
+        component={NotificationStack}
+        options={button('bell', tNotification('notification'), 'tab-Notification')}
+      />
+      <Tab.Screen name="Profile" component={ProfileStack} options={button('user', tProfile('account'), 'tab-Profile')} />
+    </Tab.Navigator>
+  );
+}

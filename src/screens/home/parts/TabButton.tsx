@@ -1,0 +1,31 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import * as React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/common';
+import { Text } from '@/components/Text';
+
+export const ACTIVE_TINT = colors.DodgerBlue;
+export const INACTIVE_TINT = '#666666';
+
+type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string };
+
+/** A tab's button drawn whole: the icon with its label under it, both in the tab's tint. */
+export function TabButton({ icon, label, children: _defaultContent, style, ...pressable }: TabButtonProps) {
+  const tint = pressable['aria-selected'] ? ACTIVE_TINT : INACTIVE_TINT;
+  return (
+    <PlatformPressable {...pressable} style={[style, styles.button]}>
+      <FontAwesome5 name={icon} size={16} color={tint} />
+      <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </PlatformPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,11 @@
+import { settings, Ultils } from '@/common';
+
+import type { HomeNotice } from '../updateListHome';
+
+/** The notice's picture, or the fixed default one when it has none. */
+export const pictureOf = (notice: HomeNotice): string =>
+  typeof notice.img === 'string' && notice.img.trim() !== '' ? notice.img : settings.PLACEHOLDER_IMAGE;
+
+export const titleOf = (notice: HomeNotice): string => (typeof notice.tieuDe === 'string' ? notice.tieuDe.trim() : '');
+
+export const dateOf = (notice: HomeNotice): string => Ultils.fotmatTime(typeof notice.ngayNhap === 'string' ? notice.ngayNhap : '');

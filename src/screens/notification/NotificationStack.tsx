@@ -1,0 +1,23 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import * as React from 'react';
+
+import type { NotificationStackParamList } from '@/app/navigationTypes';
+import { backHeader } from '@/screens/home/parts/BackControl';
+import { DetailNotificationScreen } from '@/screens/notification/detail/DetailNotificationScreen';
+import { NotificationListScreen } from '@/screens/notification/list/NotificationListScreen';
+
+const Stack = createStackNavigator<NotificationStackParamList>();
+
+/** The Notification tab: the list sets its own header; the detail gets the stack's. */
+export function NotificationStack() {
+  return (
+    <Stack.Navigator initialRouteName="Information">
+      <Stack.Screen name="Information" component={NotificationListScreen} />
+      <Stack.Screen
+        name="DetailNotification"
+        component={DetailNotificationScreen}
+        options={({ navigation }) => backHeader('Chi tiết thông báo', navigation.goBack)}
+      />
+    </Stack.Navigator>
+  );
+}

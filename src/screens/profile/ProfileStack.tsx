@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import * as React from 'react';
+
+import type { ProfileStackParamList } from '@/app/navigationTypes';
+import { useTranslation } from '@/i18n/useTranslation';
+import { backHeader } from '@/screens/home/parts/BackControl';
+import { ChangePasswordScreen } from '@/screens/profile/changePassword/ChangePasswordScreen';
+import { InformationScreen } from '@/screens/profile/information/InformationScreen';
+import { ProfileScreen } from '@/screens/profile/profile/ProfileScreen';
+
+const Stack = createStackNavigator<ProfileStackParamList>();
+
+/** The Profile tab: the profile sets its own header; the two others get translated titles. */
+export function ProfileStack() {
+  const t = useTranslation('profile');
+  return (
+    <Stack.Navigator initialRouteName="Profile">
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={({ navigation }) => backHeader(t('password'), navigation.goBack)}
+      />
+      <Stack.Screen
+        name="Information"
+        component={InformationScreen}
+        options={({ navigation }) => backHeader(t('personal'), navigation.goBack)}
+      />
+    </Stack.Navigator>
+  );
+}
