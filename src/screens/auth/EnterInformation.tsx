@@ -3,10 +3,11 @@ import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { TranslationKey } from '@/i18n';
 
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 
 type Key = TranslationKey<'enterInformation'>;
@@ -29,8 +30,7 @@ export function EnterInformation({ navigation }: AuthScreenProps<'EnterInformati
           {FIELDS.map((field) => (
             <View key={field.label}>
               <Text style={formStyles.label}>{t(field.label)}</Text>
-              <TextInput
-                style={formStyles.input}
+              <FormInput
                 keyboardType={field.keyboardType}
                 placeholder={typeof field.placeholder === 'string' ? t(field.placeholder) : field.placeholder.text}
                 testID={`enter-information-${field.label}`}

@@ -3,12 +3,13 @@ import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { Bold, NoticeStrip } from './parts/NoticeStrip';
 
@@ -41,8 +42,7 @@ export function ForgotPassword() {
             {t('titleInputPhone')}
             <Bold>{brand}</Bold>
           </Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={phone}
             onChangeText={setPhone}
             keyboardType="numeric"

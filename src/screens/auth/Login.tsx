@@ -5,12 +5,13 @@ import type { AuthScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
 import { AppButton } from '@/components/AppButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { TopBand } from './parts/TopBand';
 
@@ -44,8 +45,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             {t('signIn')}
           </Text>
           <Text style={formStyles.label}>{t('username')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={phone}
             onChangeText={setPhone}
             keyboardType="numeric"
@@ -54,8 +54,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             accessibilityLabel={t('username')}
           />
           <Text style={formStyles.label}>{t('password')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={password}
             onChangeText={setPassword}
             secureTextEntry

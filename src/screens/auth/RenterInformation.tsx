@@ -4,13 +4,14 @@ import { ScrollView, View } from 'react-native';
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { ConsentLine } from './parts/ConsentLine';
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { Bold, NoticeStrip } from './parts/NoticeStrip';
 import { projectParam } from './parts/params';
@@ -45,8 +46,7 @@ export function RenterInformation({ route }: AuthScreenProps<'RenterInformation'
         </NoticeStrip>
         <View style={formStyles.body}>
           <Text style={formStyles.label}>{t('enterYourPhoneNumber')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={phone}
             onChangeText={setPhone}
             keyboardType="numeric"

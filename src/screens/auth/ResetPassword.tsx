@@ -5,12 +5,13 @@ import type { AuthScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
 import { AppButton } from '@/components/AppButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { NoticeStrip } from './parts/NoticeStrip';
 import { textParam } from './parts/params';
@@ -46,8 +47,7 @@ export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
         <NoticeStrip>{t('infoNotMatch')}</NoticeStrip>
         <View style={formStyles.body}>
           <Text style={formStyles.label}>{t('password')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={password}
             onChangeText={setPassword}
             keyboardType="numeric"
@@ -56,8 +56,7 @@ export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
             testID="reset-password"
           />
           <Text style={formStyles.label}>{t('rePassword')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={repeat}
             onChangeText={setRepeat}
             keyboardType="numeric"

@@ -2,13 +2,14 @@ import * as React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 import { ConsentLine } from './parts/ConsentLine';
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { Bold, NoticeStrip } from './parts/NoticeStrip';
 
@@ -37,8 +38,7 @@ export function ResidentInformation() {
           <Text style={formStyles.label}>
             {t('phoneNumberRegister')} <Bold>{brand}</Bold>
           </Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={phone}
             onChangeText={setPhone}
             keyboardType="numeric"

@@ -4,12 +4,13 @@ import { ScrollView, View } from 'react-native';
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { textParam } from './parts/params';
 import { passwordProblem } from './parts/passwordRule';
@@ -42,8 +43,7 @@ export function SetPassword({ route }: AuthScreenProps<'SetPassword'>) {
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={formStyles.body}>
           <Text style={formStyles.label}>{t('password')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={password}
             onChangeText={setPasswordText}
             keyboardType="numeric"
@@ -52,8 +52,7 @@ export function SetPassword({ route }: AuthScreenProps<'SetPassword'>) {
             testID="set-password"
           />
           <Text style={formStyles.label}>{t('rePassword')}</Text>
-          <TextInput
-            style={formStyles.input}
+          <FormInput
             value={repeat}
             onChangeText={setRepeat}
             keyboardType="numeric"

@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { projectParam, textParam } from './parts/params';
 
@@ -50,8 +51,8 @@ export function VerifyOTP({ navigation, route }: AuthScreenProps<'VerifyOTP'>) {
             {slicePhone}
           </Text>
           <View style={styles.codeRow}>
-            <TextInput
-              style={[formStyles.input, styles.codeInput]}
+            <FormInput
+              style={styles.codeInput}
               value={otp || appKey}
               onChangeText={setOtp}
               keyboardType="numeric"
