@@ -5,11 +5,11 @@ import { vi } from './vi';
 
 const SRC = join(__dirname, '..');
 
-function screenFiles(dir: string): string[] {
+function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return screenFiles(path);
-    return /\.tsx$/.test(entry.name) && !/\.test\.tsx$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
@@ -49,7 +49,7 @@ describe('translation keys used in the code', () => {
   it('all exist in their group of the Vietnamese table', () => {
     const missing: string[] = [];
     let count = 0;
-    for (const file of screenFiles(SRC)) {
+    for (const file of sourceFiles(SRC)) {
       for (const { group, key } of usedKeys(readFileSync(file, 'utf8'))) {
         count += 1;
         const texts = (vi as Record<string, Record<string, string> | undefined>)[group];
