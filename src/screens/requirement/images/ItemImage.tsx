@@ -25,8 +25,10 @@ export function ItemImage({ uri, size, number, onPress, testID }: ItemImageProps
     >
       <Image source={{ uri }} style={styles.image} />
       {isCheck ? (
-        <View style={[styles.mark, styles.number]} testID={testID ? `${testID}-number` : undefined}>
-          <Text style={styles.numberText}>{number}</Text>
+        <View style={[styles.mark, styles.number]}>
+          <Text style={styles.numberText} testID={testID ? `${testID}-number` : undefined}>
+            {number}
+          </Text>
         </View>
       ) : (
         <View style={[styles.mark, styles.checkBox]} />

@@ -18,7 +18,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 
 import { ItemImage } from './ItemImage';
-import { fileRecordOf, photoAddress } from './photoRecords';
+import { fileRecordOf, photoAddress, photosOf } from './photoRecords';
 
 const LIBRARY_SIZE = 20;
 const TILE = Ultils.dimensions.width / 3 - 1;
@@ -62,7 +62,7 @@ export function SelectImagesScreen() {
     let isMounted = true;
     getRecentPhotos(LIBRARY_SIZE)
       .then((list) => {
-        if (isMounted && Array.isArray(list)) setPhotos(list.slice(0, LIBRARY_SIZE));
+        if (isMounted) setPhotos(photosOf(list).slice(0, LIBRARY_SIZE));
       })
       // An unreadable library leaves the camera tile alone.
       .catch(() => undefined);

@@ -1,0 +1,290 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { TranslationTables } from '@/common';
+import { en, vi } from '@/i18n';
+import * as permissions from '@/platform/permissions';
+import * as photos from '@/platform/photos';
+import { renderInStack, settle } from '@/screens/requirement/list/renderInStack';
+import type { RequestState } from '@/store/request/types';
+import type { Harness } from '@/test/harness';
+
+import { CreateRequirementScreen } from './CreateRequirementScreen';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
+jest.mock('@/platform/photos', () => ({ getBase64: jest.fn(), getRecentPhotos: jest.fn(), openCamera: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ checkPhotoPermission: jest.fn(), openAppSettings: jest.fn() }));
+
+const getBase64 = jest.mocked(photos.getBase64);
+const checkPhotoPermission = jest.mocked(permissions.checkPhotoPermission);
+const openAppSettings = jest.mocked(permissions.openAppSettings);
+
+const ALL = { maMB: 0, maSoMB: 'Tất cả', CdValueName: 'Tất cả' };
+const A1 = { maMB: 12, maSoMB: 'A1-12.05', CdValueName: 'A1-12.05' };
+const G2 = { maMB: 14, maSoMB: 'G2-08.03', CdValueName: 'G2-08.03' };
+const TYPES = [
+  { maLYC: 1, tenLYC: 'Điện', CdValueName: 'Điện' },
+  { maLYC: 9, tenLYC: 'Góp ý khác', CdValueName: 'Góp ý khác' },
+];
+const A1_TYPES = [{ maLYC: 7, tenLYC: 'Sửa chữa trong căn hộ' }];
+const P1 = { uri: 'file:///library/1.jpg', filename: '1.jpg' };
+const P2 = { path: '/tmp/camera/2.jpg', data: 'Q0FNRVJB' };
+const P3 = { uri: 'file:///library/3.png', filename: '3.png' };
+
+let h: Harness;
+let unmount: () => void;
+let navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
+
+type Show = {
+  slice?: Partial<RequestState>;
+  params?: Record<string, unknown>;
+  tables?: TranslationTables;
+  prepare?: (harness: Harness) => void;
+};
+
+async function showForm({ slice = { apartments: [ALL, A1, G2] }, params, tables, prepare }: Show = {}) {
+  const rendered = renderInStack(
+    [
+      { name: 'CreateRequirement', component: CreateRequirementScreen, initialParams: params },
+      { name: 'SelectImages', component: PlaceholderScreen },
+    ],
+    {
+      request: slice,
+      tables,
+      prepare: (harness) => {
+        harness.reply('get', '/api/loai-yeu-cau/get-all', { status: 0, data: TYPES });
+        harness.reply('get', '/api/loai-yeu-cau/get-loai-yeu-cau-by-mat-bang', { status: 0, data: [] });
+        harness.reply('get', /get-loai-yeu-cau-by-mat-bang\?maMB=12$/, { status: 0, data: A1_TYPES });
+        harness.reply('post', '/api/yeu-cau/add', { status: 0, data: {} });
+        prepare?.(harness);
+      },
+    },
+  );
+  ({ harness: h, navigationRef } = rendered);
+  unmount = rendered.view.unmount;
+  await settle();
+}
+
+const payloadsOf = (type: string) => h.dispatched.filter((a) => a.type === type).map((a) => a.payload);
+const alertTexts = () => h.alerts.map((a) => [a.title, a.message]);
+
+async function pick(control: 'create-apartment' | 'create-type', text: string) {
+  fireEvent.press(screen.getByTestId(control));
+  fireEvent.press(within(screen.getByTestId('select-modal')).getByText(text));
+  await settle();
+}
+
+async function fill({ title = '', apartment = '', type = '', content = '' }) {
+  if (title) fireEvent.changeText(screen.getByTestId('create-title'), title);
+  if (apartment) await pick('create-apartment', apartment);
+  if (type) await pick('create-type', type);
+  if (content) fireEvent.changeText(screen.getByTestId('create-content'), content);
+}
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('create-send'));
+  await settle();
+}
+
+/** Out to the chooser and back the way the navigation service goes back by name. */
+async function returnFromChooser(imageSend?: unknown[]) {
+  await act(async () => {
+    navigationRef.navigate('SelectImages');
+  });
+  await act(async () => {
+    if (imageSend) {
+      navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'CreateRequirement', params: { imageSend }, pop: true, merge: true } });
+    } else {
+      navigationRef.goBack();
+    }
+  });
+  await settle();
+}
+
+const tileAddresses = () =>
+  screen.queryAllByTestId(/^create-image-\d+$/).map((tile) => within(tile).UNSAFE_getByType(Image).props.source.uri);
+
+beforeEach(() => {
+  getBase64.mockReset().mockImplementation(async (photo) => `b64(${photo.uri ?? photo.path})`);
+  checkPhotoPermission.mockReset().mockResolvedValue('granted');
+  openAppSettings.mockReset();
+});
+afterEach(() => h.close());
+
+describe('opening', () => {
+  const TABLES: TranslationTables = {
+    vi,
+    en: { ...en, requirement: { ...en.requirement, createReflection: 'New request', enterTitle: 'Enter a title' } },
+  };
+
+  it.each([
+    ['vi', 'Tạo phản ánh', 'Nhập tiêu đề'],
+    ['en', 'New request', 'Enter a title'],
+  ])('asks for all request types; in %s the title and placeholders follow the language', async (locale, title, placeholder) => {
+    await showForm({ tables: TABLES });
+    await act(async () => {
+      h.dispatch({ type: 'SET_LANGUAGE', payload: locale });
+    });
+    expect(h.types()).toContain('GET_TYPE_REQUEST');
+    expect(screen.getByTestId('create-header-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('create-title').props.placeholder).toBe(placeholder);
+    expect(screen.getByTestId('create-content').props.placeholder).toBe('Nội dung');
+  });
+
+  it.each([
+    ['one apartment finds it chosen', [ALL, A1], 'A1-12.05'],
+    ['two apartments find none chosen', [ALL, A1, G2], 'Căn hộ'],
+  ])('a user with %s', async (_name, apartments, shown) => {
+    await showForm({ slice: { apartments } });
+    expect(screen.getByTestId('create-apartment')).toHaveTextContent(shown);
+  });
+
+  it('the type picker lists all types until an apartment is chosen, then that apartment types', async () => {
+    await showForm();
+    fireEvent.press(screen.getByTestId('create-type'));
+    expect(within(screen.getByTestId('select-modal')).getByText('Góp ý khác')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('select-modal')).getByLabelText('close'));
+    await pick('create-apartment', 'A1-12.05');
+    expect(payloadsOf('GET_TYPE_REQUEST_BY_APARTMENT')).toEqual([12]);
+    fireEvent.press(screen.getByTestId('create-type'));
+    const sheet = within(screen.getByTestId('select-modal'));
+    expect(sheet.getByText('Sửa chữa trong căn hộ')).toBeTruthy();
+    expect(sheet.queryByText('Góp ý khác')).toBeNull();
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['an empty form asks only for the title', {}, 'Nhập tiêu đề'],
+    ['a title alone asks for the apartment', { title: 'Đèn hỏng' }, 'Vui lòng chọn căn hộ'],
+    ['the all entry still asks for the apartment', { title: 'Đèn hỏng', apartment: 'Tất cả', type: 'Điện', content: 'x' }, 'Vui lòng chọn căn hộ'],
+    ['no type asks for the type', { title: 'Đèn hỏng', apartment: 'G2-08.03', content: 'x' }, 'Vui lòng chọn loại phản ánh'],
+    ['no content asks for the content', { title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện' }, 'Vui lòng nhập nội dung'],
+  ])('%s', async (_name, form, message) => {
+    await showForm();
+    await fill(form);
+    await submit();
+    expect(alertTexts()).toEqual([['Thông báo', message]]);
+    expect(payloadsOf('ADD_REQUEST')).toEqual([]);
+  });
+
+  it('choosing the all entry asks for its types (maMB 0) yet does not pass', async () => {
+    await showForm();
+    await fill({ title: 'Đèn hỏng', apartment: 'Tất cả' });
+    expect(payloadsOf('GET_TYPE_REQUEST_BY_APARTMENT')).toEqual([0]);
+  });
+
+  it('a type without a name asks for the type', async () => {
+    await showForm({ slice: { apartments: [ALL, A1, G2], typeRequest: [] } });
+    await act(async () => {
+      h.dispatch({ type: 'GET_TYPE_REQUEST_SUCCESS', payload: [{ maLYC: 5 }] });
+    });
+    await fill({ title: 'T', apartment: 'G2-08.03', content: 'x' });
+    fireEvent.press(screen.getByTestId('create-type'));
+    const rows = within(screen.getByTestId('select-modal')).getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'close');
+    fireEvent.press(rows[0]);
+    await submit();
+    expect(alertTexts()).toEqual([['Thông báo', 'Vui lòng chọn loại phản ánh']]);
+  });
+});
+
+describe('sending', () => {
+  it('sends the fields and the photos in order as base64; success goes back', async () => {
+    await showForm({ params: { imageSend: [P1, P2] } });
+    await fill({ title: '  ', apartment: 'A1-12.05', type: 'Sửa chữa trong căn hộ', content: ' ' });
+    await submit();
+    const body = { images: ['b64(file:///library/1.jpg)', 'b64(/tmp/camera/2.jpg)'], maLoaiYC: 7, maMB: 12, noiDung: ' ', tieuDe: '  ' };
+    expect(payloadsOf('ADD_REQUEST')).toEqual([body]);
+    expect(h.calls.find((c) => c.url.endsWith('/api/yeu-cau/add'))?.body).toEqual(body);
+    expect(alertTexts()).toEqual([['THÔNG BÁO', 'Tạo phản ánh thành công']]);
+    act(() => h.alerts[0].press('OK'));
+    expect(h.backs).toBe(1);
+  });
+
+  it('without photos sends an empty list; a refused request keeps the form', async () => {
+    await showForm({ prepare: (harness) => harness.reply('post', '/api/yeu-cau/add', { status: 400, message: 'Lỗi' }) });
+    await fill({ title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện', content: 'Hành lang tối' });
+    await submit();
+    expect(payloadsOf('ADD_REQUEST')).toEqual([{ images: [], maLoaiYC: 1, maMB: 14, noiDung: 'Hành lang tối', tieuDe: 'Đèn hỏng' }]);
+    expect(alertTexts()).toEqual([['THÔNG BÁO', 'Tạo phản ánh không thành công. Vui lòng thử lại']]);
+    expect(screen.getByTestId('create-title').props.value).toBe('Đèn hỏng');
+    expect(h.state().RequestReducer.isLoading).toBe(false);
+  });
+
+  it('a photo that cannot be read sends nothing and keeps the form', async () => {
+    getBase64.mockRejectedValueOnce(new Error('gone'));
+    await showForm({ params: { imageSend: [P1] } });
+    await fill({ title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện', content: 'x' });
+    await submit();
+    expect(payloadsOf('ADD_REQUEST')).toEqual([]);
+    expect(alertTexts()).toEqual([['Thông báo', 'Tạo phản ánh không thành công. Vui lòng thử lại']]);
+  });
+});
+
+describe('photos', () => {
+  it('each return from the chooser adds its new photos once; a removed tile is not sent', async () => {
+    await showForm({ params: { imageSend: [P1, P2] } });
+    expect(tileAddresses()).toEqual(['file:///library/1.jpg', '/tmp/camera/2.jpg']);
+    await returnFromChooser([P3]);
+    await returnFromChooser([P3]);
+    await returnFromChooser();
+    expect(tileAddresses()).toEqual(['file:///library/1.jpg', '/tmp/camera/2.jpg', 'file:///library/3.png']);
+    fireEvent.press(screen.getByTestId('create-image-remove-0'));
+    await fill({ title: 'T', apartment: 'G2-08.03', type: 'Điện', content: 'x' });
+    await submit();
+    expect((payloadsOf('ADD_REQUEST')[0] as { images: string[] }).images).toEqual([
+      'b64(/tmp/camera/2.jpg)',
+      'b64(file:///library/3.png)',
+    ]);
+  });
+
+  it('a tapped tile opens the viewer on it', async () => {
+    await showForm({ params: { imageSend: [P1, P2, P3] } });
+    fireEvent.press(within(screen.getByTestId('create-image-1')).getByRole('imagebutton'));
+    expect(screen.getByTestId('image-viewer-position')).toHaveTextContent('2 / 3');
+  });
+
+  it('the add tile opens the chooser for this form, and asks again once access is known', async () => {
+    await showForm();
+    fireEvent.press(screen.getByTestId('create-add-image'));
+    await settle();
+    expect(h.navigations).toEqual([
+      { name: 'SelectImages', params: { screen: 'CreateRequirement' } },
+      { name: 'SelectImages', params: { screen: 'CreateRequirement' } },
+    ]);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('denied access shows the settings alert over the chooser', async () => {
+    checkPhotoPermission.mockResolvedValue('denied');
+    await showForm();
+    fireEvent.press(screen.getByTestId('create-add-image'));
+    await settle();
+    expect(h.navigations).toHaveLength(1);
+    expect(h.alerts.map((a) => [a.title, a.message, a.buttons?.map((b) => b.text)])).toEqual([
+      ['Thông báo', vi.requirement.requestCamera, ['Huỷ', 'Cài đặt']],
+    ]);
+    h.alerts[0].press('Cài đặt');
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing', () => {
+  it('deletes every upload that was not sent', async () => {
+    await showForm({ slice: { apartments: [ALL, A1, G2], images_request: ['1.jpg', '2.jpg', '3.png'] } });
+    unmount();
+    await settle();
+    expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: '1.jpg' }, { fileName: '2.jpg' }, { fileName: '3.png' }]);
+  });
+
+  it('after a successful request deletes nothing', async () => {
+    await showForm({ slice: { apartments: [ALL, A1, G2], images_request: ['1.jpg'] } });
+    await fill({ title: 'T', apartment: 'G2-08.03', type: 'Điện', content: 'x' });
+    await submit();
+    unmount();
+    await settle();
+    expect(payloadsOf('DELETE_IMAGE')).toEqual([]);
+  });
+});

@@ -1,0 +1,268 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { CONST, settings, storage } from '@/common';
+import { renderInStack, settle, TOKEN } from '@/screens/requirement/list/renderInStack';
+import type { RequestState } from '@/store/request/types';
+import { networkError, type Harness } from '@/test/harness';
+
+import { DetailRequirementScreen } from './DetailRequirementScreen';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
+
+const REQUEST = { id: 21, Id: 21, Status: 2, tieuDe: 'Vòi nước rò rỉ' };
+const PHOTOS = ['a', 'b', 'c', 'd', 'e'].map((name) => `document/${name}.png`).join('|');
+const DETAIL = {
+  id: 21,
+  Id: 21,
+  Status: 2,
+  tieuDe: 'Vòi nước rò rỉ',
+  ngayYC: '2025-03-01T09:15:00+07:00',
+  noiDung: 'Vòi nước bồn rửa bát bị rò rỉ ở chân vòi.',
+  image: `${PHOTOS}|`,
+  tnycLoaiYeuCauResponse: { maLYC: 2, tenLYC: 'Cấp thoát nước' },
+  tnycTrangThaiResponse: { maTT: 2, tenTT: 'Đang xử lý', mauNen: 0xff3784ff },
+  tnNhanVienResponse: { hoTenNV: 'Trần Quốc Bảo', dienthoai: '0908111222' },
+  dsPhanHoi: [
+    { CreatedBy: 'bql.baotq', Content: 'Kỹ thuật sẽ qua lúc 9h.' },
+    { CreatedBy: 'cu.dan', Content: 'Được, nhà tôi có người.' },
+    { CreatedBy: 'Cu.Dan', Content: 'Khác chữ hoa.' },
+  ],
+};
+const NEW_REPLY = { Id: 99, CreatedBy: 'cu.dan', Content: 'Cảm ơn', CreatedDate: '2025-03-02T08:00:00+07:00', Images: '' };
+
+let h: Harness;
+let unmount: () => void;
+
+type Show = {
+  request?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+  slice?: Partial<RequestState>;
+  withChooser?: boolean;
+  prepare?: (harness: Harness) => void;
+};
+
+async function showDetail({ request = REQUEST, params, slice, withChooser = false, prepare }: Show = {}) {
+  const screens = [{ name: 'DetailRequirement', component: DetailRequirementScreen, initialParams: { request, ...params } }];
+  if (withChooser) screens.push({ name: 'SelectImages', component: PlaceholderScreen, initialParams: {} as never });
+  const rendered = renderInStack(screens, {
+    request: slice,
+    prepare: (harness) => {
+      harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', { status: 0, data: DETAIL });
+      prepare?.(harness);
+    },
+  });
+  h = rendered.harness;
+  unmount = rendered.view.unmount;
+  await settle();
+}
+
+const payloadsOf = (type: string) => h.dispatched.filter((a) => a.type === type).map((a) => a.payload);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storage.set(CONST.TOKEN, TOKEN);
+});
+afterEach(() => h.close());
+
+describe('header card', () => {
+  it('loads the detail by the request id and shows type, title, status, staff, time and content', async () => {
+    await showDetail();
+    expect(payloadsOf('GET_REQUEST_REP')).toEqual([21]);
+    expect(h.calls.map((c) => c.url)).toContainEqual(expect.stringMatching(/\/api\/yeu-cau\/get-detail-phan-anh\/21$/));
+    expect(screen.getByTestId('detail-header-title')).toHaveTextContent('Chi tiết phản ánh');
+    expect(screen.getByTestId('detail-type')).toHaveTextContent('Cấp thoát nước');
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('(Vòi nước rò rỉ)');
+    expect(screen.getByTestId('detail-status')).toHaveTextContent('Đang xử lý');
+    expect(screen.getByTestId('detail-status')).toHaveStyle({ color: 'rgba(55,132,255,1)' });
+    expect(screen.getByTestId('detail-call')).toHaveTextContent('Trần Quốc Bảo');
+    expect(screen.getByTestId('detail-content')).toHaveTextContent(DETAIL.noiDung);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('the list record with Status %i shows the staff row: %s', async (Status, isShown) => {
+    await showDetail({ request: { ...REQUEST, Status } });
+    expect(screen.queryByTestId('detail-staff') !== null).toBe(isShown);
+  });
+
+  it('collapsing hides staff, time, content and photos, and keeps type, title and status', async () => {
+    await showDetail();
+    fireEvent.press(screen.getByTestId('detail-toggle'));
+    expect(screen.getByTestId('detail-toggle')).toHaveTextContent('Mở rộng');
+    for (const id of ['detail-staff', 'detail-time', 'detail-content', 'detail-photos']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    for (const id of ['detail-type', 'detail-title', 'detail-status']) expect(screen.getByTestId(id)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-toggle'));
+    expect(screen.getByTestId('detail-toggle')).toHaveTextContent('Thu gọn');
+    expect(screen.getByTestId('detail-content')).toBeTruthy();
+  });
+
+  it('shows the photos from the photo server and opens the viewer on the tapped one', async () => {
+    await showDetail();
+    const strip = within(screen.getByTestId('detail-photos'));
+    expect(strip.UNSAFE_getAllByType(require('react-native').Image).map((image) => image.props.source.uri)).toEqual(
+      ['a', 'b', 'c', 'd', 'e'].map((name) => `${settings.URL_DOCUMENT_IMAGE}/${name}.png`),
+    );
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-photo-2'));
+    expect(screen.getByTestId('image-viewer-position')).toHaveTextContent('3 / 5');
+    fireEvent.press(screen.getByTestId('image-viewer-close'));
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+});
+
+describe('calling the staff member', () => {
+  it.each([
+    ['a device that can dial opens telprompt: with the number', true, '0908111222', 'telprompt:0908111222', 0],
+    ['a device that cannot dial says so', false, '0908111222', null, 1],
+    ['a missing number says so without asking the device', true, undefined, null, 1],
+  ])('%s', async (_name, canOpen, dienthoai, opened, alerts) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The preset's Linking is a mock already, whose calls outlive a restore.
+    openURL.mockClear();
+    await showDetail({
+      prepare: (harness) =>
+        harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', {
+          status: 0,
+          data: { ...DETAIL, tnNhanVienResponse: { hoTenNV: 'Trần Quốc Bảo', dienthoai } },
+        }),
+    });
+    fireEvent.press(screen.getByTestId('detail-call'));
+    await settle();
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened ? [opened] : []);
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual(
+      Array.from({ length: alerts }, () => ['Phone number is not available', undefined]),
+    );
+  });
+});
+
+describe('conversation', () => {
+  it('puts the user own replies on the right; a name that differs only in case is the staff', async () => {
+    await showDetail();
+    expect(screen.getByTestId('reply-0-staff')).toHaveTextContent('Kỹ thuật sẽ qua lúc 9h.');
+    expect(screen.getByTestId('reply-1-own')).toHaveTextContent('Được, nhà tôi có người.');
+    expect(screen.getByTestId('reply-2-staff')).toHaveTextContent('Khác chữ hoa.');
+  });
+
+  it('every edit goes to the slice; sending posts R02109 with the uploads joined by "," and shows the reply', async () => {
+    await showDetail({
+      slice: { images_request: ['a1.png', 'b2.jpg'] },
+      prepare: (harness) => harness.reply('post', '/api/module/execute-module', { status: true, data: NEW_REPLY }),
+    });
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Cảm ơn');
+    expect(h.state().RequestReducer.Content).toBe('Cảm ơn');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await settle();
+    expect(payloadsOf('ADD_REPLY')).toEqual([
+      {
+        modId: 'R02109',
+        submod: 'MAD',
+        moduleData: { UserName: 'cu.dan', RequestId: 21, Content: 'Cảm ơn', Images: 'a1.png,b2.jpg' },
+      },
+    ]);
+    expect(screen.getByTestId('reply-3-own')).toHaveTextContent('Cảm ơn');
+    expect(screen.getByTestId('reply-input').props.value).toBe('');
+    expect(h.state().RequestReducer.images_request).toEqual([]);
+  });
+
+  it('an empty field is sent too, with empty Content and Images', async () => {
+    await showDetail();
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await settle();
+    expect(payloadsOf('ADD_REPLY')).toEqual([
+      { modId: 'R02109', submod: 'MAD', moduleData: { UserName: 'cu.dan', RequestId: 21, Content: '', Images: '' } },
+    ]);
+  });
+
+  it('a reply the server does not take keeps the typed text and adds nothing', async () => {
+    await showDetail({ prepare: (harness) => harness.reply('post', '/api/module/execute-module', networkError()) });
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Chưa gửi được');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await settle();
+    expect(screen.getByTestId('reply-input').props.value).toBe('Chưa gửi được');
+    expect(screen.queryByTestId('reply-3-own')).toBeNull();
+  });
+});
+
+describe('photos for a reply', () => {
+  const imageSend = [
+    { uri: 'file:///library/1.jpg', filename: '1.jpg' },
+    { path: '/tmp/camera/2.jpg', data: 'AAAA' },
+  ];
+
+  it('come back from the chooser once; removing one deletes the upload at its position', async () => {
+    await showDetail({ params: { imageSend }, slice: { images_request: ['first.jpg', 'second.jpg'] } });
+    const strip = within(screen.getByTestId('reply-images'));
+    expect(strip.UNSAFE_getAllByType(require('react-native').Image).map((image) => image.props.source.uri)).toEqual([
+      'file:///library/1.jpg',
+      '/tmp/camera/2.jpg',
+    ]);
+    fireEvent.press(screen.getByTestId('reply-image-remove-0'));
+    await settle();
+    expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: 'first.jpg' }]);
+    expect(h.state().RequestReducer.images_request).toEqual(['second.jpg']);
+    expect(within(screen.getByTestId('reply-images')).UNSAFE_getAllByType(require('react-native').Image)).toHaveLength(1);
+  });
+
+  it.each([
+    ['in the request stack opens the chooser for this screen', true, [{ name: 'SelectImages', params: { screen: 'DetailRequirement' } }]],
+    ['where the chooser cannot come back to it only hides the keyboard', false, []],
+  ])('the attach control %s', async (_name, withChooser, navigations) => {
+    await showDetail({ withChooser });
+    fireEvent.press(screen.getByTestId('reply-attach'));
+    expect(h.navigations).toEqual(navigations);
+  });
+});
+
+describe('rating', () => {
+  it('a completed request is rated with R02111, then the success alert goes back', async () => {
+    await showDetail({
+      request: { ...REQUEST, Status: 3 },
+      prepare: (harness) =>
+        harness.reply('post', '/api/module/execute-module', { status: true, data: { RequestId: 21, Rating: 4, RateContent: 'Nhanh' } }),
+    });
+    expect(screen.getByTestId('rating-send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('rating-star-4'));
+    fireEvent.changeText(screen.getByTestId('rating-note'), 'Nhanh');
+    fireEvent.press(screen.getByTestId('rating-send'));
+    await settle();
+    expect(payloadsOf('ADD_RATING_REQUEST')).toEqual([
+      { modId: 'R02111', submod: 'MAD', moduleData: { UserName: 'cu.dan', Rating: 4, RequestId: 21, RateContent: 'Nhanh' } },
+    ]);
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['THÔNG BÁO', 'Đánh giá thành công']]);
+    act(() => h.alerts[0].press('OK'));
+    expect(h.backs).toBe(1);
+  });
+
+  it('shows the rating given before, and is not offered while the request is handled', async () => {
+    await showDetail({
+      request: { ...REQUEST, Status: 3 },
+      prepare: (harness) =>
+        harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', { status: 0, data: { ...DETAIL, Rating: 5, RateContent: 'Tốt' } }),
+    });
+    expect(screen.getByTestId('rating-star-5').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('rating-note').props.value).toBe('Tốt');
+    h.close();
+    unmount();
+    await showDetail();
+    expect(screen.queryByTestId('rating-card')).toBeNull();
+  });
+});
+
+it('closing the screen deletes every upload that was not sent', async () => {
+  await showDetail({ slice: { images_request: ['x.png', 'y.png'] } });
+  unmount();
+  await settle();
+  expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: 'x.png' }, { fileName: 'y.png' }]);
+  expect(h.calls.filter((c) => c.url.endsWith('/api/upload/delete-file')).map((c) => c.body)).toEqual([
+    { fileName: 'x.png' },
+    { fileName: 'y.png' },
+  ]);
+});
