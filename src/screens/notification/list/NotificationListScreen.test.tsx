@@ -13,7 +13,7 @@ import { initialState as appInitial } from '@/store/app/reducer';
 import { actions } from '@/store/notification/actions';
 import { initialState } from '@/store/notification/reducer';
 import type { NoticeRecord } from '@/store/notification/types';
-import { createHarness, deferred, flush, type Harness } from '@/test/harness';
+import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 
 import { NotificationListScreen } from './NotificationListScreen';
 
@@ -127,6 +127,20 @@ describe('first showing', () => {
     page.resolve(pagesOf(3)({ url: `${BASE}${PAGES}pageNumber=0&pageSize=10` }));
     await settle();
     expect(screen.queryByTestId('list-loading')).toBeNull();
+  });
+
+  it('with the server down shows the empty state under a spinner, and read-all asks again', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, networkError()) });
+    await settle();
+    expect(screen.getByText('Chưa có thông báo')).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(h.alerts).toEqual([]);
+
+    h.reply('get', PAGES, pagesOf(3));
+    fireEvent.press(screen.getByTestId('read-all'));
+    await settle();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(shown()).toEqual([1, 2, 3]);
   });
 
   it('draws rows of a page that holds no records without failing', async () => {

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { API_URL, apiToken, expect, expectRoute, openWithStorage, test } from './support';
+
+// A resident of the first project: 21 notices, so three pages of 10. The journey marks them read.
+const PHONE = '0912345678';
+const PASSWORD = '123456';
+const PAGE_SIZE = 10;
+
+type Notice = { maTB: number; tieuDe: string; noiDung: string; IsRead: boolean };
+type Page0 = { content: Notice[]; totalElements: number };
+
+async function serverPage(token: string, pageNumber: number): Promise<Page0> {
+  const response = await fetch(`${API_URL}/api/thong-bao/get-thong-bao?pageNumber=${pageNumber}&pageSize=${PAGE_SIZE}`, {
+    headers: { Accept: 'Application/json', 'Content-type': 'Application/json', Authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { data: Page0 };
+  return body.data;
+}
+
+/** The screens of other tabs stay in the page, hidden; only what is shown counts. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+
+async function openNotificationTab(page: Page) {
+  await page.getByTestId('tab-Notification').click();
+  await expectRoute(page, 'Information');
+}
+
+/**
+ * Brings the list to its last stretch with a fresh scroll event: the list takes one event per
+ * 400 ms, and setting the position it already has fires none. Its node carries the scroll
+ * view's own scrollTo, so the position is set directly.
+ */
+async function scrollListToEnd(page: Page) {
+  await page.waitForTimeout(450);
+  await shown(page, 'notification-list').evaluate((list: HTMLElement) => {
+    const end = list.scrollHeight - list.clientHeight;
+    list.scrollTop = list.scrollTop >= end ? end - 5 : end;
+  });
+}
+
+/** Scrolls to the end until the list holds `count` rows. */
+async function scrollUntilRows(page: Page, count: number) {
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await expect(shown(page, 'notification-row')).toHaveCount(count, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test.describe('notifications', () => {
+  test('pages through the notices, opens one with its HTML body and marks all read', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    const first = await serverPage(token, 0);
+    const total = first.totalElements;
+    expect(total).toBeGreaterThan(2 * PAGE_SIZE);
+
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token });
+    await expectRoute(page, /^(MainApp|Home)$/);
+    await openNotificationTab(page);
+
+    const rows = shown(page, 'notification-row');
+    await expect(rows).toHaveCount(PAGE_SIZE);
+    await expect(rows.first()).toContainText(first.content[0].tieuDe);
+
+    // Each reach of the end brings the next page, until every notice is listed.
+    await scrollUntilRows(page, 2 * PAGE_SIZE);
+    await scrollUntilRows(page, total);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/thong-bao/get-thong-bao?')) asked.push(request.url());
+    });
+    for (let i = 0; i < 3; i += 1) await scrollListToEnd(page);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([]);
+    await expect(rows).toHaveCount(total);
+
+    // A notice with a picture: its body in a frame that runs no script, the picture fitted.
+    const pictured = first.content.find((notice) => notice.noiDung.includes('<img'));
+    expect(pictured).toBeDefined();
+    await rows.filter({ hasText: pictured!.tieuDe }).first().click();
+    await expectRoute(page, 'DetailNotification');
+    const frame = page.locator('iframe:visible');
+    await expect(frame).toHaveAttribute('sandbox', '');
+    const body = page.frameLocator('iframe:visible');
+    await expect(body.locator('h2')).toHaveText(pictured!.tieuDe);
+    const width = page.viewportSize()!.width - 16;
+    await expect(body.locator('img').first()).toHaveAttribute('style', `width: ${width}px`);
+    expect((await body.locator('img').first().boundingBox())?.width).toBeCloseTo(width, 0);
+
+    // The tab pressed again goes back to the top of its stack.
+    await openNotificationTab(page);
+
+    // Read-all: the server marks everything read and the list is reloaded from the top.
+    expect((await serverPage(token, 0)).content.some((notice) => !notice.IsRead)).toBe(true);
+    await shown(page, 'read-all').click();
+    await expect(rows).toHaveCount(PAGE_SIZE);
+    await expect
+      .poll(async () => (await serverPage(token, 2)).content.every((notice) => notice.IsRead))
+      .toBe(true);
+    await expect.poll(async () => (await serverPage(token, 0)).content.every((notice) => notice.IsRead)).toBe(true);
+  });
+});
