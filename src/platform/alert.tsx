@@ -1,3 +1,5 @@
+// Same extension as alert.web.tsx: the bundler tries each extension in turn, platform file first,
+// so a .ts here would win over the web dialog.
 import { Alert } from 'react-native';
 
 export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
