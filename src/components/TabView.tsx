@@ -82,7 +82,7 @@ export function TabView({
               style={styles.tab}
               onPress={() => goTo(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
               testID={`tab-title-${route.key}`}
             >
               <Text style={[styles.title, { color: isActive ? activeColor : inactiveColor }]} numberOfLines={1}>

@@ -78,7 +78,7 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
         </Pressable>
       </View>
       <FlatList
-        style={styles.fill}
+        style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 12 }]}
         data={list}
         keyExtractor={(_, index) => String(index)}
@@ -119,5 +119,7 @@ const styles = StyleSheet.create({
   label: { color: colors.gray, fontSize: 12 },
   value: { color: '#000', fontSize: 14, fontWeight: '600', marginTop: 2 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 8, backgroundColor: colors.lightGray },
+  // No background of its own: the blue block behind must show through.
+  list: { flex: 1 },
   listContent: { paddingTop: 4 },
 });

@@ -56,10 +56,10 @@ describe('Invoice screen', () => {
     await open();
     const unpaid = screen.getByRole('tab', { name: 'Chưa thanh toán' });
     const paid = screen.getByRole('tab', { name: 'Đã thanh toán' });
-    expect(unpaid.props.accessibilityState).toEqual({ selected: true });
+    expect(unpaid).toBeSelected();
     fireEvent.press(paid);
-    expect(screen.getByRole('tab', { name: 'Đã thanh toán' }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('tab', { name: 'Chưa thanh toán' }).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('tab', { name: 'Đã thanh toán' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Chưa thanh toán' })).not.toBeSelected();
   });
 
   it('a swipe that comes to rest on the second page selects the paid tab', async () => {
@@ -68,13 +68,13 @@ describe('Invoice screen', () => {
       fireEvent.scroll(screen.getByTestId('tab-pager'), {
         nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 780, height: 700 } },
       });
-    const isPaidSelected = () => screen.getByRole('tab', { name: 'Đã thanh toán' }).props.accessibilityState.selected;
+    const paid = () => screen.getByRole('tab', { name: 'Đã thanh toán' });
     scrollTo(240);
-    expect(isPaidSelected()).toBe(false);
+    expect(paid()).not.toBeSelected();
     scrollTo(390);
-    expect(isPaidSelected()).toBe(true);
+    expect(paid()).toBeSelected();
     scrollTo(0);
-    expect(isPaidSelected()).toBe(false);
+    expect(paid()).not.toBeSelected();
   });
 
   it('the back arrow returns to the screen below', async () => {
