@@ -9,8 +9,7 @@ import { SelectModal } from '@/components/SelectModal';
 import { Text, TextInput } from '@/components/Text';
 import { showAlert } from '@/platform/alert';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
-
-import { BackToTop } from './DetailJobScreen';
+import { BackControl } from '@/screens/home/parts/BackControl';
 
 type Mode = 'date' | 'time';
 
@@ -42,7 +41,7 @@ export function BookingScreen({ navigation }: HomeScreenProps<'Booking'>) {
       headerStyle: { backgroundColor: '#fff' },
       headerTitle: 'Đặt lịch',
       headerTintColor: '#000',
-      headerLeft: () => <BackToTop onPress={() => navigation.popToTop()} />,
+      headerLeft: () => <BackControl onPress={() => navigation.popToTop()} />,
     });
   }, [navigation]);
 

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
+import { BackControl } from '@/screens/home/parts/BackControl';
 
 // Sample texts: the services are not served by the back-end yet.
 const SERVICE = {
@@ -18,22 +18,13 @@ const SERVICE = {
     'consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse cillum dolore eu fugiat nulla pariatur.',
 };
 
-/** Back to the first screen of the stack, as both service screens do. */
-export function BackToTop({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="back" style={styles.back} testID="header-back">
-      <FontAwesome5 name="arrow-left" size={16} color="#000" />
-    </Pressable>
-  );
-}
-
 /** Description of a household service, leading to its booking form. */
 export function DetailJobScreen({ navigation }: HomeScreenProps<'DetailJob'>) {
   React.useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: '#fff' },
       headerTitle: () => null,
-      headerLeft: () => <BackToTop onPress={() => navigation.popToTop()} />,
+      headerLeft: () => <BackControl onPress={() => navigation.popToTop()} />,
     });
   }, [navigation]);
 
@@ -56,7 +47,6 @@ export function DetailJobScreen({ navigation }: HomeScreenProps<'DetailJob'>) {
 }
 
 const styles = StyleSheet.create({
-  back: { paddingHorizontal: 16, paddingVertical: 8 },
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#3784FF' },

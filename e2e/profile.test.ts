@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { API_URL, apiToken, expect, expectRoute, openWithStorage, storedValue, test } from './support';
+
+// A resident whose password no other journey touches; the journey sets it back at its end.
+const PHONE = '0912345678';
+const PASSWORD = '123456';
+const NEW_PASSWORD = 'Moi2468';
+
+const SIGN_IN = /^(Auth|Login)$/;
+const SIGNED_IN = /^(MainApp|Home)$/;
+
+/** Screens of other tabs and below the top stay in the page, hidden; only what is shown counts. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+const dialog = (page: Page) => page.getByTestId('alert-dialog');
+
+async function answerAlert(page: Page, message: string) {
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page)).toContainText(message);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function openProfile(page: Page) {
+  await page.getByTestId('tab-Profile').click();
+  await expectRoute(page, 'Profile');
+  await expect(shown(page, 'profile-name')).toHaveText('Trần Thị Bình');
+}
+
+async function changePassword(page: Page, oldPassword: string, newPassword: string) {
+  await shown(page, 'profile-change-password').click();
+  await expectRoute(page, 'ChangePassword');
+  await shown(page, 'old-password').fill(oldPassword);
+  await shown(page, 'new-password').fill(newPassword);
+  await shown(page, 're-password').fill(newPassword);
+  await shown(page, 'change-password-submit').click();
+  await answerAlert(page, 'Mật khẩu thay đổi thành công!');
+  await expectRoute(page, 'Profile');
+}
+
+async function signOut(page: Page) {
+  await shown(page, 'profile-logout').click();
+  await expectRoute(page, SIGN_IN);
+  expect(await storedValue(page, 'TOKEN')).toBeNull();
+}
+
+async function passwordWorks(password: string): Promise<boolean> {
+  return apiToken(PHONE, password).then(
+    () => true,
+    () => false,
+  );
+}
+
+test.describe('profile', () => {
+  // Whatever failed above, the account leaves with its demo password.
+  test.afterAll(async () => {
+    if (await passwordWorks(PASSWORD)) return;
+    const token = await apiToken(PHONE, NEW_PASSWORD);
+    await fetch(`${API_URL}/api/update-password`, {
+      method: 'POST',
+      headers: { 'Content-type': 'Application/json', Accept: 'Application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ oldPassword: NEW_PASSWORD, newPassword: PASSWORD, phoneNumber: PHONE }),
+    });
+  });
+
+  test('switches to English, changes the password, signs in with it, sets it back and signs out', async ({ page }) => {
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: await apiToken(PHONE, PASSWORD) });
+    await expectRoute(page, SIGNED_IN);
+    await openProfile(page);
+    await expect(page.getByTestId('tab-Home')).toContainText('Trang chủ');
+
+    // English lacks the home tab's text, so the tab shows its key; the row keeps naming Vietnamese.
+    await shown(page, 'profile-language').click();
+    await page.getByRole('button', { name: 'Tiếng Anh' }).click();
+    await expect(page.getByTestId('tab-Home')).toContainText('homeView');
+    await expect(page.getByTestId('tab-Requirement')).toContainText('reflection');
+    await expect(shown(page, 'profile-language')).toContainText('Tiếng Việt');
+    expect(await storedValue(page, 'LANGUAGE')).toBe('en');
+
+    // A repeat that differs is stopped on the phone.
+    // The stack title has no English text either; a repeat that differs is stopped on the phone.
+    await shown(page, 'profile-change-password').click();
+    await expect(shown(page, 'header-title')).toHaveText('password');
+    await shown(page, 'new-password').fill(NEW_PASSWORD);
+    await shown(page, 're-password').fill(`${NEW_PASSWORD}x`);
+    await shown(page, 'change-password-submit').click();
+    await answerAlert(page, 'Mật khẩu nhập lại không đúng');
+    await shown(page, 'header-back').click();
+    await expectRoute(page, 'Profile');
+
+    await changePassword(page, PASSWORD, NEW_PASSWORD);
+    expect(await passwordWorks(PASSWORD)).toBe(false);
+    await signOut(page);
+    // The first-run flag and the language stay, so sign-in comes first and in English.
+    expect(await storedValue(page, 'INTRO')).toBe('intro');
+    expect(await storedValue(page, 'LANGUAGE')).toBe('en');
+
+    await shown(page, 'login-phone').fill(PHONE);
+    await shown(page, 'login-password').fill(NEW_PASSWORD);
+    await shown(page, 'login-submit').click();
+    await expectRoute(page, SIGNED_IN);
+    await openProfile(page);
+    await expect(page.getByTestId('tab-Home')).toContainText('homeView');
+
+    await changePassword(page, NEW_PASSWORD, PASSWORD);
+    expect(await passwordWorks(PASSWORD)).toBe(true);
+    await signOut(page);
+
+    // A restart after the profile's sign-out opens the sign-in, still in English.
+    await page.reload();
+    await expectRoute(page, SIGN_IN);
+    expect(await storedValue(page, 'LANGUAGE')).toBe('en');
+  });
+});
