@@ -81,3 +81,16 @@ test.describe('without a server', () => {
     expect(await storedValue(page, 'LANGUAGE')).toBe('vi');
   });
 });
+
+test.describe('alerts in the browser', () => {
+  test('show as a dialog with title, text and a button that answers it', async ({ page }) => {
+    // The sign-in screen alerts when sent empty; any alert would do.
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi' });
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Vui lòng nhập số điện thoại hoặc mật khẩu');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
