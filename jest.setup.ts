@@ -18,3 +18,10 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The web view is a native component; tests see a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'webview' });
+  return { WebView, default: WebView };
+});
