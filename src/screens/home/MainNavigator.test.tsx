@@ -1,0 +1,227 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import { Provider } from 'react-redux';
+
+import { createSwitchNavigator } from '@/app/createSwitchNavigator';
+import * as navigationService from '@/app/navigationService';
+import type { RootParamList } from '@/app/navigationTypes';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { CONST, storage } from '@/common';
+import { en, vi } from '@/i18n';
+import { actions as appActions } from '@/store/app/actions';
+import { initialState as appInitial } from '@/store/app/reducer';
+import { createHarness, flush, type Harness } from '@/test/harness';
+
+import { MainNavigator } from './MainNavigator';
+
+// The drawer animates through these native libraries; their mocks stand in under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const Root = createSwitchNavigator<RootParamList>();
+const ref = createNavigationContainerRef<RootParamList>();
+
+let h: Harness;
+
+async function renderShell() {
+  h = createHarness({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } });
+  // These tests follow the real moves through the real navigators.
+  jest.mocked(navigationService.navigate).mockRestore();
+  jest.mocked(navigationService.goBack).mockRestore();
+  render(
+    <Provider store={h.store}>
+      <NavigationContainer ref={ref}>
+        <Root.Navigator initialRouteName="MainApp">
+          <Root.Screen name="Auth" component={PlaceholderScreen} />
+          <Root.Screen name="MainApp" component={MainNavigator} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  navigationService.setNavigator(ref);
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    await flush();
+  });
+}
+
+async function go(name: string, params?: Record<string, unknown>) {
+  await act(async () => {
+    navigationService.navigate(name, params);
+    await flush();
+  });
+}
+
+async function back() {
+  await act(async () => {
+    navigationService.goBack();
+    await flush();
+  });
+}
+
+type AnyState = NavigationState | undefined;
+const child = (state: AnyState, name: string) => state?.routes.find((r) => r.name === name)?.state as AnyState;
+const tabState = () => child(child(ref.getRootState(), 'MainApp'), 'Main');
+const focusedTab = () => {
+  const tabs = tabState();
+  return tabs?.routes[tabs.index].name;
+};
+const stackOf = (tab: string) => child(tabState(), tab)?.routes.map((r) => r.name);
+const isTabBarShown = () => screen.queryByTestId('tab-Home') !== null;
+
+afterEach(() => h?.close());
+
+describe('the signed-in shell', () => {
+  it('starts on Home in the Home tab, with the four tab buttons labelled in the current language', async () => {
+    await renderShell();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(['Trang chủ', 'Phản ánh', 'Thông báo', 'Tài khoản'].map((label) => screen.getAllByText(label).length > 0)).toEqual([true, true, true, true]);
+    await act(async () => {
+      h.store.dispatch(appActions.setLanguage('en'));
+    });
+    // The English table lacks the home tab's text, so its key shows.
+    expect(screen.getByText('homeView')).toBeTruthy();
+  });
+
+  it('Invoice hides the tab bar, also under HistoryInvoice, and going back to Home shows it', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('home-shortcut-Invoice'));
+    await settle();
+    expect(stackOf('Home')).toEqual(['Home', 'Invoice']);
+    expect(isTabBarShown()).toBe(false);
+    await go('HistoryInvoice');
+    expect(stackOf('Home')).toEqual(['Home', 'Invoice', 'HistoryInvoice']);
+    expect(isTabBarShown()).toBe(false);
+    await back();
+    expect(isTabBarShown()).toBe(false);
+    await back();
+    expect(stackOf('Home')).toEqual(['Home']);
+    expect(isTabBarShown()).toBe(true);
+  });
+
+  it('the stack header of Invoice goes back one screen', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('home-shortcut-Invoice'));
+    await settle();
+    expect(screen.getByText('Hoá đơn', { includeHiddenElements: false })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    expect(stackOf('Home')).toEqual(['Home']);
+  });
+
+  it('"Phản ánh" opens the Requirement tab with the create form on top of the request list', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('home-shortcut-CreateRequirement'));
+    await settle();
+    expect(focusedTab()).toBe('Requirement');
+    expect(screen.getByTestId('placeholder-CreateRequirement')).toBeTruthy();
+    expect(isTabBarShown()).toBe(true);
+    await back();
+    expect(screen.getByTestId('placeholder-Requirement')).toBeTruthy();
+  });
+
+  it('a request opened inside the home stack hides the tab bar as in the request stack', async () => {
+    await renderShell();
+    await go('InformationApartment', { item: { AP_ID: 1 } });
+    await go('DetailRequirement', { request: { id: 1 } });
+    expect(stackOf('Home')).toEqual(['Home', 'InformationApartment', 'DetailRequirement']);
+    expect(isTabBarShown()).toBe(false);
+    // A name the home stack holds stays in the home stack, and the request below still hides the bar.
+    await go('Requirement');
+    expect(stackOf('Home')).toEqual(['Home', 'InformationApartment', 'DetailRequirement', 'Requirement']);
+    expect(isTabBarShown()).toBe(false);
+    await go('InformationApartment');
+    expect(stackOf('Home')).toEqual(['Home', 'InformationApartment']);
+    expect(isTabBarShown()).toBe(true);
+  });
+
+  it('a name already in the stack returns to it, dropping the screens above and merging its params', async () => {
+    await renderShell();
+    await go('CreateRequirement', { titleString: 'Tạo phản ánh' });
+    await go('SelectImages', { screen: 'CreateRequirement' });
+    expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement', 'SelectImages']);
+    await go('CreateRequirement', { imageSend: [{ uri: 'file:///a.jpg' }] });
+    expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement']);
+    const create = child(tabState(), 'Requirement')?.routes[1];
+    expect(create?.params).toEqual({ titleString: 'Tạo phản ánh', imageSend: [{ uri: 'file:///a.jpg' }] });
+  });
+
+  it('the section link opens the Notification tab, where the notice detail keeps the tab bar and its own title', async () => {
+    await renderShell();
+    h.reply('get', '/api/thong-bao/get-loai-thong-bao', { status: 0, data: [{ maLoai: 1, viTri: 1, tenLoai: 'Tin nổi bật', isHorizontal: true }] });
+    await go('Home');
+    await act(async () => {
+      h.store.dispatch({ type: 'GET_TYPE_INFOMATION' });
+      await flush();
+    });
+    fireEvent.press(screen.getByTestId('home-section-more'));
+    await settle();
+    expect(focusedTab()).toBe('Notification');
+    await go('DetailNotification', { notification: { maTB: 1 } });
+    expect(stackOf('Notification')).toEqual(['Information', 'DetailNotification']);
+    expect(screen.getByText('Chi tiết thông báo')).toBeTruthy();
+    expect(isTabBarShown()).toBe(true);
+  });
+
+  it('the notice detail of the home stack has the lower-case title', async () => {
+    await renderShell();
+    await go('DetailNotification', { notification: { maTB: 1 } });
+    expect(stackOf('Home')).toEqual(['Home', 'DetailNotification']);
+    expect(screen.getByText('chi tiết thông báo')).toBeTruthy();
+  });
+
+  it('each tab keeps its own stack while another is shown', async () => {
+    await renderShell();
+    await go('ChangePassword');
+    expect(stackOf('Profile')).toEqual(['Profile', 'ChangePassword']);
+    expect(isTabBarShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await settle();
+    expect(stackOf('Profile')).toEqual(['Profile', 'ChangePassword']);
+  });
+});
+
+describe('the side menu', () => {
+  it('its language and menu rows change nothing', async () => {
+    await renderShell();
+    const before = JSON.stringify(ref.getRootState());
+    for (const id of ['side-menu-language-vi', 'side-menu-language-en', 'side-menu-notification', 'side-menu-request', 'side-menu-managerApartment', 'side-menu-personal']) {
+      fireEvent.press(screen.getByTestId(id));
+    }
+    await settle();
+    expect(JSON.stringify(ref.getRootState())).toBe(before);
+    expect(h.state().AppReducer.locale).toBe('vi');
+    expect(screen.getByText('Giới thiệu')).toBeTruthy();
+  });
+
+  it('sign-out clears every stored key, the token too, and leaves the signed-in app for Auth', async () => {
+    await renderShell();
+    for (const key of [CONST.TOKEN, CONST.INTRO, CONST.LANGUAGE, CONST.CACHE_CODES, CONST.CACHE_ERRORS, CONST.RATING_APP, CONST.RATE_NUMBER]) {
+      await storage.set(key, 'x');
+    }
+    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('Auth');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await storage.get(CONST.TOKEN)).toBeNull();
+  });
+
+  it('moves to Auth without waiting for the clearing, and also when it fails', async () => {
+    await renderShell();
+    jest.spyOn(storage, 'clearAll').mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(new Error('disk')), 50)));
+    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    expect(ref.getCurrentRoute()?.name).toBe('Auth');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    });
+    expect(ref.getCurrentRoute()?.name).toBe('Auth');
+  });
+});

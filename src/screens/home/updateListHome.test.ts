@@ -1,0 +1,68 @@
+import { homeItems } from './homeItems';
+import { updateListHome } from './updateListHome';
+
+const type = (viTri: number, tenLoai: string, isHorizontal = false) => ({ maLoai: viTri, viTri, tenLoai, isHorizontal });
+const notice = (maTB: number, viTri: unknown) => ({ maTB, tieuDe: `TB ${maTB}`, thongBaoLoaiResponse: { viTri } });
+
+const shape = (sections: ReturnType<typeof updateListHome>) =>
+  sections.map((s) => ({ title: s.type.tenLoai, notices: s.notices.map((n) => n.maTB) }));
+
+describe('updateListHome', () => {
+  it.each([
+    ['no types: no sections, whatever the notices', [], [notice(1, 1)], []],
+    ['types but no notices: every type still has its section', [type(1, 'Nổi bật'), type(2, 'BQL')], [], [{ title: 'Nổi bật', notices: [] }, { title: 'BQL', notices: [] }]],
+    [
+      'notices go to their type in the order received, types keep theirs',
+      [type(2, 'BQL'), type(1, 'Nổi bật')],
+      [notice(1, 1), notice(2, 2), notice(3, 1)],
+      [{ title: 'BQL', notices: [2] }, { title: 'Nổi bật', notices: [1, 3] }],
+    ],
+    [
+      'two types with the same viTri: each notice of that position shows in both',
+      [type(1, 'A'), type(1, 'B')],
+      [notice(1, 1), notice(2, 1)],
+      [{ title: 'A', notices: [1, 2] }, { title: 'B', notices: [1, 2] }],
+    ],
+    [
+      'a notice matching no type is shown nowhere',
+      [type(1, 'A')],
+      [notice(1, 9), notice(2, 1), { maTB: 3 }, notice(4, null)],
+      [{ title: 'A', notices: [2] }],
+    ],
+  ])('%s', (_, types, notices, expected) => {
+    expect(shape(updateListHome(types, notices))).toEqual(expected);
+  });
+
+  it.each([
+    ['missing lists', undefined, undefined],
+    ['lists that are not lists', { viTri: 1 }, 'x'],
+    ['entries that are not records', [null, 3, type(1, 'A')], [null, 'x', notice(1, 1)]],
+  ])('bad input yields what can be read, never a failure: %s', (_, types, notices) => {
+    expect(() => updateListHome(types, notices)).not.toThrow();
+    expect(updateListHome(types, notices).length).toBeLessThanOrEqual(1);
+  });
+
+  it('keeps the notice records themselves, not copies', () => {
+    const first = notice(1, 1);
+    expect(updateListHome([type(1, 'A')], [first])[0].notices[0]).toBe(first);
+  });
+});
+
+describe('homeItems', () => {
+  it('a horizontal section is one strip of cards, a vertical one a row per notice with the last unlined', () => {
+    const sections = updateListHome([type(1, 'Nổi bật', true), type(2, 'BQL')], [notice(1, 1), notice(2, 1), notice(3, 2), notice(4, 2)]);
+    expect(homeItems(sections).map((item) => (item.kind === 'row' ? `row:${item.notice.maTB}:${item.isLast}` : item.kind))).toEqual([
+      'title', 'cards', 'title', 'row:3:false', 'row:4:true',
+    ]);
+  });
+
+  it('an empty section shows placeholder rows: 4 when horizontal, 3 when vertical', () => {
+    const items = homeItems(updateListHome([type(1, 'A', true), type(2, 'B')], []));
+    expect(items.filter((i) => i.kind === 'placeholder').map((i) => (i.kind === 'placeholder' ? i.count : 0))).toEqual([4, 3]);
+  });
+
+  it('gives every item its own key, also for a notice shown in two sections', () => {
+    const items = homeItems(updateListHome([type(1, 'A'), type(1, 'B')], [notice(1, 1), notice(1, 1)]));
+    expect(new Set(items.map((i) => i.key)).size).toBe(items.length);
+  });
+});
