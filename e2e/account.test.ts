@@ -159,6 +159,26 @@ test.describe('account', () => {
     await expectRoute(page, SIGN_IN);
   });
 
+  test('while the project list loads, one overlay covers the screen shown and then goes', async ({ page }) => {
+    await openSignIn(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/projects', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await field(page, 'login-signup').click();
+    await field(page, 'introduction-start').click();
+    await expectRoute(page, 'ChooseProject');
+    // Sign-in stays mounted below; its overlay must not stack on this one.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+    release();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="place-card-"]')).toHaveCount(2);
+  });
+
   test('each form alerts on empty fields before asking the server', async ({ page }) => {
     const expectAlert = async (screen: string | RegExp, button: string, message: string) => {
       await field(page, button).click();

@@ -3,13 +3,13 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions } from '@/store/auth/actions';
 import type { ProjectRecord } from '@/store/auth/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { PlaceSearchList } from './PlaceSearchList';
 
 const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -19,7 +19,6 @@ export function ChooseProject({ navigation }: AuthScreenProps<'ChooseProject'>) 
   const t = useTranslation('chooseProject');
   const dispatch = useAppDispatch();
   const project = useAppSelector((state) => state.AuthReducer.project);
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
 
   // Asked anew each time the screen is put on the stack.
   React.useEffect(() => {
@@ -49,7 +48,7 @@ export function ChooseProject({ navigation }: AuthScreenProps<'ChooseProject'>) 
           </TouchableOpacity>
         }
       />
-      <LoadingOverlay show={isLoading} />
+      <AccountLoadingOverlay />
     </>
   );
 }

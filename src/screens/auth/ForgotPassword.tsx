@@ -2,13 +2,13 @@ import * as React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
+import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { Bold, NoticeStrip } from './parts/NoticeStrip';
@@ -17,7 +17,6 @@ import { Bold, NoticeStrip } from './parts/NoticeStrip';
 export function ForgotPassword() {
   const t = useTranslation('ForgotPassword');
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const [phone, setPhone] = React.useState('');
   const brand = t('talvineHolding');
 
@@ -52,7 +51,7 @@ export function ForgotPassword() {
           <AppButton title={t('continue')} onPress={onContinue} testID="forgot-continue" />
         </View>
       </ScrollView>
-      <LoadingOverlay show={isLoading} />
+      <AccountLoadingOverlay />
     </View>
   );
 }

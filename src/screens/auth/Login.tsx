@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } f
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
 import { AppButton } from '@/components/AppButton';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { TopBand } from './parts/TopBand';
@@ -20,7 +20,6 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
   const t = useTranslation('loginView');
   const dispatch = useAppDispatch();
   const registeredPhone = useAppSelector((state) => state.AuthReducer.phoneNumber);
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const { height } = useWindowDimensions();
   const [phone, setPhone] = React.useState('');
   const [password, setPassword] = React.useState('');
@@ -84,7 +83,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
           </TouchableOpacity>
         </View>
       </ScrollView>
-      <LoadingOverlay show={isLoading} />
+      <AccountLoadingOverlay />
     </View>
   );
 }

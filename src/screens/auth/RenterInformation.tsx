@@ -3,13 +3,13 @@ import { ScrollView, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
+import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { ConsentLine } from './parts/ConsentLine';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
@@ -20,7 +20,6 @@ import { projectParam } from './parts/params';
 export function RenterInformation({ route }: AuthScreenProps<'RenterInformation'>) {
   const t = useTranslation('renterInformation');
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const [phone, setPhone] = React.useState('');
   const brand = t('talvineHolding');
 
@@ -59,7 +58,7 @@ export function RenterInformation({ route }: AuthScreenProps<'RenterInformation'
           <AppButton title={t('continue')} onPress={onContinue} testID="renter-continue" />
         </View>
       </ScrollView>
-      <LoadingOverlay show={isLoading} />
+      <AccountLoadingOverlay />
     </View>
   );
 }

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
 import { AppButton } from '@/components/AppButton';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
+import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { NoticeStrip } from './parts/NoticeStrip';
@@ -21,7 +21,6 @@ import { passwordProblem } from './parts/passwordRule';
 export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
   const t = useTranslation('setPassword');
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const [password, setPassword] = React.useState('');
   const [repeat, setRepeat] = React.useState('');
 
@@ -70,7 +69,7 @@ export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
           <AppButton title={t('resetPassword')} onPress={onReset} testID="reset-password-submit" />
         </View>
       </ScrollView>
-      <LoadingOverlay show={isLoading} />
+      <AccountLoadingOverlay />
     </View>
   );
 }

@@ -3,13 +3,13 @@ import { ScrollView, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { actions } from '@/store/auth/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
+import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { textParam } from './parts/params';
@@ -19,7 +19,6 @@ import { passwordProblem } from './parts/passwordRule';
 export function SetPassword({ route }: AuthScreenProps<'SetPassword'>) {
   const t = useTranslation('setPassword');
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const [password, setPasswordText] = React.useState('');
   const [repeat, setRepeat] = React.useState('');
 
@@ -63,7 +62,7 @@ export function SetPassword({ route }: AuthScreenProps<'SetPassword'>) {
           <AppButton title={t('register')} onPress={onRegister} testID="set-password-submit" />
         </View>
       </ScrollView>
-      <LoadingOverlay show={isLoading} />
+      <AccountLoadingOverlay />
     </View>
   );
 }
