@@ -42,8 +42,8 @@ describe('first screen', () => {
   });
 
   it('a storage that fails to read counts as empty', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('corrupt'));
-    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('corrupt'));
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
     const { moves } = await run();
     expect(moves).toEqual(['SelectLanguage']);
   });
