@@ -2,27 +2,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { colors } from '@/common';
 import { CarCardScreen } from '@/screens/booking/card/CarCardScreen';
 import { InformationCardScreen } from '@/screens/booking/card/InformationCardScreen';
 import { BookingScreen } from '@/screens/booking/service/BookingScreen';
 import { DetailJobScreen } from '@/screens/booking/service/DetailJobScreen';
+import { ApartmentScreen } from '@/screens/home/apartment/ApartmentScreen';
+import { InformationApartmentScreen } from '@/screens/home/apartment/InformationApartmentScreen';
+import { ContactManagementScreen } from '@/screens/home/contacts/ContactManagementScreen';
+import { NewsMoreScreen } from '@/screens/home/news/NewsMoreScreen';
+import { HistoryInvoiceScreen } from '@/screens/invoice/history/HistoryInvoiceScreen';
+import { InvoiceScreen } from '@/screens/invoice/invoices/InvoiceScreen';
 import { DetailNotificationScreen } from '@/screens/notification/detail/DetailNotificationScreen';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
+import { DetailRequirementScreen } from '@/screens/requirement/detail/DetailRequirementScreen';
+import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 
 import { HomeScreen } from './HomeScreen';
 import { backHeader } from './parts/BackControl';
-
-// Routes whose screens are still to come show the placeholder; each gets its screen here.
-const ApartmentScreen = PlaceholderScreen;
-const InformationApartmentScreen = PlaceholderScreen;
-const ContactManagementScreen = PlaceholderScreen;
-const HistoryInvoiceScreen = PlaceholderScreen;
-const RequirementListScreen = PlaceholderScreen;
-const DetailRequirementScreen = PlaceholderScreen;
-const NewsMoreScreen = PlaceholderScreen;
-const InvoiceScreen = PlaceholderScreen;
 
 const Stack = createStackNavigator<HomeStackParamList>();
 const WHITE = '#fff';

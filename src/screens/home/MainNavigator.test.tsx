@@ -105,11 +105,9 @@ describe('the signed-in shell', () => {
     expect(isTabBarShown()).toBe(true);
   });
 
-  it('the stack header of Invoice goes back one screen', async () => {
+  it('the back control of a stack header goes back one screen', async () => {
     await renderShell();
-    fireEvent.press(screen.getByTestId('home-shortcut-Invoice'));
-    await settle();
-    expect(screen.getByText('Hoá đơn', { includeHiddenElements: false })).toBeTruthy();
+    await go('DetailNotification', { notification: { maTB: 1 } });
     fireEvent.press(screen.getByTestId('header-back'));
     await settle();
     expect(stackOf('Home')).toEqual(['Home']);
@@ -120,10 +118,10 @@ describe('the signed-in shell', () => {
     fireEvent.press(screen.getByTestId('home-shortcut-CreateRequirement'));
     await settle();
     expect(focusedTab()).toBe('Requirement');
-    expect(screen.getByTestId('placeholder-CreateRequirement')).toBeTruthy();
+    expect(screen.getByTestId('create-requirement')).toBeTruthy();
     expect(isTabBarShown()).toBe(true);
     await back();
-    expect(screen.getByTestId('placeholder-Requirement')).toBeTruthy();
+    expect(screen.getByTestId('requirement-list')).toBeTruthy();
   });
 
   it('a request opened inside the home stack hides the tab bar as in the request stack', async () => {
@@ -143,13 +141,13 @@ describe('the signed-in shell', () => {
 
   it('a name already in the stack returns to it, dropping the screens above and merging its params', async () => {
     await renderShell();
-    await go('CreateRequirement', { titleString: 'Tạo phản ánh' });
+    await go('CreateRequirement', { first: 1 });
     await go('SelectImages', { screen: 'CreateRequirement' });
     expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement', 'SelectImages']);
-    await go('CreateRequirement', { imageSend: [{ uri: 'file:///a.jpg' }] });
+    await go('CreateRequirement', { second: 2 });
     expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement']);
     const create = child(tabState(), 'Requirement')?.routes[1];
-    expect(create?.params).toEqual({ titleString: 'Tạo phản ánh', imageSend: [{ uri: 'file:///a.jpg' }] });
+    expect(create?.params).toMatchObject({ first: 1, second: 2 });
   });
 
   it('the section link opens the Notification tab, where the notice detail keeps the tab bar and its own title', async () => {

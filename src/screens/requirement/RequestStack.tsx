@@ -2,13 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 
 import type { RequestStackParamList } from '@/app/navigationTypes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-
-// Routes whose screens are still to come show the placeholder; each gets its screen here.
-const RequirementListScreen = PlaceholderScreen;
-const DetailRequirementScreen = PlaceholderScreen;
-const CreateRequirementScreen = PlaceholderScreen;
-const SelectImagesScreen = PlaceholderScreen;
+import { CreateRequirementScreen } from '@/screens/requirement/create/CreateRequirementScreen';
+import { DetailRequirementScreen } from '@/screens/requirement/detail/DetailRequirementScreen';
+import { SelectImagesScreen } from '@/screens/requirement/images/SelectImagesScreen';
+import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 
 const Stack = createStackNavigator<RequestStackParamList>();
 
