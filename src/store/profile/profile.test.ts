@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CONST, storage } from '@/common';
 import { createHarness, flush, networkError, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
@@ -75,6 +76,22 @@ describe('changing the password', () => {
     h.alerts[0].press('OK');
     expect(h.backs).toBe(1);
     expect(h.types()).toEqual(['CHANGE_PASSWORD']);
+  });
+
+  it('keeps the fresh token the server answers, since it revokes the old one', async () => {
+    await storage.set(CONST.TOKEN, 'old-token');
+    h.reply('post', /\/api\/update-password$/, { status: 0, data: { token: 'new-token' } });
+    h.dispatch(actions.changePassword(PASSWORD));
+    await flush();
+    expect(await storage.get(CONST.TOKEN)).toBe('new-token');
+  });
+
+  it('an answer without a token leaves the stored one', async () => {
+    await storage.set(CONST.TOKEN, 'old-token');
+    h.reply('post', /\/api\/update-password$/, { status: 0, data: { token: 42 } });
+    h.dispatch(actions.changePassword(PASSWORD));
+    await flush();
+    expect(await storage.get(CONST.TOKEN)).toBe('old-token');
   });
 
   it.each([

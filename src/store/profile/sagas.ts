@@ -41,6 +41,10 @@ function* changePassword(action: Action<'changePassword'>): SagaIterator {
     answer = undefined;
   }
   if (answer?.status === CONST.RESPONSE_SUCCESS) {
+    // The server revokes tokens issued before a password change and answers a fresh one;
+    // keeping the old one would fail every later call.
+    const token = (answer.data as { token?: unknown } | undefined)?.token;
+    if (typeof token === 'string' && token) yield call(storage.set, CONST.TOKEN, token);
     yield call(showAlert, TITLE, PASSWORD_CHANGED, [{ text: 'OK', onPress: () => goBack() }]);
   } else {
     yield call(showAlert, TITLE, PASSWORD_NOT_CHANGED);
