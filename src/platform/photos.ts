@@ -7,8 +7,11 @@ import type { Photo } from './photos.types';
 
 export type { Photo };
 
-/** The newest items of the photo library, photos and videos alike. */
+/** The newest items of the photo library, photos and videos alike; none without access. */
 export async function getRecentPhotos(count: number): Promise<Photo[]> {
+  // Asked here too: the form asks at the same moment, and a listing made before the answer fails.
+  const { granted } = await MediaLibrary.requestPermissionsAsync();
+  if (!granted) return [];
   const page = await MediaLibrary.getAssetsAsync({
     first: count,
     mediaType: [MediaLibrary.MediaType.photo, MediaLibrary.MediaType.video],
