@@ -54,23 +54,23 @@ export function ImageViewer({ images, index, visible, onClose, title }: ImageVie
         </View>
         <View style={styles.pages} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
           {visible && images.length > 0 ? (
-          <FlatList
-            data={images as string[]}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            initialScrollIndex={start}
-            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-            keyExtractor={(item, i) => `${i}-${item}`}
-            onMomentumScrollEnd={onScroll}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            renderItem={({ item }) => (
-              <View style={{ width, height: pageHeight }}>
-                <Image source={{ uri: item }} style={styles.image} resizeMode="contain" />
-              </View>
-            )}
-          />
+            <FlatList
+              data={images as string[]}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              initialScrollIndex={start}
+              getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+              keyExtractor={(item, i) => `${i}-${item}`}
+              onMomentumScrollEnd={onScroll}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              renderItem={({ item }) => (
+                <View style={{ width, height: pageHeight }}>
+                  <Image source={{ uri: item }} style={styles.image} resizeMode="contain" />
+                </View>
+              )}
+            />
           ) : null}
         </View>
         <Text style={styles.footer} testID="image-viewer-position">
