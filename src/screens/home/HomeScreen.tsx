@@ -10,7 +10,7 @@ import { colors, Ultils } from '@/common';
 import { PlaceholderList } from '@/components/PlaceholderList';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { UtilitiesSheet } from '@/screens/booking/UtilitiesSheet';
+import { UtilitiesSheet } from '@/screens/booking/service/UtilitiesSheet';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
