@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type Route,
+} from '@react-navigation/native';
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,6 +14,7 @@ import { AlertHost } from '@/platform/alert';
 import { withUpdates } from '@/platform/updates';
 import { makeStore } from '@/store';
 
+import { appName } from './appName';
 import { setNavigator } from './navigationService';
 import type { RootParamList } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
@@ -17,7 +23,11 @@ import { RootNavigator } from './RootNavigator';
 const store = makeStore();
 const navigationRef = createNavigationContainerRef<RootParamList>();
 // The web build titles the page with the route on screen; browser tests read it.
-const documentTitle = { formatter: (_options: unknown, route?: { name: string }) => route?.name ?? 'velmora_plus' };
+const documentTitle = {
+  // A stack entered by name reports its screen in params until it renders its own state.
+  formatter: (_options: unknown, route?: Route<string>) =>
+    (route && getFocusedRouteNameFromRoute(route)) ?? route?.name ?? appName.name,
+};
 
 function App() {
   React.useEffect(() => {

@@ -3,6 +3,7 @@ import * as React from 'react';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
 import { colors } from '@/common';
+import { backHeader } from '@/components/BackControl';
 import { CarCardScreen } from '@/screens/booking/card/CarCardScreen';
 import { InformationCardScreen } from '@/screens/booking/card/InformationCardScreen';
 import { BookingScreen } from '@/screens/booking/service/BookingScreen';
@@ -19,10 +20,13 @@ import { DetailRequirementScreen } from '@/screens/requirement/detail/DetailRequ
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 
 import { HomeScreen } from './HomeScreen';
-import { backHeader } from './parts/BackControl';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 const WHITE = '#fff';
+
+// The colour is the invoice screen's own; it is repeated here so the white title shows before it is set.
+export const invoiceHeader = ({ navigation }: { navigation: { goBack: () => void } }) =>
+  backHeader('Hoá đơn', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue });
 
 /** The Home tab. Routes without options here take the header their screen sets. */
 export function HomeStack() {
@@ -59,10 +63,7 @@ export function HomeStack() {
       <Stack.Screen
         name="Invoice"
         component={InvoiceScreen}
-        // The colour is the invoice screen's own; it is repeated here so the white title shows before it is set.
-        options={({ navigation }) =>
-          backHeader('Hoá đơn', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue })
-        }
+        options={invoiceHeader}
       />
     </Stack.Navigator>
   );

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 
 import type { NotificationStackParamList } from '@/app/navigationTypes';
-import { backHeader } from '@/screens/home/parts/BackControl';
+import { backHeader } from '@/components/BackControl';
 import { DetailNotificationScreen } from '@/screens/notification/detail/DetailNotificationScreen';
 import { NotificationListScreen } from '@/screens/notification/list/NotificationListScreen';
 

@@ -3,7 +3,7 @@ import * as React from 'react';
 
 import type { ProfileStackParamList } from '@/app/navigationTypes';
 import { useTranslation } from '@/i18n/useTranslation';
-import { backHeader } from '@/screens/home/parts/BackControl';
+import { backHeader } from '@/components/BackControl';
 import { ChangePasswordScreen } from '@/screens/profile/changePassword/ChangePasswordScreen';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { ProfileScreen } from '@/screens/profile/profile/ProfileScreen';

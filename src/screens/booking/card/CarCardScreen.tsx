@@ -3,6 +3,7 @@ import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
+import { BackTitle } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { textOf } from '@/screens/profile/information/recordFields';
@@ -24,14 +25,7 @@ export function CarCardScreen({ navigation, route }: HomeScreenProps<'CarCard'>)
     navigation.setOptions({
       headerStyle: { backgroundColor: HEADER_RED },
       headerTitle: () => null,
-      headerLeft: () => (
-        <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel="back" style={styles.headerLeft} testID="header-back">
-          <FontAwesome5 name="arrow-left" size={16} color="#fff" />
-          <Text style={styles.headerTitle} numberOfLines={1} testID="header-title">
-            {title}
-          </Text>
-        </Pressable>
-      ),
+      headerLeft: () => <BackTitle title={title} onBack={() => navigation.goBack()} />,
       headerRight: () => <FontAwesome5 name="exchange-alt" size={16} color="#fff" style={styles.headerRight} />,
     });
   }, [navigation, title]);
@@ -65,8 +59,6 @@ export function CarCardScreen({ navigation, route }: HomeScreenProps<'CarCard'>)
 }
 
 const styles = StyleSheet.create({
-  headerLeft: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, maxWidth: 280 },
-  headerTitle: { color: '#fff', fontSize: 17, fontWeight: 'bold', marginLeft: 16 },
   headerRight: { paddingHorizontal: 16 },
   list: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { padding: 16 },

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
+import { BackTitle } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { isRecord, textOf } from '@/screens/profile/information/recordFields';
@@ -56,14 +56,7 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
     }
     navigation.setOptions({
       headerTitle: () => null,
-      headerLeft: () => (
-        <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel="back" style={styles.headerLeft} testID="header-back">
-          <FontAwesome5 name="arrow-left" size={16} color="#222" />
-          <Text style={styles.headerTitle} numberOfLines={1} testID="header-title">
-            {title}
-          </Text>
-        </Pressable>
-      ),
+      headerLeft: () => <BackTitle title={title} onBack={() => navigation.goBack()} tint="#222" />,
       headerRight: () => (
         <Pressable
           onPress={() => onChangeMode(paramType === 'info' ? 'edit' : 'info')}
@@ -109,8 +102,6 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
 const RED = '#E53935';
 
 const styles = StyleSheet.create({
-  headerLeft: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, maxWidth: 280 },
-  headerTitle: { color: '#222', fontSize: 17, fontWeight: 'bold', marginLeft: 16 },
   headerRight: { paddingHorizontal: 16 },
   headerAction: { color: '#3784FF', fontSize: 16 },
   container: { flex: 1, backgroundColor: '#F2F2F2', padding: 16 },

@@ -9,7 +9,7 @@ import { SelectModal } from '@/components/SelectModal';
 import { Text, TextInput } from '@/components/Text';
 import { showAlert } from '@/platform/alert';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
-import { BackControl } from '@/screens/home/parts/BackControl';
+import { BackControl } from '@/components/BackControl';
 
 type Mode = 'date' | 'time';
 

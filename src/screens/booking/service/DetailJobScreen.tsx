@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
-import { BackControl } from '@/screens/home/parts/BackControl';
+import { BackControl } from '@/components/BackControl';
 
 // Sample texts: the services are not served by the back-end yet.
 const SERVICE = {

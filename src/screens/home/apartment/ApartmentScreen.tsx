@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { BackControl } from '@/screens/home/parts/BackControl';
+import { BackControl } from '@/components/BackControl';
 import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';

@@ -7,7 +7,7 @@ import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
-import { BackControl } from '@/screens/home/parts/BackControl';
+import { BackControl } from '@/components/BackControl';
 import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -10,7 +10,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { EmptyInvoices } from '@/screens/invoice/invoices/EmptyInvoices';
-import { HeaderBack } from '@/screens/invoice/invoices/HeaderBack';
+import { BackTitle } from '@/components/BackControl';
 import { InvoicePickers } from '@/screens/invoice/invoices/InvoicePickers';
 import { useInvoiceFilters } from '@/screens/invoice/invoices/useInvoiceFilters';
 import type { Payment } from '@/services/apiTypes';
@@ -42,7 +42,7 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
       headerShadowVisible: false,
       headerTitle: () => null,
       headerLeft: () => (
-        <HeaderBack title="Lịch sử thanh toán" onBack={() => navigation.canGoBack() && navigation.goBack()} />
+        <BackTitle title="Lịch sử thanh toán" onBack={() => navigation.canGoBack() && navigation.goBack()} />
       ),
     });
   }, [navigation, headerHeight]);

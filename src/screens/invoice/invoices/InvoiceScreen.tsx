@@ -10,7 +10,6 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
 
-import { HeaderBack } from './HeaderBack';
 import { TabPaid, TabUnPaid } from './InvoiceTab';
 
 /** Unpaid and paid invoices in two tabs, both loaded as the screen opens. */
@@ -20,11 +19,8 @@ export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
   const isLoading = useAppSelector((state) => state.InvoiceReducer.isLoading);
 
   React.useLayoutEffect(() => {
-    navigation.setOptions({
-      headerStyle: { backgroundColor: colors.DodgerBlue },
-      headerTitle: () => null,
-      headerLeft: () => <HeaderBack title="Hoá đơn" onBack={() => navigation.canGoBack() && navigation.goBack()} />,
-    });
+    // The home stack sets the back arrow and the title; the header colour is the screen's.
+    navigation.setOptions({ headerStyle: { backgroundColor: colors.DodgerBlue } });
   }, [navigation]);
 
   React.useEffect(() => {

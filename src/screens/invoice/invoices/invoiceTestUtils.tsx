@@ -15,6 +15,7 @@ import { initialState as invoiceInitial } from '@/store/invoice/reducer';
 import { initialState as requestInitial } from '@/store/request/reducer';
 import type { RootState } from '@/store/rootReducer';
 import { createHarness, flush, type Harness } from '@/test/harness';
+import { invoiceHeader } from '@/screens/home/HomeStack';
 
 import { InvoiceScreen } from './InvoiceScreen';
 
@@ -59,7 +60,7 @@ export async function renderInvoiceScreen({ screen, apartments = [], isTranslate
         <NavigationContainer ref={ref}>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
             <Stack.Screen name="Home" component={PlaceholderScreen} />
-            <Stack.Screen name="Invoice" component={InvoiceScreen} />
+            <Stack.Screen name="Invoice" component={InvoiceScreen} options={invoiceHeader} />
             <Stack.Screen name="HistoryInvoice" component={HistoryInvoiceScreen} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -15,7 +15,7 @@ import { showAlert } from '@/platform/alert';
 import { checkPhotoPermission, openAppSettings } from '@/platform/permissions';
 import { getBase64, type Photo } from '@/platform/photos';
 import { photoAddress, photosOf } from '@/screens/requirement/images/photoRecords';
-import { headerOptions } from '@/screens/requirement/list/headerOptions';
+import { headerOptions } from '@/components/BackControl';
 import { numberOf, rowOf, rowsOf, textOf, uploadNames, type Row } from '@/screens/requirement/list/records';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddRequestBody } from '@/services/apiTypes';

@@ -11,7 +11,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { callNumber } from '@/platform/phoneCall';
 import type { Photo } from '@/platform/photos';
 import { photoAddress, photosOf } from '@/screens/requirement/images/photoRecords';
-import { headerOptions } from '@/screens/requirement/list/headerOptions';
+import { headerOptions } from '@/components/BackControl';
 import { numberOf, rowOf, rowsOf, textOf, uploadNames } from '@/screens/requirement/list/records';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';

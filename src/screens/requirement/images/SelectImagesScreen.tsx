@@ -12,7 +12,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/permissions';
 import { getBase64, getRecentPhotos, openCamera, type Photo } from '@/platform/photos';
-import { headerOptions } from '@/screens/requirement/list/headerOptions';
+import { headerOptions } from '@/components/BackControl';
 import { rowOf, textOf } from '@/screens/requirement/list/records';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/request/actions';

@@ -6,6 +6,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 
 import { navigate } from '@/app/navigationService';
 import { colors, Ultils } from '@/common';
+import { headerOptions } from '@/components/BackControl';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
@@ -13,7 +14,6 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 
-import { headerOptions } from './headerOptions';
 import { numberOf, rowsOf, textOf, type Row } from './records';
 import { RequestCard } from './RequestCard';
 
