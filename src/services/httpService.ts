@@ -8,13 +8,20 @@ import type { Envelope } from './apiTypes';
 
 export type Body = Record<string, unknown>;
 
+export type HttpFailure = 'network' | 'timeout' | 'not-json' | 'aborted';
+
+// Workers show these texts to the user when a call fails.
+export const HTTP_FAILURE_TEXT: Record<HttpFailure, string> = {
+  network: 'Không thể kết nối tới máy chủ',
+  timeout: 'Máy chủ không phản hồi, vui lòng thử lại',
+  'not-json': 'Máy chủ trả lời không hợp lệ',
+  aborted: 'Yêu cầu đã bị huỷ',
+};
+
 /** Thrown when there is no answer, no envelope in it, or no answer in time. */
 export class HttpError extends Error {
-  constructor(
-    message: string,
-    readonly reason: 'network' | 'timeout' | 'not-json' | 'aborted',
-  ) {
-    super(message);
+  constructor(readonly reason: HttpFailure) {
+    super(HTTP_FAILURE_TEXT[reason]);
     this.name = 'HttpError';
   }
 }
@@ -33,10 +40,10 @@ async function readEnvelope(response: Response): Promise<Envelope> {
   try {
     body = JSON.parse(text);
   } catch {
-    throw new HttpError('The answer is not JSON', 'not-json');
+    throw new HttpError('not-json');
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError('The answer is not an envelope', 'not-json');
+    throw new HttpError('not-json');
   }
   return body as Envelope;
 }
@@ -65,9 +72,9 @@ function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersIni
       return await readEnvelope(response);
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      if (timedOut) throw new HttpError('No answer in time', 'timeout');
-      if (controller.signal.aborted) throw new HttpError('Cancelled', 'aborted');
-      throw new HttpError('No connection', 'network');
+      if (timedOut) throw new HttpError('timeout');
+      if (controller.signal.aborted) throw new HttpError('aborted');
+      throw new HttpError('network');
     } finally {
       clearTimeout(timer);
     }

@@ -24,7 +24,7 @@ export type RecordedAlert = {
 };
 type AnyAction = { type: string; payload?: unknown };
 
-export const networkError = () => new HttpError('No connection', 'network');
+export const networkError = () => new HttpError('network');
 
 /** A promise settled from outside, to control the order in which answers arrive. */
 export function deferred<T = Envelope>() {

@@ -179,7 +179,7 @@ describe('lists', () => {
     success: [{ status: true, data: rows }, { dispatched: [success] }],
     // A truth test: status 0 is a refusal here.
     failure: [{ status: 0, message: 'Không có dữ liệu' }, { dispatched: [], alert: { message: 'Không có dữ liệu' } }],
-    exception: { dispatched: [], alert: { message: 'No connection' } },
+    exception: { dispatched: [], alert: { message: 'Không thể kết nối tới máy chủ' } },
   });
   const buildings = [{ BD_ID: 1, BD_NAME: 'A', PR_ID: 1, CdValueName: 'A' }];
   const floors = [{ FL_ID: 2, FL_NAME: '2', BD_ID: 1, CdValueName: '2' }];
@@ -192,7 +192,7 @@ describe('lists', () => {
       request: { method: 'getWithoutToken', url: url('/api/projects') },
       success: [{ status: 0, data: [project] }, { dispatched: [actions.getProjectSuccess([project])] }],
       failure: [refused, { dispatched: [actions.getProjectError('')], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.getProjectError(offline)], alert: { message: 'No connection' } },
+      exception: { dispatched: [actions.getProjectError(offline)], alert: { message: 'Không thể kết nối tới máy chủ' } },
     },
     listCase('getBuilding', actions.getBuilding(moduleBody), buildings, actions.getBuildingSuccess(buildings)),
     listCase('getFloors', actions.getFloors(moduleBody), floors, actions.getFloorsSuccess(floors)),
@@ -228,7 +228,7 @@ describe('one-time code requests', () => {
         },
       ],
       failure: [refusedNoMessage, { dispatched: [actions.sendOtpRegisterError('')], alert: { message: 'INVALID_CREDENTIALS' } }],
-      exception: { dispatched: [actions.sendOtpRegisterError('')], alert: { message: 'No connection' } },
+      exception: { dispatched: [actions.sendOtpRegisterError('')], alert: { message: 'Không thể kết nối tới máy chủ' } },
     },
     {
       worker: 'sendOtpForgotPassword',
@@ -243,7 +243,7 @@ describe('one-time code requests', () => {
         },
       ],
       failure: [refused, { dispatched: [actions.sendOtpForgotPasswordError('')], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.sendOtpForgotPasswordError(offline)], alert: { message: 'No connection' } },
+      exception: { dispatched: [actions.sendOtpForgotPasswordError(offline)], alert: { message: 'Không thể kết nối tới máy chủ' } },
     },
     {
       worker: 'resendOTP',
@@ -254,7 +254,7 @@ describe('one-time code requests', () => {
         { dispatched: [actions.resendOTPSuccess(sent)], navigations: [{ name: 'VerifyOTP', params: { toScreen: '' } }] },
       ],
       failure: [{ status: false, message: 'Chờ một phút' }, { dispatched: [], alert: { message: 'Chờ một phút' } }],
-      exception: { dispatched: [], alert: { message: 'No connection' } },
+      exception: { dispatched: [], alert: { message: 'Không thể kết nối tới máy chủ' } },
     },
     {
       worker: 'residentRegister',
@@ -296,7 +296,7 @@ describe('one-time code requests', () => {
         },
       ],
       failure: [refused, { dispatched: [actions.renterRegisterError({})], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.renterRegisterError(offline)], alert: { message: 'No connection' } },
+      exception: { dispatched: [actions.renterRegisterError(offline)], alert: { message: 'Không thể kết nối tới máy chủ' } },
     },
   ]);
 

@@ -105,7 +105,7 @@ describe('a call that fails', () => {
 
   it('an answer that is not JSON counts as a failed call', async () => {
     h = createHarness();
-    h.reply('get', '/api/lien-he', new HttpError('The answer is not JSON', 'not-json'));
+    h.reply('get', '/api/lien-he', new HttpError('not-json'));
     h.dispatch(actions.getContact());
     await flush();
     expect(h.navigations).toEqual([{ name: 'Login' }]);

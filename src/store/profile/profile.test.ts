@@ -151,7 +151,7 @@ describe('rating the app', () => {
     h.reply('post', /\/api\/module\/execute-module$/, networkError());
     h.dispatch(RATING);
     await flush();
-    expect(h.dispatched.at(-1)).toEqual({ type: 'RATING_APP_ERROR', payload: 'No connection' });
+    expect(h.dispatched.at(-1)).toEqual({ type: 'RATING_APP_ERROR', payload: 'Không thể kết nối tới máy chủ' });
     expect(h.alerts).toEqual([]);
     expect(h.state().ProfileReducer.is_rated).toBe(false);
   });

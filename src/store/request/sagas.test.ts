@@ -66,7 +66,7 @@ const outcomes: Case[] = [
   { name: 'upload: status 0 fails with the message', action: actions.uploadImages(file), answer: ok('n.jpg', { message: 'Lỗi' }), dispatched: [actions.uploadImagesError('Lỗi')] },
   { name: 'upload: refused with the message', action: actions.uploadImages(file), answer: falsy, dispatched: [actions.uploadImagesError('Tệp không hợp lệ')] },
   { name: 'upload: a success without a name stores nothing', action: actions.uploadImages(file), answer: truthy(null, { message: '' }), dispatched: [actions.uploadImagesError('')] },
-  { name: 'upload: failed call, its message', action: actions.uploadImages(file), answer: failure, dispatched: [actions.uploadImagesError('No connection')] },
+  { name: 'upload: failed call, its message', action: actions.uploadImages(file), answer: failure, dispatched: [actions.uploadImagesError('Không thể kết nối tới máy chủ')] },
   { name: 'apartments: the list', action: actions.getUserApartment(), answer: ok([{ maMB: 4, maSoMB: 'A1' }]), dispatched: [actions.getUserApartmentSuccess([{ maMB: 4, maSoMB: 'A1' }] as never)] },
   { name: 'apartments: refused', action: actions.getUserApartment(), answer: refused, dispatched: [actions.getUserApartmentError()] },
   { name: 'apartments: failed call', action: actions.getUserApartment(), answer: failure, dispatched: [actions.getUserApartmentError()] },
@@ -153,7 +153,7 @@ describe('adding a request', () => {
     h.dispatch(actions.addRequest(newRequest));
     await flush();
     expect(h.types().slice(1)).toEqual(['ADD_REQUEST_ERROR']);
-    expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: 'No connection' });
+    expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: 'Không thể kết nối tới máy chủ' });
     expect(h.state().RequestReducer.isLoading).toBe(false);
   });
 });
