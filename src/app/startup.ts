@@ -1,4 +1,5 @@
 import { CONST, storage } from '@/common';
+import { isRecord } from '@/common/records';
 import { deviceLanguage } from '@/platform/locale';
 import { API } from '@/services/api';
 import type { AppDispatch } from '@/store';
@@ -33,9 +34,6 @@ export async function setLocale(dispatch: AppDispatch): Promise<void> {
   }
   dispatch(appActions.setLanguage(language));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The app-configuration data of an answer body; an empty record when there is none. */
 export function configData(body: unknown): DataLanguagePayload {

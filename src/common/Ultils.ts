@@ -5,6 +5,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { CONST } from './CONST';
 import { decodeJwtPayload } from './jwt';
+import { isRecord } from './records';
 import { storage } from './storage';
 
 dayjs.extend(relativeTime);
@@ -17,9 +18,6 @@ export type TranslationTables = Record<string, Record<string, Record<string, str
 type DateInput = string | number | Date | dayjs.Dayjs | null | undefined;
 
 const window = Dimensions.get('window');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 async function username(): Promise<string> {
   try {

@@ -1,6 +1,7 @@
 export { CONST, type StorageKey, type UserType } from './CONST';
 export { colors } from './colors';
 export { formatMoney, timeInvoice, toColor, type PeriodOption } from './format';
+export { isRecord, memberOf, numberOf, recordOf, recordsOf, textOf, type AnyRecord } from './records';
 export { settings } from './settings';
 export { storage } from './storage';
 export { Ultils, type CodeRow, type ErrorRow, type TranslationTables } from './Ultils';

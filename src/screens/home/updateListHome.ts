@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records';
 import type { Notice, NoticeType } from '@/services/apiTypes';
 
 /** A notice as the home screen reads it: any member may be missing. */
@@ -5,9 +6,6 @@ export type HomeNotice = Partial<Notice> & Record<string, unknown>;
 export type HomeNoticeType = Partial<NoticeType> & Record<string, unknown>;
 
 export type HomeSection = { type: HomeNoticeType; notices: HomeNotice[] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
 

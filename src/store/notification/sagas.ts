@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, race, take } from 'redux-saga/effects';
 
 import { CONST } from '@/common';
+import { isRecord } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, NotificationType } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
@@ -11,9 +12,6 @@ import { actions, ActionTypes } from './actions';
 import type { NotificationPage, PageQuery } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // A success without a list in it would wipe or break the list on screen, so it counts as a failure.
 const pageOf = (answer: Envelope): NotificationPage | null =>

@@ -3,6 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { goBack } from '@/app/navigationService';
 import { CONST, storage } from '@/common';
+import { isRecord } from '@/common/records';
 import { showAlert } from '@/platform/alert';
 import { API } from '@/services/api';
 import type { Envelope } from '@/services/apiTypes';
@@ -17,9 +18,6 @@ type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 const TITLE = 'Thông báo';
 export const PASSWORD_CHANGED = 'Mật khẩu thay đổi thành công!';
 export const PASSWORD_NOT_CHANGED = 'Mật khẩu thay đổi không thành công thành công!';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function* getUserInfo(): SagaIterator {
   try {

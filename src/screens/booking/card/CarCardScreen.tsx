@@ -6,7 +6,7 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { BackTitle } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { textOf } from '@/screens/profile/information/recordFields';
+import { textOf } from '@/common/records';
 
 import { SAMPLE_CARDS, type VehicleCard } from './sampleCards';
 

@@ -8,7 +8,7 @@ import { AppButton } from '@/components/AppButton';
 import { BackTitle } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { isRecord, textOf } from '@/screens/profile/information/recordFields';
+import { isRecord, textOf } from '@/common/records';
 
 export type CardMode = 'info' | 'edit';
 

@@ -6,9 +6,9 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { BackControl } from '@/components/BackControl';
-import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
+import { type AnyRecord, recordsOf, textOf } from '@/common/records';
 
 export const APARTMENT_RED = '#C3333C';
 

@@ -6,10 +6,10 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { settings, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { isRecord, recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { type AnyRecord, isRecord, recordsOf, textOf } from '@/common/records';
 
 import { APARTMENT_RED, apartmentHeader } from './ApartmentScreen';
 

@@ -8,9 +8,9 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { BackControl } from '@/components/BackControl';
-import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { type AnyRecord, recordsOf, textOf } from '@/common/records';
 
 const CALL_BLUE = '#1595ee';
 

@@ -9,9 +9,9 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { settings, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { recordsOf, textOf, type AnyRecord } from '@/screens/profile/information/recordFields';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { type AnyRecord, recordsOf, textOf } from '@/common/records';
 
 const BELL_SIZE = Ultils.dimensions.width / 5;
 

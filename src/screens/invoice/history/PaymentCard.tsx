@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { cardStyles } from '@/screens/invoice/invoices/InvoiceCard';
-import { dayOf, memberOf, moneyText, monthOf, textOf } from '@/screens/invoice/invoices/invoiceFormat';
+import { dayOf, moneyText, monthOf } from '@/screens/invoice/invoices/invoiceFormat';
 import type { Payment } from '@/services/apiTypes';
+import { memberOf, textOf } from '@/common/records';
 
 /** One payment of the history; tapping it does nothing. */
 export function PaymentCard({ item }: { item: Payment | null | undefined }) {

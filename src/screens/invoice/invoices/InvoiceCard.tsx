@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import type { Invoice } from '@/services/apiTypes';
+import { memberOf, textOf } from '@/common/records';
 
-import { memberOf, moneyText, monthOf, textOf } from './invoiceFormat';
+import { moneyText, monthOf } from './invoiceFormat';
 
 /** One invoice of the unpaid or paid list; tapping it does nothing. */
 export function InvoiceCard({ item }: { item: Invoice | null | undefined }) {

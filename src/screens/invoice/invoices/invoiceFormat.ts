@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { formatMoney, Ultils } from '@/common';
+import { memberOf } from '@/common/records';
 
 // The server's records are read defensively: a nonsense member shows as empty or 0, never NaN.
 
@@ -36,16 +37,4 @@ export function monthOf(date: unknown): string {
 /** A date as "DD-MM-YYYY"; empty when it is no date. */
 export function dayOf(date: unknown): string {
   return isDate(date) && dayjs(date).isValid() ? Ultils.converDate(date) : '';
-}
-
-/** A text member for display: texts and numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** `record[member]` for any value, undefined when it is not a record. */
-export function memberOf(record: unknown, member: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[member] : undefined;
 }

@@ -4,6 +4,7 @@ import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
+import { isRecord } from '@/common/records';
 import { Text } from '@/components/Text';
 import { HtmlView } from '@/platform/HtmlView';
 import { apiUrl } from '@/services/api';
@@ -11,9 +12,6 @@ import { httpService } from '@/services/httpService';
 
 type Params = Record<string, unknown> | undefined;
 type DetailRoute = RouteProp<{ DetailNotification: Params }, 'DetailNotification'>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const idOf = (notice: unknown): string | number | null => {
   const id = isRecord(notice) ? notice.maTB : undefined;

@@ -3,15 +3,13 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Ultils } from '@/common';
+import { isRecord } from '@/common/records';
 import { Text } from '@/components/Text';
 import type { NoticeRecord } from '@/store/notification/types';
 
 import { NoticePreview } from './NoticePreview';
 
 type Props = { notice: NoticeRecord; onOpen: (notice: NoticeRecord) => void };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** One notice: unread ones on grey, read ones on white. */
 export const NotificationRow = React.memo(function NotificationRow({ notice, onOpen }: Props) {

@@ -9,9 +9,9 @@ import { Text, TextInput } from '@/components/Text';
 import type { TranslationKey } from '@/i18n';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { isRecord, textOf } from '@/screens/profile/information/recordFields';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
+import { isRecord, textOf } from '@/common/records';
 
 type Field = {
   label: TranslationKey<'profile'>;

@@ -7,8 +7,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { settings, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
+import { isRecord, textOf } from '@/common/records';
 
-import { isRecord, textOf } from './recordFields';
 
 const AVATAR = 60;
 

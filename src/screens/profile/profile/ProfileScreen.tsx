@@ -11,10 +11,10 @@ import { CONST, settings, storage, Ultils } from '@/common';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { isRecord, textOf } from '@/screens/profile/information/recordFields';
 import { actions as appActions } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
+import { isRecord, textOf } from '@/common/records';
 
 import { languageName, LANGUAGES, type LanguageEntry } from './languages';
 import { Star } from './Star';

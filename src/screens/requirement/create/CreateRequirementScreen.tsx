@@ -16,11 +16,12 @@ import { checkPhotoPermission, openAppSettings } from '@/platform/permissions';
 import { getBase64, type Photo } from '@/platform/photos';
 import { photoAddress, photosOf } from '@/screens/requirement/images/photoRecords';
 import { headerOptions } from '@/components/BackControl';
-import { numberOf, rowOf, rowsOf, textOf, uploadNames, type Row } from '@/screens/requirement/list/records';
+import { uploadNames } from '@/screens/requirement/list/records';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddRequestBody } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
+import { type AnyRecord, numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 
 import { validateRequest } from './validateRequest';
 
@@ -36,7 +37,7 @@ export function CreateRequirementScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  const params = rowOf(route.params);
+  const params = recordOf(route.params);
 
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
   const typeRequest = useAppSelector((state) => state.RequestReducer.typeRequest);
@@ -47,11 +48,11 @@ export function CreateRequirementScreen() {
   const [Title, setTitle] = React.useState('');
   const [Content, setContent] = React.useState('');
   // A user with one apartment finds it chosen.
-  const [valueApart, setValueApart] = React.useState<Row | null>(() => {
-    const rows = rowsOf(apartments);
+  const [valueApart, setValueApart] = React.useState<AnyRecord | null>(() => {
+    const rows = recordsOf(apartments);
     return Array.isArray(apartments) && apartments.length === 2 && rows.length === 2 ? rows[1] : null;
   });
-  const [valueType, setValueType] = React.useState<Row | null>(null);
+  const [valueType, setValueType] = React.useState<AnyRecord | null>(null);
   const [images, setImages] = React.useState<Photo[]>([]);
   const [picker, setPicker] = React.useState<'apartment' | 'type' | null>(null);
   const [viewerIndex, setViewerIndex] = React.useState<number | null>(null);
@@ -95,13 +96,13 @@ export function CreateRequirementScreen() {
     });
   }, [imageSend, navigation]);
 
-  const chooseApartment = (apartment: Row) => {
+  const chooseApartment = (apartment: AnyRecord) => {
     setPicker(null);
     setValueApart(apartment);
     dispatch(actions.getTypeRequestByApartment(numberOf(apartment.maMB)));
   };
 
-  const chooseType = (type: Row) => {
+  const chooseType = (type: AnyRecord) => {
     setPicker(null);
     setValueType(type);
   };
@@ -145,8 +146,8 @@ export function CreateRequirementScreen() {
     }
   };
 
-  const byApartment = rowsOf(typeRequestByApartment);
-  const types = byApartment.length > 0 ? byApartment : rowsOf(typeRequest);
+  const byApartment = recordsOf(typeRequestByApartment);
+  const types = byApartment.length > 0 ? byApartment : recordsOf(typeRequest);
   const addresses = images.map(photoAddress);
 
   return (
@@ -216,7 +217,7 @@ export function CreateRequirementScreen() {
       </View>
       <SelectModal
         title={t('apartment')}
-        data={rowsOf(apartments)}
+        data={recordsOf(apartments)}
         visible={picker === 'apartment'}
         onSelect={chooseApartment}
         onRequestClose={() => setPicker(null)}

@@ -1,6 +1,7 @@
-import { textOf, type Row } from '@/screens/requirement/list/records';
+import { type AnyRecord, textOf } from '@/common/records';
 
-export type RequestForm = { Title: string; Content: string; valueApart: Row | null; valueType: Row | null };
+
+export type RequestForm = { Title: string; Content: string; valueApart: AnyRecord | null; valueType: AnyRecord | null };
 
 /** The first check the form fails, as the key of its message; null when it may be sent. */
 export function validateRequest({ Title, Content, valueApart, valueType }: RequestForm) {

@@ -12,11 +12,12 @@ import { callNumber } from '@/platform/phoneCall';
 import type { Photo } from '@/platform/photos';
 import { photoAddress, photosOf } from '@/screens/requirement/images/photoRecords';
 import { headerOptions } from '@/components/BackControl';
-import { numberOf, rowOf, rowsOf, textOf, uploadNames } from '@/screens/requirement/list/records';
+import { uploadNames } from '@/screens/requirement/list/records';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
+import { numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 
 import { parseImage } from './parseImage';
 import { RatingCard } from './RatingCard';
@@ -44,8 +45,8 @@ export function DetailRequirementScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  const params = rowOf(route.params);
-  const request = rowOf(params.request);
+  const params = recordOf(route.params);
+  const request = recordOf(params.request);
   const listStatus = numberOf(request.Status, NaN);
 
   const replies = useAppSelector((state) => state.RequestReducer.replies);
@@ -113,14 +114,14 @@ export function DetailRequirementScreen() {
     if (photos.length > 0) setImages((previous) => [...previous, ...photos]);
   }, [imageSend, navigation]);
 
-  const detail = rowOf(replies);
-  const type = rowOf(detail.tnycLoaiYeuCauResponse);
-  const status = rowOf(detail.tnycTrangThaiResponse);
-  const staff = rowOf(detail.tnNhanVienResponse);
+  const detail = recordOf(replies);
+  const type = recordOf(detail.tnycLoaiYeuCauResponse);
+  const status = recordOf(detail.tnycTrangThaiResponse);
+  const staff = recordOf(detail.tnNhanVienResponse);
   const hasColour = status.mauNen !== undefined && status.mauNen !== null && status.mauNen !== '';
   const statusColour = hasColour ? toColor(status.mauNen) : '#222';
   const photos = parseImage(detail.image);
-  const conversation = rowsOf(detail.dsPhanHoi);
+  const conversation = recordsOf(detail.dsPhanHoi);
 
   // A rating given before is shown once the detail of this request has arrived.
   const detailId = numberOf(detail.id, NaN);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
-import { textOf, type Row } from '@/screens/requirement/list/records';
+import { type AnyRecord, textOf } from '@/common/records';
 
 import { parseImage } from './parseImage';
 
@@ -12,7 +12,7 @@ const MAX_WIDTH = Ultils.dimensions.width / 2;
 const THUMB = 56;
 
 type ReplyBubbleProps = {
-  reply: Row;
+  reply: AnyRecord;
   isOwn: boolean;
   /** Opens the viewer on one of the reply's photos. */
   onOpenImage: (images: string[], index: number) => void;

@@ -13,9 +13,9 @@ import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/permissions';
 import { getBase64, getRecentPhotos, openCamera, type Photo } from '@/platform/photos';
 import { headerOptions } from '@/components/BackControl';
-import { rowOf, textOf } from '@/screens/requirement/list/records';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
+import { recordOf, textOf } from '@/common/records';
 
 import { ItemImage } from './ItemImage';
 import { fileRecordOf, photoAddress, photosOf } from './photoRecords';
@@ -33,7 +33,7 @@ export function SelectImagesScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  const params = rowOf(route.params);
+  const params = recordOf(route.params);
   // The screen that opened the chooser gets the photos back.
   const target = params.screen === 'CreateRequirement' ? 'CreateRequirement' : 'DetailRequirement';
 

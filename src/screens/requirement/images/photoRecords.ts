@@ -1,7 +1,7 @@
 import { Ultils } from '@/common';
 import type { Photo } from '@/platform/photos';
-import { isRow, textOf } from '@/screens/requirement/list/records';
 import type { UploadBase64Body } from '@/services/apiTypes';
+import { isRecord, textOf } from '@/common/records';
 
 /** Where a handed-back photo is shown from: its `uri`, else its `path`. */
 export const photoAddress = (photo: Photo): string => photo.uri || photo.path || '';
@@ -9,7 +9,7 @@ export const photoAddress = (photo: Photo): string => photo.uri || photo.path ||
 /** The photos of an `imageSend` parameter; entries that are not photos are dropped. */
 export function photosOf(value: unknown): Photo[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRow).flatMap((row) => {
+  return value.filter(isRecord).flatMap((row) => {
     const photo: Photo = {};
     for (const key of ['uri', 'filename', 'id', 'path', 'data'] as const) {
       const text = textOf(row[key]);

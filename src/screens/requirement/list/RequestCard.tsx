@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toColor } from '@/common';
 import { Text } from '@/components/Text';
+import { type AnyRecord, numberOf, recordOf, textOf } from '@/common/records';
 
-import { dateTimeText, dayText, numberOf, rowOf, textOf, type Row } from './records';
+import { dateTimeText, dayText } from './records';
 
 const BEING_HANDLED = 2;
 
@@ -14,9 +15,9 @@ export function bandColor(mauNen: unknown): string {
 }
 
 /** One request of the list: type, title, expected completion while handled, status band. */
-export function RequestCard({ request, onPress }: { request: Row; onPress: (request: Row) => void }) {
-  const type = rowOf(request.tnycLoaiYeuCauResponse);
-  const status = rowOf(request.tnycTrangThaiResponse);
+export function RequestCard({ request, onPress }: { request: AnyRecord; onPress: (request: AnyRecord) => void }) {
+  const type = recordOf(request.tnycLoaiYeuCauResponse);
+  const status = recordOf(request.tnycTrangThaiResponse);
   const id = textOf(request.id);
   return (
     <Pressable

@@ -13,8 +13,8 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
+import { type AnyRecord, numberOf, recordsOf, textOf } from '@/common/records';
 
-import { numberOf, rowsOf, textOf, type Row } from './records';
 import { RequestCard } from './RequestCard';
 
 export type RequirementListScreenProps = {
@@ -52,13 +52,13 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
     dispatch(actions.getStatusRequest());
   }, [dispatch]);
 
-  const chooseStatus = (status: Row) => {
+  const chooseStatus = (status: AnyRecord) => {
     const maTT = numberOf(status.maTT);
     setValueStatus(maTT);
     dispatch(actions.getRequest({ maMB, maTT }));
   };
 
-  const chooseApartment = (apartment: Row) => {
+  const chooseApartment = (apartment: AnyRecord) => {
     const id = numberOf(apartment.maMB);
     setIsPicker(false);
     setValueApart(textOf(apartment.CdValueName));
@@ -68,9 +68,9 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
 
   const reload = () => dispatch(actions.getRequest({ maMB, maTT: valueStatus }));
 
-  const openRequest = (request: Row) => navigate('DetailRequirement', { request });
+  const openRequest = (request: AnyRecord) => navigate('DetailRequirement', { request });
 
-  const statusRows = rowsOf(statuses);
+  const statusRows = recordsOf(statuses);
   return (
     <View style={styles.fill} testID="requirement-list">
       <View style={styles.titleRow}>
@@ -115,7 +115,7 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
         </ScrollView>
       </View>
       <FlatList
-        data={rowsOf(requests)}
+        data={recordsOf(requests)}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={({ item }) => <RequestCard request={item} onPress={openRequest} />}
         contentContainerStyle={styles.listContent}
@@ -142,7 +142,7 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
       </Pressable>
       <SearchSelectModal
         title={t('chooseApart')}
-        data={rowsOf(apartments)}
+        data={recordsOf(apartments)}
         value={valueApart}
         visible={isPicker}
         search={false}

@@ -1,0 +1,29 @@
+// Server answers reach the app as they came; these readers make any shape safe to show.
+export type AnyRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The value when it is a record, else an empty one. */
+export const recordOf = (value: unknown): AnyRecord => (isRecord(value) ? value : {});
+
+/** The records of a list; anything else counts as an empty list. */
+export const recordsOf = (value: unknown): AnyRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** A member as display text: texts, finite numbers and truth values as they are, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A number from a number or a digit text; the fallback otherwise. */
+export function numberOf(value: unknown, fallback = 0): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : fallback;
+}
+
+/** `record[member]` for any value; undefined when it is not a record. */
+export function memberOf(record: unknown, member: string): unknown {
+  return record !== null && typeof record === 'object' ? (record as AnyRecord)[member] : undefined;
+}
