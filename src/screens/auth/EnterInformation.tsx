@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
@@ -9,6 +9,7 @@ import type { TranslationKey } from '@/i18n';
 
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
+import { FormScreen } from './parts/FormScreen';
 
 type Key = TranslationKey<'enterInformation'>;
 type Field = { label: Key; placeholder: Key | { text: string }; keyboardType?: KeyboardTypeOptions };
@@ -24,22 +25,19 @@ const FIELDS: Field[] = [
 export function EnterInformation({ navigation }: AuthScreenProps<'EnterInformation'>) {
   const t = useTranslation('enterInformation');
   return (
-    <View style={formStyles.screen}>
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={formStyles.body}>
-          {FIELDS.map((field) => (
-            <View key={field.label}>
-              <Text style={formStyles.label}>{t(field.label)}</Text>
-              <FormInput
-                keyboardType={field.keyboardType}
-                placeholder={typeof field.placeholder === 'string' ? t(field.placeholder) : field.placeholder.text}
-                testID={`enter-information-${field.label}`}
-              />
-            </View>
-          ))}
-          <AppButton title={t('done')} onPress={() => navigation.popTo('Login')} testID="enter-information-done" />
+    <FormScreen
+      button={<AppButton title={t('done')} onPress={() => navigation.popTo('Login')} testID="enter-information-done" />}
+    >
+      {FIELDS.map((field) => (
+        <View key={field.label}>
+          <Text style={formStyles.label}>{t(field.label)}</Text>
+          <FormInput
+            keyboardType={field.keyboardType}
+            placeholder={typeof field.placeholder === 'string' ? t(field.placeholder) : field.placeholder.text}
+            testID={`enter-information-${field.label}`}
+          />
         </View>
-      </ScrollView>
-    </View>
+      ))}
+    </FormScreen>
   );
 }

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
+import { FormScreen } from './parts/FormScreen';
 import { projectParam, textParam } from './parts/params';
 
 /** Entry of the one-time code, on the sign-up path and the recovery path alike. */
@@ -43,38 +44,33 @@ export function VerifyOTP({ navigation, route }: AuthScreenProps<'VerifyOTP'>) {
   const onResend = () => dispatch(actions.sendOtpForgotPassword({ phoneNumber, toScreen, dataProject }));
 
   return (
-    <View style={formStyles.screen}>
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={formStyles.body}>
-          <Text style={styles.line}>{t('enterOTPSendToPhone')}</Text>
-          <Text style={styles.phone} testID="otp-phone">
-            {slicePhone}
-          </Text>
-          <View style={styles.codeRow}>
-            <FormInput
-              style={styles.codeInput}
-              value={otp || appKey}
-              onChangeText={setOtp}
-              keyboardType="numeric"
-              placeholder={t('enterOTP')}
-              autoComplete="one-time-code"
-              testID="otp-code"
-            />
-            {/* A fixed text: this screen keeps no timer. */}
-            <Text style={styles.timer}>01:43</Text>
-          </View>
-          <View style={styles.links}>
-            <TouchableOpacity onPress={() => navigation.goBack()} accessibilityRole="link" testID="otp-change-phone">
-              <Text style={formStyles.link}>{t('changePhoneNumber')}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity onPress={onResend} accessibilityRole="link" testID="otp-resend">
-              <Text style={formStyles.link}>{t('resendOTP')}</Text>
-            </TouchableOpacity>
-          </View>
-          <AppButton title={t('continue')} onPress={onContinue} testID="otp-continue" />
-        </View>
-      </ScrollView>
-    </View>
+    <FormScreen button={<AppButton title={t('continue')} onPress={onContinue} testID="otp-continue" />}>
+      <Text style={styles.line}>{t('enterOTPSendToPhone')}</Text>
+      <Text style={styles.phone} testID="otp-phone">
+        {slicePhone}
+      </Text>
+      <View style={styles.codeRow}>
+        <FormInput
+          style={styles.codeInput}
+          value={otp || appKey}
+          onChangeText={setOtp}
+          keyboardType="numeric"
+          placeholder={t('enterOTP')}
+          autoComplete="one-time-code"
+          testID="otp-code"
+        />
+        {/* A fixed text: this screen keeps no timer. */}
+        <Text style={styles.timer}>01:43</Text>
+      </View>
+      <View style={styles.links}>
+        <TouchableOpacity onPress={() => navigation.goBack()} accessibilityRole="link" testID="otp-change-phone">
+          <Text style={formStyles.link}>{t('changePhoneNumber')}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity onPress={onResend} accessibilityRole="link" testID="otp-resend">
+          <Text style={formStyles.link}>{t('resendOTP')}</Text>
+        </TouchableOpacity>
+      </View>
+    </FormScreen>
   );
 }
 
