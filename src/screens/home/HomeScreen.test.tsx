@@ -12,6 +12,7 @@ import type { Envelope } from '@/services/apiTypes';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as homeInitial } from '@/store/home/reducer';
 import { createHarness, flush, type Harness } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -56,11 +57,6 @@ async function renderHome({ notices = [], noticeTypes = [], profile = ok({ tenKH
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 describe('the home screen', () => {
   it('dispatches the six loading actions once, in order, when first shown', async () => {

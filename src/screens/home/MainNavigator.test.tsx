@@ -13,6 +13,7 @@ import { en, vi } from '@/i18n';
 import { actions as appActions } from '@/store/app/actions';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, flush, type Harness } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { MainNavigator } from './MainNavigator';
 
@@ -45,11 +46,6 @@ async function renderShell() {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 async function go(name: string, params?: Record<string, unknown>) {
   await act(async () => {

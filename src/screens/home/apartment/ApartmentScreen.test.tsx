@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
@@ -11,7 +11,8 @@ import { Text } from '@/components/Text';
 import { en, vi } from '@/i18n';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
-import { createHarness, flush, type Answer, type Harness, type HttpCall } from '@/test/harness';
+import { createHarness, type Answer, type Harness, type HttpCall } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { ApartmentScreen } from './ApartmentScreen';
 import { apartmentTitle, InformationApartmentScreen } from './InformationApartmentScreen';
@@ -66,11 +67,6 @@ function openApartments({ apartments = { status: 0, data: APARTMENTS }, members 
   fireEvent.press(screen.getByTestId('open-apartments'));
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 const countOf = (type: string) => h.types().filter((t) => t === type).length;
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,7 +8,8 @@ import { Provider } from 'react-redux';
 import type { HomeStackParamList } from '@/app/navigationTypes';
 import { initialState as homeInitial } from '@/store/home/reducer';
 import type { HomeState } from '@/store/home/types';
-import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
+import { createHarness, deferred, networkError, type Answer, type Harness } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { ContactManagementScreen } from './ContactManagementScreen';
 
@@ -38,11 +39,6 @@ function renderContacts(answer: Answer, home: Partial<HomeState> = {}) {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 const rows = () => screen.queryAllByTestId('contact-row');
 

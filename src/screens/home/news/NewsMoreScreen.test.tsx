@@ -9,7 +9,8 @@ import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes'
 import { Text } from '@/components/Text';
 import { en, vi } from '@/i18n';
 import { initialState as appInitial } from '@/store/app/reducer';
-import { createHarness, deferred, flush, networkError, type Answer, type Harness, type HttpCall } from '@/test/harness';
+import { createHarness, deferred, networkError, type Answer, type Harness, type HttpCall } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { ageOf, NewsMoreScreen } from './NewsMoreScreen';
 
@@ -56,11 +57,6 @@ function openNews(answers: ByCategory, params: Record<string, unknown> = { Categ
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 const markedNames = () => screen.getAllByTestId('news-chip').filter((c) => c.props.accessibilityState.selected).length;
 const titles = () => screen.queryAllByTestId('news-row').map((row) => row.findAllByType(Text)[0].props.children);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,7 +9,8 @@ import { WebView } from 'react-native-webview';
 import type { NotificationStackParamList } from '@/app/navigationTypes';
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
-import { createHarness, flush, networkError, type Harness } from '@/test/harness';
+import { createHarness, networkError, type Harness } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { DetailNotificationScreen } from './DetailNotificationScreen';
 
@@ -41,11 +42,6 @@ function renderDetail(params: Record<string, unknown> | undefined, prepare?: (ha
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 const page = () => screen.UNSAFE_getByType(WebView).props;
 

@@ -12,7 +12,8 @@ import { Text } from '@/components/Text';
 import { en, vi } from '@/i18n';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
-import { createHarness, flush, networkError, type Harness } from '@/test/harness';
+import { createHarness, networkError, type Harness } from '@/test/harness';
+import { settle } from '@/test/renderInStack';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -48,11 +49,6 @@ function renderProfile(tables: TranslationTables = TABLES, prepare?: (harness: H
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await flush();
-  });
-}
 
 const countOf = (type: string) => h.types().filter((t) => t === type).length;
 const litStars = () =>

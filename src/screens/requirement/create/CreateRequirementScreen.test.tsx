@@ -7,7 +7,7 @@ import type { TranslationTables } from '@/common';
 import { en, vi } from '@/i18n';
 import * as permissions from '@/platform/permissions';
 import * as photos from '@/platform/photos';
-import { renderInStack, settle } from '@/screens/requirement/list/renderInStack';
+import { renderInStack, settle } from '@/test/renderInStack';
 import type { RequestState } from '@/store/request/types';
 import type { Harness } from '@/test/harness';
 

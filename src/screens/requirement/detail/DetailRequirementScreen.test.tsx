@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { CONST, settings, storage } from '@/common';
-import { renderInStack, settle, TOKEN } from '@/screens/requirement/list/renderInStack';
+import { renderInStack, settle, TOKEN } from '@/test/renderInStack';
 import type { RequestState } from '@/store/request/types';
 import { networkError, type Harness } from '@/test/harness';
 

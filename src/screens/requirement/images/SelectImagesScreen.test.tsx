@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { vi } from '@/i18n';
 import * as permissions from '@/platform/permissions';
 import * as photos from '@/platform/photos';
-import { renderInStack, settle } from '@/screens/requirement/list/renderInStack';
+import { renderInStack, settle } from '@/test/renderInStack';
 import type { Harness } from '@/test/harness';
 
 import { SelectImagesScreen } from './SelectImagesScreen';

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import { toColor } from '@/common';
 import type { Harness } from '@/test/harness';
 
-import { renderInStack, settle } from './renderInStack';
+import { renderInStack, settle } from '@/test/renderInStack';
 import { RequirementListScreen } from './RequirementListScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');

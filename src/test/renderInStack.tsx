@@ -1,4 +1,4 @@
-// Test support: a screen of this area in a real stack over the harness's store.
+// Test support: screens in a real stack over the harness's store.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -26,6 +26,8 @@ export type StackScreen = {
 };
 
 type Options = {
+  /** Slices to start from, over the app slice's Vietnamese tables. */
+  state?: Partial<RootState>;
   request?: Partial<RequestState>;
   tables?: TranslationTables;
   /** Answers set before the screen is first shown. */
@@ -33,10 +35,11 @@ type Options = {
 };
 
 /** Renders the screens in one stack, the first one shown. */
-export function renderInStack(screens: StackScreen[], { request, tables = TABLES, prepare }: Options = {}) {
+export function renderInStack(screens: StackScreen[], { state, request, tables = TABLES, prepare }: Options = {}) {
   const preloaded: Partial<RootState> = {
     AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: tables },
     RequestReducer: { ...requestInitial, ...request },
+    ...state,
   };
   const harness = createHarness(preloaded);
   prepare?.(harness);
