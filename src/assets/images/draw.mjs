@@ -1,5 +1,6 @@
-// Draws the app's own pictures (logo, flags, backdrop, introduction art, selected mark) as PNGs,
-// so that every picture we ship is ours to ship. Run: node src/assets/images/draw.mjs
+// Draws every picture of the app as PNGs (logo, flags, backdrop, introduction art, selected mark,
+// the home shortcuts and side menu head, the service pictures), so that every picture we ship is
+// ours to ship. Run: node src/assets/images/draw.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +38,9 @@ function encodePng(width, height, rgba, hasAlpha) {
     raw[j++] = rgba[i * 4 + 2];
     if (hasAlpha) raw[j++] = rgba[i * 4 + 3];
   }
-  const out = Buffer.alloc((stride + 1) * height);
+  // Rows filtered by the usual per-row guess, and by each filter throughout: flat pictures often
+  // pack best with none, so all are deflated and the smallest kept.
+  const outs = Array.from({ length: 6 }, () => Buffer.alloc((stride + 1) * height));
   const cand = Array.from({ length: 5 }, () => Buffer.alloc(stride));
   for (let y = 0; y < height; y += 1) {
     const row = raw.subarray(y * stride, (y + 1) * stride);
@@ -64,9 +67,13 @@ function encodePng(width, height, rgba, hasAlpha) {
       for (const v of buf) sum += v < 128 ? v : 256 - v;
       if (sum < bestSum) [best, bestSum] = [f, sum];
     });
-    out[y * (stride + 1)] = best;
-    cand[best].copy(out, y * (stride + 1) + 1);
+    const at = y * (stride + 1);
+    [best, 0, 1, 2, 3, 4].forEach((f, k) => {
+      outs[k][at] = f;
+      cand[f].copy(outs[k], at + 1);
+    });
   }
+  const idat = outs.map((out) => deflateSync(out, { level: 9 })).reduce((a, b) => (b.length < a.length ? b : a));
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -75,7 +82,7 @@ function encodePng(width, height, rgba, hasAlpha) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(out, { level: 9 })),
+    chunk('IDAT', idat),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -211,6 +218,13 @@ const union = (...shapes) => ({
   inside: (x, y) => shapes.some((s) => s.inside(x, y)),
 });
 const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w));
+/** A circle's outline of width w, centred on radius r (where `ring` keeps inside r). */
+const outline = (cx, cy, r, w) => ({
+  box: [cx - r - w / 2, cy - r - w / 2, cx + r + w / 2, cy + r + w / 2],
+  inside: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2,
+});
+/** Any shape given by its test; `box` must hold every point where the test passes. */
+const area = (box, inside) => ({ box, inside });
 const star = (cx, cy, outer, inner) =>
   polygon(
     Array.from({ length: 10 }, (_, i) => {
@@ -439,4 +453,93 @@ const plant = (c, x, base) => {
   c.fill(line(449, 309, 463, 292, 7), WHITE);
   c.fill(rect(100, 398, 400, 8, 4), GREY);
   c.save('intro3.png');
+}
+
+// ---- home shortcuts (32 × 32 at 3×) ------------------------------------------------------------
+{
+  const S = 96;
+  const tile = (colour) => {
+    const c = canvas(S, S);
+    c.fill(rect(4, 4, S - 8, S - 8, 22), hex(colour));
+    return c;
+  };
+
+  // A clipboard with a speech mark: a request to the management.
+  const request = tile('#3784FF');
+  request.fill(rect(27, 22, 42, 54, 6), WHITE);
+  request.fill(rect(38, 17, 20, 11, 4), hex('#CFE0FF'));
+  request.fill(line(35, 42, 61, 42, 5), BLUE);
+  request.fill(line(35, 53, 61, 53, 5), BLUE);
+  request.fill(line(35, 64, 52, 64, 5), BLUE);
+  request.save('shortcut-request.png');
+
+  // A bill with a zig-zag foot and a coin.
+  const invoice = tile('#F39C12');
+  const zigzag = area([28, 68, 68, 76], (x, y) => y > 68 && Math.abs(((x - 28) % 10) - 5) < y - 68);
+  invoice.fill(minus(rect(28, 18, 40, 58), zigzag), WHITE);
+  invoice.fill(line(36, 32, 60, 32, 5), hex('#F39C12'));
+  invoice.fill(line(36, 43, 60, 43, 5), hex('#F39C12'));
+  invoice.fill(circle(56, 60, 8), hex('#F39C12'));
+  invoice.save('shortcut-invoice.png');
+
+  // A clock face with a turning arrow: past payments.
+  const history = tile('#27AE60');
+  history.fill(outline(48, 50, 22, 6), WHITE);
+  history.fill(line(48, 50, 48, 36, 5), WHITE);
+  history.fill(line(48, 50, 58, 56, 5), WHITE);
+  history.fill(area([20, 22, 34, 36], (x, y) => x > 20 && x < 34 && y > 22 && y < 36 && x + y < 56), WHITE);
+  history.save('shortcut-history.png');
+}
+
+// ---- side menu's head: deep red with soft light circles ----------------------------------------
+{
+  const W = 400;
+  const H = 220;
+  const c = canvas(W, H);
+  // shaded by whole pixel, not pixel centre, as the picture was first drawn
+  c.fill(rect(0, 0, W, H), (x, y) => {
+    const t = (Math.floor(x) / W + Math.floor(y) / H) / 2;
+    return [Math.round(200 - 60 * t), Math.round(36 - 20 * t), Math.round(48 - 24 * t), 1];
+  });
+  c.fill(circle(340, 40, 90), hex('#FFFFFF', 0.08));
+  c.fill(circle(60, 210, 120), hex('#FFFFFF', 0.06));
+  c.fill(outline(330, 180, 50, 3), hex('#FFFFFF', 0.12));
+  c.save('side-menu-background.png');
+}
+
+// ---- service pictures of the utilities sheet ----------------------------------------------------
+{
+  const S = 96;
+
+  // A spray bottle beside a sparkle: house cleaning.
+  const cleaning = canvas(S, S);
+  cleaning.fill(circle(48, 48, 44), hex('#FDE7DA'));
+  cleaning.fill(rect(30, 40, 26, 40, 6), hex('#E98344'));
+  cleaning.fill(rect(34, 26, 14, 16, 3), hex('#E98344'));
+  cleaning.fill(line(46, 30, 60, 30, 5), hex('#E98344'));
+  cleaning.fill(rect(34, 52, 18, 14, 3), WHITE);
+  cleaning.fill(line(70, 30, 70, 48, 3), hex('#F5B041'));
+  cleaning.fill(line(61, 39, 79, 39, 3), hex('#F5B041'));
+  cleaning.save('item_job.png');
+
+  // A grown-up's hand holding a child's: taking a child to or from school.
+  const school = canvas(S, S);
+  school.fill(circle(48, 48, 44), hex('#DDEBFF'));
+  school.fill(circle(36, 30, 9), BLUE);
+  school.fill(rect(26, 41, 20, 34, 8), BLUE);
+  school.fill(circle(62, 46, 7), hex('#F39C12'));
+  school.fill(rect(55, 55, 14, 22, 6), hex('#F39C12'));
+  school.fill(line(44, 56, 57, 60, 4), BLUE);
+  school.save('item_job2.png');
+
+  // An open calendar with a tick: nothing booked yet.
+  const empty = canvas(120, 120);
+  empty.fill(circle(60, 60, 56), hex('#F2F2F2'));
+  empty.fill(rect(26, 32, 68, 60, 8), WHITE);
+  empty.fill(rect(26, 32, 68, 16, 8), hex('#E98344'));
+  empty.fill(line(42, 26, 42, 38, 5), hex('#A1A1A1'));
+  empty.fill(line(78, 26, 78, 38, 5), hex('#A1A1A1'));
+  empty.fill(line(46, 70, 56, 80, 6), hex('#03A000'));
+  empty.fill(line(56, 80, 76, 60, 6), hex('#03A000'));
+  empty.save('footer_job.png');
 }

@@ -9,7 +9,7 @@ import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
 
-const BACKGROUND = require('./images/side-menu-background.png');
+const BACKGROUND = require('@/assets/images/side-menu-background.png');
 const LOGO = require('@/assets/images/logo-white.png');
 
 const ICON_COLOR = '#DFA42E';

@@ -6,7 +6,7 @@ import { Text } from '@/components/Text';
 
 import { SAMPLE_BOOKINGS, SAMPLE_SERVICES, type BookingEntry } from './sampleServices';
 
-const FOOTER = require('./images/footer_job.png');
+const FOOTER = require('@/assets/images/footer_job.png');
 
 export type UtilitiesSheetProps = {
   title: string;

@@ -5,8 +5,8 @@ export type BookingEntry = { name: string; status: string; date: string };
 
 // Sample data: household services are not served by the back-end yet.
 export const SAMPLE_SERVICES: readonly ServiceEntry[] = [
-  { id: 1, image: require('./images/item_job.png'), name: 'Giúp việc' },
-  { id: 2, image: require('./images/item_job2.png'), name: 'Đón con' },
+  { id: 1, image: require('@/assets/images/item_job.png'), name: 'Giúp việc' },
+  { id: 2, image: require('@/assets/images/item_job2.png'), name: 'Đón con' },
 ];
 
 const BOOKED = { name: 'Giúp việc', status: 'Hoàn thành', date: 'Ngày đặt : 20/10/2020' };

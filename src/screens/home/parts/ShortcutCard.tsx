@@ -7,9 +7,9 @@ import { Text } from '@/components/Text';
 export type Shortcut = { label: string; picture: ImageSourcePropType; target: string };
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { label: 'Phản ánh', picture: require('../images/shortcut-request.png'), target: 'CreateRequirement' },
-  { label: 'Hoá đơn', picture: require('../images/shortcut-invoice.png'), target: 'Invoice' },
-  { label: 'LS Thanh toán', picture: require('../images/shortcut-history.png'), target: 'HistoryInvoice' },
+  { label: 'Phản ánh', picture: require('@/assets/images/shortcut-request.png'), target: 'CreateRequirement' },
+  { label: 'Hoá đơn', picture: require('@/assets/images/shortcut-invoice.png'), target: 'Invoice' },
+  { label: 'LS Thanh toán', picture: require('@/assets/images/shortcut-history.png'), target: 'HistoryInvoice' },
 ];
 
 const PICTURE = Ultils.dimensions.width / 10;
