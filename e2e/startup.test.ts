@@ -7,7 +7,7 @@ test.describe('first screen', () => {
   const cases: { stored: Record<string, string>; route: RegExp; title: string }[] = [
     { title: 'empty storage asks for the language', stored: {}, route: /^SelectLanguage$/ },
     { title: 'a token without the first-run flag still asks for the language', stored: { TOKEN }, route: /^SelectLanguage$/ },
-    { title: 'the flag and a token open the signed-in app', stored: { INTRO: 'intro', TOKEN }, route: /^(MainApp|Home)$/ },
+    { title: 'the flag and a token open the signed-in app', stored: { INTRO: 'intro', TOKEN }, route: /^Home$/ },
     { title: 'the flag alone opens sign-in', stored: { INTRO: 'intro' }, route: /^(Auth|Login)$/ },
   ];
   for (const { title, stored, route } of cases) {

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  getFocusedRouteNameFromRoute,
-  NavigationContainer,
-  type Route,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,8 +10,9 @@ import { withUpdates } from '@/platform/updates';
 import { makeStore } from '@/store';
 
 import { appName } from './appName';
+import { focusedRouteName } from './navigationResolver';
 import { setNavigator } from './navigationService';
-import type { RootParamList } from './navigationTypes';
+import { routeTree, type RootParamList } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 
 // Created as the app loads, so every watcher waits before the first screen is drawn.
@@ -24,9 +20,7 @@ const store = makeStore();
 const navigationRef = createNavigationContainerRef<RootParamList>();
 // The web build titles the page with the route on screen; browser tests read it.
 const documentTitle = {
-  // A stack entered by name reports its screen in params until it renders its own state.
-  formatter: (_options: unknown, route?: Route<string>) =>
-    (route && getFocusedRouteNameFromRoute(route)) ?? route?.name ?? appName.name,
+  formatter: () => focusedRouteName(navigationRef.getRootState(), routeTree) ?? appName.name,
 };
 
 function App() {

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { resolveNavigation } from './navigationResolver';
+import { focusedRouteName, resolveNavigation } from './navigationResolver';
 import { routeTree } from './navigationTypes';
 
 type Node = { name: string; key?: string; routes?: Node[]; index?: number; routeNames?: string[] };
@@ -127,5 +127,19 @@ describe('resolveNavigation', () => {
 
   it('nothing happens without a navigation state', () => {
     expect(resolveNavigation(undefined, routeTree, 'Login')).toBeNull();
+  });
+});
+
+describe('focusedRouteName', () => {
+  const withParams = (routes: NavigationState['routes'], index: number) =>
+    ({ ...signedIn, routes: [{ ...signedIn.routes[0], state: { ...(signedIn.routes[0].state as NavigationState), routes: [{ ...(signedIn.routes[0].state as NavigationState).routes[0], state: { ...((signedIn.routes[0].state as NavigationState).routes[0].state as NavigationState), routes, index } }] } }] }) as NavigationState;
+
+  it.each<[string, NavigationState, string | undefined]>([
+    ['the deepest focused screen', signedIn, 'Invoice'],
+    ['a screen whose own "screen" param is data', withParams([{ key: 's', name: 'SelectImages', params: { screen: 'CreateRequirement' } }] as never, 0), 'SelectImages'],
+    ['a tab entered by name that has not reported its stack yet', withParams([{ key: 't', name: 'Requirement', params: { screen: 'CreateRequirement' } }] as never, 0), 'CreateRequirement'],
+    ['no state', undefined as never, undefined],
+  ])('%s', (_case, root, expected) => {
+    expect(focusedRouteName(root, routeTree)).toBe(expected);
   });
 });

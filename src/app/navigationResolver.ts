@@ -76,3 +76,17 @@ export function resolveNavigation(
   }
   return null;
 }
+
+/**
+ * The name of the screen on show. A navigator entered by name holds its screen in params until
+ * it reports a state of its own; a screen's own `screen` param is data and is not followed.
+ */
+export function focusedRouteName(root: AnyState | undefined, tree: RouteTree): string | undefined {
+  if (!root) return undefined;
+  const chain = focusedChain(root, tree);
+  const { state, tree: node, focused } = chain[chain.length - 1];
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  const requested = (route?.params as { screen?: unknown } | undefined)?.screen;
+  const isNavigator = focused !== undefined && node[focused] != null;
+  return isNavigator && typeof requested === 'string' ? requested : focused;
+}
