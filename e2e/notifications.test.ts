@@ -77,8 +77,15 @@ test.describe('notifications', () => {
     // A notice with a picture: its body in a frame that runs no script, the picture fitted.
     const pictured = first.content.find((notice) => notice.noiDung.includes('<img'));
     expect(pictured).toBeDefined();
+    // Back at the top, and still: a row tapped while the list moves may be another one.
+    await shown(page, 'notification-list').evaluate((list: HTMLElement) => {
+      list.scrollTop = 0;
+    });
+    await page.waitForTimeout(450);
+    const detail = page.waitForResponse((response) => response.url().includes('/api/thong-bao/get-thong-bao/'));
     await rows.filter({ hasText: pictured!.tieuDe }).first().click();
     await expectRoute(page, 'DetailNotification');
+    expect((await detail).url()).toMatch(new RegExp(`/get-thong-bao/${pictured!.maTB}$`));
     const frame = page.locator('iframe:visible');
     await expect(frame).toHaveAttribute('sandbox', '');
     const body = page.frameLocator('iframe:visible');
