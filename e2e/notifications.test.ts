@@ -85,7 +85,9 @@ test.describe('notifications', () => {
     const detail = page.waitForResponse((response) => response.url().includes('/api/thong-bao/get-thong-bao/'));
     await rows.filter({ hasText: pictured!.tieuDe }).first().click();
     await expectRoute(page, 'DetailNotification');
-    expect((await detail).url()).toMatch(new RegExp(`/get-thong-bao/${pictured!.maTB}$`));
+    const answer = await detail;
+    expect(answer.url()).toMatch(new RegExp(`/get-thong-bao/${pictured!.maTB}$`));
+    expect(((await answer.json()) as { data?: { noiDung?: string } }).data?.noiDung).toContain(pictured!.tieuDe);
     const frame = page.locator('iframe:visible');
     await expect(frame).toHaveAttribute('sandbox', '');
     const body = page.frameLocator('iframe:visible');

@@ -34,7 +34,8 @@ export function HtmlView({ html, imageWidth, style, testID }: HtmlViewProps) {
   const page = React.useMemo(() => withFittedImages(html, imageWidth), [html, imageWidth]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <iframe title="html-view" sandbox={SANDBOX} srcDoc={page} style={frameStyle} />
+      {/* A new page gets a new frame: changing srcdoc in place re-navigates the old frame. */}
+      <iframe key={page} title="html-view" sandbox={SANDBOX} srcDoc={page} style={frameStyle} />
     </View>
   );
 }
