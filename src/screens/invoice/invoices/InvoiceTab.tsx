@@ -87,44 +87,44 @@ function InvoiceTab({ kind }: { kind: Kind }) {
 }
 
 /** Period at the left, apartment at the right; on the paid tab each fits in one short line. */
+type SelectorProps = { label: string; value: string; onPress: () => void; isCompact: boolean; testID: string };
+
+/** One picker: its label, and its value with the mark that opens the list. */
+function Selector({ label, value, onPress, isCompact, testID }: SelectorProps) {
+  const line = isCompact ? ({ numberOfLines: 1, ellipsizeMode: 'tail' } as const) : {};
+  return (
+    <View style={[styles.selector, isCompact && styles.compact]}>
+      <Text style={[styles.label, styles.shrink]} {...line}>
+        {label}
+      </Text>
+      <Pressable style={styles.value} onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Text style={[styles.valueText, styles.shrink]} {...line}>
+          {value}
+        </Text>
+        <FontAwesome5 name="chevron-down" size={10} color="#3784FF" style={styles.chevron} />
+      </Pressable>
+    </View>
+  );
+}
+
 function Selectors({ filters, isCompact }: { filters: InvoiceFilters; isCompact: boolean }) {
   const t = useTranslation('invoice');
-  const line = isCompact ? ({ numberOfLines: 1, ellipsizeMode: 'tail' } as const) : {};
-  const apartment = filters.apartmentName || t('all');
   return (
     <View style={styles.selectors}>
-      <View style={[styles.selector, isCompact && styles.compact]}>
-        <Text style={[styles.label, styles.shrink]} {...line}>
-          {t('titleInvoice')}
-        </Text>
-        <Pressable
-          style={styles.value}
-          onPress={filters.openPeriods}
-          accessibilityRole="button"
-          testID="invoice-period"
-        >
-          <Text style={[styles.valueText, styles.shrink]} {...line}>
-            {filters.period?.CdValueName ?? ''}
-          </Text>
-          <FontAwesome5 name="chevron-down" size={10} color="#3784FF" style={styles.chevron} />
-        </Pressable>
-      </View>
-      <View style={[styles.selector, isCompact && styles.compact]}>
-        <Text style={[styles.label, styles.shrink]} {...line}>
-          {t('titleApart')}
-        </Text>
-        <Pressable
-          style={styles.value}
-          onPress={filters.openApartments}
-          accessibilityRole="button"
-          testID="invoice-apartment"
-        >
-          <Text style={[styles.valueText, styles.shrink]} {...line}>
-            {apartment}
-          </Text>
-          <FontAwesome5 name="chevron-down" size={10} color="#3784FF" style={styles.chevron} />
-        </Pressable>
-      </View>
+      <Selector
+        label={t('titleInvoice')}
+        value={filters.period?.CdValueName ?? ''}
+        onPress={filters.openPeriods}
+        isCompact={isCompact}
+        testID="invoice-period"
+      />
+      <Selector
+        label={t('titleApart')}
+        value={filters.apartmentName || t('all')}
+        onPress={filters.openApartments}
+        isCompact={isCompact}
+        testID="invoice-apartment"
+      />
     </View>
   );
 }
