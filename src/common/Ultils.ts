@@ -60,7 +60,10 @@ async function getError(id: unknown): Promise<string> {
 
 function translate(tables: TranslationTables | null | undefined, locale: string, group: string, key: string): string {
   const text = tables?.[locale]?.[group]?.[key];
-  return typeof text === 'string' && text !== '' ? text : key;
+  if (typeof text === 'string' && text !== '') return text;
+  // A text missing in the chosen language (or a language without a table) reads as Vietnamese.
+  const fallback = tables?.vi?.[group]?.[key];
+  return typeof fallback === 'string' && fallback !== '' ? fallback : key;
 }
 
 function fotmatTime(text: string | null | undefined): string {
