@@ -170,8 +170,12 @@ describe('request cards', () => {
     ]);
   });
 
-  it('an empty answer shows the empty state', async () => {
+  it('an empty answer says there are no requests yet and offers to file one', async () => {
     await showList([]);
-    expect(screen.getByTestId('requirement-empty')).toHaveTextContent(/Không có thông báo/);
+    const empty = screen.getByTestId('requirement-empty');
+    expect(empty).toHaveTextContent(/Chưa có phản ánh nào/);
+    expect(empty).not.toHaveTextContent(/thông báo/i);
+    fireEvent.press(screen.getByTestId('requirement-empty-create'));
+    expect(h.navigations).toContainEqual({ name: 'CreateRequirement' });
   });
 });

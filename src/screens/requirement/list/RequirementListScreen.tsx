@@ -127,6 +127,14 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
             <FontAwesome5 name="file-alt" size={EMPTY_ICON_SIZE} color="#1595ee" />
             <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
             <Text style={styles.emptyText}>{t('weTryToYou')}</Text>
+            <Pressable
+              style={styles.emptyAction}
+              onPress={() => navigate('CreateRequirement')}
+              accessibilityRole="button"
+              testID="requirement-empty-create"
+            >
+              <Text style={styles.emptyActionText}>{t('createReflection')}</Text>
+            </Pressable>
           </View>
         }
         testID="requirement-requests"
@@ -177,7 +185,9 @@ const styles = StyleSheet.create({
   listContent: { flexGrow: 1, paddingBottom: 88 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
   emptyTitle: { fontWeight: 'bold', fontSize: 15, color: '#222', marginTop: 16 },
-  emptyText: { color: '#888', fontSize: 13, textAlign: 'center', marginTop: 6 },
+  emptyText: { color: '#666', fontSize: 13, textAlign: 'center', marginTop: 6 },
+  emptyAction: { marginTop: 16, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#1F5FCC' },
+  emptyActionText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   add: {
     position: 'absolute',
     right: 20,
