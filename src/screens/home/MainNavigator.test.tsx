@@ -81,8 +81,8 @@ describe('the signed-in shell', () => {
     await act(async () => {
       h.store.dispatch(appActions.setLanguage('en'));
     });
-    // The English table lacks the home tab's text, so its key shows.
-    expect(screen.getByText('homeView')).toBeTruthy();
+    expect(['Home', 'Requests', 'Notifications', 'Account'].map((label) => screen.getAllByText(label).length > 0)).toEqual([true, true, true, true]);
+    expect(screen.queryByText('homeView')).toBeNull();
   });
 
   it('Invoice hides the tab bar, also under HistoryInvoice, and going back to Home shows it', async () => {
