@@ -1,5 +1,5 @@
 export { CONST, type StorageKey, type UserType } from './CONST';
-export { colors } from './colors';
+export { colors, readableTextOn } from './colors';
 export { formatMoney, timeInvoice, toColor, type PeriodOption } from './format';
 export { isRecord, memberOf, numberOf, recordOf, recordsOf, textOf, type AnyRecord } from './records';
 export { settings } from './settings';
