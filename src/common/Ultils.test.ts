@@ -73,25 +73,56 @@ describe('lookups and texts', () => {
     expect(Ultils.getStatus(null, 1, 'REQ', 'STATUS')).toBe('');
   });
 
-  const tables = { vi: { home: { hello: 'Xin chào', empty: '' } } };
+  const tables = {
+    vi: { home: { hello: 'Xin chào', empty: '', onlyVi: 'Chỉ tiếng Việt' } },
+    en: { home: { hello: 'Hello', empty: '', onlyVi: '' } },
+  };
   it.each<[string, string, string, string]>([
+    ['en', 'home', 'hello', 'Hello'],
     ['vi', 'home', 'hello', 'Xin chào'],
+    ['en', 'home', 'onlyVi', 'Chỉ tiếng Việt'],
+    ['fr', 'home', 'hello', 'Xin chào'],
+    ['', 'home', 'hello', 'Xin chào'],
+    // Installed tables lacking a key the app ships still give the shipped Vietnamese text.
+    ['en', 'loginView', 'signIn', 'ĐĂNG NHẬP'],
+    // Only a key no table holds at all is shown as it is.
     ['vi', 'home', 'empty', 'empty'],
-    ['vi', 'home', 'missing', 'missing'],
     ['vi', 'nogroup', 'hello', 'hello'],
-    ['fr', 'home', 'hello', 'hello'],
-    ['', 'home', 'hello', 'hello'],
   ])('translate(%s, %s, %s) → %s', (locale, group, key, expected) => {
     expect(Ultils.translate(tables, locale, group, key)).toBe(expected);
   });
 
-  it.each<[string | null, string]>([
-    ['2021-03-05T08:00:00', '5 Tháng 3, 2021'],
-    ['2021-12-25', '25 Tháng 12, 2021'],
-    ['no date', ''],
-    [null, ''],
-  ])('fotmatTime(%p) → %p', (text, expected) => {
-    expect(Ultils.fotmatTime(text)).toBe(expected);
+  it.each<[string | null, string | undefined, string]>([
+    ['2021-03-05T08:00:00', undefined, '5 Tháng 3, 2021'],
+    ['2021-12-25', 'vi', '25 Tháng 12, 2021'],
+    ['2021-03-05T08:00:00', 'en', 'March 5, 2021'],
+    ['2021-12-25', 'fr', '25 Tháng 12, 2021'],
+    ['2021-13-25', 'en', ''],
+    ['no date', 'en', ''],
+    [null, undefined, ''],
+  ])('fotmatTime(%p, %p) → %p', (text, locale, expected) => {
+    expect(Ultils.fotmatTime(text, locale)).toBe(expected);
+  });
+
+  describe('convertTime', () => {
+    const now = new Date('2026-12-24T10:00:00Z');
+    beforeEach(() => jest.useFakeTimers({ now }));
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, number, string | undefined, string]>([
+      ['an hour ago in Vietnamese', 60, 'vi', '1 giờ trước'],
+      ['an hour ago in English', 60, 'en', '1 hour ago'],
+      ['Vietnamese when no language is given', 60, undefined, '1 giờ trước'],
+      ['minutes in English', 5, 'en', '5 minutes ago'],
+      ['days in Vietnamese', 3 * 24 * 60, 'vi', '3 ngày trước'],
+      ['a language without a table', 60, 'fr', '1 giờ trước'],
+    ])('%s', (_name, minutesAgo, locale, expected) => {
+      expect(Ultils.convertTime(new Date(now.getTime() - minutesAgo * 60_000), locale)).toBe(expected);
+    });
+
+    it('gives nothing for a text that is not a date', () => {
+      expect(Ultils.convertTime('không phải ngày', 'en')).toBe('');
+    });
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
+// The only date locales shipped: one per translation table ("en" is built into dayjs).
 import 'dayjs/locale/vi';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import updateLocale from 'dayjs/plugin/updateLocale';
 import { Dimensions, Platform } from 'react-native';
+
+import { vi as shippedVietnamese } from '@/i18n/vi';
 
 import { CONST } from './CONST';
 import { decodeJwtPayload } from './jwt';
@@ -9,6 +13,20 @@ import { isRecord } from './records';
 import { storage } from './storage';
 
 dayjs.extend(relativeTime);
+dayjs.extend(updateLocale);
+
+// Single units read as numbers ("1 giờ trước", "1 hour ago"), as the plural ones do.
+dayjs.updateLocale('vi', {
+  relativeTime: { ...dayjs.Ls.vi?.relativeTime, m: '1 phút', h: '1 giờ', d: '1 ngày', M: '1 tháng', y: '1 năm' },
+});
+dayjs.updateLocale('en', {
+  relativeTime: { ...dayjs.Ls.en?.relativeTime, m: '1 minute', h: '1 hour', d: '1 day', M: '1 month', y: '1 year' },
+});
+
+export type DateLanguage = 'vi' | 'en';
+
+/** The date language of a display language: English for "en", Vietnamese for any other. */
+export const dateLanguage = (locale: string | null | undefined): DateLanguage => (locale === 'en' ? 'en' : 'vi');
 
 export type CodeRow = { CdType: string; CdName: string; CdValue: string; CdValueName: string };
 export type ErrorRow = { ErrorId: unknown; ErrorDesc: string };
@@ -58,26 +76,42 @@ async function getError(id: unknown): Promise<string> {
   }
 }
 
-function translate(tables: TranslationTables | null | undefined, locale: string, group: string, key: string): string {
+const textOf = (tables: TranslationTables | null | undefined, locale: string, group: string, key: string) => {
   const text = tables?.[locale]?.[group]?.[key];
-  if (typeof text === 'string' && text !== '') return text;
-  // A text missing in the chosen language (or a language without a table) reads as Vietnamese.
-  const fallback = tables?.vi?.[group]?.[key];
-  return typeof fallback === 'string' && fallback !== '' ? fallback : key;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+};
+
+const shipped: TranslationTables = { vi: shippedVietnamese };
+
+function translate(tables: TranslationTables | null | undefined, locale: string, group: string, key: string): string {
+  // A text missing in the chosen language (or a language without a table) reads as Vietnamese,
+  // and the shipped Vietnamese serves when the installed tables lack it too.
+  return (
+    textOf(tables, locale, group, key) ?? textOf(tables, 'vi', group, key) ?? textOf(shipped, 'vi', group, key) ?? key
+  );
 }
 
-function fotmatTime(text: string | null | undefined): string {
+function fotmatTime(text: string | null | undefined, locale?: string): string {
   const numbers = String(text ?? '').match(/\d+/g);
   if (!numbers || numbers.length < 3) return '';
   const [year, month, day] = numbers.map((n) => Number.parseInt(n, 10));
-  return `${day} Tháng ${month}, ${String(year).padStart(4, '0')}`;
+  const paddedYear = String(year).padStart(4, '0');
+  if (dateLanguage(locale) === 'vi') return `${day} Tháng ${month}, ${paddedYear}`;
+  if (month < 1 || month > 12) return '';
+  return `${dayjs(new Date(2000, month - 1, 1)).locale('en').format('MMMM')} ${day}, ${paddedYear}`;
+}
+
+/** The time since a date, with its marker: "1 giờ trước" / "1 hour ago"; empty for no date. */
+function convertTime(date: DateInput, locale?: string): string {
+  const value = dayjs(date);
+  return value.isValid() ? value.locale(dateLanguage(locale)).fromNow() : '';
 }
 
 export const Ultils = {
   dimensions: { width: window.width, height: window.height },
   ios: Platform.OS === 'ios',
   username,
-  convertTime: (date: DateInput): string => dayjs(date).locale('vi').fromNow(true),
+  convertTime,
   converDateTime: (date: DateInput): string => dayjs(date).format('DD-MM-YYYY HH:mm'),
   converDate: (date: DateInput): string => dayjs(date).format('DD-MM-YYYY'),
   getFileNameAndroid: (path: string): string => path.slice(path.lastIndexOf('/') + 1),

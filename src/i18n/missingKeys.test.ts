@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { en } from './en';
 import { vi } from './vi';
 
 const SRC = join(__dirname, '..');
@@ -46,14 +47,16 @@ describe('translation keys used in the code', () => {
     );
   });
 
-  it('all exist in their group of the Vietnamese table', () => {
+  it('all hold a text in their group of both tables', () => {
     const missing: string[] = [];
     let count = 0;
     for (const file of sourceFiles(SRC)) {
       for (const { group, key } of usedKeys(readFileSync(file, 'utf8'))) {
         count += 1;
-        const texts = (vi as Record<string, Record<string, string> | undefined>)[group];
-        if (!texts || !(key in texts)) missing.push(`${relative(SRC, file)}: ${group}.${key}`);
+        for (const [language, table] of Object.entries({ vi, en })) {
+          const text = (table as Record<string, Record<string, string> | undefined>)[group]?.[key];
+          if (!text) missing.push(`${relative(SRC, file)}: ${language} ${group}.${key}`);
+        }
       }
     }
     expect(missing).toEqual([]);

@@ -5,25 +5,20 @@ import { en, vi, type Translate, type TranslationGroup } from './index';
 type Group = Record<string, string>;
 const groupsOf = (table: object) => Object.entries(table) as [string, Group][];
 
-// Every way the English table departs from the Vietnamese one.
-const ENGLISH_DIFFERS: Record<string, string> = {
-  'introduction.isResident': 'I am a resident',
-  'requirement.listReflection': 'Danh sách phản ánh',
-};
-const ENGLISH_LACKS = [
-  'chooseProject.result',
-  'enterInformation.enterInformation',
-  'home.homeView',
-  'notification.notification',
-  'profile.personal',
-  'profile.password',
-  'requirement.reflection',
+// Texts that read the same in both languages: the app's name and the word "Email".
+const SAME_IN_BOTH = [
+  'introduction.talvineHolding',
+  'ForgotPassword.talvineHolding',
+  'enterInformation.email',
+  'renterInformation.talvineHolding',
+  'residentInformation.talvineHolding',
+  'profile.email',
 ];
 
 describe('shipped tables', () => {
-  it('have the same 18 groups in the same order', () => {
-    expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(Object.keys(vi)).toEqual([
+  it('have the same groups in the same order', () => {
+    expect(Object.keys(en)).toEqual(Object.keys(vi));
+    expect(Object.keys(vi).slice(0, 18)).toEqual([
       'loginView',
       'chooseProject',
       'introduction',
@@ -45,26 +40,20 @@ describe('shipped tables', () => {
     ]);
   });
 
-  it('English is the Vietnamese table but for two texts and seven missing keys, keys in the same order', () => {
-    const differs: Record<string, string> = {};
-    const lacks: string[] = [];
+  it('give every key of every group a text in both languages, in English unless listed as the same', () => {
+    const missing: string[] = [];
+    const same: string[] = [];
     for (const [group, texts] of groupsOf(vi)) {
       const english = (en as Record<string, Group>)[group];
-      const kept = Object.keys(texts).filter((key) => key in english);
-      expect(Object.keys(english)).toEqual(kept);
+      expect(Object.keys(english).sort()).toEqual(Object.keys(texts).sort());
       for (const [key, text] of Object.entries(texts)) {
-        if (!(key in english)) lacks.push(`${group}.${key}`);
-        else if (english[key] !== text) differs[`${group}.${key}`] = english[key];
+        if (text.trim() === '') missing.push(`vi ${group}.${key}`);
+        if (typeof english[key] !== 'string' || english[key].trim() === '') missing.push(`en ${group}.${key}`);
+        else if (english[key] === text) same.push(`${group}.${key}`);
       }
     }
-    expect(differs).toEqual(ENGLISH_DIFFERS);
-    expect(lacks).toEqual(ENGLISH_LACKS);
-  });
-
-  it('hold no empty text, so a present key never falls back to itself', () => {
-    for (const table of [vi, en]) {
-      for (const [, texts] of groupsOf(table)) for (const text of Object.values(texts)) expect(text).not.toBe('');
-    }
+    expect(missing).toEqual([]);
+    expect(same.sort()).toEqual([...SAME_IN_BOTH].sort());
   });
 
   it.each([
@@ -75,8 +64,7 @@ describe('shipped tables', () => {
     ['invoice', 'titleTotalPaid', 'Tổng tiền đã thanh toán: '],
     ['introduction', 'talvineHolding', 'VELMORA'],
     ['ForgotPassword', 'talvineHolding', 'Velmora'],
-    ['requirement', 'reflection', 'Phán ánh'],
-  ])('%s.%s keeps its blanks and capitals exactly', (group, key, text) => {
+  ])('Vietnamese %s.%s keeps its blanks and capitals exactly', (group, key, text) => {
     expect((vi as Record<string, Group>)[group][key]).toBe(text);
   });
 });
@@ -84,17 +72,14 @@ describe('shipped tables', () => {
 describe('lookup through the installed tables', () => {
   const tables = { vi, en };
   it.each([
-    ['en', 'home', 'homeView', 'homeView'],
     ['vi', 'home', 'homeView', 'Trang chủ'],
-    ['en', 'introduction', 'isResident', 'I am a resident'],
+    ['en', 'home', 'homeView', 'Home'],
     ['vi', 'introduction', 'isResident', 'Tôi là cư dân'],
-    ['vi', 'introduction', 'isTenant', 'I am a tenant'],
-    ['en', 'introduction', 'isTenant', 'I am a tenant'],
-    ['vi', 'requirement', 'listReflection', 'Phản ánh'],
-    ['en', 'requirement', 'listReflection', 'Danh sách phản ánh'],
+    ['en', 'introduction', 'isResident', 'I am a resident'],
     ['vi', 'requirement', 'enterTitle', 'Nhập tiêu đề'],
-    ['en', 'requirement', 'enterTitle', 'Nhập tiêu đề'],
-    ['fr', 'loginView', 'signIn', 'signIn'],
+    ['en', 'profile', 'logout', 'Sign out'],
+    // A language without a table reads as Vietnamese.
+    ['fr', 'loginView', 'signIn', vi.loginView.signIn],
   ])('%s %s.%s shows %j', (locale, group, key, text) => {
     expect(Ultils.translate(tables, locale, group, key)).toBe(text);
   });

@@ -5,16 +5,17 @@ import type { AppAction, AppState } from './types';
 
 export type { AppState } from './types';
 
+// The tables ship with the app and are there from the first render, so no screen waits on the
+// configuration answer (or shows keys when it never comes).
+const shippedTables = { vi, en };
+
 export const initialState: AppState = {
   codes: [],
   errors: [],
   locale: '',
-  cacheLanguage: {},
+  cacheLanguage: shippedTables,
   config: [],
 };
-
-// The tables ship with the app; they are installed only when the configuration answer comes.
-const shippedTables = { vi, en };
 
 export function reducer(state: AppState = initialState, action: AppAction | { type: string }): AppState {
   const act = action as AppAction;

@@ -76,12 +76,12 @@ describe('app configuration request', () => {
   it.each([
     ['no connection', jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch],
     ['a body that is not JSON', answer('<html>')],
-  ])('%s leaves the tables empty', async (_name, fetchMock) => {
+  ])('%s keeps the shipped tables installed', async (_name, fetchMock) => {
     global.fetch = fetchMock;
     requestAppConfig(h.store.dispatch);
     await flush();
     expect(h.dispatched).toEqual([]);
-    expect(h.state().AppReducer.cacheLanguage).toEqual({});
+    expect(h.state().AppReducer.cacheLanguage).toEqual({ vi, en });
   });
 });
 

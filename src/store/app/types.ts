@@ -9,7 +9,7 @@ export type AppState = {
   errors: ErrorRow[];
   /** Two-letter language code; empty until the start-up sets it. */
   locale: string;
-  /** language code → group → key → text; empty until the app configuration answers. */
+  /** language code → group → key → text; the shipped tables from the start. */
   cacheLanguage: TranslationTables;
   /** Kept as the server sent it; absent when its answer had none. */
   config: AppConfigData['Configs'] | undefined;

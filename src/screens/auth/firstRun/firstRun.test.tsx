@@ -85,11 +85,10 @@ describe('Introductions', () => {
     });
   };
 
-  it('shows keys until the tables come, then the texts of the current language', () => {
+  it('shows the shipped texts before the configuration answers, then the texts of the current language', () => {
     show(<Introductions />);
-    expect(screen.getByText('managerApartment', { exact: false })).toBeTruthy();
-    expect(screen.getByText('intelligent')).toBeTruthy();
-    expect(screen.getByText('noticeManager')).toBeTruthy();
+    expect(screen.queryByText('managerApartment', { exact: false })).toBeNull();
+    expect(screen.queryByText('noticeManager')).toBeNull();
     act(() => {
       h.dispatch(appActions.setLanguage('vi'));
       h.dispatch(appActions.setDataLanguage({}));
@@ -117,7 +116,7 @@ describe('Introductions', () => {
   it('swiping straight to the last slide and pressing done stores the record, then opens sign-in', async () => {
     show(<Introductions />);
     swipeTo(2);
-    fireEvent.press(screen.getByText('beginUse'));
+    fireEvent.press(screen.getByText('Bắt đầu sử dụng'));
     await waitFor(() => expect(h.navigations).toEqual([{ name: 'Auth' }]));
     expect(await AsyncStorage.getItem('INTRO')).toBe('intro');
     expect(h.dispatched).toEqual([]);

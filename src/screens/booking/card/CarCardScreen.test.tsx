@@ -55,10 +55,10 @@ describe('vehicle cards', () => {
     expect(screen.getByText('Nguyễn Văn B')).toBeTruthy();
   });
 
-  it('shows keys while the tables are not installed', () => {
+  it('shows the shipped Vietnamese texts while the tables are not installed', () => {
     openCards({});
-    expect(headerTitle()).toBe('managerVehicleCard');
-    expect(screen.getAllByText('licensePlate')).toHaveLength(3);
+    expect(headerTitle()).toBe('Quản lý thẻ xe');
+    expect(screen.getAllByText('Biển số')).toHaveLength(3);
   });
 
   it('opens the tapped card: its owner and the shared plate, apartment and code', () => {

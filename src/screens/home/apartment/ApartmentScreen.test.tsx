@@ -101,11 +101,11 @@ describe('apartment list', () => {
     expect(screen.queryAllByTestId('apartment-card')).toHaveLength(0);
   });
 
-  it('shows keys while the tables are not installed', async () => {
+  it('shows the shipped Vietnamese texts while the tables are not installed', async () => {
     openApartments({}, {});
     await settle();
-    expect(screen.getByText('managerApartment')).toBeTruthy();
-    expect(screen.getAllByText('floorAndBuilding')).toHaveLength(2);
+    expect(screen.getByText('Quản lý căn hộ')).toBeTruthy();
+    expect(screen.getAllByText('Tầng - Toà')).toHaveLength(2);
   });
 });
 

@@ -148,6 +148,6 @@ describe('news of a category', () => {
     expect(ageOf(null)).toBe('');
     expect(ageOf('')).toBe('');
     expect(ageOf('not a date')).toBe('');
-    expect(ageOf(Date.now() - 3 * 24 * 3600 * 1000)).toBe('3 ngày');
+    expect(ageOf(Date.now() - 3 * 24 * 3600 * 1000)).toBe('3 ngày trước');
   });
 });

@@ -257,12 +257,12 @@ describe('Invoice screen', () => {
     });
   });
 
-  it('with no translation tables yet, the translated texts show their keys', async () => {
+  it('with no translation tables yet, the shipped Vietnamese texts show', async () => {
     await open({ screen: 'Invoice', isTranslated: false });
-    expect(screen.getByRole('tab', { name: 'tabUnPaid' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'tabPaid' })).toBeTruthy();
-    expect(tab('unpaid').getByText('totalMoney')).toBeTruthy();
-    expect(tab('paid').getByText('titleTotalPaid')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Chưa thanh toán' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Đã thanh toán' })).toBeTruthy();
+    expect(tab('unpaid').getByText('Tổng công nợ:', { exact: false })).toBeTruthy();
+    expect(tab('paid').getByText('Tổng tiền đã thanh toán:', { exact: false })).toBeTruthy();
     expect(tab('unpaid').getByText('Không có dữ liệu')).toBeTruthy();
   });
 });

@@ -105,12 +105,11 @@ describe('first showing', () => {
     expect(screen.getAllByTestId('notification-row').length).toBeGreaterThan(0);
   });
 
-  it('shows keys while the tables are not installed, and the texts once they are', async () => {
+  it('shows the shipped texts while the tables are not installed, and still once they are', async () => {
     renderList({ tables: {}, prepare: (harness) => harness.reply('get', PAGES, pagesOf(0)) });
     await settle();
-    expect(screen.getByText('noNotification')).toBeTruthy();
-    expect(screen.getByText('updateNewNotificationFromBQL')).toBeTruthy();
-    expect(screen.getByText('notification')).toBeTruthy();
+    expect(screen.queryByText('noNotification')).toBeNull();
+    expect(screen.getByText('Chưa có thông báo')).toBeTruthy();
 
     await act(async () => {
       h.dispatch({ type: 'SET_DATA_LANGUAGE', payload: {} });

@@ -109,7 +109,7 @@ describe('first showing', () => {
 
 describe('screen data it cannot use', () => {
   it.each([
-    ['no tables yet: keys show', {}, 'logout'],
+    ['no tables yet: the shipped texts show', {}, 'Đăng xuất'],
     ['tables installed', TABLES, 'Đăng xuất'],
   ])('%s', async (_name, tables: TranslationTables, logout) => {
     renderProfile(tables);

@@ -104,7 +104,7 @@ it.each(CASES)('%s with %s shows itself and its texts', async (_route, _conditio
   }).harness;
   await settle();
   expect(screen.getByTestId(target.root)).toBeTruthy();
-  expect(screen.getAllByText(condition.tables ? target.key : target.text).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(target.text).length).toBeGreaterThan(0);
   // A request still waiting keeps the overlay up; every ended one lowers it.
   const usesOverlay = target.route === 'Requirement' || target.route === 'CreateRequirement';
   if (usesOverlay) expect(screen.queryByTestId('loading-overlay') !== null).toBe(condition.isSlow === true);
