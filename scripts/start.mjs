@@ -20,6 +20,11 @@ start('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'
   EXPO_PUBLIC_API_URL: apiUrl,
 });
 
+process.stdout.write(
+  `To simulate a bank transfer, copy the reference and amount from the app's payment sheet and run:\n` +
+    `  API_URL=${apiUrl} node scripts/simulate-payment.mjs <reference> <amount>\n`,
+);
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) child.kill('SIGTERM');

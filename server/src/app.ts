@@ -11,12 +11,14 @@ import { createTokenService, loadSigningKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, removeDatabase } from './db/database';
 import { createApartmentStore } from './data/apartments';
+import { createBillingStore, loadPaymentSecret } from './data/billing';
 import { createCommunityStore } from './data/community';
 import { createNoticeStore } from './data/notices';
 import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
 import { registerPlumbing } from './http/plumbing';
 import { accountRoutes } from './routes/account';
+import { billingRoutes } from './routes/billing';
 import { cacheRoutes } from './routes/cache';
 import { homeRoutes } from './routes/home';
 import { invoiceRoutes } from './routes/invoices';
@@ -50,6 +52,8 @@ export interface ServerOptions {
   clock?: () => number;
   /** log2 of the scrypt cost; only tests lower it. */
   passwordCost?: number;
+  /** Key of the bank notifications' signature; generated once into `dataDir` when absent. */
+  paymentSecret?: string;
 }
 
 declare module 'fastify' {
@@ -105,6 +109,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   requestRoutes(app, ctx, requests, apartments);
   uploadRoutes(app, ctx);
   invoiceRoutes(app, ctx, apartments);
+  billingRoutes(app, createBillingStore(ctx, apartments), apartments, {
+    paymentSecret: loadPaymentSecret(options.dataDir, options.paymentSecret),
+  });
   moduleRoutes(app, ctx, { requests, apartments, notices, community });
   mediaRoutes(app);
 

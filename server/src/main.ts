@@ -24,6 +24,7 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
   const app = await buildServer({
     dataDir: settings.dataDir,
     jwtSecret: settings.jwtSecret,
+    paymentSecret: settings.paymentSecret,
     publicUrl: settings.publicUrl,
     demoPassword: settings.demoPassword,
     reset: settings.reset && !isWorker,
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     const prepared = await buildServer({
       dataDir: settings.dataDir,
       jwtSecret: settings.jwtSecret,
+      paymentSecret: settings.paymentSecret,
       publicUrl: settings.publicUrl,
       demoPassword: settings.demoPassword,
       reset: settings.reset,

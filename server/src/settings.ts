@@ -7,6 +7,7 @@ export interface Settings {
   host: string;
   dataDir: string;
   jwtSecret: string | undefined;
+  paymentSecret: string | undefined;
   publicUrl: string;
   demoPassword: string;
   reset: boolean;
@@ -31,6 +32,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     host,
     dataDir: path.resolve(env.DATA_DIR || path.join(REPO_ROOT, '.data', 'server')),
     jwtSecret: env.JWT_SECRET || undefined,
+    paymentSecret: env.PAYMENT_WEBHOOK_SECRET || undefined,
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     reset: argv.includes('--reset'),

@@ -278,6 +278,100 @@ CREATE TRIGGER notice_recipients_removed AFTER DELETE ON notice_recipients BEGIN
 END;
 `,
   },
+  {
+    version: 3,
+    name: 'bills, bank transfers, vehicle cards and utility bookings',
+    // Invoices billed before this had no lines: each gets one line of its whole amount, so
+    // every bill still adds up.
+    sql: `
+CREATE TABLE invoice_lines (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+  position INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  quantity REAL,
+  unit TEXT NOT NULL DEFAULT '',
+  meter_from INTEGER,
+  meter_to INTEGER,
+  unit_price INTEGER NOT NULL,
+  amount INTEGER NOT NULL
+);
+CREATE INDEX invoice_lines_invoice ON invoice_lines(invoice_id, position);
+INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, unit_price, amount)
+  SELECT x.id, 1, s.name, NULL, '', x.amount, x.amount FROM invoices x JOIN service_types s ON s.id = x.service_type_id;
+
+CREATE TABLE bank_accounts (
+  project_id INTEGER PRIMARY KEY REFERENCES projects(id),
+  bank_bin TEXT NOT NULL,
+  bank_name TEXT NOT NULL,
+  account_number TEXT NOT NULL,
+  account_name TEXT NOT NULL
+);
+-- One order per set of invoices a resident chose to pay; its reference goes in the transfer.
+CREATE TABLE payment_orders (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  invoice_ids TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  transaction_id TEXT
+);
+CREATE INDEX payment_orders_user ON payment_orders(user_id, invoice_ids);
+-- Every notification received, whatever became of it; a transaction is applied once.
+CREATE TABLE bank_notifications (
+  id INTEGER PRIMARY KEY,
+  transaction_id TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  outcome TEXT NOT NULL,
+  received_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX bank_notifications_applied ON bank_notifications(transaction_id) WHERE outcome = 'applied';
+
+CREATE TABLE vehicle_cards (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  plate TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  card_no TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL CHECK (status IN ('PENDING', 'ACTIVE', 'CANCELLED')),
+  created_at INTEGER NOT NULL,
+  cancelled_at INTEGER
+);
+CREATE INDEX vehicle_cards_user ON vehicle_cards(user_id, id);
+
+CREATE TABLE utilities (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL,
+  open_minute INTEGER NOT NULL,
+  close_minute INTEGER NOT NULL,
+  slot_minutes INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE bookings (
+  id INTEGER PRIMARY KEY,
+  utility_id INTEGER NOT NULL REFERENCES utilities(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day TEXT NOT NULL,
+  start_minute INTEGER NOT NULL,
+  end_minute INTEGER NOT NULL,
+  starts_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL,
+  note TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  cancelled_at INTEGER
+);
+-- Two residents asking for one slot at once: the second insert fails, so one wins.
+CREATE UNIQUE INDEX bookings_slot ON bookings(utility_id, day, start_minute) WHERE cancelled_at IS NULL;
+CREATE INDEX bookings_user ON bookings(user_id, starts_at);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

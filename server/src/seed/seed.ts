@@ -29,6 +29,7 @@ import {
   UNITS_PER_FLOOR,
   USERS,
 } from './demoData';
+import { seedBilling } from './billing';
 import { NOTICE_TYPES, NOTICES, noticeHtml } from './notices';
 
 const HOUR = 3600 * 1000;
@@ -205,6 +206,7 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
     CODES.forEach(([type, name, value, valueName]) => run('INSERT INTO codes (type, name, value, value_name) VALUES (?, ?, ?, ?)', type, name, value, valueName));
     for (const [id, description] of ERROR_TEXTS) run('INSERT INTO error_texts (id, description) VALUES (?, ?)', id, description);
     for (const [appId, key, value] of APP_CONFIG) run('INSERT INTO app_config (app_id, key, value) VALUES (?, ?, ?)', appId, key, value);
+    seedBilling(db, now);
     run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   }).immediate();
 

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Invoice, Payment } from '../../src/services/apiTypes';
+import type { BankAccount, Bill, Booking, PaymentOrder, UtilitySlot, Utility, VehicleCard } from '../../src/store/invoice/billingTypes';
+import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
+import { signBody } from '../src/data/billing';
+import { SECOND, startServer, type TestServer } from './helpers';
+
+const A1_1205 = 71;
+const SECRET = 'a-test-secret-that-is-long-enough-for-hmac';
+
+function notify(server: TestServer, body: object, signature?: string) {
+  const raw = JSON.stringify(body);
+  return server.call<{ outcome: string }>({
+    method: 'POST',
+    url: P.BANK_NOTIFICATION,
+    headers: { 'content-type': 'application/json', 'x-signature': signature ?? signBody(SECRET, raw) },
+    payload: raw,
+  });
+}
+
+describe('bills', async () => {
+  const server = await startServer({ paymentSecret: SECRET });
+  const token = await server.login();
+
+  it('a month of one apartment: every line, and the lines add up to its invoices', async () => {
+    const { body } = await server.get<Bill[]>(`${P.BILL}?kyThang=2025-03&maMB=${A1_1205}`, token);
+    assert.equal(body.status, 0);
+    const [bill] = body.data!;
+    assert.equal(body.data!.length, 1);
+    const unpaid = (await server.get<Invoice[]>(`/api/hoa-don/get-hoa-don-chua-thanh-toan?kyThang=2025-03&maMB=${A1_1205}`, token)).body.data!;
+    const paid = (await server.get<Invoice[]>(`/api/hoa-don/get-hoa-don-da-thanh-toan?kyThang=2025-03&maMB=${A1_1205}`, token)).body.data!;
+    const invoiced = [...unpaid, ...paid].reduce((sum, invoice) => sum + invoice.soTien, 0);
+    assert.equal(bill.tongTien, invoiced);
+    assert.equal(bill.dong.reduce((sum, line) => sum + line.thanhTien, 0), invoiced);
+    assert.equal(bill.conLai, unpaid.reduce((sum, invoice) => sum + invoice.soTien, 0));
+    assert.equal(bill.daThanhToan + bill.conLai, bill.tongTien);
+    assert.equal(bill.maSoMB, 'A1-12.05');
+    assert.ok(bill.hanThanhToan.startsWith('2025-03-15'));
+    const power = bill.dong.find((line) => line.donVi === 'kWh')!;
+    assert.equal(power.chiSoMoi! - power.chiSoCu!, power.soLuong);
+    assert.equal(power.soLuong! * power.donGia, power.thanhTien);
+  });
+
+  it('without a period: one bill per month that still has something to pay, newest first', async () => {
+    const bills = (await server.get<Bill[]>(`${P.BILL}?kyThang=&maMB=0`, token)).body.data!;
+    assert.ok(bills.length >= 2);
+    assert.ok(bills.every((bill) => bill.conLai > 0));
+    assert.deepEqual(bills.map((bill) => bill.kyThang), [...bills.map((bill) => bill.kyThang)].sort().reverse());
+  });
+
+  for (const [name, query, status] of [
+    ['another resident’s apartment', `kyThang=2025-03&maMB=${A1_1205}`, 404],
+    ['a period that is not YYYY-MM', 'kyThang=03-2025&maMB=0', 400],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const other = await server.login(SECOND.phone, SECOND.password);
+      const as = name.startsWith('another') ? other : token;
+      assert.equal((await server.get(`${P.BILL}?${query}`, as)).status, status);
+    });
+  }
+});
+
+describe('payment by bank transfer', async () => {
+  const server = await startServer({ paymentSecret: SECRET });
+  const token = await server.login();
+  const unpaid = async () =>
+    (await server.get<Invoice[]>(`/api/hoa-don/get-hoa-don-chua-thanh-toan?kyThang=2025-03&maMB=${A1_1205}`, token)).body.data!;
+  const history = async () => (await server.get<Payment[]>('/api/hoa-don/get-lich-su-thanh-toan', token)).body.data!;
+  const open = await unpaid();
+  const ids = open.map((invoice) => invoice.maHD);
+  const total = open.reduce((sum, invoice) => sum + invoice.soTien, 0);
+
+  it('gives the project’s account, and one order per set of invoices', async () => {
+    const accounts = (await server.get<BankAccount[]>(P.BANK_ACCOUNT, token)).body.data!;
+    assert.ok(accounts.length > 0 && accounts.every((account) => /^\d{6}$/.test(account.maNganHang) && account.soTaiKhoan));
+    const first = await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: ids }, token);
+    const again = await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: [...ids].reverse() }, token);
+    assert.equal(first.status, 200);
+    assert.equal(first.body.data!.soTien, total);
+    assert.match(first.body.data!.noiDung, /^VM[A-Z2-9]{8}$/);
+    assert.equal(again.body.data!.noiDung, first.body.data!.noiDung);
+  });
+
+  it('refuses an order for invoices that are not the resident’s or are paid', async () => {
+    const other = await server.login(SECOND.phone, SECOND.password);
+    assert.equal((await server.post(P.PAYMENT_ORDER, { maHD: ids }, other)).status, 404);
+    const paid = (await server.get<Invoice[]>('/api/hoa-don/get-hoa-don-da-thanh-toan?kyThang=&maMB=0', token)).body.data!;
+    assert.equal((await server.post(P.PAYMENT_ORDER, { maHD: [paid[0].maHD] }, token)).status, 409);
+    assert.equal((await server.post(P.PAYMENT_ORDER, { maHD: ['1'] }, token)).status, 400);
+  });
+
+  it('a wrong signature, an unknown reference or another amount change nothing', async () => {
+    const { noiDung } = (await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: ids }, token)).body.data!;
+    const before = (await history()).length;
+    const cases = [
+      [{ transactionId: 'T-1', amount: total, content: `CK ${noiDung}` }, 'sha256=00', 401],
+      [{ transactionId: 'T-2', amount: total, content: `CK ${noiDung}` }, signBody('another-secret-of-the-same-good-length', JSON.stringify({ transactionId: 'T-2', amount: total, content: `CK ${noiDung}` })), 401],
+      [{ transactionId: 'T-3', amount: total, content: 'CK VMAAAAAAAA' }, undefined, 404],
+      [{ transactionId: 'T-4', amount: total - 1000, content: `CK ${noiDung}` }, undefined, 409],
+    ] as const;
+    for (const [body, signature, status] of cases) {
+      assert.equal((await notify(server, body, signature)).status, status, body.transactionId);
+    }
+    assert.equal((await unpaid()).length, open.length);
+    assert.equal((await history()).length, before);
+  });
+
+  it('a matching transfer pays the invoices once, however often it is delivered, and tells the resident', async () => {
+    const { noiDung } = (await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: ids }, token)).body.data!;
+    const before = (await history()).length;
+    // Banks pass the content on in their own form: spaced, lower case, with a prefix.
+    const body = { transactionId: 'FT25077001', amount: total, content: `nguyen van an chuyen tien ${noiDung.slice(0, 4).toLowerCase()} ${noiDung.slice(4)}` };
+    const first = await notify(server, body);
+    assert.equal(first.status, 200);
+    assert.equal(first.body.data!.outcome, 'applied');
+    const second = await notify(server, body);
+    assert.equal(second.status, 200);
+    assert.equal(second.body.data!.outcome, 'duplicate');
+    // Another transfer for an order already paid is refused, not booked twice.
+    assert.equal((await notify(server, { ...body, transactionId: 'FT25077002' })).status, 409);
+
+    assert.deepEqual(await unpaid(), []);
+    const payments = await history();
+    assert.equal(payments.length, before + ids.length);
+    assert.deepEqual(payments.slice(0, ids.length).map((payment) => payment.maHD).sort(), [...ids].sort());
+    assert.ok(payments.slice(0, ids.length).every((payment) => payment.hinhThuc === 'Chuyển khoản'));
+    const notices = await server.get<unknown>('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token);
+    assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('en-US')}`));
+  });
+});
+
+describe('vehicle cards', async () => {
+  const server = await startServer({ paymentSecret: SECRET });
+  const token = await server.login();
+  const other = await server.login(SECOND.phone, SECOND.password);
+  const cards = async (as: string) => (await server.get<VehicleCard[]>(P.VEHICLE_CARDS, as)).body.data!;
+
+  it('each resident sees their own cards, all different', async () => {
+    const mine = await cards(token);
+    assert.ok(mine.length >= 2);
+    assert.equal(new Set(mine.map((card) => card.bienSo)).size, mine.length);
+    assert.ok(mine.every((card) => card.chuXe === 'Nguyễn Văn An'));
+  });
+
+  it('a requested card is listed at once, for its resident only, and can be cancelled by them only', async () => {
+    const { status, body } = await server.post<VehicleCard>(P.VEHICLE_CARDS, { maMB: A1_1205, bienSo: '51g 123.45', loaiXe: 'Ô tô' }, token);
+    assert.equal(status, 200);
+    assert.deepEqual([body.data!.bienSo, body.data!.trangThai], ['51G123.45', 'PENDING']);
+    assert.ok((await cards(token)).some((card) => card.id === body.data!.id));
+    assert.ok(!(await cards(other)).some((card) => card.id === body.data!.id));
+    assert.equal((await server.post(P.VEHICLE_CARD_CANCEL, { id: body.data!.id }, other)).status, 404);
+    assert.equal((await server.post(P.VEHICLE_CARD_CANCEL, { id: body.data!.id }, token)).status, 200);
+    assert.ok(!(await cards(token)).some((card) => card.id === body.data!.id));
+  });
+
+  for (const [name, payload, status] of [
+    ['a plate that is no plate', { maMB: A1_1205, bienSo: 'abc', loaiXe: 'Ô tô' }, 400],
+    ['an unknown kind', { maMB: A1_1205, bienSo: '51G-555.55', loaiXe: 'Tàu' }, 400],
+    ['a plate that already has a card', { maMB: A1_1205, bienSo: '51K-468.21', loaiXe: 'Ô tô' }, 409],
+    ['another resident’s apartment', { maMB: 0, bienSo: '51G-555.56', loaiXe: 'Ô tô' }, 404],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const [theirs] = (await server.get<{ maMB: number }[]>('/api/mat-bang/find-all-by-ma-kh', other)).body.data!;
+      const body = payload.maMB === 0 ? { ...payload, maMB: theirs.maMB } : payload;
+      assert.equal((await server.post(P.VEHICLE_CARDS, body, token)).status, status);
+    });
+  }
+});
+
+describe('utility bookings', async () => {
+  const server = await startServer({ paymentSecret: SECRET });
+  const token = await server.login();
+  const other = await server.login(SECOND.phone, SECOND.password);
+  const [tennis] = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!;
+  // The test clock is 10:00 in Vietnam on 2025-03-18.
+  const slots = async (day: string) => (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=${day}`, token)).body.data!;
+
+  it('lists the utilities with their hours, and the slots of a day with past ones not free', async () => {
+    assert.deepEqual([tennis.ten, tennis.gioMo, tennis.gioDong, tennis.thoiLuong], ['Sân tennis', '06:00', '21:00', 60]);
+    const today = await slots('2025-03-18');
+    assert.equal(today.length, 15);
+    assert.deepEqual(today.filter((slot) => slot.conTrong).map((slot) => slot.batDau)[0], '11:00');
+    // Seeded: the demo resident at 18:00 and a neighbour at 19:00 tomorrow.
+    const tomorrow = await slots('2025-03-19');
+    assert.deepEqual(tomorrow.filter((slot) => !slot.conTrong).map((slot) => slot.batDau), ['18:00', '19:00']);
+  });
+
+  it('two residents booking one slot at once: one wins, the other is told', async () => {
+    const body = { maTienIch: tennis.id, ngay: '2025-03-20', batDau: '07:00' };
+    const answers = await Promise.all([server.post<Booking>(P.BOOKINGS, body, token), server.post<Booking>(P.BOOKINGS, body, other)]);
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409]);
+    assert.equal(answers.find((answer) => answer.status === 409)!.body.errorCode, 'SLOT_TAKEN');
+    assert.equal((await slots('2025-03-20')).find((slot) => slot.batDau === '07:00')!.conTrong, false);
+  });
+
+  it('a booking is in the history and can be cancelled before it starts, which frees the slot', async () => {
+    const booked = (await server.post<Booking>(P.BOOKINGS, { maTienIch: tennis.id, ngay: '2025-03-21', batDau: '08:00' }, token)).body.data!;
+    const history = (await server.get<Booking[]>(P.BOOKINGS, token)).body.data!;
+    assert.deepEqual(history.find((item) => item.id === booked.id), { ...booked, coTheHuy: true, trangThai: 'BOOKED', tenTrangThai: 'Đã đặt' });
+    assert.ok(!(await server.get<Booking[]>(P.BOOKINGS, other)).body.data!.some((item) => item.id === booked.id));
+    assert.equal((await server.post(P.BOOKING_CANCEL, { id: booked.id }, other)).status, 404);
+    assert.equal((await server.post(P.BOOKING_CANCEL, { id: booked.id }, token)).status, 200);
+    assert.equal((await server.get<Booking[]>(P.BOOKINGS, token)).body.data!.find((item) => item.id === booked.id)!.trangThai, 'CANCELLED');
+    assert.equal((await slots('2025-03-21')).find((slot) => slot.batDau === '08:00')!.conTrong, true);
+  });
+
+  it('a booking that has started cannot be cancelled; the one of last week is done', async () => {
+    const booked = (await server.post<Booking>(P.BOOKINGS, { maTienIch: tennis.id, ngay: '2025-03-18', batDau: '12:00' }, token)).body.data!;
+    server.clock.advance(2.5 * 3600 * 1000);
+    assert.equal((await server.post(P.BOOKING_CANCEL, { id: booked.id }, token)).status, 409);
+    const history = (await server.get<Booking[]>(P.BOOKINGS, token)).body.data!;
+    assert.ok(history.some((item) => item.trangThai === 'DONE' && !item.coTheHuy));
+  });
+
+  for (const [name, body] of [
+    ['a past slot', { ngay: '2025-03-18', batDau: '06:00' }],
+    ['a time off the slot grid', { ngay: '2025-03-22', batDau: '07:30' }],
+    ['a day that does not exist', { ngay: '2025-02-30', batDau: '07:00' }],
+    ['a day too far ahead', { ngay: '2025-06-30', batDau: '07:00' }],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      assert.equal((await server.post(P.BOOKINGS, { maTienIch: tennis.id, ...body }, token)).status, 400);
+    });
+  }
+});
