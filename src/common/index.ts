@@ -5,3 +5,4 @@ export { isRecord, memberOf, numberOf, recordOf, recordsOf, textOf, type AnyReco
 export { settings } from './settings';
 export { storage } from './storage';
 export { Ultils, type CodeRow, type ErrorRow, type TranslationTables } from './Ultils';
+export { clearOffline, readOffline, saveOffline } from './offlineStore';

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from '@/platform/secureStore';
 
 import { CONST, type StorageKey } from './CONST';
+import { clearOffline } from './offlineStore';
 
 const SECRET_KEYS: readonly string[] = [CONST.TOKEN];
 
@@ -16,11 +17,15 @@ export const storage = {
   set(key: StorageKey, value: string): Promise<void> {
     return isSecret(key) ? secureStore.set(key, value) : AsyncStorage.setItem(key, value);
   },
-  remove(key: StorageKey): Promise<void> {
-    return isSecret(key) ? secureStore.remove(key) : AsyncStorage.removeItem(key);
+  /** Removing the token is signing out: the resident's offline copies go with it. */
+  async remove(key: StorageKey): Promise<void> {
+    await (isSecret(key) ? secureStore.remove(key) : AsyncStorage.removeItem(key));
+    // After the token: a copy saved later finds no resident and is not kept.
+    if (key === CONST.TOKEN) await clearOffline();
   },
   /** Clears both stores: clearing only AsyncStorage would leave the token behind. */
   async clearAll(): Promise<void> {
     await Promise.all([AsyncStorage.clear(), ...SECRET_KEYS.map((key) => secureStore.remove(key))]);
+    await clearOffline();
   },
 };

@@ -1,7 +1,11 @@
 import { CONST } from '@/common/CONST';
 import { storage } from '@/common/storage';
 
-import { HttpError, httpService } from './httpService';
+import * as network from '@/platform/network';
+
+import { failureOf } from './failure';
+import { newIdempotencyKey } from './idempotency';
+import { HttpError, httpService, onUnauthorized } from './httpService';
 
 type Seen = { url: string; init: RequestInit };
 
@@ -86,6 +90,17 @@ describe('httpService answers', () => {
     await expect(httpService.get('http://api/x')).rejects.toBeInstanceOf(HttpError);
   });
 
+  it.each([
+    ['an HTML error page with 500', 500, '<html><body>Internal Server Error</body></html>', 'server'],
+    ['an empty 502', 502, '', 'server'],
+    ['a non-JSON 200', 200, 'OK', 'badAnswer'],
+    ['null', 200, 'null', 'badAnswer'],
+  ] as const)('reads %s as the failure kind %s', async (_case, status, body, kind) => {
+    answerWith(status, body);
+    const error = await httpService.post('http://api/x', {}).catch((e: unknown) => e);
+    expect(failureOf(error)).toEqual({ kind, sent: true });
+  });
+
   it('fails when there is no connection', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
@@ -106,5 +121,58 @@ describe('httpService answers', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     await outcome;
     jest.useRealTimers();
+  });
+});
+
+describe('writes and sessions', () => {
+  it.each([
+    ['post', (key: string) => httpService.post('http://api/w', {}, { idempotencyKey: key })],
+    ['postWithoutToken', (key: string) => httpService.postWithoutToken('http://api/w', {}, { idempotencyKey: key })],
+    ['postMultiPart', (key: string) => httpService.postMultiPart('http://api/w', {}, { idempotencyKey: key })],
+  ] as const)('%s sends the idempotency key it is given, and none without one', async (_name, call) => {
+    const seen = answerWith(200, '{"status":0}');
+    const key = newIdempotencyKey();
+    await call(key);
+    await httpService.post('http://api/w', {});
+    expect(headersOf(seen)['Idempotency-Key']).toBe(key);
+    expect((seen[1].init.headers as Record<string, string>)['Idempotency-Key']).toBeUndefined();
+  });
+
+  it('makes a new key for each intended write', () => {
+    const keys = new Set(Array.from({ length: 50 }, newIdempotencyKey));
+    expect(keys.size).toBe(50);
+    expect([...keys][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('a 401 on a call with the token fails as unauthorized and reports the token it sent', async () => {
+    await storage.set(CONST.TOKEN, 'old-token');
+    answerWith(401, '{"status":401,"errorCode":"UNAUTHORIZED","message":"Phiên đăng nhập đã hết hạn"}');
+    const heard: (string | null)[] = [];
+    const stop = onUnauthorized((token) => heard.push(token));
+    const error = await httpService.get('http://api/profile').catch((e: unknown) => e);
+    stop();
+    expect(failureOf(error)).toEqual({ kind: 'unauthorized', sent: true });
+    expect(heard).toEqual(['old-token']);
+  });
+
+  it.each([
+    ['a call without the token (a wrong password at sign-in)', () => httpService.postWithoutToken('http://api/login', {})],
+    ['a call that checks a token itself', () => httpService.get('http://api/profile', { keepSession: true })],
+  ])('a 401 on %s is an ordinary envelope and ends no session', async (_case, call) => {
+    answerWith(401, '{"status":401,"errorCode":"INVALID_CREDENTIALS","message":"Sai"}');
+    const heard: unknown[] = [];
+    const stop = onUnauthorized((token) => heard.push(token));
+    await expect(call()).resolves.toMatchObject({ status: 401, message: 'Sai' });
+    stop();
+    expect(heard).toEqual([]);
+  });
+
+  it('sends nothing when the device is known to be offline, so a write did not happen', async () => {
+    const seen = answerWith(200, '{"status":0}');
+    jest.spyOn(network, 'isKnownOffline').mockReturnValue(true);
+    const error = await httpService.post('http://api/w', {}).catch((e: unknown) => e);
+    jest.restoreAllMocks();
+    expect(seen).toEqual([]);
+    expect(failureOf(error)).toEqual({ kind: 'offline', sent: false });
   });
 });

@@ -3,36 +3,54 @@ import { CANCEL } from 'redux-saga';
 import { CONST } from '@/common/CONST';
 import { settings } from '@/common/settings';
 import { storage } from '@/common/storage';
+import { isKnownOffline } from '@/platform/network';
 
 import type { Envelope } from './apiTypes';
+import { HttpError } from './failure';
+
+export { HttpError };
+export type { HttpFailure } from './failure';
 
 export type Body = Record<string, unknown>;
 
-export type HttpFailure = 'network' | 'timeout' | 'not-json' | 'aborted';
-
-// Workers show these texts to the user when a call fails.
-export const HTTP_FAILURE_TEXT: Record<HttpFailure, string> = {
-  network: 'Không thể kết nối tới máy chủ',
-  timeout: 'Máy chủ không phản hồi, vui lòng thử lại',
-  'not-json': 'Máy chủ trả lời không hợp lệ',
-  aborted: 'Yêu cầu đã bị huỷ',
+export type CallOptions = {
+  /** Sent as `Idempotency-Key`: one key per intended write, the same on its retries. */
+  idempotencyKey?: string;
+  /** A 401 on this call does not end the session (a caller that checks a token itself). */
+  keepSession?: boolean;
 };
 
-/** Thrown when there is no answer, no envelope in it, or no answer in time. */
-export class HttpError extends Error {
-  constructor(readonly reason: HttpFailure) {
-    super(HTTP_FAILURE_TEXT[reason]);
-    this.name = 'HttpError';
-  }
+type UnauthorizedListener = (sentToken: string | null) => void;
+const unauthorizedListeners = new Set<UnauthorizedListener>();
+
+/**
+ * Tells the store when a call that sent a token was answered 401. Services never read the
+ * store; the store listens here instead. Answers the unsubscribe.
+ */
+export function onUnauthorized(listener: UnauthorizedListener): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
+/** What the HTTP layer does on a 401; stubbed services in tests call it the same way. */
+export function notifyUnauthorized(sentToken: string | null): void {
+  unauthorizedListeners.forEach((listener) => listener(sentToken));
 }
 
 const JSON_HEADERS = { Accept: 'Application/json', 'Content-type': 'Application/json' } as const;
 
+type Prepared = { headers: Record<string, string>; token?: string | null };
+
 // The token is read anew at every call so that a sign-in or sign-out applies to the next one.
-async function authorization(): Promise<string> {
+async function withToken(): Promise<Prepared> {
   const token = await storage.get(CONST.TOKEN);
-  return `Bearer ${token}`;
+  return { headers: { Authorization: `Bearer ${token}` }, token };
 }
+
+const isEnvelope = (body: unknown): body is Envelope =>
+  body !== null && typeof body === 'object' && !Array.isArray(body);
 
 async function readEnvelope(response: Response): Promise<Envelope> {
   const text = await response.text();
@@ -40,20 +58,25 @@ async function readEnvelope(response: Response): Promise<Envelope> {
   try {
     body = JSON.parse(text);
   } catch {
-    throw new HttpError('not-json');
+    body = undefined;
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError('not-json');
-  }
-  return body as Envelope;
+  if (isEnvelope(body)) return body;
+  // An error page or an empty 5xx is the server failing; anything else is an unreadable answer.
+  throw new HttpError(response.status >= 500 ? 'server' : 'not-json');
 }
 
+type Call = {
+  url: string;
+  init: RequestInit;
+  prepare?: () => Promise<Prepared>;
+  options?: CallOptions;
+};
 
 /**
  * One call with a time limit. The promise carries redux-saga's cancel hook, so a worker
  * cancelled by a newer action aborts its request instead of leaving it running.
  */
-function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersInit>): Promise<Envelope> {
+function send({ url, init, prepare, options }: Call): Promise<Envelope> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -63,12 +86,16 @@ function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersIni
 
   const run = async (): Promise<Envelope> => {
     try {
-      const extra = prepare ? await prepare() : {};
-      const response = await fetch(url, {
-        ...init,
-        headers: { ...(init.headers as Record<string, string>), ...(extra as Record<string, string>) },
-        signal: controller.signal,
-      });
+      // Known to be offline: nothing is sent, so even a write is known not to have happened.
+      if (isKnownOffline()) throw new HttpError('offline', false);
+      const prepared = prepare ? await prepare() : { headers: {} };
+      const headers: Record<string, string> = { ...(init.headers as Record<string, string>), ...prepared.headers };
+      if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+      const response = await fetch(url, { ...init, headers, signal: controller.signal });
+      if (response.status === 401 && prepare && !options?.keepSession) {
+        notifyUnauthorized(prepared.token ?? null);
+        throw new HttpError('unauthorized');
+      }
       return await readEnvelope(response);
     } catch (error) {
       if (error instanceof HttpError) throw error;
@@ -85,26 +112,30 @@ function send(url: string, init: RequestInit, prepare?: () => Promise<HeadersIni
   return promise;
 }
 
-const withToken = async (): Promise<HeadersInit> => ({ Authorization: await authorization() });
+const postInit = (body: Body): RequestInit => ({ method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
 
 export const httpService = {
-  get: (url: string) => send(url, { method: 'GET', headers: JSON_HEADERS }, withToken),
-  getWithoutToken: (url: string) => send(url, { method: 'GET', headers: JSON_HEADERS }),
-  post: (url: string, body: Body) =>
-    send(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, withToken),
-  postWithoutToken: (url: string, body: Body) =>
-    send(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }),
-  uploadFile: (url: string, form: BodyInit) => send(url, { method: 'POST', body: form }),
-  postMultiPart: (url: string, body: Body) =>
-    send(
+  get: (url: string, options?: CallOptions) =>
+    send({ url, init: { method: 'GET', headers: JSON_HEADERS }, prepare: withToken, options }),
+  getWithoutToken: (url: string, options?: CallOptions) =>
+    send({ url, init: { method: 'GET', headers: JSON_HEADERS }, options }),
+  post: (url: string, body: Body, options?: CallOptions) =>
+    send({ url, init: postInit(body), prepare: withToken, options }),
+  postWithoutToken: (url: string, body: Body, options?: CallOptions) =>
+    send({ url, init: postInit(body), options }),
+  uploadFile: (url: string, form: BodyInit, options?: CallOptions) =>
+    send({ url, init: { method: 'POST', body: form }, options }),
+  postMultiPart: (url: string, body: Body, options?: CallOptions) =>
+    send({
       url,
-      {
+      init: {
         method: 'POST',
         headers: { 'Content-Type': `multipart/form-data;boundary=----${1 + Math.floor(Math.random() * 1000)}` },
         body: JSON.stringify(body),
       },
-      withToken,
-    ),
+      prepare: withToken,
+      options,
+    }),
 };
 
 export type HttpService = typeof httpService;

@@ -7,7 +7,9 @@ import type { Middleware } from 'redux';
 import * as navigationService from '@/app/navigationService';
 import * as alertModule from '@/platform/alert';
 import type { Envelope } from '@/services/apiTypes';
-import { HttpError, httpService } from '@/services/httpService';
+import { CONST } from '@/common/CONST';
+import { storage } from '@/common/storage';
+import { HttpError, httpService, notifyUnauthorized } from '@/services/httpService';
 import { makeStore } from '@/store';
 import type { RootState } from '@/store/rootReducer';
 
@@ -25,6 +27,8 @@ export type RecordedAlert = {
 type AnyAction = { type: string; payload?: unknown };
 
 export const networkError = () => new HttpError('network');
+/** A 401 on a call that sent the stored token: the session watcher hears of it as from the HTTP layer. */
+export const unauthorizedError = () => new HttpError('unauthorized');
 
 /** A promise settled from outside, to control the order in which answers arrive. */
 export function deferred<T = Envelope>() {
@@ -62,6 +66,12 @@ export function createHarness(preloadedState?: Partial<RootState>) {
     const route = [...routes].reverse().find((r) => r.method === method && matches(r.match, url));
     if (!route) return Promise.reject(networkError());
     const result = typeof route.answer === 'function' ? route.answer(call) : route.answer;
+    if (result instanceof HttpError && result.reason === 'unauthorized' && (method === 'get' || method === 'post')) {
+      return storage.get(CONST.TOKEN).then((token) => {
+        notifyUnauthorized(token);
+        throw result;
+      });
+    }
     if (result instanceof Error) return Promise.reject(result);
     return Promise.resolve(result);
   };

@@ -16,6 +16,7 @@ import { notification } from './notification';
 import { profile } from './profile';
 import { requirement } from './requirement';
 import { invoice } from './invoice';
+import { common } from './common';
 
 // Group order is the order of the shipped tables.
 export const groups = {
@@ -37,4 +38,5 @@ export const groups = {
   profile,
   requirement,
   invoice,
+  common,
 };

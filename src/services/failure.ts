@@ -1,0 +1,128 @@
+import * as React from 'react';
+
+import { Ultils } from '@/common/Ultils';
+import { common } from '@/i18n/groups/common';
+import { useTranslation } from '@/i18n/useTranslation';
+
+import type { Envelope } from './apiTypes';
+
+/**
+ * Why a call did not give what was asked:
+ * - offline: no connection to the server (nothing answered);
+ * - timeout: no answer within the time limit;
+ * - server: the server failed without an envelope (an error page, an empty 5xx);
+ * - badAnswer: an answer the app cannot read (not JSON, not an envelope, the wrong shape);
+ * - unauthorized: the session is no longer valid;
+ * - refused: a valid envelope that says no, with its message.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'server' | 'badAnswer' | 'unauthorized' | 'refused';
+
+export type Failure = {
+  kind: FailureKind;
+  /** The server's own text, shown as it comes. */
+  message?: string;
+  /** The request may have reached the server before the failure. */
+  sent?: boolean;
+};
+
+/** Reasons the HTTP layer gives; each reads as one failure kind. */
+export type HttpFailure = 'offline' | 'network' | 'timeout' | 'not-json' | 'server' | 'unauthorized' | 'aborted';
+
+const KIND_OF: Record<HttpFailure, Exclude<FailureKind, 'refused'>> = {
+  offline: 'offline',
+  network: 'offline',
+  aborted: 'offline',
+  timeout: 'timeout',
+  'not-json': 'badAnswer',
+  server: 'server',
+  unauthorized: 'unauthorized',
+};
+
+type TextKey = keyof typeof common.vi;
+
+const TEXT_OF: Record<Exclude<FailureKind, 'refused'>, TextKey> = {
+  offline: 'failureOffline',
+  timeout: 'failureTimeout',
+  server: 'failureServer',
+  badAnswer: 'failureBadAnswer',
+  unauthorized: 'sessionExpired',
+};
+
+/** Thrown by httpService when there is no answer, no envelope in it, or no answer in time. */
+export class HttpError extends Error {
+  readonly kind: FailureKind;
+  /** False only when the call was refused before anything was sent. */
+  readonly sent: boolean;
+
+  constructor(
+    readonly reason: HttpFailure,
+    sent = reason !== 'offline',
+  ) {
+    // Vietnamese for code that still shows `message`; screens choose the text by `kind`.
+    super(common.vi[TEXT_OF[KIND_OF[reason]]]);
+    this.name = 'HttpError';
+    this.kind = KIND_OF[reason];
+    this.sent = sent;
+  }
+}
+
+const isEnvelope = (value: unknown): value is Envelope =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Error);
+
+/** An envelope's `message`, or its `errorCode` when the message is empty; undefined when neither. */
+export const messageOrCodeOf = (answer: Envelope | null | undefined): string | undefined => {
+  if (typeof answer?.message === 'string' && answer.message !== '') return answer.message;
+  const code = answer?.errorCode;
+  return code === undefined || code === null || code === '' ? undefined : String(code);
+};
+
+/**
+ * The failure behind a thrown error or a refusing envelope. Anything else thrown inside a
+ * worker comes from an answer it could not read.
+ */
+export function failureOf(reason: unknown): Failure {
+  if (reason instanceof HttpError) return { kind: reason.kind, sent: reason.sent };
+  if (isEnvelope(reason)) {
+    if (reason.errorCode === 'UNAUTHORIZED') return { kind: 'unauthorized' };
+    const message = messageOrCodeOf(reason);
+    return message === undefined ? { kind: 'refused' } : { kind: 'refused', message };
+  }
+  return { kind: 'badAnswer' };
+}
+
+/**
+ * For writes: the server may have done the work although no valid answer came back (time
+ * limit, a connection dropped after sending, an answer that is not a valid envelope).
+ */
+export function isOutcomeUnknown(failure: Failure | null | undefined): boolean {
+  if (!failure || failure.sent === false) return false;
+  return failure.kind === 'timeout' || failure.kind === 'badAnswer' || failure.kind === 'server' || failure.kind === 'offline';
+}
+
+export type FailureTextOptions = { isWrite?: boolean };
+
+type Lookup = (key: TextKey) => string;
+
+function chooseText(lookup: Lookup, failure: Failure, options?: FailureTextOptions): string {
+  if (options?.isWrite && isOutcomeUnknown(failure)) return lookup('outcomeUnknown');
+  if (failure.kind === 'refused') return failure.message || lookup('failureRefused');
+  return lookup(TEXT_OF[failure.kind]);
+}
+
+type Tables = Parameters<typeof Ultils.translate>[0];
+
+/** The text of a failure in a language, for workers that read the tables from the store. */
+export function failureText(tables: Tables, locale: string, failure: Failure, options?: FailureTextOptions): string {
+  const shipped = locale === 'en' ? common.en : common.vi;
+  const lookup: Lookup = (key) => {
+    const text = Ultils.translate(tables, locale, 'common', key);
+    return text === key ? shipped[key] : text;
+  };
+  return chooseText(lookup, failure, options);
+}
+
+/** The text of a failure in the resident's language. */
+export function useFailureText(): (failure: Failure, options?: FailureTextOptions) => string {
+  const t = useTranslation('common');
+  return React.useCallback((failure, options) => chooseText(t, failure, options), [t]);
+}

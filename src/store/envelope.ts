@@ -1,0 +1,95 @@
+/**
+ * The one set of envelope readers for workers, and the one way to tell the resident something
+ * in an alert box. Which success test applies is fixed per endpoint.
+ */
+import type { SagaIterator } from 'redux-saga';
+import { call, select, spawn } from 'redux-saga/effects';
+
+import { Ultils } from '@/common/Ultils';
+import { common } from '@/i18n/groups/common';
+import { showAlert } from '@/platform/alert';
+import type { Envelope } from '@/services/apiTypes';
+import { failureOf, failureText, messageOrCodeOf, type FailureTextOptions } from '@/services/failure';
+
+import type { RootState } from './rootReducer';
+
+type Answer = Envelope | null | undefined;
+
+/** Success as most REST paths mark it: `status` 0. */
+export const isStatusSuccess = (answer: Answer) => answer?.status === 0;
+/** Success as the anonymous, file and most module paths mark it: a true `status`. */
+export const isTruthSuccess = (answer: Answer) => Boolean(answer?.status);
+/** Success of the banner, notification-type and read-all module calls: `code` 1. */
+export const isCodeOne = (answer: Answer) => answer?.code === 1;
+/** Success of the two cache tables: a non-zero `code`. */
+export const isCodeSuccess = (answer: Answer) => Boolean(answer?.code);
+
+/** The answer's list, or null when `data` is not one: a wrong shape goes the failure way. */
+export const listOf = <T>(answer: Answer): T[] | null => (Array.isArray(answer?.data) ? (answer.data as T[]) : null);
+
+/** The answer's record, or null when `data` is not a plain record. */
+export const recordOf = <T>(answer: Answer): T | null => {
+  const data = answer?.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null;
+};
+
+/** The envelope's `message`, or an empty text. */
+export const messageOf = (answer: Answer): string => (typeof answer?.message === 'string' ? answer.message : '');
+
+/** The envelope's `message`, or its `errorCode` when the message is empty. */
+export const messageOrCode = (answer: Answer): string => messageOrCodeOf(answer) ?? '';
+
+const languageOf = (state: RootState) => ({ tables: state.AppReducer.cacheLanguage, locale: state.AppReducer.locale });
+
+function* commonText(key: keyof typeof common.vi): SagaIterator<string> {
+  const { tables, locale } = (yield select(languageOf)) as ReturnType<typeof languageOf>;
+  const text = Ultils.translate(tables, locale, 'common', key);
+  return text === key ? (locale === 'en' ? common.en : common.vi)[key] : text;
+}
+
+/** The title of workers' alert boxes, in the resident's language. */
+export function* alertTitle(): SagaIterator<string> {
+  return (yield call(commonText, 'alertTitle')) as string;
+}
+
+/**
+ * What went wrong, in the resident's language, for an exception caught in a worker or a
+ * refusing envelope. A write whose outcome is unknown says so when `isWrite` is set.
+ */
+export function* exceptionText(reason: unknown, options?: FailureTextOptions): SagaIterator<string> {
+  const { tables, locale } = (yield select(languageOf)) as ReturnType<typeof languageOf>;
+  return failureText(tables, locale, failureOf(reason), options);
+}
+
+/**
+ * An alert with one "OK" button; `then` runs when it is pressed. The worker does not wait for
+ * the press, so it ends here and its watcher stays free; the press still acts later.
+ */
+export function* alertThen(text: string, then?: () => SagaIterator | void): SagaIterator {
+  const title: string = yield call(alertTitle);
+  const ok: string = yield call(commonText, 'ok');
+  if (!then) {
+    yield call(showAlert, title, text, [{ text: ok }]);
+    return;
+  }
+  let press: () => void = () => undefined;
+  const pressed = new Promise<void>((resolve) => {
+    press = resolve;
+  });
+  yield spawn(function* afterOk(): SagaIterator {
+    yield call(() => pressed);
+    try {
+      const next = then();
+      if (next && typeof (next as SagaIterator).next === 'function') yield* next as SagaIterator;
+    } catch {
+      // The worker that showed the alert has ended: nothing is left to report to.
+    }
+  });
+  yield call(showAlert, title, text, [{ text: ok, onPress: () => press() }]);
+}
+
+/**
+ * True when the call failed because the session ended: the session watcher already tells the
+ * resident and moves to sign-in, so a worker shows nothing more.
+ */
+export const endsSession = (reason: unknown) => failureOf(reason).kind === 'unauthorized';

@@ -1,0 +1,34 @@
+import { eventChannel, buffers, type SagaIterator } from 'redux-saga';
+import { call, take } from 'redux-saga/effects';
+
+import { navigate } from '@/app/navigationService';
+import { CONST } from '@/common/CONST';
+import { storage } from '@/common/storage';
+import { onUnauthorized } from '@/services/httpService';
+
+import { alertThen, exceptionText } from './envelope';
+
+type Expired = { sentToken: string | null };
+
+/**
+ * A 401 on a call that sent the stored token ends the session: the token (and with it the
+ * offline copies) goes, and the resident is moved to sign-in and told why. Calls that fail
+ * together carry the same token; once it is removed the others no longer match, so the
+ * resident is told once. A 401 for a token already replaced by a new sign-in changes nothing.
+ */
+export function* watchSessionExpiry(): SagaIterator {
+  const channel = eventChannel<Expired>((emit) => onUnauthorized((sentToken) => emit({ sentToken })), buffers.expanding());
+  try {
+    for (;;) {
+      const { sentToken }: Expired = yield take(channel);
+      const stored: string | null = yield call(storage.get, CONST.TOKEN);
+      if (!sentToken || sentToken !== stored) continue;
+      yield call(storage.remove, CONST.TOKEN);
+      yield call(navigate, 'Login');
+      const text: string = yield call(exceptionText, { errorCode: 'UNAUTHORIZED' });
+      yield call(alertThen, text);
+    }
+  } finally {
+    channel.close();
+  }
+}
