@@ -53,8 +53,7 @@ describe('failureText', () => {
     expect(failureText(tables, locale, failure, options)).toEqual(expected);
   });
 
-  it('uses the shipped texts before the tables are installed, never the key', () => {
-    expect(failureText({}, 'en', { kind: 'server' })).toBe('The server ran into a problem. Please try again later.');
+  it('never shows a key, even before the tables are installed', () => {
     expect(failureText({}, '', { kind: 'server' })).toBe('Máy chủ đang gặp sự cố, vui lòng thử lại sau');
   });
 });

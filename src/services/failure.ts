@@ -113,12 +113,7 @@ type Tables = Parameters<typeof Ultils.translate>[0];
 
 /** The text of a failure in a language, for workers that read the tables from the store. */
 export function failureText(tables: Tables, locale: string, failure: Failure, options?: FailureTextOptions): string {
-  const shipped = locale === 'en' ? common.en : common.vi;
-  const lookup: Lookup = (key) => {
-    const text = Ultils.translate(tables, locale, 'common', key);
-    return text === key ? shipped[key] : text;
-  };
-  return chooseText(lookup, failure, options);
+  return chooseText((key) => Ultils.translate(tables, locale, 'common', key), failure, options);
 }
 
 /** The text of a failure in the resident's language. */

@@ -6,7 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, select, spawn } from 'redux-saga/effects';
 
 import { Ultils } from '@/common/Ultils';
-import { common } from '@/i18n/groups/common';
+import { type common } from '@/i18n/groups/common';
 import { showAlert } from '@/platform/alert';
 import type { Envelope } from '@/services/apiTypes';
 import { failureOf, failureText, messageOrCodeOf, type FailureTextOptions } from '@/services/failure';
@@ -39,12 +39,14 @@ export const messageOf = (answer: Answer): string => (typeof answer?.message ===
 /** The envelope's `message`, or its `errorCode` when the message is empty. */
 export const messageOrCode = (answer: Answer): string => messageOrCodeOf(answer) ?? '';
 
+// The system alert's button reads the same in both languages.
+const OK = 'OK';
+
 const languageOf = (state: RootState) => ({ tables: state.AppReducer.cacheLanguage, locale: state.AppReducer.locale });
 
 function* commonText(key: keyof typeof common.vi): SagaIterator<string> {
   const { tables, locale } = (yield select(languageOf)) as ReturnType<typeof languageOf>;
-  const text = Ultils.translate(tables, locale, 'common', key);
-  return text === key ? (locale === 'en' ? common.en : common.vi)[key] : text;
+  return Ultils.translate(tables, locale, 'common', key);
 }
 
 /** The title of workers' alert boxes, in the resident's language. */
@@ -67,9 +69,8 @@ export function* exceptionText(reason: unknown, options?: FailureTextOptions): S
  */
 export function* alertThen(text: string, then?: () => SagaIterator | void): SagaIterator {
   const title: string = yield call(alertTitle);
-  const ok: string = yield call(commonText, 'ok');
   if (!then) {
-    yield call(showAlert, title, text, [{ text: ok }]);
+    yield call(showAlert, title, text, [{ text: OK }]);
     return;
   }
   let press: () => void = () => undefined;
@@ -85,7 +86,7 @@ export function* alertThen(text: string, then?: () => SagaIterator | void): Saga
       // The worker that showed the alert has ended: nothing is left to report to.
     }
   });
-  yield call(showAlert, title, text, [{ text: ok, onPress: () => press() }]);
+  yield call(showAlert, title, text, [{ text: OK, onPress: () => press() }]);
 }
 
 /**

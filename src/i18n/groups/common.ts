@@ -4,7 +4,6 @@ import { defineGroup } from '../defineGroup';
 export const common = defineGroup({
   vi: {
     alertTitle: 'Thông báo',
-    ok: 'OK',
     retry: 'Thử lại',
     loading: 'Đang tải…',
     failureOffline: 'Không thể kết nối tới máy chủ',
@@ -20,7 +19,6 @@ export const common = defineGroup({
   },
   en: {
     alertTitle: 'Notice',
-    ok: 'OK',
     retry: 'Try again',
     loading: 'Loading…',
     failureOffline: "Can't reach the server. Check your connection and try again.",
