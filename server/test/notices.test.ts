@@ -80,6 +80,8 @@ describe('notices', async () => {
     for (const type of types) {
       const section = home.filter((n) => n.thongBaoLoaiResponse.viTri === type.viTri);
       assert.ok(section.length > 0 && section.length <= 10, type.tenLoai);
+      // A section of stand-in pictures looks broken; most notices bring their own.
+      assert.ok(section.filter((n) => n.img !== '').length >= section.length - 2, `${type.tenLoai}: pictures`);
     }
     const kinds = await server.post<NotificationType[]>('/api/module/execute-module', { modId: 'R03123', submod: 'MMN', moduleData: {} }, token);
     assert.equal(kinds.body.code, 1);

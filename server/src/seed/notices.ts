@@ -40,7 +40,7 @@ export const NOTICES: NoticeSeed[] = [
     bullets: ['Giờ mở cửa khu BBQ: 16h00 – 22h00 hằng ngày', 'Phí dọn dẹp: 200.000 đồng/lượt', 'Sân chơi trẻ em mở cửa từ 6h00 đến 21h00'],
   },
   {
-    project: 1, type: 2, daysAgo: 3,
+    project: 1, type: 2, daysAgo: 3, picture: 4,
     title: 'Thông báo phun thuốc diệt muỗi phòng chống sốt xuất huyết',
     lead: 'Nhằm chủ động phòng chống dịch sốt xuất huyết trong mùa mưa, Ban quản lý phối hợp với đơn vị kiểm soát côn trùng tổ chức phun thuốc diệt muỗi toàn khu.',
     details: [
@@ -59,7 +59,7 @@ export const NOTICES: NoticeSeed[] = [
     ],
   },
   {
-    project: 1, type: 2, daysAgo: 6,
+    project: 1, type: 2, daysAgo: 6, picture: 7,
     title: 'Lịch vệ sinh, súc rửa bể nước sinh hoạt quý này',
     lead: 'Ban quản lý thông báo lịch vệ sinh, súc rửa bể nước ngầm và bể nước mái theo định kỳ hằng quý.',
     details: [
@@ -87,7 +87,7 @@ export const NOTICES: NoticeSeed[] = [
     bullets: ['Giờ mở cửa: 6h00 – 20h00, nghỉ trưa từ 12h00 đến 13h00', 'Thứ Hai hằng tuần nghỉ để vệ sinh'],
   },
   {
-    project: 1, type: 2, daysAgo: 12,
+    project: 1, type: 2, daysAgo: 12, picture: 2,
     title: 'Hướng dẫn phân loại rác tại nguồn',
     lead: 'Thực hiện quy định của thành phố về phân loại chất thải rắn sinh hoạt, từ đầu tháng sau khu đô thị áp dụng phân loại rác thành ba nhóm.',
     details: [
@@ -97,7 +97,7 @@ export const NOTICES: NoticeSeed[] = [
     bullets: ['Thùng xanh lá: rác hữu cơ, thức ăn thừa', 'Thùng xanh dương: rác tái chế như giấy, nhựa, kim loại', 'Thùng xám: rác còn lại'],
   },
   {
-    project: 1, type: 2, daysAgo: 14,
+    project: 1, type: 2, daysAgo: 14, picture: 5,
     title: 'Diễn tập phòng cháy chữa cháy và cứu nạn cứu hộ',
     lead: 'Ban quản lý phối hợp với Cảnh sát PCCC địa phương tổ chức diễn tập phương án chữa cháy và thoát nạn tại tòa A1.',
     details: [
@@ -115,7 +115,7 @@ export const NOTICES: NoticeSeed[] = [
     bullets: ['Yoga: 5h30 – 6h30 thứ Hai, Tư, Sáu', 'Dưỡng sinh: 6h00 – 7h00 thứ Ba, Năm, Bảy'],
   },
   {
-    project: 1, type: 2, daysAgo: 18,
+    project: 1, type: 2, daysAgo: 18, picture: 8,
     title: 'Quy định gửi xe và cấp thẻ xe mới',
     lead: 'Để công tác quản lý bãi xe được chặt chẽ, Ban quản lý cập nhật quy định gửi xe tại tầng hầm B1, B2.',
     details: [
@@ -124,7 +124,7 @@ export const NOTICES: NoticeSeed[] = [
     ],
   },
   {
-    project: 1, type: 2, daysAgo: 21,
+    project: 1, type: 2, daysAgo: 21, picture: 3,
     title: 'Thông báo thu phí quản lý và dịch vụ tháng này',
     lead: 'Ban quản lý đã phát hành hóa đơn phí quản lý, tiền điện, tiền nước và phí gửi xe của tháng. Quý cư dân xem chi tiết trong mục Hóa đơn của ứng dụng.',
     details: [
@@ -142,14 +142,14 @@ export const NOTICES: NoticeSeed[] = [
     ],
   },
   {
-    project: 1, type: 2, daysAgo: 27,
+    project: 1, type: 2, daysAgo: 27, picture: 6,
     title: 'Cập nhật giờ làm việc của văn phòng Ban quản lý',
     lead: 'Từ tuần sau, văn phòng Ban quản lý điều chỉnh giờ làm việc để phục vụ cư dân tốt hơn vào buổi tối và cuối tuần.',
     details: ['Ngoài giờ làm việc, cư dân liên hệ Kỹ thuật trực 24/7 hoặc đội bảo vệ khi có sự cố khẩn cấp.'],
     bullets: ['Thứ Hai – thứ Sáu: 8h00 – 19h00', 'Thứ Bảy: 8h00 – 17h00', 'Chủ nhật: 8h00 – 12h00'],
   },
   {
-    project: 1, type: 2, daysAgo: 30,
+    project: 1, type: 2, daysAgo: 30, picture: 1,
     title: 'Khuyến cáo an toàn khi sử dụng ban công và cửa sổ',
     lead: 'Ban quản lý đề nghị quý cư dân không để đồ vật trên lan can, bệ cửa sổ và không phơi đồ vượt ra ngoài ban công.',
     details: [
@@ -164,13 +164,13 @@ export const NOTICES: NoticeSeed[] = [
     details: ['Cư dân đặt lịch qua hotline chăm sóc cư dân. Nhân viên dịch vụ đều được Ban quản lý cấp thẻ ra vào và đăng ký thông tin tại quầy bảo vệ.'],
   },
   {
-    project: 1, type: 2, daysAgo: 37,
+    project: 1, type: 2, daysAgo: 37, picture: 4,
     title: 'Tạm ngừng cấp nước để thay van tổng tòa A2',
     lead: 'Để khắc phục hiện tượng nước yếu ở các tầng cao, kỹ thuật sẽ thay van tổng cấp nước tòa A2.',
     details: ['Thời gian ngừng cấp nước dự kiến khoảng 3 giờ. Ban quản lý bố trí bồn nước dự phòng tại sảnh tòa A2 cho cư dân có nhu cầu.'],
   },
   {
-    project: 1, type: 2, daysAgo: 41,
+    project: 1, type: 2, daysAgo: 41, picture: 7,
     title: 'Thông báo tổ chức Hội nghị nhà chung cư thường niên',
     lead: 'Ban quản lý và Ban quản trị trân trọng kính mời đại diện các căn hộ tham dự Hội nghị nhà chung cư thường niên.',
     details: [
@@ -185,7 +185,7 @@ export const NOTICES: NoticeSeed[] = [
     details: ['Vận động viên nhận áo thi đấu, số báo danh và huy chương hoàn thành. Đăng ký tại quầy lễ tân hoặc trong buổi sinh hoạt của câu lạc bộ chạy bộ cư dân.'],
   },
   {
-    project: 1, type: 2, daysAgo: 50,
+    project: 1, type: 2, daysAgo: 50, picture: 2,
     title: 'Lưu ý phòng chống trộm cắp dịp cuối năm',
     lead: 'Dịp cuối năm là thời điểm tình trạng trộm cắp dễ xảy ra. Ban quản lý đề nghị cư dân nâng cao cảnh giác.',
     details: [
@@ -207,13 +207,13 @@ export const NOTICES: NoticeSeed[] = [
     details: ['Mỗi căn hộ được đăng ký một ô trồng trong sáu tháng. Ban quản lý tổ chức buổi hướng dẫn trồng rau sạch vào sáng Chủ nhật đầu tiên.'],
   },
   {
-    project: 2, type: 2, daysAgo: 9,
+    project: 2, type: 2, daysAgo: 9, picture: 5,
     title: 'Điều chỉnh lộ trình xe đưa đón cư dân',
     lead: 'Từ thứ Hai tuần sau, xe đưa đón cư dân bổ sung điểm dừng tại ga tàu điện và trung tâm thương mại.',
     details: ['Xe chạy 30 phút một chuyến trong giờ cao điểm sáng và chiều. Cư dân sử dụng thẻ cư dân khi lên xe.'],
   },
   {
-    project: 2, type: 2, daysAgo: 15,
+    project: 2, type: 2, daysAgo: 15, picture: 8,
     title: 'Thông báo thu phí quản lý và dịch vụ tháng này',
     lead: 'Hóa đơn phí quản lý, tiền điện, tiền nước và phí gửi xe của tháng đã được phát hành trên ứng dụng.',
     details: ['Quý cư dân vui lòng thanh toán trước ngày 15. Mọi thắc mắc xin liên hệ bộ phận kế toán của Ban quản lý trong giờ hành chính.'],
@@ -225,7 +225,7 @@ export const NOTICES: NoticeSeed[] = [
     details: ['Chương trình miễn phí, cư dân mang theo thảm ngồi. Xin vui lòng giữ vệ sinh chung và không mang đồ uống có cồn vào khu vực biểu diễn.'],
   },
   {
-    project: 2, type: 2, daysAgo: 26,
+    project: 2, type: 2, daysAgo: 26, picture: 3,
     title: 'Cảnh báo lừa đảo giả danh Ban quản lý',
     lead: 'Gần đây xuất hiện tình trạng đối tượng gọi điện giả danh nhân viên Ban quản lý yêu cầu chuyển khoản tiền phí.',
     details: [
@@ -234,7 +234,7 @@ export const NOTICES: NoticeSeed[] = [
     ],
   },
   {
-    project: 2, type: 2, daysAgo: 34,
+    project: 2, type: 2, daysAgo: 34, picture: 6,
     title: 'Cắt tỉa cây xanh và vệ sinh hồ cảnh quan',
     lead: 'Đơn vị cảnh quan sẽ cắt tỉa cây xanh, phát quang tán cây và vệ sinh hồ cảnh trong khuôn viên tòa G1, G2.',
     details: ['Khu vực thi công được rào chắn tạm thời. Cư dân vui lòng đi theo lối đi được hướng dẫn và không đỗ xe dưới tán cây đang cắt tỉa.'],
