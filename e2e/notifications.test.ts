@@ -61,6 +61,13 @@ test.describe('notifications', () => {
     const rows = shown(page, 'notification-row');
     await expect(rows).toHaveCount(PAGE_SIZE);
     await expect(rows.first()).toContainText(first.content[0].tieuDe);
+    // The title once per row; the unread ones marked, and counted on the tab.
+    await expect(rows.first().getByText(first.content[0].tieuDe, { exact: true })).toHaveCount(1);
+    const unread = first.content.filter((notice) => !notice.IsRead).length;
+    expect(unread).toBeGreaterThan(0);
+    await expect(shown(page, 'notification-unread')).toHaveCount(unread);
+    await expect(page.getByTestId('tab-badge')).toHaveText(String(unread));
+    await page.screenshot({ path: test.info().outputPath('notification-list.png') });
 
     // Each reach of the end brings the next page, until every notice is listed.
     await scrollUntilRows(page, 2 * PAGE_SIZE);
@@ -89,12 +96,25 @@ test.describe('notifications', () => {
     expect(answer.url()).toMatch(new RegExp(`/get-thong-bao/${pictured!.maTB}$`));
     expect(((await answer.json()) as { data?: { noiDung?: string } }).data?.noiDung).toContain(pictured!.tieuDe);
     const frame = page.locator('iframe:visible');
-    await expect(frame).toHaveAttribute('sandbox', '');
+    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+    expect(sandbox.split(' ')).not.toContain('allow-scripts');
+    expect(sandbox.split(' ')).not.toContain('allow-same-origin');
     const body = page.frameLocator('iframe:visible');
-    await expect(body.locator('h2')).toHaveText(pictured!.tieuDe);
-    const width = page.viewportSize()!.width - 16;
-    await expect(body.locator('img').first()).toHaveAttribute('style', `width: ${width}px`);
-    expect((await body.locator('img').first().boundingBox())?.width).toBeCloseTo(width, 0);
+    // Title once, then the date, then the body in a sans-serif face.
+    await expect(body.locator('h1')).toHaveText(pictured!.tieuDe);
+    await expect(body.getByText(pictured!.tieuDe)).toHaveCount(1);
+    await expect(body.locator('.notice-meta')).toHaveText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
+    expect(await body.locator('body').evaluate((b) => getComputedStyle(b).fontFamily)).not.toMatch(/^"?Times|serif$/);
+    // The picture fits the width and keeps its own proportions.
+    const picture = body.locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const [natural, box] = await Promise.all([
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight),
+      picture.boundingBox(),
+    ]);
+    expect(box!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 32);
+    expect(Math.abs(box!.width / box!.height - natural) / natural).toBeLessThan(0.02);
+    await page.screenshot({ path: test.info().outputPath('notice-detail.png') });
 
     // The tab pressed again goes back to the top of its stack.
     await openNotificationTab(page);
@@ -103,6 +123,8 @@ test.describe('notifications', () => {
     expect((await serverPage(token, 0)).content.some((notice) => !notice.IsRead)).toBe(true);
     await shown(page, 'read-all').click();
     await expect(rows).toHaveCount(PAGE_SIZE);
+    await expect(shown(page, 'notification-unread')).toHaveCount(0);
+    await expect(page.getByTestId('tab-badge')).toHaveCount(0);
     await expect
       .poll(async () => (await serverPage(token, 2)).content.every((notice) => notice.IsRead))
       .toBe(true);

@@ -1,43 +1,33 @@
 import * as React from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-export type HtmlViewProps = {
-  /** The page to show, as HTML text. */
-  html: string;
-  /** Once the page has loaded, every picture is given exactly this width, in pixels. */
-  imageWidth: number;
+import { htmlViewDocument, type HtmlViewContent } from './HtmlViewDocument';
+
+export type HtmlViewProps = HtmlViewContent & {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-const pixels = (width: number) => (Number.isFinite(width) ? Math.max(0, Math.round(width)) : 0);
+// Only the page we hand over loads inside the app; any other address is given to the system
+// (the web view opens it through Linking), so a link leaves the app.
+const NO_OTHER_ORIGIN: string[] = [];
+const isOwnPage = ({ url }: WebViewNavigation) => url === 'about:blank';
 
-/** The step run inside the page after loading: one width replaces each picture's inline style. */
-function fitImagesScript(imageWidth: number): string {
-  const style = JSON.stringify(`width: ${pixels(imageWidth)}px`);
-  return `(function () {
-  var images = document.getElementsByTagName('img');
-  for (var i = 0; i < images.length; i += 1) images[i].setAttribute('style', ${style});
-})();
-true;`;
-}
-
-const ANY_ORIGIN = ['*'];
-
-/** An HTML text in a web view: scripts and scrolling on, fit-to-width scaling on Android only. */
-export function HtmlView({ html, imageWidth, style, testID }: HtmlViewProps) {
-  const source = React.useMemo(() => ({ html, baseUrl: '' }), [html]);
+/** A server's HTML under our own style sheet; none of its scripts run. */
+export function HtmlView({ html, title, meta, style, testID }: HtmlViewProps) {
+  const source = React.useMemo(() => ({ html: htmlViewDocument({ html, title, meta }), baseUrl: '' }), [html, title, meta]);
   return (
     <WebView
       testID={testID}
       style={[styles.fill, style]}
       source={source}
-      originWhitelist={ANY_ORIGIN}
-      javaScriptEnabled
+      originWhitelist={NO_OTHER_ORIGIN}
+      onShouldStartLoadWithRequest={isOwnPage}
+      javaScriptEnabled={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
       scrollEnabled
-      scalesPageToFit={Platform.OS === 'android'}
-      injectedJavaScript={fitImagesScript(imageWidth)}
     />
   );
 }

@@ -10,24 +10,23 @@ const frame = () => screen.UNSAFE_getByType('iframe' as never).props as { sandbo
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
 describe('web HtmlView', () => {
-  it('shows the page in a frame with every sandbox restriction on, scripts included', () => {
-    render(<HtmlView html="<p>a</p><script>parent.localStorage.clear()</script>" imageWidth={374} />);
-    // An empty sandbox list: no scripts, no same origin, no forms, pop-ups or top navigation.
-    expect(frame().sandbox).toBe('');
+  it('runs none of the page scripts and gives it no origin; links may only open a window of their own', () => {
+    render(<HtmlView html="<p>a</p><script>parent.localStorage.clear()</script><a href='https://example.org'>x</a>" />);
+    const tokens = frame().sandbox.split(' ');
+    expect(tokens).not.toContain('allow-scripts');
+    expect(tokens).not.toContain('allow-same-origin');
+    expect(tokens).not.toContain('allow-top-navigation');
+    expect(parse(frame().srcDoc).querySelector('base')?.getAttribute('target')).toBe('_blank');
   });
 
-  it('gives every picture the one width in place of its inline style, and keeps the rest of the page', () => {
-    const html =
-      '<h2>Cắt điện</h2><p><img src="http://x/a.png" width="1280" style="width:1280px;height:720px"></p><img src="b.png">';
-    render(<HtmlView html={html} imageWidth={374} />);
+  it('puts the title and date above the body, and keeps the body as it came', () => {
+    const html = '<h2>Cắt điện</h2><p><img src="http://x/a.png" width="1280" style="width:1280px;height:720px"></p>';
+    render(<HtmlView html={html} title="Cắt điện" meta="24-12-2026 08:15" />);
     const page = parse(frame().srcDoc);
-    expect(Array.from(page.images).map((image) => image.getAttribute('style'))).toEqual(['width: 374px', 'width: 374px']);
-    expect(page.querySelector('h2')?.textContent).toBe('Cắt điện');
+    expect(page.querySelector('h1')?.textContent).toBe('Cắt điện');
+    expect(page.querySelector('.notice-meta')?.textContent).toBe('24-12-2026 08:15');
+    // The body's own copy of the title is not shown a second time.
+    expect(page.querySelector('h2')).toBeNull();
     expect(page.images[0].getAttribute('src')).toBe('http://x/a.png');
-  });
-
-  it('an empty text is an empty page', () => {
-    render(<HtmlView html="" imageWidth={374} />);
-    expect(parse(frame().srcDoc).body.innerHTML).toBe('');
   });
 });

@@ -163,11 +163,11 @@ describe('the signed-in shell', () => {
     expect(isTabBarShown()).toBe(true);
   });
 
-  it('the notice detail of the home stack has the lower-case title', async () => {
+  it('the notice detail of the home stack has the title it has in the notification tab', async () => {
     await renderShell();
     await go('DetailNotification', { notification: { maTB: 1 } });
     expect(stackOf('Home')).toEqual(['Home', 'DetailNotification']);
-    expect(screen.getByText('chi tiết thông báo')).toBeTruthy();
+    expect(screen.getByText('Chi tiết thông báo')).toBeTruthy();
   });
 
   it('each tab keeps its own stack while another is shown', async () => {

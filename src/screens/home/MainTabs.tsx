@@ -9,6 +9,8 @@ import * as React from 'react';
 
 import type { MainTabParamList } from '@/app/navigationTypes';
 import { useTranslation } from '@/i18n/useTranslation';
+import { useAppSelector } from '@/store/hooks';
+import { unreadCount } from '@/store/notification/selectors';
 import { NotificationStack } from '@/screens/notification/NotificationStack';
 import { ProfileStack } from '@/screens/profile/ProfileStack';
 import { RequestStack } from '@/screens/requirement/RequestStack';
@@ -25,10 +27,10 @@ function MainTabBar(props: BottomTabBarProps) {
 }
 const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
 
-const button = (icon: string, label: string, testID: string): BottomTabNavigationOptions => ({
-  tabBarButton: (props: BottomTabBarButtonProps) => <TabButton {...props} icon={icon} label={label} />,
+const button = (icon: string, label: string, testID: string, badge = 0): BottomTabNavigationOptions => ({
+  tabBarButton: (props: BottomTabBarButtonProps) => <TabButton {...props} icon={icon} label={label} badge={badge} />,
   tabBarButtonTestID: testID,
-  tabBarAccessibilityLabel: label,
+  tabBarAccessibilityLabel: badge > 0 ? `${label}, ${badge}` : label,
 });
 
 /** The four tabs; their labels follow the current language. */
@@ -37,6 +39,7 @@ export function MainTabs() {
   const tRequirement = useTranslation('requirement');
   const tNotification = useTranslation('notification');
   const tProfile = useTranslation('profile');
+  const unread = useAppSelector((state) => unreadCount(state.NotificationReducer));
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -52,7 +55,7 @@ export function MainTabs() {
       <Tab.Screen
         name="Notification"
         component={NotificationStack}
-        options={button('bell', tNotification('notification'), 'tab-Notification')}
+        options={button('bell', tNotification('notification'), 'tab-Notification', unread)}
       />
       <Tab.Screen name="Profile" component={ProfileStack} options={button('user', tProfile('account'), 'tab-Profile')} />
     </Tab.Navigator>

@@ -25,14 +25,23 @@ describe('NotificationReducer', () => {
       isLoading: false,
       CdValue: null,
       types_notification: [],
+      status: { phase: 'idle' },
+      moreStatus: { phase: 'idle' },
+      lastPage: -1,
+      pendingPage: null,
+      readAllStatus: { phase: 'idle' },
     });
   });
 
+  const failure = { kind: 'refused', message: 'Lỗi' } as const;
+  const firstOut = reducer(shown, actions.getNotification(query));
+  const moreOut = reducer(shown, actions.getMoreNotification(query));
+
   it.each([
-    ['GET_NOTIFICATION', shown, actions.getNotification(query), { isLoading: true }],
-    ['GET_MORE_NOTIFICATION', shown, actions.getMoreNotification(query), { isLoading: true }],
-    ['GET_NOTIFICATION_ERROR', loading, actions.getNotificationError('Lỗi'), { isLoading: false }],
-    ['GET_MORE_NOTIFICATION_ERROR', loading, actions.getMoreNotificationError('Lỗi'), { isLoading: false }],
+    ['GET_NOTIFICATION', shown, actions.getNotification(query), { isLoading: true, status: { phase: 'loading' } }],
+    ['GET_MORE_NOTIFICATION', shown, actions.getMoreNotification(query), { isLoading: true, moreStatus: { phase: 'loading' }, pendingPage: 1 }],
+    ['GET_NOTIFICATION_ERROR', firstOut, actions.getNotificationError(failure), { isLoading: false, status: { phase: 'failed', failure } }],
+    ['GET_MORE_NOTIFICATION_ERROR', moreOut, actions.getMoreNotificationError(failure), { isLoading: false, moreStatus: { phase: 'failed', failure }, pendingPage: null }],
     ['CHANGE_VALUE', shown, actions.changeValueType(1), { CdValue: 1 }],
     ['CHANGE_VALUE', shown, actions.changeValueType(null), { CdValue: null }],
     ['GET_TYPE_NOTIFICATION_SUCCESS', shown, actions.getTypeNotificationSuccess([]), { types_notification: [] }],
@@ -43,21 +52,42 @@ describe('NotificationReducer', () => {
 
   it('a first page replaces the list and the page object', () => {
     const answer = page(notices(21, 5), 25);
-    const after = reducer(loading, actions.getNotificationSuccess(answer));
-    expect(after).toEqual({ ...loading, isLoading: false, dataNotification: answer, notifications: answer.content });
+    const after = reducer(firstOut, actions.getNotificationSuccess(answer));
+    expect(after).toMatchObject({ isLoading: false, dataNotification: answer, notifications: answer.content, lastPage: 0 });
+    expect(after.status).toMatchObject({ phase: 'loaded', loadedAt: expect.any(Number) });
   });
 
   it('a further page appends after the shown notices, duplicates included, and keeps the page object', () => {
     const answer = page([notice(10), notice(11)], 99);
-    const after = reducer(loading, actions.getMoreNotificationSuccess(answer));
+    const after = reducer(moreOut, actions.getMoreNotificationSuccess(answer));
     expect(after.notifications.map((n) => n.maTB)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 11]);
-    expect(after.dataNotification).toBe(loading.dataNotification);
+    expect(after.dataNotification).toBe(moreOut.dataNotification);
     expect(after.isLoading).toBe(false);
+  });
+
+  it('the flag stays up while either page is out, and comes down with the last outcome', () => {
+    const both = [actions.getNotification(query), actions.getMoreNotification(query)].reduce(reducer, shown);
+    expect(both.isLoading).toBe(true);
+    const oneLeft = reducer(both, actions.getMoreNotificationError(failure));
+    expect(oneLeft.isLoading).toBe(true);
+    expect(reducer(oneLeft, actions.getNotificationError(failure)).isLoading).toBe(false);
+  });
+
+  it('a reload drops the further page still out, so its flag does not hold the list up', () => {
+    const reloading = reducer(moreOut, actions.getNotification(query));
+    expect(reloading).toMatchObject({ pendingPage: null, moreStatus: { phase: 'idle' } });
+    expect(reducer(reloading, actions.getNotificationSuccess(page(notices(1, 10), 25))).isLoading).toBe(false);
+  });
+
+  it('an opened notice and read-all mark the loaded notices read, others untouched', () => {
+    const opened = reducer(shown, actions.noticeOpened(3));
+    expect(opened.notifications.filter((n) => n.IsRead).map((n) => n.maTB)).toEqual([3]);
+    expect(reducer(opened, actions.noticeOpened(99))).toBe(opened);
+    expect(reducer(opened, actions.readAllNotiSuccess(undefined)).notifications.every((n) => n.IsRead)).toBe(true);
   });
 
   it.each([
     ['the type-list request', actions.getTypeNotification({ modId: 'R03123', submod: 'MMN', moduleData: {} })],
-    ['read-all', actions.readAllNoti({ modId: 'R03124', submod: 'EXE', moduleData: {} })],
     ['an action of another slice', { type: 'GET_INVOICE_PAID' }],
   ])('%s leaves the slice as it is', (_, action) => {
     expect(reducer(shown, action)).toBe(shown);

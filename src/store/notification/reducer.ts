@@ -1,5 +1,6 @@
 import { ActionTypes } from './actions';
-import type { NotificationAction, NotificationState } from './types';
+import { idleStatus, loadFailed, loadStarted, loadSucceeded } from './loadStatus';
+import type { NoticeRecord, NotificationAction, NotificationState } from './types';
 
 export type { NotificationState } from './types';
 
@@ -9,27 +10,69 @@ export const initialState: NotificationState = {
   isLoading: false,
   CdValue: null,
   types_notification: [],
+  status: idleStatus,
+  moreStatus: idleStatus,
+  lastPage: -1,
+  pendingPage: null,
+  readAllStatus: idleStatus,
 };
 
-export function reducer(state: NotificationState = initialState, action: { type: string }): NotificationState {
-  const act = action as NotificationAction;
+// The flag follows the two statuses, so every outcome that ends a status lowers it.
+const withFlag = (state: NotificationState): NotificationState => {
+  const isLoading = state.status.phase === 'loading' || state.moreStatus.phase === 'loading';
+  return isLoading === state.isLoading ? state : { ...state, isLoading };
+};
+
+const markRead = (list: NoticeRecord[], isMarked: (notice: NoticeRecord) => boolean) =>
+  list.map((notice) => (notice && !notice.IsRead && isMarked(notice) ? { ...notice, IsRead: true } : notice));
+
+function step(state: NotificationState, act: NotificationAction): NotificationState {
   switch (act.type) {
     case ActionTypes.GET_NOTIFICATION:
+      // A reload supersedes any further page still out.
+      return { ...state, status: loadStarted(state.status), moreStatus: idleStatus, pendingPage: null };
     case ActionTypes.GET_MORE_NOTIFICATION:
-      return { ...state, isLoading: true };
-    case ActionTypes.GET_NOTIFICATION_ERROR:
-    case ActionTypes.GET_MORE_NOTIFICATION_ERROR:
-      return { ...state, isLoading: false };
+      return { ...state, moreStatus: loadStarted(state.moreStatus), pendingPage: act.payload.pageNumber };
     case ActionTypes.GET_NOTIFICATION_SUCCESS:
-      return { ...state, dataNotification: act.payload, notifications: act.payload.content, isLoading: false };
+      return {
+        ...state,
+        dataNotification: act.payload,
+        notifications: act.payload.content,
+        status: loadSucceeded(state.status),
+        lastPage: 0,
+      };
     case ActionTypes.GET_MORE_NOTIFICATION_SUCCESS:
-      // Appended as they come, duplicates included; the page object stays the first page's.
-      return { ...state, notifications: [...state.notifications, ...act.payload.content], isLoading: false };
+      // Appended as they come; the page object stays the first page's. Only an answer moves the count.
+      return {
+        ...state,
+        notifications: [...state.notifications, ...act.payload.content],
+        moreStatus: loadSucceeded(state.moreStatus),
+        lastPage: state.pendingPage ?? state.lastPage + 1,
+        pendingPage: null,
+      };
+    case ActionTypes.GET_NOTIFICATION_ERROR:
+      return { ...state, status: loadFailed(state.status, act.payload) };
+    case ActionTypes.GET_MORE_NOTIFICATION_ERROR:
+      return { ...state, moreStatus: loadFailed(state.moreStatus, act.payload), pendingPage: null };
     case ActionTypes.CHANGE_VALUE:
       return { ...state, CdValue: act.payload };
     case ActionTypes.GET_TYPE_NOTIFICATION_SUCCESS:
       return { ...state, types_notification: act.payload };
+    case ActionTypes.READ_ALL_NOTIFICATION:
+      return { ...state, readAllStatus: loadStarted(state.readAllStatus) };
+    case ActionTypes.READ_ALL_NOTIFICATION_SUCCESS:
+      return { ...state, readAllStatus: loadSucceeded(state.readAllStatus), notifications: markRead(state.notifications, () => true) };
+    case ActionTypes.READ_ALL_NOTIFICATION_ERROR:
+      return { ...state, readAllStatus: loadFailed(state.readAllStatus, act.payload) };
+    case ActionTypes.NOTICE_OPENED: {
+      const notifications = markRead(state.notifications, (notice) => notice.maTB === act.payload);
+      return notifications.some((notice, i) => notice !== state.notifications[i]) ? { ...state, notifications } : state;
+    }
     default:
       return state;
   }
+}
+
+export function reducer(state: NotificationState = initialState, action: { type: string }): NotificationState {
+  return withFlag(step(state, action as NotificationAction));
 }

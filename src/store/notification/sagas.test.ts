@@ -1,9 +1,11 @@
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
-import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
+import { HttpError } from '@/services/httpService';
+import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState } from './reducer';
+import { nextPage } from './selectors';
 import type { NoticeRecord } from './types';
 
 const BASE = settings.API_URL;
@@ -68,36 +70,68 @@ describe.each(pageWorkers)('$name worker', ({ request, success, error, after }) 
   });
 
   it.each([
-    ['a refused answer', refused, refused.message],
-    ['a success without data', ok(null), ''],
-    ['a success whose data is a list', ok(notices(11, 2)), ''],
-    ['a success whose content is not a list', ok({ content: 'x', totalElements: 3 }), ''],
-    ['an envelope without status', { data: page(notices(11, 2)) } as Envelope, ''],
-    ['a message that is not a text', { status: 500, message: { text: 'x' } } as unknown as Envelope, ''],
-  ])('%s ends the loading state with the answer message and keeps the list', async (_, answer, message) => {
+    ['a refused answer', { ...refused, status: 500, message: 'Lỗi máy chủ' }, { kind: 'refused', message: 'Lỗi máy chủ' }],
+    ['an expired session', refused, { kind: 'unauthorized' }],
+    ['a success without data', ok(null), { kind: 'badAnswer' }],
+    ['a success whose data is a list', ok(notices(11, 2)), { kind: 'badAnswer' }],
+    ['a success whose content is not a list', ok({ content: 'x', totalElements: 3 }), { kind: 'badAnswer' }],
+    ['an envelope without status', { data: page(notices(11, 2)) } as Envelope, { kind: 'badAnswer' }],
+    ['a message that is not a text', { status: 500, message: { text: 'x' } } as unknown as Envelope, { kind: 'badAnswer' }],
+    ['no connection', networkError(), { kind: 'offline' }],
+    ['no answer in time', new HttpError('timeout'), { kind: 'timeout' }],
+    ['an answer that is not JSON', new HttpError('not-json'), { kind: 'badAnswer' }],
+  ])('%s ends the loading state with why, and keeps the list', async (_, answer, failure) => {
     h = createHarness(preloaded);
     h.reply('get', PAGES, answer);
     h.dispatch(request({ pageNumber: 1, pageSize: 10 }));
     await flush();
     expect(slice()).toMatchObject({ isLoading: false, dataNotification: shownPage, notifications: shownPage.content });
-    expect(h.dispatched.at(-1)).toEqual({ type: error, payload: message });
+    expect(h.dispatched.at(-1)).toEqual({ type: error, payload: failure });
     expect(h.alerts).toEqual([]);
+    expect(h.navigations).toEqual([]);
   });
 
-  it('a failed call dispatches nothing, so the loading state stays until the next page answer', async () => {
+  it('after a failed call the same page can be asked again, and its answer lands', async () => {
     h = createHarness(preloaded);
     h.reply('get', PAGES, networkError());
     h.dispatch(request({ pageNumber: 1, pageSize: 10 }));
     await flush();
-    expect(h.types()).toEqual([request({ pageNumber: 1, pageSize: 10 }).type]);
-    expect(slice()).toMatchObject({ isLoading: true, notifications: shownPage.content });
-    expect(h.alerts).toEqual([]);
-
     h.reply('get', PAGES, ok(page(notices(11, 2), 12)));
     h.dispatch(request({ pageNumber: 1, pageSize: 10 }));
     await flush();
     expect(slice().isLoading).toBe(false);
     expect(ids()).toEqual(after.ids);
+  });
+
+  it('a worker superseded by a newer request leaves the flag to the newer one, which lowers it', async () => {
+    h = createHarness(preloaded);
+    const hang = deferred();
+    const answers: Answer[] = [hang.promise, networkError()];
+    h.reply('get', PAGES, () => answers.shift() as Promise<Envelope>);
+    h.dispatch(request({ pageNumber: 1, pageSize: 10 }));
+    h.dispatch(request({ pageNumber: 1, pageSize: 10 }));
+    await flush();
+    expect(slice().isLoading).toBe(false);
+    hang.resolve(ok(page(notices(11, 2), 12)));
+    await flush();
+    expect(slice().notifications).toEqual(shownPage.content);
+  });
+});
+
+describe('further pages', () => {
+  it('are counted only when their answer arrives: a failed page is the next asked again', async () => {
+    h = createHarness(preloaded);
+    h.dispatch(actions.getNotificationSuccess(shownPage));
+    expect(nextPage(slice())).toBe(1);
+    h.reply('get', PAGES, networkError());
+    h.dispatch(actions.getMoreNotification({ pageNumber: 1, pageSize: 10 }));
+    await flush();
+    expect(nextPage(slice())).toBe(1);
+    h.reply('get', PAGES, ok(page(notices(11, 10))));
+    h.dispatch(actions.getMoreNotification({ pageNumber: 1, pageSize: 10 }));
+    await flush();
+    expect(nextPage(slice())).toBe(2);
+    expect(ids()).toEqual(notices(1, 20).map((n) => n.maTB));
   });
 });
 
@@ -188,20 +222,34 @@ describe('type list worker', () => {
 describe('read-all worker', () => {
   const call = { modId: 'R03124', submod: 'EXE', moduleData: {} } as const;
 
-  it.each([
-    ['code 1', { status: 0, code: 1, data: { updated: 3 } } as Envelope],
-    ['code 0', { status: 0, code: 0, message: 'Lỗi' } as Envelope],
-    ['a failed call', networkError()],
-  ])('posts the call with its empty module data; %s changes nothing and shows nothing', async (_, answer) => {
+  it('posts the call with its empty module data, and reloads page 0 only after its answer', async () => {
     h = createHarness(preloaded);
-    const before = slice();
-    h.reply('post', MODULE, answer);
+    const answer = deferred();
+    h.reply('post', MODULE, () => answer.promise);
+    h.reply('get', PAGES, ok(page(notices(1, 10).map((n) => ({ ...n, IsRead: true })))));
     h.dispatch(actions.readAllNoti(call));
     await flush();
     expect(h.calls).toEqual([{ method: 'post', url: BASE + MODULE, body: { modId: 'R03124', submod: 'EXE', moduleData: {} } }]);
-    expect(slice()).toBe(before);
-    expect(h.types()).toEqual(['READ_ALL_NOTIFICATION']);
+    answer.resolve({ status: 0, code: 1, data: { updated: 3 } });
+    await flush();
+    expect(h.calls.at(-1)).toEqual({ method: 'get', url: `${BASE}${PAGES}pageNumber=0&pageSize=10` });
+    expect(h.types()).toEqual(['READ_ALL_NOTIFICATION', 'READ_ALL_NOTIFICATION_SUCCESS', 'GET_NOTIFICATION', 'GET_NOTIFICATION_SUCCESS']);
+    expect(slice().notifications.every((n) => n.IsRead)).toBe(true);
+    expect(slice().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['code 0', { status: 0, code: 0, message: 'Lỗi' } as Envelope, { kind: 'refused', message: 'Lỗi' }],
+    ['no connection', networkError(), { kind: 'offline' }],
+  ])('%s: says why, keeps the list and asks for no reload', async (_, answer, failure) => {
+    h = createHarness(preloaded);
+    const before = slice().notifications;
+    h.reply('post', MODULE, answer);
+    h.dispatch(actions.readAllNoti(call));
+    await flush();
+    expect(h.types()).toEqual(['READ_ALL_NOTIFICATION', 'READ_ALL_NOTIFICATION_ERROR']);
+    expect(slice().readAllStatus).toEqual({ phase: 'failed', failure });
+    expect(slice().notifications).toBe(before);
     expect(h.alerts).toEqual([]);
-    expect(h.navigations).toEqual([]);
   });
 });

@@ -9,44 +9,45 @@ import { httpService } from '@/services/httpService';
 import { latest } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
+import { failureOf, type Failure } from './loadStatus';
+import { PAGE_SIZE } from './selectors';
 import type { NotificationPage, PageQuery } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
+type PageOutcome = { page: NotificationPage } | { failure: Failure };
+
 // A success without a list in it would wipe or break the list on screen, so it counts as a failure.
-const pageOf = (answer: Envelope): NotificationPage | null =>
-  answer.status === CONST.RESPONSE_SUCCESS && isRecord(answer.data) && Array.isArray(answer.data.content)
-    ? (answer.data as NotificationPage)
-    : null;
+function pageOutcome(answer: Envelope): PageOutcome {
+  if (answer.status !== CONST.RESPONSE_SUCCESS) return { failure: failureOf(answer) };
+  if (isRecord(answer.data) && Array.isArray(answer.data.content)) return { page: answer.data as NotificationPage };
+  return { failure: { kind: 'badAnswer' } };
+}
 
-const messageOf = (answer: Envelope) => (typeof answer.message === 'string' ? answer.message : '');
-
-/** One page answer, or null when the call failed; a failed call is not reported to the slice. */
-function* fetchPage({ pageNumber, pageSize }: PageQuery): SagaIterator<Envelope | null> {
+/** One page: its content, or why there is none. Every outcome is reported, so the flag comes down. */
+function* fetchPage({ pageNumber, pageSize }: PageQuery): SagaIterator<PageOutcome> {
   try {
-    return yield call(httpService.get, apiUrl('GET_NOTIFICATION', { pageNumber, pageSize }));
-  } catch {
-    return null;
+    const answer: Envelope = yield call(httpService.get, apiUrl('GET_NOTIFICATION', { pageNumber, pageSize }));
+    return pageOutcome(answer);
+  } catch (error) {
+    return { failure: failureOf(error) };
   }
 }
 
 function* getNotification({ payload }: Action<'getNotification'>): SagaIterator {
-  const answer: Envelope | null = yield call(fetchPage, payload);
-  // No connection or no envelope: nothing is dispatched, the spinner stays until the next page answer.
-  if (!answer) return;
-  const page = pageOf(answer);
-  yield put(page ? actions.getNotificationSuccess(page) : actions.getNotificationError(messageOf(answer)));
+  const outcome: PageOutcome = yield call(fetchPage, payload);
+  yield put('page' in outcome ? actions.getNotificationSuccess(outcome.page) : actions.getNotificationError(outcome.failure));
 }
 
 function* getMoreNotification({ payload }: Action<'getMoreNotification'>): SagaIterator {
-  const { answer, reloaded } = yield race({
-    answer: call(fetchPage, payload),
+  const { outcome } = (yield race({
+    outcome: call(fetchPage, payload),
     reloaded: take(ActionTypes.GET_NOTIFICATION),
-  });
-  // The list is being replaced: a page of the old list would land at the end of the new one.
-  if (reloaded || !answer) return;
-  const page = pageOf(answer as Envelope);
-  yield put(page ? actions.getMoreNotificationSuccess(page) : actions.getMoreNotificationError(messageOf(answer)));
+  })) as { outcome?: PageOutcome };
+  // The list is being replaced (the reload reset the further-page state): a page of the old
+  // list would land at the end of the new one.
+  if (!outcome) return;
+  yield put('page' in outcome ? actions.getMoreNotificationSuccess(outcome.page) : actions.getMoreNotificationError(outcome.failure));
 }
 
 function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaIterator {
@@ -61,12 +62,20 @@ function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaI
 }
 
 function* readAllNotification({ payload }: Action<'readAllNoti'>): SagaIterator {
+  let answer: Envelope;
   try {
-    // The screen reloads the list itself; the answer changes nothing here.
-    yield call(httpService.post, API.READ_ALL_NOTIFICATION, { ...payload });
-  } catch {
-    // Not shown to the user.
+    answer = yield call(httpService.post, API.READ_ALL_NOTIFICATION, { ...payload });
+  } catch (error) {
+    yield put(actions.readAllNotiError(failureOf(error)));
+    return;
   }
+  if (answer.code !== 1) {
+    yield put(actions.readAllNotiError(failureOf(answer)));
+    return;
+  }
+  yield put(actions.readAllNotiSuccess(undefined));
+  // Only now does the server hold them read; a reload before this could still show them unread.
+  yield put(actions.getNotification({ pageNumber: 0, pageSize: PAGE_SIZE }));
 }
 
 export const watchGetNotification = latest<Action<'getNotification'>>(ActionTypes.GET_NOTIFICATION, getNotification);

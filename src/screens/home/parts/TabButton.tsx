@@ -10,14 +10,19 @@ import { Text } from '@/components/Text';
 export const ACTIVE_TINT = colors.DodgerBlue;
 export const INACTIVE_TINT = '#666666';
 
-type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string };
+type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string; badge?: number };
 
 /** A tab's button drawn whole: the icon with its label under it, both in the tab's tint. */
-export function TabButton({ icon, label, children: _defaultContent, style, ...pressable }: TabButtonProps) {
+export function TabButton({ icon, label, badge = 0, children: _defaultContent, style, ...pressable }: TabButtonProps) {
   const tint = pressable['aria-selected'] ? ACTIVE_TINT : INACTIVE_TINT;
   return (
     <PlatformPressable {...pressable} style={[style, styles.button]}>
       <FontAwesome5 name={icon} size={16} color={tint} />
+      {badge > 0 ? (
+        <Text style={styles.badge} testID="tab-badge">
+          {badge > 99 ? '99+' : String(badge)}
+        </Text>
+      ) : null}
       <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
         {label}
       </Text>
@@ -28,4 +33,19 @@ export function TabButton({ icon, label, children: _defaultContent, style, ...pr
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 4 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: '52%',
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    overflow: 'hidden',
+    backgroundColor: '#d93025',
+    color: '#fff',
+    fontSize: 11,
+    lineHeight: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

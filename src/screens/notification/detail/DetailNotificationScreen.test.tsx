@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
-import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { WebView } from 'react-native-webview';
 
 import type { NotificationStackParamList } from '@/app/navigationTypes';
 import { settings } from '@/common';
+import { en, vi } from '@/i18n';
+import { initialState as appInitial } from '@/store/app/reducer';
 import type { Envelope } from '@/services/apiTypes';
 import { createHarness, networkError, type Harness } from '@/test/harness';
 import { settle } from '@/test/renderInStack';
@@ -29,7 +30,7 @@ let h: Harness;
 afterEach(() => h.close());
 
 function renderDetail(params: Record<string, unknown> | undefined, prepare?: (harness: Harness) => void) {
-  h = createHarness();
+  h = createHarness({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } });
   prepare?.(h);
   render(
     <Provider store={h.store}>
@@ -46,43 +47,56 @@ function renderDetail(params: Record<string, unknown> | undefined, prepare?: (ha
 const page = () => screen.UNSAFE_getByType(WebView).props;
 
 describe('a notice', () => {
-  it('is loaded once by its id, with the token, and its HTML body shown in the web view', async () => {
-    renderDetail({ notification: { maTB: 7, tieuDe: 'Cắt điện' } }, (harness) =>
-      harness.reply('get', DETAIL, { status: 0, data: { maTB: 7, noiDung: BODY } }),
+  it('shows its title and date at once, then is loaded once by its id and shown safely under them', async () => {
+    renderDetail({ notification: { maTB: 7, tieuDe: 'Cắt điện', ngayNhap: '2026-12-24T08:15:00+07:00' } }, (harness) =>
+      harness.reply('get', DETAIL, { status: 0, data: { maTB: 7, tieuDe: 'Cắt điện', noiDung: BODY, ngayNhap: '2026-12-24T08:15:00+07:00' } }),
     );
-    expect(page().source).toEqual({ html: '', baseUrl: '' });
+    expect(screen.getByText('Cắt điện')).toBeTruthy();
+    expect(screen.getByTestId('notice-loading')).toBeTruthy();
     await settle();
     expect(h.calls).toEqual([{ method: 'get', url: `${BASE}${DETAIL}7` }]);
-    expect(page()).toMatchObject({
-      source: { html: BODY, baseUrl: '' },
-      javaScriptEnabled: true,
-      scrollEnabled: true,
-      originWhitelist: ['*'],
-      scalesPageToFit: false,
-    });
+    const props = page();
+    expect(props).toMatchObject({ javaScriptEnabled: false, originWhitelist: [], scrollEnabled: true });
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.source.html).toContain('<h1 class="notice-title">Cắt điện</h1>');
+    expect(props.source.html).toContain('<img src="http://x/a.png"');
+    // Only our own page loads inside; any other address leaves for the system.
+    expect(props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
+    expect(props.onShouldStartLoadWithRequest({ url: 'https://example.org/' })).toBe(false);
+    expect(h.types()).toContain('NOTICE_OPENED');
   });
 
-  it('keeps the record whatever the answer status', async () => {
+  it('sets its own header title, so every stack that opens it reads the same', async () => {
+    renderDetail({ notification: { maTB: 7 } });
+    await settle();
+    expect(screen.getByTestId('header-title').props.children).toBe('Chi tiết thông báo');
+  });
+
+  it('shows a record with a body whatever the answer status', async () => {
     renderDetail({ notification: { maTB: 7 } }, (harness) =>
       harness.reply('get', DETAIL, { status: 404, data: { noiDung: '<p>vẫn hiện</p>' }, message: 'x' }),
     );
     await settle();
-    expect(page().source.html).toBe('<p>vẫn hiện</p>');
-    expect(h.alerts).toEqual([]);
+    expect(page().source.html).toContain('<p>vẫn hiện</p>');
   });
 
-  it.each<[string, Envelope | Error]>([
-    ['a failed call', networkError()],
-    ['an answer without data', { status: 0 }],
-    ['a record without a body', { status: 0, data: { maTB: 7 } }],
-    ['a body that is not a text', { status: 0, data: { noiDung: { html: '<p>x</p>' } } }],
-    ['data that is a list', { status: 0, data: [{ noiDung: '<p>x</p>' }] }],
-  ])('%s leaves an empty page and no message', async (_, answer) => {
-    renderDetail({ notification: { maTB: 7 } }, (harness) => harness.reply('get', DETAIL, answer));
+  it.each<[string, Envelope | Error, string]>([
+    ['a failed call', networkError(), 'Không có kết nối mạng'],
+    ['a refusal', { status: 404, message: 'Không tìm thấy thông báo' }, 'Không tìm thấy thông báo'],
+    ['an answer without data', { status: 0 }, 'Máy chủ trả lời không hợp lệ'],
+    ['a body that is not a text', { status: 0, data: { noiDung: { html: '<p>x</p>' } } }, 'Máy chủ trả lời không hợp lệ'],
+    ['data that is a list', { status: 0, data: [{ noiDung: '<p>x</p>' }] }, 'Máy chủ trả lời không hợp lệ'],
+  ])('%s says the notice could not be loaded, and its retry loads it', async (_, answer, why) => {
+    renderDetail({ notification: { maTB: 7, tieuDe: 'Cắt điện' } }, (harness) => harness.reply('get', DETAIL, answer));
     await settle();
-    expect(page().source.html).toBe('');
-    expect(h.alerts).toEqual([]);
-    expect(h.navigations).toEqual([]);
+    expect(screen.getByText('Không tải được nội dung thông báo')).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.getByText('Cắt điện')).toBeTruthy();
+    h.reply('get', DETAIL, { status: 0, data: { noiDung: BODY } });
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    await settle();
+    expect(page().source.html).toContain('http://x/a.png');
+    expect(h.calls).toHaveLength(2);
   });
 
   it('keeps the id inside its path segment', async () => {
@@ -95,31 +109,11 @@ describe('a notice', () => {
     ['no parameters', undefined],
     ['a notice without an id', { notification: { tieuDe: 'x' } }],
     ['a notice that is not a record', { notification: 'x' }],
-  ])('with %s asks for nothing and shows an empty page', async (_, params) => {
+  ])('with %s asks for nothing and shows no spinner', async (_, params) => {
     renderDetail(params);
     await settle();
     expect(h.calls).toEqual([]);
-    expect(page().source.html).toBe('');
-  });
-});
-
-describe('the step run in the page after loading', () => {
-  it('replaces the inline style of every picture with the window width less 16 pixels', async () => {
-    renderDetail({ notification: { maTB: 7 } });
-    await settle();
-    const image = (style: string) => ({
-      style,
-      setAttribute(name: 'style', value: string) {
-        this[name] = value;
-      },
-    });
-    const images = [image('width:1280px;height:720px'), image('')];
-    const document = { getElementsByTagName: (tag: string) => (tag === 'img' ? images : []) };
-    const result = new Function('document', `return eval(${JSON.stringify(page().injectedJavaScript)});`)(document);
-    const width = Dimensions.get('window').width - 16;
-    expect(images.map((image) => image.style)).toEqual([`width: ${width}px`, `width: ${width}px`]);
-    // The value the web view expects back from an injected script.
-    expect(result).toBe(true);
+    expect(screen.queryByTestId('notice-loading')).toBeNull();
   });
 });
 
@@ -127,7 +121,8 @@ describe('a news item', () => {
   it('shows its content as plain text and asks for nothing', async () => {
     renderDetail({ item: { Id: 3, Title: 'Tin', Content: 'Nội dung <b>thô</b>' } });
     await settle();
-    expect(screen.getByText('Nội dung <b>thô</b>')).toBeTruthy();
+    expect(screen.getByText('Tin')).toBeTruthy();
+    expect(screen.getByText('Nội dung <b>thô</b>').props.maxFontSizeMultiplier).toBe(1.5);
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
     expect(h.calls).toEqual([]);
   });

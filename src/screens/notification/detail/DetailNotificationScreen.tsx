@@ -1,74 +1,146 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
-import { isRecord } from '@/common/records';
+import { isRecord, textOf } from '@/common/records';
+import { backHeader } from '@/components/BackControl';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 import { HtmlView } from '@/platform/HtmlView';
+import { BODY_MAX_SCALE, failureText } from '@/screens/notification/screenText';
 import { apiUrl } from '@/services/api';
+import type { Envelope } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
+import { useAppDispatch } from '@/store/hooks';
+import { actions } from '@/store/notification/actions';
+import { failureOf, type Failure } from '@/store/notification/loadStatus';
 
 type Params = Record<string, unknown> | undefined;
 type DetailRoute = RouteProp<{ DetailNotification: Params }, 'DetailNotification'>;
+type Detail = { phase: 'loading' } | { phase: 'loaded'; record: Record<string, unknown> } | { phase: 'failed'; failure: Failure };
 
 const idOf = (notice: unknown): string | number | null => {
   const id = isRecord(notice) ? notice.maTB : undefined;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 };
 
-/** Pictures fit the screen with 8 pixels either side. */
-const IMAGE_WIDTH = Ultils.dimensions.width - 16;
+const dateText = (value: unknown) => {
+  const text = textOf(value);
+  return text === '' ? '' : Ultils.converDateTime(text);
+};
+
+// A record with a body is shown whatever the status said; without one the call failed.
+function detailOf(answer: Envelope): Detail {
+  if (isRecord(answer.data) && typeof answer.data.noiDung === 'string') return { phase: 'loaded', record: answer.data };
+  return { phase: 'failed', failure: answer.status === 0 ? { kind: 'badAnswer' } : failureOf(answer) };
+}
 
 /**
- * One notice's HTML body, loaded by its id; or the plain text of a news item. A failed load,
- * whatever its reason, leaves the page empty without a message.
+ * One notice: its title and date at once from the list, the body once loaded by its id; or the
+ * plain text of a news item. Both stacks show it under the same header.
  */
 export function DetailNotificationScreen() {
   const { params } = useRoute<DetailRoute>();
+  const navigation = useNavigation<StackNavigationProp<Record<string, Params>>>();
+  const t = useTranslation('notification');
+  const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const item = isRecord(params?.item) ? params.item : undefined;
-  const maTB = idOf(params?.notification);
-  const [detail, setDetail] = React.useState<Record<string, unknown> | null>(null);
+  const opened = isRecord(params?.notification) ? params.notification : {};
+  const maTB = idOf(opened);
+  const [detail, setDetail] = React.useState<Detail>({ phase: 'loading' });
+  const [attempt, setAttempt] = React.useState(0);
+
+  React.useLayoutEffect(() => {
+    navigation.setOptions(backHeader(t('detailTitle'), navigation.goBack));
+  }, [navigation, t]);
 
   React.useEffect(() => {
     if (maTB === null) return undefined;
     let isActive = true;
-    setDetail(null);
+    setDetail({ phase: 'loading' });
     httpService
       .get(apiUrl('GET_DETAIL_NOTIFICATION', { maTB }))
-      // The record is kept whatever the answer's status.
-      .then((answer) => isActive && setDetail(isRecord(answer.data) ? answer.data : null))
-      .catch(() => undefined);
+      .then((answer) => {
+        if (!isActive) return;
+        const next = detailOf(answer);
+        setDetail(next);
+        // Opening it is what marks it read on the server.
+        if (next.phase === 'loaded') dispatch(actions.noticeOpened(maTB));
+      })
+      .catch((error: unknown) => isActive && setDetail({ phase: 'failed', failure: failureOf(error) }));
     return () => {
       isActive = false;
     };
-  }, [maTB]);
+  }, [maTB, attempt, dispatch]);
 
   const statusBar = isFocused ? <StatusBar style="dark" /> : null;
 
   if (item) {
-    const content = item.Content;
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="news-content">
         {statusBar}
-        <Text style={styles.text}>{typeof content === 'string' || typeof content === 'number' ? String(content) : ''}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {textOf(item.Title)}
+        </Text>
+        {textOf(item.CreatedDate) !== '' ? <Text style={styles.meta}>{dateText(item.CreatedDate)}</Text> : null}
+        <Text style={styles.text} allowFontScaling maxFontSizeMultiplier={BODY_MAX_SCALE}>
+          {textOf(item.Content)}
+        </Text>
       </ScrollView>
     );
   }
 
-  const html = typeof detail?.noiDung === 'string' ? detail.noiDung : '';
+  const record = detail.phase === 'loaded' ? detail.record : opened;
+  const title = textOf(record.tieuDe || opened.tieuDe).trim();
+  const meta = dateText(record.ngayNhap || opened.ngayNhap);
+
+  if (detail.phase !== 'loaded') {
+    return (
+      <View style={[styles.page, styles.content]} testID="notice-detail">
+        {statusBar}
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+        {detail.phase === 'loading' || maTB === null ? (
+          maTB === null ? null : <ActivityIndicator style={styles.spinner} accessibilityLabel={t('detailTitle')} testID="notice-loading" />
+        ) : (
+          <View style={styles.failed} testID="notice-failed">
+            <Text style={styles.failedTitle} accessibilityRole="alert">
+              {t('detailFailed')}
+            </Text>
+            <Text style={styles.failedText}>{failureText(t, detail.failure)}</Text>
+            <Pressable onPress={() => setAttempt((n) => n + 1)} style={styles.retry} accessibilityRole="button" testID="notice-retry">
+              <Text style={styles.retryText}>{t('retry')}</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
       {statusBar}
-      <HtmlView html={html} imageWidth={IMAGE_WIDTH} testID="notice-body" />
+      <HtmlView html={textOf(detail.record.noiDung)} title={title} meta={meta} testID="notice-body" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16 },
-  text: { fontSize: 15, lineHeight: 22, color: '#222' },
+  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  title: { fontSize: 21, lineHeight: 28, fontWeight: 'bold', color: '#222' },
+  meta: { marginTop: 4, fontSize: 13, color: '#595959' },
+  text: { marginTop: 16, fontSize: 16, lineHeight: 25, color: '#222' },
+  spinner: { marginTop: 32 },
+  failed: { marginTop: 32, alignItems: 'center' },
+  failedTitle: { fontSize: 15, fontWeight: '600', color: '#333', textAlign: 'center' },
+  failedText: { marginTop: 6, fontSize: 13, color: '#555', textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: '#1f5fc4' },
+  retryText: { color: '#fff', fontSize: 13, fontWeight: '600' },
 });

@@ -118,28 +118,54 @@ describe('first showing', () => {
     expect(screen.getByText('Bạn sẽ được cập nhật những thông tin mới nhất từ ban quản lý')).toBeTruthy();
   });
 
-  it('shows a spinner under the list while a page is on its way', async () => {
+  it('shows a spinner while the first page is on its way, not the empty state', async () => {
     const page = deferred();
     renderList({ prepare: (harness) => harness.reply('get', PAGES, () => page.promise) });
     await settle();
-    expect(screen.getByTestId('list-loading')).toBeTruthy();
-    page.resolve(pagesOf(3)({ url: `${BASE}${PAGES}pageNumber=0&pageSize=10` }));
+    expect(screen.getByTestId('notification-loading')).toBeTruthy();
+    expect(screen.queryByText('Chưa có thông báo')).toBeNull();
+    page.resolve(pagesOf(0)({ url: `${BASE}${PAGES}pageNumber=0&pageSize=10` }));
     await settle();
-    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.queryByTestId('notification-loading')).toBeNull();
+    expect(screen.getByText('Chưa có thông báo')).toBeTruthy();
   });
 
-  it('with the server down shows the empty state under a spinner, and read-all asks again', async () => {
-    renderList({ prepare: (harness) => harness.reply('get', PAGES, networkError()) });
+  it.each([
+    ['no connection', networkError(), 'Không có kết nối mạng'],
+    ['a refusal', { status: 500, message: 'Hệ thống bận' } as Envelope, 'Hệ thống bận'],
+  ])('with %s says the list could not be loaded, never that it is empty, and its retry loads it', async (_, answer, why) => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, answer) });
     await settle();
-    expect(screen.getByText('Chưa có thông báo')).toBeTruthy();
-    expect(screen.getByTestId('list-loading')).toBeTruthy();
-    expect(h.alerts).toEqual([]);
-
-    h.reply('get', PAGES, pagesOf(3));
-    fireEvent.press(screen.getByTestId('read-all'));
-    await settle();
+    expect(screen.getByText('Không tải được thông báo')).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.queryByText('Chưa có thông báo')).toBeNull();
     expect(screen.queryByTestId('list-loading')).toBeNull();
+    h.reply('get', PAGES, pagesOf(3));
+    fireEvent.press(screen.getByTestId('notification-retry'));
+    await settle();
     expect(shown()).toEqual([1, 2, 3]);
+    expect(screen.queryByText('Không tải được thông báo')).toBeNull();
+  });
+
+  it('a failed refresh keeps the notices shown, with a quiet banner', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(3)) });
+    await settle();
+    h.reply('get', PAGES, networkError());
+    fireEvent(screen.getByTestId('notification-list'), 'refresh');
+    await settle();
+    expect(screen.getByText('Thông báo 1')).toBeTruthy();
+    expect(screen.getByTestId('notification-refresh-failed')).toBeTruthy();
+  });
+
+  it('asks again on coming back once the list is older than a minute', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, pagesOf(3)) });
+    await settle();
+    fireEvent.press(screen.getByText('Thông báo 2'));
+    await settle();
+    clock += 61_000;
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(pagesAsked()).toEqual(['0', '0']);
   });
 
   it('draws rows of a page that holds no records without failing', async () => {
@@ -204,8 +230,32 @@ describe('paging', () => {
   });
 });
 
+describe('a failed further page', () => {
+  it('shows why with a retry, is not skipped, and its retry asks for the same page', async () => {
+    renderList({
+      prepare: (harness) => {
+        harness.reply('get', PAGES, pagesOf(25));
+        harness.reply('get', 'pageNumber=1&', networkError());
+      },
+    });
+    await settle();
+    await reachEnd();
+    expect(screen.getByTestId('notification-more-failed')).toBeTruthy();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0', '1']);
+    h.reply('get', 'pageNumber=1&', pagesOf(25));
+    fireEvent.press(screen.getByTestId('notification-more-retry'));
+    await settle();
+    expect(pagesAsked()).toEqual(['0', '1', '1']);
+    expect(shown()).toEqual(range(1, 20).map((n) => n.maTB));
+    await reachEnd();
+    expect(pagesAsked().at(-1)).toBe('2');
+  });
+});
+
 describe('read-all', () => {
-  it('sends the module call with an empty moduleData and reloads from the top at once', async () => {
+  it('sends the module call with an empty moduleData and reloads from the top once it has answered', async () => {
     const readAll = deferred();
     renderList({
       prepare: (harness) => {
@@ -217,28 +267,25 @@ describe('read-all', () => {
     await reachEnd();
     await reachEnd();
     expect(shown()).toHaveLength(25);
-
     fireEvent.press(screen.getByTestId('read-all'));
     await settle();
-    const readAllAction = h.dispatched.find((a) => a.type === 'READ_ALL_NOTIFICATION');
-    expect(readAllAction?.payload).toEqual({ modId: 'R03124', submod: 'EXE', moduleData: {} });
     expect(h.calls.find((c) => c.method === 'post')).toEqual({
       method: 'post',
       url: `${BASE}/api/module/execute-module`,
       body: { modId: 'R03124', submod: 'EXE', moduleData: {} },
     });
-    // The reload did not wait for the read-all answer, which never came.
-    expect(h.types().slice(-3)).toEqual(['READ_ALL_NOTIFICATION', 'GET_NOTIFICATION', 'GET_NOTIFICATION_SUCCESS']);
+    expect(pagesAsked()).toEqual(['0', '1', '2']);
+    readAll.resolve({ status: 0, code: 1, data: { updated: 3 } });
+    await settle();
     expect(pagesAsked()).toEqual(['0', '1', '2', '0']);
     expect(shown()).toEqual(range(1, 10).map((n) => n.maTB));
-
     // Paging goes on from the reloaded first page.
     await reachEnd();
     expect(pagesAsked().at(-1)).toBe('1');
     expect(shown()).toHaveLength(20);
   });
 
-  it('reloads whatever the read-all answer is, and shows nothing of it', async () => {
+  it('a refused read-all says so, keeps the list and reloads nothing', async () => {
     renderList({
       prepare: (harness) => {
         harness.reply('get', PAGES, pagesOf(3));
@@ -248,8 +295,9 @@ describe('read-all', () => {
     await settle();
     fireEvent.press(screen.getByTestId('read-all'));
     await settle();
-    expect(pagesAsked()).toEqual(['0', '0']);
-    expect(h.alerts).toEqual([]);
+    expect(pagesAsked()).toEqual(['0']);
+    expect(screen.getByTestId('read-all-failed')).toBeTruthy();
+    expect(shown()).toEqual([1, 2, 3]);
   });
 });
 
@@ -323,39 +371,29 @@ describe('type chips', () => {
   });
 });
 
-describe('notice preview', () => {
-  const body = '<h1>Tiêu đề lớn</h1><p>Đoạn một</p><p>Đoạn hai</p><p>Đoạn ba</p><p>Đoạn bốn</p>';
+describe('a row', () => {
+  const body = `<h2>Thông báo 1</h2><p>Đoạn <img src="a.png">một.</p><p>${'chữ '.repeat(80)}</p>`;
 
-  it('shows the first two paragraphs of each notice, counting afresh per notice and after a redraw', async () => {
-    const content = [notice(1, { noiDung: body }), notice(2, { noiDung: body.replaceAll('Đoạn', 'Ý') })];
-    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 2 } }) });
+  it('shows the title once and a plain excerpt of the body cut at a word', async () => {
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content: [notice(1, { noiDung: body })], totalElements: 1 } }) });
     await settle();
-    const previews = () => screen.getAllByTestId('notice-preview');
-    const check = () => {
-      const [first, second] = previews();
-      expect(within(first).getByText('Đoạn một')).toBeTruthy();
-      expect(within(first).getByText('Đoạn hai')).toBeTruthy();
-      expect(within(first).queryByText('Đoạn ba')).toBeNull();
-      expect(within(first).queryByText('Đoạn bốn')).toBeNull();
-      expect(within(first).queryByText('Tiêu đề lớn')).toBeNull();
-      expect(within(second).getByText('Ý một')).toBeTruthy();
-      expect(within(second).getByText('Ý hai')).toBeTruthy();
-      expect(within(second).queryByText('Ý ba')).toBeNull();
-    };
-    check();
-    await act(async () => {
-      h.dispatch({ type: 'SET_LANGUAGE', payload: 'en' });
-    });
-    check();
+    expect(screen.getAllByText('Thông báo 1')).toHaveLength(1);
+    const preview = screen.getByTestId('notice-preview');
+    const text = String(preview.props.children);
+    expect(text.startsWith('Đoạn một. chữ chữ')).toBe(true);
+    expect(text).toMatch(/chữ…$/);
+    expect(preview.props.numberOfLines).toBe(3);
+    expect(preview.props.maxFontSizeMultiplier).toBe(1.5);
   });
 
-  it('shades unread notices grey and read ones white', async () => {
+  it('marks unread notices for the eye and for screen readers', async () => {
     const content = [notice(1, { IsRead: false }), notice(2, { IsRead: true })];
     renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 2 } }) });
     await settle();
-    const grounds = screen
-      .getAllByTestId('notification-row')
-      .map((row) => [row.props.style].flat(3).find((s) => s && 'backgroundColor' in s)?.backgroundColor);
-    expect(grounds).toEqual(['#eee', '#fff']);
+    const [unread, read] = screen.getAllByTestId('notification-row');
+    expect(within(unread).getByTestId('notification-unread')).toBeTruthy();
+    expect(within(read).queryByTestId('notification-unread')).toBeNull();
+    expect(unread.props.accessibilityLabel).toMatch(/^Chưa đọc, Thông báo 1/);
+    expect(read.props.accessibilityLabel).toMatch(/^Thông báo 2/);
   });
 });

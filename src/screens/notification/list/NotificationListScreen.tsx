@@ -1,71 +1,107 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationScreenProps } from '@/app/navigationTypes';
 import { colors, Ultils } from '@/common';
 import { ListViewComponent } from '@/components/ListViewComponent';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
+import { failureText } from '@/screens/notification/screenText';
 import type { NotificationType } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
-import { shouldLoadMore } from '@/store/notification/selectors';
+import { nextPage, PAGE_SIZE, shouldLoadMore } from '@/store/notification/selectors';
 import type { NoticeRecord } from '@/store/notification/types';
 
 import { NotificationRow } from './NotificationRow';
 import { TypeChips } from './TypeChips';
 
-const PAGE_SIZE = 10;
 const BELL_SIZE = Ultils.dimensions.width / 5;
+/** A list older than this is asked for again when the screen comes back into view. */
+export const STALE_AFTER_MS = 60_000;
+
+const READ_ALL_CALL = { modId: 'R03124', submod: 'EXE', moduleData: {} } as const;
 
 const keyOf = (notice: NoticeRecord, index: number) => `${index}-${String(notice?.maTB ?? '')}`;
+
+function Retry({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.retry} accessibilityRole="button" testID={testID}>
+      <Text style={styles.retryText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 /** The user's notices, page by page, with the type chips and the read-all button. */
 export function NotificationListScreen({ navigation }: NotificationScreenProps<'Information'>) {
   const t = useTranslation('notification');
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
-  const notifications = useAppSelector((state) => state.NotificationReducer.notifications);
-  const types = useAppSelector((state) => state.NotificationReducer.types_notification);
-  const CdValue = useAppSelector((state) => state.NotificationReducer.CdValue);
-  const isLoading = useAppSelector((state) => state.NotificationReducer.isLoading);
-  const hasMore = useAppSelector((state) => shouldLoadMore(state.NotificationReducer));
-  // The number of the last page asked for.
-  const pageStart = React.useRef(0);
+  const slice = useAppSelector((state) => state.NotificationReducer);
+  const { notifications, types_notification: types, CdValue, isLoading, status, moreStatus, readAllStatus } = slice;
+  const list = Array.isArray(notifications) ? notifications : [];
+  const [isPulled, setIsPulled] = React.useState(false);
 
-  const readAllNoti = React.useCallback(() => {
-    dispatch(actions.readAllNoti({ modId: 'R03124', submod: 'EXE', moduleData: {} }));
-    // The reload starts from the top: reloading the last page asked for would show its notices
-    // alone and leave the earlier ones out of reach.
-    pageStart.current = 0;
-    dispatch(actions.getNotification({ pageNumber: pageStart.current, pageSize: PAGE_SIZE }));
-  }, [dispatch]);
+  const loadFirst = React.useCallback(
+    () => dispatch(actions.getNotification({ pageNumber: 0, pageSize: PAGE_SIZE })),
+    [dispatch],
+  );
+
+  // The worker reloads the list once the server has answered.
+  const readAllNoti = React.useCallback(() => dispatch(actions.readAllNoti({ ...READ_ALL_CALL, moduleData: {} })), [dispatch]);
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: colors.DodgerBlue },
       headerTitle: () => null,
-      headerLeft: () => <Text style={styles.headerTitle}>{t('notification')}</Text>,
+      headerLeft: () => (
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          {t('notification')}
+        </Text>
+      ),
       headerRight: () => (
-        <Pressable onPress={readAllNoti} hitSlop={12} style={styles.readAll} accessibilityRole="button" testID="read-all">
-          <FontAwesome5 name="check-double" size={12} color="#fff" />
+        <Pressable
+          onPress={readAllNoti}
+          hitSlop={12}
+          style={styles.readAll}
+          accessibilityRole="button"
+          accessibilityLabel={t('readAll')}
+          testID="read-all"
+        >
+          <FontAwesome5 name="check-double" size={14} color="#fff" />
         </Pressable>
       ),
     });
   }, [navigation, readAllNoti, t]);
 
-  // Once, when first shown; coming back to the tab or from a notice asks for nothing.
-  React.useEffect(() => {
-    dispatch(actions.getNotification({ pageNumber: pageStart.current, pageSize: PAGE_SIZE }));
-  }, [dispatch]);
+  // First showing, and again on coming back once the list has aged.
+  // Read through a ref: only a focus change asks, an answer arriving must not ask again.
+  const latestStatus = React.useRef(status);
+  latestStatus.current = status;
+  useFocusEffect(
+    React.useCallback(() => {
+      const { phase, loadedAt } = latestStatus.current;
+      if (phase === 'loading') return;
+      if (loadedAt === undefined || Date.now() - loadedAt > STALE_AFTER_MS) loadFirst();
+    }, [loadFirst]),
+  );
 
+  React.useEffect(() => {
+    if (status.phase !== 'loading') setIsPulled(false);
+  }, [status.phase]);
+
+  const refresh = () => {
+    setIsPulled(true);
+    loadFirst();
+  };
+
+  const loadMore = () => dispatch(actions.getMoreNotification({ pageNumber: nextPage(slice), pageSize: PAGE_SIZE }));
   const handleLoadMore = () => {
-    if (!hasMore) return;
-    pageStart.current += 1;
-    dispatch(actions.getMoreNotification({ pageNumber: pageStart.current, pageSize: PAGE_SIZE }));
+    // A failed page waits for its retry button rather than being asked at every scroll.
+    if (shouldLoadMore(slice) && moreStatus.phase !== 'failed') loadMore();
   };
 
   const selectTypeNotification = (type: NotificationType) => {
@@ -78,26 +114,82 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
     [navigation],
   );
 
+  const unreadLabel = t('unread');
+  const renderItem = React.useCallback(
+    ({ item }: { item: NoticeRecord }) => <NotificationRow notice={item} unreadLabel={unreadLabel} onOpen={openNotice} />,
+    [openNotice, unreadLabel],
+  );
+
+  const isFirstFailed = status.phase === 'failed';
+  let empty: React.ReactElement;
+  if (isFirstFailed) {
+    empty = (
+      <View style={styles.empty} testID="notification-failed">
+        <FontAwesome5 name="exclamation-circle" size={32} color={colors.gray} />
+        <Text style={styles.emptyTitle} accessibilityRole="alert">
+          {t('loadFailed')}
+        </Text>
+        <Text style={styles.emptyText}>{failureText(t, status.failure)}</Text>
+        <Retry label={t('retry')} onPress={loadFirst} testID="notification-retry" />
+      </View>
+    );
+  } else if (status.phase === 'loaded') {
+    empty = (
+      <View style={styles.empty} testID="notification-empty">
+        <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
+        <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
+        <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
+      </View>
+    );
+  } else {
+    empty = <ActivityIndicator style={styles.firstLoad} accessibilityLabel={t('notification')} testID="notification-loading" />;
+  }
+
+  const footer =
+    moreStatus.phase === 'failed' ? (
+      <View style={styles.footer} testID="notification-more-failed">
+        <Text style={styles.bannerText}>
+          {t('moreFailed')}: {failureText(t, moreStatus.failure)}
+        </Text>
+        <Retry label={t('retry')} onPress={loadMore} testID="notification-more-retry" />
+      </View>
+    ) : null;
+
+  const banner =
+    list.length > 0 && isFirstFailed ? (
+      <View style={styles.banner} testID="notification-refresh-failed">
+        <Text style={styles.bannerText} accessibilityRole="alert">
+          {t('refreshFailed')}: {failureText(t, status.failure)}
+        </Text>
+        <Retry label={t('retry')} onPress={loadFirst} testID="notification-refresh-retry" />
+      </View>
+    ) : readAllStatus.phase === 'failed' ? (
+      <View style={styles.banner} testID="read-all-failed">
+        <Text style={styles.bannerText} accessibilityRole="alert">
+          {t('readAllFailed')}: {failureText(t, readAllStatus.failure)}
+        </Text>
+        <Retry label={t('retry')} onPress={readAllNoti} testID="read-all-retry" />
+      </View>
+    ) : null;
+
   return (
     <View style={styles.screen}>
       {isFocused ? <StatusBar style="light" /> : null}
       <TypeChips types={types} selected={CdValue} onSelect={selectTypeNotification} />
+      {banner}
       <ListViewComponent<NoticeRecord>
         testID="notification-list"
-        data={Array.isArray(notifications) ? notifications : []}
+        data={list}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <NotificationRow notice={item} onOpen={openNotice} />}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         onLoadMore={handleLoadMore}
-        isLoading={isLoading}
+        onRefresh={refresh}
+        isRefreshing={isPulled && status.phase === 'loading'}
+        isLoading={isLoading && list.length > 0}
         contentContainerStyle={styles.listContent}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
-            <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
-            <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
-          </View>
-        }
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
       />
     </View>
   );
@@ -108,11 +200,31 @@ const Separator = () => <View style={styles.separator} />;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   headerTitle: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginLeft: 16 },
-  readAll: { width: 14, height: 12, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
+  readAll: { width: 32, height: 32, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  firstLoad: { marginTop: 48 },
   bell: { width: BELL_SIZE, height: BELL_SIZE, textAlign: 'center', lineHeight: BELL_SIZE },
-  emptyTitle: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#333' },
-  emptyText: { marginTop: 6, fontSize: 13, color: colors.gray, textAlign: 'center' },
+  emptyTitle: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#333', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 13, color: '#555', textAlign: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff4e5',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  bannerText: { flex: 1, fontSize: 13, color: '#5c3b00' },
+  footer: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  retry: {
+    marginLeft: 8,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    // Darker than the brand blue, so white text on it passes contrast.
+    backgroundColor: '#1f5fc4',
+  },
+  retryText: { color: '#fff', fontSize: 13, fontWeight: '600' },
 });

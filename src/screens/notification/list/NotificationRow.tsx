@@ -3,41 +3,54 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Ultils } from '@/common';
-import { isRecord } from '@/common/records';
+import { isRecord, textOf } from '@/common/records';
 import { Text } from '@/components/Text';
+import { BODY_MAX_SCALE } from '@/screens/notification/screenText';
 import type { NoticeRecord } from '@/store/notification/types';
 
-import { NoticePreview } from './NoticePreview';
+import { excerptOf } from './htmlPreview';
 
-type Props = { notice: NoticeRecord; onOpen: (notice: NoticeRecord) => void };
+type Props = { notice: NoticeRecord; unreadLabel: string; onOpen: (notice: NoticeRecord) => void };
 
-/** One notice: unread ones on grey, read ones on white. */
-export const NotificationRow = React.memo(function NotificationRow({ notice, onOpen }: Props) {
+/** One notice: its title once, a few lines of its body, and how long ago; unread ones marked. */
+export const NotificationRow = React.memo(function NotificationRow({ notice, unreadLabel, onOpen }: Props) {
   const record: NoticeRecord = isRecord(notice) ? notice : {};
-  const title = typeof record.tieuDe === 'string' ? record.tieuDe : '';
+  const title = textOf(record.tieuDe).trim();
+  const excerpt = React.useMemo(() => excerptOf(record.noiDung), [record.noiDung]);
   const isRead = Boolean(record.IsRead);
+  const time = Ultils.convertTime(textOf(record.ngayNhap) || 0);
   return (
     <Pressable
       onPress={() => onOpen(notice)}
       style={[styles.row, isRead ? styles.read : styles.unread]}
       accessibilityRole="button"
+      accessibilityLabel={[isRead ? '' : unreadLabel, title, time].filter(Boolean).join(', ')}
       testID="notification-row"
     >
       <View style={styles.picture}>
         <FontAwesome5 name="bell" solid size={16} color="#fff" />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <NoticePreview html={record.noiDung} />
-        <Text style={styles.time}>{Ultils.convertTime((record.ngayNhap as string | undefined) || 0)}</Text>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, !isRead && styles.titleUnread]} numberOfLines={2} testID="notification-title">
+            {title}
+          </Text>
+          {isRead ? null : <View style={styles.dot} testID="notification-unread" />}
+        </View>
+        {excerpt !== '' ? (
+          <Text style={styles.excerpt} numberOfLines={3} allowFontScaling maxFontSizeMultiplier={BODY_MAX_SCALE} testID="notice-preview">
+            {excerpt}
+          </Text>
+        ) : null}
+        <Text style={styles.time}>{time}</Text>
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
-  unread: { backgroundColor: '#eee' },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12 },
+  unread: { backgroundColor: '#eef5ff' },
   read: { backgroundColor: '#fff' },
   picture: {
     width: 36,
@@ -48,6 +61,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, marginLeft: 10 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#222' },
-  time: { fontSize: 12, color: colors.gray },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontWeight: '600', fontSize: 14, lineHeight: 20, color: '#222' },
+  titleUnread: { fontWeight: 'bold', color: '#000' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#d93025', marginLeft: 8, marginTop: 5 },
+  excerpt: { marginTop: 2, fontSize: 13, lineHeight: 19, color: '#444' },
+  time: { marginTop: 4, fontSize: 12, color: '#666' },
 });

@@ -1,4 +1,4 @@
-import { decodeEntities, previewBlocks } from './htmlPreview';
+import { decodeEntities, excerptOf, previewBlocks } from './htmlPreview';
 
 const texts = (html: unknown) => previewBlocks(html).map((b) => [b.paragraph, b.text]);
 
@@ -59,5 +59,30 @@ describe('notice preview blocks', () => {
     ['&unknown; &#0; &#x110000;', '&unknown; &#0; &#x110000;'],
   ])('decodes %s', (source, expected) => {
     expect(decodeEntities(source)).toBe(expected);
+  });
+});
+
+describe('notice excerpt', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `từ${i}`).join(' ');
+
+  it.each([
+    ['keeps a short body whole, without its headings and pictures', '<h2>Tiêu đề</h2><p>Đoạn <img src="a.png">một.</p><p>Đoạn hai</p>', 'Đoạn một. Đoạn hai'],
+    ['joins blocks and lines with single spaces', '<p>a<br>b</p><ul><li>c</li></ul>', 'a b • c'],
+    ['reads as empty without a body', undefined, ''],
+  ])('%s', (_, html, expected) => {
+    expect(excerptOf(html)).toBe(expected);
+  });
+
+  it('cuts a long body after a whole word, with an ellipsis', () => {
+    const excerpt = excerptOf(`<p>${words(60)}</p>`, 40);
+    expect(excerpt.endsWith('…')).toBe(true);
+    expect(excerpt.length).toBeLessThanOrEqual(41);
+    expect(words(60).startsWith(excerpt.slice(0, -1))).toBe(true);
+    expect(words(60)[excerpt.length - 1]).toBe(' ');
+  });
+
+  it('cuts a word longer than the excerpt where it must, and drops trailing punctuation', () => {
+    expect(excerptOf(`<p>${'x'.repeat(100)}</p>`, 20)).toBe(`${'x'.repeat(20)}…`);
+    expect(excerptOf('<p>một hai, ba bốn năm sáu bảy</p>', 10)).toBe('một hai…');
   });
 });

@@ -89,3 +89,25 @@ export function previewBlocks(html: unknown): PreviewBlock[] {
   flush();
   return blocks;
 }
+
+/** Longest excerpt in characters; the row shows it in at most three lines. */
+export const EXCERPT_LENGTH = 140;
+
+/**
+ * The body as one plain text for a list row: no headings (the row shows the title once already),
+ * no pictures, white space collapsed, cut at the end of a word with an ellipsis.
+ */
+export function excerptOf(html: unknown, maxLength = EXCERPT_LENGTH): string {
+  const text = previewBlocks(html)
+    .filter((block) => !block.isHeading)
+    .map((block) => block.text)
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (text.length <= maxLength) return text;
+  const cut = text.slice(0, maxLength + 1);
+  const lastSpace = cut.lastIndexOf(' ');
+  // A single word longer than the excerpt is cut where it must be.
+  const head = lastSpace > maxLength / 2 ? cut.slice(0, lastSpace) : text.slice(0, maxLength);
+  return `${head.replace(/[\s,.;:–—-]+$/, '')}…`;
+}
