@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerAuthentication } from './auth/authenticate';
+import { createClientLimits } from './auth/clientLimits';
 import { createLoginGuard } from './auth/loginGuard';
 import { createOtpService } from './auth/otp';
 import { createPasswordHasher, PRODUCTION_COST } from './auth/passwords';
@@ -17,6 +18,7 @@ import { createNoticeStore } from './data/notices';
 import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
 import { registerPlumbing } from './http/plumbing';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/account';
 import { billingRoutes } from './routes/billing';
 import { cacheRoutes } from './routes/cache';
@@ -54,6 +56,9 @@ export interface ServerOptions {
   passwordCost?: number;
   /** Key of the bank notifications' signature; generated once into `dataDir` when absent. */
   paymentSecret?: string;
+  /** Password hashes run at once. */
+  hashSlots?: number;
+  limits?: Partial<Limits>;
 }
 
 declare module 'fastify' {
@@ -69,14 +74,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dataDir);
   const key = loadSigningKey(options.dataDir, options.jwtSecret);
   const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
     db,
     clock,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
     uploadsDir,
     tokens: createTokenService(key, clock),
-    passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST),
-    otp: createOtpService(db, sms, key, clock),
+    passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST, options.hashSlots),
+    otp: createOtpService(db, sms, key, clock, limits),
+    limits,
+    clients: createClientLimits(limits, clock),
   };
   if ((options.seed ?? true) && isEmpty(ctx)) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);

@@ -1,7 +1,9 @@
 import type { PasswordHasher } from './auth/passwords';
 import type { OtpService } from './auth/otp';
 import type { TokenService } from './auth/tokens';
+import type { ClientLimits } from './auth/clientLimits';
 import type { Db } from './db/database';
+import type { Limits } from './limits';
 
 /** What every route family shares; built once per server. */
 export interface AppContext {
@@ -13,6 +15,9 @@ export interface AppContext {
   tokens: TokenService;
   passwords: PasswordHasher;
   otp: OtpService;
+  limits: Limits;
+  /** Per client address: account calls and password hashes. */
+  clients: ClientLimits;
 }
 
 /** Whole address of a picture served under /media/. */

@@ -51,7 +51,11 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     smsSender: sms,
     clock: () => clock.now,
     passwordCost: 10,
+    // The limits per client address and on hashes in flight have tests of their own; the
+    // others send everything from one address, many at once.
+    hashSlots: 256,
     ...options,
+    limits: { callsPerMinute: 100_000, hashesPerClient: 100_000, newNumbersPerClientHour: 100_000, ...options.limits },
   });
   after(async () => {
     await app.close();

@@ -7,6 +7,14 @@ import type { SmsSender } from './sms';
 export const OTP_VALID_MS = 5 * 60 * 1000;
 export const OTP_RESEND_MS = 30 * 1000;
 export const OTP_MAX_WRONG = 5;
+const HOUR_MS = 3600 * 1000;
+
+export interface OtpLimits {
+  /** Codes one phone may be sent in an hour. */
+  codesPerHour: number;
+  /** Wrong tries one phone may make in an hour, over all its codes. */
+  failuresPerHour: number;
+}
 
 export type OtpPurpose = 'register' | 'recovery' | 'resident' | 'resend';
 
@@ -25,7 +33,7 @@ interface OtpRow {
  * hashes. Verification and password setting work on the phone's newest code, whichever path
  * sent it, because the app's resend link goes through the recovery path on sign-up too.
  */
-export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clock: () => number) {
+export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clock: () => number, limits: OtpLimits) {
   const hashKey = crypto.createHmac('sha256', secret).update('otp-codes').digest();
   const digest = (phone: string, code: string) =>
     crypto.createHmac('sha256', hashKey).update(`${phone}:${code}`).digest('hex');
@@ -35,7 +43,11 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
   );
   const closeOpen = db.prepare('UPDATE otp_codes SET closed_at = ? WHERE phone = ? AND closed_at IS NULL');
   const insert = db.prepare(
-    'INSERT INTO otp_codes (phone, purpose, code_hash, app_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO otp_codes (phone, purpose, code_hash, app_key, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  // Over the last hour, across every code of the phone.
+  const recent = db.prepare<[string, number], { codes: number; failures: number | null; oldest: number | null }>(
+    'SELECT COUNT(*) AS codes, SUM(attempts) AS failures, MIN(created_at) AS oldest FROM otp_codes WHERE phone = ? AND created_at > ?',
   );
   const setAttempts = db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?');
   const setVerified = db.prepare('UPDATE otp_codes SET verified_at = ? WHERE id = ?');
@@ -44,19 +56,37 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
     badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
 
   /**
+   * The phone's hour-long wait once it used up its wrong tries (or, when `codesToo`, its codes)
+   * of the last hour; null while it may go on.
+   */
+  function phoneLock(phone: string, now: number, codesToo: boolean): ApiError | null {
+    const { codes, failures, oldest } = recent.get(phone, now - HOUR_MS) as { codes: number; failures: number | null; oldest: number | null };
+    const minutes = Math.max(1, Math.ceil(((oldest ?? now) + HOUR_MS - now) / 60000));
+    if ((failures ?? 0) >= limits.failuresPerHour) {
+      return new ApiError(429, 'OTP_PHONE_LOCKED', `Bạn đã nhập sai mã OTP quá nhiều lần. Vui lòng thử lại sau ${minutes} phút`);
+    }
+    if (codesToo && codes >= limits.codesPerHour) {
+      return new ApiError(429, 'OTP_PHONE_LOCKED', `Số điện thoại đã nhận quá nhiều mã OTP. Vui lòng thử lại sau ${minutes} phút`);
+    }
+    return null;
+  }
+
+  /**
    * Makes a new code for the phone and records it; runs inside the caller's transaction.
    * Returns a function that sends it, to be called once that transaction has committed.
    */
-  function issue(phone: string, purpose: OtpPurpose, appKey: string | null = null) {
+  function issue(phone: string, purpose: OtpPurpose, client: string, appKey: string | null = null) {
     const now = clock();
     const previous = latest.get(phone);
     if (previous && now - previous.created_at < OTP_RESEND_MS) {
       const wait = Math.ceil((OTP_RESEND_MS - (now - previous.created_at)) / 1000);
       throw new ApiError(429, 'TOO_MANY_REQUESTS', `Vui lòng đợi ${wait} giây trước khi yêu cầu mã OTP mới`);
     }
+    const lock = phoneLock(phone, now, true);
+    if (lock) throw lock;
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
     closeOpen.run(now, phone);
-    insert.run(phone, purpose, digest(phone, code), appKey, now, now + OTP_VALID_MS);
+    insert.run(phone, purpose, digest(phone, code), appKey, now, now + OTP_VALID_MS, client);
     const sent = {
       expiresInSeconds: OTP_VALID_MS / 1000,
       resendAfterSeconds: OTP_RESEND_MS / 1000,
@@ -82,6 +112,9 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
         }
         if (now >= row.expires_at) return badRequest('Mã OTP đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_EXPIRED');
         if (row.attempts >= OTP_MAX_WRONG) return locked();
+        // Wrong tries add up across codes: a new code every 30 seconds buys no new guesses.
+        const lock = phoneLock(phone, now, false);
+        if (lock) return lock;
         const given = Buffer.from(digest(phone, code), 'hex');
         const expected = Buffer.from(row.code_hash, 'hex');
         if (!/^\d{6}$/.test(code) || !crypto.timingSafeEqual(given, expected)) {
@@ -98,17 +131,25 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
     return outcome;
   }
 
-  /** Uses up the phone's verified code; a password may be set only through this. */
-  function consumeVerified(phone: string): void {
-    const now = clock();
+  /** The phone's verified, unused code; refused with 403 when it holds none. */
+  function verifiedCode(phone: string, now: number): OtpRow {
     const row = latest.get(phone);
     if (!row || row.closed_at !== null || row.verified_at === null || now >= row.expires_at) {
       throw new ApiError(403, 'OTP_NOT_VERIFIED', 'Vui lòng xác thực mã OTP gửi tới số điện thoại trước khi đặt mật khẩu');
     }
-    close.run(now, row.id);
+    return row;
   }
 
-  return { issue, verify, consumeVerified };
+  /** Throws unless the phone holds a verified code; uses nothing up (a check before hashing). */
+  const requireVerified = (phone: string): void => void verifiedCode(phone, clock());
+
+  /** Uses up the phone's verified code; a password may be set only through this. */
+  function consumeVerified(phone: string): void {
+    const now = clock();
+    close.run(now, verifiedCode(phone, now).id);
+  }
+
+  return { issue, verify, requireVerified, consumeVerified };
 }
 
 export type OtpService = ReturnType<typeof createOtpService>;

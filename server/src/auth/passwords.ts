@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
+import os from 'node:os';
 import { promisify } from 'node:util';
 
-import { badRequest } from '../http/envelope';
+import { ApiError, badRequest } from '../http/envelope';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
@@ -33,18 +34,58 @@ export function checkNewPassword(password: string): void {
 export interface PasswordHasher {
   hash(password: string): Promise<string>;
   verify(password: string, stored: string | null): Promise<boolean>;
+  /** Hashes running and waiting now, the most that ever ran at once, and all ever started. */
+  load(): { running: number; waiting: number; peak: number; started: number };
+}
+
+/** Hashes run at once: about the cores, and no more than libuv's thread pool runs anyway. */
+export const DEFAULT_HASH_SLOTS = Math.max(1, Math.min(4, os.availableParallelism()));
+
+/**
+ * Each hash takes 128 MiB and a core for a few hundred milliseconds, so only `slots` run at
+ * once and at most `waiting` more wait; beyond that a caller is told to come back (503).
+ */
+function createHashQueue(slots: number, waiting: number) {
+  let running = 0;
+  let peak = 0;
+  let started = 0;
+  const queue: (() => void)[] = [];
+  return {
+    async run<T>(task: () => Promise<T>): Promise<T> {
+      if (running >= slots) {
+        if (queue.length >= waiting) {
+          throw new ApiError(503, 'SERVER_BUSY', 'Hệ thống đang bận. Vui lòng thử lại sau giây lát');
+        }
+        // The finishing task hands its slot straight to the first in line.
+        await new Promise<void>((resolve) => queue.push(resolve));
+      } else {
+        running += 1;
+      }
+      peak = Math.max(peak, running);
+      started += 1;
+      try {
+        return await task();
+      } finally {
+        const next = queue.shift();
+        if (next) next();
+        else running -= 1;
+      }
+    },
+    load: () => ({ running, waiting: queue.length, peak, started }),
+  };
 }
 
 /**
  * Hashes are stored as `scrypt$<log2 N>$<r>$<p>$<salt>$<key>` so that a change of cost later
  * still verifies the hashes made before it. `cost` is log2 N.
  */
-export function createPasswordHasher(cost = PRODUCTION_COST): PasswordHasher {
+export function createPasswordHasher(cost = PRODUCTION_COST, slots = DEFAULT_HASH_SLOTS): PasswordHasher {
   const N = 2 ** cost;
+  const queue = createHashQueue(slots, slots * 4);
   // Compared against when the account is unknown, so that the answer takes as long either way.
   let dummy: Promise<string> | undefined;
 
-  async function hash(password: string): Promise<string> {
+  async function rawHash(password: string): Promise<string> {
     const salt = crypto.randomBytes(16);
     const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, {
       N,
@@ -55,8 +96,8 @@ export function createPasswordHasher(cost = PRODUCTION_COST): PasswordHasher {
     return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
   }
 
-  async function verify(password: string, stored: string | null): Promise<boolean> {
-    const target = stored ?? (await (dummy ??= hash(crypto.randomBytes(12).toString('hex'))));
+  async function rawVerify(password: string, stored: string | null): Promise<boolean> {
+    const target = stored ?? (await (dummy ??= rawHash(crypto.randomBytes(12).toString('hex'))));
     const parts = target.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const [, costText, rText, pText, saltText, keyText] = parts;
@@ -74,5 +115,9 @@ export function createPasswordHasher(cost = PRODUCTION_COST): PasswordHasher {
     return stored !== null && key.length === expected.length && crypto.timingSafeEqual(key, expected);
   }
 
-  return { hash, verify };
+  return {
+    hash: (password) => queue.run(() => rawHash(password)),
+    verify: (password, stored) => queue.run(() => rawVerify(password, stored)),
+    load: queue.load,
+  };
 }

@@ -26,7 +26,10 @@ export function createUserStore(db: Db) {
   const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const insert = db.prepare(
-    "INSERT INTO users (username, phone, name, user_type, project_id, token_key, created_at) VALUES ('pending:' || ?, ?, ?, ?, ?, ?, ?)",
+    "INSERT INTO users (username, phone, name, user_type, project_id, token_key, created_at, created_client) VALUES ('pending:' || ?, ?, ?, ?, ?, ?, ?, ?)",
+  );
+  const openedBy = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM users WHERE created_client = ? AND created_at > ?',
   );
   const setUsername = db.prepare('UPDATE users SET username = ? WHERE id = ?');
   const setProject = db.prepare('UPDATE users SET project_id = ? WHERE id = ?');
@@ -37,11 +40,13 @@ export function createUserStore(db: Db) {
     byPhone: (phone: string) => byPhone.get(phone),
     byId: (id: number) => byId.get(id),
     /** A user who has begun signing up: no password until a verified code sets one. */
-    createPending(phone: string, userType: 'RESIDENT' | 'RENTER', projectId: number | null, now: number): UserRow {
-      const id = Number(insert.run(phone, phone, '', userType, projectId, newTokenKey(), now).lastInsertRowid);
+    createPending(phone: string, userType: 'RESIDENT' | 'RENTER', projectId: number | null, now: number, client: string | null = null): UserRow {
+      const id = Number(insert.run(phone, phone, '', userType, projectId, newTokenKey(), now, client).lastInsertRowid);
       setUsername.run(usernameFor(id), id);
       return byId.get(id) as UserRow;
     },
+    /** Pending accounts the client address opened since `since`. */
+    openedBy: (client: string, since: number) => (openedBy.get(client, since) as { n: number }).n,
     setProject: (id: number, projectId: number) => setProject.run(projectId, id),
     /** Also renews the token key, which revokes every token issued before. */
     setPasswordHash: (id: number, hash: string) => setPassword.run(hash, newTokenKey(), id),

@@ -372,6 +372,37 @@ CREATE UNIQUE INDEX bookings_slot ON bookings(utility_id, day, start_minute) WHE
 CREATE INDEX bookings_user ON bookings(user_id, starts_at);
 `,
   },
+  {
+    version: 4,
+    name: 'limits across codes and per client address',
+    // Who opened a pending account, so that one address cannot open them by the hundred; and
+    // the address a code was asked from.
+    sql: `
+ALTER TABLE users ADD COLUMN created_client TEXT;
+CREATE INDEX users_created_client ON users(created_client, created_at);
+ALTER TABLE otp_codes ADD COLUMN client TEXT;
+CREATE INDEX otp_phone_created ON otp_codes(phone, created_at);
+`,
+  },
+  {
+    version: 5,
+    name: 'answers of idempotent writes',
+    // The first answer of a write sent with an Idempotency-Key, kept a day; `body` is null while
+    // the first call still runs, and is sealed with a key of the server.
+    sql: `
+CREATE TABLE idempotent_answers (
+  caller TEXT NOT NULL,
+  path TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER,
+  body BLOB,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (caller, path, key)
+) WITHOUT ROWID;
+CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

@@ -12,6 +12,8 @@ declare module 'fastify' {
     auth?: boolean;
     /** How callers of the path judge success; decides the shape of failures. */
     style?: EnvelopeStyle;
+    /** An account path: counted against the caller's address. */
+    account?: boolean;
   }
   interface FastifyRequest {
     user: AuthUser | null;

@@ -14,27 +14,48 @@ import type { LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { createProjectStore } from '../data/projects';
-import { createUserStore } from '../data/users';
-import { ApiError, conflict, notFound, success } from '../http/envelope';
+import { createUserStore, type UserRow } from '../data/users';
+import { ApiError, conflict, notFound, success, tooMany } from '../http/envelope';
 import { asBody, isPhoneNumber, phoneNumber, text } from '../http/validate';
 import { isoVn } from '../time';
 
-const truthy = { style: 'truthy' as const };
+const account = { account: true };
+const truthy = { style: 'truthy' as const, account: true };
+const HOUR_MS = 3600 * 1000;
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
   const users = createUserStore(ctx.db);
   const projects = createProjectStore(ctx);
-  const { db, otp } = ctx;
+  const { db, otp, clients } = ctx;
+
+  // Every account path counts against the caller's address, before any work is done.
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.account) clients.count(request.ip);
+  });
+
+  /** Opens a pending renter account for a new number; one address opens only so many an hour. */
+  const openPending = (phone: string, projectId: number, client: string) => {
+    const now = ctx.clock();
+    if (users.openedBy(client, now - HOUR_MS) >= ctx.limits.newNumbersPerClientHour) {
+      throw tooMany('Đã có quá nhiều số điện thoại mới đăng ký từ thiết bị này. Vui lòng thử lại sau');
+    }
+    users.createPending(phone, 'RENTER', projectId, now, client);
+  };
+  /** The management's residents and accounts with a password are never changed by a sign-up. */
+  const isSettled = (user: UserRow) => user.password_hash !== null || user.user_type === 'RESIDENT';
 
   app.get('/api/projects', async () => success('rest', projects.list()));
 
-  app.post('/api/login', async (request) => {
+  app.post('/api/login', { config: account }, async (request) => {
     const body = asBody(request.body);
     const phone = text(body, 'soDienThoai', { max: 32 });
     const password = text(body, 'matKhau', { max: PASSWORD_MAX_LENGTH });
     const release = guard.take(phone);
     const user = users.byPhone(phone);
-    const isRight = await ctx.passwords.verify(password, user?.password_hash ?? null);
+    // No account has a number of another form, so such a try costs no hash.
+    const isRight = isPhoneNumber(phone)
+      ? await clients.withHash(request.ip, () => ctx.passwords.verify(password, user?.password_hash ?? null))
+      : false;
     if (!user || !isRight) {
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
     }
@@ -53,6 +74,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   // Sign-up: the phone becomes a pending account of the chosen project until a password is set.
   app.get<{ Params: { phoneNumber: string; maDA: string } }>(
     '/api/send-otp-register-password/:phoneNumber/:maDA',
+    { config: account },
     async (request) => {
       const phone = phoneNumber(request.params.phoneNumber);
       const project = projects.byCode(request.params.maDA);
@@ -62,20 +84,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         if (user?.password_hash) {
           throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
         }
-        if (!user) users.createPending(phone, 'RENTER', project.id, ctx.clock());
-        else users.setProject(user.id, project.id);
-        return otp.issue(phone, 'register');
+        if (!user) openPending(phone, project.id, request.ip);
+        else if (!isSettled(user)) users.setProject(user.id, project.id);
+        return otp.issue(phone, 'register', request.ip);
       }).immediate();
       await sent.deliver();
       return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
     },
   );
 
-  app.get<{ Params: { phoneNumber: string } }>('/api/send-otp-change-password/:phoneNumber', async (request) => {
+  app.get<{ Params: { phoneNumber: string } }>('/api/send-otp-change-password/:phoneNumber', { config: account }, async (request) => {
     const phone = phoneNumber(request.params.phoneNumber);
     const sent = db.transaction(() => {
       if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
-      return otp.issue(phone, 'recovery');
+      return otp.issue(phone, 'recovery', request.ip);
     }).immediate();
     await sent.deliver();
     return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
@@ -88,10 +110,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const { validUntil } = otp.verify(phone, code);
     return { phoneNumber: phone, verified: true, validUntil: isoVn(validUntil) };
   };
-  app.post('/api/verify-otp-register-password', async (request) =>
+  app.post('/api/verify-otp-register-password', { config: account }, async (request) =>
     success('rest', verify(request.body), 'Xác thực mã OTP thành công'),
   );
-  app.post('/api/verify-otp-change-password', async (request) =>
+  app.post('/api/verify-otp-change-password', { config: account }, async (request) =>
     success('rest', verify(request.body), 'Xác thực mã OTP thành công'),
   );
 
@@ -103,13 +125,21 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     return { phone, password };
   };
 
-  app.post('/api/register-password', async (request) => {
+  // Both password paths check the account and the verified code before the costly hash, and
+  // again in the transaction that sets it.
+  app.post('/api/register-password', { config: account }, async (request) => {
     const { phone, password } = readPasswordBody(request.body);
-    const hash = await ctx.passwords.hash(password);
-    db.transaction(() => {
+    const check = () => {
       const user = users.byPhone(phone);
       if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
       if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
+      return user;
+    };
+    check();
+    otp.requireVerified(phone);
+    const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
+    db.transaction(() => {
+      const user = check();
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
     }).immediate();
@@ -117,12 +147,18 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     return success('rest', data, 'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.');
   });
 
-  app.post('/api/change-password', async (request) => {
+  app.post('/api/change-password', { config: account }, async (request) => {
     const { phone, password } = readPasswordBody(request.body);
-    const hash = await ctx.passwords.hash(password);
-    db.transaction(() => {
+    const check = () => {
       const user = users.byPhone(phone);
       if (!user) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
+      return user;
+    };
+    check();
+    otp.requireVerified(phone);
+    const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
+    db.transaction(() => {
+      const user = check();
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
     }).immediate();
@@ -132,7 +168,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
 
   // Renter sign-up by project code. It only opens the pending account: the app asks for the
   // code right after, and a code sent here would make that request wait 30 seconds.
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', { config: account }, async (request) => {
     const body = asBody(request.body);
     const phone = phoneNumber(body.phoneNumber);
     const projectCode = text(body, 'projectCode', { max: 64 });
@@ -140,10 +176,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
     db.transaction(() => {
       const user = users.byPhone(phone);
-      if (user?.password_hash) {
+      if (user && isSettled(user)) {
         throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
       }
-      if (!user) users.createPending(phone, 'RENTER', project.id, ctx.clock());
+      if (!user) openPending(phone, project.id, request.ip);
       else users.setProject(user.id, project.id);
     }).immediate();
     const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
@@ -163,7 +199,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       if (!user || user.user_type !== 'RESIDENT') throw fail(404, 'ERR_RESIDENT_NOT_FOUND');
       if (user.password_hash) throw fail(409, 'ERR_ALREADY_REGISTERED');
       try {
-        return otp.issue(phone, 'resident', appKey);
+        return otp.issue(phone, 'resident', request.ip, appKey);
       } catch (error) {
         if (error instanceof ApiError && error.httpStatus === 429) throw fail(429, 'ERR_OTP_TOO_SOON');
         throw error;
@@ -178,7 +214,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const phone = phoneNumber(asBody(request.body).phoneNumber);
     const sent = db.transaction(() => {
       if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
-      return otp.issue(phone, 'resend');
+      return otp.issue(phone, 'resend', request.ip);
     }).immediate();
     await sent.deliver();
     return success('truthy', otpSent(phone, sent), 'Mã OTP mới đã được gửi tới số điện thoại của bạn');

@@ -72,10 +72,9 @@ export function moduleRoutes(
   const replyById = db.prepare<[number], { id: number; created_by: string; content: string; images: string; created_at: number }>(
     'SELECT id, created_by, content, images, created_at FROM request_replies WHERE id = ?',
   );
-  const freeUpload = db.prepare<[string, number], { name: string }>(
-    'SELECT name FROM uploads WHERE name = ? AND user_id = ? AND attached_to IS NULL',
-  );
-  const attachUpload = db.prepare('UPDATE uploads SET attached_to = ? WHERE name = ?');
+  // The "still free" test is part of the write, so that a parallel delete or reply in another
+  // server process cannot take the photo between a check and the write.
+  const attachUpload = db.prepare('UPDATE uploads SET attached_to = ? WHERE name = ? AND user_id = ? AND attached_to IS NULL');
   const rateRequest = db.prepare('UPDATE requests SET rating = ?, rate_content = ? WHERE id = ?');
 
   const authenticated: Record<string, ModuleEntry> = {
@@ -90,12 +89,15 @@ export function moduleRoutes(
         const names = imagesText.split(',').map((name) => name.trim()).filter((name) => name !== '');
         if (content.trim() === '' && names.length === 0) throw badRequest('Nội dung phản hồi không được để trống');
         for (const name of names) {
-          if (!STORED_NAME.test(name) || !freeUpload.get(name, user.id)) throw notFound(`Không tìm thấy ảnh ${name}`);
+          if (!STORED_NAME.test(name)) throw notFound(`Không tìm thấy ảnh ${name}`);
         }
         const replyId = db.transaction(() => {
           const paths = names.map((name) => `document/${name}`).join('|');
           const newId = Number(insertReply.run(id, user.username, content, paths, ctx.clock()).lastInsertRowid);
-          for (const name of names) attachUpload.run(`reply:${newId}`, name);
+          for (const name of names) {
+            // A photo named twice, deleted or sent with another reply meanwhile: nothing is kept.
+            if (attachUpload.run(`reply:${newId}`, name, user.id).changes !== 1) throw notFound(`Không tìm thấy ảnh ${name}`);
+          }
           return newId;
         }).immediate();
         return success('truthy', toReply(replyById.get(replyId) as NonNullable<ReturnType<typeof replyById.get>>), 'Gửi phản hồi thành công');

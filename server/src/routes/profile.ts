@@ -34,7 +34,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     return success('rest', toProfile(user));
   });
 
-  app.post('/api/update-password', { config: auth }, async (request) => {
+  app.post('/api/update-password', { config: { auth: true, account: true } }, async (request) => {
     const caller = currentUser(request);
     const body = asBody(request.body);
     const oldPassword = text(body, 'oldPassword', { max: PASSWORD_MAX_LENGTH, allowEmpty: true });
@@ -46,11 +46,11 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     // Wrong old passwords count like failed sign-ins, so this path cannot be used to guess.
     const release = guard.take(caller.phone);
     const user = users.byId(caller.id) as UserRow;
-    if (!(await ctx.passwords.verify(oldPassword, user.password_hash))) {
+    if (!(await ctx.clients.withHash(request.ip, () => ctx.passwords.verify(oldPassword, user.password_hash)))) {
       throw new ApiError(400, 'INVALID_CREDENTIALS', 'Mật khẩu cũ không đúng');
     }
     release();
-    const hash = await ctx.passwords.hash(newPassword);
+    const hash = await ctx.clients.withHash(request.ip, () => ctx.passwords.hash(newPassword));
     ctx.db.transaction(() => users.setPasswordHash(user.id, hash)).immediate();
     // Tokens issued before the change, this caller's included, no longer work; a fresh one
     // lets a client stay signed in.

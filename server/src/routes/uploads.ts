@@ -19,7 +19,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   const own = db.prepare<[string, number], { name: string; attached_to: string | null }>(
     'SELECT name, attached_to FROM uploads WHERE name = ? AND user_id = ?',
   );
-  const remove = db.prepare('DELETE FROM uploads WHERE name = ?');
+  // Only a photo that is still free goes; the test is part of the statement (see replies).
+  const remove = db.prepare('DELETE FROM uploads WHERE name = ? AND user_id = ? AND attached_to IS NULL');
   const stored = db.prepare<[string], { mime: string }>('SELECT mime FROM uploads WHERE name = ?');
 
   app.post('/api/upload/upload-base64', { config: truthyAuth, bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
@@ -45,10 +46,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const name = text(asBody(request.body), 'fileName', { max: 255 });
     if (/[/\\]/.test(name) || name.includes('..')) throw badRequest('Tên tệp không hợp lệ');
-    const row = STORED_NAME.test(name) ? own.get(name, user.id) : undefined;
-    if (!row) throw notFound('Không tìm thấy tệp');
-    if (row.attached_to !== null) throw conflict('Ảnh đã được gửi kèm phản ánh nên không thể xoá');
-    db.transaction(() => remove.run(name)).immediate();
+    if (!STORED_NAME.test(name)) throw notFound('Không tìm thấy tệp');
+    const removed = db.transaction(() => remove.run(name, user.id).changes).immediate();
+    if (removed !== 1) {
+      if (own.get(name, user.id)) throw conflict('Ảnh đã được gửi kèm phản ánh nên không thể xoá');
+      throw notFound('Không tìm thấy tệp');
+    }
     removeStoredFile(ctx.uploadsDir, name);
     return success('truthy', name, 'Đã xoá ảnh');
   });
