@@ -10,14 +10,14 @@ import { createPasswordHasher, PRODUCTION_COST } from './auth/passwords';
 import { createDevSmsSender, type SmsSender } from './auth/sms';
 import { createTokenService, loadSigningKey } from './auth/tokens';
 import type { AppContext } from './context';
-import { openDatabase, removeDatabase } from './db/database';
+import { openDatabase, preparePrivateFolder, removeDatabase } from './db/database';
 import { createApartmentStore } from './data/apartments';
 import { createBillingStore, loadPaymentSecret } from './data/billing';
 import { createCommunityStore } from './data/community';
 import { createNoticeStore } from './data/notices';
 import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
-import { registerPlumbing } from './http/plumbing';
+import { clientErrorHandler, frameworkErrors, registerPlumbing } from './http/plumbing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/account';
 import { billingRoutes } from './routes/billing';
@@ -72,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsDir = path.join(options.dataDir, 'uploads');
   if (options.reset) removeDatabase(options.dataDir, uploadsDir);
   const db = openDatabase(options.dataDir);
+  preparePrivateFolder(uploadsDir);
   const key = loadSigningKey(options.dataDir, options.jwtSecret);
   const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -95,6 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Requests are logged by our own hook, which leaves personal data out.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {

@@ -29,7 +29,7 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
     demoPassword: settings.demoPassword,
     reset: settings.reset && !isWorker,
     printOtp: true,
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, stream: bufferedStdout() },
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
@@ -38,6 +38,24 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
   if (settings.port === 0 && !process.env.PUBLIC_URL) app.ctx.publicUrl = settings.publicUrl.replace(/:0$/, `:${port}`);
   if (!isWorker) announce(settings, port);
   return app;
+}
+
+/**
+ * The request log, written in batches once the current work is done rather than one write per
+ * line while requests wait.
+ */
+function bufferedStdout(): { write(line: string): void } {
+  let lines: string[] = [];
+  const flush = () => {
+    const text = lines.join('');
+    lines = [];
+    process.stdout.write(text);
+  };
+  return {
+    write(line) {
+      if (lines.push(line) === 1) setImmediate(flush);
+    },
+  };
 }
 
 function stopOn(signals: NodeJS.Signals[], stop: () => void): void {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
@@ -81,6 +82,64 @@ describe('envelope for bad input', async () => {
   });
 });
 
+describe('errors the framework raises before any route', async () => {
+  const server = await startServer();
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as net.AddressInfo;
+
+  /** One raw request over a socket; the answer's status line, headers and body. */
+  const raw = (head: string) =>
+    new Promise<{ status: number; headers: string; body: string }>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+        const [headers, body = ''] = text.split('\r\n\r\n');
+        const length = Number(/content-length: (\d+)/i.exec(headers)?.[1] ?? -1);
+        if (length >= 0 && Buffer.byteLength(body) >= length) {
+          socket.destroy();
+          resolve({ status: Number(headers.split(' ')[1]), headers, body });
+        }
+      });
+      socket.on('error', reject);
+    });
+
+  it('answers each with the envelope, its status and CORS', async () => {
+    const cases: [string, string, number][] = [
+      ['bad percent-encoding in a path', 'GET /api/thong-bao/get-thong-bao/%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+      ['an over-long path parameter', `GET /api/yeu-cau/get-detail-phan-anh/${'1'.repeat(300)} HTTP/1.1\r\nHost: x\r\n\r\n`, 414],
+      ['a request head over 16 KiB', `GET /api/projects HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(17_000)}\r\n\r\n`, 431],
+      ['a malformed request line', 'NOT HTTP\r\n\r\n', 400],
+    ];
+    for (const [name, head, status] of cases) {
+      const answer = await raw(head);
+      assert.equal(answer.status, status, name);
+      assert.match(answer.headers, /access-control-allow-origin: \*/i, name);
+      const envelope = JSON.parse(answer.body);
+      assert.deepEqual([envelope.status, envelope.code, envelope.data], [status, 0, null], name);
+      assert.ok(envelope.message && envelope.errorCode, name);
+    }
+  });
+});
+
+describe('answer headers', async () => {
+  const server = await startServer();
+  const token = await server.login();
+
+  it('keeps sign-in, profile and code answers out of caches, and marks JSON as such', async () => {
+    const answers = [
+      await server.post('/api/login', { soDienThoai: DEMO.phone, matKhau: DEMO.password }),
+      await server.call({ method: 'GET', url: '/api/profile', headers: { authorization: `Bearer ${token}` } }),
+      await server.call({ method: 'GET', url: `/api/send-otp-change-password/${DEMO.phone}` }),
+      await server.post('/api/verify-otp-change-password', { phoneNumber: DEMO.phone, otpNumber: '000000' }),
+    ];
+    for (const answer of answers) assert.equal((answer as { headers?: Record<string, unknown> }).headers?.['cache-control'], 'no-store');
+    const list = await server.call({ method: 'GET', url: '/api/projects' });
+    assert.equal(list.headers['x-content-type-options'], 'nosniff');
+    assert.equal(list.headers['cache-control'], undefined, 'public lists may be cached');
+  });
+});
+
 describe('request log', () => {
   it('never shows a phone number, a password, a code or a token', async () => {
     let log = '';
@@ -98,10 +157,16 @@ describe('request log', () => {
     await server.post('/api/login', { soDienThoai: DEMO.phone, matKhau: 'sai-mat-khau-9' });
     await server.get('/api/profile', token);
     await server.get(`/api/khong-co/${DEMO.phone}`);
+    // Tokens in queries and numbers with separators or escapes, on paths that match no route.
+    await server.get(`/api/profile?token=${token}&phone=${DEMO.phone}`);
+    await server.get('/api/khong-co/090-123-4567');
+    await server.get('/api/khong-co/%30%39%30%31%32%33%34%35%36%37');
+    await server.get('/api/khong-co/090%201234%20567');
 
     assert.match(log, /"route":"\/api\/send-otp-change-password\/:phoneNumber"/);
     assert.match(log, /"status":404/);
-    for (const secret of [DEMO.phone, DEMO.password, 'sai-mat-khau-9', `"${code}"`, token, token.split('.')[2]]) {
+    assert.match(log, /"query":"token=\*&phone=\*"/);
+    for (const secret of [DEMO.phone, DEMO.password, 'sai-mat-khau-9', `"${code}"`, token, token.split('.')[2], '4567', '%37', '1234']) {
       assert.ok(!log.includes(secret), `the log shows ${secret}`);
     }
   });

@@ -59,6 +59,39 @@ describe('storage', () => {
     assert.equal(answer.json().status, 0);
   });
 
+  it('keeps the data folder and every file in it to the server\'s own user', async (t) => {
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    // A folder and database left readable by an older version are closed up too.
+    fs.chmodSync(dataDir, 0o755);
+    const app = await buildServer({ dataDir, publicUrl: 'http://x', passwordCost: 10 });
+    t.after(() => app.close());
+    const login = await app.inject({ method: 'POST', url: '/api/login', payload: { soDienThoai: '0901234567', matKhau: '123456' } });
+    const token = login.json().data.token;
+    const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+    await app.inject({
+      method: 'POST',
+      url: '/api/upload/upload-base64',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { fileName: 'a.png', fileType: 'png', fileData: PNG },
+    });
+    const mode = (file: string) => fs.statSync(file).mode & 0o777;
+    assert.equal(mode(dataDir), 0o700);
+    assert.equal(mode(path.join(dataDir, 'uploads')), 0o700);
+    const files = ['server.sqlite', 'server.sqlite-wal', 'server.sqlite-shm', 'jwt-secret']
+      .map((name) => path.join(dataDir, name))
+      .concat(fs.readdirSync(path.join(dataDir, 'uploads')).map((name) => path.join(dataDir, 'uploads', name)));
+    for (const file of files) assert.equal(mode(file), 0o600, file);
+  });
+
+  it('refuses to start with a signing key file that others can read', async (t) => {
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    fs.writeFileSync(path.join(dataDir, 'jwt-secret'), 'k'.repeat(64), { mode: 0o644 });
+    fs.chmodSync(path.join(dataDir, 'jwt-secret'), 0o644);
+    await assert.rejects(buildServer({ dataDir, publicUrl: 'http://x', passwordCost: 10 }), /can be read by other users/);
+  });
+
   it('refuses a signing key shorter than 256 bits', async (t) => {
     const dataDir = tempDir();
     t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));

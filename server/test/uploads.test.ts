@@ -124,3 +124,31 @@ describe('uploads', async () => {
     }
   });
 });
+
+describe('upload quota', async () => {
+  const server = await startServer();
+  const token = await server.login();
+  const other = await server.login(SECOND.phone, SECOND.password);
+  // Room for three more small pictures than the residents' seeded photos take.
+  const used = (server.app.ctx.db.prepare('SELECT MAX(bytes) AS most FROM (SELECT SUM(size) AS bytes FROM uploads GROUP BY user_id)').get() as { most: number }).most;
+  server.app.ctx.limits.uploadQuotaBytes = used + 3 * Buffer.from(PNG_1X1, 'base64').length;
+
+  it('refuses a file past the resident\'s quota in the envelope, stores nothing, and frees room on delete', async () => {
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) names.push((await server.post<string>('/api/upload/upload-base64', upload('png', PNG_1X1), token)).body.data!);
+    const files = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
+    const before = files();
+    const over = await server.post('/api/upload/upload-base64', upload('png', PNG_1X1), token);
+    assert.equal(over.status, 413);
+    assert.deepEqual([over.body.status, over.body.code, over.body.errorCode], [false, 0, 'UPLOAD_QUOTA_EXCEEDED']);
+    assert.match(over.body.message ?? '', /MB/);
+    assert.equal(files(), before, 'the refused file is not kept');
+
+    const overByRequest = await server.post('/api/yeu-cau/add', { tieuDe: 'Ảnh', noiDung: 'Ảnh', maMB: 71, maLoaiYC: 1, images: [PNG_1X1] }, token);
+    assert.equal(overByRequest.status, 413, 'photos sent inside a new request count too');
+
+    assert.equal((await server.post<string>('/api/upload/upload-base64', upload('png', PNG_1X1), other)).body.status, true, 'the quota is per resident');
+    assert.equal((await server.post('/api/upload/delete-file', { fileName: names[0] }, token)).body.status, true);
+    assert.equal((await server.post('/api/upload/upload-base64', upload('png', PNG_1X1), token)).body.status, true);
+  });
+});

@@ -22,11 +22,15 @@ export function loadSigningKey(dataDir: string, configured: string | undefined):
     return new Uint8Array(bytes);
   }
   const file = path.join(dataDir, SECRET_FILE);
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   try {
     fs.writeFileSync(file, crypto.randomBytes(MIN_SECRET_BYTES).toString('hex'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  // A key others could read may already be known: refuse it rather than sign with it.
+  if ((fs.statSync(file).mode & 0o077) !== 0) {
+    throw new Error(`${file} can be read by other users; make it readable by the server's user only (chmod 600) or remove it`);
   }
   const stored = fs.readFileSync(file, 'utf8').trim();
   if (Buffer.byteLength(stored, 'utf8') < MIN_SECRET_BYTES) throw new Error(`${file} holds a key that is too short`);

@@ -9,9 +9,21 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'server.sqlite';
 
+/** The data folder holds accounts, codes and photos: only the server's own user may read it. */
+export function preparePrivateFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+}
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  preparePrivateFolder(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  // SQLite gives its WAL and shared-memory files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

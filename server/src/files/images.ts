@@ -90,8 +90,8 @@ export function newStoredName(kind: ImageKind): string {
 
 /** Writes a new file; only the data set's own fixed names may replace one already there. */
 export function writeStoredFile(uploadsDir: string, name: string, bytes: Buffer, options: { replace?: boolean } = {}): void {
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  fs.writeFileSync(path.join(uploadsDir, name), bytes, { flag: options.replace ? 'w' : 'wx' });
+  fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  fs.writeFileSync(path.join(uploadsDir, name), bytes, { flag: options.replace ? 'w' : 'wx', mode: 0o600 });
 }
 
 export function removeStoredFile(uploadsDir: string, name: string): void {

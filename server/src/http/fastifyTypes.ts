@@ -14,6 +14,8 @@ declare module 'fastify' {
     style?: EnvelopeStyle;
     /** An account path: counted against the caller's address. */
     account?: boolean;
+    /** The answer carries a token, a code or personal data: `Cache-Control: no-store`. */
+    noStore?: boolean;
   }
   interface FastifyRequest {
     user: AuthUser | null;

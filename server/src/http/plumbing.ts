@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, failure } from './envelope';
@@ -6,10 +8,55 @@ import { ApiError, failure } from './envelope';
 // itself, unknown paths and methods, CORS, and a request log that leaves personal data out.
 
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key';
 
 function styleOf(request: FastifyRequest) {
-  return request.routeOptions.config?.style ?? 'rest';
+  return request.routeOptions?.config?.style ?? 'rest';
+}
+
+/** Errors the router raises before any route or hook runs; they get CORS and the envelope here. */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const [status, code, message]: [number, string, string] =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? [414, 'URI_TOO_LONG', 'Đường dẫn yêu cầu quá dài']
+      : [400, 'BAD_REQUEST', 'Đường dẫn yêu cầu không hợp lệ'];
+  reply
+    .code(status)
+    .header('access-control-allow-origin', '*')
+    .header('vary', 'Origin')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-type', 'application/json; charset=utf-8');
+  return reply.send(JSON.stringify(failure('rest', status, code, message)));
+}
+
+/**
+ * Connections whose request Node refuses before Fastify sees it (a head over the size limit, a
+ * malformed request line) still get the envelope with CORS, so the app can read why.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const isTooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = isTooLarge ? 431 : 400;
+  const body = JSON.stringify(
+    failure(
+      'rest',
+      status,
+      isTooLarge ? 'HEADERS_TOO_LARGE' : 'BAD_REQUEST',
+      isTooLarge ? 'Phần đầu của yêu cầu quá lớn' : 'Yêu cầu không hợp lệ',
+    ),
+  );
+  socket.end(
+    `HTTP/1.1 ${status} ${isTooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Access-Control-Allow-Origin: *\r\n' +
+      'X-Content-Type-Options: nosniff\r\n' +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
 }
 
 export function sendFailure(request: FastifyRequest, reply: FastifyReply, status: number, code: string, message: string) {
@@ -38,8 +85,18 @@ function frameworkFailure(error: FastifyError): [number, string, string] | null 
   return null;
 }
 
-/** Masks long digit runs (phone numbers) in a path or query before it is logged. */
-export const maskForLog = (text: string) => text.replace(/\d{6,}/g, '***');
+/**
+ * What the log shows of an address that matched no route: digits and escapes become "*", so no
+ * phone number gets through, whatever its separators or encoding.
+ */
+export const maskPathForLog = (path: string) => path.replace(/%[0-9A-Fa-f]{2}/g, '*').replace(/\d/g, '*');
+
+/** Only the names of a query: its values may be tokens, codes or phone numbers. */
+export const maskQueryForLog = (query: string) =>
+  query
+    .split('&')
+    .map((pair) => `${maskPathForLog(pair.split('=')[0]).slice(0, 32)}=*`)
+    .join('&');
 
 export function registerPlumbing(app: FastifyInstance): void {
   const patterns: { method: string; regex: RegExp }[] = [];
@@ -57,6 +114,9 @@ export function registerPlumbing(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('vary', 'Origin');
+    reply.header('x-content-type-options', 'nosniff');
+    // Tokens, codes and personal data must not stay in a browser's or a proxy's cache.
+    if (request.routeOptions.config.noStore) reply.header('cache-control', 'no-store');
   });
 
   app.options('*', async (request, reply) => {
@@ -90,13 +150,13 @@ export function registerPlumbing(app: FastifyInstance): void {
 
   app.addHook('onResponse', async (request, reply) => {
     const [path, query] = request.url.split('?');
-    const route = request.routeOptions.url ?? maskForLog(path);
+    const route = request.routeOptions?.url ?? maskPathForLog(path);
     const status = reply.statusCode;
     request.log.info(
       {
         method: request.method,
         route,
-        query: query === undefined ? undefined : maskForLog(query),
+        query: query === undefined ? undefined : maskQueryForLog(query),
         status,
         ms: Math.round(reply.elapsedTime * 10) / 10,
       },

@@ -19,8 +19,8 @@ import { ApiError, conflict, notFound, success, tooMany } from '../http/envelope
 import { asBody, isPhoneNumber, phoneNumber, text } from '../http/validate';
 import { isoVn } from '../time';
 
-const account = { account: true };
-const truthy = { style: 'truthy' as const, account: true };
+const account = { account: true, noStore: true };
+const truthy = { style: 'truthy' as const, account: true, noStore: true };
 const HOUR_MS = 3600 * 1000;
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {

@@ -9,7 +9,7 @@ import { createUserStore, type UserRow } from '../data/users';
 import { ApiError, forbidden, success } from '../http/envelope';
 import { asBody, text } from '../http/validate';
 
-const auth = { auth: true };
+const auth = { auth: true, noStore: true };
 
 export function toProfile(user: UserRow): Profile {
   return {
@@ -34,7 +34,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     return success('rest', toProfile(user));
   });
 
-  app.post('/api/update-password', { config: { auth: true, account: true } }, async (request) => {
+  app.post('/api/update-password', { config: { auth: true, account: true, noStore: true } }, async (request) => {
     const caller = currentUser(request);
     const body = asBody(request.body);
     const oldPassword = text(body, 'oldPassword', { max: PASSWORD_MAX_LENGTH, allowEmpty: true });

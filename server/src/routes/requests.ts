@@ -7,6 +7,7 @@ import type { RequestStore } from '../data/requests';
 import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile, type CheckedImage } from '../files/images';
 import { badRequest, notFound, success } from '../http/envelope';
 import { asBody, integer, queryInteger, text } from '../http/validate';
+import { quotaCheck } from './uploads';
 
 const auth = { auth: true };
 export const MAX_REQUEST_IMAGES = 10;
@@ -21,6 +22,8 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
   const insertUpload = db.prepare(
     'INSERT INTO uploads (name, user_id, size, mime, created_at, attached_to) VALUES (?, ?, ?, ?, ?, ?)',
   );
+
+  const withinQuota = quotaCheck(ctx);
 
   const ownApartment = (userId: number, apartmentId: number) => {
     if (!apartments.isUserApartment(userId, apartmentId)) throw notFound('Không tìm thấy căn hộ');
@@ -93,6 +96,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
     let id: number;
     try {
       id = db.transaction(() => {
+        withinQuota(user.id, checked.reduce((sum, image) => sum + image.bytes.length, 0));
         const paths = names.map((name) => `document/${name}`).join('|');
         const newId = Number(insertRequest.run(user.id, apartmentId, typeId, title, content, paths, now).lastInsertRowid);
         names.forEach((name, index) =>

@@ -6,15 +6,28 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth/authenticate';
 import type { AppContext } from '../context';
 import { checkImage, MAX_IMAGE_BYTES, MIME, newStoredName, removeStoredFile, STORED_NAME, writeStoredFile } from '../files/images';
-import { badRequest, conflict, notFound, success } from '../http/envelope';
+import { ApiError, badRequest, conflict, notFound, success } from '../http/envelope';
 import { asBody, text } from '../http/validate';
 
 const truthyAuth = { auth: true, style: 'truthy' as const };
 /** A 10 MiB file in base64 plus the other members. */
 export const UPLOAD_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
 
+/** Refuses a new file that would take the resident's photos past the quota; runs in the write. */
+export function quotaCheck(ctx: AppContext) {
+  const used = ctx.db.prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?');
+  return (userId: number, adding: number) => {
+    const { bytes } = used.get(userId) as { bytes: number };
+    if (bytes + adding > ctx.limits.uploadQuotaBytes) {
+      const mib = Math.round(ctx.limits.uploadQuotaBytes / (1024 * 1024));
+      throw new ApiError(413, 'UPLOAD_QUOTA_EXCEEDED', `Bạn đã dùng hết dung lượng lưu ảnh (${mib} MB). Vui lòng xoá bớt ảnh chưa gửi`);
+    }
+  };
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const withinQuota = quotaCheck(ctx);
   const insert = db.prepare('INSERT INTO uploads (name, user_id, size, mime, created_at) VALUES (?, ?, ?, ?, ?)');
   const own = db.prepare<[string, number], { name: string; attached_to: string | null }>(
     'SELECT name, attached_to FROM uploads WHERE name = ? AND user_id = ?',
@@ -34,7 +47,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = newStoredName(image.kind);
     writeStoredFile(ctx.uploadsDir, name, image.bytes);
     try {
-      insert.run(name, user.id, image.bytes.length, MIME[image.kind], ctx.clock());
+      db.transaction(() => {
+        withinQuota(user.id, image.bytes.length);
+        insert.run(name, user.id, image.bytes.length, MIME[image.kind], ctx.clock());
+      }).immediate();
     } catch (error) {
       removeStoredFile(ctx.uploadsDir, name);
       throw error;
