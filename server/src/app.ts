@@ -17,6 +17,7 @@ import { createCommunityStore } from './data/community';
 import { createNoticeStore } from './data/notices';
 import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
+import { registerIdempotency } from './http/idempotency';
 import { clientErrorHandler, frameworkErrors, registerPlumbing } from './http/plumbing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/account';
@@ -106,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerPlumbing(app);
   registerAuthentication(app, ctx);
+  registerIdempotency(app, ctx, key);
 
   const guard = createLoginGuard(db, clock);
   const apartments = createApartmentStore(db);

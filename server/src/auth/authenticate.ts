@@ -4,6 +4,9 @@ import type { AppContext } from '../context';
 import { unauthorized } from '../http/envelope';
 import type { AuthUser } from '../http/fastifyTypes';
 
+/** A token issued before the user's last password change. */
+export const revoked = () => unauthorized('Phiên đăng nhập đã hết hiệu lực do mật khẩu đã thay đổi. Vui lòng đăng nhập lại');
+
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 
 /**
@@ -17,6 +20,7 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
   );
 
   app.decorateRequest('user', null);
+  app.decorateRequest('revokedUser', null);
   app.addHook('onRequest', async (request) => {
     if (!request.routeOptions.config.auth) return;
     const header = request.headers.authorization;
@@ -32,14 +36,19 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
       );
     }
     const user = findUser.get(check.claims.sub);
-    if (!user || user.token_key !== check.claims.tkv) {
-      throw unauthorized('Phiên đăng nhập đã hết hiệu lực do mật khẩu đã thay đổi. Vui lòng đăng nhập lại');
+    if (user && user.token_key !== check.claims.tkv && request.method === 'POST' && request.headers['idempotency-key'] !== undefined) {
+      // The repeat of a write whose first call changed the password (and so revoked this
+      // token) may still get that first answer; any other use of the token is refused.
+      request.revokedUser = { id: user.id, username: user.username, phone: user.phone };
+      return;
     }
+    if (!user || user.token_key !== check.claims.tkv) throw revoked();
     request.user = { id: user.id, username: user.username, phone: user.phone };
   });
 }
 
 export function currentUser(request: FastifyRequest): AuthUser {
+  if (request.revokedUser) throw revoked();
   if (!request.user) throw unauthorized('Bạn chưa đăng nhập. Vui lòng đăng nhập để tiếp tục');
   return request.user;
 }

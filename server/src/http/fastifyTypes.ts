@@ -19,5 +19,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     user: AuthUser | null;
+    /** Owner of a revoked token that came with an Idempotency-Key: may only get a kept answer. */
+    revokedUser: AuthUser | null;
   }
 }
