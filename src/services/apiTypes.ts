@@ -463,6 +463,8 @@ export interface Invoice {
   kyThang: string;
   hanThanhToan: IsoDateTime;
   daThanhToan: boolean;
+  /** When it was paid; null while unpaid. */
+  ngayThanhToan?: string | null;
   loaiDichVuResponse: ServiceType;
   mbMatBangResponse: ApartmentRef;
 }

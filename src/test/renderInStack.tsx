@@ -58,9 +58,17 @@ export function renderInStack(screens: StackScreen[], { state, request, tables =
   return { harness, view, navigationRef };
 }
 
-/** Lets the watchers, storage and timers of the screen run to their next wait. */
-export async function settle(rounds = 5) {
+// Lists draw their rows in batches 50 ms apart: waiting a little longer keeps every redraw
+// inside act.
+export const BATCH_MS = 60;
+
+/**
+ * Lets the watchers, storage and timers of the screen run to their next wait; `waitMs` also
+ * lets timed redraws (list batches) happen.
+ */
+export async function settle(rounds = 5, waitMs = 0) {
   await act(async () => {
     await flush(rounds);
+    if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
   });
 }

@@ -62,6 +62,7 @@ export function createInvoiceStore(db: Db) {
     kyThang: row.period,
     hanThanhToan: isoVn(row.due_at),
     daThanhToan: row.paid_at !== null,
+    ngayThanhToan: row.paid_at === null ? null : isoVn(row.paid_at),
     loaiDichVuResponse: { id: row.service_id, name: row.service_name },
     mbMatBangResponse: { maMB: row.apartment_id, maSoMB: row.apartment_code },
   });

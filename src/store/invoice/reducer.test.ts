@@ -1,7 +1,7 @@
 import type { Invoice, Payment } from '@/services/apiTypes';
 
 import { actions } from './actions';
-import { initialState, reducer, type InvoiceState } from './reducer';
+import { initialState, isListFor, reducer, type InvoiceState } from './reducer';
 
 const invoice = (maHD: number) => ({ maHD, soTien: 1000 * maHD }) as Invoice;
 const payment = (maPT: number) => ({ maPT, phaiThu: 500 * maPT }) as Payment;
@@ -12,13 +12,14 @@ const filled: InvoiceState = Object.freeze({
   invoice_paid: [invoice(1)],
   invoice_unpaid: [invoice(2)],
   invoice_history: [payment(3)],
+  status: initialState.status,
 });
 const loading: InvoiceState = Object.freeze({ ...filled, isLoading: true });
 const query = { maMB: 0, kyThang: '' };
 
 describe('InvoiceReducer', () => {
   it('starts idle with three empty lists', () => {
-    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(reducer(undefined, { type: '@@INIT' })).toMatchObject({
       isLoading: false,
       invoice_paid: [],
       invoice_unpaid: [],
@@ -41,9 +42,9 @@ describe('InvoiceReducer', () => {
     ['GET_INVOICE_HISTORY_ERROR', loading, actions.getInvoiceHistoryError(new Error('offline')), { isLoading: false }],
   ])('%s changes only its own fields', (type, before, action, changed) => {
     expect(action.type).toBe(type);
-    const after = reducer(before, action);
-    expect(after).toEqual({ ...before, ...changed });
-    expect(after).not.toBe(before);
+    const { status: _after, ...after } = reducer(before, action);
+    const { status: _before, ...rest } = before;
+    expect(after).toEqual({ ...rest, ...changed });
   });
 
   it('replaces a list whole, with an empty answer too', () => {
@@ -54,5 +55,24 @@ describe('InvoiceReducer', () => {
 
   it('leaves the slice as it is for an action of another slice', () => {
     expect(reducer(loading, { type: 'GET_USER_APARTMENT' })).toBe(loading);
+  });
+
+  describe('the status of each list', () => {
+    const march = { maMB: 0, kyThang: '2021-03' };
+    const april = { maMB: 0, kyThang: '2021-04' };
+    it('follows a request, its answer and a later failure, keeping which choices the list answers', () => {
+      let state = reducer(initialState, actions.getInvoiceUnPaid(march));
+      expect(state.status.unpaid).toEqual({ phase: 'loading', query: march });
+      expect(isListFor(state.status.unpaid)).toBe(false);
+      state = reducer(state, actions.getInvoiceUnPaidSuccess(paid));
+      expect(state.status.unpaid).toMatchObject({ phase: 'loaded', query: march, loadedQuery: march });
+      expect(isListFor(state.status.unpaid)).toBe(true);
+      // Another month asked for and failed: the list on screen is still March's.
+      state = reducer(reducer(state, actions.getInvoiceUnPaid(april)), actions.getInvoiceUnPaidError(''));
+      expect(state.status.unpaid).toMatchObject({ phase: 'failed', query: april, loadedQuery: march });
+      expect(isListFor(state.status.unpaid)).toBe(false);
+      expect(state.invoice_unpaid).toBe(paid);
+      expect(state.status.paid).toBe(initialState.status.paid);
+    });
   });
 });

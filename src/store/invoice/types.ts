@@ -1,7 +1,19 @@
-import type { Invoice, Payment } from '@/services/apiTypes';
+import type { Invoice, InvoiceQuery, Payment } from '@/services/apiTypes';
 import type { ActionsUnion } from '@/store/actionHelpers';
 
 import type { actions } from './actions';
+
+/** Where one list's last request stands, and which choices the list on screen was loaded for. */
+export type ListStatus = {
+  phase: 'idle' | 'loading' | 'loaded' | 'failed';
+  /** The choices of the request under way or last made. */
+  query?: InvoiceQuery;
+  /** The choices the stored list answers; absent until one arrived. */
+  loadedQuery?: InvoiceQuery;
+  loadedAt?: number;
+};
+
+export type InvoiceList = 'paid' | 'unpaid' | 'history';
 
 export type InvoiceState = {
   /** One flag for the three lists: the first answer to arrive clears it. */
@@ -9,6 +21,7 @@ export type InvoiceState = {
   invoice_paid: Invoice[];
   invoice_unpaid: Invoice[];
   invoice_history: Payment[];
+  status: Record<InvoiceList, ListStatus>;
 };
 
 export type InvoiceAction = ActionsUnion<typeof actions>;

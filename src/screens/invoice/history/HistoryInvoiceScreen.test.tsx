@@ -2,7 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { settings } from '@/common';
-import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen, settle } from '@/screens/invoice/invoices/invoiceTestUtils';
+import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
+import { BATCH_MS, settle as settleStack } from '@/test/renderInStack';
+
+const settle = () => settleStack(5, BATCH_MS);
 import type { Harness } from '@/test/harness';
 
 const HISTORY = '/api/hoa-don/get-lich-su-thanh-toan';
@@ -46,7 +49,7 @@ describe('HistoryInvoice screen', () => {
 
     const month = dayjs().subtract(1, 'month');
     fireEvent.press(screen.getByTestId('invoice-period'));
-    fireEvent.press(picker().getByText(month.format('MM-YYYY')));
+    fireEvent.press(picker().getByText(month.format('MM/YYYY')));
     await settle();
     expect(requests()).toEqual([
       { maMB: 0, kyThang: '' },
@@ -56,16 +59,19 @@ describe('HistoryInvoice screen', () => {
     expect(within(screen.getByTestId('invoice-apartment')).getByText('G2-08.03')).toBeTruthy();
   });
 
-  it('a payment card shows service, day, month, the fixed method, apartment and amount', async () => {
+  it('a payment card shows service, day, the period paid, how it was paid, apartment and amount', async () => {
     await open();
-    h.reply('get', HISTORY, ok([payment()]));
+    h.reply('get', HISTORY, ok([payment({ kyThang: '2021-02', hinhThuc: 'Chuyển khoản' }), payment()]));
     fireEvent.press(screen.getByTestId('invoice-period'));
     fireEvent.press(picker().getByText('Tất cả'));
     await settle();
-    const card = within(screen.getByTestId('payment-card'));
-    for (const text of ['Tiền điện', '10-03-2021', '03/2021', 'Nộp trực tiếp', 'A1-12.05', '1,234,567 đ']) {
-      expect(card.getByText(text)).toBeTruthy();
+    const [transfer, older] = screen.getAllByTestId('payment-card').map((node) => within(node));
+    for (const text of ['Tiền điện', '10-03-2021', '02/2021', 'Chuyển khoản', 'A1-12.05', '1,234,567 đ']) {
+      expect(transfer.getByText(text)).toBeTruthy();
     }
+    // A record without period or method: the month paid, and payment in person.
+    expect(older.getByText('03/2021')).toBeTruthy();
+    expect(older.getByText('Nộp trực tiếp')).toBeTruthy();
     // There is no total on this screen.
     expect(screen.queryByTestId('invoice-total')).toBeNull();
   });
@@ -76,23 +82,28 @@ describe('HistoryInvoice screen', () => {
       payment({ phaiThu: undefined, ngayThu: null }),
       null,
     ];
-    await open({ invoice: { invoice_history: odd } });
+    await open({ server: (server) => server.reply('get', HISTORY, ok(odd)) });
     expect(screen.getAllByTestId('payment-card')).toHaveLength(3);
     expect(screen.getAllByText('0 đ')).toHaveLength(3);
     expect(screen.queryByText(/NaN|Invalid/)).toBeNull();
   });
 
   it('an empty history shows the empty state; no apartments leave the apartment selector empty', async () => {
-    await open({ apartments: [] });
-    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    await open({ apartments: [], server: (server) => server.reply('get', HISTORY, ok([])) });
+    expect(screen.getByTestId('invoice-empty')).toBeTruthy();
     const selector = within(screen.getByTestId('invoice-apartment'));
     expect(selector.getByText('Căn hộ: ')).toBeTruthy();
     expect(selector.queryByText('Tất cả')).toBeNull();
   });
 
-  it('a server that is down leaves the previous list and hides the overlay', async () => {
-    await open({ invoice: { invoice_history: [payment()] } });
+  it('a server that is down says so with a retry, never an empty history; the retry recovers', async () => {
+    await open();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('history-failed')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-empty')).toBeNull();
+    h.reply('get', HISTORY, ok([payment()]));
+    fireEvent.press(screen.getByTestId('history-retry'));
+    await settle();
     expect(screen.getByText('1,234,567 đ')).toBeTruthy();
     expect(h.alerts).toEqual([]);
   });

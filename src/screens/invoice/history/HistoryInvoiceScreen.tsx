@@ -17,6 +17,9 @@ import type { Payment } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/invoice/actions';
 
+import { RemoteState, StaleBanner } from '@/screens/invoice/RemoteState';
+import { isListFor } from '@/store/invoice/reducer';
+
 import { PaymentCard } from './PaymentCard';
 
 // The header's own height below the status bar; the selector card starts under it.
@@ -31,8 +34,11 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
   const headerHeight = insets.top + HEADER_HEIGHT;
   const isLoading = useAppSelector((state) => state.InvoiceReducer.isLoading);
   const stored = useAppSelector((state) => state.InvoiceReducer.invoice_history);
+  const status = useAppSelector((state) => state.InvoiceReducer.status.history);
   const list = Array.isArray(stored) ? stored : NO_PAYMENTS;
-  const filters = useInvoiceFilters((query) => dispatch(actions.getInvoiceHistory(query)));
+  const filters = useInvoiceFilters((query) => dispatch(actions.getInvoiceHistory(query)), t('all'));
+  const isCurrent = isListFor(status);
+  const hasFailed = status.phase === 'failed';
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
@@ -42,10 +48,10 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
       headerShadowVisible: false,
       headerTitle: () => null,
       headerLeft: () => (
-        <BackTitle title="Lịch sử thanh toán" onBack={() => navigation.canGoBack() && navigation.goBack()} />
+        <BackTitle title={t('historyInvoice')} onBack={() => navigation.canGoBack() && navigation.goBack()} />
       ),
     });
-  }, [navigation, headerHeight]);
+  }, [navigation, headerHeight, t]);
 
   return (
     <View style={styles.fill}>
@@ -77,14 +83,27 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
           <FontAwesome5 name="chevron-down" size={18} color="#000" />
         </Pressable>
       </View>
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 12 }]}
-        data={list}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <PaymentCard item={item} />}
-        ListEmptyComponent={EmptyInvoices}
-      />
+      {hasFailed && isCurrent ? <StaleBanner onRetry={filters.refresh} testID="history" /> : null}
+      {hasFailed && !isCurrent ? (
+        <RemoteState
+          remote={{ phase: 'failed', data: null, failure: null, reload: filters.refresh }}
+          emptyTitle=""
+          testID="history"
+        >
+          {() => null}
+        </RemoteState>
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 12 }]}
+          data={isCurrent || status.phase === 'idle' ? list : NO_PAYMENTS}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <PaymentCard item={item} />}
+          ListEmptyComponent={isCurrent ? EmptyInvoices : null}
+          refreshing={false}
+          onRefresh={filters.refresh}
+        />
+      )}
       <InvoicePickers filters={filters} />
       <LoadingOverlay show={isLoading} />
     </View>

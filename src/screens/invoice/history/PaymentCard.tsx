@@ -5,12 +5,18 @@ import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { cardStyles } from '@/screens/invoice/invoices/InvoiceCard';
 import { dayOf, moneyText, monthOf } from '@/screens/invoice/invoices/invoiceFormat';
+import { useTranslation } from '@/i18n/useTranslation';
+import { periodText } from '@/screens/invoice/invoices/useInvoiceFilters';
 import type { Payment } from '@/services/apiTypes';
 import { memberOf, textOf } from '@/common/records';
 
 /** One payment of the history; tapping it does nothing. */
 export function PaymentCard({ item }: { item: Payment | null | undefined }) {
+  const t = useTranslation('invoice');
   const paidAt = memberOf(item, 'ngayThu');
+  // The billing period paid for, not the month of payment; and how it was paid, as recorded.
+  const period = textOf(memberOf(item, 'kyThang'));
+  const method = textOf(memberOf(item, 'hinhThuc'));
   return (
     <View style={cardStyles.card} testID="payment-card">
       <View style={cardStyles.row}>
@@ -19,23 +25,23 @@ export function PaymentCard({ item }: { item: Payment | null | undefined }) {
       </View>
       <View style={cardStyles.row}>
         <View style={[cardStyles.cell, cardStyles.narrow]}>
-          <Text style={cardStyles.label}>Kỳ: </Text>
-          <Text style={cardStyles.value}>{monthOf(paidAt)}</Text>
+          <Text style={cardStyles.label}>{t('cardPeriod')}</Text>
+          <Text style={cardStyles.value}>{period ? periodText(period) : monthOf(paidAt)}</Text>
         </View>
         <View style={[cardStyles.cell, cardStyles.wide]}>
-          <Text style={cardStyles.label}>Hình thức: </Text>
-          <Text style={cardStyles.value}>Nộp trực tiếp</Text>
+          <Text style={cardStyles.label}>{t('cardMethod')}</Text>
+          <Text style={cardStyles.value}>{method || t('methodCash')}</Text>
         </View>
       </View>
       <View style={cardStyles.row}>
-        <Text style={cardStyles.label}>Căn hộ: </Text>
+        <Text style={cardStyles.label}>{t('cardApartment')}</Text>
         <Text style={[cardStyles.value, cardStyles.plain]}>
           {textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))}
         </Text>
       </View>
       <View style={cardStyles.separator} />
       <View style={cardStyles.row}>
-        <Text style={cardStyles.label}>Số tiền: </Text>
+        <Text style={cardStyles.label}>{t('cardAmount')}</Text>
         <Text style={[cardStyles.value, cardStyles.money]}>{moneyText(memberOf(item, 'phaiThu'))}</Text>
       </View>
     </View>

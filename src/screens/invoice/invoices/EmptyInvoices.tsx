@@ -3,15 +3,16 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
-import { EMPTY_TEXT } from '@/components/pickerItem';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 
 /** Shown instead of an empty white area when a list has no item. */
 export function EmptyInvoices() {
+  const t = useTranslation('invoice');
   return (
     <View style={styles.container} testID="invoice-empty">
       <FontAwesome5 name="file-invoice-dollar" size={48} color={colors.lightGray} />
-      <Text style={styles.text}>{EMPTY_TEXT}</Text>
+      <Text style={styles.text}>{t('emptyInvoices')}</Text>
     </View>
   );
 }

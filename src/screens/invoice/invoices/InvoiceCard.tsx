@@ -1,38 +1,80 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import type { Invoice } from '@/services/apiTypes';
 import { memberOf, textOf } from '@/common/records';
 
-import { moneyText, monthOf } from './invoiceFormat';
+import { useTranslation } from '@/i18n/useTranslation';
 
-/** One invoice of the unpaid or paid list; tapping it does nothing. */
-export function InvoiceCard({ item }: { item: Invoice | null | undefined }) {
+import { dayOf, moneyText, monthOf } from './invoiceFormat';
+import { periodText } from './useInvoiceFilters';
+
+type InvoiceCardProps = {
+  item: Invoice | null | undefined;
+  /** Unpaid cards: whether it is among the invoices to pay, and how to change that. */
+  isChosen?: boolean;
+  onToggle?: () => void;
+};
+
+/** One invoice of the unpaid or paid list; an unpaid one can be chosen for payment. */
+export function InvoiceCard({ item, isChosen, onToggle }: InvoiceCardProps) {
+  const t = useTranslation('invoice');
+  const service = textOf(memberOf(memberOf(item, 'loaiDichVuResponse'), 'name'));
+  const paidOn = dayOf(memberOf(item, 'ngayThanhToan'));
+  const period = textOf(memberOf(item, 'kyThang'));
   return (
     <View style={cardStyles.card} testID="invoice-card">
-      <Text style={cardStyles.heading}>{textOf(memberOf(memberOf(item, 'loaiDichVuResponse'), 'name'))}</Text>
+      <View style={styles.top}>
+        <Text style={[cardStyles.heading, styles.service]}>{service}</Text>
+        {onToggle ? (
+          <Pressable
+            onPress={onToggle}
+            hitSlop={8}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isChosen === true }}
+            accessibilityLabel={`${t('choosePay')} ${service}`}
+            testID="invoice-choose"
+          >
+            <FontAwesome5 name={isChosen ? 'check-square' : 'square'} size={18} color={colors.DarkOrange} solid={isChosen} />
+          </Pressable>
+        ) : null}
+      </View>
       <View style={cardStyles.row}>
-        <Text style={cardStyles.label}>Căn hộ: </Text>
+        <Text style={cardStyles.label}>{t('cardApartment')}</Text>
         <Text style={[cardStyles.value, cardStyles.plain]}>
           {textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))}
         </Text>
       </View>
       <View style={cardStyles.row}>
         <View style={[cardStyles.cell, cardStyles.narrow]}>
-          <Text style={cardStyles.label}>Kỳ: </Text>
-          <Text style={cardStyles.value}>{monthOf(memberOf(item, 'ngayNhap'))}</Text>
+          <Text style={cardStyles.label}>{t('cardPeriod')}</Text>
+          <Text style={cardStyles.value}>{period ? periodText(period) : monthOf(memberOf(item, 'ngayNhap'))}</Text>
         </View>
         <View style={[cardStyles.cell, cardStyles.wide]}>
-          <Text style={cardStyles.label}>Số tiền: </Text>
+          <Text style={cardStyles.label}>{t('cardAmount')}</Text>
           <Text style={[cardStyles.value, cardStyles.money]}>{moneyText(memberOf(item, 'soTien'))}</Text>
         </View>
       </View>
+      {paidOn ? (
+        <View style={cardStyles.row}>
+          <Text style={cardStyles.label}>{t('cardPaidOn')}</Text>
+          <Text style={[cardStyles.value, cardStyles.plain]} testID="invoice-paid-on">
+            {paidOn}
+          </Text>
+        </View>
+      ) : null}
       <View style={cardStyles.separator} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  service: { flex: 1, marginRight: 8 },
+});
 
 /** Shared with the payment card, which has the same rows. */
 export const cardStyles = StyleSheet.create({

@@ -5,7 +5,10 @@ import { settings } from '@/common';
 import type { Harness } from '@/test/harness';
 import { deferred, networkError } from '@/test/harness';
 
-import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen, settle } from './invoiceTestUtils';
+import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
+import { BATCH_MS, settle as settleStack } from '@/test/renderInStack';
+
+const settle = () => settleStack(5, BATCH_MS);
 
 const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
 const PAID = '/api/hoa-don/get-hoa-don-da-thanh-toan';
@@ -86,7 +89,7 @@ describe('Invoice screen', () => {
   });
 
   describe('choices of one tab', () => {
-    const shownAs = (monthsBack: number) => dayjs().subtract(monthsBack, 'month').format('MM-YYYY');
+    const shownAs = (monthsBack: number) => dayjs().subtract(monthsBack, 'month').format('MM/YYYY');
     const sentAs = (monthsBack: number) => dayjs().subtract(monthsBack, 'month').format('YYYY-MM');
 
     it('a period, then an apartment, then "Tất cả" again request that tab with those values', async () => {
@@ -175,21 +178,34 @@ describe('Invoice screen', () => {
   });
 
   describe('lists and totals', () => {
-    it('the unpaid total sums the amounts; each card shows its own', async () => {
-      await open({ screen: 'Invoice', invoice: { invoice_unpaid: [invoice(1500000), invoice(250000)] } });
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('1,750,000đ');
+    const answering = (unpaid: unknown[], paid: unknown[] = []) => ({
+      screen: 'Invoice' as const,
+      server: (server: Harness) => {
+        server.reply('get', UNPAID, ok(unpaid));
+        server.reply('get', PAID, ok(paid));
+      },
+    });
+
+    it('the unpaid total sums the amounts, spaced like each card’s amount', async () => {
+      await open(answering([invoice(1500000, { maHD: 1 }), invoice(250000, { maHD: 2 })]));
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('1,750,000 đ');
       expect(tab('unpaid').getByText('1,500,000 đ')).toBeTruthy();
       expect(tab('unpaid').getByText('250,000 đ')).toBeTruthy();
       expect(tab('unpaid').getAllByText('Phí quản lý')).toHaveLength(2);
       expect(tab('unpaid').getAllByText('03/2021')).toHaveLength(2);
-      expect(tab('unpaid').getByText('Xem giấy báo')).toBeTruthy();
     });
 
-    it('an empty paid list shows the total 0đ and the empty state', async () => {
-      await open({ screen: 'Invoice', invoice: { invoice_unpaid: [invoice(5000)] } });
-      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('0đ');
-      expect(tab('paid').getByText('Không có dữ liệu')).toBeTruthy();
+    it('an empty paid list shows 0 đ and says there are no invoices this month', async () => {
+      await open(answering([invoice(5000)]));
+      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('0 đ');
+      expect(tab('paid').getByText('Không có hóa đơn trong kỳ này')).toBeTruthy();
       expect(tab('unpaid').queryByTestId('invoice-empty')).toBeNull();
+    });
+
+    it('a paid card shows the period it pays and the day it was paid', async () => {
+      await open(answering([], [invoice(5000, { kyThang: '2021-02', ngayThanhToan: '2021-03-10T09:31:00+07:00' })]));
+      expect(tab('paid').getByText('02/2021')).toBeTruthy();
+      expect(tab('paid').getByTestId('invoice-paid-on')).toHaveTextContent('10-03-2021');
     });
 
     it('amounts and members that are not what they should be show as 0 or empty, never NaN', async () => {
@@ -201,8 +217,8 @@ describe('Invoice screen', () => {
         42,
         invoice(1000),
       ];
-      await open({ screen: 'Invoice', invoice: { invoice_paid: odd } });
-      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000đ');
+      await open(answering([], odd));
+      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000 đ');
       expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(6);
       expect(tab('paid').getAllByText('0 đ')).toHaveLength(5);
       expect(tab('paid').queryByText(/NaN|Invalid/)).toBeNull();
@@ -214,7 +230,7 @@ describe('Invoice screen', () => {
       fireEvent.press(tab('unpaid').getByTestId('invoice-apartment'));
       fireEvent.press(picker().getByText('A1-12.05'));
       await settle();
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('300,000đ');
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('300,000 đ');
     });
   });
 
@@ -240,20 +256,27 @@ describe('Invoice screen', () => {
       ['down', () => networkError()],
       ['refusing', () => ({ status: 500, message: 'Lỗi hệ thống', errorCode: 'INTERNAL' })],
       ['answering nonsense', () => ok({ soTien: 'many' })],
-    ])('%s: the previous list stays, the overlay goes and nothing is alerted', async (_, answer) => {
-      const before = [invoice(777000)];
-      ({ h } = await renderInvoiceScreen({
-        screen: 'Invoice',
-        apartments,
-        invoice: { invoice_unpaid: before, invoice_paid: before },
-      }));
-      h.reply('get', '/api/hoa-don/', answer());
-      fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
-      fireEvent.press(picker().getByText('Tất cả'));
-      await settle();
+    ])('%s: never an empty list or 0 đ owed; a retry recovers; a failed refresh keeps the list', async (_, answer) => {
+      ({ h } = await renderInvoiceScreen({ screen: 'Invoice', apartments, server: (server) => server.reply('get', '/api/hoa-don/', answer()) }));
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000đ');
+      expect(tab('unpaid').getByTestId('invoice-failed')).toBeTruthy();
+      expect(tab('unpaid').queryByTestId('invoice-empty')).toBeNull();
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('—');
+      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('—');
       expect(h.alerts).toEqual([]);
+
+      h.reply('get', UNPAID, ok([invoice(777000)]));
+      fireEvent.press(tab('unpaid').getByTestId('invoice-retry'));
+      await settle();
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000 đ');
+
+      // The same choices again, failing: the list and its total stay, with a quiet banner.
+      h.reply('get', UNPAID, answer());
+      fireEvent(tab('unpaid').getByTestId('invoice-list'), 'refresh');
+      await settle();
+      expect(tab('unpaid').getByTestId('invoice-stale')).toBeTruthy();
+      expect(tab('unpaid').getAllByTestId('invoice-card')).toHaveLength(1);
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000 đ');
     });
   });
 
@@ -263,6 +286,5 @@ describe('Invoice screen', () => {
     expect(screen.getByRole('tab', { name: 'Đã thanh toán' })).toBeTruthy();
     expect(tab('unpaid').getByText('Tổng công nợ:', { exact: false })).toBeTruthy();
     expect(tab('paid').getByText('Tổng tiền đã thanh toán:', { exact: false })).toBeTruthy();
-    expect(tab('unpaid').getByText('Không có dữ liệu')).toBeTruthy();
   });
 });

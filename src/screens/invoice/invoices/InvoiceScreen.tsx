@@ -10,6 +10,9 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
 
+import { useRemote } from '@/screens/invoice/useRemote';
+import { billingApi } from '@/store/invoice/billingApi';
+
 import { TabPaid, TabUnPaid } from './InvoiceTab';
 
 /** Unpaid and paid invoices in two tabs, both loaded as the screen opens. */
@@ -17,6 +20,8 @@ export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
   const t = useTranslation('invoice');
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.InvoiceReducer.isLoading);
+  // Payment is offered only where the back-end names the project's account.
+  const accounts = useRemote(billingApi.bankAccounts, 'accounts');
 
   React.useLayoutEffect(() => {
     // The home stack sets the back arrow and the title; the header colour is the screen's.
@@ -41,7 +46,7 @@ export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
       <StatusBar style="light" />
       <TabView
         routes={routes}
-        renderScene={(route) => (route.key === 'TabPaid' ? <TabPaid /> : <TabUnPaid />)}
+        renderScene={(route) => (route.key === 'TabPaid' ? <TabPaid /> : <TabUnPaid payment={accounts} />)}
         barColor={colors.colorTabBar}
         indicatorColor={colors.DarkOrange}
         activeColor={colors.DarkOrange}

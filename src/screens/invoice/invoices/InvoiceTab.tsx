@@ -9,6 +9,13 @@ import { useTranslation } from '@/i18n/useTranslation';
 import type { Invoice } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/invoice/actions';
+import { memberOf } from '@/common/records';
+import type { BankAccount } from '@/store/invoice/billingTypes';
+import { isListFor } from '@/store/invoice/reducer';
+import { BillSheet } from '@/screens/invoice/bill/BillSheet';
+import { PaymentSheet } from '@/screens/invoice/payment/PaymentSheet';
+import { StaleBanner } from '@/screens/invoice/RemoteState';
+import type { Remote } from '@/screens/invoice/useRemote';
 
 import { EmptyInvoices } from './EmptyInvoices';
 import { InvoiceCard } from './InvoiceCard';
@@ -20,9 +27,12 @@ type Kind = 'unpaid' | 'paid';
 
 const NO_INVOICES: Invoice[] = [];
 
-/** Unpaid invoices with the debt total and the two (inactive) payment buttons. */
-export function TabUnPaid() {
-  return <InvoiceTab kind="unpaid" />;
+/** What the invoice screen knows of paying: the project's accounts, or that this back-end has none. */
+export type PaymentSupport = Pick<Remote<BankAccount[]>, 'phase' | 'data'>;
+
+/** Unpaid invoices with the debt total, the bill and payment by transfer. */
+export function TabUnPaid({ payment }: { payment: PaymentSupport }) {
+  return <InvoiceTab kind="unpaid" payment={payment} />;
 }
 
 /** Paid invoices with the total paid. */
@@ -30,7 +40,12 @@ export function TabPaid() {
   return <InvoiceTab kind="paid" />;
 }
 
-function InvoiceTab({ kind }: { kind: Kind }) {
+const idOf = (invoice: Invoice | null | undefined) => {
+  const id = memberOf(invoice, 'maHD');
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+};
+
+function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport }) {
   const t = useTranslation('invoice');
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -38,29 +53,70 @@ function InvoiceTab({ kind }: { kind: Kind }) {
   const stored = useAppSelector((state) =>
     isPaid ? state.InvoiceReducer.invoice_paid : state.InvoiceReducer.invoice_unpaid,
   );
+  const status = useAppSelector((state) => state.InvoiceReducer.status[kind]);
   const list = Array.isArray(stored) ? stored : NO_INVOICES;
-  const filters = useInvoiceFilters((query) =>
-    dispatch(isPaid ? actions.getInvoicePaid(query) : actions.getInvoiceUnPaid(query)),
+  const filters = useInvoiceFilters(
+    (query) => dispatch(isPaid ? actions.getInvoicePaid(query) : actions.getInvoiceUnPaid(query)),
+    t('all'),
+  );
+  // The list on screen answers the choices shown; a list of other choices is never shown as theirs.
+  const isCurrent = isListFor(status);
+  const hasFailed = status.phase === 'failed';
+  const [unchosen, setUnchosen] = React.useState<ReadonlySet<number>>(new Set());
+  const chosen = React.useMemo(
+    () => list.filter((invoice) => idOf(invoice) !== null && !unchosen.has(idOf(invoice) as number)),
+    [list, unchosen],
   );
   const total = React.useMemo(() => totalText(totalOf(list, 'soTien')), [list]);
+  const chosenTotal = totalOf(chosen, 'soTien');
+  const [sheet, setSheet] = React.useState<'bill' | 'pay' | null>(null);
+  const canPay = payment?.phase === 'loaded' && (payment.data?.length ?? 0) > 0;
+  const hasBill = payment !== undefined && payment.phase !== 'unavailable';
 
-  return (
-    <View style={styles.fill} testID={`invoice-tab-${kind}`}>
-      <Selectors filters={filters} isCompact={isPaid} />
+  const toggle = (id: number) =>
+    setUnchosen((before) => {
+      const next = new Set(before);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const body = !isCurrent && hasFailed ? (
+    <FailedList onRetry={filters.refresh} />
+  ) : (
+    <>
+      {hasFailed ? <StaleBanner onRetry={filters.refresh} testID="invoice" /> : null}
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.listContent}
-        data={list}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <InvoiceCard item={item} />}
-        ListEmptyComponent={EmptyInvoices}
+        data={isCurrent || status.phase === 'idle' ? list : NO_INVOICES}
+        keyExtractor={(item, index) => String(idOf(item) ?? `i${index}`)}
+        renderItem={({ item }) => {
+          const id = idOf(item);
+          return isPaid || id === null || !canPay ? (
+            <InvoiceCard item={item} />
+          ) : (
+            <InvoiceCard item={item} isChosen={!unchosen.has(id)} onToggle={() => toggle(id)} />
+          );
+        }}
+        ListEmptyComponent={isCurrent ? <EmptyInvoices /> : null}
+        refreshing={false}
+        onRefresh={filters.refresh}
+        testID="invoice-list"
       />
+    </>
+  );
+
+  return (
+    <View style={styles.fill} testID={`invoice-tab-${kind}`}>
+      <Selectors filters={filters} />
+      {body}
       <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
         {isPaid ? (
           <View style={styles.paidRow}>
             <Text style={styles.label}>{t('titleTotalPaid')}</Text>
             <Text style={[styles.total, styles.totalPaid]} testID="invoice-total">
-              {total}
+              {isCurrent ? total : '—'}
             </Text>
           </View>
         ) : (
@@ -68,46 +124,89 @@ function InvoiceTab({ kind }: { kind: Kind }) {
             <View style={styles.debt}>
               <Text style={styles.label}>{t('totalMoney')}</Text>
               <Text style={[styles.total, styles.totalDebt]} testID="invoice-total">
-                {total}
+                {isCurrent ? total : '—'}
               </Text>
             </View>
-            {/* Payment is not offered yet: both buttons only answer the touch. */}
-            <Pressable style={[styles.button, styles.outline]} accessibilityRole="button">
-              <Text style={styles.outlineText}>{t('viewPay')}</Text>
-            </Pressable>
-            <Pressable style={[styles.button, styles.filled]} accessibilityRole="button">
-              <Text style={styles.filledText}>{t('pay')}</Text>
-            </Pressable>
+            {hasBill ? (
+              <Pressable
+                style={[styles.button, styles.outline]}
+                onPress={() => setSheet('bill')}
+                accessibilityRole="button"
+                testID="invoice-view-bill"
+              >
+                <Text style={styles.outlineText}>{t('viewPay')}</Text>
+              </Pressable>
+            ) : null}
+            {canPay && isCurrent ? (
+              <Pressable
+                style={[styles.button, styles.filled, chosenTotal <= 0 && styles.disabled]}
+                onPress={() => setSheet('pay')}
+                disabled={chosenTotal <= 0}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: chosenTotal <= 0 }}
+                testID="invoice-pay"
+              >
+                <Text style={styles.filledText}>{t('pay')}</Text>
+              </Pressable>
+            ) : null}
           </View>
         )}
       </View>
       <InvoicePickers filters={filters} />
+      {sheet === 'bill' ? <BillSheet query={filters.query} onClose={() => setSheet(null)} /> : null}
+      {sheet === 'pay' ? (
+        <PaymentSheet
+          invoiceIds={chosen.map((invoice) => idOf(invoice) as number)}
+          onClose={() => {
+            setSheet(null);
+            filters.refresh();
+          }}
+        />
+      ) : null}
     </View>
   );
 }
 
-/** Period at the left, apartment at the right; on the paid tab each fits in one short line. */
-type SelectorProps = { label: string; value: string; onPress: () => void; isCompact: boolean; testID: string };
-
-/** One picker: its label, and its value with the mark that opens the list. */
-function Selector({ label, value, onPress, isCompact, testID }: SelectorProps) {
-  const line = isCompact ? ({ numberOfLines: 1, ellipsizeMode: 'tail' } as const) : {};
+/** The list could not be loaded for the choices shown: say so, never an empty list or 0 đ. */
+function FailedList({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslation('invoice');
   return (
-    <View style={[styles.selector, isCompact && styles.compact]}>
-      <Text style={[styles.label, styles.shrink]} {...line}>
-        {label}
-      </Text>
-      <Pressable style={styles.value} onPress={onPress} accessibilityRole="button" testID={testID}>
-        <Text style={[styles.valueText, styles.shrink]} {...line}>
-          {value}
-        </Text>
-        <FontAwesome5 name="chevron-down" size={10} color="#3784FF" style={styles.chevron} />
+    <View style={[styles.fill, styles.failed]} testID="invoice-failed" accessibilityRole="alert">
+      <FontAwesome5 name="exclamation-circle" size={32} color={colors.gray} />
+      <Text style={styles.failedTitle}>{t('loadFailedTitle')}</Text>
+      <Text style={styles.label}>{t('loadFailed')}</Text>
+      <Pressable style={[styles.button, styles.filled, styles.retry]} onPress={onRetry} accessibilityRole="button" testID="invoice-retry">
+        <Text style={styles.filledText}>{t('retry')}</Text>
       </Pressable>
     </View>
   );
 }
 
-function Selectors({ filters, isCompact }: { filters: InvoiceFilters; isCompact: boolean }) {
+type SelectorProps = { label: string; value: string; onPress: () => void; testID: string };
+
+/** One picker: its label and value on one line, with the mark that opens the list. */
+function Selector({ label, value, onPress, testID }: SelectorProps) {
+  return (
+    <Pressable
+      style={styles.selector}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label.trim()} ${value}`}
+      testID={testID}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label.trim()}
+      </Text>
+      <Text style={[styles.valueText, styles.shrink]} numberOfLines={1} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <FontAwesome5 name="chevron-down" size={10} color="#3784FF" style={styles.chevron} />
+    </Pressable>
+  );
+}
+
+/** Period at the left, apartment at the right. */
+function Selectors({ filters }: { filters: InvoiceFilters }) {
   const t = useTranslation('invoice');
   return (
     <View style={styles.selectors}>
@@ -115,14 +214,12 @@ function Selectors({ filters, isCompact }: { filters: InvoiceFilters; isCompact:
         label={t('titleInvoice')}
         value={filters.period?.CdValueName ?? ''}
         onPress={filters.openPeriods}
-        isCompact={isCompact}
         testID="invoice-period"
       />
       <Selector
         label={t('titleApart')}
         value={filters.apartmentName || t('all')}
         onPress={filters.openApartments}
-        isCompact={isCompact}
         testID="invoice-apartment"
       />
     </View>
@@ -140,11 +237,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#fff',
   },
-  selector: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  compact: { maxWidth: 100 },
+  selector: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 4 },
   shrink: { flexShrink: 1 },
-  value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  valueText: { color: colors.DodgerBlue, fontSize: 13, fontWeight: '600' },
+  // The label's own trailing space collapses on the web: the gap is a margin.
+  valueText: { color: colors.DodgerBlue, fontSize: 13, fontWeight: '600', marginLeft: 4 },
   chevron: { marginLeft: 4 },
   label: { color: colors.gray, fontSize: 13 },
   footer: {
@@ -165,4 +261,8 @@ const styles = StyleSheet.create({
   outlineText: { color: colors.DarkOrange, fontWeight: '600' },
   filled: { backgroundColor: colors.DarkOrange },
   filledText: { color: '#fff', fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failedTitle: { marginTop: 12, marginBottom: 4, fontWeight: 'bold', color: '#222' },
+  retry: { marginTop: 12, marginLeft: 0 },
 });

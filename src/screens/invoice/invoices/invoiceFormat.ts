@@ -21,8 +21,8 @@ export function totalOf(list: unknown, member: string): number {
   return list.reduce<number>((sum, item) => sum + amountOf(memberOf(item, member)), 0);
 }
 
-/** "1,750,000đ" under a total. */
-export const totalText = (total: number) => `${formatMoney(total)}đ`;
+/** "1,750,000 đ" under a total, spaced like the amounts of the cards. */
+export const totalText = (total: number) => `${formatMoney(total)} đ`;
 
 /** "250,000 đ" on a card. */
 export const moneyText = (amount: unknown) => `${formatMoney(amountOf(amount))} đ`;

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
 
 import { timeInvoice, type PeriodOption } from '@/common';
@@ -29,18 +30,26 @@ export const queryOf = (apartment: ApartmentChoice | null, period: PeriodOption 
   kyThang: period?.valuePassApi ?? '',
 });
 
+/** "10/2026" for a period sent as "2026-10": the one way periods are written on these screens. */
+export const periodText = (period: string) => (/^\d{4}-\d{2}$/.test(period) ? `${period.slice(5)}/${period.slice(0, 4)}` : period);
+
 export type InvoiceFilters = ReturnType<typeof useInvoiceFilters>;
 
 /**
  * The period and apartment choices of one list view, with its two pickers. They are taken when
  * the view is built and live as long as it; `request` is sent once then and after each choice.
  */
-export function useInvoiceFilters(request: (query: InvoiceQuery) => void) {
+export function useInvoiceFilters(request: (query: InvoiceQuery) => void, allLabel: string) {
   const apartments = useApartments();
-  const [periods] = React.useState(() => timeInvoice(5));
+  const options = React.useMemo(() => timeInvoice(5), []);
+  const periods = React.useMemo(
+    () => options.map((option) => ({ ...option, CdValueName: option.valuePassApi === '' ? allLabel : periodText(option.valuePassApi) })),
+    [options, allLabel],
+  );
   // The first apartment when the view is built; later changes of the list do not move it.
   const [apartment, setApartment] = React.useState<ApartmentChoice | null>(() => apartments[0] ?? null);
-  const [period, setPeriod] = React.useState<PeriodOption | undefined>(() => periods[0]);
+  const [periodId, setPeriodId] = React.useState<number | undefined>(() => options[0]?.id);
+  const period = periods.find((option) => option.id === periodId);
   const [picker, setPicker] = React.useState<'apartment' | 'period' | null>(null);
 
   const requestRef = React.useRef(request);
@@ -49,6 +58,17 @@ export function useInvoiceFilters(request: (query: InvoiceQuery) => void) {
   React.useEffect(() => {
     requestRef.current(initial.current);
   }, []);
+
+  // Back on the screen (after paying, say), the lists are asked for again with the same choices.
+  const current = React.useRef(initial.current);
+  current.current = queryOf(apartment, period);
+  const hasFocused = React.useRef(false);
+  useFocusEffect(
+    React.useCallback(() => {
+      if (hasFocused.current) requestRef.current(current.current);
+      hasFocused.current = true;
+    }, []),
+  );
 
   return {
     apartments,
@@ -60,6 +80,8 @@ export function useInvoiceFilters(request: (query: InvoiceQuery) => void) {
     openApartments: () => setPicker('apartment'),
     openPeriods: () => setPicker('period'),
     closePicker: () => setPicker(null),
+    query: current.current,
+    refresh: () => requestRef.current(current.current),
     chooseApartment: (item: ApartmentChoice) => {
       setPicker(null);
       setApartment(item);
@@ -67,7 +89,7 @@ export function useInvoiceFilters(request: (query: InvoiceQuery) => void) {
     },
     choosePeriod: (item: PeriodOption) => {
       setPicker(null);
-      setPeriod(item);
+      setPeriodId(item.id);
       requestRef.current(queryOf(apartment, item));
     },
   };

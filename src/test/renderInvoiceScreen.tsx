@@ -16,8 +16,8 @@ import { initialState as requestInitial } from '@/store/request/reducer';
 import type { RootState } from '@/store/rootReducer';
 import { createHarness, flush, type Harness } from '@/test/harness';
 import { invoiceHeader } from '@/screens/home/HomeStack';
-
-import { InvoiceScreen } from './InvoiceScreen';
+import { InvoiceScreen } from '@/screens/invoice/invoices/InvoiceScreen';
+import { BATCH_MS } from '@/test/renderInStack';
 
 // Test-only: the invoice screens in a home stack over a real store with a stubbed server.
 
@@ -25,10 +25,6 @@ export const ALL_APARTMENTS = { maMB: 0, maSoMB: 'Tất cả', soNha: 'Tất c�
 export const apartment = (maMB: number, maSoMB: string) => ({ maMB, maSoMB, soNha: maSoMB, CdValueName: maSoMB });
 
 export const ok = (data: unknown): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '' });
-
-// The lists draw their rows in batches 50 ms apart: waiting a little longer keeps every redraw
-// inside act.
-const BATCH_MS = 60;
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createStackNavigator<HomeStackParamList>();
@@ -75,10 +71,3 @@ export async function renderInvoiceScreen({ screen, apartments = [], isTranslate
   });
   return { h, ref, view };
 }
-
-/** Lets answers and redraws settle. */
-export const settle = () =>
-  act(async () => {
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, BATCH_MS));
-  });

@@ -1,0 +1,144 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/common';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import { showAlert } from '@/platform/alert';
+import { dayOf } from '@/screens/invoice/invoices/invoiceFormat';
+import { periodText } from '@/screens/invoice/invoices/useInvoiceFilters';
+import { RemoteState } from '@/screens/invoice/RemoteState';
+import { useRemote } from '@/screens/invoice/useRemote';
+import type { InvoiceQuery } from '@/services/apiTypes';
+import { billingApi } from '@/store/invoice/billingApi';
+import type { Bill } from '@/store/invoice/billingTypes';
+
+import { billHtml, money, quantityText, type BillLabels } from './billHtml';
+import { shareBill } from './shareBill';
+
+const LABELS: (keyof BillLabels)[] = [
+  'billTitle', 'cardApartment', 'cardPeriod', 'billDue', 'billService', 'billQuantity', 'billUnitPrice', 'billAmount', 'billTotal', 'billPaid', 'billRemaining',
+];
+
+/** The bills of the apartment and period chosen on the unpaid tab: every line, what is paid and what remains. */
+export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: () => void }) {
+  const t = useTranslation('invoice');
+  const insets = useSafeAreaInsets();
+  const bills = useRemote(() => billingApi.bills(query.maMB, query.kyThang), `${query.maMB}/${query.kyThang}`);
+  const [isSharing, setIsSharing] = React.useState(false);
+
+  const share = async (list: readonly Bill[]) => {
+    const labels = Object.fromEntries(LABELS.map((key) => [key, t(key).trim()])) as BillLabels;
+    setIsSharing(true);
+    try {
+      await shareBill(billHtml(list, labels), t('billTitle'));
+    } catch {
+      showAlert(t('alertTitle'), t('billShareFailed'));
+    } finally {
+      setIsSharing(false);
+    }
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="bill-sheet" accessibilityViewIsModal>
+        <View style={styles.header}>
+          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('close')} testID="bill-close">
+            <FontAwesome5 name="times" size={18} color="#fff" />
+          </Pressable>
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            {t('billTitle')}
+          </Text>
+          {bills.data && bills.data.length > 0 ? (
+            <Pressable
+              onPress={() => void share(bills.data ?? [])}
+              disabled={isSharing}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel={t('billShare')}
+              testID="bill-share"
+            >
+              <FontAwesome5 name="file-pdf" size={18} color="#fff" />
+            </Pressable>
+          ) : (
+            <View style={styles.spacer} />
+          )}
+        </View>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
+          <RemoteState remote={bills} isEmpty={(list) => list.length === 0} emptyTitle={t('billEmpty')} testID="bill">
+            {(list) => list.map((bill) => <BillCard key={`${bill.maMB}/${bill.kyThang}`} bill={bill} />)}
+          </RemoteState>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+function BillCard({ bill }: { bill: Bill }) {
+  const t = useTranslation('invoice');
+  return (
+    <View style={styles.card} testID="bill-card">
+      <View style={styles.row}>
+        <Text style={styles.strong}>
+          {t('cardApartment').trim()} {bill.maSoMB}
+        </Text>
+        <Text style={styles.strong} testID="bill-period">
+          {t('cardPeriod').trim()} {periodText(bill.kyThang)}
+        </Text>
+      </View>
+      <Text style={styles.muted}>
+        {t('billDue').trim()} {dayOf(bill.hanThanhToan)}
+      </Text>
+      <View style={styles.separator} />
+      {bill.dong.map((line, index) => (
+        <View key={`${line.maHD}/${index}`} style={styles.line} testID="bill-line">
+          <View style={styles.lineText}>
+            <Text style={styles.lineName}>{line.noiDung}</Text>
+            <Text style={styles.muted}>
+              {[line.dichVu, quantityText(line), line.soLuong === null ? '' : `× ${money(line.donGia)}`].filter(Boolean).join(' · ')}
+            </Text>
+          </View>
+          <Text style={[styles.amount, line.daThanhToan && styles.paid]} testID="bill-line-amount">
+            {money(line.thanhTien)}
+          </Text>
+        </View>
+      ))}
+      <View style={styles.separator} />
+      {(
+        [
+          ['billTotal', bill.tongTien, 'bill-total'],
+          ['billPaid', bill.daThanhToan, 'bill-paid'],
+          ['billRemaining', bill.conLai, 'bill-remaining'],
+        ] as const
+      ).map(([label, amount, testID]) => (
+        <View key={label} style={styles.row}>
+          <Text style={label === 'billRemaining' ? styles.strong : styles.muted}>{t(label).trim()}</Text>
+          <Text style={[styles.amount, label === 'billRemaining' && styles.remaining]} testID={testID}>
+            {money(amount)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.DodgerBlue },
+  headerTitle: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16, marginHorizontal: 16 },
+  spacer: { width: 18 },
+  content: { padding: 12 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
+  strong: { fontWeight: 'bold', color: '#222' },
+  muted: { color: '#666', fontSize: 13 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray, marginVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  lineText: { flex: 1, marginRight: 8 },
+  lineName: { color: '#222' },
+  amount: { color: '#222', fontWeight: '600' },
+  paid: { color: colors.green },
+  remaining: { color: colors.DarkOrange, fontWeight: 'bold' },
+});
