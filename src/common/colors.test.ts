@@ -1,4 +1,4 @@
-import { BLACK_TEXT, contrastRatio, readableTextOn, WHITE_TEXT } from './colors';
+import { BLACK_TEXT, colors, contrastRatio, readableTextOn, WHITE_TEXT } from './colors';
 import { toColor } from './format';
 
 // Luminance of the two text colours, for checking the ratio a choice gives.
@@ -42,5 +42,26 @@ describe('readableTextOn', () => {
           if (ratio < 4.5) failing.push(`rgb(${red},${green},${blue}) ${text} ${ratio.toFixed(2)}`);
         }
     expect(failing).toEqual([]);
+  });
+});
+
+describe('named colours', () => {
+  const hex = (colour: string) => {
+    const digits = colour.slice(1);
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    return [0, 2, 4].map((at) => Number.parseInt(full.slice(at, at + 2), 16)) as [number, number, number];
+  };
+  const ratio = (text: string, ground: string) => contrastRatio(luminanceOf(...hex(text)), luminanceOf(...hex(ground)));
+
+  it.each([
+    ['white titles on the blue bars and buttons', '#FFFFFF', colors.DodgerBlue],
+    ['blue values on white', colors.DodgerBlue, '#FFFFFF'],
+    ['grey labels on white', colors.gray, '#FFFFFF'],
+    ['amounts on white', colors.DarkOrange, '#FFFFFF'],
+    ['the active invoice tab on its bar', colors.DarkOrange, colors.colorTabBar],
+    ['the inactive invoice tab on its bar', colors.gray, colors.colorTabBar],
+    ['the paid total on white', colors.green, '#FFFFFF'],
+  ])('%s reach 4.5:1', (_name, text, ground) => {
+    expect(ratio(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,12 +1,14 @@
 import { toColor } from './format';
 
+// The named colours, each a shade that keeps text readable (4.5:1) where it is used: white
+// on DodgerBlue bars and buttons, the others as text on white or the tab bar's grey.
 export const colors = {
-  DodgerBlue: '#3784FF',
-  DarkOrange: '#CD6600',
-  gray: '#888',
+  DodgerBlue: '#246BD6',
+  DarkOrange: '#A04F00',
+  gray: '#666666',
   lightGray: '#D3D3D3',
   colorTabBar: '#ebebeb',
-  green: '#008B00',
+  green: '#007A00',
   ghost_white: '#F8F8FF',
 } as const;
 
