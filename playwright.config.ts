@@ -1,13 +1,16 @@
+import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
-const apiPort = process.env.E2E_API_PORT ?? '18080';
-const webPort = process.env.E2E_WEB_PORT ?? '18081';
+// Each worker starts its own seeded server and web servers (e2e/support.ts), so files run in
+// parallel without sharing data; the journeys of one file still run in order on one server.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The journeys share one seeded server, so they run one at a time.
-  workers: 1,
+  globalSetup: './scripts/e2e-setup.mjs',
+  workers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -15,7 +18,6 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: '.data/test-results',
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
     trace: 'retain-on-failure',
@@ -24,19 +26,4 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
-  webServer: [
-    {
-      command: 'node scripts/e2e-api.mjs',
-      url: `http://127.0.0.1:${apiPort}/api/projects`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      stdout: 'ignore',
-    },
-    {
-      command: 'node scripts/e2e-web.mjs',
-      url: `http://127.0.0.1:${webPort}/`,
-      reuseExistingServer: false,
-      timeout: 240_000,
-    },
-  ],
 });

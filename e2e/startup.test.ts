@@ -1,4 +1,4 @@
-import { expectRoute, openWithStorage, test } from './support';
+import { apiToken, expectRoute, openWithStorage, test } from './support';
 
 // A token-shaped value: the first screen is chosen without examining it.
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln';
@@ -12,7 +12,9 @@ test.describe('first screen', () => {
   ];
   for (const { title, stored, route } of cases) {
     test(title, async ({ page }) => {
-      await openWithStorage(page, stored);
+      // On the signed-in app the first calls check the token: a made-up one would end the session.
+      const token = route.test('Home') ? await apiToken('0912345678', '123456') : undefined;
+      await openWithStorage(page, token ? { ...stored, TOKEN: token } : stored);
       await expectRoute(page, route);
     });
   }

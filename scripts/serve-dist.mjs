@@ -16,15 +16,20 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveDist(root, port, host = '127.0.0.1') {
+/** The request handler that serves one build folder. */
+export function distHandler(root) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     createReadStream(file).pipe(res);
-  });
+  };
+}
+
+export function serveDist(root, port, host = '127.0.0.1') {
+  const server = createServer(distHandler(root));
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
 }
 

@@ -2,7 +2,11 @@
 // one must be read by its full literal name.
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
 
-const API_URL = trimSlash(process.env.EXPO_PUBLIC_API_URL || 'http://localhost:8080');
+// A path ("/backend") is on the host that serves the web build itself.
+const onThisHost = (path: string) =>
+  typeof location !== 'undefined' && location.origin ? `${location.origin}${path}` : `http://localhost:8080${path}`;
+const configured = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:8080';
+const API_URL = trimSlash(configured.startsWith('/') ? onThisHost(configured) : configured);
 
 const withSlash = (value: string) => (value.endsWith('/') ? value : `${value}/`);
 
