@@ -1,6 +1,6 @@
 import type { AppContext } from '../../server/src/context';
 
-export const LOAD_USER_PHONE = '0880000001';
+export const LOAD_USER_PHONE = '0110000001';
 export const LOAD_PASSWORD = 'tai-thu-123';
 
 const DAY = 24 * 3600 * 1000;
@@ -26,7 +26,7 @@ export async function addLargeData(ctx: AppContext, sizes = { users: 1000, notic
     );
     const users: { id: number; apartment: number }[] = [];
     for (let i = 0; i < sizes.users; i++) {
-      const phone = `088${String(i + 1).padStart(7, '0')}`;
+      const phone = `011${String(i + 1).padStart(7, '0')}`;
       const id = Number(insertUser.run(`BENCH${i + 1}`, phone, `Cư dân thử tải ${i + 1}`, hash, `bench-${i}`, now).lastInsertRowid);
       const apartment = apartments[i % apartments.length];
       insertResident.run(apartment, id, `Cư dân thử tải ${i + 1}`);

@@ -48,41 +48,41 @@ export const APT = {
 /** Accounts of the data set; every one with a password signs in with DEMO_PASSWORD. */
 export const USERS = [
   {
-    id: 1, phone: '0901234567', name: 'Nguyễn Văn An', email: 'nguyenvanan@example.vn', birth: '1985-04-12',
+    id: 1, phone: '0901234567', name: 'Nguyễn Văn An', email: 'nguyenvanan@example.com', birth: '1985-04-12',
     address: 'Căn hộ A1-12.05, Velmora Riverside, TP. Thủ Đức, TP. Hồ Chí Minh', projectId: 1, hasPassword: true,
   },
   {
-    id: 2, phone: '0912345678', name: 'Trần Thị Bình', email: 'tranthibinh@example.vn', birth: '1990-11-03',
+    id: 2, phone: '0912345678', name: 'Trần Thị Bình', email: 'tranthibinh@example.com', birth: '1990-11-03',
     address: 'Căn hộ A1-15.01, Velmora Riverside, TP. Thủ Đức, TP. Hồ Chí Minh', projectId: 1, hasPassword: true,
   },
   {
-    id: 3, phone: '0987654321', name: 'Lê Hoàng Cường', email: 'lehoangcuong@example.vn', birth: '1982-07-25',
+    id: 3, phone: '0987654321', name: 'Lê Hoàng Cường', email: 'lehoangcuong@example.com', birth: '1982-07-25',
     address: 'Căn hộ G1-05.04, Velmora Garden, quận Long Biên, Hà Nội', projectId: 2, hasPassword: true,
   },
   {
     // Registered by the management, no password yet: for the sign-up journeys.
-    id: 4, phone: '0934567890', name: 'Phạm Minh Đức', email: 'phamminhduc@example.vn', birth: '1995-01-30',
+    id: 4, phone: '0934567890', name: 'Phạm Minh Đức', email: 'phamminhduc@example.com', birth: '1995-01-30',
     address: 'Căn hộ A2-03.06, Velmora Riverside, TP. Thủ Đức, TP. Hồ Chí Minh', projectId: 1, hasPassword: false,
   },
 ] as const;
 
 export const RESIDENTS = [
-  { apartment: APT.an1, user: 1, name: 'Nguyễn Văn An', phone: '0901234567', birth: '1985-04-12', email: 'nguyenvanan@example.vn', relationship: 'Chủ hộ', rep: true },
-  { apartment: APT.an1, name: 'Đỗ Thị Hoa', phone: '0903456789', birth: '1988-09-20', email: 'dothihoa@example.vn', relationship: 'Vợ' },
+  { apartment: APT.an1, user: 1, name: 'Nguyễn Văn An', phone: '0901234567', birth: '1985-04-12', email: 'nguyenvanan@example.com', relationship: 'Chủ hộ', rep: true },
+  { apartment: APT.an1, name: 'Đỗ Thị Hoa', phone: '0100004001', birth: '1988-09-20', email: 'dothihoa@example.com', relationship: 'Vợ' },
   { apartment: APT.an1, name: 'Nguyễn Minh Khôi', phone: '', birth: '2014-06-01', email: '', relationship: 'Con' },
-  { apartment: APT.an2, user: 1, name: 'Nguyễn Văn An', phone: '0901234567', birth: '1985-04-12', email: 'nguyenvanan@example.vn', relationship: 'Chủ hộ', rep: true },
-  { apartment: APT.an2, name: 'Nguyễn Thị Lan', phone: '0905112233', birth: '1958-02-14', email: '', relationship: 'Mẹ' },
-  { apartment: APT.binh, user: 2, name: 'Trần Thị Bình', phone: '0912345678', birth: '1990-11-03', email: 'tranthibinh@example.vn', relationship: 'Chủ hộ', rep: true },
-  { apartment: APT.binh, name: 'Phan Văn Hùng', phone: '0913579246', birth: '1988-03-08', email: '', relationship: 'Chồng' },
-  { apartment: APT.cuong, user: 3, name: 'Lê Hoàng Cường', phone: '0987654321', birth: '1982-07-25', email: 'lehoangcuong@example.vn', relationship: 'Chủ hộ', rep: true },
-  { apartment: APT.duc, user: 4, name: 'Phạm Minh Đức', phone: '0934567890', birth: '1995-01-30', email: 'phamminhduc@example.vn', relationship: 'Chủ hộ', rep: true },
+  { apartment: APT.an2, user: 1, name: 'Nguyễn Văn An', phone: '0901234567', birth: '1985-04-12', email: 'nguyenvanan@example.com', relationship: 'Chủ hộ', rep: true },
+  { apartment: APT.an2, name: 'Nguyễn Thị Lan', phone: '0100004002', birth: '1958-02-14', email: '', relationship: 'Mẹ' },
+  { apartment: APT.binh, user: 2, name: 'Trần Thị Bình', phone: '0912345678', birth: '1990-11-03', email: 'tranthibinh@example.com', relationship: 'Chủ hộ', rep: true },
+  { apartment: APT.binh, name: 'Phan Văn Hùng', phone: '0100004003', birth: '1988-03-08', email: '', relationship: 'Chồng' },
+  { apartment: APT.cuong, user: 3, name: 'Lê Hoàng Cường', phone: '0987654321', birth: '1982-07-25', email: 'lehoangcuong@example.com', relationship: 'Chủ hộ', rep: true },
+  { apartment: APT.duc, user: 4, name: 'Phạm Minh Đức', phone: '0934567890', birth: '1995-01-30', email: 'phamminhduc@example.com', relationship: 'Chủ hộ', rep: true },
 ] as const;
 
 export const STAFF = [
-  { id: 1, username: 'bql.baotq', name: 'Trần Quốc Bảo', phone: '0908111222', avatar: 'staff-1.png', role: 'Kỹ thuật viên tòa A1, A2' },
-  { id: 2, username: 'bql.maile', name: 'Lê Thị Mai', phone: '0908333444', avatar: 'staff-2.png', role: 'Chăm sóc cư dân' },
-  { id: 3, username: 'bql.tuanvm', name: 'Võ Minh Tuấn', phone: '0908555666', avatar: 'staff-3.png', role: 'Trưởng ca an ninh' },
-  { id: 4, username: 'bql.hanhpt', name: 'Phạm Thu Hạnh', phone: '0908777888', avatar: 'staff-4.png', role: 'Kỹ thuật viên tòa G1, G2' },
+  { id: 1, username: 'bql.baotq', name: 'Trần Quốc Bảo', phone: '0100003001', avatar: 'staff-1.png', role: 'Kỹ thuật viên tòa A1, A2' },
+  { id: 2, username: 'bql.maile', name: 'Lê Thị Mai', phone: '0100003002', avatar: 'staff-2.png', role: 'Chăm sóc cư dân' },
+  { id: 3, username: 'bql.tuanvm', name: 'Võ Minh Tuấn', phone: '0100003003', avatar: 'staff-3.png', role: 'Trưởng ca an ninh' },
+  { id: 4, username: 'bql.hanhpt', name: 'Phạm Thu Hạnh', phone: '0100003004', avatar: 'staff-4.png', role: 'Kỹ thuật viên tòa G1, G2' },
 ] as const;
 
 export const argb = (hex: number) => hex >>> 0;
@@ -135,7 +135,7 @@ export const REQUESTS: RequestSeed[] = [
   {
     user: 1, apartment: APT.an1, type: 8, status: 3, hoursAgo: 35 * 24, staff: 2, expireInHours: -30 * 24,
     title: 'Đăng ký thi công cải tạo phòng bếp',
-    content: 'Gia đình tôi muốn cải tạo tủ bếp và thay mặt đá bếp trong khoảng 5 ngày. Đơn vị thi công là Công ty Nội thất Hòa Phát Đạt. Nhờ Ban quản lý hướng dẫn thủ tục và thời gian được phép thi công.',
+    content: 'Gia đình tôi muốn cải tạo tủ bếp và thay mặt đá bếp trong khoảng 5 ngày. Đơn vị thi công là Công ty Nội thất Gỗ Mẫu Ví Dụ. Nhờ Ban quản lý hướng dẫn thủ tục và thời gian được phép thi công.',
     replies: [
       { staff: 2, hoursAfter: 3, text: 'Chào anh An, anh vui lòng gửi bản vẽ và danh sách công nhân thi công về văn phòng Ban quản lý để làm thủ tục ạ.' },
       { hoursAfter: 6, text: 'Tôi đã gửi hồ sơ qua lễ tân sảnh A1 chiều nay.' },
@@ -261,16 +261,18 @@ export const NEWS = [
 /** News the first resident has already read. */
 export const READ_NEWS: [number, number][] = [[1, 2], [1, 5], [1, 8], [2, 1]];
 
+// Numbers beginning 010 belong to no Vietnamese numbering range, so a tap on call in the demo
+// reaches nobody; e-mail addresses use reserved example domains.
 export const CONTACTS = [
-  { project: 1, name: 'Ban quản lý tòa A1', phone: '02838991234', role: 'Văn phòng Ban quản lý', email: 'bql.a1@velmora.vn' },
-  { project: 1, name: 'Ban quản lý tòa A2', phone: '02838991235', role: 'Văn phòng Ban quản lý', email: 'bql.a2@velmora.vn' },
-  { project: 1, name: 'Kỹ thuật trực 24/7 Riverside', phone: '0909112113', role: 'Kỹ thuật', email: 'kythuat.rs@velmora.vn' },
-  { project: 1, name: 'Đội bảo vệ Velmora Riverside', phone: '0909113114', role: 'An ninh', email: 'baove.rs@velmora.vn' },
-  { project: 1, name: 'Lễ tân sảnh A1', phone: '02838991200', role: 'Lễ tân', email: 'letan.rs@velmora.vn' },
-  { project: 2, name: 'Ban quản lý Velmora Garden', phone: '02437561234', role: 'Văn phòng Ban quản lý', email: 'bql.garden@velmora.vn' },
-  { project: 2, name: 'Kỹ thuật trực 24/7 Garden', phone: '0912667788', role: 'Kỹ thuật', email: 'kythuat.gd@velmora.vn' },
-  { project: 2, name: 'Đội bảo vệ Velmora Garden', phone: '0912778899', role: 'An ninh', email: 'baove.gd@velmora.vn' },
-  { project: 2, name: 'Hotline chăm sóc cư dân', phone: '19006868', role: 'Chăm sóc cư dân', email: 'hotro@velmora.vn' },
+  { project: 1, name: 'Ban quản lý tòa A1', phone: '0100001001', role: 'Văn phòng Ban quản lý', email: 'bql.a1@velmora.example' },
+  { project: 1, name: 'Ban quản lý tòa A2', phone: '0100001002', role: 'Văn phòng Ban quản lý', email: 'bql.a2@velmora.example' },
+  { project: 1, name: 'Kỹ thuật trực 24/7 Riverside', phone: '0100001003', role: 'Kỹ thuật', email: 'kythuat.rs@velmora.example' },
+  { project: 1, name: 'Đội bảo vệ Velmora Riverside', phone: '0100001004', role: 'An ninh', email: 'baove.rs@velmora.example' },
+  { project: 1, name: 'Lễ tân sảnh A1', phone: '0100001005', role: 'Lễ tân', email: 'letan.rs@velmora.example' },
+  { project: 2, name: 'Ban quản lý Velmora Garden', phone: '0100002001', role: 'Văn phòng Ban quản lý', email: 'bql.garden@velmora.example' },
+  { project: 2, name: 'Kỹ thuật trực 24/7 Garden', phone: '0100002002', role: 'Kỹ thuật', email: 'kythuat.gd@velmora.example' },
+  { project: 2, name: 'Đội bảo vệ Velmora Garden', phone: '0100002003', role: 'An ninh', email: 'baove.gd@velmora.example' },
+  { project: 2, name: 'Hotline chăm sóc cư dân', phone: '0100009999', role: 'Chăm sóc cư dân', email: 'hotro@velmora.example' },
 ];
 
 export const BANNERS = [
@@ -318,8 +320,8 @@ export const ERROR_TEXTS: [string, string][] = [
 ];
 
 export const APP_CONFIG: [string, string, string][] = [
-  ['TALVINE_PLUS', 'HOTLINE', '19006868'],
-  ['TALVINE_PLUS', 'SUPPORT_EMAIL', 'hotro@velmora.vn'],
+  ['TALVINE_PLUS', 'HOTLINE', '0100009999'],
+  ['TALVINE_PLUS', 'SUPPORT_EMAIL', 'hotro@velmora.example'],
   ['TALVINE_PLUS', 'MIN_APP_VERSION', '1.0.0'],
   ['TALVINE_PLUS', 'DEFAULT_LANGUAGE', 'vi'],
 ];
