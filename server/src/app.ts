@@ -17,6 +17,7 @@ import { createCommunityStore } from './data/community';
 import { createNoticeStore } from './data/notices';
 import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
+import { createAnswerCache } from './http/answerCache';
 import { registerIdempotency } from './http/idempotency';
 import { clientErrorHandler, frameworkErrors, registerPlumbing } from './http/plumbing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -87,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     otp: createOtpService(db, sms, key, clock, limits),
     limits,
     clients: createClientLimits(limits, clock),
+    answers: createAnswerCache(db, () => ctx.publicUrl),
   };
   if ((options.seed ?? true) && isEmpty(ctx)) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -118,7 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, ctx, guard);
   profileRoutes(app, ctx, guard);
   cacheRoutes(app, ctx);
-  homeRoutes(app, notices, community, apartments);
+  homeRoutes(app, ctx, notices, community, apartments);
   requestRoutes(app, ctx, requests, apartments);
   uploadRoutes(app, ctx);
   invoiceRoutes(app, ctx, apartments);

@@ -2,6 +2,7 @@ import type { PasswordHasher } from './auth/passwords';
 import type { OtpService } from './auth/otp';
 import type { TokenService } from './auth/tokens';
 import type { ClientLimits } from './auth/clientLimits';
+import type { AnswerCache } from './http/answerCache';
 import type { Db } from './db/database';
 import type { Limits } from './limits';
 
@@ -18,6 +19,8 @@ export interface AppContext {
   limits: Limits;
   /** Per client address: account calls and password hashes. */
   clients: ClientLimits;
+  /** Whole answers of the list paths while nothing was written. */
+  answers: AnswerCache;
 }
 
 /** Whole address of a picture served under /media/. */

@@ -54,4 +54,28 @@ describe('photos under several server processes', () => {
       }
     });
   });
+
+  it('never answers a list from before a write made by another process', async () => {
+    await runMain({ WORKERS: '2' }, async (address) => {
+      const login = await callJson<{ token: string }>(address, 'POST', '/api/login', { body: { soDienThoai: '0987654321', matKhau: '123456' } });
+      const token = login.body.data.token;
+      const lists = () =>
+        Promise.all(
+          Array.from({ length: 6 }, () =>
+            callJson<unknown[]>(address, 'GET', '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', { token, headers: { Connection: 'close' } }),
+          ),
+        );
+      const apartment = (await callJson<{ maMB: number }[]>(address, 'GET', '/api/mat-bang/find-all-by-ma-kh', { token })).body.data[0].maMB;
+      let expected = (await lists())[0].body.data.length;
+      for (let round = 0; round < 5; round++) {
+        const added = await callJson(address, 'POST', '/api/yeu-cau/add', {
+          token,
+          body: { tieuDe: `Lần ${round}`, noiDung: 'Kiểm tra', maMB: apartment, maLoaiYC: 1, images: [] },
+        });
+        assert.equal(added.body.status, 0);
+        expected += 1;
+        for (const answer of await lists()) assert.equal(answer.body.data.length, expected, `round ${round}`);
+      }
+    });
+  });
 });

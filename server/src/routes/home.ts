@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth/authenticate';
+import type { AppContext } from '../context';
 import type { ApartmentStore } from '../data/apartments';
 import type { CommunityStore } from '../data/community';
 import { MAX_PAGE_SIZE, type NoticeStore } from '../data/notices';
@@ -9,7 +10,7 @@ import { queryInteger } from '../http/validate';
 
 const auth = { auth: true };
 
-export function homeRoutes(app: FastifyInstance, notices: NoticeStore, community: CommunityStore, apartments: ApartmentStore) {
+export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: NoticeStore, community: CommunityStore, apartments: ApartmentStore) {
   app.get('/api/lien-he', { config: auth }, async (request) =>
     success('rest', community.contacts(apartments.projectIdsOfUser(currentUser(request).id))),
   );
@@ -29,12 +30,15 @@ export function homeRoutes(app: FastifyInstance, notices: NoticeStore, community
   app.get<{ Querystring: { pageNumber?: string; pageSize?: string } }>(
     '/api/thong-bao/get-thong-bao',
     { config: auth },
-    async (request) => {
+    async (request, reply) => {
       const pageNumber = queryInteger(request.query.pageNumber, 'pageNumber', 0);
       const pageSize = queryInteger(request.query.pageSize, 'pageSize', 10);
       if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`Tham số "pageSize" phải từ 1 đến ${MAX_PAGE_SIZE}`);
       if (pageNumber > 1_000_000) throw badRequest('Tham số "pageNumber" quá lớn');
-      return success('rest', notices.page(currentUser(request).id, pageNumber, pageSize));
+      const userId = currentUser(request).id;
+      return ctx.answers.send(reply, `${userId} notices ${pageNumber} ${pageSize}`, () =>
+        success('rest', notices.page(userId, pageNumber, pageSize)),
+      );
     },
   );
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { currentUser } from '../auth/authenticate';
 import type { AppContext } from '../context';
@@ -21,14 +21,13 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext, apartments:
     return [user.id, apartmentId, kyThang] as const;
   };
 
-  app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, async (request) =>
-    success('rest', store.unpaid(...filter(request))),
-  );
-  app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, async (request) =>
-    success('rest', store.paid(...filter(request))),
-  );
+  const list = (name: string, read: (userId: number, apartmentId: number, kyThang: string) => unknown) =>
+    async (request: FastifyRequest<Query>, reply: FastifyReply) => {
+      const scope = filter(request);
+      return ctx.answers.send(reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, () => success('rest', read(...scope)));
+    };
+  app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, list('unpaid', store.unpaid));
+  app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, list('paid', store.paid));
   // Without a query this is the whole payment history of the user.
-  app.get<Query>('/api/hoa-don/get-lich-su-thanh-toan', { config: auth }, async (request) =>
-    success('rest', store.payments(...filter(request))),
-  );
+  app.get<Query>('/api/hoa-don/get-lich-su-thanh-toan', { config: auth }, list('payments', store.payments));
 }

@@ -53,13 +53,15 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
   app.get<{ Querystring: { maMB?: string; maTT?: string } }>(
     '/api/yeu-cau/get-all-phan-anh',
     { config: auth },
-    async (request) => {
+    async (request, reply) => {
       const user = currentUser(request);
       const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
       const statusId = queryInteger(request.query.maTT, 'maTT', 0);
       if (apartmentId !== 0) ownApartment(user.id, apartmentId);
       if (statusId !== 0 && !requests.statusExists(statusId)) throw notFound('Không tìm thấy trạng thái phản ánh');
-      return success('rest', requests.list(user.id, apartmentId, statusId));
+      return ctx.answers.send(reply, `${user.id} requests ${apartmentId} ${statusId}`, () =>
+        success('rest', requests.list(user.id, apartmentId, statusId)),
+      );
     },
   );
 

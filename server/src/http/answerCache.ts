@@ -1,0 +1,39 @@
+import type { FastifyReply } from 'fastify';
+
+import type { Db } from '../db/database';
+
+const MAX_ANSWERS = 10_000;
+
+/**
+ * Remembers whole answers of read paths while the database stays as it was: any write, by this
+ * process (its connection's change count) or another (SQLite's data version), makes every
+ * remembered answer stale. A list asked again and again then costs a lookup, not its queries and
+ * its serialization.
+ */
+export function createAnswerCache(db: Db, base: () => string) {
+  const version = db.prepare<[], [number, number]>('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
+  const answers = new Map<string, { stamp: string; body: string }>();
+
+  /** Changes whenever the database or the address pictures are built from changes. */
+  const stamp = () => {
+    const [changes, dataVersion] = version.get() as [number, number];
+    return `${changes}:${dataVersion}:${base()}`;
+  };
+
+  return {
+    stamp,
+    /** Sends the remembered answer for `key`, or makes, remembers and sends a new one. */
+    send(reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
+      const now = stamp();
+      let entry = answers.get(key);
+      if (!entry || entry.stamp !== now) {
+        if (answers.size >= MAX_ANSWERS) answers.clear();
+        entry = { stamp: now, body: JSON.stringify(make()) };
+        answers.set(key, entry);
+      }
+      return reply.header('content-type', 'application/json; charset=utf-8').send(entry.body);
+    },
+  };
+}
+
+export type AnswerCache = ReturnType<typeof createAnswerCache>;
