@@ -10,8 +10,12 @@ export type AccountFlowParams = {
   dataProject?: Params | '';
   /** The number the one-time code went to, as typed. */
   phoneNumber?: string;
-  /** Where a passed code check leads: "SetPassword" or "ResetPassword". */
+  /** Where a passed code check leads: "SetPassword", "EnterInformation" or "ResetPassword". */
   toScreen?: string;
+  /** When the code was sent (ms since 1970) and how long it holds; set by the workers that send it. */
+  sentAt?: number;
+  expiresInSeconds?: number;
+  resendAfterSeconds?: number;
 };
 
 export type AuthParamList = {
@@ -19,10 +23,11 @@ export type AuthParamList = {
   RenterInformation: Pick<AccountFlowParams, 'dataProject'> | undefined;
   VerifyOTP: AccountFlowParams | undefined;
   ChooseProject: undefined;
-  EnterInformation: undefined;
-  ResidentInformation: undefined;
+  EnterInformation: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
+  ResidentInformation: Pick<AccountFlowParams, 'dataProject'> | undefined;
   SetPassword: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
-  Login: undefined;
+  /** `phoneNumber`: filled in after a sign-up or a recovery. */
+  Login: Pick<AccountFlowParams, 'phoneNumber'> | undefined;
   ForgotPassword: undefined;
   ResetPassword: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
 };

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import os from 'node:os';
 import { promisify } from 'node:util';
 
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordRuleProblem } from '../../../src/common/passwordRule';
 import { ApiError, badRequest } from '../http/envelope';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -19,16 +20,13 @@ const KEY_LENGTH = 32;
 // scrypt needs 128 * N * r bytes; with N = 2^17 that is 128 MiB, four times Node's default cap.
 const maxmem = (cost: number) => 256 * 2 ** cost * BLOCK_SIZE;
 
-export const PASSWORD_MIN_LENGTH = 6;
-export const PASSWORD_MAX_LENGTH = 128;
+export { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH };
 
+// The app checks the same rule before sending.
 export function checkNewPassword(password: string): void {
-  if (password.length < PASSWORD_MIN_LENGTH) {
-    throw badRequest(`Mật khẩu phải có ít nhất ${PASSWORD_MIN_LENGTH} ký tự`);
-  }
-  if (password.length > PASSWORD_MAX_LENGTH) {
-    throw badRequest(`Mật khẩu không được dài quá ${PASSWORD_MAX_LENGTH} ký tự`);
-  }
+  const problem = passwordRuleProblem(password);
+  if (problem === 'tooShort') throw badRequest(`Mật khẩu phải có ít nhất ${PASSWORD_MIN_LENGTH} ký tự`);
+  if (problem === 'tooLong') throw badRequest(`Mật khẩu không được dài quá ${PASSWORD_MAX_LENGTH} ký tự`);
 }
 
 export interface PasswordHasher {

@@ -14,6 +14,7 @@ export const ForgotPassword = defineGroup({
     guestNumber: 'Số điện thoại khách thuê',
     enterGuestNumber: 'Nhập số điện thoại khách thuê',
     titleInputPhone: 'Số điện thoại đăng ký hồ sơ ',
+    title: "Quên mật khẩu",
   },
   en: {
     alert: 'Notice',
@@ -28,5 +29,6 @@ export const ForgotPassword = defineGroup({
     guestNumber: "Tenant's phone number",
     enterGuestNumber: "Enter the tenant's phone number",
     titleInputPhone: 'Phone number registered on the profile ',
+    title: "Forgot password",
   },
 });

@@ -11,6 +11,7 @@ export const enterInformation = defineGroup({
     enterAddress: 'Nhập địa chỉ',
     done: 'Xong',
     enterInformation: 'Thông tin khách thuê',
+    next: "Tiếp tục",
   },
   en: {
     firstNameAndLastName: 'Full name',
@@ -22,5 +23,6 @@ export const enterInformation = defineGroup({
     enterAddress: 'Enter your address',
     done: 'Done',
     enterInformation: 'Tenant information',
+    next: "Continue",
   },
 });

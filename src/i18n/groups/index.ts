@@ -17,6 +17,7 @@ import { profile } from './profile';
 import { requirement } from './requirement';
 import { invoice } from './invoice';
 import { common } from './common';
+import { terms } from './terms';
 
 // Group order is the order of the shipped tables.
 export const groups = {
@@ -39,4 +40,5 @@ export const groups = {
   requirement,
   invoice,
   common,
+  terms,
 };

@@ -8,6 +8,7 @@ export const introduction = defineGroup({
     backToLogin: 'Quay trở lại đăng nhập',
     talvineHolding: 'VELMORA',
     residentInformation: 'Thông tin cư dân',
+    or: "hoặc",
   },
   en: {
     welcomeTo: 'Welcome to',
@@ -16,5 +17,6 @@ export const introduction = defineGroup({
     backToLogin: 'Back to sign-in',
     talvineHolding: 'VELMORA',
     residentInformation: 'Resident information',
+    or: "or",
   },
 });

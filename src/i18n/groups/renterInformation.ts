@@ -11,6 +11,7 @@ export const renterInformation = defineGroup({
     term: 'Điều khoản & Điều kiện',
     of: 'của',
     continue: 'Tiếp tục',
+    title: "Thông tin khách thuê",
   },
   en: {
     alert: 'Notice',
@@ -22,5 +23,6 @@ export const renterInformation = defineGroup({
     term: 'Terms & Conditions',
     of: 'of',
     continue: 'Continue',
+    title: "Tenant information",
   },
 });

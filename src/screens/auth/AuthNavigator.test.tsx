@@ -1,6 +1,6 @@
 import type { AuthParamList } from '@/app/navigationTypes';
 
-import { renderAccountStack } from './testing/renderAccountStack';
+import { renderAccountStack } from '@/test/renderAccountStack';
 
 let rig: ReturnType<typeof renderAccountStack>;
 afterEach(() => rig.close());
@@ -25,26 +25,29 @@ describe('account stack', () => {
 
   it.each<[keyof AuthParamList, string, string | null]>([
     ['RenterInformation', 'vi', 'Thông tin khách thuê'],
+    ['RenterInformation', 'en', 'Tenant information'],
     ['VerifyOTP', 'vi', 'Mã xác thực OTP'],
+    ['VerifyOTP', 'en', 'Verification code'],
+    ['ChooseProject', 'vi', 'Khu đô thị'],
+    ['ChooseProject', 'en', 'Urban area'],
     ['EnterInformation', 'vi', 'Thông tin cư dân'],
-    ['EnterInformation', 'en', 'Thông tin cư dân'],
-    ['ResidentInformation', 'en', 'Thông tin cư dân'],
+    ['EnterInformation', 'en', 'Resident information'],
+    ['ResidentInformation', 'en', 'Resident information'],
     ['SetPassword', 'vi', 'Mật khẩu'],
-    ['ForgotPassword', 'en', 'Quên mật khẩu'],
-    ['ResetPassword', 'vi', 'Mật khẩu'],
+    ['ForgotPassword', 'en', 'Forgot password'],
+    ['ResetPassword', 'en', 'Password'],
     ['Introduction', 'vi', null],
-    ['ChooseProject', 'vi', null],
   ])('%s (%s) has the header %p, whose arrow goes back one screen', async (route, locale, title) => {
     rig = renderAccountStack({ locale });
     rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [] });
     await rig.open(route);
-    const headings = rig.screen.queryAllByRole('heading').map((node) => node.props.children);
+    const titles = rig.screen.queryAllByTestId('header-title').map((node) => node.props.children);
     if (title === null) {
-      // The screen below is hidden; this one draws no bar of the stack.
-      expect(headings).toEqual([]);
+      // This screen draws no bar of the stack; sign-in below has none either.
+      expect(titles).toEqual([]);
       return;
     }
-    expect(headings).toEqual([title]);
+    expect(titles).toEqual([title]);
     await rig.press('header-back');
     expect(rig.route()?.name).toBe('Login');
   });

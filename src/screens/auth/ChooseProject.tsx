@@ -1,9 +1,7 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
-import { Text } from '@/components/Text';
+import { CONST } from '@/common';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions } from '@/store/auth/actions';
 import type { ProjectRecord } from '@/store/auth/types';
@@ -12,48 +10,40 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { PlaceSearchList } from './PlaceSearchList';
 
-const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-/** The choice of the residential project. */
+/** The choice of the residential project, the first step of both sign-up paths. */
 export function ChooseProject({ navigation }: AuthScreenProps<'ChooseProject'>) {
   const t = useTranslation('chooseProject');
   const dispatch = useAppDispatch();
   const project = useAppSelector((state) => state.AuthReducer.project);
+  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
+  const userType = useAppSelector((state) => state.AuthReducer.user_type);
+  const isFailed = useAppSelector((state) => state.AuthReducer.isProjectFailed);
 
+  const load = React.useCallback(() => dispatch(actions.getProject()), [dispatch]);
   // Asked anew each time the screen is put on the stack.
   React.useEffect(() => {
-    dispatch(actions.getProject());
-  }, [dispatch]);
+    load();
+  }, [load]);
 
-  const urbanArea = t('urbanArea');
-  const onChoose = (record: ProjectRecord) => navigation.navigate('RenterInformation', { dataProject: record });
+  const onChoose = (record: ProjectRecord) =>
+    navigation.navigate(userType === CONST.USER_TYPE.RESIDENT ? 'ResidentInformation' : 'RenterInformation', {
+      dataProject: record,
+    });
 
   return (
     <>
       <PlaceSearchList
         records={project}
         onChoose={onChoose}
-        locationText={urbanArea}
+        question={t('questionStart') + t('urbanArea') + t('questionEnd')}
         title={t('result')}
-        header={
-          <TouchableOpacity
-            style={styles.header}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            testID="header-back"
-          >
-            <FontAwesome5 name="arrow-left" size={16} color="#fff" />
-            <Text style={styles.headerText}>{capitalize(urbanArea)}</Text>
-          </TouchableOpacity>
-        }
+        searchPlaceholder={t('search')}
+        emptyText={isLoading ? '' : isFailed ? t('loadFailed') : t('noProjects')}
+        noMatchText={t('noMatch')}
+        onRetry={isLoading ? undefined : load}
+        retryTitle={t('retry')}
       />
       <AccountLoadingOverlay />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
-  headerText: { color: '#fff', fontSize: 16, marginLeft: 16 },
-});

@@ -10,6 +10,7 @@ import type { TranslationKey } from '@/i18n';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { FormScreen } from './parts/FormScreen';
+import { projectParam, textParam } from './parts/params';
 
 type Key = TranslationKey<'enterInformation'>;
 type Field = { label: Key; placeholder: Key | { text: string }; keyboardType?: KeyboardTypeOptions };
@@ -21,12 +22,19 @@ const FIELDS: Field[] = [
   { label: 'address', placeholder: 'enterAddress' },
 ];
 
-/** A personal details form; what is typed is neither kept nor sent. */
-export function EnterInformation({ navigation }: AuthScreenProps<'EnterInformation'>) {
+/**
+ * A personal details form. On a resident's sign-up it comes between the code and the password,
+ * which follows for the same number; opened alone it returns to sign-in.
+ */
+export function EnterInformation({ navigation, route }: AuthScreenProps<'EnterInformation'>) {
   const t = useTranslation('enterInformation');
+  const phoneNumber = textParam(route.params?.phoneNumber);
+  const dataProject = projectParam(route.params?.dataProject);
+  const onDone = () =>
+    phoneNumber ? navigation.navigate('SetPassword', { phoneNumber, dataProject }) : navigation.popTo('Login');
   return (
     <FormScreen
-      button={<AppButton title={t('done')} onPress={() => navigation.popTo('Login')} testID="enter-information-done" />}
+      button={<AppButton title={phoneNumber ? t('next') : t('done')} onPress={onDone} testID="enter-information-done" />}
     >
       {FIELDS.map((field) => (
         <View key={field.label}>
@@ -34,6 +42,7 @@ export function EnterInformation({ navigation }: AuthScreenProps<'EnterInformati
           <FormInput
             keyboardType={field.keyboardType}
             placeholder={typeof field.placeholder === 'string' ? t(field.placeholder) : field.placeholder.text}
+            accessibilityLabel={t(field.label)}
             testID={`enter-information-${field.label}`}
           />
         </View>

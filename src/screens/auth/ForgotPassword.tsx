@@ -33,6 +33,7 @@ export function ForgotPassword() {
           <Bold>{brand}</Bold>
         </>
       }
+      labelText={t('titleInputPhone') + brand}
       placeholder={t('enterYourPhoneNumber')}
       onSubmit={onContinue}
       loadingOverlay

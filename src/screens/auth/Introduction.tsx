@@ -11,16 +11,16 @@ import { useAppDispatch } from '@/store/hooks';
 
 import { TopBand } from './parts/TopBand';
 
-/** Start of sign-up: a welcome and the one user type offered. */
+/** Start of sign-up: a welcome and who the newcomer is, a resident or a tenant. */
 export function Introduction({ navigation }: AuthScreenProps<'Introduction'>) {
   const t = useTranslation('introduction');
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
 
-  const onStart = () => {
+  // The type is set before the project list, which reads it to choose the next step.
+  const start = (userType: string) => {
+    dispatch(actions.changeUserType(userType));
     navigation.navigate('ChooseProject');
-    // The button reads "resident", yet the sign-up path is the renter one.
-    dispatch(actions.changeUserType(CONST.USER_TYPE.RENTER));
   };
 
   return (
@@ -31,7 +31,18 @@ export function Introduction({ navigation }: AuthScreenProps<'Introduction'>) {
         <Text style={styles.brand}>{t('talvineHolding')}</Text>
       </View>
       <View style={styles.actions}>
-        <AppButton title={t('isResident')} onPress={onStart} testID="introduction-start" />
+        <AppButton
+          title={t('isResident')}
+          onPress={() => start(CONST.USER_TYPE.RESIDENT)}
+          testID="introduction-resident"
+        />
+        <AppButton
+          title={t('isTenant')}
+          onPress={() => start(CONST.USER_TYPE.RENTER)}
+          styleButton={styles.secondButton}
+          styleTitle={styles.secondTitle}
+          testID="introduction-tenant"
+        />
         <TouchableOpacity
           onPress={() => navigation.goBack()}
           style={styles.back}
@@ -51,6 +62,8 @@ const styles = StyleSheet.create({
   welcomeTo: { fontSize: 16, color: '#333', textAlign: 'center' },
   brand: { fontSize: 36, fontWeight: '600', color: colors.DodgerBlue, marginTop: 8, textAlign: 'center' },
   actions: { paddingHorizontal: 16, paddingBottom: 32 },
+  secondButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.DodgerBlue },
+  secondTitle: { color: colors.DodgerBlue },
   back: { alignSelf: 'center', paddingVertical: 12 },
   backText: { fontWeight: 'bold', color: colors.DodgerBlue, fontSize: 14 },
 });

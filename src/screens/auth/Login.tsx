@@ -1,9 +1,9 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
-import { AppButton } from '@/components/AppButton';
+import { PasswordInput } from '@/components/PasswordInput';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
@@ -14,19 +14,33 @@ import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
 import { TopBand } from './parts/TopBand';
+import { SubmitButton } from './parts/SubmitButton';
+
+const LOGO = require('@/assets/images/logo-white.png');
 
 /** Sign-in. */
-export function Login({ navigation }: AuthScreenProps<'Login'>) {
+export function Login({ navigation, route }: AuthScreenProps<'Login'>) {
   const t = useTranslation('loginView');
   const dispatch = useAppDispatch();
   const registeredPhone = useAppSelector((state) => state.AuthReducer.phoneNumber);
+  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const { height } = useWindowDimensions();
-  const [phone, setPhone] = React.useState('');
+  // A number registered in this run is filled in; what is sent is always what the field shows.
+  const [phone, setPhone] = React.useState(registeredPhone);
   const [password, setPassword] = React.useState('');
 
+  // Back from a sign-up or a recovery: that number, ready for the new password.
+  const returnedPhone = route.params?.phoneNumber;
+  React.useEffect(() => {
+    if (typeof returnedPhone === 'string' && returnedPhone !== '') {
+      setPhone(returnedPhone);
+      setPassword('');
+    }
+  }, [returnedPhone]);
+
   const onSignIn = () => {
-    // A number registered in this run wins over whatever is typed.
-    const soDienThoai = registeredPhone || phone;
+    if (isLoading) return;
+    const soDienThoai = phone;
     if (!soDienThoai || !password) {
       showAlert(t('alert'), t('pleaseEnterYourUsername'));
       return;
@@ -38,7 +52,9 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
   return (
     <View style={formStyles.screen}>
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <TopBand height={height / 4} />
+        <TopBand height={height / 4} style={[styles.band, { paddingBottom: height / 12 }]}>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo')} role="img" />
+        </TopBand>
         <View style={[styles.card, { marginTop: -height / 12 }]}>
           <Text style={styles.title} role="heading">
             {t('signIn')}
@@ -53,14 +69,13 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             accessibilityLabel={t('username')}
           />
           <Text style={formStyles.label}>{t('password')}</Text>
-          <FormInput
+          <PasswordInput
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            autoComplete="current-password"
             testID="login-password"
             accessibilityLabel={t('password')}
+            onSubmitEditing={onSignIn}
           />
           <TouchableOpacity
             style={styles.forgot}
@@ -70,7 +85,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
           >
             <Text style={formStyles.link}>{t('forgotPassword')}</Text>
           </TouchableOpacity>
-          <AppButton title={t('signIn')} onPress={onSignIn} testID="login-submit" />
+          <SubmitButton title={t('signIn')} onPress={onSignIn} testID="login-submit" />
         </View>
         <View style={styles.question}>
           <Text style={styles.questionText}>{t('titleQuestionSigup')}</Text>
@@ -100,6 +115,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
+  band: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 88, height: 88 },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.DodgerBlue, marginBottom: 4 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
   question: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, marginBottom: 24 },

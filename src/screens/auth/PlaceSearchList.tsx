@@ -1,9 +1,10 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/common';
+import { recordOf, recordsOf, textOf } from '@/common/records';
+import { fieldStyles, useFieldFocus } from '@/components/PasswordInput';
 import { Text, TextInput } from '@/components/Text';
 import type { ProjectRecord } from '@/store/auth/types';
 
@@ -13,36 +14,43 @@ import { TopBand } from './parts/TopBand';
 export type PlaceSearchListProps = {
   records: readonly ProjectRecord[];
   onChoose: (record: ProjectRecord) => void;
-  /** The word in the question line, e.g. "khu đô thị". */
-  locationText: string;
+  /** The question on the band, e.g. "Bạn đang ở khu đô thị nào?". */
+  question: string;
   title: string;
-  header?: React.ReactNode;
+  searchPlaceholder: string;
+  /** Said when there are no records at all; nothing while they load. */
+  emptyText: string;
+  /** Said when records exist but none holds the typed text. */
+  noMatchText: string;
+  /** Offered beside the empty text, to ask for the list again. */
+  onRetry?: () => void;
+  retryTitle?: string;
 };
 
 type Row = { record: ProjectRecord; key: string };
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** A searchable list of place cards under a coloured band. */
-export function PlaceSearchList({ records, onChoose, locationText, title, header }: PlaceSearchListProps) {
+export function PlaceSearchList(props: PlaceSearchListProps) {
+  const { records, onChoose, question, title, searchPlaceholder, emptyText, noMatchText, onRetry, retryTitle } = props;
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [search, setSearch] = React.useState('');
+  const focus = useFieldFocus({});
 
+  const list = React.useMemo(() => recordsOf(records) as ProjectRecord[], [records]);
   const rows = React.useMemo<Row[]>(() => {
-    const list = Array.isArray(records) ? records : [];
     // Keys follow the position in the full list, so narrowing does not remount the cards.
     const keyed = list.map((record, index) => ({ record, key: String(index) }));
     const shown = new Set(matchByName(list, search));
     return keyed.filter((row) => shown.has(row.record));
-  }, [records, search]);
+  }, [list, search]);
 
   const cardWidth = width - 32;
   const cardHeight = height / 4;
 
   const renderItem = ({ item }: { item: Row }) => {
-    const record = item.record && typeof item.record === 'object' ? item.record : {};
+    const record = recordOf(item.record);
     const logo = textOf(record.logo);
+    const name = textOf(record.tenTN);
     return (
       <TouchableOpacity
         style={[styles.card, { width: cardWidth, height: cardHeight }]}
@@ -51,36 +59,44 @@ export function PlaceSearchList({ records, onChoose, locationText, title, header
           setSearch('');
         }}
         accessibilityRole="button"
+        accessibilityLabel={name}
         testID={`place-card-${item.key}`}
       >
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.picture} resizeMode="cover" />
+          <Image source={{ uri: logo }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : (
           <View style={styles.picture} />
         )}
         <View style={styles.nameStrip}>
           <Text style={styles.name} numberOfLines={1}>
-            {textOf(record.tenTN)}
+            {name}
           </Text>
         </View>
       </TouchableOpacity>
     );
   };
 
+  const isFiltered = list.length > 0 && search.trim() !== '';
+  const empty = isFiltered ? noMatchText : emptyText;
+
   return (
     <View style={styles.screen}>
-      <TopBand height={height / 6 + insets.top} style={[styles.band, { paddingTop: insets.top + 12 }]}>
-        {header}
-        <Text style={styles.question}>{'Bạn đang ở ' + locationText + ' nào?'}</Text>
+      <TopBand height={height / 8} style={styles.band}>
+        <Text style={styles.question} role="heading">
+          {question}
+        </Text>
       </TopBand>
-      <View style={styles.searchBox}>
+      <View style={[styles.searchBox, focus.isFocused && fieldStyles.focused]}>
         <FontAwesome5 name="search" size={16} color={colors.gray} />
         <TextInput
-          style={styles.searchInput}
+          style={[fieldStyles.input, styles.searchInput]}
           value={search}
           onChangeText={setSearch}
-          placeholder="Tìm kiếm"
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          placeholder={searchPlaceholder}
           placeholderTextColor={colors.gray}
+          accessibilityLabel={searchPlaceholder}
           autoCorrect={false}
           returnKeyType="search"
           testID="place-search"
@@ -94,6 +110,18 @@ export function PlaceSearchList({ records, onChoose, locationText, title, header
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         ListHeaderComponent={<Text style={styles.title}>{title}</Text>}
+        ListEmptyComponent={
+          empty ? (
+            <View style={styles.empty} testID="place-empty">
+              <Text style={styles.emptyText}>{empty}</Text>
+              {!isFiltered && onRetry && retryTitle ? (
+                <TouchableOpacity onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="place-retry">
+                  <Text style={styles.retryText}>{retryTitle}</Text>
+                </TouchableOpacity>
+              ) : null}
+            </View>
+          ) : null
+        }
       />
     </View>
   );
@@ -101,8 +129,8 @@ export function PlaceSearchList({ records, onChoose, locationText, title, header
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ghost_white },
-  band: { paddingHorizontal: 16, paddingBottom: 32 },
-  question: { color: '#fff', fontSize: 16, marginTop: 12 },
+  band: { paddingHorizontal: 16, paddingBottom: 32, justifyContent: 'center' },
+  question: { color: '#fff', fontSize: 16 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,6 +139,8 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#fff',
     backgroundColor: '#fff',
     shadowColor: '#000',
     shadowOpacity: 0.12,
@@ -118,7 +148,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  searchInput: { flex: 1, height: 44, marginLeft: 10, fontSize: 15, color: '#111' },
+  searchInput: { flex: 1, height: 42, marginLeft: 10 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   title: { fontWeight: 'bold', fontSize: 16, color: '#111', marginTop: 16, marginBottom: 8 },
   card: { borderRadius: 10, overflow: 'hidden', marginBottom: 16, backgroundColor: colors.lightGray },
@@ -134,4 +164,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
   name: { fontSize: 16, color: '#111' },
+  empty: { alignItems: 'center', paddingVertical: 24 },
+  emptyText: { fontSize: 14, color: '#555', textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { color: colors.DodgerBlue, fontWeight: 'bold', fontSize: 14 },
 });

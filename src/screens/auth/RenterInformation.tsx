@@ -33,6 +33,7 @@ export function RenterInformation({ route }: AuthScreenProps<'RenterInformation'
         </>
       }
       label={t('enterYourPhoneNumber')}
+      labelText={t('enterYourPhoneNumber')}
       placeholder={t('pleaseEnterPhoneNumber')}
       onSubmit={onContinue}
       consent

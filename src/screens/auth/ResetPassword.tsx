@@ -13,7 +13,6 @@ export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
   const t = useTranslation('setPassword');
   const dispatch = useAppDispatch();
 
-  // The rule in the notice is shown only; the server decides.
   const onReset = (password: string) =>
     dispatch(
       actions.forgotPassword({
@@ -29,7 +28,6 @@ export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
       testIDs={{ password: 'reset-password', repeat: 'reset-password-repeat', submit: 'reset-password-submit' }}
       submitTitle={t('resetPassword')}
       onSubmit={onReset}
-      notice={t('infoNotMatch')}
       description={t('description')}
     />
   );

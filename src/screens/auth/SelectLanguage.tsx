@@ -16,7 +16,7 @@ const FLAG_EN = require('@/assets/images/flag-en.png');
 // This screen speaks both languages at once, so its texts stay outside the tables.
 const OPTIONS = [
   { isVietnamese: true, label: 'Tiếng Việt', flag: FLAG_VI },
-  { isVietnamese: false, label: 'Tiếng Anh', flag: FLAG_EN },
+  { isVietnamese: false, label: 'English', flag: FLAG_EN },
 ] as const;
 
 /** First-run choice of the display language. */
@@ -26,8 +26,7 @@ export function SelectLanguage() {
   // Vietnamese at first, whatever language is already set.
   const [isVietnamese, setIsVietnamese] = React.useState(true);
 
-  // Either row flips the choice, the highlighted one included.
-  const onToggle = () => setIsVietnamese((value) => !value);
+  // A row chooses its own language; tapping the chosen one keeps it.
 
   const onNext = async () => {
     const language = isVietnamese ? 'vi' : 'en';
@@ -59,9 +58,9 @@ export function SelectLanguage() {
           return (
             <Pressable
               key={option.label}
-              onPress={onToggle}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              onPress={() => setIsVietnamese(option.isVietnamese)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isChosen }}
               style={[styles.option, isChosen && styles.optionChosen]}
               testID={option.isVietnamese ? 'language-vi' : 'language-en'}
             >
@@ -74,7 +73,7 @@ export function SelectLanguage() {
       <Pressable
         onPress={() => void onNext()}
         accessibilityRole="button"
-        accessibilityLabel="next"
+        accessibilityLabel="Tiếp tục / Next"
         style={[styles.next, { left: width / 2 - 25 }]}
         testID="language-next"
       >

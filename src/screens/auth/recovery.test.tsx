@@ -1,4 +1,4 @@
-import { renderAccountStack } from './testing/renderAccountStack';
+import { renderAccountStack } from '@/test/renderAccountStack';
 
 let rig: ReturnType<typeof renderAccountStack>;
 afterEach(() => rig.close());
@@ -44,8 +44,8 @@ describe('password recovery', () => {
     await rig.press('otp-continue');
     expect(rig.route()).toMatchObject({ name: 'ResetPassword', params: { phoneNumber: '0901234567', dataProject: '' } });
 
-    rig.type('reset-password', '13579');
-    rig.type('reset-password-repeat', '13579');
+    rig.type('reset-password', '135790');
+    rig.type('reset-password-repeat', '135790');
     await rig.press('reset-password-submit');
     expect(lastAlert()?.message).toBe('Thay đổi mật khẩu thành công!');
     lastAlert()?.press('OK');
@@ -56,7 +56,7 @@ describe('password recovery', () => {
       ['/api/send-otp-change-password/0901234567', undefined],
       ['/api/send-otp-change-password/0901234567', undefined],
       ['/api/verify-otp-change-password', { phoneNumber: '0901234567', otpNumber: '246810' }],
-      ['/api/change-password', { phoneNumber: '0901234567', newPassword: '13579', oldPassword: '' }],
+      ['/api/change-password', { phoneNumber: '0901234567', newPassword: '135790', oldPassword: '' }],
     ]);
     expect(rig.h.state().AuthReducer.phoneNumber).toBe('');
   });

@@ -1,4 +1,7 @@
-import { renderAccountStack } from './testing/renderAccountStack';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { deferred } from '@/test/harness';
+import { renderAccountStack } from '@/test/renderAccountStack';
 
 let rig: ReturnType<typeof renderAccountStack>;
 afterEach(() => rig.close());
@@ -11,28 +14,30 @@ const typesOf = (type: string) => rig.h.dispatched.filter((a) => a.type === type
 const lastAlert = () => rig.h.alerts.at(-1);
 
 describe('Introduction and ChooseProject', () => {
-  it('the button opens the project choice as a renter; a second visit asks for the list again', async () => {
+  it.each([
+    ['introduction-resident', 'RESIDENT'],
+    ['introduction-tenant', 'RENTER'],
+  ])('%s opens the project choice as %s; a second visit asks for the list again', async (button, userType) => {
     rig = renderAccountStack();
     rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi, danang] });
     await rig.press('login-signup');
     for (let visit = 1; visit <= 2; visit += 1) {
-      await rig.press('introduction-start');
+      await rig.press(button);
       expect(rig.route()?.name).toBe('ChooseProject');
       await rig.press('header-back');
       expect(rig.route()?.name).toBe('Introduction');
     }
-    expect(typesOf('CHANGE_USER_TYPE').map((a) => a.payload)).toEqual(['RENTER', 'RENTER']);
+    expect(typesOf('CHANGE_USER_TYPE').map((a) => a.payload)).toEqual([userType, userType]);
     expect(typesOf('GET_PROJECT')).toHaveLength(2);
-    expect(rig.h.state().AuthReducer.user_type).toBe('RENTER');
   });
 
-  it('shows the question, the header and one card per project; the search narrows by name', async () => {
+  it('shows the question, the header and one card per project; the search narrows by name and says when nothing matches', async () => {
     rig = renderAccountStack();
     rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi, danang, { maCode: 'X' }] });
     await rig.open('ChooseProject');
     const { screen } = rig;
     expect(screen.getByText('Bạn đang ở khu đô thị nào?')).toBeTruthy();
-    expect(screen.getByText('Khu đô thị')).toBeTruthy();
+    expect(screen.getByTestId('header-title').props.children).toBe('Khu đô thị');
     expect(screen.getByText('Kết quả')).toBeTruthy();
     expect(screen.getByPlaceholderText('Tìm kiếm')).toBeTruthy();
     const cards = () => screen.queryAllByTestId(/^place-card-/).map((c) => c.props.testID);
@@ -44,37 +49,55 @@ describe('Introduction and ChooseProject', () => {
     rig.type('place-search', 'DA NANG');
     await rig.settle();
     expect(cards()).toEqual(['place-card-1']);
+    rig.type('place-search', 'sài gòn');
+    await rig.settle();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('Không tìm thấy khu đô thị phù hợp')).toBeTruthy();
     rig.type('place-search', '');
     await rig.settle();
     expect(cards()).toHaveLength(3);
   });
 
-  it('pressing a card moves on with the whole record and clears the search', async () => {
-    rig = renderAccountStack();
+  it('is in English after English was chosen', async () => {
+    rig = renderAccountStack({ locale: 'en' });
+    rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [] });
+    await rig.open('ChooseProject');
+    expect(rig.screen.getByText('Which urban area are you in?')).toBeTruthy();
+    expect(rig.screen.getByPlaceholderText('Search')).toBeTruthy();
+    expect(rig.screen.getByText('No urban areas yet')).toBeTruthy();
+  });
+
+  it.each([
+    ['RENTER', 'RenterInformation'],
+    ['RESIDENT', 'ResidentInformation'],
+  ])('as %s, a card moves on to %s with the whole record and clears the search', async (userType, next) => {
+    rig = renderAccountStack({ auth: { user_type: userType } });
     rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi, danang] });
+    rig.h.reply('postWithoutToken', '/api/module/execute-module-anonymous', { status: true, data: [] });
     await rig.open('ChooseProject');
     rig.type('place-search', 'hà');
     await rig.press('place-card-0');
-    expect(rig.route()).toMatchObject({ name: 'RenterInformation', params: { dataProject: hanoi } });
-    // Nothing else is asked for on the way.
-    expect(rig.h.calls.map((c) => c.url.replace(/^.*\/api/, '/api'))).toEqual(['/api/projects']);
+    expect(rig.route()).toMatchObject({ name: next, params: { dataProject: hanoi } });
     await rig.press('header-back');
     expect(rig.valueOf('place-search')).toBe('');
   });
 
-  it('an empty list shows only the title; a failed one keeps what was shown', async () => {
-    rig = renderAccountStack({ auth: { project: [hanoi] } });
+  it('a failed list says so, not "no projects", keeps what was shown, and asks again on retry', async () => {
+    rig = renderAccountStack();
     rig.h.reply('getWithoutToken', '/api/projects', { status: 500, message: 'Lỗi máy chủ' });
     await rig.open('ChooseProject');
-    expect(rig.screen.queryAllByTestId(/^place-card-/)).toHaveLength(1);
     expect(rig.screen.queryByTestId('loading-overlay')).toBeNull();
     expect(lastAlert()?.message).toBe('Lỗi máy chủ');
+    expect(rig.screen.getByText('Không tải được danh sách khu đô thị')).toBeTruthy();
 
-    rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [] });
+    rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi] });
+    await rig.press('place-retry');
+    expect(rig.screen.queryAllByTestId(/^place-card-/)).toHaveLength(1);
+
+    rig.h.reply('getWithoutToken', '/api/projects', { status: 500, message: 'Lỗi máy chủ' });
     await rig.press('header-back');
     await rig.open('ChooseProject');
-    expect(rig.screen.queryAllByTestId(/^place-card-/)).toHaveLength(0);
-    expect(rig.screen.getByText('Kết quả')).toBeTruthy();
+    expect(rig.screen.queryAllByTestId(/^place-card-/)).toHaveLength(1);
   });
 });
 
@@ -113,8 +136,11 @@ describe('RenterInformation', () => {
 describe('VerifyOTP', () => {
   const signUpParams = { toScreen: 'SetPassword', phoneNumber: '0901', dataProject: hanoi };
 
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['SetPassword', 'VERIFY_OTP'],
+    ['EnterInformation', 'VERIFY_OTP'],
     ['ResetPassword', 'VERIFY_OTP_CHANGE_PASSWORD'],
     ['', 'VERIFY_OTP_CHANGE_PASSWORD'],
   ])('toScreen %p checks the code with %s, the data record kept whole', async (toScreen, type) => {
@@ -133,34 +159,75 @@ describe('VerifyOTP', () => {
     ]);
   });
 
-  it('shows the fixed time and the number in the slice, and asks for a code first', async () => {
+  it('shows the number the code went to, and asks for a code first', async () => {
     rig = renderAccountStack();
     await rig.open('VerifyOTP', signUpParams);
-    expect(rig.screen.getByText('01:43')).toBeTruthy();
-    // On the sign-up path the slice holds no number: the line stays empty.
-    expect(rig.screen.getByTestId('otp-phone').props.children).toBe('');
+    expect(rig.screen.getByTestId('otp-phone').props.children).toBe('0901');
     expect(rig.screen.getByTestId('otp-code').props).toMatchObject({ keyboardType: 'numeric', placeholder: 'Nhập mã OTP' });
     await rig.press('otp-continue');
     expect(lastAlert()).toMatchObject({ title: 'Thông báo', message: 'Vui lòng nhập mã xác thực OTP' });
     expect(rig.h.types().filter((t) => t.startsWith('VERIFY'))).toEqual([]);
   });
 
-  it('shows and sends the key of a resident registration while no code is typed', async () => {
-    rig = renderAccountStack({ auth: { appKey: 'KEY-9', phoneNumber: '0777' } });
-    await rig.open('VerifyOTP', { toScreen: 'SetPassword' });
-    expect(rig.screen.getByTestId('otp-phone').props.children).toBe('0777');
-    expect(rig.valueOf('otp-code')).toBe('KEY-9');
-    rig.type('otp-code', '1');
-    expect(rig.valueOf('otp-code')).toBe('1');
-    rig.type('otp-code', '');
-    expect(rig.valueOf('otp-code')).toBe('KEY-9');
-    await rig.press('otp-continue');
-    expect(typesOf('VERIFY_OTP').map((a) => (a.payload as { data: unknown }).data)).toEqual([
-      { phoneNumber: '', otpNumber: 'KEY-9', toScreen: 'SetPassword', dataProject: '' },
-    ]);
+  it('counts the code down, then says it expired and offers a new one', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    rig = renderAccountStack();
+    await rig.open('VerifyOTP', { ...signUpParams, sentAt: Date.now(), expiresInSeconds: 120, resendAfterSeconds: 30 });
+    const countdown = () => rig.screen.getByTestId('otp-countdown').props.children;
+    expect(countdown()).toBe('02:00');
+    await act(async () => {
+      jest.advanceTimersByTime(61_000);
+    });
+    expect(countdown()).toBe('00:59');
+    expect(rig.screen.queryByTestId('otp-expired')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(rig.screen.queryByTestId('otp-countdown')).toBeNull();
+    expect(rig.screen.getByTestId('otp-expired').props.children).toBe('Mã đã hết hạn. Vui lòng lấy mã mới.');
+    expect(rig.screen.getByText('Lấy mã mới')).toBeTruthy();
   });
 
-  it('a refused code stays on the screen with the code typed', async () => {
+  it('refuses a resend before its wait is over, and sends one after', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    rig = renderAccountStack({ auth: { user_type: 'RENTER' } });
+    await rig.open('VerifyOTP', { ...signUpParams, sentAt: Date.now(), resendAfterSeconds: 30 });
+    expect(rig.screen.getByText('Gửi lại sau 00:30')).toBeTruthy();
+    await rig.press('otp-resend');
+    expect(rig.h.calls).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(rig.screen.getByText('Gửi lại OTP')).toBeTruthy();
+    await rig.press('otp-resend');
+    expect(typesOf('SEND_OTP_REGISTER')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tenant’s sign-up', 'RENTER', 'SetPassword', 'SEND_OTP_REGISTER', '/api/send-otp-register-password/0901/HN01'],
+    ['a resident’s sign-up', 'RESIDENT', 'EnterInformation', 'RESIDENT_REGISTER', '/api/auth/register-resident'],
+    ['a recovery', 'RENTER', 'ResetPassword', 'SEND_OTP_FORGOT_PASSWORD', '/api/send-otp-change-password/0901'],
+  ])('on %s, resend asks for a code of that path, says a new one was sent and counts anew', async (_name, userType, toScreen, type, path) => {
+    rig = renderAccountStack({ auth: { user_type: userType } });
+    rig.h.reply('getWithoutToken', '/api/send-otp-', sent);
+    rig.h.reply('postWithoutToken', '/api/auth/register-resident', { status: true, data: { appKey: 'K', expiresInSeconds: 300 } });
+    // Sent long enough ago that the wait is over and the code has expired.
+    await rig.open('VerifyOTP', { ...signUpParams, toScreen, sentAt: Date.now() - 400_000 });
+    const key = rig.route()?.key;
+    expect(rig.screen.getByTestId('otp-expired')).toBeTruthy();
+    rig.type('otp-code', '12');
+    await rig.press('otp-resend');
+    expect(typesOf(type).map((a) => a.payload)).toEqual([{ phoneNumber: '0901', toScreen, dataProject: hanoi }]);
+    expect(rig.h.calls.map((c) => c.url.replace(/^.*\/api/, '/api'))).toEqual([path]);
+    // The same screen, with a fresh countdown, the message, and the old code gone.
+    expect(rig.route()).toMatchObject({ key, name: 'VerifyOTP', params: { toScreen, phoneNumber: '0901' } });
+    expect(rig.screen.getByTestId('otp-resent').props.children).toBe('Mã OTP mới đã được gửi tới số điện thoại của bạn');
+    expect(rig.screen.queryByTestId('otp-expired')).toBeNull();
+    expect(rig.screen.getByTestId('otp-countdown').props.children).toBe('05:00');
+    expect(rig.valueOf('otp-code')).toBe('');
+  });
+
+  it('a refused code stays on the screen with the code typed, ready to send again', async () => {
     rig = renderAccountStack();
     rig.h.reply('postWithoutToken', '/api/verify-otp-register-password', { status: 400, message: 'Mã OTP không đúng' });
     await rig.open('VerifyOTP', signUpParams);
@@ -169,19 +236,7 @@ describe('VerifyOTP', () => {
     expect(lastAlert()?.message).toBe('Mã OTP không đúng');
     expect(rig.route()?.name).toBe('VerifyOTP');
     expect(rig.valueOf('otp-code')).toBe('000000');
-  });
-
-  it('resend asks through the recovery request and keeps the screen, its code and its params', async () => {
-    rig = renderAccountStack();
-    rig.h.reply('getWithoutToken', '/api/send-otp-change-password/', sent);
-    await rig.open('VerifyOTP', signUpParams);
-    const key = rig.route()?.key;
-    rig.type('otp-code', '12');
-    await rig.press('otp-resend');
-    expect(typesOf('SEND_OTP_FORGOT_PASSWORD').map((a) => a.payload)).toEqual([signUpParams]);
-    expect(rig.h.calls.at(-1)?.url).toMatch(/\/api\/send-otp-change-password\/0901$/);
-    expect(rig.route()).toMatchObject({ key, name: 'VerifyOTP', params: signUpParams });
-    expect(rig.valueOf('otp-code')).toBe('12');
+    expect(rig.screen.getByTestId('otp-continue').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
 
@@ -194,9 +249,11 @@ describe('SetPassword and ResetPassword', () => {
   describe.each(screens)('%s', (route, first, second, submit) => {
     it.each([
       ['both empty', '', '', 'Nhập mật khẩu'],
-      ['only the first', '123', '', 'Mật khẩu nhập lại không đúng'],
-      ['only the repetition', '', '123', 'Mật khẩu nhập lại không đúng'],
-      ['different', '123', '124', 'Mật khẩu nhập lại không đúng'],
+      ['too short', '12345', '12345', 'Mật khẩu phải có ít nhất 6 ký tự'],
+      ['too long', 'x'.repeat(129), 'x'.repeat(129), 'Mật khẩu không được dài quá 128 ký tự'],
+      ['only the repetition', '', '123456', 'Mật khẩu phải có ít nhất 6 ký tự'],
+      ['only the first', '123456', '', 'Mật khẩu nhập lại không đúng'],
+      ['different', '123456', '123457', 'Mật khẩu nhập lại không đúng'],
     ])('%s: alerts and sends nothing', async (_name, password, repeat, message) => {
       rig = renderAccountStack();
       await rig.open(route, { phoneNumber: '0901' });
@@ -207,58 +264,133 @@ describe('SetPassword and ResetPassword', () => {
       expect(rig.h.types().filter((t) => /PASSWORD$/.test(t))).toEqual([]);
     });
 
-    it('sends a digits-only password with an empty old one and the number of the params', async () => {
+    it('shows the rule before anything is typed, hides both fields with their own eye, and sends the number of the params', async () => {
       rig = renderAccountStack({ auth: { phoneNumber: '0555' } });
+      const pending = deferred();
+      rig.h.reply('postWithoutToken', /password$/, () => pending.promise);
       await rig.open(route, { phoneNumber: '0901', dataProject: '' });
+      expect(rig.screen.getByText('Mật khẩu cần có ít nhất 6 ký tự')).toBeTruthy();
       for (const id of [first, second]) {
-        expect(rig.screen.getByTestId(id).props).toMatchObject({ keyboardType: 'numeric', secureTextEntry: true });
+        expect(rig.screen.getByTestId(id).props).toMatchObject({ secureTextEntry: true });
+        await rig.press(`${id}-toggle`);
+        expect(rig.screen.getByTestId(id).props).toMatchObject({ secureTextEntry: false });
       }
-      rig.type(first, '111111');
-      rig.type(second, '111111');
+      rig.type(first, 'abc 12');
+      rig.type(second, 'abc 12');
+      await rig.press(submit);
       await rig.press(submit);
       const type = route === 'SetPassword' ? 'SET_PASSWORD' : 'FORGOT_PASSWORD';
-      expect(typesOf(type).map((a) => a.payload)).toEqual([
-        { newPassword: '111111', oldPassword: '', phoneNumber: '0901' },
-      ]);
+      // The second press comes while the first call runs: one call only.
+      expect(typesOf(type).map((a) => a.payload)).toEqual([{ newPassword: 'abc 12', oldPassword: '', phoneNumber: '0901' }]);
     });
   });
 
-  it('the success message returns to sign-in, closing the screens above', async () => {
+  it('the success message returns to sign-in, closing the screens above, with the number filled in', async () => {
     rig = renderAccountStack();
     rig.h.reply('postWithoutToken', '/api/register-password', { status: 0, data: { phoneNumber: '0901' }, message: '' });
     await rig.open('Introduction');
     await rig.open('SetPassword', { phoneNumber: '0901' });
-    rig.type('set-password', '1');
-    rig.type('set-password-repeat', '1');
+    rig.type('set-password', '123456');
+    rig.type('set-password-repeat', '123456');
     await rig.press('set-password-submit');
     expect(lastAlert()?.message).toBe('Đăng ký thành công!');
     expect(rig.route()?.name).toBe('SetPassword');
-    await rig.settle();
     lastAlert()?.press('OK');
     await rig.settle();
     expect(rig.stack()).toEqual(['Login']);
+    expect(rig.valueOf('login-phone')).toBe('0901');
   });
 });
 
-describe('ResidentInformation and EnterInformation', () => {
-  it('a resident number is registered and its code screen opens with the key', async () => {
+describe('the resident path', () => {
+  const buildings = [
+    { BD_ID: 1, BD_NAME: 'Tòa A1', PR_ID: 1, CdValueName: 'Tòa A1' },
+    { BD_ID: 2, BD_NAME: 'Tòa A2', PR_ID: 1, CdValueName: 'Tòa A2' },
+  ];
+  const floors = [{ FL_ID: 18, FL_NAME: 'Tầng 3', BD_ID: 2, CdValueName: 'Tầng 3' }];
+  const apartments = [{ AP_ID: 102, AP_NAME: 'A2-03.06', FL_ID: 18, CdValueName: 'A2-03.06' }];
+  const anonymous = (call: { body?: Record<string, unknown> }) => {
+    const rows = { R01101: buildings, R01102: floors, R01103: apartments }[String(call.body?.modId)] ?? [];
+    return { status: true, data: rows };
+  };
+  const pick = async (field: string, text: string) => {
+    await rig.press(field);
+    await act(async () => {
+      fireEvent.press(rig.screen.getByText(text));
+    });
+    await rig.settle();
+  };
+
+  it('project, building, floor, apartment, phone, code, details and password lead to sign-in with the number', async () => {
     rig = renderAccountStack();
+    rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi] });
+    rig.h.reply('postWithoutToken', '/api/module/execute-module-anonymous', anonymous);
     rig.h.reply('postWithoutToken', '/api/auth/register-resident', {
       status: true,
-      data: { appKey: 'K1', phoneNumber: '0888', expiresInSeconds: 300 },
+      data: { appKey: 'NOT-A-CODE', phoneNumber: '0934567890', expiresInSeconds: 300 },
     });
-    await rig.open('ResidentInformation');
+    rig.h.reply('postWithoutToken', '/api/verify-otp-register-password', { status: 0, data: { verified: true } });
+    rig.h.reply('postWithoutToken', '/api/register-password', { status: 0, data: { phoneNumber: '0934567890' } });
+
+    await rig.press('login-signup');
+    await rig.press('introduction-resident');
+    await rig.press('place-card-0');
+    expect(rig.route()?.name).toBe('ResidentInformation');
+    expect(rig.screen.getByTestId('resident-project').props.children).toBe('Khu đô thị Hà Nội');
+
+    // The apartment comes first.
+    rig.type('resident-phone', '0934567890');
     await rig.press('resident-continue');
-    expect(lastAlert()).toMatchObject({ title: 'Thông báo', message: 'Vui lòng nhập số điện thoại chủ hộ' });
-    rig.type('resident-phone', '0888');
+    expect(lastAlert()?.message).toBe('Vui lòng chọn căn hộ của bạn');
+    await pick('resident-building', 'Tòa A2');
+    await pick('resident-floor', 'Tầng 3');
+    await pick('resident-apartment', 'A2-03.06');
     await rig.press('resident-continue');
-    expect(typesOf('RESIDENT_REGISTER').map((a) => a.payload)).toEqual([{ phoneNumber: '0888', toScreen: 'SetPassword' }]);
-    expect(rig.route()).toMatchObject({ name: 'VerifyOTP', params: { toScreen: 'SetPassword' } });
-    expect(rig.screen.getAllByTestId('otp-phone').at(-1)!.props.children).toBe('0888');
-    expect(rig.valueOf('otp-code')).toBe('K1');
+
+    expect(rig.route()).toMatchObject({ name: 'VerifyOTP', params: { phoneNumber: '0934567890', toScreen: 'EnterInformation' } });
+    expect(rig.screen.getAllByTestId('otp-phone').at(-1)!.props.children).toBe('0934567890');
+    // The registration's key is not a code: the field waits for the one from the message.
+    expect(rig.valueOf('otp-code')).toBe('');
+    rig.type('otp-code', '482913');
+    await rig.press('otp-continue');
+
+    expect(rig.route()?.name).toBe('EnterInformation');
+    await rig.press('enter-information-done');
+    expect(rig.route()).toMatchObject({ name: 'SetPassword', params: { phoneNumber: '0934567890' } });
+    rig.type('set-password', 'an-toan-1');
+    rig.type('set-password-repeat', 'an-toan-1');
+    await rig.press('set-password-submit');
+    lastAlert()?.press('OK');
+    await rig.settle();
+
+    expect(rig.h.calls.map((c) => [c.url.replace(/^.*\/api/, '/api'), c.body])).toEqual([
+      ['/api/projects', undefined],
+      ['/api/module/execute-module-anonymous', { modId: 'R01101', submod: 'MMN', moduleData: { PR_ID: 1 } }],
+      ['/api/module/execute-module-anonymous', { modId: 'R01102', submod: 'MMN', moduleData: { BD_ID: 2 } }],
+      ['/api/module/execute-module-anonymous', { modId: 'R01103', submod: 'MMN', moduleData: { FL_ID: 18 } }],
+      ['/api/auth/register-resident', { phoneNumber: '0934567890' }],
+      // The number reaches the check; without it no server could pass the code.
+      ['/api/verify-otp-register-password', { phoneNumber: '0934567890', otpNumber: '482913' }],
+      ['/api/register-password', { newPassword: 'an-toan-1', oldPassword: '', phoneNumber: '0934567890' }],
+    ]);
+    expect(rig.stack()).toEqual(['Login']);
+    expect(rig.valueOf('login-phone')).toBe('0934567890');
   });
 
-  it('the details form keeps nothing and its done button returns to sign-in', async () => {
+  it('a new building empties the floor and the apartment and offers only its own floors', async () => {
+    rig = renderAccountStack();
+    rig.h.reply('postWithoutToken', '/api/module/execute-module-anonymous', anonymous);
+    await rig.open('ResidentInformation', { dataProject: hanoi });
+    await pick('resident-building', 'Tòa A2');
+    await pick('resident-floor', 'Tầng 3');
+    await pick('resident-building', 'Tòa A1');
+    expect(rig.screen.getByTestId('resident-floor').props.accessibilityLabel).toBe('Tầng / khu biệt thự: Chọn');
+    await rig.press('resident-floor');
+    // The answer kept in the slice is for Tòa A2; none of its floors belongs to Tòa A1.
+    expect(rig.screen.queryByText('Tầng 3')).toBeNull();
+  });
+
+  it('the details form opened alone keeps nothing and its done button returns to sign-in', async () => {
     rig = renderAccountStack();
     await rig.open('Introduction');
     await rig.open('EnterInformation');
@@ -267,5 +399,22 @@ describe('ResidentInformation and EnterInformation', () => {
     await rig.press('enter-information-done');
     expect(rig.stack()).toEqual(['Login']);
     expect(rig.h.calls).toEqual([]);
+  });
+});
+
+describe('terms', () => {
+  it.each([
+    ['vi', 'Điều khoản & Điều kiện', /^1\. Tài khoản/],
+    ['en', 'Terms & Conditions', /^1\. Your account/],
+  ])('the consent line opens the terms shipped with the app (%s) and closes them', async (locale, title, body) => {
+    rig = renderAccountStack({ locale });
+    await rig.open('RenterInformation', { dataProject: hanoi });
+    expect(rig.screen.queryByTestId('terms-sheet')).toBeNull();
+    await rig.press('consent-terms');
+    expect(rig.screen.getByTestId('terms-sheet')).toBeTruthy();
+    expect(rig.screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(rig.screen.getByText(body)).toBeTruthy();
+    await rig.press('terms-close');
+    expect(rig.screen.queryByTestId('terms-sheet')).toBeNull();
   });
 });

@@ -42,6 +42,7 @@ describe('AuthReducer', () => {
       'phoneNumber',
       'appKey',
       'project',
+      'isProjectFailed',
       'building',
       'floors',
       'apartment',
@@ -54,7 +55,7 @@ describe('AuthReducer', () => {
 
   it.each<[string, { type: string; payload?: unknown }, AuthState, Partial<AuthState>]>([
     ['LOGIN', actions.login(loginRequest), initialState, { isLoading: true }],
-    ['GET_PROJECT', actions.getProject(), initialState, { isLoading: true }],
+    ['GET_PROJECT', actions.getProject(), { ...initialState, isProjectFailed: true }, { isLoading: true, isProjectFailed: false }],
     ['SEND_OTP_REGISTER', actions.sendOtpRegister({ phoneNumber: '1', dataProject: project }), initialState, { isLoading: true }],
     ['SET_PASSWORD', actions.setPassword(password), initialState, { isLoading: true }],
     ['SEND_OTP_FORGOT_PASSWORD', actions.sendOtpForgotPassword({ phoneNumber: '1' }), initialState, { isLoading: true }],
@@ -64,7 +65,8 @@ describe('AuthReducer', () => {
     ['LOGIN_ERROR', actions.loginError(''), busy, { isLoading: false }],
     ['FORGOT_PASSWORD_SUCCESS', actions.forgotPasswordSuccess(undefined), busy, { isLoading: false }],
     ['FORGOT_PASSWORD_ERROR', actions.forgotPasswordError('m'), busy, { isLoading: false }],
-    ['GET_PROJECT_ERROR', actions.getProjectError(''), busy, { isLoading: false }],
+    // A failed list is told apart from an empty one.
+    ['GET_PROJECT_ERROR', actions.getProjectError(''), busy, { isLoading: false, isProjectFailed: true }],
     ['RENTER_REGISTER_ERROR', actions.renterRegisterError({}), busy, { isLoading: false }],
     ['SET_PASSWORD_SUCCESS', actions.setPasswordSuccess(undefined), busy, { isLoading: false }],
     ['SET_PASSWORD_ERROR', actions.setPasswordError('m'), busy, { isLoading: false }],
@@ -78,9 +80,16 @@ describe('AuthReducer', () => {
     ['RENTER_REGISTER_SUCCESS without phone', actions.renterRegisterSuccess({ projectCode: 'P' }), busy, { isLoading: false, phoneNumber: '' }],
     ['RENTER_REGISTER_SUCCESS without payload', actions.renterRegisterSuccess(undefined), busy, { isLoading: false, phoneNumber: '' }],
     ['CHANGE_USER_TYPE', actions.changeUserType('RENTER'), busy, { user_type: 'RENTER' }],
-    ['RESIDENT_REGISTER', actions.residentRegister({ phoneNumber: '0555', toScreen: 'SetPassword' }), busy, { phoneNumber: '0555' }],
-    ['RESIDENT_REGISTER_SUCCESS', actions.residentRegisterSuccess('KEY-1'), busy, { appKey: 'KEY-1' }],
-    ['RESIDENT_REGISTER_ERROR', actions.residentRegisterError('E01'), busy, { error: 'E01' }],
+    // The resident registration and the code checks lock their forms while they run.
+    ['RESIDENT_REGISTER', actions.residentRegister({ phoneNumber: '0555', toScreen: 'SetPassword' }), initialState, { isLoading: true, phoneNumber: '0555' }],
+    ['RESIDENT_REGISTER_SUCCESS', actions.residentRegisterSuccess('KEY-1'), busy, { isLoading: false, appKey: 'KEY-1' }],
+    ['RESIDENT_REGISTER_ERROR', actions.residentRegisterError('E01'), busy, { isLoading: false, error: 'E01' }],
+    ['VERIFY_OTP', actions.verifyOTP(otpData, 'RENTER'), initialState, { isLoading: true }],
+    ['VERIFY_OTP_CHANGE_PASSWORD', actions.verifyOTPChangePassword(otpData, ''), initialState, { isLoading: true }],
+    ['VERIFY_OTP_SUCCESS', actions.verifyOTPSuccess(undefined), busy, { isLoading: false }],
+    ['VERIFY_OTP_ERROR', actions.verifyOTPError('m'), busy, { isLoading: false }],
+    ['VERIFY_OTP_CHANGE_PASSWORD_SUCCESS', actions.verifyOTPChangePasswordSuccess(undefined), busy, { isLoading: false }],
+    ['VERIFY_OTP_CHANGE_PASSWORD_ERROR', actions.verifyOTPChangePasswordError('m'), busy, { isLoading: false }],
     ['RESEND_OTP', actions.resendOTP({ phoneNumber: '0666', toScreen: '' }), busy, { phoneNumber: '0666' }],
     ['GET_BUILDING_BY_PROJECT_ID_SUCCESS', { type: 'GET_BUILDING_BY_PROJECT_ID_SUCCESS', payload: [{ BD_ID: 1 }] }, busy, { building: [{ BD_ID: 1 }] as AuthState['building'] }],
     ['GET_FLOORS_SUCCESS', { type: 'GET_FLOORS_SUCCESS', payload: [{ FL_ID: 2 }] }, busy, { floors: [{ FL_ID: 2 }] as AuthState['floors'] }],
@@ -92,14 +101,8 @@ describe('AuthReducer', () => {
     expect(after).not.toBe(frozen);
   });
 
-  // The OTP checks and the building, floor, apartment and resend requests show no overlay.
+  // The building, floor, apartment and resend requests show no overlay.
   it.each([
-    actions.verifyOTP(otpData, 'RENTER'),
-    actions.verifyOTPSuccess(undefined),
-    actions.verifyOTPError('m'),
-    actions.verifyOTPChangePassword(otpData, ''),
-    actions.verifyOTPChangePasswordSuccess(undefined),
-    actions.verifyOTPChangePasswordError('m'),
     actions.getBuilding(moduleBody),
     actions.getBuildingError('m'),
     actions.getFloors(moduleBody),

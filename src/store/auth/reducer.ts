@@ -10,6 +10,7 @@ export const initialState: AuthState = {
   phoneNumber: '',
   appKey: '',
   project: [],
+  isProjectFailed: false,
   building: [],
   floors: [],
   apartment: [],
@@ -18,20 +19,27 @@ export const initialState: AuthState = {
 export function reducer(state: AuthState = initialState, action: AuthAction | { type: string }): AuthState {
   const act = action as AuthAction;
   switch (act.type) {
-    case ActionTypes.LOGIN:
     case ActionTypes.GET_PROJECT:
+      return { ...state, isLoading: true, isProjectFailed: false };
+
+    case ActionTypes.GET_PROJECT_ERROR:
+      return { ...state, isLoading: false, isProjectFailed: true };
+
+    // The code checks lock their form too, so that a code is not sent twice.
+    case ActionTypes.LOGIN:
     case ActionTypes.SEND_OTP_REGISTER:
     case ActionTypes.SET_PASSWORD:
     case ActionTypes.SEND_OTP_FORGOT_PASSWORD:
     case ActionTypes.RENTER_REGISTER:
     case ActionTypes.FORGOT_PASSWORD:
+    case ActionTypes.VERIFY_OTP:
+    case ActionTypes.VERIFY_OTP_CHANGE_PASSWORD:
       return { ...state, isLoading: true };
 
     case ActionTypes.LOGIN_SUCCESS:
     case ActionTypes.LOGIN_ERROR:
     case ActionTypes.FORGOT_PASSWORD_SUCCESS:
     case ActionTypes.FORGOT_PASSWORD_ERROR:
-    case ActionTypes.GET_PROJECT_ERROR:
     case ActionTypes.RENTER_REGISTER_ERROR:
     case ActionTypes.SET_PASSWORD_SUCCESS:
     case ActionTypes.SET_PASSWORD_ERROR:
@@ -40,6 +48,10 @@ export function reducer(state: AuthState = initialState, action: AuthAction | { 
     case ActionTypes.SEND_OTP_REGISTER_SUCCESS:
     case ActionTypes.SEND_OTP_REGISTER_ERROR:
     case ActionTypes.RESEND_OTP_SUCCESS:
+    case ActionTypes.VERIFY_OTP_SUCCESS:
+    case ActionTypes.VERIFY_OTP_ERROR:
+    case ActionTypes.VERIFY_OTP_CHANGE_PASSWORD_SUCCESS:
+    case ActionTypes.VERIFY_OTP_CHANGE_PASSWORD_ERROR:
       return { ...state, isLoading: false };
 
     case ActionTypes.GET_PROJECT_SUCCESS:
@@ -53,13 +65,13 @@ export function reducer(state: AuthState = initialState, action: AuthAction | { 
       return { ...state, user_type: act.payload };
 
     case ActionTypes.RESIDENT_REGISTER:
-      return { ...state, phoneNumber: act.payload.phoneNumber };
+      return { ...state, isLoading: true, phoneNumber: act.payload.phoneNumber };
 
     case ActionTypes.RESIDENT_REGISTER_SUCCESS:
-      return { ...state, appKey: act.payload ?? '' };
+      return { ...state, isLoading: false, appKey: act.payload ?? '' };
 
     case ActionTypes.RESIDENT_REGISTER_ERROR:
-      return { ...state, error: act.payload };
+      return { ...state, isLoading: false, error: act.payload };
 
     case ActionTypes.RESEND_OTP:
       return { ...state, phoneNumber: act.payload.phoneNumber };

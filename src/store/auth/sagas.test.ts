@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as navigationService from '@/app/navigationService';
 import { settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
+import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, deferred, flush, networkError, type Answer, type Harness, type HttpCall, type Method } from '@/test/harness';
 
 import { actions } from './actions';
@@ -34,6 +35,14 @@ const offline = networkError();
 const project = { maCode: 'KDT01', projectCode: 'PRJ01', tenTN: 'Khu đô thị Hà Nội', logo: 'http://x/1.png', maDA: 1 };
 const refused = { status: 400, message: 'Từ chối', errorCode: 'BAD_REQUEST' };
 const refusedNoMessage = { status: 401, message: '', errorCode: 'INVALID_CREDENTIALS' };
+const OFFLINE_TEXT = 'Không thể kết nối tới máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.';
+/** The params of a move to the code screen: the path's own, and when the code was sent. */
+const codeScreen = (params: Record<string, unknown>, expiresInSeconds = 300, resendAfterSeconds = 30) => ({
+  ...params,
+  sentAt: expect.any(Number),
+  expiresInSeconds,
+  resendAfterSeconds,
+});
 
 let h: Harness;
 afterEach(async () => {
@@ -101,7 +110,8 @@ describe('sign-in', () => {
         },
       ],
       failure: [refused, { dispatched: [actions.loginError('')], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.loginError(offline)] },
+      // The resident is told; the overlay goes with the error action.
+      exception: { dispatched: [actions.loginError(offline)], alert: { message: OFFLINE_TEXT } },
     },
   ]);
 
@@ -134,14 +144,14 @@ describe('sign-in', () => {
   it.each([
     ['no data', { status: 0 }],
     ['no token', { status: 0, data: { username: 'u' } }],
-  ])('a success with %s is a broken answer: nothing stored, no move, no alert', async (_name, answer) => {
+  ])('a success with %s is a broken answer: nothing stored, no move, and the resident is told', async (_name, answer) => {
     h = createHarness();
     h.reply('postWithoutToken', '/api/login', answer);
     h.dispatch(actions.login(credentials));
     await flush();
     expect(h.types()).toEqual(['LOGIN', 'LOGIN_ERROR']);
     expect(h.navigations).toEqual([]);
-    expect(h.alerts).toEqual([]);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.']);
     expect(await storage.get('TOKEN')).toBeNull();
   });
 
@@ -179,7 +189,7 @@ describe('lists', () => {
     success: [{ status: true, data: rows }, { dispatched: [success] }],
     // A truth test: status 0 is a refusal here.
     failure: [{ status: 0, message: 'Không có dữ liệu' }, { dispatched: [], alert: { message: 'Không có dữ liệu' } }],
-    exception: { dispatched: [], alert: { message: 'Không thể kết nối tới máy chủ' } },
+    exception: { dispatched: [], alert: { message: OFFLINE_TEXT } },
   });
   const buildings = [{ BD_ID: 1, BD_NAME: 'A', PR_ID: 1, CdValueName: 'A' }];
   const floors = [{ FL_ID: 2, FL_NAME: '2', BD_ID: 1, CdValueName: '2' }];
@@ -192,7 +202,7 @@ describe('lists', () => {
       request: { method: 'getWithoutToken', url: url('/api/projects') },
       success: [{ status: 0, data: [project] }, { dispatched: [actions.getProjectSuccess([project])] }],
       failure: [refused, { dispatched: [actions.getProjectError('')], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.getProjectError(offline)], alert: { message: 'Không thể kết nối tới máy chủ' } },
+      exception: { dispatched: [actions.getProjectError(offline)], alert: { message: OFFLINE_TEXT } },
     },
     listCase('getBuilding', actions.getBuilding(moduleBody), buildings, actions.getBuildingSuccess(buildings)),
     listCase('getFloors', actions.getFloors(moduleBody), floors, actions.getFloorsSuccess(floors)),
@@ -224,11 +234,11 @@ describe('one-time code requests', () => {
         { status: 0, data: sent },
         {
           dispatched: [actions.sendOtpRegisterSuccess(sent)],
-          navigations: [{ name: 'VerifyOTP', params: registerPayload }],
+          navigations: [{ name: 'VerifyOTP', params: codeScreen(registerPayload, 300, 60) }],
         },
       ],
       failure: [refusedNoMessage, { dispatched: [actions.sendOtpRegisterError('')], alert: { message: 'INVALID_CREDENTIALS' } }],
-      exception: { dispatched: [actions.sendOtpRegisterError('')], alert: { message: 'Không thể kết nối tới máy chủ' } },
+      exception: { dispatched: [actions.sendOtpRegisterError('')], alert: { message: OFFLINE_TEXT } },
     },
     {
       worker: 'sendOtpForgotPassword',
@@ -239,11 +249,13 @@ describe('one-time code requests', () => {
         { status: 0, data: sent },
         {
           dispatched: [actions.sendOtpForgotPasswordSuccess(sent)],
-          navigations: [{ name: 'VerifyOTP', params: { toScreen: 'ResetPassword', phoneNumber: '0901234567' } }],
+          navigations: [
+            { name: 'VerifyOTP', params: codeScreen({ toScreen: 'ResetPassword', phoneNumber: '0901234567' }, 300, 60) },
+          ],
         },
       ],
       failure: [refused, { dispatched: [actions.sendOtpForgotPasswordError('')], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.sendOtpForgotPasswordError(offline)], alert: { message: 'Không thể kết nối tới máy chủ' } },
+      exception: { dispatched: [actions.sendOtpForgotPasswordError(offline)], alert: { message: OFFLINE_TEXT } },
     },
     {
       worker: 'resendOTP',
@@ -251,32 +263,41 @@ describe('one-time code requests', () => {
       request: { method: 'postWithoutToken', url: url('/api/auth/resend-otp'), body: { phoneNumber: '0901234567', extra: 'kept' } },
       success: [
         { status: true, data: sent },
-        { dispatched: [actions.resendOTPSuccess(sent)], navigations: [{ name: 'VerifyOTP', params: { toScreen: '' } }] },
+        {
+          dispatched: [actions.resendOTPSuccess(sent)],
+          navigations: [{ name: 'VerifyOTP', params: codeScreen({ toScreen: '', phoneNumber: '0901234567' }, 300, 60) }],
+        },
       ],
       failure: [{ status: false, message: 'Chờ một phút' }, { dispatched: [], alert: { message: 'Chờ một phút' } }],
-      exception: { dispatched: [], alert: { message: 'Không thể kết nối tới máy chủ' } },
+      exception: { dispatched: [], alert: { message: OFFLINE_TEXT } },
     },
     {
       worker: 'residentRegister',
-      action: actions.residentRegister({ phoneNumber: '0901234567', toScreen: 'SetPassword' }),
+      action: actions.residentRegister({ phoneNumber: '0901234567', toScreen: 'EnterInformation', dataProject: project }),
+      // Only the number is sent; the project goes on with the screens.
       request: { method: 'postWithoutToken', url: url('/api/auth/register-resident'), body: { phoneNumber: '0901234567' } },
       success: [
-        { status: true, data: { appKey: 'APP-KEY', phoneNumber: '0901234567', expiresInSeconds: 300 } },
+        { status: true, data: { appKey: 'APP-KEY', phoneNumber: '0901234567', expiresInSeconds: 120 } },
         {
           dispatched: [actions.residentRegisterSuccess('APP-KEY')],
-          navigations: [{ name: 'VerifyOTP', params: { toScreen: 'SetPassword' } }],
+          // The number goes on to the code screen, whose check needs it.
+          navigations: [
+            {
+              name: 'VerifyOTP',
+              params: codeScreen({ toScreen: 'EnterInformation', phoneNumber: '0901234567', dataProject: project }, 120),
+            },
+          ],
         },
       ],
       // Status 0 is a refusal on this path; its message is looked up in the error table.
       failure: [
         { status: 0, message: 'E_PHONE_UNKNOWN' },
         {
-          dispatched: [],
-          alert: { message: 'Số điện thoại chưa đăng ký', ok: true },
-          afterOk: { dispatched: [actions.residentRegisterError('E_PHONE_UNKNOWN')] },
+          dispatched: [actions.residentRegisterError('E_PHONE_UNKNOWN')],
+          alert: { message: 'Số điện thoại chưa đăng ký' },
         },
       ],
-      exception: { dispatched: [actions.residentRegisterError(offline)] },
+      exception: { dispatched: [actions.residentRegisterError(offline)], alert: { message: OFFLINE_TEXT } },
     },
     {
       worker: 'renterRegister',
@@ -292,11 +313,11 @@ describe('one-time code requests', () => {
             actions.sendOtpRegister(registerPayload),
             actions.sendOtpRegisterSuccess(sent),
           ],
-          navigations: [{ name: 'VerifyOTP', params: registerPayload }],
+          navigations: [{ name: 'VerifyOTP', params: codeScreen(registerPayload, 300, 60) }],
         },
       ],
       failure: [refused, { dispatched: [actions.renterRegisterError({})], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.renterRegisterError(offline)], alert: { message: 'Không thể kết nối tới máy chủ' } },
+      exception: { dispatched: [actions.renterRegisterError(offline)], alert: { message: OFFLINE_TEXT } },
     },
   ]);
 
@@ -322,12 +343,25 @@ describe('one-time code requests', () => {
     ]);
   });
 
-  it('a resident refusal without a matching error row shows an empty text', async () => {
-    h = createHarness();
+  it('a resident refusal without a matching error row still says why, in the resident’s language', async () => {
+    h = createHarness({ AppReducer: { ...appInitial, locale: 'en' } });
     h.reply('postWithoutToken', '/api/auth/register-resident', { status: false, message: 'E_OTHER' });
     h.dispatch(actions.residentRegister({ phoneNumber: '1' }));
     await flush();
-    expect(h.alerts.map((a) => a.message)).toEqual(['']);
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Notice', 'Sign-up failed. Please check the phone number or contact the management.'],
+    ]);
+  });
+
+  it('a code answer without timings counts five minutes and a thirty-second wait', async () => {
+    h = createHarness();
+    h.reply('getWithoutToken', '/api/send-otp-change-password/', { status: 0, data: null });
+    const before = Date.now();
+    h.dispatch(actions.sendOtpForgotPassword({ phoneNumber: '0901', toScreen: 'ResetPassword' }));
+    await flush();
+    const params = h.navigations[0].params as Record<string, number>;
+    expect(params).toMatchObject({ expiresInSeconds: 300, resendAfterSeconds: 30 });
+    expect(params.sentAt).toBeGreaterThanOrEqual(before);
   });
 
   it('acts only on the later of two quick resends', async () => {
@@ -369,15 +403,8 @@ describe('one-time code checks', () => {
           navigations: [{ name: 'SetPassword', params: { dataProject: project, phoneNumber: '0901234567' } }],
         },
       ],
-      failure: [
-        wrong,
-        {
-          dispatched: [],
-          alert: { message: 'Mã OTP không đúng', ok: true },
-          afterOk: { dispatched: [actions.verifyOTPError('Mã OTP không đúng')] },
-        },
-      ],
-      exception: { dispatched: [actions.verifyOTPError(offline)] },
+      failure: [wrong, { dispatched: [actions.verifyOTPError('Mã OTP không đúng')], alert: { message: 'Mã OTP không đúng' } }],
+      exception: { dispatched: [actions.verifyOTPError(offline)], alert: { message: OFFLINE_TEXT } },
     },
     {
       worker: 'verifyOTPChangePassword',
@@ -396,13 +423,9 @@ describe('one-time code checks', () => {
       ],
       failure: [
         { ...wrong, message: '' },
-        {
-          dispatched: [],
-          alert: { message: 'OTP_INVALID', ok: true },
-          afterOk: { dispatched: [actions.verifyOTPChangePasswordError('')] },
-        },
+        { dispatched: [actions.verifyOTPChangePasswordError('')], alert: { message: 'OTP_INVALID' } },
       ],
-      exception: { dispatched: [actions.verifyOTPChangePasswordError(offline)] },
+      exception: { dispatched: [actions.verifyOTPChangePasswordError(offline)], alert: { message: OFFLINE_TEXT } },
     },
   ]);
 
@@ -431,18 +454,15 @@ describe('passwords', () => {
         {
           dispatched: [actions.setPasswordSuccess(done)],
           alert: { message: 'Đăng ký thành công!', ok: true },
-          afterOk: { navigations: [{ name: 'Login' }] },
+          // Sign-in opens with the number filled in.
+          afterOk: { navigations: [{ name: 'Login', params: { phoneNumber: '0901234567' } }] },
         },
       ],
       failure: [
         refusedPassword,
-        {
-          dispatched: [],
-          alert: { message: 'Chưa xác thực OTP', ok: true },
-          afterOk: { dispatched: [actions.setPasswordError('Chưa xác thực OTP')] },
-        },
+        { dispatched: [actions.setPasswordError('Chưa xác thực OTP')], alert: { message: 'Chưa xác thực OTP' } },
       ],
-      exception: { dispatched: [actions.setPasswordError(offline)] },
+      exception: { dispatched: [actions.setPasswordError(offline)], alert: { message: OFFLINE_TEXT } },
     },
     {
       worker: 'forgotPassword',
@@ -453,31 +473,28 @@ describe('passwords', () => {
         {
           dispatched: [actions.forgotPasswordSuccess(done)],
           alert: { message: 'Đã đổi mật khẩu', ok: true },
-          afterOk: { navigations: [{ name: 'Login' }] },
+          afterOk: { navigations: [{ name: 'Login', params: { phoneNumber: '0901234567' } }] },
         },
       ],
       failure: [
-        // No fallback text on a refusal: the alert shows the message, even an empty one.
+        // A refusal without a message shows its code, never an empty box.
         { ...refusedPassword, message: '' },
-        {
-          dispatched: [],
-          alert: { message: '', ok: true },
-          afterOk: { dispatched: [actions.forgotPasswordError('')] },
-        },
+        { dispatched: [actions.forgotPasswordError('')], alert: { message: 'OTP_NOT_VERIFIED' } },
       ],
-      exception: { dispatched: [actions.forgotPasswordError(offline)] },
+      exception: { dispatched: [actions.forgotPasswordError(offline)], alert: { message: OFFLINE_TEXT } },
     },
   ]);
 
-  it('keeps the overlay up behind a refusal until "OK" is pressed', async () => {
+  it.each<[string, Envelope]>([
+    ['a refusal', refusedPassword],
+    ['a refusal that says nothing', { status: 500 }],
+  ])('%s clears the overlay before its alert, so the form can be corrected', async (_name, answer) => {
     h = createHarness();
-    h.reply('postWithoutToken', '/api/register-password', refusedPassword);
+    h.reply('postWithoutToken', '/api/register-password', answer);
     h.dispatch(actions.setPassword(body));
     await flush();
-    expect(h.state().AuthReducer.isLoading).toBe(true);
-    h.alerts[0].press();
-    await flush();
     expect(h.state().AuthReducer.isLoading).toBe(false);
+    expect(h.alerts.map((a) => a.message)).toEqual([answer.message ?? 'Yêu cầu không thành công. Vui lòng thử lại.']);
   });
 
   it('the success message falls back only when the server sends none', async () => {

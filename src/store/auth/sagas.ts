@@ -1,8 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, spawn } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { CONST, storage, Ultils } from '@/common';
+import { en, vi, type TranslationGroup, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { API, apiUrl, type PathValue } from '@/services/api';
 import type {
@@ -17,17 +18,16 @@ import type {
   ResidentRegisterData,
   VerifyOtpData,
 } from '@/services/apiTypes';
-import { httpService } from '@/services/httpService';
+import { HttpError, httpService } from '@/services/httpService';
 import { actions as profileActions } from '@/store/profile/actions';
-import { latest } from '@/store/sagaHelpers';
+import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
+import { OTP_RESEND_SECONDS, OTP_VALID_SECONDS } from './otpTiming';
 import type { DataProject, ProjectRecord } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 type Answer<T = unknown> = Envelope<T>;
-
-const TITLE = 'Thông báo';
 
 // Most account paths mark success with status 0; a few with a true status.
 const isStatusSuccess = (answer: Answer) => answer.status === CONST.RESPONSE_SUCCESS;
@@ -36,34 +36,48 @@ const isTruthSuccess = (answer: Answer) => Boolean(answer.status);
 const messageOf = (answer: Answer) => answer.message ?? '';
 const messageOrCode = (answer: Answer) =>
   answer.message || (answer.errorCode === undefined || answer.errorCode === null ? '' : String(answer.errorCode));
-const exceptionText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const projectOf = (dataProject: DataProject | undefined): ProjectRecord =>
   dataProject && typeof dataProject === 'object' ? dataProject : {};
 
-function* alert(text: string): SagaIterator {
-  yield call(showAlert, TITLE, text);
+const SHIPPED = { vi, en };
+
+/** A text of the shipped tables in the resident's language; workers run before any remote table. */
+function* textOf<G extends TranslationGroup>(group: G, key: TranslationKey<G>): SagaIterator<string> {
+  const locale: string = yield select((state) => state.AppReducer.locale);
+  return Ultils.translate(SHIPPED, locale, group, key);
 }
 
-/**
- * An alert whose only button, "OK", runs `then` when pressed. The worker does not wait for the
- * press: it ends here, and the press still acts after a newer action of its type has come.
- */
-function* alertWithOk(text: string, then: () => SagaIterator): SagaIterator {
-  let press: () => void = () => undefined;
-  const pressed = new Promise<void>((resolve) => {
-    press = resolve;
-  });
-  yield spawn(function* afterOk(): SagaIterator {
-    yield call(() => pressed);
-    try {
-      yield* then();
-    } catch {
-      // Nothing is left to report to: the worker that showed the alert has ended.
-    }
-  });
-  yield call(showAlert, TITLE, text, [{ text: 'OK', onPress: () => press() }]);
+/** What the resident is told when a call got no usable answer. */
+function* failureText(error: unknown): SagaIterator<string> {
+  if (error instanceof HttpError && error.reason === 'timeout') return yield* textOf('loginView', 'timeout');
+  if (error instanceof HttpError && (error.reason === 'network' || error.reason === 'aborted')) {
+    return yield* textOf('loginView', 'offline');
+  }
+  // Not JSON, not an envelope, or an envelope without what the worker needs.
+  return yield* textOf('loginView', 'badAnswer');
 }
+
+/** An alert with the platform's one button; an empty text is replaced, never shown blank. */
+function* alert(text: string, fallback?: string, then?: () => void): SagaIterator {
+  const title: string = yield* textOf('loginView', 'alert');
+  const shown = text || fallback || (yield* textOf('loginView', 'requestFailed'));
+  yield call(showAlert, title, shown, then ? [{ text: 'OK', onPress: then }] : undefined);
+}
+
+function* alertFailure(error: unknown): SagaIterator {
+  yield* alert(yield* failureText(error));
+}
+
+const seconds = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+
+/** When the code was sent and how long it holds, for the code screen's countdowns. */
+const codeTiming = (data: Partial<OtpSentData> | null | undefined) => ({
+  sentAt: Date.now(),
+  expiresInSeconds: seconds(data?.expiresInSeconds, OTP_VALID_SECONDS),
+  resendAfterSeconds: seconds(data?.resendAfterSeconds, OTP_RESEND_SECONDS),
+});
 
 // ---- sign-in ----
 
@@ -73,7 +87,7 @@ function* login(action: Action<'login'>): SagaIterator {
     if (isStatusSuccess(answer)) {
       const data = answer.data as LoginData;
       // Storing an absent token would open the app signed out; treat it as a broken answer.
-      if (typeof data.token !== 'string' || data.token === '') throw new Error('The sign-in answer has no token');
+      if (typeof data?.token !== 'string' || data.token === '') throw new Error('The sign-in answer has no token');
       // Stored before anything else: every later call reads it from storage.
       yield call(storage.set, CONST.TOKEN, data.token);
       yield put(actions.loginSuccess(data));
@@ -81,11 +95,11 @@ function* login(action: Action<'login'>): SagaIterator {
       yield call(navigate, 'MainApp');
     } else {
       yield put(actions.loginError(''));
-      yield* alert(messageOrCode(answer));
+      yield* alert(messageOrCode(answer), yield* textOf('loginView', 'signInFailed'));
     }
   } catch (error) {
-    // An unreachable server only clears the overlay.
     yield put(actions.loginError(error));
+    yield* alertFailure(error);
   }
 }
 
@@ -104,7 +118,7 @@ function* getProject(): SagaIterator {
     }
   } catch (error) {
     yield put(actions.getProjectError(error));
-    yield* alert(exceptionText(error));
+    yield* alertFailure(error);
   }
 }
 
@@ -119,78 +133,100 @@ function* sendOtpRegister(action: Action<'sendOtpRegister'>): SagaIterator {
     const answer: Answer<OtpSentData> = yield call(httpService.getWithoutToken, url);
     if (isStatusSuccess(answer)) {
       yield put(actions.sendOtpRegisterSuccess(answer.data));
-      yield call(navigate, 'VerifyOTP', { toScreen: toScreen || '', phoneNumber, dataProject });
+      yield call(navigate, 'VerifyOTP', {
+        toScreen: toScreen || '',
+        phoneNumber,
+        dataProject,
+        ...codeTiming(answer.data),
+      });
     } else {
       yield put(actions.sendOtpRegisterError(''));
       yield* alert(messageOrCode(answer));
     }
   } catch (error) {
     yield put(actions.sendOtpRegisterError(''));
-    yield* alert(exceptionText(error));
+    yield* alertFailure(error);
   }
 }
 
-function* verifyOTP(action: Action<'verifyOTP'>): SagaIterator {
-  const { data } = action.payload;
-  try {
-    const answer: Answer<VerifyOtpData> = yield call(httpService.postWithoutToken, API.VERIFY_OTP_REGISTER, {
-      phoneNumber: data.phoneNumber,
-      otpNumber: data.otpNumber,
-    });
-    if (isStatusSuccess(answer)) {
-      yield put(actions.verifyOTPSuccess(answer.data));
-      if (data.toScreen) {
-        yield call(navigate, data.toScreen, { dataProject: data.dataProject, phoneNumber: data.phoneNumber });
+/** Both code checks: the server checks the phone's newest code, then the path goes on. */
+type Creator<P> = (payload: P) => { type: string; payload: P };
+
+function checkWorker(url: string, success: Creator<VerifyOtpData | undefined>, failure: Creator<unknown>) {
+  return function* checkCode(action: Action<'verifyOTP' | 'verifyOTPChangePassword'>): SagaIterator {
+    const { data } = action.payload;
+    try {
+      const answer: Answer<VerifyOtpData> = yield call(httpService.postWithoutToken, url, {
+        phoneNumber: data.phoneNumber,
+        otpNumber: data.otpNumber,
+      });
+      if (isStatusSuccess(answer)) {
+        yield put(success(answer.data));
+        if (data.toScreen) {
+          yield call(navigate, data.toScreen, { dataProject: data.dataProject, phoneNumber: data.phoneNumber });
+        }
+      } else {
+        // Cleared first, so the form is usable again behind the alert.
+        yield put(failure(answer.message));
+        yield* alert(messageOrCode(answer));
       }
-    } else {
-      yield* alertWithOk(messageOrCode(answer), function* onOk(): SagaIterator {
-        yield put(actions.verifyOTPError(answer.message));
-      });
+    } catch (error) {
+      yield put(failure(error));
+      yield* alertFailure(error);
     }
-  } catch (error) {
-    yield put(actions.verifyOTPError(error));
-  }
+  };
 }
 
-function* setPassword(action: Action<'setPassword'>): SagaIterator {
-  try {
-    const answer: Answer<PasswordSetData> = yield call(httpService.postWithoutToken, API.SET_PASSWORD, {
-      ...action.payload,
-    });
-    if (isStatusSuccess(answer)) {
-      yield put(actions.setPasswordSuccess(answer.data));
-      yield* alertWithOk(answer.message || 'Đăng ký thành công!', function* onOk(): SagaIterator {
-        yield call(navigate, 'Login');
-      });
-    } else {
-      // The overlay stays up behind the alert until "OK" clears it.
-      yield* alertWithOk(messageOf(answer), function* onOk(): SagaIterator {
-        yield put(actions.setPasswordError(answer.message));
-      });
+/** Both password workers: the account's first password and the one set after recovery. */
+function passwordWorker(
+  url: string,
+  outcome: { success: Creator<PasswordSetData | undefined>; failure: Creator<unknown> },
+  done: TranslationKey<'loginView'>,
+) {
+  return function* storePassword(action: Action<'setPassword' | 'forgotPassword'>): SagaIterator {
+    const { phoneNumber } = action.payload;
+    try {
+      const answer: Answer<PasswordSetData> = yield call(httpService.postWithoutToken, url, { ...action.payload });
+      if (isStatusSuccess(answer)) {
+        yield put(outcome.success(answer.data));
+        // Sign-in opens with the number filled in, ready for the new password.
+        yield* alert(messageOf(answer), yield* textOf('loginView', done), () => navigate('Login', { phoneNumber }));
+      } else {
+        yield put(outcome.failure(answer.message));
+        yield* alert(messageOrCode(answer));
+      }
+    } catch (error) {
+      yield put(outcome.failure(error));
+      yield* alertFailure(error);
     }
-  } catch (error) {
-    yield put(actions.setPasswordError(error));
-  }
+  };
 }
 
 function* residentRegister(action: Action<'residentRegister'>): SagaIterator {
-  const { phoneNumber, toScreen } = action.payload;
+  const { phoneNumber, toScreen, dataProject } = action.payload;
   try {
     const answer: Answer<ResidentRegisterData> = yield call(httpService.postWithoutToken, API.RESIDENT_REGISTER, {
       phoneNumber,
     });
     if (isTruthSuccess(answer)) {
-      yield put(actions.residentRegisterSuccess((answer.data as ResidentRegisterData).appKey));
-      yield call(navigate, 'VerifyOTP', { toScreen: toScreen || '' });
+      const data = answer.data as Partial<ResidentRegisterData> | null | undefined;
+      yield put(actions.residentRegisterSuccess(typeof data?.appKey === 'string' ? data.appKey : ''));
+      // The number goes on with the screen: the code check needs it.
+      yield call(navigate, 'VerifyOTP', {
+        toScreen: toScreen || '',
+        phoneNumber,
+        dataProject: dataProject ?? '',
+        ...codeTiming({ expiresInSeconds: data?.expiresInSeconds }),
+      });
     } else {
+      yield put(actions.residentRegisterError(answer.message));
       // This path's `message` is an error id; the user sees its text from the error table.
       const text: string = yield call(Ultils.getError, answer.message);
-      yield* alertWithOk(text, function* onOk(): SagaIterator {
-        yield put(actions.residentRegisterError(answer.message));
-      });
+      yield* alert(text, yield* textOf('residentInformation', 'registerFailed'));
     }
   } catch (error) {
     yield put(actions.residentRegisterError(error));
+    yield* alertFailure(error);
   }
 }
 
@@ -211,7 +247,7 @@ function* renterRegister(action: Action<'renterRegister'>): SagaIterator {
     }
   } catch (error) {
     yield put(actions.renterRegisterError(error));
-    yield* alert(exceptionText(error));
+    yield* alertFailure(error);
   }
 }
 
@@ -222,12 +258,16 @@ function* resendOTP(action: Action<'resendOTP'>): SagaIterator {
     });
     if (isTruthSuccess(answer)) {
       yield put(actions.resendOTPSuccess(answer.data));
-      yield call(navigate, 'VerifyOTP', { toScreen: action.payload.toScreen || '' });
+      yield call(navigate, 'VerifyOTP', {
+        toScreen: action.payload.toScreen || '',
+        phoneNumber: action.payload.phoneNumber,
+        ...codeTiming(answer.data),
+      });
     } else {
       yield* alert(messageOf(answer));
     }
   } catch (error) {
-    yield* alert(exceptionText(error));
+    yield* alertFailure(error);
   }
 }
 
@@ -239,12 +279,14 @@ function listWorker<T>(url: string, success: ListSuccess<T>) {
     try {
       const answer: Answer<T[]> = yield call(httpService.postWithoutToken, url, { ...action.payload });
       if (isTruthSuccess(answer)) {
+        // A picker is drawn from a list; anything else keeps the one shown before.
+        if (!Array.isArray(answer.data)) throw new Error('The list is not a list');
         yield put(success(answer.data as T[]));
       } else {
         yield* alert(messageOf(answer));
       }
     } catch (error) {
-      yield* alert(exceptionText(error));
+      yield* alertFailure(error);
     }
   };
 }
@@ -261,63 +303,27 @@ function* sendOtpForgotPassword(action: Action<'sendOtpForgotPassword'>): SagaIt
     if (isStatusSuccess(answer)) {
       yield put(actions.sendOtpForgotPasswordSuccess(answer.data));
       // Already on VerifyOTP (a resend), the screen keeps its params and takes these over them.
-      yield call(navigate, 'VerifyOTP', { toScreen: toScreen || '', phoneNumber });
+      yield call(navigate, 'VerifyOTP', { toScreen: toScreen || '', phoneNumber, ...codeTiming(answer.data) });
     } else {
       yield put(actions.sendOtpForgotPasswordError(''));
       yield* alert(messageOrCode(answer));
     }
   } catch (error) {
     yield put(actions.sendOtpForgotPasswordError(error));
-    yield* alert(exceptionText(error));
-  }
-}
-
-function* verifyOTPChangePassword(action: Action<'verifyOTPChangePassword'>): SagaIterator {
-  const { data } = action.payload;
-  try {
-    const answer: Answer<VerifyOtpData> = yield call(httpService.postWithoutToken, API.VERIFY_OTP_CHANGE_PASSWORD, {
-      phoneNumber: data.phoneNumber,
-      otpNumber: data.otpNumber,
-    });
-    if (isStatusSuccess(answer)) {
-      yield put(actions.verifyOTPChangePasswordSuccess(answer.data));
-      if (data.toScreen) {
-        yield call(navigate, data.toScreen, { dataProject: data.dataProject, phoneNumber: data.phoneNumber });
-      }
-    } else {
-      yield* alertWithOk(messageOrCode(answer), function* onOk(): SagaIterator {
-        yield put(actions.verifyOTPChangePasswordError(answer.message));
-      });
-    }
-  } catch (error) {
-    yield put(actions.verifyOTPChangePasswordError(error));
-  }
-}
-
-function* forgotPassword(action: Action<'forgotPassword'>): SagaIterator {
-  try {
-    const answer: Answer<PasswordSetData> = yield call(httpService.postWithoutToken, API.FORGOT_PASSWORD, {
-      ...action.payload,
-    });
-    if (isStatusSuccess(answer)) {
-      yield put(actions.forgotPasswordSuccess(answer.data));
-      yield* alertWithOk(answer.message || 'Thay đổi mật khẩu thành công!', function* onOk(): SagaIterator {
-        yield call(navigate, 'Login');
-      });
-    } else {
-      yield* alertWithOk(messageOf(answer), function* onOk(): SagaIterator {
-        yield put(actions.forgotPasswordError(answer.message));
-      });
-    }
-  } catch (error) {
-    yield put(actions.forgotPasswordError(error));
+    yield* alertFailure(error);
   }
 }
 
 // Registry names; the root saga starts them in its own order.
 export const watchResidentRegister = latest(ActionTypes.RESIDENT_REGISTER, residentRegister);
-export const watchVerifyOTP = latest(ActionTypes.VERIFY_OTP, verifyOTP);
-export const watchSetPassword = latest(ActionTypes.SET_PASSWORD, setPassword);
+export const watchVerifyOTP = latest(
+  ActionTypes.VERIFY_OTP,
+  checkWorker(API.VERIFY_OTP_REGISTER, actions.verifyOTPSuccess, actions.verifyOTPError),
+);
+export const watchSetPassword = latest(
+  ActionTypes.SET_PASSWORD,
+  passwordWorker(API.SET_PASSWORD, { success: actions.setPasswordSuccess, failure: actions.setPasswordError }, 'registered'),
+);
 export const watchLogin = latest(ActionTypes.LOGIN, login);
 export const watchRenterRegister = latest(ActionTypes.RENTER_REGISTER, renterRegister);
 export const watchGetProject = latest(ActionTypes.GET_PROJECT, getProject);
@@ -333,5 +339,15 @@ export const watchGetApartment = latest(
 export const watchResendOTP = latest(ActionTypes.RESEND_OTP, resendOTP);
 export const watchSendOptForgotPassword = latest(ActionTypes.SEND_OTP_FORGOT_PASSWORD, sendOtpForgotPassword);
 export const watchSendOtpRegister = latest(ActionTypes.SEND_OTP_REGISTER, sendOtpRegister);
-export const watchVerifyOTPChangePassword = latest(ActionTypes.VERIFY_OTP_CHANGE_PASSWORD, verifyOTPChangePassword);
-export const watchForgotPassword = latest(ActionTypes.FORGOT_PASSWORD, forgotPassword);
+export const watchVerifyOTPChangePassword = latest(
+  ActionTypes.VERIFY_OTP_CHANGE_PASSWORD,
+  checkWorker(API.VERIFY_OTP_CHANGE_PASSWORD, actions.verifyOTPChangePasswordSuccess, actions.verifyOTPChangePasswordError),
+);
+export const watchForgotPassword = latest(
+  ActionTypes.FORGOT_PASSWORD,
+  passwordWorker(
+    API.FORGOT_PASSWORD,
+    { success: actions.forgotPasswordSuccess, failure: actions.forgotPasswordError },
+    'passwordChanged',
+  ),
+);

@@ -37,6 +37,8 @@ export type AuthState = {
   /** Used as the one-time code while none is typed. */
   appKey: string;
   project: ProjectRecord[];
+  /** The last project list request failed, so an empty list is not "no projects". */
+  isProjectFailed: boolean;
   building: BuildingItem[];
   floors: FloorItem[];
   apartment: ApartmentItem[];
@@ -44,7 +46,7 @@ export type AuthState = {
 
 // ---- request payloads ----
 
-export type ResidentRegisterPayload = { phoneNumber: string; toScreen?: string };
+export type ResidentRegisterPayload = { phoneNumber: string; toScreen?: string; dataProject?: DataProject };
 export type RenterRegisterPayload = { phoneNumber: string; dataProject: DataProject; toScreen?: string };
 
 /** What an OTP check carries: the code and where to go after it. */

@@ -31,13 +31,15 @@ const show = (element: React.ReactElement) =>
 describe('SelectLanguage', () => {
   it.each([
     { taps: [], language: 'vi' },
-    { taps: ['Tiếng Anh'], language: 'en' },
-    { taps: ['Tiếng Việt'], language: 'en' },
-    { taps: ['Tiếng Anh', 'Tiếng Anh'], language: 'vi' },
+    { taps: ['English'], language: 'en' },
+    // A row chooses its own language: tapping the chosen one keeps it.
+    { taps: ['Tiếng Việt'], language: 'vi' },
+    { taps: ['English', 'English'], language: 'en' },
+    { taps: ['English', 'Tiếng Việt'], language: 'vi' },
   ])('tapping $taps then next sets and stores $language, then opens the slides', async ({ taps, language }) => {
     show(<SelectLanguage />);
     for (const label of taps) fireEvent.press(screen.getByText(label));
-    fireEvent.press(screen.getByLabelText('next'));
+    fireEvent.press(screen.getByLabelText('Tiếp tục / Next'));
     await waitFor(() => expect(h.navigations).toEqual([{ name: 'Introductions' }]));
     expect(h.dispatched).toEqual([{ type: 'SET_LANGUAGE', payload: language }]);
     expect(await AsyncStorage.getItem('LANGUAGE')).toBe(language);
@@ -47,7 +49,7 @@ describe('SelectLanguage', () => {
     let release!: () => void;
     jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     show(<SelectLanguage />);
-    fireEvent.press(screen.getByLabelText('next'));
+    fireEvent.press(screen.getByLabelText('Tiếp tục / Next'));
     await flush();
     expect(h.navigations).toEqual([]);
     await act(async () => release());
@@ -66,10 +68,13 @@ describe('SelectLanguage', () => {
       h.dispatch(appActions.setLanguage('en'));
     });
     expect(texts()).toEqual([true, true, true, true, true]);
+    expect(screen.getByText('Tiếng Việt')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#F4D0CC' });
-    fireEvent.press(screen.getByTestId('language-vi'));
+    fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getByTestId('language-en')).toHaveStyle({ backgroundColor: '#F4D0CC' });
     expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('language-en').props.accessibilityState).toMatchObject({ checked: true });
   });
 });
 
@@ -96,6 +101,11 @@ describe('Introductions', () => {
     expect(screen.getByText('Quản lý căn hộ', { exact: false })).toBeTruthy();
     expect(screen.getByText('thông minh')).toBeTruthy();
     expect(screen.getByText('Hãy quản lý ngôi nhà của bạn theo cách thông minh nhất')).toBeTruthy();
+    act(() => {
+      h.dispatch(appActions.setLanguage('en'));
+    });
+    expect(screen.getByText('Manage your apartment', { exact: false })).toBeTruthy();
+    expect(screen.getByText('the smart way')).toBeTruthy();
   });
 
   it('offers next on the first slides and the done label on the last', () => {

@@ -5,15 +5,24 @@ import { colors } from '@/common';
 import { Text } from '@/components/Text';
 
 import { Bold } from './NoticeStrip';
+import { TermsSheet } from './TermsSheet';
 
 export type ConsentLineProps = { acceptTerm: string; term: string; of: string; brand: string };
 
-/** "By continuing you accept the terms of <brand>"; the terms are shown, not opened. */
+/** "By continuing you accept the terms of <brand>"; the terms open over the form. */
 export function ConsentLine({ acceptTerm, term, of, brand }: ConsentLineProps) {
+  const [isOpen, setIsOpen] = React.useState(false);
   return (
-    <Text style={styles.line}>
-      {acceptTerm} <Text style={styles.term}>{term}</Text> {of} <Bold>{brand}</Bold>
-    </Text>
+    <>
+      <Text style={styles.line}>
+        {acceptTerm}{' '}
+        <Text style={styles.term} onPress={() => setIsOpen(true)} accessibilityRole="link" testID="consent-terms">
+          {term}
+        </Text>{' '}
+        {of} <Bold>{brand}</Bold>
+      </Text>
+      <TermsSheet visible={isOpen} onClose={() => setIsOpen(false)} />
+    </>
   );
 }
 

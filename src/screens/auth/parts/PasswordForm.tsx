@@ -2,15 +2,16 @@ import * as React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/common';
-import { AppButton } from '@/components/AppButton';
+import { PasswordInput } from '@/components/PasswordInput';
 import { Text } from '@/components/Text';
 import type { Translate } from '@/i18n/types';
 import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/store/hooks';
 
-import { FormInput } from './FormInput';
 import { formStyles } from './formStyles';
 import { FormScreen } from './FormScreen';
-import { passwordProblem } from './passwordRule';
+import { passwordProblem } from './passwordProblem';
+import { SubmitButton } from './SubmitButton';
 
 export type PasswordFormProps = {
   t: Translate<'setPassword'>;
@@ -18,17 +19,18 @@ export type PasswordFormProps = {
   submitTitle: string;
   /** Called with the password once both fields pass the check. */
   onSubmit: (password: string) => void;
-  notice?: string;
   /** A small line above the button, which then sits at the bottom. */
   description?: string;
 };
 
-/** A new password typed twice; the screen decides where it goes. */
-export function PasswordForm({ t, testIDs, submitTitle, onSubmit, notice, description }: PasswordFormProps) {
+/** A new password typed twice, with the rule shown above it; the screen decides where it goes. */
+export function PasswordForm({ t, testIDs, submitTitle, onSubmit, description }: PasswordFormProps) {
+  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const [password, setPassword] = React.useState('');
   const [repeat, setRepeat] = React.useState('');
 
   const onPress = () => {
+    if (isLoading) return;
     const problem = passwordProblem(password, repeat);
     if (problem) {
       showAlert(t('alert'), t(problem));
@@ -39,28 +41,31 @@ export function PasswordForm({ t, testIDs, submitTitle, onSubmit, notice, descri
 
   return (
     <FormScreen
-      notice={notice}
+      notice={t('infoNotMatch')}
       bottom={description === undefined ? undefined : <Text style={styles.description}>{description}</Text>}
-      button={<AppButton title={submitTitle} onPress={onPress} testID={testIDs.submit} />}
+      button={
+        <SubmitButton title={submitTitle} onPress={onPress} testID={testIDs.submit} />
+      }
       loadingOverlay
     >
       <Text style={formStyles.label}>{t('password')}</Text>
-      <FormInput
+      <PasswordInput
         value={password}
         onChangeText={setPassword}
-        keyboardType="numeric"
-        secureTextEntry
         placeholder={t('enterPassword')}
+        accessibilityLabel={t('password')}
+        autoComplete="new-password"
         testID={testIDs.password}
       />
       <Text style={formStyles.label}>{t('rePassword')}</Text>
-      <FormInput
+      <PasswordInput
         value={repeat}
         onChangeText={setRepeat}
-        keyboardType="numeric"
-        secureTextEntry
         placeholder={t('reEnterPassword')}
+        accessibilityLabel={t('rePassword')}
+        autoComplete="new-password"
         testID={testIDs.repeat}
+        onSubmitEditing={onPress}
       />
     </FormScreen>
   );

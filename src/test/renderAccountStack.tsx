@@ -11,7 +11,7 @@ import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as authInitial, type AuthState } from '@/store/auth/reducer';
 import { createHarness, flush } from '@/test/harness';
 
-import { AuthNavigator } from '../AuthNavigator';
+import { AuthNavigator } from '@/screens/auth/AuthNavigator';
 
 // Taken before any harness replaces it, so that workers' moves really happen on screen.
 const realNavigate = navigationService.navigate;
