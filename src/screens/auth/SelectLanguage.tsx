@@ -59,8 +59,8 @@ export function SelectLanguage() {
             <Pressable
               key={option.label}
               onPress={() => setIsVietnamese(option.isVietnamese)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isChosen }}
+              role="radio"
+              aria-checked={isChosen}
               style={[styles.option, isChosen && styles.optionChosen]}
               testID={option.isVietnamese ? 'language-vi' : 'language-en'}
             >

@@ -74,7 +74,8 @@ describe('SelectLanguage', () => {
     fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getByTestId('language-en')).toHaveStyle({ backgroundColor: '#F4D0CC' });
     expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#fff' });
-    expect(screen.getByTestId('language-en').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('language-en')).toBeChecked();
+    expect(screen.getByTestId('language-vi')).not.toBeChecked();
   });
 });
 
