@@ -231,7 +231,7 @@ test.describe('account', () => {
       [
         'an HTML error page',
         (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
-        /Máy chủ trả lời không hợp lệ/,
+        /Máy chủ đang gặp sự cố/,
       ],
       ['a null body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }), /Máy chủ trả lời không hợp lệ/],
       [

@@ -63,6 +63,32 @@ test.describe('a browser in French', () => {
   });
 });
 
+test.describe('without a server', () => {
+  test('the first run still reaches sign-in, whose texts are shown, not their keys', async ({ page }) => {
+    await page.route((url) => url.href.startsWith(API_URL), (route) => route.abort('connectionrefused'));
+    await openWithStorage(page, {});
+    await expect(page.getByTestId('select-language').or(page.getByTestId('login-submit'))).toBeVisible();
+    if (await page.getByTestId('select-language').isVisible()) {
+      await page.getByRole('button', { name: 'Tiếp tục / Next' }).click();
+      await page.getByTestId('intro-slider').hover();
+      await page.mouse.wheel(2 * 390, 0);
+      await page.getByTestId('intro-done').click();
+    }
+    await expect(page.getByTestId('login-submit')).toHaveText('ĐĂNG NHẬP');
+    await expect(page.getByText('Số điện thoại', { exact: true })).toBeVisible();
+    await expect(page.getByText('signIn')).toHaveCount(0);
+    expect(await storedValue(page, 'LANGUAGE')).toBe('vi');
+  });
+
+  test('in English, a later start shows sign-in in English', async ({ page }) => {
+    await page.route((url) => url.href.startsWith(API_URL), (route) => route.abort('connectionrefused'));
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'en' });
+    await expect(page.getByTestId('login-submit')).toHaveText('SIGN IN');
+    await expect(page.getByText('Forgot password')).toBeVisible();
+    await expect(page.getByText('forgotPassword')).toHaveCount(0);
+  });
+});
+
 test.describe('alerts in the browser', () => {
   test('show as a dialog with title, text and a button that answers it', async ({ page }) => {
     // The sign-in screen alerts when sent empty; any alert would do.

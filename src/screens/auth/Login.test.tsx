@@ -70,10 +70,10 @@ describe('Login', () => {
   });
 
   it.each([
-    ['no connection', 'vi', new HttpError('network'), 'Không thể kết nối tới máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.'],
-    ['a hang past the time limit', 'en', new HttpError('timeout'), 'The server is not responding. Please try again.'],
-    ['an HTML error page', 'vi', new HttpError('not-json'), 'Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.'],
-    ['a success without a token', 'en', { status: 0, data: null }, 'The server sent an answer the app cannot read. Please try again later.'],
+    ['no connection', 'vi', new HttpError('network'), 'Không thể kết nối tới máy chủ'],
+    ['a hang past the time limit', 'en', new HttpError('timeout'), 'The server is not answering. Please try again.'],
+    ['an HTML error page', 'vi', new HttpError('not-json'), 'Máy chủ trả lời không hợp lệ'],
+    ['a success without a token', 'en', { status: 0, data: null }, "The server sent an answer the app can't read."],
     ['a refusal with only a code', 'vi', { status: 401, message: '', errorCode: 'LOCKED' }, 'LOCKED'],
     ['a refusal that says nothing', 'en', { status: 500 }, 'Sign-in failed'],
   ])('%s is said in the resident’s language and signs nobody in', async (_name, locale, answer, message) => {

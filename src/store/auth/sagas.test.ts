@@ -35,7 +35,7 @@ const offline = networkError();
 const project = { maCode: 'KDT01', projectCode: 'PRJ01', tenTN: 'Khu đô thị Hà Nội', logo: 'http://x/1.png', maDA: 1 };
 const refused = { status: 400, message: 'Từ chối', errorCode: 'BAD_REQUEST' };
 const refusedNoMessage = { status: 401, message: '', errorCode: 'INVALID_CREDENTIALS' };
-const OFFLINE_TEXT = 'Không thể kết nối tới máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.';
+const OFFLINE_TEXT = 'Không thể kết nối tới máy chủ';
 /** The params of a move to the code screen: the path's own, and when the code was sent. */
 const codeScreen = (params: Record<string, unknown>, expiresInSeconds = 300, resendAfterSeconds = 30) => ({
   ...params,
@@ -69,8 +69,8 @@ async function run(c: Case, answer: Envelope | Error, expected: Expected) {
   expect(shown.title).toBe('Thông báo');
   expect(shown.message).toBe(expected.alert.message);
   if (!expected.alert.ok) {
-    // The platform's own confirming button, which does nothing else.
-    expect(shown.buttons).toBeUndefined();
+    // A single button that does nothing else.
+    expect(shown.buttons).toEqual([{ text: 'OK' }]);
     return;
   }
   expect(shown.buttons?.map((b) => b.text)).toEqual(['OK']);
@@ -151,7 +151,7 @@ describe('sign-in', () => {
     await flush();
     expect(h.types()).toEqual(['LOGIN', 'LOGIN_ERROR']);
     expect(h.navigations).toEqual([]);
-    expect(h.alerts.map((a) => a.message)).toEqual(['Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.']);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Máy chủ trả lời không hợp lệ']);
     expect(await storage.get('TOKEN')).toBeNull();
   });
 
@@ -494,7 +494,7 @@ describe('passwords', () => {
     h.dispatch(actions.setPassword(body));
     await flush();
     expect(h.state().AuthReducer.isLoading).toBe(false);
-    expect(h.alerts.map((a) => a.message)).toEqual([answer.message ?? 'Yêu cầu không thành công. Vui lòng thử lại.']);
+    expect(h.alerts.map((a) => a.message)).toEqual([answer.message ?? 'Yêu cầu không thành công, vui lòng thử lại']);
   });
 
   it('the success message falls back only when the server sends none', async () => {

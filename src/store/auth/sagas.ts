@@ -3,8 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { CONST, storage, Ultils } from '@/common';
-import { en, vi, type TranslationGroup, type TranslationKey } from '@/i18n';
-import { showAlert } from '@/platform/alert';
+import type { TranslationGroup, TranslationKey } from '@/i18n';
 import { API, apiUrl, type PathValue } from '@/services/api';
 import type {
   ApartmentItem,
@@ -18,7 +17,8 @@ import type {
   ResidentRegisterData,
   VerifyOtpData,
 } from '@/services/apiTypes';
-import { HttpError, httpService } from '@/services/httpService';
+import { httpService } from '@/services/httpService';
+import { alertThen, exceptionText, isStatusSuccess, isTruthSuccess, messageOf, messageOrCode } from '@/store/envelope';
 import { actions as profileActions } from '@/store/profile/actions';
 import { latest, select } from '@/store/sagaHelpers';
 
@@ -29,44 +29,26 @@ import type { DataProject, ProjectRecord } from './types';
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 type Answer<T = unknown> = Envelope<T>;
 
-// Most account paths mark success with status 0; a few with a true status.
-const isStatusSuccess = (answer: Answer) => answer.status === CONST.RESPONSE_SUCCESS;
-const isTruthSuccess = (answer: Answer) => Boolean(answer.status);
-
-const messageOf = (answer: Answer) => answer.message ?? '';
-const messageOrCode = (answer: Answer) =>
-  answer.message || (answer.errorCode === undefined || answer.errorCode === null ? '' : String(answer.errorCode));
-
 const projectOf = (dataProject: DataProject | undefined): ProjectRecord =>
   dataProject && typeof dataProject === 'object' ? dataProject : {};
 
-const SHIPPED = { vi, en };
-
-/** A text of the shipped tables in the resident's language; workers run before any remote table. */
+/** A text of the tables in the resident's language. */
 function* textOf<G extends TranslationGroup>(group: G, key: TranslationKey<G>): SagaIterator<string> {
-  const locale: string = yield select((state) => state.AppReducer.locale);
-  return Ultils.translate(SHIPPED, locale, group, key);
+  const { tables, locale } = yield select((state) => ({
+    tables: state.AppReducer.cacheLanguage,
+    locale: state.AppReducer.locale,
+  }));
+  return Ultils.translate(tables, locale, group, key);
 }
 
-/** What the resident is told when a call got no usable answer. */
-function* failureText(error: unknown): SagaIterator<string> {
-  if (error instanceof HttpError && error.reason === 'timeout') return yield* textOf('loginView', 'timeout');
-  if (error instanceof HttpError && (error.reason === 'network' || error.reason === 'aborted')) {
-    return yield* textOf('loginView', 'offline');
-  }
-  // Not JSON, not an envelope, or an envelope without what the worker needs.
-  return yield* textOf('loginView', 'badAnswer');
+/** A refusal in an alert: the server's message, else its code, else the worker's own text. */
+function* alertRefusal(answer: Answer, fallback?: string): SagaIterator {
+  yield* alertThen(messageOrCode(answer) || fallback || (yield* exceptionText(answer)));
 }
 
-/** An alert with the platform's one button; an empty text is replaced, never shown blank. */
-function* alert(text: string, fallback?: string, then?: () => void): SagaIterator {
-  const title: string = yield* textOf('loginView', 'alert');
-  const shown = text || fallback || (yield* textOf('loginView', 'requestFailed'));
-  yield call(showAlert, title, shown, then ? [{ text: 'OK', onPress: then }] : undefined);
-}
-
+/** A call that got no usable answer, said in the resident's language. */
 function* alertFailure(error: unknown): SagaIterator {
-  yield* alert(yield* failureText(error));
+  yield* alertThen(yield* exceptionText(error));
 }
 
 const seconds = (value: unknown, fallback: number) =>
@@ -95,7 +77,7 @@ function* login(action: Action<'login'>): SagaIterator {
       yield call(navigate, 'MainApp');
     } else {
       yield put(actions.loginError(''));
-      yield* alert(messageOrCode(answer), yield* textOf('loginView', 'signInFailed'));
+      yield* alertRefusal(answer, yield* textOf('loginView', 'signInFailed'));
     }
   } catch (error) {
     yield put(actions.loginError(error));
@@ -114,7 +96,7 @@ function* getProject(): SagaIterator {
       yield put(actions.getProjectSuccess(answer.data as ProjectRecord[]));
     } else {
       yield put(actions.getProjectError(''));
-      yield* alert(messageOf(answer));
+      yield* alertRefusal(answer);
     }
   } catch (error) {
     yield put(actions.getProjectError(error));
@@ -141,7 +123,7 @@ function* sendOtpRegister(action: Action<'sendOtpRegister'>): SagaIterator {
       });
     } else {
       yield put(actions.sendOtpRegisterError(''));
-      yield* alert(messageOrCode(answer));
+      yield* alertRefusal(answer);
     }
   } catch (error) {
     yield put(actions.sendOtpRegisterError(''));
@@ -168,7 +150,7 @@ function checkWorker(url: string, success: Creator<VerifyOtpData | undefined>, f
       } else {
         // Cleared first, so the form is usable again behind the alert.
         yield put(failure(answer.message));
-        yield* alert(messageOrCode(answer));
+        yield* alertRefusal(answer);
       }
     } catch (error) {
       yield put(failure(error));
@@ -190,10 +172,10 @@ function passwordWorker(
       if (isStatusSuccess(answer)) {
         yield put(outcome.success(answer.data));
         // Sign-in opens with the number filled in, ready for the new password.
-        yield* alert(messageOf(answer), yield* textOf('loginView', done), () => navigate('Login', { phoneNumber }));
+        yield* alertThen(messageOf(answer) || (yield* textOf('loginView', done)), () => navigate('Login', { phoneNumber }));
       } else {
         yield put(outcome.failure(answer.message));
-        yield* alert(messageOrCode(answer));
+        yield* alertRefusal(answer);
       }
     } catch (error) {
       yield put(outcome.failure(error));
@@ -222,7 +204,7 @@ function* residentRegister(action: Action<'residentRegister'>): SagaIterator {
       yield put(actions.residentRegisterError(answer.message));
       // This path's `message` is an error id; the user sees its text from the error table.
       const text: string = yield call(Ultils.getError, answer.message);
-      yield* alert(text, yield* textOf('residentInformation', 'registerFailed'));
+      yield* alertThen(text || (yield* textOf('residentInformation', 'registerFailed')));
     }
   } catch (error) {
     yield put(actions.residentRegisterError(error));
@@ -243,7 +225,7 @@ function* renterRegister(action: Action<'renterRegister'>): SagaIterator {
       yield put(actions.sendOtpRegister(action.payload));
     } else {
       yield put(actions.renterRegisterError({}));
-      yield* alert(messageOrCode(answer));
+      yield* alertRefusal(answer);
     }
   } catch (error) {
     yield put(actions.renterRegisterError(error));
@@ -264,7 +246,7 @@ function* resendOTP(action: Action<'resendOTP'>): SagaIterator {
         ...codeTiming(answer.data),
       });
     } else {
-      yield* alert(messageOf(answer));
+      yield* alertRefusal(answer);
     }
   } catch (error) {
     yield* alertFailure(error);
@@ -283,7 +265,7 @@ function listWorker<T>(url: string, success: ListSuccess<T>) {
         if (!Array.isArray(answer.data)) throw new Error('The list is not a list');
         yield put(success(answer.data as T[]));
       } else {
-        yield* alert(messageOf(answer));
+        yield* alertRefusal(answer);
       }
     } catch (error) {
       yield* alertFailure(error);
@@ -306,7 +288,7 @@ function* sendOtpForgotPassword(action: Action<'sendOtpForgotPassword'>): SagaIt
       yield call(navigate, 'VerifyOTP', { toScreen: toScreen || '', phoneNumber, ...codeTiming(answer.data) });
     } else {
       yield put(actions.sendOtpForgotPasswordError(''));
-      yield* alert(messageOrCode(answer));
+      yield* alertRefusal(answer);
     }
   } catch (error) {
     yield put(actions.sendOtpForgotPasswordError(error));
