@@ -13,6 +13,7 @@ const SIGNED_IN = /^(MainApp|Home)$/;
 /** Screens of other tabs and below the top stay in the page, hidden; only what is shown counts. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
+const sheet = (page: Page) => page.getByTestId('search-select-modal');
 
 async function answerAlert(page: Page, message: string) {
   await expect(dialog(page)).toBeVisible();
@@ -34,7 +35,7 @@ async function changePassword(page: Page, oldPassword: string, newPassword: stri
   await shown(page, 'new-password').fill(newPassword);
   await shown(page, 're-password').fill(newPassword);
   await shown(page, 'change-password-submit').click();
-  await answerAlert(page, 'Mật khẩu thay đổi thành công!');
+  await answerAlert(page, 'Your password has been changed.');
   await expectRoute(page, 'Profile');
 }
 
@@ -69,22 +70,28 @@ test.describe('profile', () => {
     await openProfile(page);
     await expect(page.getByTestId('tab-Home')).toContainText('Trang chủ');
 
-    // English lacks the home tab's text, so the tab shows its key; the row keeps naming Vietnamese.
+    await expect(shown(page, 'profile-language-value')).toHaveText('Tiếng Việt');
+
+    // Every text switches at once; the row and the reopened sheet name the language chosen.
     await shown(page, 'profile-language').click();
-    await page.getByRole('button', { name: 'Tiếng Anh' }).click();
-    await expect(page.getByTestId('tab-Home')).toContainText('homeView');
-    await expect(page.getByTestId('tab-Requirement')).toContainText('reflection');
-    await expect(shown(page, 'profile-language')).toContainText('Tiếng Việt');
+    await sheet(page).getByRole('button', { name: 'English' }).click();
+    await expect(page.getByTestId('tab-Home')).toContainText('Home');
+    await expect(page.getByTestId('tab-Requirement')).toContainText('Requests');
+    await expect(shown(page, 'profile-language-value')).toHaveText('English');
+    await expect(shown(page, 'profile-logout')).toHaveText('Sign out');
     expect(await storedValue(page, 'LANGUAGE')).toBe('en');
+    await shown(page, 'profile-language').click();
+    await expect(sheet(page).getByRole('button', { name: 'English' }).getByTestId('selected-mark')).toBeVisible();
+    await expect(sheet(page).getByTestId('selected-mark')).toHaveCount(1);
+    await sheet(page).getByRole('button', { name: 'English' }).click();
 
     // A repeat that differs is stopped on the phone.
-    // The stack title has no English text either; a repeat that differs is stopped on the phone.
     await shown(page, 'profile-change-password').click();
-    await expect(shown(page, 'header-title')).toHaveText('password');
+    await expect(shown(page, 'header-title')).toHaveText('Password');
     await shown(page, 'new-password').fill(NEW_PASSWORD);
     await shown(page, 're-password').fill(`${NEW_PASSWORD}x`);
     await shown(page, 'change-password-submit').click();
-    await answerAlert(page, 'Mật khẩu nhập lại không đúng');
+    await answerAlert(page, 'The passwords do not match');
     await shown(page, 'header-back').click();
     await expectRoute(page, 'Profile');
 
@@ -100,7 +107,7 @@ test.describe('profile', () => {
     await shown(page, 'login-submit').click();
     await expectRoute(page, SIGNED_IN);
     await openProfile(page);
-    await expect(page.getByTestId('tab-Home')).toContainText('homeView');
+    await expect(page.getByTestId('tab-Home')).toContainText('Home');
 
     await changePassword(page, NEW_PASSWORD, PASSWORD);
     expect(await passwordWorks(PASSWORD)).toBe(true);

@@ -29,6 +29,14 @@ export const profile = defineGroup({
     personal: 'Cá nhân',
     password: 'Mật khẩu',
     description: 'Mật khẩu mới sẽ dùng để đăng nhập vào tài khoản của bạn',
+    myApartments: 'Căn hộ của tôi',
+    passwordChanged: 'Mật khẩu thay đổi thành công!',
+    passwordNotChanged: 'Đổi mật khẩu không thành công',
+    passwordChangedSignIn: 'Mật khẩu đã được đổi. Vui lòng đăng nhập bằng mật khẩu mới',
+    passwordChangeUnknown:
+      'Chưa rõ mật khẩu đã được đổi hay chưa. Vui lòng đăng nhập lại: thử mật khẩu mới trước, nếu không được thì dùng mật khẩu cũ',
+    avatar: 'Ảnh đại diện',
+    profileLoadFailed: 'Không tải được thông tin tài khoản',
   },
   en: {
     alert: 'Notice',
@@ -58,5 +66,13 @@ export const profile = defineGroup({
     personal: 'Personal details',
     password: 'Password',
     description: 'You will use the new password to sign in to your account',
+    myApartments: 'My apartments',
+    passwordChanged: 'Your password has been changed.',
+    passwordNotChanged: "Couldn't change your password",
+    passwordChangedSignIn: 'Your password has been changed. Please sign in with the new password.',
+    passwordChangeUnknown:
+      "We couldn't confirm whether your password was changed. Please sign in again: try the new password first, then the old one.",
+    avatar: 'Profile picture',
+    profileLoadFailed: "Couldn't load your account details",
   },
 });

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CONST, storage } from '@/common';
-import { createHarness, flush, networkError, type Harness } from '@/test/harness';
+import { CONST, readOffline, saveOffline, storage } from '@/common';
+import { HttpError, httpService } from '@/services/httpService';
+import { initialState as appInitial } from '@/store/app/reducer';
+import { createHarness, flush, networkError, type Answer, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState, reducer } from './reducer';
-import { PASSWORD_CHANGED, PASSWORD_NOT_CHANGED } from './sagas';
 
 const RATING = actions.ratingApp({ modId: 'R02112', submod: 'MAD', moduleData: { UserName: 'u1', Rating: 4 } });
 const PASSWORD = { newPassword: 'Moi12345', oldPassword: 'Cu123456', phoneNumber: '0901234567' };
@@ -17,107 +18,219 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
+// Payload {"sub":"cu.dan"}: offline copies belong to the resident the token names.
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJjdS5kYW4ifQ.c2ln';
+
 describe('ProfileReducer', () => {
-  it.each([
-    [actions.getUserInfoSuccess({ tenKH: 'An' }), { user: { tenKH: 'An' } }],
-    [actions.checkIsRatingApp(true), { is_rated: true }],
-    [actions.ratingAppSuccess('Cảm ơn'), { message: 'Cảm ơn', is_rated: true }],
-  ])('%j', (action, change) => {
+  const failure = { kind: 'offline' } as const;
+
+  it.each<[string, { type: string }, Partial<typeof initialState>]>([
+    ['a load starts', actions.getUserInfo(), { userStatus: { phase: 'loading' } }],
+    ['a load fails', actions.getUserInfoError(failure), { userStatus: { phase: 'failed', failure } }],
+    ['a saved copy comes', actions.restoreUserInfo({ user: { tenKH: 'Lưu' }, savedAt: 5 }), { user: { tenKH: 'Lưu' }, userStatus: { phase: 'loaded', savedAt: 5 } }],
+    ['a password change starts', actions.changePassword(PASSWORD, 'k'), { isChangingPassword: true }],
+    ['the rated flag', actions.checkIsRatingApp(true), { is_rated: true }],
+    ['an accepted rating', actions.ratingAppSuccess('Cảm ơn'), { message: 'Cảm ơn', is_rated: true }],
+  ])('%s', (_name, action, change) => {
     expect(reducer(initialState, action)).toEqual({ ...initialState, ...change });
   });
 
-  it.each([actions.getUserInfoError('x'), actions.ratingAppError('x'), actions.changePasswordSuccess()])(
-    '%j leaves the state as it was',
-    (action) => {
-      expect(reducer(initialState, action)).toBe(initialState);
-    },
-  );
+  it('a good answer replaces the record and the saved copy; a late saved copy does not win over it', () => {
+    const restored = reducer(initialState, actions.restoreUserInfo({ user: { tenKH: 'Lưu' }, savedAt: 5 }));
+    const fresh = reducer(restored, actions.getUserInfoSuccess({ tenKH: 'Mới' }));
+    expect(fresh.user).toEqual({ tenKH: 'Mới' });
+    expect(fresh.userStatus).toEqual({ phase: 'loaded', loadedAt: expect.any(Number) });
+    expect(reducer(fresh, actions.restoreUserInfo({ user: { tenKH: 'Lưu' }, savedAt: 5 }))).toBe(fresh);
+  });
+
+  it.each([actions.changePasswordSuccess(), actions.changePasswordError()])('%j ends the change', (action) => {
+    expect(reducer({ ...initialState, isChangingPassword: true }, action).isChangingPassword).toBe(false);
+  });
 });
 
 describe('loading the profile', () => {
   const before = { tenKH: 'Cũ', EMAIL: 'cu@example.com' };
-  const start = () => {
+  const start = (user: Record<string, unknown> = before) => {
     h.close();
-    h = createHarness({ ProfileReducer: { ...initialState, user: before } });
+    h = createHarness({ ProfileReducer: { ...initialState, user } });
   };
 
-  it('status 0 replaces the record whole', async () => {
+  it('status 0 replaces the record whole and keeps a copy for offline reading', async () => {
+    await storage.set(CONST.TOKEN, TOKEN);
     start();
     h.reply('get', /\/api\/profile$/, { status: 0, data: { tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' } });
     h.dispatch(actions.getUserInfo());
     await flush();
     expect(h.state().ProfileReducer.user).toEqual({ tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' });
+    expect(h.state().ProfileReducer.userStatus.phase).toBe('loaded');
+    expect((await readOffline('profile'))?.data).toEqual({ tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' });
   });
 
-  it.each([
-    ['a refusal', { status: 401, message: 'Phiên đăng nhập hết hạn' }],
-    ['a success without a record', { status: 0 }],
-    ['no connection', networkError()],
-  ])('%s keeps the previous record and shows nothing', async (_name, answer) => {
+  it.each<[string, Answer, string]>([
+    ['a refusal', { status: 403, message: 'Không có quyền' }, 'refused'],
+    ['a success without a record', { status: 0 }, 'refused'],
+    ['no connection', networkError(), 'offline'],
+  ])('%s keeps the previous record, says it failed and shows no alert', async (_name, answer, kind) => {
     start();
     h.reply('get', /\/api\/profile$/, answer);
     h.dispatch(actions.getUserInfo());
     await flush();
     expect(h.state().ProfileReducer.user).toEqual(before);
-    expect(h.types()).toEqual(['GET_USER_INFO']);
+    expect(h.state().ProfileReducer.userStatus).toMatchObject({ phase: 'failed', failure: { kind } });
     expect(h.alerts).toEqual([]);
+  });
+
+  it('with nothing shown yet and the server down, the saved copy shows with its time', async () => {
+    await storage.set(CONST.TOKEN, TOKEN);
+    await saveOffline('profile', { tenKH: 'Đã lưu' });
+    start({});
+    h.reply('get', /\/api\/profile$/, networkError());
+    h.dispatch(actions.getUserInfo());
+    await flush();
+    expect(h.state().ProfileReducer.user).toEqual({ tenKH: 'Đã lưu' });
+    expect(h.state().ProfileReducer.userStatus).toMatchObject({ phase: 'failed', savedAt: expect.any(Number) });
   });
 });
 
 describe('changing the password', () => {
-  it('status 0 shows the success alert; its OK goes back to the profile', async () => {
-    h.reply('post', /\/api\/update-password$/, { status: 0, message: 'Đã đổi' });
-    h.dispatch(actions.changePassword(PASSWORD));
-    await flush();
-    expect(h.calls).toEqual([{ method: 'post', url: expect.stringMatching(/\/api\/update-password$/), body: PASSWORD }]);
-    expect(h.alerts).toHaveLength(1);
-    expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: PASSWORD_CHANGED, buttons: [{ text: 'OK' }] });
+  const UPDATE = /\/api\/update-password$/;
+  const LOGIN = /\/api\/login$/;
+  const PROFILE = /\/api\/profile$/;
+  const OLD_TOKEN = 'old-token';
+  const KEY = 'key-of-this-change';
+  const lost = () => new HttpError('timeout');
+  const sentKeys = () =>
+    (httpService.post as jest.Mock).mock.calls.filter(([url]) => UPDATE.test(url)).map(([, , options]) => options?.idempotencyKey);
+
+  beforeEach(async () => {
+    await storage.set(CONST.TOKEN, OLD_TOKEN);
+  });
+
+  const change = async (prepare: (harness: Harness) => void) => {
+    prepare(h);
+    h.dispatch(actions.changePassword(PASSWORD, KEY));
+    expect(h.state().ProfileReducer.isChangingPassword).toBe(true);
+    await flush(10);
+  };
+
+  it('a success stores the fresh token and says so; OK goes back to the profile', async () => {
+    await change((harness) => harness.reply('post', UPDATE, { status: 0, data: { token: 'new-token' } }));
+    expect(h.calls[0]).toEqual({ method: 'post', url: expect.stringMatching(UPDATE), body: PASSWORD });
+    expect(sentKeys()).toEqual([KEY]);
+    expect(await storage.get(CONST.TOKEN)).toBe('new-token');
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Thông báo', 'Mật khẩu thay đổi thành công!']]);
     expect(h.backs).toBe(0);
     h.alerts[0].press('OK');
     expect(h.backs).toBe(1);
-    expect(h.types()).toEqual(['CHANGE_PASSWORD']);
+    expect(h.state().ProfileReducer.isChangingPassword).toBe(false);
+    expect(h.types()).toContain('CHANGE_PASSWORD_SUCCESS');
   });
 
-  it('keeps the fresh token the server answers, since it revokes the old one', async () => {
-    await storage.set(CONST.TOKEN, 'old-token');
-    h.reply('post', /\/api\/update-password$/, { status: 0, data: { token: 'new-token' } });
-    h.dispatch(actions.changePassword(PASSWORD));
-    await flush();
-    expect(await storage.get(CONST.TOKEN)).toBe('new-token');
+  it('a success without a token keeps the stored one', async () => {
+    await change((harness) => harness.reply('post', UPDATE, { status: 0, data: { token: 42 } }));
+    expect(await storage.get(CONST.TOKEN)).toBe(OLD_TOKEN);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Mật khẩu thay đổi thành công!']);
   });
 
-  it('an answer without a token leaves the stored one', async () => {
-    await storage.set(CONST.TOKEN, 'old-token');
-    h.reply('post', /\/api\/update-password$/, { status: 0, data: { token: 42 } });
-    h.dispatch(actions.changePassword(PASSWORD));
-    await flush();
-    expect(await storage.get(CONST.TOKEN)).toBe('old-token');
-  });
-
-  it.each([
-    ['status 1', { status: 1, message: 'Mật khẩu cũ không đúng' }],
-    ['no connection', networkError()],
-  ])('%s shows the failure alert and stays', async (_name, answer) => {
-    h.reply('post', /\/api\/update-password$/, answer);
-    h.dispatch(actions.changePassword(PASSWORD));
-    await flush();
-    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Thông báo', 'Mật khẩu thay đổi không thành công thành công!']]);
+  it.each<[string, Answer, string]>([
+    ['a refusal gives the server\'s reason', { status: 400, message: 'Mật khẩu cũ không đúng' }, 'Đổi mật khẩu không thành công: Mật khẩu cũ không đúng'],
+    ['a refusal with only a code gives the code', { status: 400, message: '', errorCode: 'WEAK_PASSWORD' }, 'Đổi mật khẩu không thành công: WEAK_PASSWORD'],
+    ['a refusal without a reason', { status: 400 }, 'Đổi mật khẩu không thành công'],
+    ['a call never sent, with the phone offline', new HttpError('offline', false), 'Đổi mật khẩu không thành công: Không thể kết nối tới máy chủ'],
+  ])('%s: says it failed, stays, keeps the token and checks nothing', async (_name, answer, message) => {
+    await change((harness) => harness.reply('post', UPDATE, answer));
+    expect(h.alerts.map((a) => a.message)).toEqual([message]);
     expect(h.backs).toBe(0);
-    expect(h.types()).toEqual(['CHANGE_PASSWORD']);
+    expect(h.navigations).toEqual([]);
+    expect(h.calls).toHaveLength(1);
+    expect(await storage.get(CONST.TOKEN)).toBe(OLD_TOKEN);
+    expect(h.state().ProfileReducer.isChangingPassword).toBe(false);
+  });
+
+  // The answer was lost: the change may have happened, and revoked the old token, or not.
+  it.each<[string, Answer, Answer, { token: string | null; message: string; to?: string; isBack?: boolean }]>([
+    [
+      'the new password signs in: its token is kept',
+      { status: 0, data: { token: 'login-token' } },
+      { status: 0, data: {} },
+      { token: 'login-token', message: 'Mật khẩu thay đổi thành công!', isBack: true },
+    ],
+    [
+      'the new password is refused: nothing changed',
+      { status: 401, message: 'Số điện thoại hoặc mật khẩu không đúng' },
+      { status: 0, data: {} },
+      { token: OLD_TOKEN, message: 'Đổi mật khẩu không thành công' },
+    ],
+    [
+      'sign-in unreachable, the old token refused: changed, sign in with the new one',
+      networkError(),
+      { status: 401, message: 'Unauthorized', errorCode: 'UNAUTHORIZED' },
+      { token: null, message: 'Mật khẩu đã được đổi. Vui lòng đăng nhập bằng mật khẩu mới', to: 'Login' },
+    ],
+    [
+      'sign-in unreachable, the old token still works: nothing changed',
+      networkError(),
+      { status: 0, data: { tenKH: 'An' } },
+      { token: OLD_TOKEN, message: 'Đổi mật khẩu không thành công' },
+    ],
+    [
+      'nothing can tell: sign in again, told why',
+      networkError(),
+      networkError(),
+      {
+        token: null,
+        message: 'Chưa rõ mật khẩu đã được đổi hay chưa. Vui lòng đăng nhập lại: thử mật khẩu mới trước, nếu không được thì dùng mật khẩu cũ',
+        to: 'Login',
+      },
+    ],
+  ])('%s', async (_name, login, profile, outcome) => {
+    await change((harness) => {
+      harness.reply('post', UPDATE, lost());
+      harness.reply('postWithoutToken', LOGIN, login);
+      harness.reply('get', PROFILE, profile);
+    });
+    expect(h.calls.find((c) => LOGIN.test(c.url))?.body).toEqual({ soDienThoai: PASSWORD.phoneNumber, matKhau: PASSWORD.newPassword });
+    expect(await storage.get(CONST.TOKEN)).toBe(outcome.token);
+    expect(h.alerts.map((a) => a.message)).toEqual([outcome.message]);
+    expect(h.navigations).toEqual(outcome.to ? [{ name: outcome.to }] : []);
+    h.alerts[0].press('OK');
+    expect(h.backs).toBe(outcome.isBack ? 1 : 0);
+    expect(h.state().ProfileReducer.isChangingPassword).toBe(false);
+    // Never a second change: only the first call went to the change path.
+    expect(sentKeys()).toEqual([KEY]);
+  });
+
+  it('without a phone number, the old token decides', async () => {
+    h.reply('post', UPDATE, lost());
+    h.reply('get', PROFILE, { status: 401, message: 'Unauthorized', errorCode: 'UNAUTHORIZED' });
+    h.dispatch(actions.changePassword({ ...PASSWORD, phoneNumber: '' }, KEY));
+    await flush(10);
+    expect(h.calls.some((c) => LOGIN.test(c.url))).toBe(false);
+    expect(await storage.get(CONST.TOKEN)).toBeNull();
+    expect(h.navigations).toEqual([{ name: 'Login' }]);
+  });
+
+  it('speaks English when the resident chose it', async () => {
+    h.close();
+    h = createHarness({ AppReducer: { ...appInitial, locale: 'en' } });
+    h.reply('post', UPDATE, { status: 400, message: 'Mật khẩu cũ không đúng' });
+    h.dispatch(actions.changePassword(PASSWORD, KEY));
+    await flush(10);
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Notice', "Couldn't change your password: Mật khẩu cũ không đúng"]]);
   });
 
   it('a second change sent while the first runs shows only the second alert', async () => {
     let first = true;
-    h.reply('post', /\/api\/update-password$/, () => {
+    h.reply('post', UPDATE, () => {
       if (!first) return { status: 1 };
       first = false;
       return new Promise((resolve) => setTimeout(() => resolve({ status: 0 }), 20));
     });
-    h.dispatch(actions.changePassword(PASSWORD));
-    h.dispatch(actions.changePassword({ ...PASSWORD, newPassword: 'Khac12345' }));
+    h.dispatch(actions.changePassword(PASSWORD, KEY));
+    h.dispatch(actions.changePassword({ ...PASSWORD, newPassword: 'Khac12345' }, 'another-key'));
     await flush(10);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(h.alerts.map((a) => a.message)).toEqual([PASSWORD_NOT_CHANGED]);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Đổi mật khẩu không thành công']);
   });
 });
 

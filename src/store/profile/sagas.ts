@@ -1,13 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
-import { goBack } from '@/app/navigationService';
-import { CONST, storage } from '@/common';
+import { goBack, navigate } from '@/app/navigationService';
+import { CONST, readOffline, saveOffline, storage, Ultils } from '@/common';
 import { isRecord } from '@/common/records';
+import type { TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { API } from '@/services/api';
-import type { Envelope } from '@/services/apiTypes';
+import type { Envelope, UpdatePasswordBody } from '@/services/apiTypes';
+import { failureOf, isOutcomeUnknown } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { endsSession, exceptionText, messageOrCode } from '@/store/envelope';
+import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -15,38 +20,139 @@ import type { UserProfile } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-const TITLE = 'Thông báo';
-export const PASSWORD_CHANGED = 'Mật khẩu thay đổi thành công!';
-export const PASSWORD_NOT_CHANGED = 'Mật khẩu thay đổi không thành công thành công!';
+const languageOf = (state: RootState) => ({ tables: state.AppReducer.cacheLanguage, locale: state.AppReducer.locale });
+
+/** A text of the profile group in the resident's language. */
+function* profileText(key: TranslationKey<'profile'>): SagaIterator<string> {
+  const { tables, locale } = (yield select(languageOf)) as ReturnType<typeof languageOf>;
+  return Ultils.translate(tables, locale, 'profile', key);
+}
+
+function* tell(text: string, onOk?: () => void): SagaIterator {
+  const title: string = yield call(profileText, 'alert');
+  yield call(showAlert, title, text, [{ text: 'OK', onPress: onOk }]);
+}
+
+const OFFLINE_PROFILE = 'profile';
+
+const shownUser = (state: RootState) => state.ProfileReducer.user;
 
 function* getUserInfo(): SagaIterator {
+  const shown: unknown = yield select(shownUser);
+  if (!isRecord(shown) || Object.keys(shown).length === 0) {
+    // The last profile seen is shown at once, while the server is asked (or cannot be reached).
+    const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, OFFLINE_PROFILE);
+    if (saved && isRecord(saved.data)) {
+      yield put(actions.restoreUserInfo({ user: saved.data as UserProfile, savedAt: saved.savedAt }));
+    }
+  }
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO);
     // A success without a record would leave the screens nothing to read; the old one stays.
     if (answer.status === CONST.RESPONSE_SUCCESS && isRecord(answer.data)) {
       yield put(actions.getUserInfoSuccess(answer.data as UserProfile));
+      yield call(saveOffline, OFFLINE_PROFILE, answer.data);
+    } else {
+      yield put(actions.getUserInfoError(failureOf(answer)));
     }
-  } catch {
-    // The previous profile stays on screen.
+  } catch (error) {
+    yield put(actions.getUserInfoError(failureOf(error)));
   }
 }
 
-function* changePassword(action: Action<'changePassword'>): SagaIterator {
-  let answer: Envelope | undefined;
+const tokenOf = (data: unknown): string | null => {
+  const token = isRecord(data) ? data.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+};
+
+function* passwordChanged(data: unknown): SagaIterator {
+  // The server revokes tokens issued before a change and answers a fresh one; keeping the old
+  // one would fail every later call.
+  const token = tokenOf(data);
+  if (token) yield call(storage.set, CONST.TOKEN, token);
+  yield put(actions.changePasswordSuccess());
+  yield* tell(yield call(profileText, 'passwordChanged'), () => goBack());
+}
+
+function* passwordNotChanged(reason?: string): SagaIterator {
+  yield put(actions.changePasswordError());
+  const text: string = yield call(profileText, 'passwordNotChanged');
+  yield* tell(reason ? `${text}: ${reason}` : text);
+}
+
+/** The old token may be revoked: it goes, and the resident signs in again, told why. */
+function* signInAgain(key: 'passwordChangedSignIn' | 'passwordChangeUnknown'): SagaIterator {
+  yield put(actions.changePasswordError());
+  yield call(storage.remove, CONST.TOKEN);
+  yield call(navigate, 'Login');
+  yield* tell(yield call(profileText, key));
+}
+
+const isRefusal = (answer: Envelope, httpStatus: number) => answer.status === httpStatus;
+
+/**
+ * No valid answer came, so the change may have happened (and revoked the token) or not. Signing
+ * in with the new password tells; without a phone number, a profile call with the old token does
+ * (a 401 means the change happened).
+ */
+function* settleUnknownChange(body: UpdatePasswordBody): SagaIterator {
+  if (body.phoneNumber && body.newPassword) {
+    try {
+      const answer: Envelope = yield call(httpService.postWithoutToken, API.LOGIN, {
+        soDienThoai: body.phoneNumber,
+        matKhau: body.newPassword,
+      });
+      if (answer.status === CONST.RESPONSE_SUCCESS && tokenOf(answer.data)) {
+        yield* passwordChanged(answer.data);
+        return;
+      }
+      // Refused as wrong credentials: the old password still holds and so does the old token.
+      if (isRefusal(answer, 401)) {
+        yield* passwordNotChanged();
+        return;
+      }
+    } catch {
+      // Still unknown: the profile call below may tell.
+    }
+  }
   try {
-    answer = yield call(httpService.post, API.CHANGE_PASSWORD, { ...action.payload });
-  } catch {
-    answer = undefined;
+    const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO, { keepSession: true });
+    if (answer.status === CONST.RESPONSE_SUCCESS) {
+      yield* passwordNotChanged();
+      return;
+    }
+    if (isRefusal(answer, 401)) {
+      yield* signInAgain('passwordChangedSignIn');
+      return;
+    }
+  } catch (error) {
+    if (failureOf(error).kind === 'unauthorized') {
+      yield* signInAgain('passwordChangedSignIn');
+      return;
+    }
   }
-  if (answer?.status === CONST.RESPONSE_SUCCESS) {
-    // The server revokes tokens issued before a password change and answers a fresh one;
-    // keeping the old one would fail every later call.
-    const token = (answer.data as { token?: unknown } | undefined)?.token;
-    if (typeof token === 'string' && token) yield call(storage.set, CONST.TOKEN, token);
-    yield call(showAlert, TITLE, PASSWORD_CHANGED, [{ text: 'OK', onPress: () => goBack() }]);
-  } else {
-    yield call(showAlert, TITLE, PASSWORD_NOT_CHANGED);
+  yield* signInAgain('passwordChangeUnknown');
+}
+
+function* changePassword(action: Action<'changePassword'>): SagaIterator {
+  const body = { ...action.payload };
+  const idempotencyKey = action.idempotencyKey ?? newIdempotencyKey();
+  let answer: Envelope;
+  try {
+    answer = yield call(httpService.post, API.CHANGE_PASSWORD, body, { idempotencyKey });
+  } catch (error) {
+    if (endsSession(error)) {
+      // The session watcher signs out and says why.
+      yield put(actions.changePasswordError());
+    } else if (isOutcomeUnknown(failureOf(error))) {
+      yield* settleUnknownChange(body);
+    } else {
+      yield* passwordNotChanged(yield call(exceptionText, error));
+    }
+    return;
   }
+  if (answer.status === CONST.RESPONSE_SUCCESS) yield* passwordChanged(answer.data);
+  else yield* passwordNotChanged(messageOrCode(answer));
 }
 
 function* ratingApp(action: Action<'ratingApp'>): SagaIterator {
@@ -57,7 +163,7 @@ function* ratingApp(action: Action<'ratingApp'>): SagaIterator {
       yield call(storage.set, CONST.RATING_APP, CONST.RATED);
       yield put(actions.checkIsRatingApp(true));
     }
-    yield call(showAlert, TITLE, answer.message || String(answer.errorCode ?? ''));
+    yield* tell(answer.message || String(answer.errorCode ?? ''));
   } catch (error) {
     yield put(actions.ratingAppError(error instanceof Error ? error.message : String(error)));
   }

@@ -73,7 +73,9 @@ describe('submitting the password form', () => {
     renderForm();
     fill(old, next, again);
     await submit();
-    expect(sent()).toEqual([{ type: 'CHANGE_PASSWORD', payload: { ...passwords, phoneNumber: '0901234567' } }]);
+    expect(sent()).toEqual([
+      { type: 'CHANGE_PASSWORD', payload: { ...passwords, phoneNumber: '0901234567' }, idempotencyKey: expect.any(String) },
+    ]);
     expect(h.calls).toContainEqual({
       method: 'post',
       url: expect.stringMatching(/\/api\/update-password$/),
@@ -89,6 +91,36 @@ describe('submitting the password form', () => {
     fill('Cu1234', 'Abc123', 'Abc123');
     await submit();
     expect(sent()[0]?.payload).toEqual({ oldPassword: 'Cu1234', newPassword: 'Abc123', phoneNumber: '' });
+  });
+
+  it('sends one change at a time: the button is disabled until the answer, then free again', async () => {
+    renderForm();
+    let answer!: (envelope: { status: number }) => void;
+    h.reply('post', /\/api\/update-password$/, () => new Promise((resolve) => (answer = resolve)));
+    fill('Cu1234', 'Abc123', 'Abc123');
+    await submit();
+    expect(screen.getByTestId('change-password-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('change-password-submit'));
+    await submit();
+    expect(sent()).toHaveLength(1);
+    await act(async () => {
+      answer({ status: 400 });
+      await flush();
+    });
+    expect(screen.getByTestId('change-password-submit')).not.toBeDisabled();
+  });
+
+  it('the same change sent again keeps its key; a changed one gets a new key', async () => {
+    renderForm();
+    h.reply('post', /\/api\/update-password$/, { status: 400, message: 'Mật khẩu cũ không đúng' });
+    fill('Cu1234', 'Abc123', 'Abc123');
+    await submit();
+    await submit();
+    fill('Cu9999', '', '');
+    await submit();
+    const keys = sent().map((action) => (action as { idempotencyKey?: string }).idempotencyKey);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('masks the three fields and shows the rule of the new password', () => {

@@ -9,6 +9,7 @@ import { Text, TextInput } from '@/components/Text';
 import type { TranslationKey } from '@/i18n';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
+import { newIdempotencyKey } from '@/services/idempotency';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
 import { isRecord, textOf } from '@/common/records';
@@ -27,11 +28,15 @@ export function ChangePasswordScreen() {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const user = useAppSelector((state) => state.ProfileReducer.user);
+  const isSending = useAppSelector((state) => state.ProfileReducer.isChangingPassword);
   const [Password, setPassword] = React.useState('');
   const [NewPassword, setNewPassword] = React.useState('');
   const [RePassword, setRePassword] = React.useState('');
+  // One key per intended change: the same passwords sent again are the same change.
+  const intended = React.useRef<{ fields: string; key: string } | null>(null);
 
   const _setPassword = () => {
+    if (isSending) return;
     if (Password === '' && NewPassword === '' && RePassword === '') {
       showAlert(t('alert'), t('enterPassword'));
       return;
@@ -41,7 +46,11 @@ export function ChangePasswordScreen() {
       return;
     }
     const phoneNumber = isRecord(user) ? textOf(user.dienThoaiKH) : '';
-    dispatch(profileActions.changePassword({ newPassword: NewPassword, oldPassword: Password, phoneNumber }));
+    const fields = JSON.stringify([Password, NewPassword, phoneNumber]);
+    if (intended.current?.fields !== fields) intended.current = { fields, key: newIdempotencyKey() };
+    dispatch(
+      profileActions.changePassword({ newPassword: NewPassword, oldPassword: Password, phoneNumber }, intended.current.key),
+    );
   };
 
   const fields: Field[] = [
@@ -65,13 +74,17 @@ export function ChangePasswordScreen() {
       </View>
       {fields.map((field) => (
         <View key={field.testID} style={styles.field}>
-          <Text style={styles.label}>{t(field.label)}</Text>
+          <Text style={styles.label} nativeID={`${field.testID}-label`}>
+            {t(field.label)}
+          </Text>
           <TextInput
+            accessibilityLabel={t(field.label)}
+            aria-labelledby={`${field.testID}-label`}
             style={styles.input}
             value={field.value}
             onChangeText={field.onChange}
             placeholder={t(field.placeholder)}
-            placeholderTextColor="#999"
+            placeholderTextColor="#767676"
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -82,7 +95,14 @@ export function ChangePasswordScreen() {
       ))}
       <View style={styles.bottom}>
         <Text style={styles.description}>{t('description')}</Text>
-        <AppButton title={t('change')} onPress={_setPassword} testID="change-password-submit" />
+        <AppButton
+          title={t('change')}
+          onPress={_setPassword}
+          disabled={isSending}
+          accessibilityState={{ disabled: isSending, busy: isSending }}
+          styleButton={isSending ? styles.sending : undefined}
+          testID="change-password-submit"
+        />
       </View>
     </ScrollView>
   );
@@ -99,7 +119,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  noticeText: { flex: 1, marginLeft: 10, color: '#777' },
+  noticeText: { flex: 1, marginLeft: 10, color: '#5F5F5F' },
   field: { marginBottom: 16 },
   label: { fontWeight: 'bold', color: '#222', marginBottom: 4 },
   input: {
@@ -109,5 +129,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D3D3D3',
   },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingTop: 24 },
-  description: { fontSize: 12, color: '#888', textAlign: 'center' },
+  description: { fontSize: 12, color: '#666', textAlign: 'center' },
+  sending: { opacity: 0.6 },
 });

@@ -42,7 +42,8 @@ describe('personal information', () => {
       RES_ADDRESS: 'Căn hộ A1-12.05',
     });
     expect(shown()).toEqual(['Đỗ Thị Hoa', '0903456789', '20-09-1988', 'dothihoa@example.vn', 'Căn hộ A1-12.05']);
-    expect(screen.getByText('Thay đổi ảnh đại diện')).toBeTruthy();
+    // Changing the picture has no path on the server, so no dead link is offered.
+    expect(screen.queryByText('Thay đổi ảnh đại diện')).toBeNull();
     store.rootTask.cancel();
   });
 

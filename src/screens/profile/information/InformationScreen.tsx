@@ -37,11 +37,15 @@ export function InformationScreen() {
     <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="information-screen">
       {isFocused ? <StatusBar style="dark" /> : null}
       <View style={styles.card}>
-        <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} testID="info-avatar" />
+        <Image
+          source={{ uri: settings.DEFAULT_AVATAR }}
+          style={styles.avatar}
+          accessibilityLabel={t('avatar')}
+          testID="info-avatar"
+        />
         <Text style={styles.name} testID="info-name">
           {textOf(user.RES_NAME)}
         </Text>
-        <Text style={styles.changeAvatar}>{t('changeAvatar')}</Text>
         {rows.map((row) => (
           <View key={row.testID} style={styles.row}>
             <Text style={styles.label}>{row.label}</Text>
@@ -78,8 +82,7 @@ const styles = StyleSheet.create({
     height: AVATAR,
     borderRadius: AVATAR / 2,
   },
-  name: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#222', minHeight: 22 },
-  changeAvatar: { textAlign: 'center', color: '#1595ee', marginTop: 4, marginBottom: 12 },
+  name: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#222', minHeight: 22, marginBottom: 12 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -87,6 +90,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#D3D3D3',
   },
-  label: { color: '#888', marginRight: 12 },
+  label: { color: '#6B6B6B', marginRight: 12 },
   value: { flex: 1, textAlign: 'right', color: '#222' },
 });

@@ -117,38 +117,60 @@ describe('screen data it cannot use', () => {
     expect(screen.getByTestId('profile-logout')).toHaveTextContent(logout);
   });
 
-  it('a profile that is not a record shows an empty name, and the server being down changes nothing', async () => {
+  it('with the server down and nothing loaded, the account row says so and a retry loads it', async () => {
     renderProfile(TABLES, (harness) => harness.reply('get', '/api/profile', networkError()));
-    act(() => h.store.dispatch({ type: 'GET_USER_INFO_SUCCESS', payload: 'nonsense' }));
     await settle();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
-    fireEvent.press(screen.getByTestId('profile-account'));
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(/^Không thể kết nối tới máy chủ/);
+    // The rows that need no profile still work.
+    expect(screen.getByTestId('profile-change-password')).toBeTruthy();
+    h.reply('get', '/api/profile', { status: 0, data: { RES_NAME: 'Trần Thị Bình' } });
+    fireEvent.press(screen.getByTestId('load-retry'));
     await settle();
-    expect(screen.getByTestId('info-name')).toHaveTextContent('');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Trần Thị Bình');
+  });
+
+  it('a failed refresh keeps the name shown under a quiet banner', async () => {
+    renderProfile(TABLES, (harness) => harness.reply('get', '/api/profile', { status: 0, data: { RES_NAME: 'Trần Thị Bình' } }));
+    await settle();
+    h.reply('get', '/api/profile', networkError());
+    act(() => h.dispatch({ type: 'GET_USER_INFO' }));
+    await settle();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Trần Thị Bình');
+    expect(screen.getByTestId('load-banner')).toBeTruthy();
   });
 });
 
 describe('language', () => {
-  it('stores the chosen code, sets it and redraws the texts; the row still names Vietnamese', async () => {
+  it('stores the chosen code, sets it and redraws the texts; the row and the reopened sheet name the language chosen', async () => {
     renderProfile();
     await settle();
     fireEvent.press(screen.getByTestId('profile-language'));
     const sheet = within(screen.getByTestId('search-select-modal'));
     expect(sheet.getByText('Chọn ngôn ngữ')).toBeTruthy();
     expect(sheet.getByRole('button', { name: 'Tiếng Việt', selected: true })).toBeTruthy();
-    fireEvent.press(sheet.getByText('Tiếng Anh'));
+    expect(screen.getByTestId('profile-language-value')).toHaveTextContent('Tiếng Việt');
+    fireEvent.press(sheet.getByText('English'));
     await settle();
 
     expect(h.dispatched).toContainEqual({ type: 'SET_LANGUAGE', payload: 'en' });
     expect(await AsyncStorage.getItem('LANGUAGE')).toBe('en');
     expect(screen.queryByTestId('search-select-modal')).toBeNull();
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Sign out');
-    expect(screen.getByTestId('profile-language')).toHaveTextContent(/Tiếng Việt$/);
+    expect(screen.getByTestId('profile-language-value')).toHaveTextContent('English');
 
     fireEvent.press(screen.getByTestId('profile-language'));
     const reopened = within(screen.getByTestId('search-select-modal'));
-    expect(reopened.getByRole('button', { name: 'Tiếng Anh', selected: true })).toBeTruthy();
+    expect(reopened.getByRole('button', { name: 'English', selected: true })).toBeTruthy();
     expect(reopened.getByRole('button', { name: 'Tiếng Việt', selected: false })).toBeTruthy();
+  });
+
+  it('a language chosen elsewhere shows on the row; one without a table reads as Vietnamese', async () => {
+    renderProfile();
+    await settle();
+    act(() => h.dispatch({ type: 'SET_LANGUAGE', payload: 'en' }));
+    expect(screen.getByTestId('profile-language-value')).toHaveTextContent('English');
+    act(() => h.dispatch({ type: 'SET_LANGUAGE', payload: 'fr' }));
+    expect(screen.getByTestId('profile-language-value')).toHaveTextContent('Tiếng Việt');
   });
 
   it('closing the sheet changes nothing', async () => {

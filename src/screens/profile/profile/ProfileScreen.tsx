@@ -8,8 +8,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigate } from '@/app/navigationService';
 import type { ProfileScreenProps } from '@/app/navigationTypes';
 import { CONST, settings, storage, Ultils } from '@/common';
+import { LoadState } from '@/components/LoadState';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
+import { useReconnect } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions as appActions } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -40,13 +42,20 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const storedUser = useAppSelector((state) => state.ProfileReducer.user);
+  const userStatus = useAppSelector((state) => state.ProfileReducer.userStatus);
   const isRated = useAppSelector((state) => state.ProfileReducer.is_rated);
   const locale = useAppSelector((state) => state.AppReducer.locale);
   const user = isRecord(storedUser) ? storedUser : {};
+  const hasProfile = Object.keys(user).length > 0;
+  const reload = React.useCallback(() => {
+    dispatch(profileActions.getUserInfo());
+  }, [dispatch]);
+  useReconnect(reload, userStatus?.phase === 'failed');
 
   const [rating, setRating] = React.useState<number | null>(null);
   const [isLanguageOpen, setIsLanguageOpen] = React.useState(false);
-  const [valueLanguage, setValueLanguage] = React.useState<string | undefined>(() => languageName(locale));
+  // Follows the store, so a language chosen in the side menu shows here too.
+  const valueLanguage = languageName(locale);
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
@@ -56,11 +65,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
   }, [navigation, t]);
 
   // The name follows changes made elsewhere, so the profile is asked for at every showing.
-  useFocusEffect(
-    React.useCallback(() => {
-      dispatch(profileActions.getUserInfo());
-    }, [dispatch]),
-  );
+  useFocusEffect(reload);
 
   React.useEffect(() => {
     let isActive = true;
@@ -90,7 +95,6 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
 
   const onUpdateLanguage = (entry: LanguageEntry) => {
     setIsLanguageOpen(false);
-    setValueLanguage(entry.CdValueName);
     dispatch(appActions.setLanguage(entry.locale));
     storage.set(CONST.LANGUAGE, entry.locale).catch(ignore);
   };
@@ -109,20 +113,22 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
     <View style={styles.container} testID="profile-screen">
       {isFocused ? <StatusBar style="dark" /> : null}
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.account}>
-          <Pressable
-            style={styles.accountText}
-            onPress={() => navigation.navigate('Information', { user: storedUser })}
-            accessibilityRole="button"
-            testID="profile-account"
-          >
-            <Text style={styles.name} numberOfLines={2} testID="profile-name">
-              {textOf(user.RES_NAME)}
-            </Text>
-            <Text style={styles.hint}>{t('touchViewInfo')}</Text>
-          </Pressable>
-          <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} />
-        </View>
+        <LoadState status={userStatus} hasData={hasProfile} onRetry={reload} style={styles.accountState}>
+          <View style={styles.account}>
+            <Pressable
+              style={styles.accountText}
+              onPress={() => navigation.navigate('Information', { user: storedUser })}
+              accessibilityRole="button"
+              testID="profile-account"
+            >
+              <Text style={styles.name} numberOfLines={2} testID="profile-name">
+                {textOf(user.RES_NAME)}
+              </Text>
+              <Text style={styles.hint}>{t('touchViewInfo')}</Text>
+            </Pressable>
+            <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} accessibilityLabel={t('avatar')} />
+          </View>
+        </LoadState>
 
         <Pressable
           style={styles.row}
@@ -142,8 +148,19 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
         >
           <FontAwesome5 name="globe-asia" size={18} color="#666" style={styles.icon} />
           <Text style={styles.rowText}>{t('language')}</Text>
-          {/* The row names the default language whatever is chosen. */}
-          <Text style={styles.rowValue}>Tiếng Việt</Text>
+          <Text style={styles.rowValue} testID="profile-language-value">
+            {valueLanguage}
+          </Text>
+        </Pressable>
+
+        <Pressable
+          style={styles.row}
+          onPress={() => navigate('Apartment')}
+          accessibilityRole="button"
+          testID="profile-apartments"
+        >
+          <FontAwesome5 name="building" size={18} color="#666" style={styles.icon} />
+          <Text style={styles.rowText}>{t('myApartments')}</Text>
         </Pressable>
 
         {isRated ? null : (
@@ -182,11 +199,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingHorizontal: 16,
     paddingVertical: 16,
-    marginBottom: 12,
   },
+  accountState: { flex: 0, minHeight: 92, marginBottom: 12, backgroundColor: '#fff' },
   accountText: { flex: 1, marginRight: 12 },
   name: { fontSize: 22, fontWeight: 'bold', color: '#222', minHeight: 26 },
-  hint: { marginTop: 4, color: '#888' },
+  hint: { marginTop: 4, color: '#6B6B6B' },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   row: {
     flexDirection: 'row',
@@ -199,10 +216,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28 },
   rowText: { flex: 1, fontSize: 15, color: '#222' },
-  rowValue: { color: '#888' },
+  rowValue: { color: '#6B6B6B' },
   rating: { backgroundColor: '#fff', marginTop: 12, paddingHorizontal: 16, paddingVertical: 12 },
   ratingTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  ratingText: { marginTop: 4, color: '#888', textAlign: 'center' },
+  ratingText: { marginTop: 4, color: '#6B6B6B', textAlign: 'center' },
   logout: { backgroundColor: '#fff', marginTop: 12, paddingVertical: 14, alignItems: 'center' },
   logoutText: { color: '#E53935', fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,12 +1,12 @@
-/** The languages offered on the profile screen, in this order. */
+/** The languages offered, in this order, each named in its own language. */
 export const LANGUAGES = [
   { locale: 'vi', CdValueName: 'Tiếng Việt' },
-  { locale: 'en', CdValueName: 'Tiếng Anh' },
+  { locale: 'en', CdValueName: 'English' },
 ] as const;
 
 export type LanguageEntry = (typeof LANGUAGES)[number];
 
-/** The display name of a locale; none for a language the table does not offer. */
-export function languageName(locale: string): string | undefined {
-  return LANGUAGES.find((entry) => entry.locale === locale)?.CdValueName;
+/** The display name of a locale; a language without a table reads as Vietnamese, as its texts do. */
+export function languageName(locale: string): string {
+  return (LANGUAGES.find((entry) => entry.locale === locale) ?? LANGUAGES[0]).CdValueName;
 }
