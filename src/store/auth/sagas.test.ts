@@ -102,6 +102,8 @@ describe('sign-in', () => {
       worker: 'login',
       action: actions.login(credentials),
       request: { method: 'postWithoutToken', url: url('/api/login'), body: credentials },
+      // The profile load it starts stays waiting: its outcome belongs to the profile slice.
+      more: [['get', '/api/profile', new Promise<Envelope>(() => undefined)]],
       success: [
         { status: 0, data },
         {
@@ -127,6 +129,7 @@ describe('sign-in', () => {
       recordMove?.(name, params);
     });
     h.reply('postWithoutToken', '/api/login', { status: 0, data });
+    h.reply('get', '/api/profile', new Promise<Envelope>(() => undefined));
     h.dispatch(actions.login(credentials));
     await flush();
     expect(timeline).toEqual(['LOGIN', 'store TOKEN', 'LOGIN_SUCCESS', 'GET_USER_INFO', 'navigate MainApp']);
