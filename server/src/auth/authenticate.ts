@@ -19,6 +19,18 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
     'SELECT id, username, phone, token_key FROM users WHERE username = ?',
   );
 
+  // The caller's row is read again only once anything was written (a password change included).
+  const known = new Map<string, { stamp: string; row: ReturnType<typeof findUser.get> }>();
+  const lookUp = (username: string) => {
+    const stamp = ctx.answers.stamp();
+    const hit = known.get(username);
+    if (hit && hit.stamp === stamp) return hit.row;
+    if (known.size >= 10_000) known.clear();
+    const row = findUser.get(username);
+    known.set(username, { stamp, row });
+    return row;
+  };
+
   app.decorateRequest('user', null);
   app.decorateRequest('revokedUser', null);
   app.addHook('onRequest', async (request) => {
@@ -35,7 +47,7 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
           : 'Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại',
       );
     }
-    const user = findUser.get(check.claims.sub);
+    const user = lookUp(check.claims.sub);
     if (user && user.token_key !== check.claims.tkv && request.method === 'POST' && request.headers['idempotency-key'] !== undefined) {
       // The repeat of a write whose first call changed the password (and so revoked this
       // token) may still get that first answer; any other use of the token is refused.
