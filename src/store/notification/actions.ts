@@ -1,7 +1,7 @@
 import type { NotificationType, NotificationTypesCall, ReadAllCall } from '@/services/apiTypes';
+import type { Failure } from '@/services/failure';
 import { defineTypes, triple, withPayload } from '@/store/actionHelpers';
 
-import type { Failure } from './loadStatus';
 import type { NotificationPage, PageQuery } from './types';
 
 export const ActionTypes = defineTypes([
@@ -11,6 +11,7 @@ export const ActionTypes = defineTypes([
   ...triple('GET_TYPE_NOTIFICATION'),
   ...triple('READ_ALL_NOTIFICATION'),
   'NOTICE_OPENED',
+  'NOTIFICATION_RESTORED',
 ] as const);
 
 export const actions = {
@@ -29,4 +30,6 @@ export const actions = {
   readAllNotiError: withPayload<Failure>()(ActionTypes.READ_ALL_NOTIFICATION_ERROR),
   /** The detail was opened, so the server holds the notice as read. */
   noticeOpened: withPayload<number | string>()(ActionTypes.NOTICE_OPENED),
+  /** The copy kept on the device, shown until the server answers. */
+  notificationRestored: withPayload<{ page: NotificationPage; savedAt: number }>()(ActionTypes.NOTIFICATION_RESTORED),
 };

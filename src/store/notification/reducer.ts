@@ -1,5 +1,7 @@
+import { initialLoadStatus, loadFailed, loadRestored, loadStarted, loadSucceeded } from '@/store/loadStatus';
+
 import { ActionTypes } from './actions';
-import { idleStatus, loadFailed, loadStarted, loadSucceeded } from './loadStatus';
+import { PAGE_SIZE } from './selectors';
 import type { NoticeRecord, NotificationAction, NotificationState } from './types';
 
 export type { NotificationState } from './types';
@@ -10,11 +12,11 @@ export const initialState: NotificationState = {
   isLoading: false,
   CdValue: null,
   types_notification: [],
-  status: idleStatus,
-  moreStatus: idleStatus,
+  status: initialLoadStatus,
+  moreStatus: initialLoadStatus,
   lastPage: -1,
   pendingPage: null,
-  readAllStatus: idleStatus,
+  readAllStatus: initialLoadStatus,
 };
 
 // The flag follows the two statuses, so every outcome that ends a status lowers it.
@@ -30,7 +32,7 @@ function step(state: NotificationState, act: NotificationAction): NotificationSt
   switch (act.type) {
     case ActionTypes.GET_NOTIFICATION:
       // A reload supersedes any further page still out.
-      return { ...state, status: loadStarted(state.status), moreStatus: idleStatus, pendingPage: null };
+      return { ...state, status: loadStarted(state.status), moreStatus: initialLoadStatus, pendingPage: null };
     case ActionTypes.GET_MORE_NOTIFICATION:
       return { ...state, moreStatus: loadStarted(state.moreStatus), pendingPage: act.payload.pageNumber };
     case ActionTypes.GET_NOTIFICATION_SUCCESS:
@@ -64,6 +66,18 @@ function step(state: NotificationState, act: NotificationAction): NotificationSt
       return { ...state, readAllStatus: loadSucceeded(state.readAllStatus), notifications: markRead(state.notifications, () => true) };
     case ActionTypes.READ_ALL_NOTIFICATION_ERROR:
       return { ...state, readAllStatus: loadFailed(state.readAllStatus, act.payload) };
+    case ActionTypes.NOTIFICATION_RESTORED: {
+      // Only over nothing: a fresh answer that came first wins.
+      if (state.notifications.length > 0) return state;
+      const { page, savedAt } = act.payload;
+      return {
+        ...state,
+        dataNotification: page,
+        notifications: page.content,
+        status: loadRestored(state.status, savedAt),
+        lastPage: Math.ceil(page.content.length / PAGE_SIZE) - 1,
+      };
+    }
     case ActionTypes.NOTICE_OPENED: {
       const notifications = markRead(state.notifications, (notice) => notice.maTB === act.payload);
       return notifications.some((notice, i) => notice !== state.notifications[i]) ? { ...state, notifications } : state;

@@ -1,10 +1,11 @@
-import { settings } from '@/common';
+import { CONST, saveOffline, settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { HttpError } from '@/services/httpService';
 import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState } from './reducer';
+import { OFFLINE_KEY } from './sagas';
 import { nextPage } from './selectors';
 import type { NoticeRecord } from './types';
 
@@ -70,13 +71,13 @@ describe.each(pageWorkers)('$name worker', ({ request, success, error, after }) 
   });
 
   it.each([
-    ['a refused answer', { ...refused, status: 500, message: 'Lỗi máy chủ' }, { kind: 'refused', message: 'Lỗi máy chủ' }],
+    ['a refused answer', { ...refused, status: 500, errorCode: 'SERVER', message: 'Lỗi máy chủ' }, { kind: 'refused', message: 'Lỗi máy chủ' }],
     ['an expired session', refused, { kind: 'unauthorized' }],
     ['a success without data', ok(null), { kind: 'badAnswer' }],
     ['a success whose data is a list', ok(notices(11, 2)), { kind: 'badAnswer' }],
     ['a success whose content is not a list', ok({ content: 'x', totalElements: 3 }), { kind: 'badAnswer' }],
     ['an envelope without status', { data: page(notices(11, 2)) } as Envelope, { kind: 'badAnswer' }],
-    ['a message that is not a text', { status: 500, message: { text: 'x' } } as unknown as Envelope, { kind: 'badAnswer' }],
+    ['a message that is not a text', { status: 500, message: { text: 'x' } } as unknown as Envelope, { kind: 'refused' }],
     ['no connection', networkError(), { kind: 'offline' }],
     ['no answer in time', new HttpError('timeout'), { kind: 'timeout' }],
     ['an answer that is not JSON', new HttpError('not-json'), { kind: 'badAnswer' }],
@@ -86,7 +87,7 @@ describe.each(pageWorkers)('$name worker', ({ request, success, error, after }) 
     h.dispatch(request({ pageNumber: 1, pageSize: 10 }));
     await flush();
     expect(slice()).toMatchObject({ isLoading: false, dataNotification: shownPage, notifications: shownPage.content });
-    expect(h.dispatched.at(-1)).toEqual({ type: error, payload: failure });
+    expect(h.dispatched.at(-1)).toMatchObject({ type: error, payload: failure });
     expect(h.alerts).toEqual([]);
     expect(h.navigations).toEqual([]);
   });
@@ -248,8 +249,59 @@ describe('read-all worker', () => {
     h.dispatch(actions.readAllNoti(call));
     await flush();
     expect(h.types()).toEqual(['READ_ALL_NOTIFICATION', 'READ_ALL_NOTIFICATION_ERROR']);
-    expect(slice().readAllStatus).toEqual({ phase: 'failed', failure });
+    expect(slice().readAllStatus).toMatchObject({ phase: 'failed', failure });
     expect(slice().notifications).toBe(before);
     expect(h.alerts).toEqual([]);
+  });
+});
+
+describe('the device copy', () => {
+  const signIn = () =>
+    storage.set(CONST.TOKEN, `e30.${Buffer.from(JSON.stringify({ sub: '0901234567' })).toString('base64url')}.sig`);
+
+  beforeEach(async () => {
+    await storage.clearAll();
+    await signIn();
+  });
+
+  it('keeps the first pages once answered and shows them at once with their time when the server is out of reach', async () => {
+    h = createHarness();
+    h.reply('get', 'pageNumber=0&', ok(page(notices(1, 10))));
+    h.reply('get', 'pageNumber=1&', ok(page(notices(11, 10))));
+    h.dispatch(actions.getNotification({ pageNumber: 0, pageSize: 10 }));
+    await flush();
+    h.dispatch(actions.getMoreNotification({ pageNumber: 1, pageSize: 10 }));
+    await flush(10);
+    h.close();
+
+    h = createHarness();
+    h.reply('get', PAGES, networkError());
+    h.dispatch(actions.getNotification({ pageNumber: 0, pageSize: 10 }));
+    await flush(10);
+    expect(ids()).toEqual(notices(1, 20).map((n) => n.maTB));
+    expect(slice().status).toMatchObject({ phase: 'failed', savedAt: expect.any(Number), failure: { kind: 'offline' } });
+    expect(slice().isLoading).toBe(false);
+    // Paging goes on after the pages the copy held.
+    expect(nextPage(slice())).toBe(2);
+  });
+
+  it('a fresh answer replaces the copy and drops its time', async () => {
+    await saveOffline(OFFLINE_KEY, { content: notices(90, 3), totalElements: 3 });
+    h = createHarness();
+    h.reply('get', PAGES, ok(page(notices(1, 2), 2)));
+    h.dispatch(actions.getNotification({ pageNumber: 0, pageSize: 10 }));
+    await flush(10);
+    expect(ids()).toEqual([1, 2]);
+    expect(slice().status.savedAt).toBeUndefined();
+  });
+
+  it('a copy of another shape is not shown', async () => {
+    await saveOffline(OFFLINE_KEY, [notice(1)]);
+    h = createHarness();
+    h.reply('get', PAGES, networkError());
+    h.dispatch(actions.getNotification({ pageNumber: 0, pageSize: 10 }));
+    await flush(10);
+    expect(ids()).toEqual([]);
+    expect(slice().status.phase).toBe('failed');
   });
 });

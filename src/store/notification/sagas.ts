@@ -1,17 +1,37 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, race, take } from 'redux-saga/effects';
+import { all, call, put, race, take } from 'redux-saga/effects';
 
-import { CONST } from '@/common';
+import { CONST, readOffline, saveOffline } from '@/common';
 import { isRecord } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, NotificationType } from '@/services/apiTypes';
+import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { latest } from '@/store/sagaHelpers';
+import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
-import { failureOf, type Failure } from './loadStatus';
 import { PAGE_SIZE } from './selectors';
-import type { NotificationPage, PageQuery } from './types';
+import type { NoticeRecord, NotificationPage, PageQuery } from './types';
+
+/** The device copy of the list: its first notices, the newest first. */
+export const OFFLINE_KEY = 'notifications';
+const OFFLINE_NOTICES = 3 * PAGE_SIZE;
+
+const isPage = (value: unknown): value is NotificationPage => isRecord(value) && Array.isArray(value.content);
+
+function* saveCopy(): SagaIterator {
+  const { notifications, dataNotification } = yield select((state) => state.NotificationReducer);
+  const content = (notifications as NoticeRecord[]).slice(0, OFFLINE_NOTICES);
+  yield call(saveOffline, OFFLINE_KEY, { content, totalElements: dataNotification.totalElements });
+}
+
+// Shown at once while the first answer is on its way, when nothing is shown yet.
+function* restoreCopy(): SagaIterator {
+  const shown: number = yield select((state) => state.NotificationReducer.notifications.length);
+  if (shown > 0) return;
+  const copy: { data: NotificationPage; savedAt: number } | null = yield call(readOffline, OFFLINE_KEY, isPage);
+  if (copy) yield put(actions.notificationRestored({ page: copy.data, savedAt: copy.savedAt }));
+}
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
@@ -19,6 +39,7 @@ type PageOutcome = { page: NotificationPage } | { failure: Failure };
 
 // A success without a list in it would wipe or break the list on screen, so it counts as a failure.
 function pageOutcome(answer: Envelope): PageOutcome {
+  if (typeof answer.status !== 'number') return { failure: { kind: 'badAnswer' } };
   if (answer.status !== CONST.RESPONSE_SUCCESS) return { failure: failureOf(answer) };
   if (isRecord(answer.data) && Array.isArray(answer.data.content)) return { page: answer.data as NotificationPage };
   return { failure: { kind: 'badAnswer' } };
@@ -35,8 +56,13 @@ function* fetchPage({ pageNumber, pageSize }: PageQuery): SagaIterator<PageOutco
 }
 
 function* getNotification({ payload }: Action<'getNotification'>): SagaIterator {
-  const outcome: PageOutcome = yield call(fetchPage, payload);
-  yield put('page' in outcome ? actions.getNotificationSuccess(outcome.page) : actions.getNotificationError(outcome.failure));
+  const [outcome]: [PageOutcome] = yield all([call(fetchPage, payload), call(restoreCopy)]);
+  if (!('page' in outcome)) {
+    yield put(actions.getNotificationError(outcome.failure));
+    return;
+  }
+  yield put(actions.getNotificationSuccess(outcome.page));
+  if (payload.pageNumber === 0) yield call(saveCopy);
 }
 
 function* getMoreNotification({ payload }: Action<'getMoreNotification'>): SagaIterator {
@@ -47,7 +73,12 @@ function* getMoreNotification({ payload }: Action<'getMoreNotification'>): SagaI
   // The list is being replaced (the reload reset the further-page state): a page of the old
   // list would land at the end of the new one.
   if (!outcome) return;
-  yield put('page' in outcome ? actions.getMoreNotificationSuccess(outcome.page) : actions.getMoreNotificationError(outcome.failure));
+  if (!('page' in outcome)) {
+    yield put(actions.getMoreNotificationError(outcome.failure));
+    return;
+  }
+  yield put(actions.getMoreNotificationSuccess(outcome.page));
+  yield call(saveCopy);
 }
 
 function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaIterator {

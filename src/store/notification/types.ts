@@ -2,7 +2,7 @@ import type { Notice, NoticePage, NotificationType } from '@/services/apiTypes';
 import type { ActionsUnion } from '@/store/actionHelpers';
 
 import type { actions } from './actions';
-import type { LoadStatus } from './loadStatus';
+import type { LoadStatus } from '@/store/loadStatus';
 
 /** A notice as the server sent it; screens read only a few of its members. */
 export type NoticeRecord = Partial<Notice> & Record<string, unknown>;

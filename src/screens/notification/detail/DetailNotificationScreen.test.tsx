@@ -81,7 +81,7 @@ describe('a notice', () => {
   });
 
   it.each<[string, Envelope | Error, string]>([
-    ['a failed call', networkError(), 'Không có kết nối mạng'],
+    ['a failed call', networkError(), 'Không thể kết nối tới máy chủ'],
     ['a refusal', { status: 404, message: 'Không tìm thấy thông báo' }, 'Không tìm thấy thông báo'],
     ['an answer without data', { status: 0 }, 'Máy chủ trả lời không hợp lệ'],
     ['a body that is not a text', { status: 0, data: { noiDung: { html: '<p>x</p>' } } }, 'Máy chủ trả lời không hợp lệ'],

@@ -10,13 +10,12 @@ import { backHeader } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { HtmlView } from '@/platform/HtmlView';
-import { BODY_MAX_SCALE, failureText } from '@/screens/notification/screenText';
 import { apiUrl } from '@/services/api';
 import type { Envelope } from '@/services/apiTypes';
+import { failureOf, useFailureText, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
-import { failureOf, type Failure } from '@/store/notification/loadStatus';
 
 type Params = Record<string, unknown> | undefined;
 type DetailRoute = RouteProp<{ DetailNotification: Params }, 'DetailNotification'>;
@@ -46,6 +45,8 @@ export function DetailNotificationScreen() {
   const { params } = useRoute<DetailRoute>();
   const navigation = useNavigation<StackNavigationProp<Record<string, Params>>>();
   const t = useTranslation('notification');
+  const tCommon = useTranslation('common');
+  const failureText = useFailureText();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const item = isRecord(params?.item) ? params.item : undefined;
@@ -87,7 +88,7 @@ export function DetailNotificationScreen() {
           {textOf(item.Title)}
         </Text>
         {textOf(item.CreatedDate) !== '' ? <Text style={styles.meta}>{dateText(item.CreatedDate)}</Text> : null}
-        <Text style={styles.text} allowFontScaling maxFontSizeMultiplier={BODY_MAX_SCALE}>
+        <Text style={styles.text} allowFontScaling>
           {textOf(item.Content)}
         </Text>
       </ScrollView>
@@ -113,9 +114,9 @@ export function DetailNotificationScreen() {
             <Text style={styles.failedTitle} accessibilityRole="alert">
               {t('detailFailed')}
             </Text>
-            <Text style={styles.failedText}>{failureText(t, detail.failure)}</Text>
+            <Text style={styles.failedText}>{failureText(detail.failure)}</Text>
             <Pressable onPress={() => setAttempt((n) => n + 1)} style={styles.retry} accessibilityRole="button" testID="notice-retry">
-              <Text style={styles.retryText}>{t('retry')}</Text>
+              <Text style={styles.retryText}>{tCommon('retry')}</Text>
             </Pressable>
           </View>
         )}

@@ -1,16 +1,18 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationScreenProps } from '@/app/navigationTypes';
 import { colors, Ultils } from '@/common';
 import { ListViewComponent } from '@/components/ListViewComponent';
+import { LoadState } from '@/components/LoadState';
+import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { failureText } from '@/screens/notification/screenText';
 import type { NotificationType } from '@/services/apiTypes';
+import { useFailureText } from '@/services/failure';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
 import { nextPage, PAGE_SIZE, shouldLoadMore } from '@/store/notification/selectors';
@@ -20,9 +22,6 @@ import { NotificationRow } from './NotificationRow';
 import { TypeChips } from './TypeChips';
 
 const BELL_SIZE = Ultils.dimensions.width / 5;
-/** A list older than this is asked for again when the screen comes back into view. */
-export const STALE_AFTER_MS = 60_000;
-
 const READ_ALL_CALL = { modId: 'R03124', submod: 'EXE', moduleData: {} } as const;
 
 const keyOf = (notice: NoticeRecord, index: number) => `${index}-${String(notice?.maTB ?? '')}`;
@@ -38,6 +37,8 @@ function Retry({ label, onPress, testID }: { label: string; onPress: () => void;
 /** The user's notices, page by page, with the type chips and the read-all button. */
 export function NotificationListScreen({ navigation }: NotificationScreenProps<'Information'>) {
   const t = useTranslation('notification');
+  const tCommon = useTranslation('common');
+  const failureText = useFailureText();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const slice = useAppSelector((state) => state.NotificationReducer);
@@ -78,16 +79,9 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
   }, [navigation, readAllNoti, t]);
 
   // First showing, and again on coming back once the list has aged.
-  // Read through a ref: only a focus change asks, an answer arriving must not ask again.
-  const latestStatus = React.useRef(status);
-  latestStatus.current = status;
-  useFocusEffect(
-    React.useCallback(() => {
-      const { phase, loadedAt } = latestStatus.current;
-      if (phase === 'loading') return;
-      if (loadedAt === undefined || Date.now() - loadedAt > STALE_AFTER_MS) loadFirst();
-    }, [loadFirst]),
-  );
+  // First showing, again on coming back once the list has aged, and when the connection returns.
+  useFocusRefresh(loadFirst, status.phase === 'loading' ? Date.now() : status.loadedAt);
+  useReconnect(loadFirst, status.phase === 'failed');
 
   React.useEffect(() => {
     if (status.phase !== 'loading') setIsPulled(false);
@@ -120,55 +114,31 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
     [openNotice, unreadLabel],
   );
 
-  const isFirstFailed = status.phase === 'failed';
-  let empty: React.ReactElement;
-  if (isFirstFailed) {
-    empty = (
-      <View style={styles.empty} testID="notification-failed">
-        <FontAwesome5 name="exclamation-circle" size={32} color={colors.gray} />
-        <Text style={styles.emptyTitle} accessibilityRole="alert">
-          {t('loadFailed')}
-        </Text>
-        <Text style={styles.emptyText}>{failureText(t, status.failure)}</Text>
-        <Retry label={t('retry')} onPress={loadFirst} testID="notification-retry" />
-      </View>
-    );
-  } else if (status.phase === 'loaded') {
-    empty = (
-      <View style={styles.empty} testID="notification-empty">
-        <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
-        <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
-        <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
-      </View>
-    );
-  } else {
-    empty = <ActivityIndicator style={styles.firstLoad} accessibilityLabel={t('notification')} testID="notification-loading" />;
-  }
+  const empty = (
+    <View style={styles.empty} testID="notification-empty">
+      <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
+      <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
+      <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
+    </View>
+  );
 
   const footer =
-    moreStatus.phase === 'failed' ? (
-      <View style={styles.footer} testID="notification-more-failed">
-        <Text style={styles.bannerText}>
-          {t('moreFailed')}: {failureText(t, moreStatus.failure)}
+    moreStatus.phase === 'failed' && moreStatus.failure ? (
+      <View style={styles.banner} testID="notification-more-failed">
+        <Text style={styles.bannerText} role="alert">
+          {t('moreFailed')}: {failureText(moreStatus.failure)}
         </Text>
-        <Retry label={t('retry')} onPress={loadMore} testID="notification-more-retry" />
+        <Retry label={tCommon('retry')} onPress={loadMore} testID="notification-more-retry" />
       </View>
     ) : null;
 
-  const banner =
-    list.length > 0 && isFirstFailed ? (
-      <View style={styles.banner} testID="notification-refresh-failed">
-        <Text style={styles.bannerText} accessibilityRole="alert">
-          {t('refreshFailed')}: {failureText(t, status.failure)}
-        </Text>
-        <Retry label={t('retry')} onPress={loadFirst} testID="notification-refresh-retry" />
-      </View>
-    ) : readAllStatus.phase === 'failed' ? (
+  const readAllFailure =
+    readAllStatus.phase === 'failed' && readAllStatus.failure ? (
       <View style={styles.banner} testID="read-all-failed">
-        <Text style={styles.bannerText} accessibilityRole="alert">
-          {t('readAllFailed')}: {failureText(t, readAllStatus.failure)}
+        <Text style={styles.bannerText} role="alert">
+          {t('readAllFailed')}: {failureText(readAllStatus.failure)}
         </Text>
-        <Retry label={t('retry')} onPress={readAllNoti} testID="read-all-retry" />
+        <Retry label={tCommon('retry')} onPress={readAllNoti} testID="read-all-retry" />
       </View>
     ) : null;
 
@@ -176,21 +146,23 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
     <View style={styles.screen}>
       {isFocused ? <StatusBar style="light" /> : null}
       <TypeChips types={types} selected={CdValue} onSelect={selectTypeNotification} />
-      {banner}
-      <ListViewComponent<NoticeRecord>
-        testID="notification-list"
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        onLoadMore={handleLoadMore}
-        onRefresh={refresh}
-        isRefreshing={isPulled && status.phase === 'loading'}
-        isLoading={isLoading && list.length > 0}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-      />
+      {readAllFailure}
+      <LoadState status={status} hasData={list.length > 0} onRetry={loadFirst}>
+        <ListViewComponent<NoticeRecord>
+          testID="notification-list"
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          onLoadMore={handleLoadMore}
+          onRefresh={refresh}
+          isRefreshing={isPulled && status.phase === 'loading'}
+          isLoading={isLoading}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+        />
+      </LoadState>
     </View>
   );
 }
@@ -204,7 +176,6 @@ const styles = StyleSheet.create({
   listContent: { flexGrow: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  firstLoad: { marginTop: 48 },
   bell: { width: BELL_SIZE, height: BELL_SIZE, textAlign: 'center', lineHeight: BELL_SIZE },
   emptyTitle: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#333', textAlign: 'center' },
   emptyText: { marginTop: 6, fontSize: 13, color: '#555', textAlign: 'center' },
@@ -216,7 +187,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bannerText: { flex: 1, fontSize: 13, color: '#5c3b00' },
-  footer: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   retry: {
     marginLeft: 8,
     marginTop: 8,

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, Ultils } from '@/common';
 import { isRecord, textOf } from '@/common/records';
 import { Text } from '@/components/Text';
-import { BODY_MAX_SCALE } from '@/screens/notification/screenText';
 import type { NoticeRecord } from '@/store/notification/types';
 
 import { excerptOf } from './htmlPreview';
@@ -38,7 +37,7 @@ export const NotificationRow = React.memo(function NotificationRow({ notice, unr
           {isRead ? null : <View style={styles.dot} testID="notification-unread" />}
         </View>
         {excerpt !== '' ? (
-          <Text style={styles.excerpt} numberOfLines={3} allowFontScaling maxFontSizeMultiplier={BODY_MAX_SCALE} testID="notice-preview">
+          <Text style={styles.excerpt} numberOfLines={3} allowFontScaling testID="notice-preview">
             {excerpt}
           </Text>
         ) : null}
