@@ -11,7 +11,7 @@ import { en, vi } from '@/i18n';
 import type { Envelope } from '@/services/apiTypes';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as homeInitial } from '@/store/home/reducer';
-import { createHarness, flush, type Harness } from '@/test/harness';
+import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 import { settle } from '@/test/renderInStack';
 
 import { HomeScreen } from './HomeScreen';
@@ -37,12 +37,16 @@ const notice = (maTB: number, viTri: number, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-type Setup = { notices?: unknown[]; noticeTypes?: unknown[]; profile?: Envelope | null };
+type Setup = { notices?: unknown[] | Envelope | Error; noticeTypes?: unknown[]; profile?: Envelope | null; banners?: unknown[] };
 
-async function renderHome({ notices = [], noticeTypes = [], profile = ok({ tenKH: 'Nguyễn Văn An' }) }: Setup = {}) {
+const HOME_NOTICES = '/api/thong-bao/get-thong-bao-in-home';
+
+async function renderHome({ notices = [], noticeTypes = [], profile = ok({ tenKH: 'Nguyễn Văn An' }), banners = [] }: Setup = {}) {
   h = createHarness({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } }, HomeReducer: homeInitial });
-  h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok(notices));
+  h.reply('get', HOME_NOTICES, Array.isArray(notices) ? ok(notices) : notices);
   h.reply('get', '/api/thong-bao/get-loai-thong-bao', ok(noticeTypes));
+  h.reply('post', '/api/module/execute-module', { status: true, code: 1, data: banners });
+  h.reply('get', '/api/thong-bao/get-thong-bao?', ok({ content: [], totalElements: 0 }));
   if (profile) h.reply('get', '/api/profile', profile);
   render(
     <Provider store={h.store}>
@@ -59,12 +63,20 @@ async function renderHome({ notices = [], noticeTypes = [], profile = ok({ tenKH
 
 
 describe('the home screen', () => {
-  it('dispatches the six loading actions once, in order, when first shown', async () => {
+  it('asks once, all at once, for what it shows: notices, their types, banners, the unread count and the profile', async () => {
     await renderHome();
-    expect(h.types().filter((t) => !t.endsWith('_SUCCESS') && !t.endsWith('_ERROR'))).toEqual([
-      'GET_NEWS', 'GET_NEWS_CATE', 'GET_USER_INFO', 'GET_USER_APARTMENT', 'GET_INFOMATION', 'GET_TYPE_INFOMATION',
+    expect(h.types().filter((t) => !t.endsWith('_SUCCESS') && !t.endsWith('_ERROR') && t !== 'HOME_RESTORED')).toEqual([
+      'GET_INFOMATION', 'GET_TYPE_INFOMATION', 'GET_BANNERS', 'GET_NOTIFICATION', 'GET_USER_INFO',
     ]);
-    expect(h.dispatched.find((a) => a.type === 'GET_USER_APARTMENT')).toEqual({ type: 'GET_USER_APARTMENT' });
+    expect(h.dispatched.find((a) => a.type === 'GET_BANNERS')?.payload).toEqual({ modId: 'R03125', submod: 'MMN', moduleData: {} });
+  });
+
+  it('shows the banners the server sends, and its own picture while it has none', async () => {
+    await renderHome({ banners: [{ Id: 1, Title: 'Ngày hội', img: 'http://media/b1.png', Link: '' }, { Id: 2, Title: 'BBQ', img: 'http://media/b2.png', Link: '' }] });
+    expect(screen.getAllByTestId('home-banner-slide').map((slide) => slide.props.accessibilityLabel)).toEqual(['Ngày hội', 'BBQ']);
+    h.close();
+    await renderHome({ banners: [{ Id: 1, Title: 'x', img: '' }] });
+    expect(screen.getAllByTestId('home-banner-slide')).toHaveLength(1);
   });
 
   it('greets the user by tenKH, with nothing after the comma until the profile arrives', async () => {
@@ -77,12 +89,13 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home-greeting').props.numberOfLines).toBe(1);
   });
 
-  it('without types shows only the shortcuts and the picture, whatever the notices', async () => {
+  it('without types shows the shortcuts, the picture, and that there are no notices', async () => {
     await renderHome({ notices: [notice(1, 1)] });
     expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
     expect(screen.queryByTestId('home-section-title')).toBeNull();
     expect(screen.queryByTestId('home-notice-title')).toBeNull();
+    expect(screen.getByTestId('home-empty')).toHaveTextContent(/Chưa có thông báo/);
   });
 
   it('draws each type as its section: horizontal cards, then vertical rows, each in the order received', async () => {
@@ -98,12 +111,47 @@ describe('the home screen', () => {
     expect(screen.getAllByText('Xem thêm')).toHaveLength(2);
   });
 
-  it('a type with no notices shows placeholder rows: 4 for cards, 3 for rows', async () => {
-    await renderHome({ noticeTypes: types.slice(0, 1) });
-    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(4);
-    h.close();
-    await renderHome({ noticeTypes: types.slice(1) });
-    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(3);
+  it('a type with no notices shows placeholder rows only while they load: 4 for cards, 3 for rows; then it leaves', async () => {
+    const answer = deferred();
+    await renderHome({ noticeTypes: types });
+    h.reply('get', HOME_NOTICES, () => answer.promise);
+    await act(async () => {
+      h.store.dispatch({ type: 'GET_INFOMATION' });
+      await flush();
+    });
+    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(7);
+    await act(async () => {
+      answer.resolve(ok([notice(1, 2)]));
+      await flush();
+    });
+    expect(screen.queryByTestId('placeholder-row')).toBeNull();
+    expect(screen.getAllByTestId('home-section-title').map((n) => n.props.children)).toEqual(['Thông báo Ban quản lý']);
+  });
+
+  it.each([
+    ['notices with their type missing', ok([{ maTB: 1, tieuDe: 'x' }])],
+    ['a list where notices have no fields at all', ok([{}, {}])],
+  ])('%s never leave placeholders up: the home says it has no notices', async (_, answer) => {
+    await renderHome({ noticeTypes: types, notices: answer });
+    expect(screen.queryByTestId('placeholder-row')).toBeNull();
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+  });
+
+  it('a failed call with nothing shown says why, and recovers by its retry', async () => {
+    await renderHome({ noticeTypes: types, notices: networkError() });
+    expect(screen.getByText('Không thể kết nối tới máy chủ')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-row')).toBeNull();
+    h.reply('get', HOME_NOTICES, ok([notice(1, 1)]));
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getAllByTestId('home-notice-card')).toHaveLength(1);
+    expect(screen.queryByText('Không thể kết nối tới máy chủ')).toBeNull();
+  });
+
+  it('places its fixed-height rows without measuring them', async () => {
+    await renderHome({ noticeTypes: types, notices: [notice(1, 1), notice(2, 2)] });
+    const list = screen.getByTestId('home-list');
+    expect(list.props.getItemLayout(undefined, 1)).toEqual({ length: 152, offset: 128, index: 1 });
   });
 
   it('trims titles, cuts them with an ellipsis, and shows the default picture for a notice without one', async () => {
@@ -129,11 +177,14 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByTestId('home-notice-card'));
     fireEvent.press(screen.getByTestId('home-notice-row'));
     fireEvent.press(screen.getAllByTestId('home-section-more')[1]);
+    fireEvent.press(screen.getAllByTestId('home-section-more')[0]);
     for (const target of ['CreateRequirement', 'Invoice', 'HistoryInvoice']) fireEvent.press(screen.getByTestId(`home-shortcut-${target}`));
     expect(h.navigations).toEqual([
       { name: 'DetailNotification', params: { notification: first } },
       { name: 'DetailNotification', params: { notification: expect.objectContaining({ maTB: 2 }) } },
       { name: 'Notification' },
+      // The news section leads to the news screen.
+      { name: 'NewsMore' },
       { name: 'CreateRequirement' },
       { name: 'Invoice' },
       { name: 'HistoryInvoice' },
@@ -150,7 +201,7 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('home-contact-item')).toBeNull();
   });
 
-  it('keeps the previous sections when a reload fails, and dispatches nothing again when shown anew', async () => {
+  it('keeps the previous sections under a quiet line when a reload fails, and asks nothing again when shown anew within a minute', async () => {
     await renderHome({ noticeTypes: types, notices: [notice(1, 1)] });
     const count = h.dispatched.length;
     h.reply('get', '/api/thong-bao/get-thong-bao-in-home', { status: 500, data: null, message: 'Lỗi' });
@@ -167,6 +218,7 @@ describe('the home screen', () => {
     });
     expect(h.dispatched.slice(count).map((a) => a.type)).toEqual(['GET_INFOMATION', 'GET_INFOMATION_ERROR']);
     expect(screen.getAllByTestId('home-notice-card')).toHaveLength(1);
+    expect(screen.getByTestId('load-banner')).toHaveTextContent(/Không thể làm mới dữ liệu/);
   });
 
   it('draws nonsense answers without failing', async () => {

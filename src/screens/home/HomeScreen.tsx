@@ -1,41 +1,41 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { colors, Ultils } from '@/common';
+import { recordsOf, textOf } from '@/common/records';
+import { LoadState, RefreshBanner } from '@/components/LoadState';
 import { PlaceholderList } from '@/components/PlaceholderList';
 import { Text } from '@/components/Text';
+import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { UtilitiesSheet } from '@/screens/booking/service/UtilitiesSheet';
 import { actions as homeActions } from '@/store/home/actions';
+import { requestHome } from '@/store/home/start';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
-import { actions as requestActions } from '@/store/request/actions';
 
-import { homeItems, type HomeItem } from './homeItems';
-import { BannerCarousel } from './parts/BannerCarousel';
+import { heightOf, homeItems, homeStatus, itemLayouts, type HomeItem } from './homeItems';
+import { BannerCarousel, type Slide } from './parts/BannerCarousel';
 import { ContactButton } from './parts/ContactButton';
 import { NoticeCards } from './parts/NoticeCard';
 import { NoticeRow } from './parts/NoticeRow';
 import { SectionTitle } from './parts/SectionTitle';
 import { ShortcutCard, type Shortcut } from './parts/ShortcutCard';
-import { updateListHome, type HomeNotice } from './updateListHome';
+import { updateListHome, type HomeNotice, type HomeNoticeType } from './updateListHome';
 
-const SLIDES = [require('@/assets/images/select-language.png')] as const;
-const { width, height } = Ultils.dimensions;
-// Rows of PlaceholderList are 48 high with 16 between them, in a list padded by 16.
-const placeholderHeight = (rows: number) => rows * 64 + 16;
+const FALLBACK_SLIDES: Slide[] = [{ key: 'app', source: require('@/assets/images/select-language.png'), label: '' }];
+const { width } = Ultils.dimensions;
+// Room under the last row for the floating contact button and its unfolded item.
+const END_ROOM = 120;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function Greeting({ name }: { name: string }) {
+function Greeting({ text }: { text: string }) {
   return (
-    <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" testID="home-greeting">
-      {`Xin chào, ${name}`}
+    <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="home-greeting">
+      {text}
     </Text>
   );
 }
@@ -43,58 +43,116 @@ function Greeting({ name }: { name: string }) {
 const openNotice = (notice: HomeNotice) => navigate('DetailNotification', { notification: notice });
 const openAllNotifications = () => navigate('Notification');
 
-/** The first screen of the signed-in application: shortcuts, a picture, and the notices by type. */
+/** The first screen of the signed-in application: shortcuts, the banners, and the notices by type. */
 export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const t = useTranslation('home');
+  const tCommon = useTranslation('common');
   const isFocused = useIsFocused();
-  const headerHeight = useHeaderHeight();
   const name = useAppSelector((state) => textOf(state.ProfileReducer.user?.tenKH));
-  const infomations = useAppSelector((state) => state.HomeReducer.infomations);
-  const typeInfomations = useAppSelector((state) => state.HomeReducer.type_infomations);
+  const home = useAppSelector((state) => state.HomeReducer);
+  const { infomations, type_infomations: typeInfomations, banners, newsCate } = home;
   const [isSheetOpen, setIsSheetOpen] = React.useState(false);
+  const [isPulled, setIsPulled] = React.useState(false);
+
+  const status = React.useMemo(() => homeStatus(home.noticesStatus, home.typesStatus), [home.noticesStatus, home.typesStatus]);
+  const isLoading = status.phase === 'loading';
+
+  const load = React.useCallback(() => {
+    requestHome(dispatch);
+    if (name === '') dispatch(profileActions.getUserInfo());
+  }, [dispatch, name]);
+
+  // First showing (unless start-up already asked), again when older than a minute, and when the
+  // connection returns after a failure.
+  useFocusRefresh(load, isLoading ? Date.now() : status.loadedAt);
+  useReconnect(load, status.phase === 'failed');
 
   React.useEffect(() => {
-    dispatch(homeActions.getNews());
-    dispatch(homeActions.getNewsCate());
-    dispatch(profileActions.getUserInfo());
-    // The create-request form offers these apartments; load them early.
-    dispatch(requestActions.getUserApartment());
-    dispatch(homeActions.getInFomation());
-    dispatch(homeActions.getTypeInFomation());
-  }, [dispatch]);
+    if (!isLoading) setIsPulled(false);
+  }, [isLoading]);
 
   React.useLayoutEffect(() => {
+    // An opaque header: the content scrolls under it, never behind the greeting.
     navigation.setOptions({
-      headerTransparent: true,
+      headerTransparent: false,
       headerShadowVisible: false,
       headerStyle: styles.header,
       headerTitleAlign: 'center',
       headerTitleContainerStyle: styles.headerTitle,
-      headerTitle: () => <Greeting name={name} />,
+      headerTitle: () => <Greeting text={`${t('greeting')}${name}`} />,
     });
-  }, [navigation, name]);
+  }, [navigation, name, t]);
 
-  const items = React.useMemo(() => homeItems(updateListHome(typeInfomations, infomations)), [typeInfomations, infomations]);
-  const linkText = t('viewMore');
+  const items = React.useMemo(() => homeItems(updateListHome(typeInfomations, infomations), status), [typeInfomations, infomations, status]);
+  const layouts = React.useMemo(() => itemLayouts(items), [items]);
+  const getItemLayout = React.useCallback(
+    (_: unknown, index: number) => ({ ...(layouts[index] ?? { length: 0, offset: 0 }), index }),
+    [layouts],
+  );
+
+  const slides = React.useMemo<Slide[]>(() => {
+    const fromServer = recordsOf(banners)
+      .filter((banner) => textOf(banner.img) !== '')
+      .map((banner, i) => ({ key: `${textOf(banner.Id)}-${i}`, source: { uri: textOf(banner.img) }, label: textOf(banner.Title) }));
+    return fromServer.length > 0 ? fromServer : FALLBACK_SLIDES;
+  }, [banners]);
 
   const chooseShortcut = React.useCallback((shortcut: Shortcut) => {
     if (shortcut.target === 'Apartment') setIsSheetOpen(true);
     else navigate(shortcut.target);
   }, []);
 
+  // The news section leads to the news by category; the others to every notification.
+  const openSection = React.useCallback(
+    (type: HomeNoticeType) => {
+      if (type.isHorizontal !== true) {
+        openAllNotifications();
+        return;
+      }
+      const categories = recordsOf(newsCate);
+      if (categories.length === 0) dispatch(homeActions.getNewsCate());
+      navigate('NewsMore', categories.length > 0 ? { CategoryId: categories[0].Id, newsCate: categories } : undefined);
+    },
+    [dispatch, newsCate],
+  );
+
+  const linkText = t('viewMore');
   const renderItem = React.useCallback<ListRenderItem<HomeItem>>(
     ({ item }) => {
       switch (item.kind) {
+        case 'top':
+          return <ShortcutCard onChoose={chooseShortcut} />;
+        case 'banners':
+          return <BannerCarousel slides={slides} label={t('banners')} />;
+        case 'refresh':
+          return (
+            <View style={{ height: heightOf(item) }}>
+              <RefreshBanner status={status} onRetry={load} />
+            </View>
+          );
+        case 'failed':
+          return (
+            <View style={[styles.white, { height: heightOf(item) }]}>
+              <LoadState status={status} hasData={false} onRetry={load} />
+            </View>
+          );
+        case 'empty':
+          return (
+            <View style={[styles.white, styles.empty, { height: heightOf(item) }]} testID="home-empty">
+              <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
+              <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
+            </View>
+          );
         case 'title':
-          return <SectionTitle title={item.type.tenLoai} linkText={linkText} onOpenAll={openAllNotifications} />;
+          return <SectionTitle title={item.type.tenLoai} linkText={linkText} onOpenAll={() => openSection(item.type)} />;
         case 'cards':
           return <NoticeCards notices={item.notices} onOpen={openNotice} />;
         case 'row':
           return <NoticeRow notice={item.notice} isLast={item.isLast} onOpen={openNotice} />;
         case 'placeholder':
           return (
-            <View style={[styles.white, { height: placeholderHeight(item.count) }]}>
+            <View style={[styles.white, { height: heightOf(item) }]} accessibilityLabel={tCommon('loading')}>
               <PlaceholderList number={item.count} />
             </View>
           );
@@ -102,17 +160,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
           return null;
       }
     },
-    [linkText],
-  );
-
-  const listHeader = React.useMemo(
-    () => (
-      <View>
-        <ShortcutCard onChoose={chooseShortcut} />
-        <BannerCarousel slides={SLIDES} />
-      </View>
-    ),
-    [chooseShortcut],
+    [chooseShortcut, slides, t, tCommon, status, load, linkText, openSection],
   );
 
   const closeSheet = (isChosen: boolean) => {
@@ -120,42 +168,40 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
     if (isChosen) navigate('DetailJob');
   };
 
+  const refresh = () => {
+    setIsPulled(true);
+    load();
+  };
+
   return (
     <View style={styles.screen} testID="home-screen">
       {isFocused ? <StatusBar style="light" /> : null}
-      <View style={styles.blueBlock} />
       <FlatList
         data={items}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
-        ListHeaderComponent={listHeader}
-        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
+        getItemLayout={getItemLayout}
+        ListFooterComponent={<View style={styles.endRoom} />}
+        refreshControl={<RefreshControl refreshing={isPulled && isLoading} onRefresh={refresh} />}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
         testID="home-list"
       />
-      <ContactButton title={t('contactsKDT')} onOpenContacts={() => navigate('ContactManagement')} />
-      <UtilitiesSheet title="Tiện ích" visible={isSheetOpen} onClose={closeSheet} />
+      <ContactButton title={t('contactsKDT')} label={t('contactButton')} onOpenContacts={() => navigate('ContactManagement')} />
+      <UtilitiesSheet title={t('utilities')} visible={isSheetOpen} onClose={closeSheet} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: 'transparent' },
+  header: { backgroundColor: colors.DodgerBlue },
   headerTitle: { maxWidth: width - 32 },
   greeting: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  blueBlock: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width,
-    height: height / 5,
-    backgroundColor: colors.DodgerBlue,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-  },
-  content: { paddingBottom: 96 },
   white: { backgroundColor: '#fff' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTitle: { fontSize: 15, fontWeight: '600', color: '#333', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 13, color: '#555', textAlign: 'center' },
+  endRoom: { height: END_ROOM, backgroundColor: '#fff' },
 });

@@ -148,10 +148,12 @@ describe('the signed-in shell', () => {
 
   it('the section link opens the Notification tab, where the notice detail keeps the tab bar and its own title', async () => {
     await renderShell();
-    h.reply('get', '/api/thong-bao/get-loai-thong-bao', { status: 0, data: [{ maLoai: 1, viTri: 1, tenLoai: 'Tin nổi bật', isHorizontal: true }] });
+    h.reply('get', '/api/thong-bao/get-loai-thong-bao', { status: 0, data: [{ maLoai: 2, viTri: 2, tenLoai: 'Thông báo Ban quản lý', isHorizontal: false }] });
+    h.reply('get', '/api/thong-bao/get-thong-bao-in-home', { status: 0, data: [{ maTB: 1, tieuDe: 'Cắt điện', thongBaoLoaiResponse: { viTri: 2 } }] });
     await go('Home');
     await act(async () => {
       h.store.dispatch({ type: 'GET_TYPE_INFOMATION' });
+      h.store.dispatch({ type: 'GET_INFOMATION' });
       await flush();
     });
     fireEvent.press(screen.getByTestId('home-section-more'));

@@ -1,4 +1,6 @@
-import { homeItems } from './homeItems';
+import type { LoadStatus } from '@/store/loadStatus';
+
+import { heightOf, homeItems, homeStatus, itemLayouts, type HomeItem } from './homeItems';
 import { updateListHome } from './updateListHome';
 
 const type = (viTri: number, tenLoai: string, isHorizontal = false) => ({ maLoai: viTri, viTri, tenLoai, isHorizontal });
@@ -49,20 +51,57 @@ describe('updateListHome', () => {
 });
 
 describe('homeItems', () => {
+  const loaded: LoadStatus = { phase: 'loaded', loadedAt: 1 };
+  const loading: LoadStatus = { phase: 'loading' };
+  const failed: LoadStatus = { phase: 'failed', failure: { kind: 'offline' }, loadedAt: 1 };
+  const kinds = (items: HomeItem[]) => items.slice(2).map((item) => (item.kind === 'row' ? `row:${item.notice.maTB}:${item.isLast}` : item.kind));
+  const both = [type(1, 'Nổi bật', true), type(2, 'BQL')];
+
   it('a horizontal section is one strip of cards, a vertical one a row per notice with the last unlined', () => {
-    const sections = updateListHome([type(1, 'Nổi bật', true), type(2, 'BQL')], [notice(1, 1), notice(2, 1), notice(3, 2), notice(4, 2)]);
-    expect(homeItems(sections).map((item) => (item.kind === 'row' ? `row:${item.notice.maTB}:${item.isLast}` : item.kind))).toEqual([
-      'title', 'cards', 'title', 'row:3:false', 'row:4:true',
-    ]);
+    const sections = updateListHome(both, [notice(1, 1), notice(2, 1), notice(3, 2), notice(4, 2)]);
+    expect(homeItems(sections, loaded).slice(0, 2).map((i) => i.kind)).toEqual(['top', 'banners']);
+    expect(kinds(homeItems(sections, loaded))).toEqual(['title', 'cards', 'title', 'row:3:false', 'row:4:true']);
   });
 
-  it('an empty section shows placeholder rows: 4 when horizontal, 3 when vertical', () => {
-    const items = homeItems(updateListHome([type(1, 'A', true), type(2, 'B')], []));
+  it.each([
+    ['while loading, each empty section shows its placeholder rows: 4 cards, 3 rows', updateListHome(both, []), loading, ['title', 'placeholder', 'title', 'placeholder']],
+    ['while the types load, one placeholder block', [], loading, ['placeholder']],
+    ['once loaded, a section without notices leaves', updateListHome(both, [notice(3, 2)]), loaded, ['title', 'row:3:true']],
+    ['once loaded without a single notice, the home says so', updateListHome(both, [{ maTB: 1 }]), loaded, ['empty']],
+    ['a failure with nothing shown says so, with no placeholders', updateListHome(both, []), failed, ['failed']],
+    ['a failure over notices shown keeps them under a quiet line', updateListHome(both, [notice(1, 1)]), failed, ['refresh', 'title', 'cards']],
+    ['a saved copy is marked with its line', updateListHome(both, [notice(1, 1)]), { ...loaded, savedAt: 5 }, ['refresh', 'title', 'cards']],
+  ] as const)('%s', (_, sections, status, expected) => {
+    expect(kinds(homeItems(sections as never, status))).toEqual(expected);
+  });
+
+  it('counts 4 placeholder rows for a horizontal section and 3 for a vertical one', () => {
+    const items = homeItems(updateListHome(both, []), loading);
     expect(items.filter((i) => i.kind === 'placeholder').map((i) => (i.kind === 'placeholder' ? i.count : 0))).toEqual([4, 3]);
   });
 
   it('gives every item its own key, also for a notice shown in two sections', () => {
-    const items = homeItems(updateListHome([type(1, 'A'), type(1, 'B')], [notice(1, 1), notice(1, 1)]));
+    const items = homeItems(updateListHome([type(1, 'A'), type(1, 'B')], [notice(1, 1), notice(1, 1)]), loaded);
     expect(new Set(items.map((i) => i.key)).size).toBe(items.length);
+  });
+
+  it('lays every row out end to end from its fixed height', () => {
+    const items = homeItems(updateListHome(both, [notice(1, 1), notice(3, 2), notice(4, 2)]), loaded);
+    const layouts = itemLayouts(items);
+    layouts.forEach((layout, i) => {
+      expect(layout.length).toBe(heightOf(items[i]));
+      expect(layout.offset).toBe(i === 0 ? 0 : layouts[i - 1].offset + layouts[i - 1].length);
+    });
+  });
+});
+
+describe('homeStatus', () => {
+  it.each([
+    ['both loaded', { phase: 'loaded', loadedAt: 5 }, { phase: 'loaded', loadedAt: 3 }, { phase: 'loaded', loadedAt: 3 }],
+    ['one still loading', { phase: 'loaded', loadedAt: 5 }, { phase: 'loading' }, { phase: 'loading' }],
+    ['one failed', { phase: 'failed', failure: { kind: 'timeout' } }, { phase: 'loaded', loadedAt: 3 }, { phase: 'failed', failure: { kind: 'timeout' } }],
+    ['nothing asked yet', { phase: 'idle' }, { phase: 'idle' }, { phase: 'idle' }],
+  ] as const)('%s', (_, notices, types, expected) => {
+    expect(homeStatus(notices as LoadStatus, types as LoadStatus)).toMatchObject(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '@/common/records';
+import { memberOf, recordsOf } from '@/common/records';
 import type { Notice, NoticeType } from '@/services/apiTypes';
 
 /** A notice as the home screen reads it: any member may be missing. */
@@ -7,10 +7,7 @@ export type HomeNoticeType = Partial<NoticeType> & Record<string, unknown>;
 
 export type HomeSection = { type: HomeNoticeType; notices: HomeNotice[] };
 
-const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
-
-const positionOf = (notice: HomeNotice): unknown =>
-  isRecord(notice.thongBaoLoaiResponse) ? notice.thongBaoLoaiResponse.viTri : undefined;
+const positionOf = (notice: HomeNotice): unknown => memberOf(notice.thongBaoLoaiResponse, 'viTri');
 
 /**
  * One section per notice type, in the order received, each with the notices of its position in
@@ -18,8 +15,8 @@ const positionOf = (notice: HomeNotice): unknown =>
  * matches no type is left out; two types of one position both get its notices.
  */
 export function updateListHome(types: unknown, notices: unknown): HomeSection[] {
-  const sections = records<HomeNoticeType>(types).map((type) => ({ type, notices: [] as HomeNotice[] }));
-  for (const notice of records<HomeNotice>(notices)) {
+  const sections = (recordsOf(types) as HomeNoticeType[]).map((type) => ({ type, notices: [] as HomeNotice[] }));
+  for (const notice of (recordsOf(notices) as HomeNotice[])) {
     const position = positionOf(notice);
     if (position === undefined || position === null) continue;
     for (const section of sections) {

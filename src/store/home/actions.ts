@@ -11,7 +11,10 @@ import type {
   Notice,
   NoticeType,
 } from '@/services/apiTypes';
+import type { Failure } from '@/services/failure';
 import { createAction, defineTypes, triple, withPayload } from '@/store/actionHelpers';
+
+import type { HomeCopy } from './types';
 
 export const ActionTypes = defineTypes([
   ...triple('GET_BANNERS'),
@@ -22,13 +25,13 @@ export const ActionTypes = defineTypes([
   ...triple('GET_MEMBER'),
   ...triple('GET_INFOMATION'),
   ...triple('GET_TYPE_INFOMATION'),
+  'HOME_RESTORED',
 ] as const);
 
 export const actions = {
-  // No screen sends banners; the call is sent as given.
   getBanners: withPayload<BannersCall | ModuleCall>()(ActionTypes.GET_BANNERS),
   getBannersSuccess: withPayload<Banner[]>()(ActionTypes.GET_BANNERS_SUCCESS),
-  getBannersError: withPayload<unknown>()(ActionTypes.GET_BANNERS_ERROR),
+  getBannersError: withPayload<Failure>()(ActionTypes.GET_BANNERS_ERROR),
   getContact: createAction(ActionTypes.GET_CONTACT),
   getContactSuccess: withPayload<Contact[]>()(ActionTypes.GET_CONTACT_SUCCESS),
   getContactError: createAction(ActionTypes.GET_CONTACT_ERROR),
@@ -46,8 +49,10 @@ export const actions = {
   getMemberError: withPayload<unknown>()(ActionTypes.GET_MEMBER_ERROR),
   getInFomation: createAction(ActionTypes.GET_INFOMATION),
   getInFomationSuccess: withPayload<Notice[]>()(ActionTypes.GET_INFOMATION_SUCCESS),
-  getInFomationError: withPayload<unknown>()(ActionTypes.GET_INFOMATION_ERROR),
+  getInFomationError: withPayload<Failure>()(ActionTypes.GET_INFOMATION_ERROR),
   getTypeInFomation: createAction(ActionTypes.GET_TYPE_INFOMATION),
   getTypeInFomationSuccess: withPayload<NoticeType[]>()(ActionTypes.GET_TYPE_INFOMATION_SUCCESS),
-  getTypeInFomationError: withPayload<unknown>()(ActionTypes.GET_TYPE_INFOMATION_ERROR),
+  getTypeInFomationError: withPayload<Failure>()(ActionTypes.GET_TYPE_INFOMATION_ERROR),
+  /** The copy kept on the device, shown until the server answers. */
+  homeRestored: withPayload<{ copy: HomeCopy; savedAt: number }>()(ActionTypes.HOME_RESTORED),
 };

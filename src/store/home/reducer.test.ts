@@ -11,10 +11,11 @@ describe('HomeReducer', () => {
   it('starts with the fields in order, and its type names equal their texts', () => {
     expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
       'isLoading', 'banners', 'contacts', 'refreshing', 'news', 'newsCate', 'list_news', 'CategoryId', 'members', 'infomations', 'type_infomations',
+      'noticesStatus', 'typesStatus', 'bannersStatus',
     ]);
     expect(initialState.CategoryId).toBeNull();
     for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
-    expect(Object.keys(ActionTypes)).toHaveLength(24);
+    expect(Object.keys(ActionTypes)).toHaveLength(25);
   });
 
   it.each([
@@ -32,11 +33,36 @@ describe('HomeReducer', () => {
     expect(state[field]).toBe(data);
   });
 
-  it('the error types other than contact and notices leave the slice itself alone', () => {
+  it('the error types of lists no screen waits for leave the slice itself alone', () => {
     const busy = { ...initialState, isLoading: true, refreshing: true };
-    for (const action of [actions.getBannersError('x'), actions.getNewsError('x'), actions.getNewsCateError('x'), actions.getNewsByCateIdError('x'), actions.getMemberError('x'), actions.getTypeInFomationError('m'), { type: 'GET_REQUEST' }]) {
+    for (const action of [actions.getNewsError('x'), actions.getNewsCateError('x'), actions.getNewsByCateIdError('x'), actions.getMemberError('x'), { type: 'GET_REQUEST' }]) {
       expect(reducer(busy, action)).toBe(busy);
     }
+  });
+
+  const failure = { kind: 'offline' } as const;
+  it.each([
+    ['notices', actions.getInFomation(), actions.getInFomationError(failure), 'noticesStatus', 'infomations'],
+    ['notice types', actions.getTypeInFomation(), actions.getTypeInFomationError(failure), 'typesStatus', 'type_infomations'],
+    ['banners', actions.getBanners({ modId: 'R03125', submod: 'MMN', moduleData: {} }), actions.getBannersError(failure), 'bannersStatus', 'banners'],
+  ] as const)('%s: loading, then failed with why, the list kept', (_, request, error, status, field) => {
+    const shown = { ...initialState, [field]: [{ id: 1 }] } as never;
+    const loading = run([request], shown);
+    expect(loading[status].phase).toBe('loading');
+    const failed = run([error], loading);
+    expect(failed[status]).toEqual({ phase: 'failed', failure });
+    expect(failed[field]).toEqual([{ id: 1 }]);
+    expect(failed.refreshing).toBe(false);
+  });
+
+  it('a device copy fills only what is still empty and carries its time', () => {
+    const copy = { infomations: [{ maTB: 1 }], type_infomations: [{ viTri: 1 }], banners: [{ Id: 1 }] } as never;
+    const fresh = run([actions.getTypeInFomationSuccess([{ viTri: 2 }] as never)]);
+    const state = run([actions.homeRestored({ copy, savedAt: 5 })], fresh);
+    expect(state.infomations).toEqual([{ maTB: 1 }]);
+    expect(state.noticesStatus).toMatchObject({ phase: 'loaded', savedAt: 5 });
+    expect(state.type_infomations).toEqual([{ viTri: 2 }]);
+    expect(state.typesStatus.savedAt).toBeUndefined();
   });
 
   it('isLoading: raised by contacts or notices, and lowered by the first of the two to end', () => {
@@ -45,7 +71,7 @@ describe('HomeReducer', () => {
     expect(run(steps.slice(0, 2)).isLoading).toBe(true);
     expect(run(steps).isLoading).toBe(false);
     expect(run([actions.getContact(), actions.getContactError()]).isLoading).toBe(false);
-    expect(run([actions.getInFomation(), actions.getInFomationError(null)]).isLoading).toBe(false);
+    expect(run([actions.getInFomation(), actions.getInFomationError({ kind: 'server' })]).isLoading).toBe(false);
   });
 
   it('refreshing follows the banner request', () => {

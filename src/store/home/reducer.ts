@@ -1,5 +1,7 @@
+import { initialLoadStatus, loadFailed, loadRestored, loadStarted, loadSucceeded } from '@/store/loadStatus';
+
 import { ActionTypes } from './actions';
-import type { HomeAction, HomeState } from './types';
+import type { HomeAction, HomeCopy, HomeState } from './types';
 
 export type { HomeState } from './types';
 
@@ -15,6 +17,9 @@ export const initialState: HomeState = {
   members: [],
   infomations: [],
   type_infomations: [],
+  noticesStatus: initialLoadStatus,
+  typesStatus: initialLoadStatus,
+  bannersStatus: initialLoadStatus,
 };
 
 const categoryOf = (payload: unknown): HomeState['CategoryId'] => {
@@ -22,25 +27,57 @@ const categoryOf = (payload: unknown): HomeState['CategoryId'] => {
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 };
 
-// Each success replaces its list whole; failures other than the two loading ones change nothing.
+// A restored copy only fills what is still empty, and marks it with its time.
+function restored(state: HomeState, { copy, savedAt }: { copy: HomeCopy; savedAt: number }): HomeState {
+  const next = { ...state };
+  if (state.infomations.length === 0 && copy.infomations.length > 0) {
+    next.infomations = copy.infomations;
+    next.noticesStatus = loadRestored(state.noticesStatus, savedAt);
+  }
+  if (state.type_infomations.length === 0 && copy.type_infomations.length > 0) {
+    next.type_infomations = copy.type_infomations;
+    next.typesStatus = loadRestored(state.typesStatus, savedAt);
+  }
+  if (state.banners.length === 0 && copy.banners.length > 0) {
+    next.banners = copy.banners;
+    next.bannersStatus = loadRestored(state.bannersStatus, savedAt);
+  }
+  return next;
+}
+
+// Each success replaces its list whole; a failure keeps the list and says why in its status.
 export function reducer(state: HomeState = initialState, action: HomeAction | { type: string }): HomeState {
   const act = action as HomeAction;
   switch (act.type) {
     case ActionTypes.GET_CONTACT:
-    case ActionTypes.GET_INFOMATION:
       return { ...state, isLoading: true };
+    case ActionTypes.GET_INFOMATION:
+      return { ...state, isLoading: true, noticesStatus: loadStarted(state.noticesStatus) };
     case ActionTypes.GET_CONTACT_SUCCESS:
       return { ...state, contacts: act.payload, isLoading: false };
     case ActionTypes.GET_INFOMATION_SUCCESS:
-      return { ...state, infomations: act.payload, isLoading: false };
+      return { ...state, infomations: act.payload, isLoading: false, noticesStatus: loadSucceeded(state.noticesStatus) };
     case ActionTypes.GET_CONTACT_ERROR:
-    case ActionTypes.GET_INFOMATION_ERROR:
       return { ...state, isLoading: false };
+    case ActionTypes.GET_INFOMATION_ERROR:
+      return { ...state, isLoading: false, noticesStatus: loadFailed(state.noticesStatus, act.payload) };
+
+    case ActionTypes.GET_TYPE_INFOMATION:
+      return { ...state, typesStatus: loadStarted(state.typesStatus) };
+    case ActionTypes.GET_TYPE_INFOMATION_SUCCESS:
+      return { ...state, type_infomations: act.payload, typesStatus: loadSucceeded(state.typesStatus) };
+    case ActionTypes.GET_TYPE_INFOMATION_ERROR:
+      return { ...state, typesStatus: loadFailed(state.typesStatus, act.payload) };
 
     case ActionTypes.GET_BANNERS:
-      return { ...state, refreshing: true };
+      return { ...state, refreshing: true, bannersStatus: loadStarted(state.bannersStatus) };
     case ActionTypes.GET_BANNERS_SUCCESS:
-      return { ...state, banners: act.payload, refreshing: false };
+      return { ...state, banners: act.payload, refreshing: false, bannersStatus: loadSucceeded(state.bannersStatus) };
+    case ActionTypes.GET_BANNERS_ERROR:
+      return { ...state, refreshing: false, bannersStatus: loadFailed(state.bannersStatus, act.payload) };
+
+    case ActionTypes.HOME_RESTORED:
+      return restored(state, act.payload);
 
     case ActionTypes.GET_NEWS_SUCCESS:
       return { ...state, news: act.payload };
@@ -52,8 +89,6 @@ export function reducer(state: HomeState = initialState, action: HomeAction | { 
       return { ...state, list_news: act.payload };
     case ActionTypes.GET_MEMBER_SUCCESS:
       return { ...state, members: act.payload };
-    case ActionTypes.GET_TYPE_INFOMATION_SUCCESS:
-      return { ...state, type_infomations: act.payload };
 
     default:
       return state;

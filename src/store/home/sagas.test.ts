@@ -1,10 +1,11 @@
-import { CONST, settings, storage } from '@/common';
+import { CONST, saveOffline, settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { HttpError } from '@/services/httpService';
 import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState } from './reducer';
+import { OFFLINE_KEY } from './sagas';
 
 const BASE = settings.API_URL;
 const ok = (data: unknown): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '' });
@@ -42,14 +43,14 @@ type Worker = {
 };
 
 const workers: Worker[] = [
-  { name: 'banners', action: actions.getBanners(bannersCall), method: 'post', path: '/api/module/execute-module', field: 'banners', good: { status: true, code: 1, data: fresh }, bad: { status: true, code: 0, data: fresh }, success: 'GET_BANNERS_SUCCESS', onBad: null },
+  { name: 'banners', action: actions.getBanners(bannersCall), method: 'post', path: '/api/module/execute-module', field: 'banners', good: { status: true, code: 1, data: fresh }, bad: { status: true, code: 0, data: fresh }, success: 'GET_BANNERS_SUCCESS', onBad: actions.getBannersError({ kind: 'refused' }) },
   { name: 'contacts', action: actions.getContact(), method: 'get', path: '/api/lien-he', field: 'contacts', good: ok(fresh), bad: { ...refused, status: 1 }, success: 'GET_CONTACT_SUCCESS', onBad: actions.getContactError() },
   { name: 'news', action: actions.getNews(), method: 'get', path: '/api/thong-bao/get-all-tin-tuc', field: 'news', good: ok(fresh), bad: refused, success: 'GET_NEWS_SUCCESS', onBad: null },
   { name: 'news categories', action: actions.getNewsCate(), method: 'get', path: '/api/thong-bao/get-all-bang-tin', field: 'newsCate', good: ok(fresh), bad: refused, success: 'GET_NEWS_CATE_SUCCESS', onBad: null },
   { name: 'news of a category', action: actions.getNewsByCateId(newsCall(3)), method: 'post', path: '/api/module/execute-module', field: 'list_news', good: { status: true, data: fresh }, bad: { status: 0, data: fresh }, success: 'GET_NEWS_BY_CATE_ID_SUCCESS', onBad: null },
   { name: 'members', action: actions.getMember(membersCall), method: 'post', path: '/api/module/execute-module', field: 'members', good: { status: 1, data: fresh }, bad: { data: fresh }, success: 'GET_MEMBER_SUCCESS', onBad: null },
-  { name: 'notices', action: actions.getInFomation(), method: 'get', path: '/api/thong-bao/get-thong-bao-in-home', field: 'infomations', good: ok(fresh), bad: refused, success: 'GET_INFOMATION_SUCCESS', onBad: actions.getInFomationError('no') },
-  { name: 'notice types', action: actions.getTypeInFomation(), method: 'get', path: '/api/thong-bao/get-loai-thong-bao', field: 'type_infomations', good: ok(fresh), bad: refused, success: 'GET_TYPE_INFOMATION_SUCCESS', onBad: actions.getTypeInFomationError('Phiên đăng nhập đã hết hạn') },
+  { name: 'notices', action: actions.getInFomation(), method: 'get', path: '/api/thong-bao/get-thong-bao-in-home', field: 'infomations', good: ok(fresh), bad: refused, success: 'GET_INFOMATION_SUCCESS', onBad: actions.getInFomationError({ kind: 'unauthorized' }) },
+  { name: 'notice types', action: actions.getTypeInFomation(), method: 'get', path: '/api/thong-bao/get-loai-thong-bao', field: 'type_infomations', good: ok(fresh), bad: refused, success: 'GET_TYPE_INFOMATION_SUCCESS', onBad: actions.getTypeInFomationError({ kind: 'unauthorized' }) },
 ];
 
 describe.each(workers)('$name worker', ({ action, method, path, field, good, bad, success, onBad }) => {
@@ -75,7 +76,7 @@ describe.each(workers)('$name worker', ({ action, method, path, field, good, bad
   it.each([
     ['an answer that fails its test', bad, true],
     ['a success whose data is not a list', { ...good, data: { id: 1 } }, false],
-  ])('%s keeps the previous list', async (_, answer, isFailure) => {
+  ])('%s keeps the previous list and shows no alert', async (_, answer, isFailure) => {
     h = createHarness(preloaded());
     h.reply(method, path, answer);
     h.dispatch(action);
@@ -89,53 +90,87 @@ describe.each(workers)('$name worker', ({ action, method, path, field, good, bad
 
 describe('a call that fails', () => {
   it.each([
-    ['contacts', actions.getContact(), 'get'],
-    ['banners', actions.getBanners(bannersCall), 'post'],
-  ] as const)('%s: removes the token, then returns to Login; nothing reaches the slice', async (_, action, method) => {
+    ['contacts', actions.getContact(), 'get', [actions.getContactError()]],
+    ['banners', actions.getBanners(bannersCall), 'post', [actions.getBannersError({ kind: 'offline', sent: true })]],
+  ] as const)('%s: no connection signs nobody out; the loading ends and the token stays', async (_, action, method, after) => {
     h = createHarness(preloaded());
     await storage.set(CONST.TOKEN, 'eyJ.token.sig');
     h.reply(method, /.*/, networkError());
     h.dispatch(action);
     await flush();
-    expect(await storage.get(CONST.TOKEN)).toBeNull();
-    expect(h.navigations).toEqual([{ name: 'Login' }]);
-    expect(h.dispatched.slice(1)).toEqual([]);
-    if (action.type === 'GET_CONTACT') expect(h.state().HomeReducer.isLoading).toBe(true);
-  });
-
-  it('an answer that is not JSON counts as a failed call', async () => {
-    h = createHarness();
-    h.reply('get', '/api/lien-he', new HttpError('not-json'));
-    h.dispatch(actions.getContact());
-    await flush();
-    expect(h.navigations).toEqual([{ name: 'Login' }]);
-  });
-
-  it('moves only once the token is gone', async () => {
-    h = createHarness();
-    await storage.set(CONST.TOKEN, 'eyJ.token.sig');
-    const removal = deferred<void>();
-    const remove = jest.spyOn(storage, 'remove').mockImplementation(() => removal.promise);
-    h.reply('get', '/api/lien-he', networkError());
-    h.dispatch(actions.getContact());
-    await flush();
-    expect(remove).toHaveBeenCalledWith(CONST.TOKEN);
-    expect(h.navigations).toEqual([]);
-    removal.resolve();
-    await flush();
-    expect(h.navigations).toEqual([{ name: 'Login' }]);
-  });
-
-  it.each(workers.filter((w) => w.name !== 'contacts' && w.name !== 'banners'))('$name: swallowed, the list and the token stay', async ({ action, method, field }) => {
-    h = createHarness(preloaded());
-    await storage.set(CONST.TOKEN, 'eyJ.token.sig');
-    h.reply(method, /.*/, networkError());
-    h.dispatch(action);
-    await flush();
-    expect((h.state().HomeReducer as Record<string, unknown>)[field]).toEqual(old);
-    expect(h.dispatched.slice(1)).toEqual([]);
-    expect(h.navigations).toEqual([]);
     expect(await storage.get(CONST.TOKEN)).toBe('eyJ.token.sig');
+    expect(h.navigations).toEqual([]);
+    expect(h.dispatched.slice(1)).toEqual(after);
+    expect(h.state().HomeReducer).toMatchObject({ isLoading: false, refreshing: false });
+  });
+
+  it.each([
+    ['notices', actions.getInFomation(), 'noticesStatus', 'infomations'],
+    ['notice types', actions.getTypeInFomation(), 'typesStatus', 'type_infomations'],
+  ] as const)('%s: the failure is kept with its kind, the list stays', async (_, action, status, field) => {
+    h = createHarness(preloaded());
+    h.reply('get', /.*/, new HttpError('timeout'));
+    h.dispatch(action);
+    await flush();
+    expect(h.state().HomeReducer[status]).toMatchObject({ phase: 'failed', failure: { kind: 'timeout' } });
+    expect(h.state().HomeReducer[field]).toEqual(old);
+    expect(h.navigations).toEqual([]);
+  });
+
+  it.each(workers.filter((w) => !['contacts', 'banners', 'notices', 'notice types'].includes(w.name)))(
+    '$name: swallowed, the list and the token stay',
+    async ({ action, method, field }) => {
+      h = createHarness(preloaded());
+      await storage.set(CONST.TOKEN, 'eyJ.token.sig');
+      h.reply(method, /.*/, networkError());
+      h.dispatch(action);
+      await flush();
+      expect((h.state().HomeReducer as Record<string, unknown>)[field]).toEqual(old);
+      expect(h.dispatched.slice(1)).toEqual([]);
+      expect(h.navigations).toEqual([]);
+      expect(await storage.get(CONST.TOKEN)).toBe('eyJ.token.sig');
+    },
+  );
+});
+
+describe('the device copy', () => {
+  const signIn = () =>
+    storage.set(CONST.TOKEN, `e30.${Buffer.from(JSON.stringify({ sub: '0901234567' })).toString('base64url')}.sig`);
+  const notices = [{ maTB: 1, thongBaoLoaiResponse: { viTri: 1 } }];
+  const types = [{ viTri: 1, tenLoai: 'Tin', isHorizontal: true }];
+
+  beforeEach(async () => {
+    await storage.clearAll();
+    await signIn();
+  });
+
+  it('what was answered is painted at once next time, with its time, when the server cannot be reached', async () => {
+    h = createHarness();
+    h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok(notices));
+    h.reply('get', '/api/thong-bao/get-loai-thong-bao', ok(types));
+    h.dispatch(actions.getInFomation());
+    h.dispatch(actions.getTypeInFomation());
+    await flush(10);
+    h.close();
+
+    h = createHarness();
+    h.reply('get', /.*/, networkError());
+    h.dispatch(actions.getInFomation());
+    h.dispatch(actions.getTypeInFomation());
+    await flush(10);
+    const home = h.state().HomeReducer;
+    expect(home.infomations).toEqual(notices);
+    expect(home.type_infomations).toEqual(types);
+    expect(home.noticesStatus).toMatchObject({ phase: 'failed', savedAt: expect.any(Number) });
+  });
+
+  it('a copy of another shape is not shown', async () => {
+    await saveOffline(OFFLINE_KEY, { infomations: 'x' });
+    h = createHarness();
+    h.reply('get', /.*/, networkError());
+    h.dispatch(actions.getInFomation());
+    await flush(10);
+    expect(h.state().HomeReducer.infomations).toEqual([]);
   });
 });
 

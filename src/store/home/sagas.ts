@@ -1,113 +1,120 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
-import { CONST, storage } from '@/common';
+import { readOffline, saveOffline } from '@/common';
+import { isRecord } from '@/common/records';
 import { API } from '@/services/api';
 import type { Banner, Contact, Envelope, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
+import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { latest } from '@/store/sagaHelpers';
+import { isCodeOne, isStatusSuccess, isTruthSuccess, listOf } from '@/store/envelope';
+import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
+import type { HomeCopy } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-const isZero = (answer: Envelope | null | undefined) => answer?.status === CONST.RESPONSE_SUCCESS;
-const isTruthy = (answer: Envelope | null | undefined) => Boolean(answer?.status);
-const isCodeOne = (answer: Envelope | null | undefined) => answer?.code === 1;
+/** The device copy of what the home screen paints first. */
+export const OFFLINE_KEY = 'home';
 
-// Each list replaces the old one whole, so a success without a list keeps the old one instead.
-const listOf = <T>(answer: Envelope | null | undefined): T[] | null =>
-  Array.isArray(answer?.data) ? (answer.data as T[]) : null;
+const isCopy = (value: unknown): value is HomeCopy =>
+  isRecord(value) && Array.isArray(value.infomations) && Array.isArray(value.type_infomations) && Array.isArray(value.banners);
 
-/** A broken call of these two means the session cannot be trusted: back to sign-in. */
-function* signOutToLogin(): SagaIterator {
-  yield call(storage.remove, CONST.TOKEN);
-  yield call(navigate, 'Login');
+function* saveCopy(): SagaIterator {
+  const { infomations, type_infomations, banners } = yield select((state) => state.HomeReducer);
+  yield call(saveOffline, OFFLINE_KEY, { infomations, type_infomations, banners } satisfies HomeCopy);
+}
+
+// Painted at once while the answers are on their way; the reducer fills only what is empty.
+function* restoreCopy(): SagaIterator {
+  const copy: { data: HomeCopy; savedAt: number } | null = yield call(readOffline, OFFLINE_KEY, isCopy);
+  if (copy) yield put(actions.homeRestored({ copy: copy.data, savedAt: copy.savedAt }));
+}
+
+type Outcome<T> = { list: T[] } | { failure: Failure };
+
+/**
+ * One list call: its list, or why there is none. A failed call never signs anyone out here;
+ * an expired session is the HTTP layer's to end.
+ */
+function* fetchList<T>(send: () => Promise<Envelope>, isSuccess: (answer: Envelope) => boolean): SagaIterator<Outcome<T>> {
+  try {
+    const answer: Envelope = yield call(send);
+    if (!isSuccess(answer)) return { failure: failureOf(answer) };
+    const list = listOf<T>(answer);
+    // A success without a list would wipe what is shown, so it counts as a failure.
+    return list ? { list } : { failure: { kind: 'badAnswer' } };
+  } catch (error) {
+    return { failure: failureOf(error) };
+  }
 }
 
 function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
-  let answer: Envelope;
-  try {
-    answer = yield call(httpService.post, API.GET_BANNERS, { ...payload });
-  } catch {
-    yield* signOutToLogin();
+  const outcome: Outcome<Banner> = yield call(fetchList<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isCodeOne);
+  if ('failure' in outcome) {
+    yield put(actions.getBannersError(outcome.failure));
     return;
   }
-  const list = isCodeOne(answer) ? listOf<Banner>(answer) : null;
-  if (list) yield put(actions.getBannersSuccess(list));
+  yield put(actions.getBannersSuccess(outcome.list));
+  yield call(saveCopy);
 }
 
 function* getContact(): SagaIterator {
-  let answer: Envelope;
-  try {
-    answer = yield call(httpService.get, API.GET_CONTACT);
-  } catch {
-    yield* signOutToLogin();
-    return;
-  }
-  const list = isZero(answer) ? listOf<Contact>(answer) : null;
-  yield put(list ? actions.getContactSuccess(list) : actions.getContactError());
+  const outcome: Outcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isStatusSuccess);
+  yield put('list' in outcome ? actions.getContactSuccess(outcome.list) : actions.getContactError());
 }
 
 function* getNews(): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.get, API.GET_NEWS);
-    const list = isZero(answer) ? listOf<NewsItem>(answer) : null;
-    if (list) yield put(actions.getNewsSuccess(list));
-  } catch {
-    // No screen shows the news list; a failure leaves it as it was.
-  }
+  const outcome: Outcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isStatusSuccess);
+  // No screen shows the news list; a failure leaves it as it was.
+  if ('list' in outcome) yield put(actions.getNewsSuccess(outcome.list));
 }
 
 function* getNewsCate(): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.get, API.GET_NEWS_CATE);
-    const list = isZero(answer) ? listOf<NewsCategory>(answer) : null;
-    if (list) yield put(actions.getNewsCateSuccess(list));
-  } catch {
-    // As above.
-  }
+  const outcome: Outcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isStatusSuccess);
+  if ('list' in outcome) yield put(actions.getNewsCateSuccess(outcome.list));
 }
 
 function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.post, API.GET_NEWS_BY_CATE, { ...payload });
-    const list = isTruthy(answer) ? listOf<NewsItem>(answer) : null;
-    if (list) yield put(actions.getNewsByCateIdSuccess(list));
-  } catch {
-    // The previous category's news stay on screen.
-  }
+  const outcome: Outcome<NewsItem> = yield call(
+    fetchList<NewsItem>,
+    () => httpService.post(API.GET_NEWS_BY_CATE, { ...payload }),
+    isTruthSuccess,
+  );
+  // On failure the previous category's news stay on screen.
+  if ('list' in outcome) yield put(actions.getNewsByCateIdSuccess(outcome.list));
 }
 
 function* getMember({ payload }: Action<'getMember'>): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.post, API.GET_MEMBER_AP, { ...payload });
-    const list = isTruthy(answer) ? listOf<Member>(answer) : null;
-    if (list) yield put(actions.getMemberSuccess(list));
-  } catch {
-    // The previous members stay on screen.
-  }
+  const outcome: Outcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isTruthSuccess);
+  if ('list' in outcome) yield put(actions.getMemberSuccess(outcome.list));
 }
 
 function* getInFomation(): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.get, API.GET_INFOMATION);
-    const list = isZero(answer) ? listOf<Notice>(answer) : null;
-    yield put(list ? actions.getInFomationSuccess(list) : actions.getInFomationError(answer?.data));
-  } catch {
-    // Swallowed as the other home workers do; the loading flag waits for the next request.
+  const [outcome]: [Outcome<Notice>] = yield all([
+    call(fetchList<Notice>, () => httpService.get(API.GET_INFOMATION), isStatusSuccess),
+    call(restoreCopy),
+  ]);
+  if ('failure' in outcome) {
+    yield put(actions.getInFomationError(outcome.failure));
+    return;
   }
+  yield put(actions.getInFomationSuccess(outcome.list));
+  yield call(saveCopy);
 }
 
 function* getTypeInFomation(): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.get, API.GET_TYPE_INFOMATION);
-    const list = isZero(answer) ? listOf<NoticeType>(answer) : null;
-    yield put(list ? actions.getTypeInFomationSuccess(list) : actions.getTypeInFomationError(answer?.message));
-  } catch {
-    // The previous sections stay.
+  const [outcome]: [Outcome<NoticeType>] = yield all([
+    call(fetchList<NoticeType>, () => httpService.get(API.GET_TYPE_INFOMATION), isStatusSuccess),
+    call(restoreCopy),
+  ]);
+  if ('failure' in outcome) {
+    yield put(actions.getTypeInFomationError(outcome.failure));
+    return;
   }
+  yield put(actions.getTypeInFomationSuccess(outcome.list));
+  yield call(saveCopy);
 }
 
 export const watchGetBanners = latest<Action<'getBanners'>>(ActionTypes.GET_BANNERS, getBanners);

@@ -1,5 +1,6 @@
 import type { Banner, Contact, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
 import type { ActionsUnion } from '@/store/actionHelpers';
+import type { LoadStatus } from '@/store/loadStatus';
 
 import type { actions } from './actions';
 
@@ -18,6 +19,13 @@ export type HomeState = {
   members: Member[];
   infomations: Notice[];
   type_infomations: NoticeType[];
+  /** The home notices, their types and the banners: each loads and fails on its own. */
+  noticesStatus: LoadStatus;
+  typesStatus: LoadStatus;
+  bannersStatus: LoadStatus;
 };
+
+/** What the home keeps on the device to paint at once. */
+export type HomeCopy = { infomations: Notice[]; type_infomations: NoticeType[]; banners: Banner[] };
 
 export type HomeAction = ActionsUnion<typeof actions>;

@@ -74,10 +74,10 @@ describe('management contacts', () => {
     expect(h.alerts).toEqual([]);
   });
 
-  it('a server that is down signs the user out to the sign-in', async () => {
+  it('a server that is down signs nobody out', async () => {
     renderContacts(networkError());
     await settle();
-    expect(h.navigations).toEqual([{ name: 'Login' }]);
+    expect(h.navigations).toEqual([]);
   });
 
   it.each([

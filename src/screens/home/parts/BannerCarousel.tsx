@@ -1,49 +1,71 @@
 import * as React from 'react';
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
 
+import { ITEM_HEIGHT } from '../homeItems';
+
 const HEIGHT = 120;
 const SLIDE_WIDTH = Ultils.dimensions.width - 32;
-const INTERVAL_MS = 4000;
+export const INTERVAL_MS = 4000;
 
-type Props = { slides: readonly ImageSourcePropType[] };
+export type Slide = { key: string; source: ImageSourcePropType; label: string };
+
+type Props = { slides: readonly Slide[]; label: string };
 
 /**
  * Pictures one at a time, moving on by themselves and starting over after the last; no page
- * dots, and a tap does nothing. With one slide nothing moves.
+ * dots. A swipe moves them too, and the timer goes on from there. With one slide nothing moves.
  */
-export function BannerCarousel({ slides }: Props) {
-  const list = React.useRef<FlatList<ImageSourcePropType>>(null);
+export function BannerCarousel({ slides, label }: Props) {
+  const scroller = React.useRef<ScrollView>(null);
   const index = React.useRef(0);
 
   React.useEffect(() => {
+    index.current = 0;
+    scroller.current?.scrollTo({ x: 0, animated: false });
     if (slides.length < 2) return undefined;
     const timer = setInterval(() => {
       index.current = (index.current + 1) % slides.length;
-      list.current?.scrollToIndex({ index: index.current, animated: index.current !== 0 });
+      scroller.current?.scrollTo({ x: index.current * SLIDE_WIDTH, animated: index.current !== 0 });
     }, INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [slides.length]);
+  }, [slides]);
+
+  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    index.current = Math.round(event.nativeEvent.contentOffset.x / SLIDE_WIDTH);
+  };
 
   return (
-    <View style={styles.frame} testID="home-banner">
-      <FlatList
-        ref={list}
-        horizontal
-        pagingEnabled
-        data={slides}
-        keyExtractor={(_, i) => String(i)}
-        showsHorizontalScrollIndicator={false}
-        scrollEnabled={slides.length > 1}
-        getItemLayout={(_, i) => ({ length: SLIDE_WIDTH, offset: SLIDE_WIDTH * i, index: i })}
-        renderItem={({ item }) => <Image source={item} style={styles.slide} resizeMode="stretch" />}
-      />
+    <View style={styles.item}>
+      <View style={styles.frame} accessibilityLabel={label} testID="home-banner">
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEnabled={slides.length > 1}
+          onMomentumScrollEnd={onSwiped}
+        >
+          {slides.map((slide) => (
+            <Image
+              key={slide.key}
+              source={slide.source}
+              style={styles.slide}
+              resizeMode="cover"
+              accessibilityLabel={slide.label}
+              alt={slide.label}
+              testID="home-banner-slide"
+            />
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT, width: SLIDE_WIDTH, marginHorizontal: 16, marginVertical: 16, borderRadius: 8, overflow: 'hidden' },
-  slide: { width: SLIDE_WIDTH, height: HEIGHT, borderRadius: 8 },
+  item: { height: ITEM_HEIGHT.banners, paddingVertical: 16, backgroundColor: '#fff' },
+  frame: { height: HEIGHT, width: SLIDE_WIDTH, marginHorizontal: 16, borderRadius: 8, overflow: 'hidden' },
+  slide: { width: SLIDE_WIDTH, height: HEIGHT },
 });

@@ -7,10 +7,10 @@ import { Text } from '@/components/Text';
 
 const RED = 'rgba(231,76,60,1)';
 
-type Props = { title: string; onOpenContacts: () => void };
+type Props = { title: string; label: string; onOpenContacts: () => void };
 
 /** The floating phone button; pressed, it unfolds its one item, the management contacts. */
-export function ContactButton({ title, onOpenContacts }: Props) {
+export function ContactButton({ title, label, onOpenContacts }: Props) {
   const [isOpen, setIsOpen] = React.useState(false);
   const openContacts = () => {
     setIsOpen(false);
@@ -19,7 +19,7 @@ export function ContactButton({ title, onOpenContacts }: Props) {
   return (
     <View style={styles.corner} pointerEvents="box-none">
       {isOpen ? (
-        <Pressable style={styles.item} onPress={openContacts} accessibilityRole="button" testID="home-contact-item">
+        <Pressable style={styles.item} onPress={openContacts} accessibilityRole="button" accessibilityLabel={title} testID="home-contact-item">
           <View style={styles.itemLabel}>
             <Text style={styles.itemText}>{title}</Text>
           </View>
@@ -32,6 +32,7 @@ export function ContactButton({ title, onOpenContacts }: Props) {
         style={styles.button}
         onPress={() => setIsOpen((open) => !open)}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ expanded: isOpen }}
         testID="home-contact-button"
       >

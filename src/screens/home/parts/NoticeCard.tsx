@@ -1,25 +1,43 @@
 import * as React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
 
+import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
 import { dateOf, pictureOf, titleOf } from './noticeText';
 
 const CARD_WIDTH = (Ultils.dimensions.width * 2) / 3;
+const GAP = 12;
+const PICTURE_HEIGHT = 150;
 
 type OpenNotice = (notice: HomeNotice) => void;
 
 export const NoticeCard = React.memo(function NoticeCard({ notice, onOpen }: { notice: HomeNotice; onOpen: OpenNotice }) {
+  const title = titleOf(notice);
+  const date = dateOf(notice);
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(notice)} accessibilityRole="button" testID="home-notice-card">
-      <Image source={{ uri: pictureOf(notice) }} style={styles.picture} resizeMode="stretch" testID="home-notice-picture" />
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(notice)}
+      accessibilityRole="button"
+      accessibilityLabel={[title, date].filter(Boolean).join(', ')}
+      testID="home-notice-card"
+    >
+      <Image
+        source={{ uri: pictureOf(notice) }}
+        style={styles.picture}
+        resizeMode="cover"
+        accessible={false}
+        alt=""
+        testID="home-notice-picture"
+      />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="home-notice-title">
-          {titleOf(notice)}
+          {title}
         </Text>
-        <Text style={styles.date}>{dateOf(notice)}</Text>
+        <Text style={styles.date}>{date}</Text>
       </View>
     </Pressable>
   );
@@ -27,34 +45,32 @@ export const NoticeCard = React.memo(function NoticeCard({ notice, onOpen }: { n
 
 const keyOf = (notice: HomeNotice, index: number) => `${String(notice.maTB ?? 'n')}-${index}`;
 
-/** A horizontal section: its notices as cards side by side. */
+/**
+ * A horizontal section: its notices as cards side by side. A section holds a handful of cards,
+ * so a plain scroll view serves; no second virtualised list inside the home list.
+ */
 export const NoticeCards = React.memo(function NoticeCards({ notices, onOpen }: { notices: HomeNotice[]; onOpen: OpenNotice }) {
-  const renderItem = React.useCallback<ListRenderItem<HomeNotice>>(
-    ({ item }) => <NoticeCard notice={item} onOpen={onOpen} />,
-    [onOpen],
-  );
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={notices}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-      initialNumToRender={3}
-      windowSize={5}
-      getItemLayout={(_, index) => ({ length: CARD_WIDTH + GAP, offset: (CARD_WIDTH + GAP) * index, index })}
       testID="home-notice-cards"
-    />
+    >
+      {notices.map((notice, index) => (
+        <NoticeCard key={keyOf(notice, index)} notice={notice} onOpen={onOpen} />
+      ))}
+    </ScrollView>
   );
 });
 
-const GAP = 12;
-
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingBottom: 12 },
+  strip: { height: ITEM_HEIGHT.cards, flexGrow: 0, backgroundColor: '#fff' },
+  stripContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   card: {
     width: CARD_WIDTH,
+    height: ITEM_HEIGHT.cards - 20,
     marginRight: GAP,
     backgroundColor: '#fff',
     borderRadius: 8,
@@ -64,8 +80,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  picture: { width: CARD_WIDTH, height: 150, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#eee' },
-  body: { padding: 10 },
-  title: { fontSize: 14, fontWeight: '600', color: '#222' },
-  date: { marginTop: 4, fontSize: 12, color: '#888' },
+  picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#eee' },
+  body: { paddingHorizontal: 10, paddingVertical: 8 },
+  title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#222' },
+  date: { marginTop: 2, fontSize: 12, lineHeight: 16, color: '#666' },
 });

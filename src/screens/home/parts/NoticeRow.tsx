@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 
+import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
 import { dateOf, pictureOf, titleOf } from './noticeText';
 
@@ -11,15 +12,30 @@ type Props = { notice: HomeNotice; isLast: boolean; onOpen: (notice: HomeNotice)
 
 /** A row of a vertical section; a thin line parts it from the next one. */
 export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, onOpen }: Props) {
+  const title = titleOf(notice);
+  const date = dateOf(notice);
   return (
     <View style={styles.ground}>
-      <Pressable style={[styles.row, !isLast && styles.separated]} onPress={() => onOpen(notice)} accessibilityRole="button" testID="home-notice-row">
-        <Image source={{ uri: pictureOf(notice) }} style={styles.picture} resizeMode="stretch" testID="home-notice-picture" />
+      <Pressable
+        style={[styles.row, !isLast && styles.separated]}
+        onPress={() => onOpen(notice)}
+        accessibilityRole="button"
+        accessibilityLabel={[title, date].filter(Boolean).join(', ')}
+        testID="home-notice-row"
+      >
+        <Image
+          source={{ uri: pictureOf(notice) }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessible={false}
+          alt=""
+          testID="home-notice-picture"
+        />
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="home-notice-title">
-            {titleOf(notice)}
+            {title}
           </Text>
-          <Text style={styles.date}>{dateOf(notice)}</Text>
+          <Text style={styles.date}>{date}</Text>
         </View>
       </Pressable>
     </View>
@@ -27,11 +43,11 @@ export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, onOpen 
 });
 
 const styles = StyleSheet.create({
-  ground: { backgroundColor: '#fff', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', paddingVertical: 12 },
+  ground: { height: ITEM_HEIGHT.row, backgroundColor: '#fff', paddingHorizontal: 16 },
+  row: { flex: 1, flexDirection: 'row', paddingVertical: 12 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGray },
-  picture: { width: 120, height: 120, borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: '#eee' },
+  picture: { width: 120, height: 120, borderRadius: 6, backgroundColor: '#eee' },
   body: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 14, fontWeight: '600', color: '#222' },
-  date: { marginTop: 6, fontSize: 12, color: '#888' },
+  title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#222' },
+  date: { marginTop: 6, fontSize: 12, color: '#666' },
 });

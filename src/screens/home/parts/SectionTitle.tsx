@@ -2,9 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/common/records';
 import { Text } from '@/components/Text';
 
-const LINK = '#1595ee';
+import { ITEM_HEIGHT } from '../homeItems';
+
+// The link colour, darkened just enough to read on white.
+const LINK = '#0b6fc4';
 
 type Props = { title: unknown; linkText: string; onOpenAll: () => void };
 
@@ -12,10 +16,17 @@ type Props = { title: unknown; linkText: string; onOpenAll: () => void };
 export const SectionTitle = React.memo(function SectionTitle({ title, linkText, onOpenAll }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} testID="home-section-title">
-        {typeof title === 'string' ? title : ''}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-section-title">
+        {textOf(title)}
       </Text>
-      <Pressable style={styles.link} onPress={onOpenAll} hitSlop={8} accessibilityRole="link" testID="home-section-more">
+      <Pressable
+        style={styles.link}
+        onPress={onOpenAll}
+        hitSlop={8}
+        accessibilityRole="link"
+        accessibilityLabel={`${linkText}: ${textOf(title)}`}
+        testID="home-section-more"
+      >
         <Text style={styles.linkText}>{linkText}</Text>
         <FontAwesome5 name="chevron-right" size={11} color={LINK} />
       </Pressable>
@@ -28,10 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    height: ITEM_HEIGHT.title,
     backgroundColor: '#fff',
     paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 10,
+    paddingTop: 6,
   },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#222', marginRight: 12 },
   link: { flexDirection: 'row', alignItems: 'center' },

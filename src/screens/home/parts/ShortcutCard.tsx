@@ -1,40 +1,68 @@
 import * as React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ultils } from '@/common';
+import { colors, Ultils } from '@/common';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 
-export type Shortcut = { label: string; picture: ImageSourcePropType; target: string };
+import { ITEM_HEIGHT } from '../homeItems';
+
+type LabelKey = 'shortcutRequest' | 'shortcutInvoice' | 'shortcutHistory';
+export type Shortcut = { label: LabelKey; picture: ImageSourcePropType; target: string };
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { label: 'Phản ánh', picture: require('@/assets/images/shortcut-request.png'), target: 'CreateRequirement' },
-  { label: 'Hoá đơn', picture: require('@/assets/images/shortcut-invoice.png'), target: 'Invoice' },
-  { label: 'LS Thanh toán', picture: require('@/assets/images/shortcut-history.png'), target: 'HistoryInvoice' },
+  { label: 'shortcutRequest', picture: require('@/assets/images/shortcut-request.png'), target: 'CreateRequirement' },
+  { label: 'shortcutInvoice', picture: require('@/assets/images/shortcut-invoice.png'), target: 'Invoice' },
+  { label: 'shortcutHistory', picture: require('@/assets/images/shortcut-history.png'), target: 'HistoryInvoice' },
 ];
 
 const PICTURE = Ultils.dimensions.width / 10;
+const CARD_HEIGHT = 104;
 
-/** The three shortcuts in a row of three columns. */
+/** The head of the home list: the blue band, and on it the three shortcuts in three columns. */
 export function ShortcutCard({ onChoose }: { onChoose: (shortcut: Shortcut) => void }) {
+  const t = useTranslation('home');
   return (
-    <View style={styles.card} testID="home-shortcuts">
-      {SHORTCUTS.map((shortcut) => (
-        <Pressable key={shortcut.target} style={styles.cell} onPress={() => onChoose(shortcut)} accessibilityRole="button" testID={`home-shortcut-${shortcut.target}`}>
-          <Image source={shortcut.picture} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.label} numberOfLines={1}>
-            {shortcut.label}
-          </Text>
-        </Pressable>
-      ))}
+    <View style={styles.top}>
+      <View style={styles.band} />
+      <View style={styles.card} testID="home-shortcuts">
+        {SHORTCUTS.map((shortcut) => (
+          <Pressable
+            key={shortcut.target}
+            style={styles.cell}
+            onPress={() => onChoose(shortcut)}
+            accessibilityRole="button"
+            testID={`home-shortcut-${shortcut.target}`}
+          >
+            <Image source={shortcut.picture} style={styles.picture} resizeMode="contain" accessible={false} alt="" />
+            <Text style={styles.label} numberOfLines={1}>
+              {t(shortcut.label)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  top: { height: ITEM_HEIGHT.top, paddingTop: 8 },
+  // Continues the header's blue behind the top half of the card.
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 64,
+    backgroundColor: colors.DodgerBlue,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
   card: {
+    height: CARD_HEIGHT,
     flexDirection: 'row',
+    alignItems: 'center',
     marginHorizontal: 16,
-    paddingVertical: 16,
     backgroundColor: '#fff',
     borderRadius: 10,
     shadowColor: '#000',
@@ -43,7 +71,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  cell: { width: '33.333%', alignItems: 'center' },
+  cell: { width: '33.333%', alignItems: 'center', paddingVertical: 8 },
   picture: { width: PICTURE, height: PICTURE },
-  label: { marginTop: 8, fontSize: 13, color: '#333' },
+  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: '#333' },
 });

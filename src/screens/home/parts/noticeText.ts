@@ -1,10 +1,9 @@
-import { settings, Ultils } from '@/common';
+import { settings, textOf, Ultils } from '@/common';
 
 import type { HomeNotice } from '../updateListHome';
 
 /** The notice's picture, or the fixed default one when it has none. */
-export const pictureOf = (notice: HomeNotice): string =>
-  typeof notice.img === 'string' && notice.img.trim() !== '' ? notice.img : settings.PLACEHOLDER_IMAGE;
+export const pictureOf = (notice: HomeNotice): string => textOf(notice.img).trim() || settings.PLACEHOLDER_IMAGE;
 
 export const titleOf = (notice: HomeNotice): string => (typeof notice.tieuDe === 'string' ? notice.tieuDe.trim() : '');
 

@@ -1,17 +1,15 @@
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { recordsOf, textOf } from '@/common/records';
 import { Text } from '@/components/Text';
 import type { NotificationType } from '@/services/apiTypes';
 
 type Props = { types: NotificationType[]; selected: number | null; onSelect: (type: NotificationType) => void };
 
-const isRecord = (value: unknown): value is NotificationType =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A row of notification types; the selected one is marked red. */
 export function TypeChips({ types, selected, onSelect }: Props) {
-  const chips = Array.isArray(types) ? types.filter(isRecord) : [];
+  const chips = recordsOf(types) as unknown as NotificationType[];
   if (chips.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
@@ -25,7 +23,7 @@ export function TypeChips({ types, selected, onSelect }: Props) {
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
           >
-            <Text style={isSelected ? styles.labelSelected : styles.labelIdle}>{String(type.Name ?? '')}</Text>
+            <Text style={isSelected ? styles.labelSelected : styles.labelIdle}>{textOf(type.Name)}</Text>
           </Pressable>
         );
       })}
@@ -40,5 +38,5 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: '#FBE9EC', borderColor: '#DB2522' },
   chipIdle: { backgroundColor: '#fff', borderColor: '#ccc' },
   labelSelected: { color: '#DB2522', fontSize: 13 },
-  labelIdle: { color: '#888', fontSize: 13 },
+  labelIdle: { color: '#555', fontSize: 13 },
 });
