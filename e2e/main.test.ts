@@ -82,7 +82,8 @@ test.describe('the signed-in application', () => {
 
   test('the section link opens the Notification tab', async ({ page }) => {
     await signIn(page);
-    await shown(page, 'home-section-more').first().click();
+    // The first section is the news, whose link leads to the news screen.
+    await shown(page, 'home-section-more').last().click();
     await expectRoute(page, 'Information');
     await expect(page.getByTestId('tab-Notification')).toHaveAttribute('aria-selected', 'true');
   });

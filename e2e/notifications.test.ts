@@ -131,3 +131,86 @@ test.describe('notifications', () => {
     await expect.poll(async () => (await serverPage(token, 0)).content.every((notice) => notice.IsRead)).toBe(true);
   });
 });
+
+test.describe('home', () => {
+  const DEMO = '0901234567';
+
+  async function openHome(page: Page, language = 'vi') {
+    const token = await apiToken(DEMO, PASSWORD);
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: language, TOKEN: token });
+    await expect(shown(page, 'home-notice-card').first()).toBeVisible();
+    return token;
+  }
+
+  test('the greeting stays above the content, the banners are the server\'s, pictures are the notices\' own and the call button leaves room', async ({ page }) => {
+    const token = await openHome(page);
+    const banners = await fetch(`${API_URL}/api/module/execute-module`, {
+      method: 'POST',
+      headers: { Accept: 'Application/json', 'Content-type': 'Application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ modId: 'R03125', submod: 'MMN', moduleData: {} }),
+    }).then(async (response) => ((await response.json()) as { data: { Title: string }[] }).data);
+    const slides = shown(page, 'home-banner-slide');
+    await expect(slides).toHaveCount(banners.length);
+    expect(banners.length).toBeGreaterThan(1);
+    await expect(shown(page, 'placeholder-row')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+
+    // Most notices bring their own picture rather than the stand-in.
+    const pictures = await page.getByTestId('home-notice-picture').evaluateAll((nodes) =>
+      nodes.map((node) => (node.querySelector('img') as HTMLImageElement | null)?.src ?? getComputedStyle(node).backgroundImage),
+    );
+    const standIns = pictures.filter((src) => src.includes('placeholder')).length;
+    expect(standIns).toBeLessThanOrEqual(pictures.length / 5);
+
+    // Scrolled, the content passes under the header and never behind the greeting.
+    const list = shown(page, 'home-list');
+    await list.evaluate((node: HTMLElement) => {
+      node.scrollTop = 300;
+    });
+    await page.waitForTimeout(300);
+    const greeting = (await shown(page, 'home-greeting').boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y).toBeGreaterThanOrEqual(greeting.y + greeting.height);
+    await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
+
+    // At the end, the last row sits above the floating call button.
+    await list.evaluate((node: HTMLElement) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const lastRow = (await shown(page, 'home-notice-row').last().boundingBox())!;
+    const button = (await shown(page, 'home-contact-button').boundingBox())!;
+    expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(button.y);
+  });
+
+  test('with the server out of reach the saved notices show at once with their time, and fresh ones replace them when it is back', async ({ page }) => {
+    await openHome(page);
+    const firstTitle = await shown(page, 'home-notice-title').first().textContent();
+    // Only the home's own calls fail: start-up with the whole server down is the start screen's journey.
+    const homeCalls = /\/api\/thong-bao\/get-(thong-bao-in-home|loai-thong-bao)/;
+    await page.route(homeCalls, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(shown(page, 'home-notice-title').first()).toHaveText(firstTitle ?? '');
+    await expect(shown(page, 'load-banner')).toContainText(/Đã lưu lúc \d{2}:\d{2}/);
+    await page.screenshot({ path: test.info().outputPath('home-offline.png') });
+
+    await page.unroute(homeCalls);
+    await shown(page, 'load-banner-retry').click();
+    await expect(shown(page, 'load-banner')).toHaveCount(0);
+    await expect(shown(page, 'home-notice-title').first()).toHaveText(firstTitle ?? '');
+  });
+
+  test('the news section leads to the news screen', async ({ page }) => {
+    await openHome(page);
+    await shown(page, 'home-section-more').first().click();
+    await expectRoute(page, 'NewsMore');
+  });
+
+  test('reads in English', async ({ page }) => {
+    await openHome(page, 'en');
+    await expect(shown(page, 'home-greeting')).toHaveText(/^Hello, /);
+    await expect(shown(page, 'home-shortcuts')).toContainText('Payment history');
+    await expect(shown(page, 'home-section-more').first()).toContainText('See more');
+    await page.screenshot({ path: test.info().outputPath('home-en.png') });
+  });
+});
