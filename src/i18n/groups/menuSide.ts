@@ -11,6 +11,7 @@ export const menuSide = defineGroup({
     paymentHistory: 'Lịch sử thanh toán',
     liabilities: 'Công nợ',
     vehicleCard: 'Thẻ xe',
+    openMenu: 'Mở menu',
   },
   en: {
     introduce: 'About',
@@ -22,5 +23,6 @@ export const menuSide = defineGroup({
     paymentHistory: 'Payment history',
     liabilities: 'Balance due',
     vehicleCard: 'Vehicle cards',
+    openMenu: 'Open menu',
   },
 });

@@ -47,12 +47,21 @@ const NextButton = () => (
   </View>
 );
 
+type IntroductionsProps = {
+  /** Shown again from the side menu: done only leaves, nothing is recorded. */
+  onRead?: () => void;
+};
+
 /** The three first-run slides; done records that they were seen and moves to sign-in. */
-export function Introductions() {
+export function Introductions({ onRead }: IntroductionsProps = {}) {
   const t = useTranslation('introductions');
   const isLeaving = React.useRef(false);
 
   const onDone = async () => {
+    if (onRead) {
+      onRead();
+      return;
+    }
     if (isLeaving.current) return;
     isLeaving.current = true;
     try {

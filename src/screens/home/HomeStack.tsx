@@ -1,23 +1,14 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
+import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes';
 import { colors } from '@/common';
 import { backHeader } from '@/components/BackControl';
-import { CarCardScreen } from '@/screens/booking/card/CarCardScreen';
-import { InformationCardScreen } from '@/screens/booking/card/InformationCardScreen';
-import { BookingScreen } from '@/screens/booking/service/BookingScreen';
-import { DetailJobScreen } from '@/screens/booking/service/DetailJobScreen';
-import { ApartmentScreen } from '@/screens/home/apartment/ApartmentScreen';
-import { InformationApartmentScreen } from '@/screens/home/apartment/InformationApartmentScreen';
-import { ContactManagementScreen } from '@/screens/home/contacts/ContactManagementScreen';
-import { NewsMoreScreen } from '@/screens/home/news/NewsMoreScreen';
-import { HistoryInvoiceScreen } from '@/screens/invoice/history/HistoryInvoiceScreen';
-import { InvoiceScreen } from '@/screens/invoice/invoices/InvoiceScreen';
-import { DetailNotificationScreen } from '@/screens/notification/detail/DetailNotificationScreen';
-import { InformationScreen } from '@/screens/profile/information/InformationScreen';
-import { DetailRequirementScreen } from '@/screens/requirement/detail/DetailRequirementScreen';
-import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -28,43 +19,104 @@ const WHITE = '#fff';
 export const invoiceHeader = ({ navigation }: { navigation: { goBack: () => void } }) =>
   backHeader('Hoá đơn', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue });
 
+/** Opens the side menu; the home header carries it on every platform. */
+export function MenuButton() {
+  const navigation = useNavigation();
+  const t = useTranslation('menuSide');
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      hitSlop={12}
+      style={styles.menu}
+      accessibilityRole="button"
+      accessibilityLabel={t('openMenu')}
+      testID="home-menu"
+    >
+      <FontAwesome5 name="bars" size={20} color={WHITE} />
+    </Pressable>
+  );
+}
+const menuButton = () => <MenuButton />;
+
+/** The first-run slides again; done steps back to where the resident was. */
+function IntroduceScreen({ navigation }: HomeScreenProps<'Introduce'>) {
+  const { Introductions } = require('@/screens/auth/Introductions');
+  return <Introductions onRead={() => navigation.goBack()} />;
+}
+
+function IntroduceHeaderTitle() {
+  const t = useTranslation('menuSide');
+  return (
+    <Text numberOfLines={1} style={styles.title} testID="header-title">
+      {t('introduce')}
+    </Text>
+  );
+}
+
+// Screens below Home are evaluated when first opened, so the first paint waits for none of them.
+const lazy = {
+  Booking: () => require('@/screens/booking/service/BookingScreen').BookingScreen,
+  CarCard: () => require('@/screens/booking/card/CarCardScreen').CarCardScreen,
+  DetailJob: () => require('@/screens/booking/service/DetailJobScreen').DetailJobScreen,
+  InformationCard: () => require('@/screens/booking/card/InformationCardScreen').InformationCardScreen,
+  Apartment: () => require('@/screens/home/apartment/ApartmentScreen').ApartmentScreen,
+  InformationApartment: () => require('@/screens/home/apartment/InformationApartmentScreen').InformationApartmentScreen,
+  ContactManagement: () => require('@/screens/home/contacts/ContactManagementScreen').ContactManagementScreen,
+  HistoryInvoice: () => require('@/screens/invoice/history/HistoryInvoiceScreen').HistoryInvoiceScreen,
+  DetailNotification: () => require('@/screens/notification/detail/DetailNotificationScreen').DetailNotificationScreen,
+  Requirement: () => require('@/screens/requirement/list/RequirementListScreen').RequirementListScreen,
+  DetailRequirement: () => require('@/screens/requirement/detail/DetailRequirementScreen').DetailRequirementScreen,
+  NewsMore: () => require('@/screens/home/news/NewsMoreScreen').NewsMoreScreen,
+  InformationMember: () => require('@/screens/profile/information/InformationScreen').InformationScreen,
+  Invoice: () => require('@/screens/invoice/invoices/InvoiceScreen').InvoiceScreen,
+};
+
 /** The Home tab. Routes without options here take the header their screen sets. */
 export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="Home">
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Booking" component={BookingScreen} />
-      <Stack.Screen name="CarCard" component={CarCardScreen} />
-      <Stack.Screen name="DetailJob" component={DetailJobScreen} />
-      <Stack.Screen name="InformationCard" component={InformationCardScreen} />
-      <Stack.Screen name="Apartment" component={ApartmentScreen} />
-      <Stack.Screen name="InformationApartment" component={InformationApartmentScreen} />
-      <Stack.Screen name="ContactManagement" component={ContactManagementScreen} />
-      <Stack.Screen name="HistoryInvoice" component={HistoryInvoiceScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} options={{ headerLeft: menuButton }} />
+      <Stack.Screen name="Booking" getComponent={lazy.Booking} />
+      <Stack.Screen name="CarCard" getComponent={lazy.CarCard} />
+      <Stack.Screen name="DetailJob" getComponent={lazy.DetailJob} />
+      <Stack.Screen name="InformationCard" getComponent={lazy.InformationCard} />
+      <Stack.Screen name="Apartment" getComponent={lazy.Apartment} />
+      <Stack.Screen name="InformationApartment" getComponent={lazy.InformationApartment} />
+      <Stack.Screen name="ContactManagement" getComponent={lazy.ContactManagement} />
+      <Stack.Screen name="HistoryInvoice" getComponent={lazy.HistoryInvoice} />
       <Stack.Screen
         name="DetailNotification"
-        component={DetailNotificationScreen}
+        getComponent={lazy.DetailNotification}
         options={({ navigation }) => backHeader('chi tiết thông báo', navigation.goBack)}
       />
-      <Stack.Screen name="Requirement" component={RequirementListScreen} />
-      <Stack.Screen name="DetailRequirement" component={DetailRequirementScreen} />
+      <Stack.Screen name="Requirement" getComponent={lazy.Requirement} />
+      <Stack.Screen name="DetailRequirement" getComponent={lazy.DetailRequirement} />
       <Stack.Screen
         name="NewsMore"
-        component={NewsMoreScreen}
+        getComponent={lazy.NewsMore}
         options={({ navigation }) =>
           backHeader('Tin tức & Sự kiện', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue })
         }
       />
       <Stack.Screen
         name="InformationMember"
-        component={InformationScreen}
+        getComponent={lazy.InformationMember}
         options={({ navigation }) => backHeader('Thông tin thành viên', navigation.goBack)}
       />
+      <Stack.Screen name="Invoice" getComponent={lazy.Invoice} options={invoiceHeader} />
       <Stack.Screen
-        name="Invoice"
-        component={InvoiceScreen}
-        options={invoiceHeader}
+        name="Introduce"
+        component={IntroduceScreen}
+        options={({ navigation }) => ({
+          ...backHeader('', navigation.goBack),
+          headerTitle: () => <IntroduceHeaderTitle />,
+        })}
       />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  menu: { paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: 17, fontWeight: '600', color: '#000' },
+});

@@ -7,10 +7,11 @@ import { Provider } from 'react-redux';
 import { createSwitchNavigator } from '@/app/createSwitchNavigator';
 import * as navigationService from '@/app/navigationService';
 import type { RootParamList } from '@/app/navigationTypes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { CONST, storage } from '@/common';
 import { en, vi } from '@/i18n';
 import { actions as appActions } from '@/store/app/actions';
+import { actions as profileActions } from '@/store/profile/actions';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, flush, type Harness } from '@/test/harness';
 import { settle } from '@/test/renderInStack';
@@ -186,16 +187,62 @@ describe('the signed-in shell', () => {
 });
 
 describe('the side menu', () => {
-  it('its language and menu rows change nothing', async () => {
+  const drawerState = () => child(ref.getRootState(), 'MainApp') as unknown as { history?: { type: string }[] } | undefined;
+  const isDrawerOpen = () => (drawerState()?.history ?? []).some((entry) => entry.type === 'drawer');
+
+  it('the home header\'s menu button opens it, headed by the signed-in resident\'s name', async () => {
     await renderShell();
-    const before = JSON.stringify(ref.getRootState());
-    for (const id of ['side-menu-language-vi', 'side-menu-language-en', 'side-menu-notification', 'side-menu-request', 'side-menu-managerApartment', 'side-menu-personal']) {
-      fireEvent.press(screen.getByTestId(id));
-    }
+    await act(async () => {
+      h.store.dispatch(profileActions.getUserInfoSuccess({ tenKH: 'Nguyễn Văn An', RES_NAME: 'Nguyễn Văn An' }));
+    });
+    expect(isDrawerOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('home-menu'));
     await settle();
-    expect(JSON.stringify(ref.getRootState())).toBe(before);
+    expect(isDrawerOpen()).toBe(true);
+    expect(screen.getByTestId('side-menu-name')).toHaveTextContent('Nguyễn Văn An');
+    expect(screen.queryByText('Kha Mien')).toBeNull();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['side-menu-notification', 'Notification', ['Information']],
+    ['side-menu-request', 'Requirement', ['Requirement']],
+    ['side-menu-managerApartment', 'Home', ['Home', 'Apartment']],
+    ['side-menu-personal', 'Profile', ['Profile', 'Information']],
+    ['side-menu-introduce', 'Home', ['Home', 'Introduce']],
+  ])('%s closes the menu and opens the %s tab showing %j', async (row, tab, stack) => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    await settle();
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    expect(focusedTab()).toBe(tab);
+    expect(stackOf(tab)).toEqual(stack);
+    expect(isDrawerOpen()).toBe(false);
+  });
+
+  it('the slides opened from the menu are read-only: their end steps back without recording anything', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('side-menu-introduce'));
+    await settle();
+    expect(stackOf('Home')).toEqual(['Home', 'Introduce']);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    expect(stackOf('Home')).toEqual(['Home']);
+    expect(await storage.get(CONST.INTRO)).toBeNull();
+  });
+
+  it('a language row switches the language at once and keeps it for the next start', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('side-menu-language-en'));
+    await settle();
+    expect(h.state().AppReducer.locale).toBe('en');
+    expect(await storage.get(CONST.LANGUAGE)).toBe('en');
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    expect(screen.getByTestId('side-menu-language-en').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('side-menu-language-vi'));
+    await settle();
     expect(h.state().AppReducer.locale).toBe('vi');
-    expect(screen.getByText('Giới thiệu')).toBeTruthy();
+    expect(screen.getByText('Đăng xuất')).toBeTruthy();
   });
 
   it('sign-out clears every stored key, the token too, and leaves the signed-in app for Auth', async () => {

@@ -1,15 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import * as React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
-import { storage, Ultils } from '@/common';
+import { colors, CONST, settings, storage, textOf, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
+import { actions as appActions } from '@/store/app/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-const BACKGROUND = require('@/assets/images/side-menu-background.png');
 const LOGO = require('@/assets/images/logo-white.png');
 
 const ICON_COLOR = '#DFA42E';
@@ -20,11 +21,33 @@ const LANGUAGES = [
   { value: 'en', label: 'English' },
 ] as const;
 
-const MENU_ROWS: { key: TranslationKey<'menuSide'>; icon: string }[] = [
-  { key: 'notification', icon: 'bell' },
-  { key: 'request', icon: 'clipboard-list' },
-  { key: 'managerApartment', icon: 'building' },
-  { key: 'personal', icon: 'user' },
+type Navigation = DrawerContentComponentProps['navigation'];
+
+// Each row names its target through the tabs, so a name that two stacks share lands where meant.
+const MENU_ROWS: { key: TranslationKey<'menuSide'>; icon: string; open: (navigation: Navigation, user: unknown) => void }[] = [
+  { key: 'notification', icon: 'bell', open: (navigation) => navigation.navigate('Main', { screen: 'Notification' }) },
+  { key: 'request', icon: 'clipboard-list', open: (navigation) => navigation.navigate('Main', { screen: 'Requirement' }) },
+  {
+    key: 'managerApartment',
+    icon: 'building',
+    open: (navigation) =>
+      navigation.navigate('Main', { screen: 'Home', params: { screen: 'Apartment', initial: false, pop: true } }),
+  },
+  {
+    key: 'personal',
+    icon: 'user',
+    open: (navigation, user) =>
+      navigation.navigate('Main', {
+        screen: 'Profile',
+        params: { screen: 'Information', params: { user }, initial: false, pop: true, merge: true },
+      }),
+  },
+  {
+    key: 'introduce',
+    icon: 'info-circle',
+    open: (navigation) =>
+      navigation.navigate('Main', { screen: 'Home', params: { screen: 'Introduce', initial: false, pop: true } }),
+  },
 ];
 
 /**
@@ -40,56 +63,92 @@ type RowProps = {
   icon: string;
   label: string;
   testID: string;
-  onPress?: () => void;
-  isTouchable?: boolean;
+  onPress: () => void;
   isSolid?: boolean;
   iconColor?: string;
+  isSelected?: boolean;
+  role?: 'button' | 'radio';
 };
 
-function MenuRow({ icon, label, testID, onPress, isTouchable = true, isSolid = true, iconColor = ICON_COLOR }: RowProps) {
-  const content = (
-    <>
-      <FontAwesome5 name={icon} size={18} color={iconColor} solid={isSolid} />
-      <Text style={styles.label}>{label}</Text>
-    </>
-  );
-  if (!isTouchable) {
-    return (
-      <View style={styles.row} testID={testID}>
-        {content}
-      </View>
-    );
-  }
+function MenuRow({ icon, label, testID, onPress, isSolid = true, iconColor = ICON_COLOR, isSelected, role = 'button' }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={role === 'radio' ? { checked: isSelected } : undefined}
       testID={testID}
     >
-      {content}
+      <View style={styles.icon}>
+        <FontAwesome5 name={icon} size={18} color={iconColor} solid={isSolid} />
+      </View>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-/** The drawer's panel: the head, the language rows, the menu rows and sign-out. */
-export function SideMenu(_props: DrawerContentComponentProps) {
+/** The picture of a profile: its own when it has one, else the default avatar. */
+export function avatarOf(user: Record<string, unknown>): string {
+  const own = [user.Avatar, user.avatar].map(textOf).find((uri) => uri !== '');
+  return own ?? settings.DEFAULT_AVATAR;
+}
+
+/** The drawer's panel: who is signed in, the language rows, the menu rows and sign-out. */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const t = useTranslation('menuSide');
+  const dispatch = useAppDispatch();
+  const locale = useAppSelector((state) => state.AppReducer.locale);
+  const user = useAppSelector((state) => state.ProfileReducer.user);
+  const name = textOf(user?.tenKH) || textOf(user?.RES_NAME);
+
+  const open = (row: (typeof MENU_ROWS)[number]) => {
+    navigation.closeDrawer();
+    row.open(navigation, user);
+  };
+
+  // The same switch as the profile's: shown at once, kept for the next start.
+  const chooseLanguage = (value: string) => {
+    dispatch(appActions.setLanguage(value));
+    storage.set(CONST.LANGUAGE, value).catch(() => undefined);
+  };
+
   return (
     <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="side-menu">
-      <ImageBackground source={BACKGROUND} style={styles.head} resizeMode="cover">
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.name}>Kha Mien</Text>
-      </ImageBackground>
-      {/* The language is switched on the profile screen; these rows only answer the touch. */}
-      {LANGUAGES.map(({ value, label }) => (
-        <MenuRow key={value} icon="circle" label={label} isSolid={false} iconColor="#888" testID={`side-menu-language-${value}`} />
-      ))}
+      <View style={styles.head}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <View style={styles.who}>
+          <Image
+            source={{ uri: avatarOf(user ?? {}) }}
+            style={styles.avatar}
+            accessibilityLabel={name}
+            testID="side-menu-avatar"
+          />
+          <Text style={styles.name} numberOfLines={2} testID="side-menu-name">
+            {name}
+          </Text>
+        </View>
+      </View>
+      {LANGUAGES.map(({ value, label }) => {
+        const isSelected = locale === value;
+        return (
+          <MenuRow
+            key={value}
+            icon={isSelected ? 'dot-circle' : 'circle'}
+            label={label}
+            isSolid={false}
+            iconColor={isSelected ? colors.DodgerBlue : '#888'}
+            role="radio"
+            isSelected={isSelected}
+            onPress={() => chooseLanguage(value)}
+            testID={`side-menu-language-${value}`}
+          />
+        );
+      })}
       <View style={styles.divider} />
-      {MENU_ROWS.map(({ key, icon }) => (
-        <MenuRow key={key} icon={icon} label={t(key)} testID={`side-menu-${key}`} />
+      {MENU_ROWS.map((row) => (
+        <MenuRow key={row.key} icon={row.icon} label={t(row.key)} onPress={() => open(row)} testID={`side-menu-${row.key}`} />
       ))}
-      <MenuRow icon="info-circle" label={t('introduce')} isTouchable={false} testID="side-menu-introduce" />
       <MenuRow icon="sign-out-alt" label={t('logout')} onPress={signOutFromMenu} testID="side-menu-logout" />
     </ScrollView>
   );
@@ -98,11 +157,21 @@ export function SideMenu(_props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
-  head: { height: height / 4, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: width / 5, height: width / 5 },
-  name: { marginTop: 8, color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  head: {
+    minHeight: height / 4,
+    backgroundColor: colors.DodgerBlue,
+    paddingHorizontal: 20,
+    paddingTop: 32,
+    paddingBottom: 16,
+    justifyContent: 'space-between',
+  },
+  logo: { width: width / 8, height: width / 8 },
+  who: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#fff', marginRight: 12 },
+  name: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: '#F2F2F2' },
-  label: { marginLeft: 16, fontSize: 15, color: '#333' },
+  icon: { width: 24, alignItems: 'center' },
+  label: { marginLeft: 12, fontSize: 15, color: '#333' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D3D3D3', marginHorizontal: 20 },
 });
