@@ -1,5 +1,6 @@
 import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { takePendingState } from './linking';
 import { resolveNavigation } from './navigationResolver';
 import { routeTree, type RootParamList } from './navigationTypes';
 
@@ -14,6 +15,12 @@ export function setNavigator(ref: NavigatorRef | null | undefined): void {
 /** Goes to a route by name from anywhere, a worker included; a nested name is resolved. */
 export function navigate(routeName: string, params?: Record<string, unknown>): void {
   if (!navigator || !routeName || !navigator.isReady()) return;
+  // The address the app was opened at wins once its part of the app is entered.
+  const pending = takePendingState(routeName);
+  if (pending) {
+    navigator.resetRoot(pending);
+    return;
+  }
   const action = resolveNavigation(navigator.getRootState(), routeTree, routeName, params);
   if (action) navigator.dispatch(action);
 }

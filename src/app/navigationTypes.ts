@@ -67,6 +67,8 @@ export type HomeStackParamList = {
   /** `user`: a member record (`RES_NAME`, `PHONE`, `DATEOFBIRTH`, `EMAIL`, `RES_ADDRESS`), read defensively. */
   InformationMember: { user?: unknown } | undefined;
   Invoice: undefined;
+  /** The first-run slides again, read-only. */
+  Introduce: undefined;
 };
 
 export type RequestStackParamList = {
@@ -161,6 +163,7 @@ export const routeTree: RouteTree = {
         'NewsMore',
         'InformationMember',
         'Invoice',
+        'Introduce',
       ] satisfies (keyof HomeStackParamList)[]),
       Requirement: leaves([
         'Requirement',

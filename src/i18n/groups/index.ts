@@ -18,6 +18,8 @@ import { requirement } from './requirement';
 import { invoice } from './invoice';
 import { common } from './common';
 import { terms } from './terms';
+import { contacts } from './contacts';
+import { screenTitles } from './screenTitles';
 
 // Group order is the order of the shipped tables.
 export const groups = {
@@ -41,4 +43,6 @@ export const groups = {
   invoice,
   common,
   terms,
+  contacts,
+  screenTitles,
 };

@@ -8,11 +8,10 @@ import { Provider } from 'react-redux';
 import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes';
 import type { TranslationTables } from '@/common';
 import { Text } from '@/components/Text';
-import { en, vi } from '@/i18n';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, type Answer, type Harness, type HttpCall } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle, TABLES } from '@/test/renderInStack';
 
 import { ApartmentScreen } from './ApartmentScreen';
 import { apartmentTitle, InformationApartmentScreen } from './InformationApartmentScreen';
@@ -28,8 +27,8 @@ const APARTMENTS = [
   },
 ];
 const MEMBERS = [
-  { RES_ID: 1, RES_NAME: 'Nguyễn Văn An', PHONE: '0901234567', DATEOFBIRTH: '1985-04-12', EMAIL: 'an@example.vn', RES_ADDRESS: '' },
-  { RES_ID: 2, RES_NAME: 'Đỗ Thị Hoa', PHONE: '0903456789', DATEOFBIRTH: '1988-09-20', EMAIL: '', RES_ADDRESS: '' },
+  { RES_ID: 1, RES_NAME: 'Nguyễn Văn An', PHONE: '0901234567', DATEOFBIRTH: '1985-04-12', EMAIL: 'an@example.vn', RES_ADDRESS: '', RELATIONSHIP: 'Chủ hộ' },
+  { RES_ID: 2, RES_NAME: 'Đỗ Thị Hoa', PHONE: '0903456789', DATEOFBIRTH: '1988-09-20', EMAIL: '', RES_ADDRESS: '', RELATIONSHIP: 'Vợ' },
 ];
 
 const Stack = createStackNavigator<HomeStackParamList>();
@@ -44,8 +43,8 @@ function HomeStandIn({ navigation }: HomeScreenProps<'Home'>) {
 let h: Harness;
 
 type Answers = { apartments?: Answer; members?: Answer };
-function openApartments({ apartments = { status: 0, data: APARTMENTS }, members = { status: true, data: MEMBERS } }: Answers = {}, tables: TranslationTables = { vi, en }) {
-  h = createHarness({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: tables } });
+function openApartments({ apartments = { status: 0, data: APARTMENTS }, members = { status: true, data: MEMBERS } }: Answers = {}, tables: TranslationTables = TABLES, locale = 'vi') {
+  h = createHarness({ AppReducer: { ...appInitial, locale, cacheLanguage: tables } });
   h.reply('get', '/api/mat-bang/find-all-by-ma-kh', apartments);
   h.reply('post', '/api/module/execute-module', (call: HttpCall) =>
     call.body?.modId === 'R03121' ? members : { status: false, message: 'Không có' },
@@ -80,10 +79,11 @@ async function openFirstApartment(answers?: Answers) {
 afterEach(() => h.close());
 
 describe('apartment list', () => {
-  it('titles itself, loads the apartments and shows one card per apartment, not the all entry', async () => {
+  it('titles itself, loads the apartments and shows one card per apartment, titled by the apartment', async () => {
     openApartments();
     await settle();
     expect(screen.getByText('Quản lý căn hộ')).toBeTruthy();
+    expect(screen.getAllByTestId('apartment-card-title').map((title) => title.props.children)).toEqual(['A1-12.05', 'G2-08.03']);
     expect(countOf('GET_USER_APARTMENT')).toBe(1);
     // The slice heads the list with "Tất cả", which is no apartment.
     expect(h.state().RequestReducer.apartments).toHaveLength(3);
@@ -118,7 +118,8 @@ describe('apartment members and requests', () => {
     });
     expect(screen.getByText('A1-12.05 - Tòa A1 - Velmora Riverside')).toBeTruthy();
     expect(screen.getAllByTestId('apartment-member')).toHaveLength(2);
-    expect(screen.getAllByText('Em họ')).toHaveLength(2);
+    // Each member's relation as the server sends it, not one fixed word for all.
+    expect(screen.getAllByTestId('apartment-member-relation').map((row) => row.props.children)).toEqual(['Chủ hộ', 'Vợ']);
   });
 
   it.each([
@@ -138,11 +139,13 @@ describe('apartment members and requests', () => {
     expect(screen.getByTestId('info-birth')).toHaveTextContent('20-09-1988');
   });
 
-  it('the requests tab shows the request list; switching tabs reloads nothing', async () => {
+  it("the requests tab lists this apartment's requests only; switching tabs reloads nothing", async () => {
     await openFirstApartment();
     fireEvent.press(screen.getByTestId('apartment-tab-R'));
     await settle();
     expect(screen.getByTestId('requirement-list')).toBeTruthy();
+    expect(h.dispatched).toContainEqual({ type: 'GET_REQUEST', payload: { maMB: 65, maTT: 0 } });
+    expect(screen.queryByTestId('requirement-apartment')).toBeNull();
     expect(screen.getByTestId('apartment-tab-R').props.accessibilityState.selected).toBe(true);
     const requestLoads = countOf('GET_REQUEST');
     expect(requestLoads).toBe(1);

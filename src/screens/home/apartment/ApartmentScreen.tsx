@@ -5,25 +5,19 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { BackControl } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
 
-export const APARTMENT_RED = '#C3333C';
-
 /** The pickers' all entry heads the list; it is a filter, not an apartment to open. */
 export const isApartment = (record: AnyRecord) => record.maMB !== 0;
 
-/** Red header with a white back control and title, shared by the two apartment screens. */
-export function apartmentHeader(title: string, onBack: () => void) {
-  return {
-    headerStyle: { backgroundColor: APARTMENT_RED },
-    headerTintColor: '#fff',
-    headerTitle: title,
-    headerLeft: () => <BackControl onPress={onBack} color="#fff" />,
-  };
-}
+/** What a resident calls the apartment: its code, as the pickers show it. */
+export const apartmentName = (record: AnyRecord): string => textOf(record.AP_NAME) || textOf(record.maSoMB);
+
+/** The app's header, as on every stack: a back arrow and the title on its colour. */
+export const apartmentHeader = (title: string, onBack: () => void) => headerOptions({ title, onBack, testID: 'apartment-header' });
 
 /** The signed-in user's apartments. */
 export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartment'>) {
@@ -55,7 +49,9 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
         <FontAwesome5 name="building" size={20} color="#fff" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.representative}>{textOf(item.AP_REPRESENTATIVE)}</Text>
+        <Text style={styles.representative} testID="apartment-card-title">
+          {apartmentName(item)}
+        </Text>
         <View style={styles.row}>
           <Text style={styles.label}>{t('floorAndBuilding')}</Text>
           <Text style={styles.value}>{`${textOf(item.FL_NAME)} ${textOf(item.BD_NAME)}`}</Text>

@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
-import { settings, Ultils } from '@/common';
+import { colors, settings, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
@@ -11,7 +11,7 @@ import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, isRecord, recordsOf, textOf } from '@/common/records';
 
-import { APARTMENT_RED, apartmentHeader } from './ApartmentScreen';
+import { apartmentHeader } from './ApartmentScreen';
 
 type Tab = 'L' | 'R';
 
@@ -92,10 +92,13 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
                 accessibilityRole="button"
                 testID="apartment-member"
               >
-                <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} />
+                <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} accessibilityIgnoresInvertColors aria-hidden />
                 <View style={styles.memberTexts}>
                   <Text style={styles.memberName}>{textOf(member.RES_NAME)}</Text>
-                  <Text style={styles.memberRole}>{t('cousin')}</Text>
+                  {/* The relation to the household as the server names it ("Chủ hộ", "Vợ"). */}
+                  <Text style={styles.memberRole} testID="apartment-member-relation">
+                    {textOf(member.RELATIONSHIP)}
+                  </Text>
                 </View>
               </Pressable>
             ))
@@ -105,7 +108,7 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
 
       {hasShownRequests ? (
         <View style={[styles.requests, tab !== 'R' && styles.hidden]} testID="apartment-requests">
-          <RequirementListScreen isEmbedded />
+          <RequirementListScreen isEmbedded apartmentId={typeof apartmentId === 'number' ? apartmentId : undefined} />
         </View>
       ) : null}
     </View>
@@ -116,7 +119,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
-  tabSelected: { borderBottomColor: APARTMENT_RED },
+  tabSelected: { borderBottomColor: colors.DodgerBlue },
   tabIdle: { borderBottomColor: '#E4E4E4' },
   tabText: { color: '#888' },
   tabTextSelected: { color: '#222', fontWeight: '500' },

@@ -7,7 +7,8 @@ import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
-import { BackControl } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
+import { useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
@@ -21,17 +22,15 @@ export function dial(phone: unknown): void {
 
 /** The management's phone book, each number one tap from the dialler. */
 export function ContactManagementScreen({ navigation }: HomeScreenProps<'ContactManagement'>) {
+  const t = useTranslation('contacts');
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const contacts = useAppSelector((state) => state.HomeReducer.contacts);
   const isLoading = useAppSelector((state) => state.HomeReducer.isLoading);
 
   React.useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: 'Danh bạ KĐT',
-      headerLeft: () => <BackControl onPress={() => navigation.goBack()} color="#222" />,
-    });
-  }, [navigation]);
+    navigation.setOptions(headerOptions({ title: t('title'), onBack: () => navigation.goBack(), testID: 'contacts-header' }));
+  }, [navigation, t]);
 
   React.useEffect(() => {
     dispatch(homeActions.getContact());
@@ -47,7 +46,7 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
         style={styles.call}
         onPress={() => dial(item.dienThoai)}
         accessibilityRole="button"
-        accessibilityLabel="call"
+        accessibilityLabel={`${t('call')} ${textOf(item.tieuDe)}`}
         testID="contact-call"
       >
         <FontAwesome5 name="phone" size={16} color="#fff" />
@@ -57,12 +56,19 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
 
   return (
     <View style={styles.container} testID="contact-management-screen">
-      {isFocused ? <StatusBar style="dark" /> : null}
+      {isFocused ? <StatusBar style="light" /> : null}
       <FlatList
         data={recordsOf(contacts)}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderContact}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          isLoading === true ? null : (
+            <Text style={styles.empty} testID="contacts-empty">
+              {t('noContacts')}
+            </Text>
+          )
+        }
       />
       <LoadingOverlay show={isLoading === true} />
     </View>
@@ -83,6 +89,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   name: { fontWeight: '600', color: '#222', fontSize: 15 },
   phone: { color: '#888', marginTop: 4 },
+  empty: { color: '#888', textAlign: 'center', marginTop: 48 },
   call: {
     width: 36,
     height: 36,

@@ -30,8 +30,10 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
   const news = useAppSelector((state) => state.HomeReducer.list_news);
   const categoryId = useAppSelector((state) => state.HomeReducer.CategoryId);
   const refreshing = useAppSelector((state) => state.HomeReducer.refreshing);
-  const firstCategory = route.params?.CategoryId;
-  const categories = recordsOf(route.params?.newsCate);
+  const loadedCategories = useAppSelector((state) => state.HomeReducer.newsCate);
+  // Opened by its address or a link without the categories, it uses the ones the home loaded.
+  const categories = recordsOf(route.params?.newsCate ?? loadedCategories);
+  const firstCategory = route.params?.CategoryId ?? categories[0]?.Id;
 
   const getNewsByCateId = React.useCallback(
     (id: unknown) => {

@@ -20,13 +20,15 @@ import { RequestCard } from './RequestCard';
 export type RequirementListScreenProps = {
   /** Shown inside another screen (the apartment's tabs): that screen keeps its own header. */
   isEmbedded?: boolean;
+  /** Lists only this apartment's requests (`maMB`), without the apartment picker. */
+  apartmentId?: number;
 };
 
 const ALL = 'Tất cả';
 const EMPTY_ICON_SIZE = Ultils.dimensions.width / 5;
 
 /** The user's requests, filtered by apartment and status; the way into a detail and the form. */
-export function RequirementListScreen({ isEmbedded = false }: RequirementListScreenProps) {
+export function RequirementListScreen({ isEmbedded = false, apartmentId }: RequirementListScreenProps) {
   const t = useTranslation('requirement');
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
@@ -37,7 +39,7 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
   const refresh = useAppSelector((state) => state.RequestReducer.refresh);
 
   const [valueStatus, setValueStatus] = React.useState(0);
-  const [maMB, setMaMB] = React.useState(0);
+  const [maMB, setMaMB] = React.useState(apartmentId ?? 0);
   const [valueApart, setValueApart] = React.useState(ALL);
   const [isPicker, setIsPicker] = React.useState(false);
 
@@ -47,10 +49,10 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
 
   React.useEffect(() => {
     setValueStatus(0);
-    dispatch(actions.getRequest({ maMB: 0, maTT: 0 }));
+    dispatch(actions.getRequest({ maMB: apartmentId ?? 0, maTT: 0 }));
     dispatch(actions.getUserApartment());
     dispatch(actions.getStatusRequest());
-  }, [dispatch]);
+  }, [dispatch, apartmentId]);
 
   const chooseStatus = (status: AnyRecord) => {
     const maTT = numberOf(status.maTT);
@@ -75,18 +77,20 @@ export function RequirementListScreen({ isEmbedded = false }: RequirementListScr
     <View style={styles.fill} testID="requirement-list">
       <View style={styles.titleRow}>
         <Text style={styles.heading}>{t('titleRequirement')}</Text>
-        <Pressable
-          style={styles.apartment}
-          onPress={() => setIsPicker(true)}
-          accessibilityRole="button"
-          testID="requirement-apartment"
-        >
-          <Text style={styles.apartmentLabel}>{t('titleApart')}</Text>
-          <Text style={styles.apartmentValue} numberOfLines={1} ellipsizeMode="tail" testID="requirement-apartment-value">
-            {valueApart || t('all')}
-          </Text>
-          <FontAwesome5 name="chevron-down" size={10} color="#555" />
-        </Pressable>
+        {apartmentId === undefined ? (
+          <Pressable
+            style={styles.apartment}
+            onPress={() => setIsPicker(true)}
+            accessibilityRole="button"
+            testID="requirement-apartment"
+          >
+            <Text style={styles.apartmentLabel}>{t('titleApart')}</Text>
+            <Text style={styles.apartmentValue} numberOfLines={1} ellipsizeMode="tail" testID="requirement-apartment-value">
+              {valueApart || t('all')}
+            </Text>
+            <FontAwesome5 name="chevron-down" size={10} color="#555" />
+          </Pressable>
+        ) : null}
       </View>
       <View>
         <ScrollView
