@@ -29,15 +29,23 @@ describe('first screen', () => {
     });
     jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => void order.push('config'));
     jest.spyOn(startup, 'requestCaches').mockImplementation(() => void order.push('caches'));
+    jest.spyOn(startup, 'requestProfile').mockImplementation(() => void order.push('profile'));
     await checkApp(jest.fn());
     return { moves, order };
   };
 
-  it('asks for the configuration before choosing and for the caches after', async () => {
+  it('signed in: the configuration, the move, the caches and the profile all start in one step', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     await SecureStore.setItemAsync('TOKEN', 'not even a token');
     const { moves, order } = await run();
     expect(moves).toEqual(['MainApp']);
+    expect(order).toEqual(['config', 'navigate', 'caches', 'profile']);
+  });
+
+  it('signed out: no profile is asked for', async () => {
+    await AsyncStorage.setItem('INTRO', 'intro');
+    const { moves, order } = await run();
+    expect(moves).toEqual(['Auth']);
     expect(order).toEqual(['config', 'navigate', 'caches']);
   });
 

@@ -3,7 +3,7 @@ import type { AppDispatch } from '@/store';
 
 import { navigate } from './navigationService';
 import type { RootRouteName } from './navigationTypes';
-import { requestAppConfig, requestCaches } from './startup';
+import { requestAppConfig, requestCaches, requestProfile } from './startup';
 
 // A value that cannot be read counts as absent.
 async function present(key: StorageKey): Promise<boolean> {
@@ -19,11 +19,17 @@ export function firstRoute(hasIntro: boolean, hasToken: boolean): RootRouteName 
   return hasToken ? 'MainApp' : 'Auth';
 }
 
-/** Chooses the first screen from the stored flags; the token is not examined here. */
+/**
+ * Chooses the first screen from the stored flags; the token is not examined here, so a server
+ * that is down or slow still lets a signed-in resident in. The calls that do not depend on each
+ * other all start in the same step as the move.
+ */
 export async function checkApp(dispatch: AppDispatch): Promise<void> {
-  const hasToken = await present(CONST.TOKEN);
-  const hasIntro = await present(CONST.INTRO);
+  const [hasToken, hasIntro] = await Promise.all([present(CONST.TOKEN), present(CONST.INTRO)]);
   requestAppConfig(dispatch);
-  navigate(firstRoute(hasIntro, hasToken));
+  const route = firstRoute(hasIntro, hasToken);
+  navigate(route);
   requestCaches(dispatch);
+  // The side menu and the home greeting show the resident's name from the first frame it comes.
+  if (route === 'MainApp') requestProfile(dispatch);
 }

@@ -1,9 +1,10 @@
-import { CONST, storage } from '@/common';
+import { CONST, settings, storage } from '@/common';
 import { isRecord } from '@/common/records';
 import { deviceLanguage } from '@/platform/locale';
 import { API } from '@/services/api';
 import type { AppDispatch } from '@/store';
 import { actions as appActions, type DataLanguagePayload } from '@/store/app/actions';
+import { actions as profileActions } from '@/store/profile/actions';
 
 // Start-up hooks of the first screen.
 
@@ -41,20 +42,32 @@ export function configData(body: unknown): DataLanguagePayload {
   return isRecord(data) ? (data as DataLanguagePayload) : {};
 }
 
-/** A plain GET without a token; its answer, whatever it holds, installs the tables. */
+/** A plain GET without a token, under the same time limit as every other call. */
 async function fetchAppConfig(dispatch: AppDispatch): Promise<void> {
-  const response = await fetch(API.GET_DATA_LANGUAGE, {
-    method: 'GET',
-    headers: { Accept: 'Application/json', 'Content-type': 'Application/json' },
-  });
-  const body: unknown = await response.json();
-  dispatch(appActions.setDataLanguage(configData(body)));
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.HTTP_TIMEOUT_MS);
+  try {
+    const response = await fetch(API.GET_DATA_LANGUAGE, {
+      method: 'GET',
+      headers: { Accept: 'Application/json', 'Content-type': 'Application/json' },
+      signal: controller.signal,
+    });
+    const body: unknown = await response.json();
+    dispatch(appActions.setDataLanguage(configData(body)));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Asks for the remote configuration; the first screen is chosen without waiting for it. */
 export function requestAppConfig(dispatch: AppDispatch): void {
-  // Without an answer the tables stay empty and screens show their keys.
+  // The shipped tables are in place already: a failed or hung call changes nothing and signs nobody out.
   void fetchAppConfig(dispatch).catch(() => undefined);
+}
+
+/** Asks for the signed-in resident's profile. */
+export function requestProfile(dispatch: AppDispatch): void {
+  dispatch(profileActions.getUserInfo());
 }
 
 /** Asks for the error and code tables once the first screen is chosen. */

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { en, vi } from '@/i18n';
 import { HistoryInvoiceScreen } from '@/screens/invoice/history/HistoryInvoiceScreen';
 import type { Envelope } from '@/services/apiTypes';

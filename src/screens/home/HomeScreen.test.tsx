@@ -5,7 +5,7 @@ import * as React from 'react';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { settings } from '@/common';
 import { en, vi } from '@/i18n';
 import type { Envelope } from '@/services/apiTypes';

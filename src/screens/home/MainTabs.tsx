@@ -11,15 +11,17 @@ import type { MainTabParamList } from '@/app/navigationTypes';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
 import { unreadCount } from '@/store/notification/selectors';
-import { NotificationStack } from '@/screens/notification/NotificationStack';
-import { ProfileStack } from '@/screens/profile/ProfileStack';
-import { RequestStack } from '@/screens/requirement/RequestStack';
 
 import { HomeStack } from './HomeStack';
 import { TabButton } from './parts/TabButton';
 import { isTabBarHidden } from './tabBarVisibility';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The other tabs' screens are evaluated when a tab is first opened, not before home paints.
+const requestStack = () => require('@/screens/requirement/RequestStack').RequestStack;
+const notificationStack = () => require('@/screens/notification/NotificationStack').NotificationStack;
+const profileStack = () => require('@/screens/profile/ProfileStack').ProfileStack;
 
 // The bar is given the whole tab state on every change, nested stacks included.
 function MainTabBar(props: BottomTabBarProps) {
@@ -49,15 +51,15 @@ export function MainTabs() {
       <Tab.Screen name="Home" component={HomeStack} options={button('home', tHome('homeView'), 'tab-Home')} />
       <Tab.Screen
         name="Requirement"
-        component={RequestStack}
+        getComponent={requestStack}
         options={button('clipboard', tRequirement('reflection'), 'tab-Requirement')}
       />
       <Tab.Screen
         name="Notification"
-        component={NotificationStack}
+        getComponent={notificationStack}
         options={button('bell', tNotification('notification'), 'tab-Notification', unread)}
       />
-      <Tab.Screen name="Profile" component={ProfileStack} options={button('user', tProfile('account'), 'tab-Profile')} />
+      <Tab.Screen name="Profile" getComponent={profileStack} options={button('user', tProfile('account'), 'tab-Profile')} />
     </Tab.Navigator>
   );
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { CONST, settings, storage } from '@/common';
 import { renderInStack, settle, TOKEN } from '@/test/renderInStack';
 import type { RequestState } from '@/store/request/types';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { vi } from '@/i18n';
 import * as permissions from '@/platform/permissions';
 import * as photos from '@/platform/photos';

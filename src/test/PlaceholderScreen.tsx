@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
-/** Stands in for a screen that is not built yet, so every route can be reached. */
+/** Stands in for a screen a test does not look at, so a route to it can still be reached. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
