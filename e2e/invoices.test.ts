@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { API_URL, apiToken, expect, expectRoute, openWithStorage, test } from './support';
+import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
 
 // A resident with two apartments, billed for the last six months.
 const PHONE = '0901234567';
@@ -53,9 +53,9 @@ test.describe('invoices', () => {
     expect(paidAll.length).toBeGreaterThan(0);
 
     await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token });
-    await expectRoute(page, /^(MainApp|Home)$/);
+    await expectScreen(page, 'home-screen');
     await page.getByTestId('home-shortcut-Invoice').click();
-    await expectRoute(page, 'Invoice');
+    await expectScreen(page, 'invoice-total');
 
     // Opens on the unpaid tab, both lists loaded for every period and apartment.
     const unpaidTitle = page.getByRole('tab', { name: 'Chưa thanh toán' });
@@ -90,9 +90,9 @@ test.describe('invoices', () => {
 
     // Back home, then the payment history.
     await page.getByLabel('back').locator('visible=true').first().click();
-    await expectRoute(page, 'Home');
+    await expectScreen(page, 'home-screen');
     await page.getByTestId('home-shortcut-HistoryInvoice').click();
-    await expectRoute(page, 'HistoryInvoice');
+    await expectScreen(page, 'invoice-period');
 
     const history = await serverList<Payment>(token, '/api/hoa-don/get-lich-su-thanh-toan');
     const cards = page.getByTestId('payment-card').locator('visible=true');

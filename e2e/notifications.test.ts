@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, apiToken, expect, expectRoute, openWithStorage, test } from './support';
+import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
 
 // A resident of the first project: 21 notices, so three pages of 10. The journey marks them read.
 const PHONE = '0912345678';
@@ -23,7 +23,7 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('
 
 async function openNotificationTab(page: Page) {
   await page.getByTestId('tab-Notification').click();
-  await expectRoute(page, 'Information');
+  await expectScreen(page, 'notification-list');
 }
 
 /**
@@ -55,7 +55,7 @@ test.describe('notifications', () => {
     expect(total).toBeGreaterThan(2 * PAGE_SIZE);
 
     await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token });
-    await expectRoute(page, /^(MainApp|Home)$/);
+    await expectScreen(page, 'home-screen');
     await openNotificationTab(page);
 
     const rows = shown(page, 'notification-row');
@@ -91,7 +91,7 @@ test.describe('notifications', () => {
     await page.waitForTimeout(450);
     const detail = page.waitForResponse((response) => response.url().includes('/api/thong-bao/get-thong-bao/'));
     await rows.filter({ hasText: pictured!.tieuDe }).first().click();
-    await expectRoute(page, 'DetailNotification');
+    await expectScreen(page, 'notice-body');
     const answer = await detail;
     expect(answer.url()).toMatch(new RegExp(`/get-thong-bao/${pictured!.maTB}$`));
     expect(((await answer.json()) as { data?: { noiDung?: string } }).data?.noiDung).toContain(pictured!.tieuDe);

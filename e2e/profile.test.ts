@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, apiToken, expect, expectRoute, openWithStorage, storedValue, test } from './support';
+import { API_URL, apiToken, expect, expectScreen, openWithStorage, storedValue, test } from './support';
 
 // A resident whose password no other journey touches; the journey sets it back at its end.
 const PHONE = '0912345678';
 const PASSWORD = '123456';
 const NEW_PASSWORD = 'Moi2468';
 
-const SIGN_IN = /^(Auth|Login)$/;
-const SIGNED_IN = /^(MainApp|Home)$/;
+// Screens are found by what is on them, not by route names.
+const SIGN_IN = 'login-phone';
+const SIGNED_IN = 'home-screen';
 
 /** Screens of other tabs and below the top stay in the page, hidden; only what is shown counts. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
@@ -24,24 +25,24 @@ async function answerAlert(page: Page, message: string) {
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-Profile').click();
-  await expectRoute(page, 'Profile');
+  await expectScreen(page, 'profile-screen');
   await expect(shown(page, 'profile-name')).toHaveText('Trần Thị Bình');
 }
 
 async function changePassword(page: Page, oldPassword: string, newPassword: string) {
   await shown(page, 'profile-change-password').click();
-  await expectRoute(page, 'ChangePassword');
+  await expectScreen(page, 'change-password-screen');
   await shown(page, 'old-password').fill(oldPassword);
   await shown(page, 'new-password').fill(newPassword);
   await shown(page, 're-password').fill(newPassword);
   await shown(page, 'change-password-submit').click();
   await answerAlert(page, 'Your password has been changed.');
-  await expectRoute(page, 'Profile');
+  await expectScreen(page, 'profile-screen');
 }
 
 async function signOut(page: Page) {
   await shown(page, 'profile-logout').click();
-  await expectRoute(page, SIGN_IN);
+  await expectScreen(page, SIGN_IN);
   expect(await storedValue(page, 'TOKEN')).toBeNull();
 }
 
@@ -66,7 +67,7 @@ test.describe('profile', () => {
 
   test('switches to English, changes the password, signs in with it, sets it back and signs out', async ({ page }) => {
     await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: await apiToken(PHONE, PASSWORD) });
-    await expectRoute(page, SIGNED_IN);
+    await expectScreen(page, SIGNED_IN);
     await openProfile(page);
     await expect(page.getByTestId('tab-Home')).toContainText('Trang chủ');
 
@@ -93,7 +94,7 @@ test.describe('profile', () => {
     await shown(page, 'change-password-submit').click();
     await answerAlert(page, 'The passwords do not match');
     await shown(page, 'header-back').click();
-    await expectRoute(page, 'Profile');
+    await expectScreen(page, 'profile-screen');
 
     await changePassword(page, PASSWORD, NEW_PASSWORD);
     expect(await passwordWorks(PASSWORD)).toBe(false);
@@ -105,7 +106,7 @@ test.describe('profile', () => {
     await shown(page, 'login-phone').fill(PHONE);
     await shown(page, 'login-password').fill(NEW_PASSWORD);
     await shown(page, 'login-submit').click();
-    await expectRoute(page, SIGNED_IN);
+    await expectScreen(page, SIGNED_IN);
     await openProfile(page);
     await expect(page.getByTestId('tab-Home')).toContainText('Home');
 
@@ -115,7 +116,7 @@ test.describe('profile', () => {
 
     // A restart after the profile's sign-out opens the sign-in, still in English.
     await page.reload();
-    await expectRoute(page, SIGN_IN);
+    await expectScreen(page, SIGN_IN);
     expect(await storedValue(page, 'LANGUAGE')).toBe('en');
   });
 });

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { API_URL, apiToken, expect, expectRoute, openWithStorage, test } from './support';
+import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
 
 // The first demo resident: two apartments, requests in every status, conversations with staff.
 const PHONE = '0901234567';
@@ -80,9 +80,9 @@ test.describe('requests', () => {
     expect(handledHere.length).toBeLessThan(handled.length);
 
     await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token });
-    await expectRoute(page, /^(MainApp|Home)$/);
+    await expectScreen(page, 'home-screen');
     await page.getByTestId('tab-Requirement').click();
-    await expectRoute(page, 'Requirement');
+    await expectScreen(page, 'requirement-list');
     await expectTitles(cards(page), all.map((r) => r.tieuDe));
 
     // Status, then apartment: each list call carries both filters.
@@ -97,7 +97,7 @@ test.describe('requests', () => {
     // A reply appears at the end of the conversation, on the user's side.
     const target = handledHere[0];
     await cards(page).first().click();
-    await expectRoute(page, 'DetailRequirement');
+    await expectScreen(page, 'detail-requirement');
     await expect(shown(page, 'detail-title')).toHaveText(`(${target.tieuDe})`);
     const before = await serverGet<Detail>(token, `/api/yeu-cau/get-detail-phan-anh/${target.id}`);
     const last = before.dsPhanHoi.length;
@@ -113,9 +113,9 @@ test.describe('requests', () => {
 
     // A new request with a photo taken through the browser's file input.
     await shown(page, 'detail-header-back').click();
-    await expectRoute(page, 'Requirement');
+    await expectScreen(page, 'requirement-list');
     await shown(page, 'requirement-add').click();
-    await expectRoute(page, 'CreateRequirement');
+    await expectScreen(page, 'create-requirement');
     const title = `Đèn cầu thang bộ tầng 8 không sáng (${Date.now()})`;
     await shown(page, 'create-title').fill(title);
     await shown(page, 'create-apartment').click();
@@ -125,18 +125,18 @@ test.describe('requests', () => {
     await shown(page, 'create-content').fill('Cầu thang bộ phía đông tầng 8 tối từ hôm qua.');
 
     await shown(page, 'create-add-image').click();
-    await expectRoute(page, 'SelectImages');
+    await expectScreen(page, 'select-images');
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'images-camera').click();
     await (await chooser).setFiles({ name: 'den-hong.png', mimeType: 'image/png', buffer: tinyPng() });
-    await expectRoute(page, 'CreateRequirement');
+    await expectScreen(page, 'create-requirement');
     await expect(shown(page, 'create-image-0')).toBeVisible();
 
     await shown(page, 'create-send').click();
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Tạo phản ánh thành công');
     await dialog.getByText('OK', { exact: true }).click();
-    await expectRoute(page, 'Requirement');
+    await expectScreen(page, 'requirement-list');
 
     // The list keeps its filters until asked again: all apartments and statuses show it first.
     await shown(page, 'requirement-apartment').click();
@@ -152,7 +152,7 @@ test.describe('requests', () => {
 
     // Its photo is served to the detail's strip.
     await cards(page).first().click();
-    await expectRoute(page, 'DetailRequirement');
+    await expectScreen(page, 'detail-requirement');
     const photo = shown(page, 'detail-photos').locator('img');
     await expect(photo).toHaveCount(1);
     await expect(photo).toHaveAttribute('src', `${API_URL}/${stored.image}`);

@@ -128,6 +128,11 @@ export async function expectRoute(page: Page, name: string | RegExp): Promise<vo
   await expect(page).toHaveTitle(typeof name === 'string' ? new RegExp(`^${name}$`) : name);
 }
 
+/** The screen on show, found as a person finds it: a visible element with this test id. */
+export async function expectScreen(page: Page, testID: string): Promise<void> {
+  await expect(page.getByTestId(testID).locator('visible=true').first()).toBeVisible();
+}
+
 export const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 export const test = base.extend<object, { servers: void }>({
