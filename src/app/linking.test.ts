@@ -66,6 +66,7 @@ describe('page title', () => {
     ['a request', 'vi', signedIn('Requirement', { name: 'DetailRequirement' }), 'Chi tiết phản ánh · Velmora Plus'],
     ['the notification list', 'en', signedIn('Notification', { name: 'Information' }), 'Notifications · Velmora Plus'],
     ['the personal details, named like the notification list', 'en', signedIn('Profile', { name: 'Information' }), 'Personal details · Velmora Plus'],
+    ['home, whose English title is its route name', 'en', signedIn('Home', { name: 'Home' }), 'Home · Velmora Plus'],
     ['sign-in', 'vi', chain({ name: 'Auth' }, { name: 'Login' }), 'Đăng nhập · Velmora Plus'],
     ['the start-up screen', 'vi', chain({ name: 'AuthLoading' }), 'Velmora Plus'],
   ])('%s in %s', (_case, locale, state, title) => {

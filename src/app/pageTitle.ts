@@ -41,5 +41,5 @@ export function pageTitle(key: TitleKey | undefined, t: (key: TitleKey) => strin
   const app = t('appName');
   if (!key) return app;
   const screen = t(key);
-  return screen && screen !== key ? `${screen} · ${app}` : app;
+  return screen ? `${screen} · ${app}` : app;
 }
