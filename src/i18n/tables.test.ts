@@ -13,6 +13,7 @@ const SAME_IN_BOTH = [
   'renterInformation.talvineHolding',
   'residentInformation.talvineHolding',
   'profile.email',
+  'screenTitles.appName',
 ];
 
 describe('shipped tables', () => {

@@ -53,6 +53,8 @@ describe('app configuration request', () => {
     expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/\/api\/cache\/app-config\?appId=TALVINE_PLUS$/), {
       method: 'GET',
       headers: { Accept: 'Application/json', 'Content-type': 'Application/json' },
+      // Under the same time limit as every other call.
+      signal: expect.anything(),
     });
     expect(h.dispatched).toEqual([
       { type: 'SET_DATA_LANGUAGE', payload: { appId: 'TALVINE_PLUS', Configs: [{ Key: 'a', Value: 'b' }] } },
