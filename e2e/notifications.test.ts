@@ -203,7 +203,7 @@ test.describe('home', () => {
   test('the news section leads to the news screen', async ({ page }) => {
     await openHome(page);
     await shown(page, 'home-section-more').first().click();
-    await expectRoute(page, 'NewsMore');
+    await expectScreen(page, 'news-more-screen');
   });
 
   test('reads in English', async ({ page }) => {
