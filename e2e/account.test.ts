@@ -91,6 +91,9 @@ test.describe('account', () => {
     // The search narrows the server's list by name, marks and case aside, and says when nothing matches.
     const cards = page.locator('[data-testid^="place-card-"]');
     await expect(cards).toHaveCount(2);
+    // The field's own blue border marks the focus, not the browser's black box.
+    await field(page, 'place-search').focus();
+    expect(await field(page, 'place-search').evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
     await field(page, 'place-search').fill('sài gòn');
     await expect(cards).toHaveCount(0);
     await expect(page.getByText('Không tìm thấy khu đô thị phù hợp')).toBeVisible();

@@ -23,7 +23,8 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 15,
     color: '#111',
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // Typed for phones, where it means nothing; the browser takes 'none'.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
 });
 

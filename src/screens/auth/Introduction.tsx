@@ -9,11 +9,12 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch } from '@/store/hooks';
 
-import { TopBand } from './parts/TopBand';
+import { LogoBand } from './parts/LogoBand';
 
 /** Start of sign-up: a welcome and who the newcomer is, a resident or a tenant. */
 export function Introduction({ navigation }: AuthScreenProps<'Introduction'>) {
   const t = useTranslation('introduction');
+  const tLogin = useTranslation('loginView');
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
 
@@ -25,7 +26,7 @@ export function Introduction({ navigation }: AuthScreenProps<'Introduction'>) {
 
   return (
     <View style={styles.screen}>
-      <TopBand height={height / 4} />
+      <LogoBand height={height / 4} label={tLogin('logo')} />
       <View style={styles.welcome}>
         <Text style={styles.welcomeTo}>{t('welcomeTo')}</Text>
         <Text style={styles.brand}>{t('talvineHolding')}</Text>

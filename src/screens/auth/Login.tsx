@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
@@ -13,10 +13,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AccountLoadingOverlay } from './parts/AccountLoadingOverlay';
 import { FormInput } from './parts/FormInput';
 import { formStyles } from './parts/formStyles';
-import { TopBand } from './parts/TopBand';
+import { LogoBand } from './parts/LogoBand';
 import { SubmitButton } from './parts/SubmitButton';
-
-const LOGO = require('@/assets/images/logo-white.png');
 
 /** Sign-in. */
 export function Login({ navigation, route }: AuthScreenProps<'Login'>) {
@@ -52,9 +50,7 @@ export function Login({ navigation, route }: AuthScreenProps<'Login'>) {
   return (
     <View style={formStyles.screen}>
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <TopBand height={height / 4} style={[styles.band, { paddingBottom: height / 12 }]}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo')} role="img" />
-        </TopBand>
+        <LogoBand height={height / 4} overlap={height / 12} label={t('logo')} />
         <View style={[styles.card, { marginTop: -height / 12 }]}>
           <Text style={styles.title} role="heading">
             {t('signIn')}
@@ -115,8 +111,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  band: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 88, height: 88 },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.DodgerBlue, marginBottom: 4 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
   question: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, marginBottom: 24 },

@@ -13,12 +13,13 @@ export function ResetPassword({ route }: AuthScreenProps<'ResetPassword'>) {
   const t = useTranslation('setPassword');
   const dispatch = useAppDispatch();
 
-  const onReset = (password: string) =>
+  const onReset = (password: string, idempotencyKey: string) =>
     dispatch(
       actions.forgotPassword({
         phoneNumber: textParam(route.params?.phoneNumber),
         newPassword: password,
         oldPassword: '',
+        idempotencyKey,
       }),
     );
 

@@ -13,11 +13,12 @@ export function SetPassword({ route }: AuthScreenProps<'SetPassword'>) {
   const t = useTranslation('setPassword');
   const dispatch = useAppDispatch();
 
-  const onRegister = (password: string) =>
+  const onRegister = (password: string, idempotencyKey: string) =>
     dispatch(
       actions.setPassword({
         newPassword: password,
         oldPassword: '',
+        idempotencyKey,
         phoneNumber: textParam(route.params?.phoneNumber),
       }),
     );

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { deferred } from '@/test/harness';
+import { deferred, networkError } from '@/test/harness';
 import { renderAccountStack } from '@/test/renderAccountStack';
 
 let rig: ReturnType<typeof renderAccountStack>;
@@ -281,7 +281,28 @@ describe('SetPassword and ResetPassword', () => {
       await rig.press(submit);
       const type = route === 'SetPassword' ? 'SET_PASSWORD' : 'FORGOT_PASSWORD';
       // The second press comes while the first call runs: one call only.
-      expect(typesOf(type).map((a) => a.payload)).toEqual([{ newPassword: 'abc 12', oldPassword: '', phoneNumber: '0901' }]);
+      expect(typesOf(type).map((a) => a.payload)).toEqual([
+        { newPassword: 'abc 12', oldPassword: '', phoneNumber: '0901', idempotencyKey: expect.any(String) },
+      ]);
+    });
+
+    it('sends the same password again with the same key, and a changed one with a new key', async () => {
+      rig = renderAccountStack();
+      rig.h.reply('postWithoutToken', /password$/, networkError());
+      await rig.open(route, { phoneNumber: '0901' });
+      const send = async (password: string) => {
+        rig.type(first, password);
+        rig.type(second, password);
+        await rig.press(submit);
+      };
+      await send('123456');
+      await send('123456');
+      await send('654321');
+      const type = route === 'SetPassword' ? 'SET_PASSWORD' : 'FORGOT_PASSWORD';
+      const keys = typesOf(type).map((a) => (a.payload as { idempotencyKey: string }).idempotencyKey);
+      expect(keys).toHaveLength(3);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
     });
   });
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as navigationService from '@/app/navigationService';
 import { settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
+import { httpService } from '@/services/httpService';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, deferred, flush, networkError, type Answer, type Harness, type HttpCall, type Method } from '@/test/harness';
 
@@ -498,6 +499,15 @@ describe('passwords', () => {
     await flush();
     expect(h.state().AuthReducer.isLoading).toBe(false);
     expect(h.alerts.map((a) => a.message)).toEqual([answer.message ?? 'Yêu cầu không thành công, vui lòng thử lại']);
+  });
+
+  it('sends the key of the write as its header, not in the body', async () => {
+    h = createHarness();
+    h.reply('postWithoutToken', '/api/register-password', { status: 0, data: done });
+    h.dispatch(actions.setPassword({ ...body, idempotencyKey: 'key-1' }));
+    await flush();
+    expect(h.calls[0].body).toEqual(body);
+    expect(jest.mocked(httpService.postWithoutToken).mock.calls[0][2]).toEqual({ idempotencyKey: 'key-1' });
   });
 
   it('the success message falls back only when the server sends none', async () => {

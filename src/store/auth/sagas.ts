@@ -166,9 +166,16 @@ function passwordWorker(
   done: TranslationKey<'loginView'>,
 ) {
   return function* storePassword(action: Action<'setPassword' | 'forgotPassword'>): SagaIterator {
-    const { phoneNumber } = action.payload;
+    const { idempotencyKey, ...body } = action.payload;
+    const { phoneNumber } = body;
     try {
-      const answer: Answer<PasswordSetData> = yield call(httpService.postWithoutToken, url, { ...action.payload });
+      // A repeat of the same password (a retry after a lost answer) gets the first answer back.
+      const answer: Answer<PasswordSetData> = yield call(
+        httpService.postWithoutToken,
+        url,
+        body,
+        idempotencyKey ? { idempotencyKey } : undefined,
+      );
       if (isStatusSuccess(answer)) {
         yield put(outcome.success(answer.data));
         // Sign-in opens with the number filled in, ready for the new password.

@@ -58,8 +58,9 @@ export type OtpData = {
 };
 export type VerifyOtpPayload = { data: OtpData; user_type: string };
 
-export type SetPasswordPayload = SetPasswordRequest;
-export type ForgotPasswordPayload = SetPasswordRequest;
+/** `idempotencyKey` travels beside the body: one per password the resident means to set. */
+export type SetPasswordPayload = SetPasswordRequest & { idempotencyKey?: string };
+export type ForgotPasswordPayload = SetPasswordPayload;
 export type LoginPayload = LoginRequest;
 export type ListCall = ModuleCall;
 export type ResendOtpPayload = ResendOtpRequest & { toScreen?: string };

@@ -15,7 +15,7 @@ export function ConsentLine({ acceptTerm, term, of, brand }: ConsentLineProps) {
   return (
     <>
       <Text style={styles.line}>
-        {acceptTerm}{' '}
+        {acceptTerm.trimEnd()}{' '}
         <Text style={styles.term} onPress={() => setIsOpen(true)} accessibilityRole="link" testID="consent-terms">
           {term}
         </Text>{' '}

@@ -6,6 +6,7 @@ import { PasswordInput } from '@/components/PasswordInput';
 import { Text } from '@/components/Text';
 import type { Translate } from '@/i18n/types';
 import { showAlert } from '@/platform/alert';
+import { newIdempotencyKey } from '@/services/idempotency';
 import { useAppSelector } from '@/store/hooks';
 
 import { formStyles } from './formStyles';
@@ -17,8 +18,8 @@ export type PasswordFormProps = {
   t: Translate<'setPassword'>;
   testIDs: { password: string; repeat: string; submit: string };
   submitTitle: string;
-  /** Called with the password once both fields pass the check. */
-  onSubmit: (password: string) => void;
+  /** Called with the password once both fields pass the check, and the key of that write. */
+  onSubmit: (password: string, idempotencyKey: string) => void;
   /** A small line above the button, which then sits at the bottom. */
   description?: string;
 };
@@ -28,6 +29,8 @@ export function PasswordForm({ t, testIDs, submitTitle, onSubmit, description }:
   const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const [password, setPassword] = React.useState('');
   const [repeat, setRepeat] = React.useState('');
+  // One key per password meant: sending the same one again is a retry, a new one a new write.
+  const key = React.useRef({ password: '', value: newIdempotencyKey() });
 
   const onPress = () => {
     if (isLoading) return;
@@ -36,7 +39,8 @@ export function PasswordForm({ t, testIDs, submitTitle, onSubmit, description }:
       showAlert(t('alert'), t(problem));
       return;
     }
-    onSubmit(password);
+    if (key.current.password !== password) key.current = { password, value: newIdempotencyKey() };
+    onSubmit(password, key.current.value);
   };
 
   return (
