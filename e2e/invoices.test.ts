@@ -1,6 +1,9 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import type { Locator, Page } from '@playwright/test';
 
-import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
+import { API_URL, apiToken, DATA_DIR, expect, expectScreen, openWithStorage, test } from './support';
 
 // A resident with two apartments, billed for the last six months.
 const PHONE = '0901234567';
@@ -24,13 +27,13 @@ const unpaidOf = (token: string, kyThang: string, maMB: number) =>
 const paidOf = (token: string, kyThang: string, maMB: number) =>
   serverList<Invoice>(token, `/api/hoa-don/get-hoa-don-da-thanh-toan?kyThang=${kyThang}&maMB=${maMB}`);
 
-/** The total as the screens write it: groups of three with "," and "đ" directly after. */
-const total = (list: Invoice[]) => `${list.reduce((sum, item) => sum + item.soTien, 0).toLocaleString('en-US')}đ`;
+/** The total as the screens write it: groups of three with ",", then " đ" like the amounts. */
+const total = (list: Invoice[]) => `${list.reduce((sum, item) => sum + item.soTien, 0).toLocaleString('en-US')} đ`;
 const money = (amount: number) => `${amount.toLocaleString('en-US')} đ`;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
-const CURRENT_SHOWN = `${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
+const CURRENT_SHOWN = `${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
 const CURRENT_SENT = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
 
 const tab = (page: Page, kind: 'unpaid' | 'paid') => page.getByTestId(`invoice-tab-${kind}`);
@@ -107,5 +110,63 @@ test.describe('invoices', () => {
     expect(ofSecond.length).toBeGreaterThan(0);
     await expect(cards.first()).toContainText(money(ofSecond[0].phaiThu));
     await expect(cards.filter({ hasNotText: SECOND_APARTMENT })).toHaveCount(0);
+  });
+
+  test('the bill of a month adds up; paying it by the simulated bank notification moves it to paid and the history', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    const unpaidNow = await unpaidOf(token, CURRENT_SENT, 0);
+    const apartment = unpaidNow[0].mbMatBangResponse;
+    const toPay = await unpaidOf(token, CURRENT_SENT, apartment.maMB);
+    const paidBefore = await paidOf(token, CURRENT_SENT, apartment.maMB);
+
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token });
+    await page.getByTestId('home-shortcut-Invoice').click();
+    await expectScreen(page, 'invoice-total');
+    const unpaid = tab(page, 'unpaid');
+    await choose(page, unpaid.getByTestId('invoice-period'), CURRENT_SHOWN);
+    await choose(page, unpaid.getByTestId('invoice-apartment'), apartment.maSoMB);
+    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(toPay));
+    // The chosen period reads whole on the paid tab too.
+    const paidPeriod = tab(page, 'paid').getByTestId('invoice-period-value');
+    expect(await paidPeriod.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+
+    // The bill: its lines add up to this month's invoices, what remains to the unpaid ones.
+    await unpaid.getByTestId('invoice-view-bill').click();
+    const bill = page.getByTestId('bill-card');
+    await expect(bill).toHaveCount(1);
+    await expect(bill.getByTestId('bill-period')).toContainText(CURRENT_SHOWN);
+    const amounts = await bill.getByTestId('bill-line-amount').allTextContents();
+    const sum = amounts.reduce((acc, text) => acc + Number(text.replace(/[^\d]/g, '')), 0);
+    expect(sum).toBe([...toPay, ...paidBefore].reduce((acc, item) => acc + item.soTien, 0));
+    await expect(bill.getByTestId('bill-remaining')).toHaveText(total(toPay));
+    await page.screenshot({ path: '.data/screens/bill.png' });
+    await page.getByTestId('bill-close').click();
+
+    // Pay: the code and the texts to copy; the bank's notification marks the invoices paid.
+    await unpaid.getByTestId('invoice-pay').click();
+    await expect(page.getByTestId('payment-qr')).toBeVisible();
+    await expect(page.getByTestId('payment-amount')).toHaveText(total(toPay));
+    const reference = (await page.getByTestId('payment-reference').textContent()) ?? '';
+    expect(reference).toMatch(/^VM[A-Z2-9]{8}$/);
+    await page.screenshot({ path: '.data/screens/payment.png' });
+    const amount = String(toPay.reduce((acc, item) => acc + item.soTien, 0));
+    await promisify(execFile)('node', ['scripts/simulate-payment.mjs', reference, amount, `E2E-${reference}`], {
+      env: { ...process.env, API_URL, DATA_DIR },
+    });
+    await page.getByTestId('payment-done').click();
+
+    await expect(unpaid.getByTestId('invoice-empty')).toBeVisible();
+    await choose(page, tab(page, 'paid').getByTestId('invoice-period'), CURRENT_SHOWN);
+    await choose(page, tab(page, 'paid').getByTestId('invoice-apartment'), apartment.maSoMB);
+    await expect(tab(page, 'paid').getByTestId('invoice-card')).toHaveCount(toPay.length + paidBefore.length);
+    await expect(tab(page, 'paid').getByTestId('invoice-paid-on').first()).toBeVisible();
+
+    await page.getByLabel('back').locator('visible=true').first().click();
+    await page.getByTestId('home-shortcut-HistoryInvoice').click();
+    const cards = page.getByTestId('payment-card').locator('visible=true');
+    // This month had nothing paid before: its payments are the transfer's.
+    const transfer = cards.filter({ hasText: CURRENT_SHOWN }).filter({ hasText: apartment.maSoMB });
+    await expect(transfer).toHaveCount(toPay.length);
+    await expect(transfer.filter({ hasText: 'Chuyển khoản' })).toHaveCount(toPay.length);
   });
 });

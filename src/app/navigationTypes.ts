@@ -47,9 +47,10 @@ type TitleParams = { titleString?: string } | undefined;
 
 export type HomeStackParamList = {
   Home: undefined;
-  Booking: undefined;
+  /** `utility`: the utility record to book, as the utilities list gave it. */
+  Booking: { utility?: Params } | undefined;
   CarCard: TitleParams;
-  DetailJob: undefined;
+  DetailJob: { utility?: Params } | undefined;
   /** `item`: the tapped vehicle card; the rest the screen keeps for its own header. */
   InformationCard:
     | { item?: Params; type?: string; setType?: (type: string) => void; [text: string]: unknown }

@@ -16,6 +16,7 @@ import { notification } from './notification';
 import { profile } from './profile';
 import { requirement } from './requirement';
 import { invoice } from './invoice';
+import { booking } from './booking';
 import { common } from './common';
 import { terms } from './terms';
 import { contacts } from './contacts';
@@ -45,4 +46,5 @@ export const groups = {
   terms,
   contacts,
   screenTitles,
+  booking,
 };

@@ -1,60 +1,196 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
+import { AppButton } from '@/components/AppButton';
 import { BackTitle } from '@/components/BackControl';
-import { Text } from '@/components/Text';
+import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { textOf } from '@/common/records';
-
-import { SAMPLE_CARDS, type VehicleCard } from './sampleCards';
+import { RemoteState } from '@/screens/invoice/RemoteState';
+import { useRemote } from '@/screens/invoice/useRemote';
+import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
+import { useAppDispatch } from '@/store/hooks';
+import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
+import type { VehicleCard } from '@/store/invoice/billingTypes';
+import { actions as requestActions } from '@/store/request/actions';
 
 export const HEADER_RED = '#C3333C';
+const KINDS = ['Ô tô', 'Xe máy', 'Xe đạp'] as const;
 
-/** The resident's vehicle cards. */
-export function CarCardScreen({ navigation, route }: HomeScreenProps<'CarCard'>) {
+/** The resident's vehicle cards from the back-end; a new one can be requested. */
+export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
   const t = useTranslation('card');
-  const title = textOf(route.params?.titleString);
-
-  React.useEffect(() => {
-    navigation.setParams({ titleString: t('managerVehicleCard') });
-  }, [navigation, t]);
+  const cards = useRemote(billingApi.vehicleCards, 'cards');
+  const [isRequesting, setIsRequesting] = React.useState(false);
+  const hasFocused = React.useRef(false);
+  useFocusEffect(
+    React.useCallback(() => {
+      // Back from a card that was cancelled: the list follows.
+      if (hasFocused.current) cards.reload();
+      hasFocused.current = true;
+    }, [cards.reload]),
+  );
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: HEADER_RED },
       headerTitle: () => null,
-      headerLeft: () => <BackTitle title={title} onBack={() => navigation.goBack()} />,
-      headerRight: () => <FontAwesome5 name="exchange-alt" size={16} color="#fff" style={styles.headerRight} />,
+      headerLeft: () => <BackTitle title={t('managerVehicleCard')} onBack={() => navigation.goBack()} />,
+      headerRight: () => (
+        <Pressable
+          onPress={() => setIsRequesting(true)}
+          hitSlop={12}
+          style={styles.headerRight}
+          accessibilityRole="button"
+          accessibilityLabel={t('request')}
+          testID="vehicle-card-request"
+        >
+          <FontAwesome5 name="plus" size={16} color="#fff" />
+        </Pressable>
+      ),
     });
-  }, [navigation, title]);
+  }, [navigation, t]);
 
-  const renderCard = ({ item }: { item: VehicleCard }) => (
-    <Pressable style={styles.card} onPress={() => navigation.navigate('InformationCard', { item })} accessibilityRole="button" testID="vehicle-card">
-      <Text style={styles.name}>{item.name}</Text>
-      {[
-        [t('apartment'), item.department],
-        [t('licensePlate'), item.number],
-        [t('vehicleCard'), item.id],
-      ].map(([label, value]) => (
+  return (
+    <View style={styles.list} testID="car-card-screen">
+      <RemoteState remote={cards} isEmpty={(list) => list.length === 0} emptyTitle={t('empty')} testID="vehicle-cards">
+        {(list) => (
+          <FlatList
+            contentContainerStyle={styles.content}
+            data={list}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item }) => (
+              <Pressable
+                style={styles.card}
+                onPress={() => navigation.navigate('InformationCard', { item: { ...item } })}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.loaiXe} ${item.bienSo}`}
+                testID="vehicle-card"
+              >
+                <CardRows card={item} />
+              </Pressable>
+            )}
+          />
+        )}
+      </RemoteState>
+      {isRequesting ? (
+        <RequestCard
+          onClose={() => setIsRequesting(false)}
+          onRequested={(card) => {
+            setIsRequesting(false);
+            cards.setData((list) => [...(list ?? []), card]);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function CardRows({ card }: { card: VehicleCard }) {
+  const t = useTranslation('card');
+  const rows: [string, string][] = [
+    [t('kind'), card.loaiXe],
+    [t('vehicleCard'), card.soThe || t('waitingNumber')],
+    [t('status'), card.tenTrangThai],
+    [t('apartment'), card.maSoMB],
+  ];
+  return (
+    <>
+      <Text style={styles.name}>{card.bienSo}</Text>
+      {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </View>
       ))}
+    </>
+  );
+}
+
+/** The request form: apartment, kind and plate; what was typed stays when sending fails. */
+function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequested: (card: VehicleCard) => void }) {
+  const t = useTranslation('card');
+  const dispatch = useAppDispatch();
+  const apartments = useApartments().filter((item) => apartmentId(item) !== 0);
+  const [apartment, setApartment] = React.useState<number | null>(null);
+  const [kind, setKind] = React.useState<string>(KINDS[0]);
+  const [plate, setPlate] = React.useState('');
+  const [problem, setProblem] = React.useState('');
+  const [isSending, setIsSending] = React.useState(false);
+  React.useEffect(() => {
+    dispatch(requestActions.getUserApartment());
+  }, [dispatch]);
+  const chosen = apartment ?? (apartments[0] ? apartmentId(apartments[0]) : null);
+
+  const send = async () => {
+    if (chosen === null || plate.trim() === '') return;
+    setIsSending(true);
+    setProblem('');
+    try {
+      onRequested(await billingApi.requestVehicleCard({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind }));
+    } catch (error) {
+      setProblem(error instanceof BillingFailure && error.message ? error.message : t('failed'));
+    } finally {
+      setIsSending(false);
+    }
+  };
+
+  const chip = (label: string, isOn: boolean, onPress: () => void, testID: string) => (
+    <Pressable
+      key={testID}
+      onPress={onPress}
+      style={[styles.chip, isOn && styles.chipOn]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isOn }}
+      testID={testID}
+    >
+      <Text style={isOn ? styles.chipTextOn : styles.chipText}>{label}</Text>
     </Pressable>
   );
 
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={SAMPLE_CARDS}
-      keyExtractor={(item) => item.name}
-      renderItem={renderCard}
-      testID="car-card-screen"
-    />
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="vehicle-card-form" accessibilityViewIsModal>
+          <View style={styles.sheetHeader}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              {t('request')}
+            </Text>
+            <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('close')}>
+              <FontAwesome5 name="times" size={18} color="#333" />
+            </Pressable>
+          </View>
+          <Text style={styles.formLabel}>{t('apartment')}</Text>
+          <View style={styles.chips}>
+            {apartments.map((item) =>
+              chip(String(item.CdValueName ?? ''), apartmentId(item) === chosen, () => setApartment(apartmentId(item)), `vehicle-card-apartment-${apartmentId(item)}`),
+            )}
+          </View>
+          <Text style={styles.formLabel}>{t('kind')}</Text>
+          <View style={styles.chips}>{KINDS.map((value) => chip(value, value === kind, () => setKind(value), `vehicle-card-kind-${value}`))}</View>
+          <Text style={styles.formLabel}>{t('licensePlate')}</Text>
+          <TextInput
+            value={plate}
+            onChangeText={setPlate}
+            placeholder={t('platePlaceholder')}
+            placeholderTextColor="#767676"
+            autoCapitalize="characters"
+            maxLength={20}
+            style={styles.input}
+            accessibilityLabel={t('licensePlate')}
+            testID="vehicle-card-plate"
+          />
+          {problem ? (
+            <Text style={styles.problem} accessibilityRole="alert" testID="vehicle-card-problem">
+              {problem}
+            </Text>
+          ) : null}
+          <AppButton title={t('send')} onPress={() => void send()} disabled={isSending || chosen === null || plate.trim() === ''} testID="vehicle-card-send" />
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -65,6 +201,18 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, marginBottom: 12 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#222', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { color: '#888' },
+  label: { color: '#666' },
   value: { color: '#222', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  formLabel: { fontWeight: 'bold', color: '#444', marginTop: 14, marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: '#C8C8C8', marginRight: 8, marginBottom: 6 },
+  chipOn: { backgroundColor: '#1F5FC4', borderColor: '#1F5FC4' },
+  chipText: { color: '#222' },
+  chipTextOn: { color: '#fff', fontWeight: '600' },
+  input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, color: '#222' },
+  problem: { color: '#B00020', marginTop: 8 },
 });

@@ -1,186 +1,145 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import dayjs from 'dayjs';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { SelectModal } from '@/components/SelectModal';
+import { BackTitle } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { DateTimePickerModal } from '@/platform/dateTimePicker';
-import { BackControl } from '@/components/BackControl';
+import { RemoteState } from '@/screens/invoice/RemoteState';
+import { useRemote } from '@/screens/invoice/useRemote';
+import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
 
-type Mode = 'date' | 'time';
+import { utilityOf } from './utilityOf';
 
-const NO_APARTMENTS: { CdValueName: string }[] = [];
-const WRONG_TIME = 'Vui lòng chọn lại giờ';
-const formatTime = (value: Date) => dayjs(value).format('HH:mm A');
-const ignore = () => undefined;
+const DAYS_SHOWN = 7;
 
-/** The booking form of a household service; nothing in it is sent yet. */
-export function BookingScreen({ navigation }: HomeScreenProps<'Booking'>) {
-  const [createdAt] = React.useState(() => new Date());
-  const [date, setDate] = React.useState(createdAt);
-  const [dateTimeFrom, setDateTimeFrom] = React.useState(createdAt);
-  const [dateTimeTo, setDateTimeTo] = React.useState(createdAt);
-  const [isDate, setIsDate] = React.useState(false);
-  const [isDateTimeFrom, setIsDateTimeFrom] = React.useState(false);
-  const [isDateTimeTo, setIsDateTimeTo] = React.useState(false);
-  const [mode, setMode] = React.useState<Mode>('date');
-  const [isDateTime, setIsDateTime] = React.useState(true);
-  const [isVisible, setIsVisible] = React.useState(false);
-  const [isApartmentOpen, setIsApartmentOpen] = React.useState(false);
-  const [name, setName] = React.useState('');
-  const [phone, setPhone] = React.useState('');
-  const [address, setAddress] = React.useState('');
-  const [content, setContent] = React.useState('');
+/** A day and a free slot of one utility, booked on the back-end; a slot taken meanwhile is told. */
+export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>) {
+  const t = useTranslation('booking');
+  const utility = utilityOf(route.params?.utility);
+  const days = React.useMemo(() => Array.from({ length: DAYS_SHOWN }, (_, i) => dayjs().add(i, 'day')), []);
+  const [day, setDay] = React.useState(() => days[0].format('YYYY-MM-DD'));
+  const [start, setStart] = React.useState<string | null>(null);
+  const [note, setNote] = React.useState('');
+  const [isSending, setIsSending] = React.useState(false);
+  const slots = useRemote(() => billingApi.slots(utility?.id ?? 0, day), `${utility?.id}/${day}`, utility !== null);
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: '#fff' },
-      headerTitle: 'Đặt lịch',
-      headerTintColor: '#000',
-      headerLeft: () => <BackControl onPress={() => navigation.popToTop()} />,
+      headerTitle: () => null,
+      headerLeft: () => <BackTitle title={t('book')} tint="#000" onBack={() => navigation.goBack()} />,
     });
-  }, [navigation]);
+  }, [navigation, t]);
 
-  const openPicker = (nextMode: Mode, isStart = true) => {
-    setMode(nextMode);
-    if (nextMode === 'time') setIsDateTime(isStart);
-    setIsVisible(true);
-  };
-
-  const onConfirm = (value: Date) => {
-    setIsVisible(false);
-    if (mode === 'date') {
-      setDate(value);
-      setIsDate(true);
-    } else if (isDateTime) {
-      if (isDateTimeTo && dateTimeTo.getTime() < value.getTime()) showAlert('Thông báo', WRONG_TIME);
-      else {
-        setDateTimeFrom(value);
-        setIsDateTimeFrom(true);
-      }
-    } else if (isDateTimeFrom && value.getTime() < dateTimeFrom.getTime()) showAlert('Thông báo', WRONG_TIME);
-    else {
-      setDateTimeTo(value);
-      setIsDateTimeTo(true);
+  const send = async () => {
+    if (!utility || start === null) {
+      showAlert(t('alertTitle'), t('pickSlotFirst'));
+      return;
+    }
+    setIsSending(true);
+    try {
+      await billingApi.book({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() });
+      showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: () => navigation.popToTop() }]);
+    } catch (error) {
+      // Taken by someone else meanwhile, or refused: say why and show the slots as they are now.
+      showAlert(t('alertTitle'), error instanceof BillingFailure && error.message ? error.message : t('bookFailed'));
+      setStart(null);
+      slots.reload();
+    } finally {
+      setIsSending(false);
     }
   };
 
-  const now = new Date();
-  // No past day; on today no past time either.
-  const minimumDate = mode === 'date' || dayjs(date).isSame(now, 'day') ? now : undefined;
-  const pickerValue = mode === 'date' ? date : isDateTime ? dateTimeFrom : dateTimeTo;
-
-  const textFields = [
-    { label: 'Tên', placeholder: 'Nhập tên', value: name, onChange: setName, testID: 'booking-name' },
-    { label: 'Số điện thoại', placeholder: 'Nhập số điện thoại', value: phone, onChange: setPhone, testID: 'booking-phone' },
-    { label: 'Địa chỉ', placeholder: 'Nhập Địa chỉ', value: address, onChange: setAddress, testID: 'booking-address' },
-  ];
-  const pickers = [
-    { label: 'Ngày', text: isDate ? dayjs(date).format('DD/MM/YYYY') : 'Chọn ngày', onPress: () => openPicker('date'), testID: 'booking-date' },
-    { label: 'Thời gian', text: isDateTimeFrom ? formatTime(dateTimeFrom) : 'Từ', onPress: () => openPicker('time', true), testID: 'booking-from' },
-    { label: 'Thời gian', text: isDateTimeTo ? formatTime(dateTimeTo) : 'Đến', onPress: () => openPicker('time', false), testID: 'booking-to' },
-  ];
-
+  if (!utility) return null;
   return (
-    <View style={styles.container}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="booking-screen">
-        <Text style={styles.label}>Căn hộ</Text>
-        <Pressable style={styles.picker} onPress={() => setIsApartmentOpen(true)} accessibilityRole="button" testID="booking-apartment">
-          <Text style={styles.pickerText}>Chọn căn hộ</Text>
-          <FontAwesome5 name="caret-down" size={14} color="#666" />
-        </Pressable>
-
-        {textFields.map((field) => (
-          <View key={field.testID}>
-            <Text style={styles.label}>{field.label}</Text>
-            <TextInput
-              style={styles.input}
-              value={field.value}
-              onChangeText={field.onChange}
-              placeholder={field.placeholder}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              testID={field.testID}
-            />
-          </View>
-        ))}
-
-        <View style={styles.timeRow}>
-          {pickers.map((control) => (
-            <View key={control.testID} style={styles.timeCell}>
-              <Text style={styles.label}>{control.label}</Text>
-              <Pressable style={styles.picker} onPress={control.onPress} accessibilityRole="button" testID={control.testID}>
-                <FontAwesome5 name="calendar-alt" size={14} color="#666" />
-                <Text style={[styles.pickerText, styles.timeText]} numberOfLines={1} testID={`${control.testID}-text`}>
-                  {control.text}
-                </Text>
-              </Pressable>
-            </View>
-          ))}
-        </View>
-
-        <Text style={styles.label}>Nội dung</Text>
-        <TextInput
-          style={[styles.input, styles.multiline]}
-          value={content}
-          onChangeText={setContent}
-          placeholder="Nội dung"
-          placeholderTextColor="#999"
-          multiline
-          textAlignVertical="top"
-          testID="booking-content"
-        />
-        <AppButton title="Đặt lịch" testID="booking-submit" />
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="booking-screen" keyboardShouldPersistTaps="handled">
+      <Text style={styles.heading}>{utility.ten}</Text>
+      <Text style={styles.label}>{t('chooseDay')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+        {days.map((value) => {
+          const key = value.format('YYYY-MM-DD');
+          const isChosen = key === day;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => {
+                setDay(key);
+                setStart(null);
+              }}
+              style={[styles.chip, isChosen && styles.chipChosen]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isChosen }}
+              testID={`booking-day-${key}`}
+            >
+              <Text style={isChosen ? styles.chipTextChosen : styles.chipText}>{value.format('DD/MM')}</Text>
+            </Pressable>
+          );
+        })}
       </ScrollView>
-
-      <SelectModal
-        title="Căn hộ"
-        data={NO_APARTMENTS}
-        visible={isApartmentOpen}
-        onSelect={ignore}
-        onRequestClose={() => setIsApartmentOpen(false)}
+      <Text style={styles.label}>{t('chooseSlot')}</Text>
+      <RemoteState
+        remote={slots}
+        isEmpty={(list) => !list.some((slot) => slot.conTrong)}
+        emptyTitle={t('noSlots')}
+        testID="booking-slots"
+      >
+        {(list) => (
+          <View style={styles.slots}>
+            {list.map((slot) => {
+              const isChosen = slot.batDau === start;
+              return (
+                <Pressable
+                  key={slot.batDau}
+                  disabled={!slot.conTrong}
+                  onPress={() => setStart(slot.batDau)}
+                  style={[styles.slot, !slot.conTrong && styles.slotTaken, isChosen && styles.chipChosen]}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: !slot.conTrong, selected: isChosen }}
+                  testID={`booking-slot-${slot.batDau}`}
+                >
+                  <Text style={isChosen ? styles.chipTextChosen : slot.conTrong ? styles.chipText : styles.slotTakenText}>
+                    {slot.batDau}–{slot.ketThuc}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      </RemoteState>
+      <Text style={styles.label}>{t('note')}</Text>
+      <TextInput
+        value={note}
+        onChangeText={setNote}
+        placeholder={t('notePlaceholder')}
+        placeholderTextColor="#767676"
+        multiline
+        maxLength={500}
+        style={styles.note}
+        accessibilityLabel={t('note')}
+        testID="booking-note"
       />
-      <DateTimePickerModal
-        isVisible={isVisible}
-        mode={mode}
-        date={pickerValue}
-        minimumDate={minimumDate}
-        onConfirm={onConfirm}
-        onCancel={() => setIsVisible(false)}
-      />
-    </View>
+      <AppButton title={t('book')} onPress={() => void send()} disabled={isSending} testID="booking-send" />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
-  label: { fontWeight: 'bold', color: '#444', marginTop: 12, marginBottom: 6 },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 40,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: '#E4E4E4',
-    borderRadius: 4,
-  },
-  pickerText: { color: '#333' },
-  input: {
-    height: 40,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: '#E4E4E4',
-    borderRadius: 4,
-    color: '#222',
-  },
-  multiline: { height: 100, paddingTop: 8 },
-  timeRow: { flexDirection: 'row', marginHorizontal: -4 },
-  timeCell: { flex: 1, marginHorizontal: 4 },
-  timeText: { flex: 1, marginLeft: 6 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  label: { fontWeight: 'bold', color: '#444', marginTop: 16, marginBottom: 8 },
+  days: { paddingVertical: 2 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#C8C8C8', marginRight: 8 },
+  chipChosen: { backgroundColor: '#1F5FC4', borderColor: '#1F5FC4' },
+  chipText: { color: '#222' },
+  chipTextChosen: { color: '#fff', fontWeight: '600' },
+  slots: { flexDirection: 'row', flexWrap: 'wrap' },
+  slot: { width: '31%', marginRight: '2%', marginBottom: 8, paddingVertical: 10, alignItems: 'center', borderRadius: 6, borderWidth: 1, borderColor: '#C8C8C8' },
+  slotTaken: { backgroundColor: '#EEE', borderColor: '#EEE' },
+  slotTakenText: { color: '#767676', textDecorationLine: 'line-through' },
+  note: { minHeight: 80, borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, textAlignVertical: 'top', color: '#222' },
 });

@@ -1,12 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation } from '@react-navigation/native';
 import * as React from 'react';
-import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-
-import { SAMPLE_BOOKINGS, SAMPLE_SERVICES, type BookingEntry } from './sampleServices';
-
-const FOOTER = require('@/assets/images/footer_job.png');
+import { useTranslation } from '@/i18n/useTranslation';
+import { showAlert } from '@/platform/alert';
+import { RemoteState } from '@/screens/invoice/RemoteState';
+import { useRemote } from '@/screens/invoice/useRemote';
+import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
+import type { Booking, Utility } from '@/store/invoice/billingTypes';
 
 export type UtilitiesSheetProps = {
   title: string;
@@ -16,69 +19,110 @@ export type UtilitiesSheetProps = {
 };
 
 type Tab = 'all' | 'history';
-const TABS: readonly { key: Tab; label: string }[] = [
-  { key: 'all', label: 'Tất cả' },
-  { key: 'history', label: 'Lịch sử' },
-];
 
-/** Booked services; an empty list says so. */
-export function BookingHistory({ entries }: { entries: readonly BookingEntry[] }) {
-  const { width } = useWindowDimensions();
-  const side = width / 3.5;
-  if (entries.length === 0) {
-    return (
-      <View style={styles.empty} testID="booking-history-empty">
-        <Image source={FOOTER} style={{ width: side, height: side }} resizeMode="contain" />
-        <Text style={styles.emptyTitle}>Không có đặt lịch nào</Text>
-        <Text style={styles.emptyText}> Chúng tôi luôn cố gắng nỗ lực để làm hài lòng mọi quý khách</Text>
-      </View>
-    );
-  }
+const dayText = (day: string) => (/^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day.slice(8)}/${day.slice(5, 7)}/${day.slice(0, 4)}` : day);
+
+/** The resident's bookings with their status; one not yet started can be cancelled. */
+export function BookingHistory({ isShown }: { isShown: boolean }) {
+  const t = useTranslation('booking');
+  const bookings = useRemote(billingApi.bookings, 'bookings', isShown);
+
+  const cancel = (item: Booking) =>
+    showAlert(t('alertTitle'), t('cancelAsk'), [
+      { text: t('keep'), style: 'cancel' },
+      {
+        text: t('cancel'),
+        style: 'destructive',
+        onPress: () => {
+          billingApi.cancelBooking(item.id).then(bookings.reload, (error: unknown) =>
+            showAlert(t('alertTitle'), error instanceof BillingFailure && error.message ? error.message : t('cancelFailed')),
+          );
+        },
+      },
+    ]);
+
+  if (bookings.phase === 'unavailable') return null;
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={styles.history}
-      renderItem={({ item }) => (
-        <View style={styles.booking} testID="booking-history-card">
-          <Text style={styles.bookingName}>{item.name}</Text>
-          <View style={styles.bookingRow}>
-            <Text style={styles.bookingStatus}>{item.status}</Text>
-            <Text style={styles.bookingDate}>{item.date}</Text>
-          </View>
-        </View>
+    <RemoteState
+      remote={bookings}
+      isEmpty={(list) => list.length === 0}
+      emptyTitle={t('emptyHistory')}
+      emptyText={t('emptyHistoryText')}
+      testID="booking-history"
+    >
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(item) => String(item.id)}
+          contentContainerStyle={styles.history}
+          renderItem={({ item }) => (
+            <View style={styles.booking} testID="booking-history-card">
+              <Text style={styles.bookingName}>{item.tenTienIch}</Text>
+              <View style={styles.bookingRow}>
+                <Text style={item.trangThai === 'CANCELLED' ? styles.bookingCancelled : styles.bookingStatus} testID="booking-status">
+                  {item.tenTrangThai}
+                </Text>
+                <Text style={styles.bookingDate}>
+                  {dayText(item.ngay)} {item.batDau}–{item.ketThuc}
+                </Text>
+              </View>
+              {item.coTheHuy ? (
+                <Pressable onPress={() => cancel(item)} style={styles.cancel} accessibilityRole="button" testID="booking-cancel">
+                  <Text style={styles.cancelText}>{t('cancel')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          )}
+        />
       )}
-    />
+    </RemoteState>
   );
 }
 
-/** The household services and their bookings; shown and hidden by its holder, never rebuilt. */
+/** The utilities to book, the vehicle cards and the bookings; shown and hidden by its holder, never rebuilt. */
 export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps) {
+  const t = useTranslation('booking');
+  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   // Lives as long as the holder, so the sheet reopens on the tab it was closed on.
   const [tab, setTab] = React.useState<Tab>('all');
+  const utilities = useRemote(billingApi.utilities, visible ? 'open' : 'closed', visible);
+  const cards = useRemote(billingApi.vehicleCards, visible ? 'open' : 'closed', visible);
   const tileSide = width / 3 - 20;
+
+  const open = (route: 'DetailJob' | 'CarCard', params?: { utility: Utility }) => {
+    onClose(false);
+    // The sheet sits in the home stack's first screen.
+    (navigation as unknown as { navigate: (name: string, params?: object) => void }).navigate(route, params);
+  };
+
+  const tabs: readonly { key: Tab; label: string }[] = [
+    { key: 'all', label: t('all') },
+    { key: 'history', label: t('history') },
+  ];
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(false)}>
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, { height: height * 0.89 }]} testID="utilities-sheet">
+        <View style={[styles.sheet, { height: height * 0.89 }]} testID="utilities-sheet" accessibilityViewIsModal>
           <View style={styles.header}>
             <Pressable
               onPress={() => onClose(false)}
               hitSlop={12}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t('close')}
               style={styles.close}
               testID="utilities-sheet-close"
             >
               <FontAwesome5 name="times" size={18} color="#333" />
             </Pressable>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {/* The holder names the sheet in Vietnamese; the resident reads it in their language. */}
+              {title === 'Tiện ích' ? t('utilities') : title}
+            </Text>
           </View>
-
-          <View style={styles.tabs}>
-            {TABS.map(({ key, label }) => {
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map(({ key, label }) => {
               const isSelected = tab === key;
               return (
                 <Pressable
@@ -94,26 +138,48 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
               );
             })}
           </View>
-
           {tab === 'all' ? (
             <ScrollView contentContainerStyle={styles.grid}>
-              {SAMPLE_SERVICES.map((service) => (
+              {(utilities.data ?? []).map((utility) => (
                 <Pressable
-                  key={service.id}
+                  key={utility.id}
                   style={[styles.tile, { width: tileSide, height: tileSide }]}
-                  onPress={() => onClose(true)}
+                  onPress={() => open('DetailJob', { utility })}
                   accessibilityRole="button"
+                  accessibilityLabel={utility.ten}
                   testID="utilities-service"
                 >
-                  <Image source={service.image} style={styles.tileImage} />
+                  <FontAwesome5 name="calendar-check" size={32} color="#E98344" style={styles.tileIcon} />
                   <Text style={styles.tileName} numberOfLines={2}>
-                    {service.name}
+                    {utility.ten}
                   </Text>
                 </Pressable>
               ))}
+              {cards.phase === 'loaded' ? (
+                <Pressable
+                  style={[styles.tile, { width: tileSide, height: tileSide }]}
+                  onPress={() => open('CarCard')}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('vehicleCards')}
+                  testID="utilities-vehicle-cards"
+                >
+                  <FontAwesome5 name="car" size={32} color="#3784FF" style={styles.tileIcon} />
+                  <Text style={styles.tileName}>{t('vehicleCards')}</Text>
+                </Pressable>
+              ) : null}
+              {utilities.phase === 'failed' && utilities.data === null ? (
+                <View style={styles.wide}>
+                  <RemoteState remote={utilities} emptyTitle="" testID="utilities">
+                    {() => null}
+                  </RemoteState>
+                </View>
+              ) : null}
+              {utilities.phase === 'loaded' && utilities.data?.length === 0 ? (
+                <Text style={styles.emptyText}>{t('emptyUtilities')}</Text>
+              ) : null}
             </ScrollView>
           ) : (
-            <BookingHistory entries={SAMPLE_BOOKINGS} />
+            <BookingHistory isShown={visible && tab === 'history'} />
           )}
         </View>
       </View>
@@ -131,26 +197,21 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: '#E98344' },
   tabIdle: { borderBottomWidth: 1, borderBottomColor: '#E4E4E4' },
-  tabText: { color: '#A1A1A1' },
+  tabText: { color: '#6B6B6B' },
   tabTextSelected: { color: '#000' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
-  tile: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    margin: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 6,
-  },
-  tileImage: { width: 40, height: 40, marginBottom: 6 },
+  wide: { width: '100%' },
+  tile: { backgroundColor: '#fff', borderRadius: 10, margin: 10, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tileIcon: { marginBottom: 6 },
   tileName: { textAlign: 'center', color: '#222' },
+  emptyText: { width: '100%', textAlign: 'center', color: '#666', marginTop: 24 },
   history: { padding: 12 },
   booking: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 10 },
   bookingName: { fontWeight: '600', color: '#222', marginBottom: 6 },
   bookingRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  bookingStatus: { color: '#03A000' },
-  bookingDate: { color: '#666' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { fontWeight: 'bold', color: '#222', marginTop: 12 },
-  emptyText: { color: '#888', marginTop: 4, textAlign: 'center' },
+  bookingStatus: { color: '#03801A' },
+  bookingCancelled: { color: '#666' },
+  bookingDate: { color: '#555' },
+  cancel: { alignSelf: 'flex-end', marginTop: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, borderWidth: 1, borderColor: '#C3333C' },
+  cancelText: { color: '#C3333C', fontWeight: '600' },
 });

@@ -1,0 +1,108 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as React from 'react';
+
+import { settings } from '@/common';
+import { Text } from '@/components/Text';
+import type { Envelope } from '@/services/apiTypes';
+import { BILLING_PATHS as P, type VehicleCard } from '@/store/invoice/billingTypes';
+import type { Harness } from '@/test/harness';
+import { BATCH_MS, renderInStack, settle as settleStack } from '@/test/renderInStack';
+
+import { CarCardScreen } from './CarCardScreen';
+import { InformationCardScreen } from './InformationCardScreen';
+
+const settle = () => settleStack(5, BATCH_MS);
+const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
+const card = (id: number, extra: Partial<VehicleCard> = {}): VehicleCard => ({
+  id, bienSo: `51K-468.2${id}`, loaiXe: 'Ô tô', soThe: `VM-OT-0012${id}`, trangThai: 'ACTIVE', tenTrangThai: 'Đang hoạt động',
+  maMB: 71, maSoMB: 'A1-12.05', chuXe: 'Nguyễn Văn An', ...extra,
+});
+const APARTMENTS = [
+  { maMB: 0, CdValueName: 'Tất cả' },
+  { maMB: 71, maSoMB: 'A1-12.05', CdValueName: 'A1-12.05' },
+  { maMB: 85, maSoMB: 'G2-08.03', CdValueName: 'G2-08.03' },
+];
+
+let h: Harness;
+afterEach(async () => {
+  await settle();
+  h?.close();
+});
+
+async function openCards(prepare: (harness: Harness) => void) {
+  const rendered = renderInStack(
+    [
+      { name: 'Home', component: () => <Text>home</Text> },
+      { name: 'CarCard', component: CarCardScreen as React.ComponentType },
+      { name: 'InformationCard', component: InformationCardScreen as React.ComponentType },
+    ],
+    { prepare, request: { apartments: APARTMENTS } as never },
+  );
+  h = rendered.harness;
+  await settle();
+  rendered.navigationRef.navigate('CarCard');
+  await settle();
+  return rendered;
+}
+
+describe('vehicle cards', () => {
+  it('lists the resident’s cards as the back-end has them, each with its own plate, number and status', async () => {
+    await openCards((server) => server.reply('get', P.VEHICLE_CARDS, ok([card(1), card(2, { soThe: '', trangThai: 'PENDING', tenTrangThai: 'Chờ duyệt', loaiXe: 'Xe máy' })])));
+    const [first, second] = screen.getAllByTestId('vehicle-card').map((node) => within(node));
+    for (const text of ['51K-468.21', 'Ô tô', 'VM-OT-00121', 'Đang hoạt động', 'A1-12.05']) expect(first.getByText(text)).toBeTruthy();
+    for (const text of ['51K-468.22', 'Xe máy', 'Đang chờ cấp', 'Chờ duyệt']) expect(second.getByText(text)).toBeTruthy();
+  });
+
+  it('a requested card is sent with the apartment, kind and plate chosen, and listed at once', async () => {
+    await openCards((server) => {
+      server.reply('get', P.VEHICLE_CARDS, ok([card(1)]));
+      server.reply('post', P.VEHICLE_CARDS, ok(card(3, { bienSo: '59X3-215.67', loaiXe: 'Xe máy', maMB: 85, maSoMB: 'G2-08.03', trangThai: 'PENDING', soThe: '' })));
+    });
+    fireEvent.press(screen.getByTestId('vehicle-card-request'));
+    fireEvent.press(screen.getByTestId('vehicle-card-apartment-85'));
+    fireEvent.press(screen.getByTestId('vehicle-card-kind-Xe máy'));
+    fireEvent.changeText(screen.getByTestId('vehicle-card-plate'), ' 59X3-215.67 ');
+    fireEvent.press(screen.getByTestId('vehicle-card-send'));
+    await settle();
+    expect(h.calls.filter((c) => c.method === 'post')).toEqual([
+      { method: 'post', url: settings.API_URL + P.VEHICLE_CARDS, body: { maMB: 85, bienSo: '59X3-215.67', loaiXe: 'Xe máy' } },
+    ]);
+    expect(screen.queryByTestId('vehicle-card-form')).toBeNull();
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
+    expect(screen.getByText('59X3-215.67')).toBeTruthy();
+  });
+
+  it('a refused request shows the server’s reason and keeps what was typed', async () => {
+    await openCards((server) => {
+      server.reply('get', P.VEHICLE_CARDS, ok([]));
+      server.reply('post', P.VEHICLE_CARDS, { status: 409, code: 0, data: null, errorCode: 'PLATE_TAKEN', message: 'Biển số này đã có thẻ xe' });
+    });
+    expect(screen.getByText('Chưa có thẻ xe nào')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vehicle-card-request'));
+    fireEvent.changeText(screen.getByTestId('vehicle-card-plate'), '51K-468.21');
+    fireEvent.press(screen.getByTestId('vehicle-card-send'));
+    await settle();
+    expect(screen.getByTestId('vehicle-card-problem')).toHaveTextContent('Biển số này đã có thẻ xe');
+    expect(screen.getByTestId('vehicle-card-plate').props.value).toBe('51K-468.21');
+  });
+
+  it('a card can be cancelled after a confirmation, which returns to the list without it; there is no edit', async () => {
+    const { navigationRef } = await openCards((server) => {
+      server.reply('get', P.VEHICLE_CARDS, ok([card(1), card(2)]));
+      server.reply('post', P.VEHICLE_CARD_CANCEL, ok(null));
+    });
+    fireEvent.press(screen.getAllByTestId('vehicle-card')[1]);
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('InformationCard');
+    expect(screen.queryByText('Sửa')).toBeNull();
+    fireEvent.press(screen.getByTestId('card-delete'));
+    h.reply('get', P.VEHICLE_CARDS, ok([card(1)]));
+    h.alerts[0].press('Hủy thẻ');
+    await settle();
+    expect(h.calls.filter((c) => c.method === 'post')).toEqual([
+      { method: 'post', url: settings.API_URL + P.VEHICLE_CARD_CANCEL, body: { id: 2 } },
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CarCard');
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,188 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import * as React from 'react';
+import { Pressable } from 'react-native';
+
+import { settings } from '@/common';
+import { Text } from '@/components/Text';
+import type { Envelope } from '@/services/apiTypes';
+import { BILLING_PATHS as P, type Booking, type Utility, type UtilitySlot } from '@/store/invoice/billingTypes';
+import type { Harness } from '@/test/harness';
+import { BATCH_MS, renderInStack, settle as settleStack } from '@/test/renderInStack';
+
+import { BookingScreen } from './BookingScreen';
+import { DetailJobScreen } from './DetailJobScreen';
+import { UtilitiesSheet } from './UtilitiesSheet';
+
+const settle = () => settleStack(5, BATCH_MS);
+const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
+const missingPath: Envelope = { status: 404, code: 0, data: null, message: 'Không tìm thấy đường dẫn yêu cầu', errorCode: 'NOT_FOUND' };
+const TENNIS: Utility = { id: 3, ten: 'Sân tennis', moTa: 'Ngoài trời', hinhAnh: '', gioMo: '06:00', gioDong: '21:00', thoiLuong: 60 };
+const TODAY = dayjs().format('YYYY-MM-DD');
+const booking = (id: number, extra: Partial<Booking> = {}): Booking => ({
+  id, maTienIch: 3, tenTienIch: 'Sân tennis', ngay: '2025-03-19', batDau: '18:00', ketThuc: '19:00',
+  trangThai: 'BOOKED', tenTrangThai: 'Đã đặt', ghiChu: '', coTheHuy: true, ngayDat: '2025-03-10T08:00:00+07:00', ...extra,
+});
+
+let h: Harness;
+afterEach(async () => {
+  await settle();
+  h?.close();
+});
+
+/** The home screen's part: a button that opens the sheet, and what the sheet reports on closing. */
+const closes: boolean[] = [];
+function SheetHolder() {
+  const [isOpen, setIsOpen] = React.useState(false);
+  return (
+    <>
+      <Pressable onPress={() => setIsOpen(true)} testID="open-sheet">
+        <Text>open</Text>
+      </Pressable>
+      <UtilitiesSheet
+        title="Tiện ích"
+        visible={isOpen}
+        onClose={(isChosen) => {
+          closes.push(isChosen);
+          setIsOpen(false);
+        }}
+      />
+    </>
+  );
+}
+
+async function openSheet(prepare: (harness: Harness) => void) {
+  closes.length = 0;
+  const rendered = renderInStack(
+    [
+      { name: 'Home', component: SheetHolder },
+      { name: 'DetailJob', component: DetailJobScreen as React.ComponentType },
+      { name: 'CarCard', component: () => <Text>cards</Text> },
+    ],
+    { prepare },
+  );
+  h = rendered.harness;
+  await settle();
+  fireEvent.press(screen.getByTestId('open-sheet'));
+  await settle();
+  return rendered;
+}
+
+describe('utilities sheet', () => {
+  it('lists the back-end’s utilities and the vehicle cards; a utility opens its page with that utility', async () => {
+    const { navigationRef } = await openSheet((server) => {
+      server.reply('get', P.UTILITIES, ok([TENNIS, { ...TENNIS, id: 4, ten: 'Khu BBQ' }]));
+      server.reply('get', P.VEHICLE_CARDS, ok([]));
+    });
+    expect(screen.getAllByTestId('utilities-service').map((tile) => tile.props.accessibilityLabel)).toEqual(['Sân tennis', 'Khu BBQ']);
+    expect(screen.getByTestId('utilities-vehicle-cards')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sân tennis'));
+    await settle();
+    expect(closes).toEqual([false]);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'DetailJob', params: { utility: TENNIS } });
+    expect(screen.getByText('Sân tennis')).toBeTruthy();
+    expect(screen.queryByText(/Lorem|2020/)).toBeNull();
+  });
+
+  it.each([
+    ['lacks the paths: the features are not shown, and nothing reads as failed', missingPath, false],
+    ['is down: it says so, with a retry', new Error('down'), true],
+  ])('a back-end that %s', async (_, answer, isFailureShown) => {
+    await openSheet((server) => {
+      server.reply('get', P.UTILITIES, answer as Envelope);
+      server.reply('get', P.VEHICLE_CARDS, answer as Envelope);
+    });
+    expect(screen.queryAllByTestId('utilities-service')).toHaveLength(0);
+    expect(screen.queryByTestId('utilities-vehicle-cards')).toBeNull();
+    expect(screen.queryByTestId('utilities-failed') !== null).toBe(isFailureShown);
+  });
+
+  it('the history shows each booking’s status; cancelling one asks first, then reloads', async () => {
+    await openSheet((server) => {
+      server.reply('get', P.UTILITIES, ok([TENNIS]));
+      server.reply('get', P.VEHICLE_CARDS, ok([]));
+      server.reply('get', P.BOOKINGS, ok([booking(7), booking(5, { trangThai: 'DONE', tenTrangThai: 'Hoàn thành', coTheHuy: false })]));
+      server.reply('post', P.BOOKING_CANCEL, ok(null));
+    });
+    fireEvent.press(screen.getByTestId('utilities-tab-history'));
+    await settle();
+    expect(screen.getAllByTestId('booking-status').map((node) => node.props.children)).toEqual(['Đã đặt', 'Hoàn thành']);
+    expect(screen.getAllByTestId('booking-cancel')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('booking-cancel'));
+    expect(h.calls.filter((c) => c.method === 'post')).toEqual([]);
+    h.reply('get', P.BOOKINGS, ok([booking(7, { trangThai: 'CANCELLED', tenTrangThai: 'Đã hủy', coTheHuy: false })]));
+    h.alerts[0].press('Hủy lịch');
+    await settle();
+    expect(h.calls.filter((c) => c.method === 'post')).toEqual([
+      { method: 'post', url: settings.API_URL + P.BOOKING_CANCEL, body: { id: 7 } },
+    ]);
+    expect(screen.getAllByTestId('booking-status').map((node) => node.props.children)).toEqual(['Đã hủy']);
+  });
+});
+
+describe('booking a slot', () => {
+  const slots = (taken: string[]): UtilitySlot[] =>
+    ['06:00', '07:00', '08:00'].map((start) => ({ batDau: start, ketThuc: `${String(Number(start.slice(0, 2)) + 1).padStart(2, '0')}:00`, conTrong: !taken.includes(start) }));
+
+  async function openBooking(prepare: (harness: Harness) => void) {
+    const rendered = renderInStack(
+      [
+        { name: 'Home', component: () => <Text>home</Text> },
+        { name: 'Booking', component: BookingScreen as React.ComponentType, initialParams: { utility: TENNIS } },
+      ],
+      { prepare },
+    );
+    h = rendered.harness;
+    await settle();
+    rendered.navigationRef.navigate('Booking', { utility: TENNIS });
+    await settle();
+    return rendered;
+  }
+
+  it('taken slots cannot be picked; a free one is booked with the day, the start and the note', async () => {
+    const { navigationRef } = await openBooking((server) => {
+      server.reply('get', P.UTILITY_SLOTS, ok(slots(['07:00'])));
+      server.reply('post', P.BOOKINGS, ok(booking(9)));
+    });
+    expect(h.calls[0].url).toBe(`${settings.API_URL}${P.UTILITY_SLOTS}?maTienIch=3&ngay=${TODAY}`);
+    expect(screen.getByTestId('booking-slot-07:00')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('booking-slot-08:00'));
+    fireEvent.changeText(screen.getByTestId('booking-note'), ' Hai người ');
+    fireEvent.press(screen.getByTestId('booking-send'));
+    await settle();
+    expect(h.calls.at(-1)).toEqual({
+      method: 'post',
+      url: settings.API_URL + P.BOOKINGS,
+      body: { maTienIch: 3, ngay: TODAY, batDau: '08:00', ghiChu: 'Hai người' },
+    });
+    expect(h.alerts.map((a) => a.message)).toEqual(['Đặt lịch thành công']);
+    h.alerts[0].press();
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('a slot someone else took meanwhile: the server’s reason is told, the slots are asked again and nothing stays chosen', async () => {
+    await openBooking((server) => {
+      server.reply('get', P.UTILITY_SLOTS, ok(slots([])));
+      server.reply('post', P.BOOKINGS, {
+        status: 409, code: 0, data: null, errorCode: 'SLOT_TAKEN', message: 'Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác',
+      });
+    });
+    fireEvent.press(screen.getByTestId('booking-slot-06:00'));
+    h.reply('get', P.UTILITY_SLOTS, ok(slots(['06:00'])));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    await settle();
+    expect(h.alerts.map((a) => a.message)).toEqual(['Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác']);
+    expect(h.calls.filter((c) => c.url.includes(P.UTILITY_SLOTS))).toHaveLength(2);
+    expect(screen.getByTestId('booking-slot-06:00')).toBeDisabled();
+    // Sending again without a new choice asks for one instead of posting.
+    fireEvent.press(screen.getByTestId('booking-send'));
+    expect(h.alerts.at(-1)?.message).toBe('Vui lòng chọn một khung giờ còn trống');
+    expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(1);
+  });
+
+  it('a day with no free slot says so', async () => {
+    await openBooking((server) => server.reply('get', P.UTILITY_SLOTS, ok(slots(['06:00', '07:00', '08:00']))));
+    expect(screen.getByText('Ngày này không còn khung giờ trống')).toBeTruthy();
+  });
+});
