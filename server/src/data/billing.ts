@@ -171,8 +171,8 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     ORDER BY c.id`);
   const CARD_STATUS: Record<VehicleCard['trangThai'], string> = { PENDING: 'Chờ duyệt', ACTIVE: 'Đang hoạt động', CANCELLED: 'Đã hủy' };
 
-  const utilitiesOf = db.prepare<[string], { id: number; name: string; description: string; image: string; open_minute: number; close_minute: number; slot_minutes: number }>(
-    'SELECT * FROM utilities WHERE project_id IN (SELECT value FROM json_each(?)) ORDER BY sort, id',
+  const utilitiesOf = db.prepare<[string], { id: number; name: string; project_name: string; description: string; image: string; open_minute: number; close_minute: number; slot_minutes: number }>(
+    'SELECT u.*, p.name AS project_name FROM utilities u JOIN projects p ON p.id = u.project_id WHERE u.project_id IN (SELECT value FROM json_each(?)) ORDER BY u.project_id, u.sort, u.id',
   );
   const utilityById = db.prepare<[number], { id: number; project_id: number; name: string; open_minute: number; close_minute: number; slot_minutes: number }>(
     'SELECT * FROM utilities WHERE id = ?',
@@ -367,6 +367,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
       return utilitiesOf.all(JSON.stringify(apartments.projectIdsOfUser(userId))).map((row) => ({
         id: row.id,
         ten: row.name,
+        tenDuAn: row.project_name,
         moTa: row.description,
         hinhAnh: row.image === '' ? '' : `${ctx.publicUrl}/media/${row.image}`,
         gioMo: hhmm(row.open_minute),

@@ -94,6 +94,8 @@ export interface VehicleCardBody {
 export interface Utility {
   id: number;
   ten: string;
+  /** The project it belongs to: a resident of two projects sees both. */
+  tenDuAn: string;
   moTa: string;
   hinhAnh: string;
   /** Opening hours, "HH:mm". */

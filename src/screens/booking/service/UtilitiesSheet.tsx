@@ -146,12 +146,15 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
                   style={[styles.tile, { width: tileSide, height: tileSide }]}
                   onPress={() => open('DetailJob', { utility })}
                   accessibilityRole="button"
-                  accessibilityLabel={utility.ten}
+                  accessibilityLabel={`${utility.ten}, ${utility.tenDuAn}`}
                   testID="utilities-service"
                 >
-                  <FontAwesome5 name="calendar-check" size={32} color="#E98344" style={styles.tileIcon} />
+                  <FontAwesome5 name="calendar-check" size={28} color="#C25E1B" style={styles.tileIcon} />
                   <Text style={styles.tileName} numberOfLines={2}>
                     {utility.ten}
+                  </Text>
+                  <Text style={styles.tileProject} numberOfLines={1}>
+                    {utility.tenDuAn}
                   </Text>
                 </Pressable>
               ))}
@@ -204,6 +207,7 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: '#fff', borderRadius: 10, margin: 10, alignItems: 'center', justifyContent: 'center', padding: 6 },
   tileIcon: { marginBottom: 6 },
   tileName: { textAlign: 'center', color: '#222' },
+  tileProject: { textAlign: 'center', color: '#666', fontSize: 11, marginTop: 2 },
   emptyText: { width: '100%', textAlign: 'center', color: '#666', marginTop: 24 },
   history: { padding: 12 },
   booking: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 10 },

@@ -17,7 +17,7 @@ import { UtilitiesSheet } from './UtilitiesSheet';
 const settle = () => settleStack(5, BATCH_MS);
 const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
 const missingPath: Envelope = { status: 404, code: 0, data: null, message: 'Không tìm thấy đường dẫn yêu cầu', errorCode: 'NOT_FOUND' };
-const TENNIS: Utility = { id: 3, ten: 'Sân tennis', moTa: 'Ngoài trời', hinhAnh: '', gioMo: '06:00', gioDong: '21:00', thoiLuong: 60 };
+const TENNIS: Utility = { id: 3, ten: 'Sân tennis', tenDuAn: 'Velmora Riverside', moTa: 'Ngoài trời', hinhAnh: '', gioMo: '06:00', gioDong: '21:00', thoiLuong: 60 };
 const TODAY = dayjs().format('YYYY-MM-DD');
 const booking = (id: number, extra: Partial<Booking> = {}): Booking => ({
   id, maTienIch: 3, tenTienIch: 'Sân tennis', ngay: '2025-03-19', batDau: '18:00', ketThuc: '19:00',
@@ -74,7 +74,10 @@ describe('utilities sheet', () => {
       server.reply('get', P.UTILITIES, ok([TENNIS, { ...TENNIS, id: 4, ten: 'Khu BBQ' }]));
       server.reply('get', P.VEHICLE_CARDS, ok([]));
     });
-    expect(screen.getAllByTestId('utilities-service').map((tile) => tile.props.accessibilityLabel)).toEqual(['Sân tennis', 'Khu BBQ']);
+    expect(screen.getAllByTestId('utilities-service').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Sân tennis, Velmora Riverside',
+      'Khu BBQ, Velmora Riverside',
+    ]);
     expect(screen.getByTestId('utilities-vehicle-cards')).toBeTruthy();
     fireEvent.press(screen.getByText('Sân tennis'));
     await settle();

@@ -7,13 +7,15 @@ import { useTranslation } from '@/i18n/useTranslation';
 
 import { ITEM_HEIGHT } from '../homeItems';
 
-type LabelKey = 'shortcutRequest' | 'shortcutInvoice' | 'shortcutHistory';
+type LabelKey = 'shortcutRequest' | 'shortcutInvoice' | 'shortcutHistory' | 'utilities';
 export type Shortcut = { label: LabelKey; picture: ImageSourcePropType; target: string };
 
 export const SHORTCUTS: readonly Shortcut[] = [
   { label: 'shortcutRequest', picture: require('@/assets/images/shortcut-request.png'), target: 'CreateRequirement' },
   { label: 'shortcutInvoice', picture: require('@/assets/images/shortcut-invoice.png'), target: 'Invoice' },
   { label: 'shortcutHistory', picture: require('@/assets/images/shortcut-history.png'), target: 'HistoryInvoice' },
+  // Opens the utilities sheet (bookings and vehicle cards) instead of a route.
+  { label: 'utilities', picture: require('@/assets/images/item_job.png'), target: 'Apartment' },
 ];
 
 const PICTURE = Ultils.dimensions.width / 10;
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  cell: { width: '33.333%', alignItems: 'center', paddingVertical: 8 },
+  cell: { width: '25%', alignItems: 'center', paddingVertical: 8 },
   picture: { width: PICTURE, height: PICTURE },
   label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: '#333' },
 });
