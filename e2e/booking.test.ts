@@ -1,4 +1,4 @@
-import { apiToken, expect, expectRoute, openWithStorage, test, type Page } from './support';
+import { apiToken, expect, expectScreen, openWithStorage, test, type Page } from './support';
 
 const PHONE = '0901234567';
 const PASSWORD = '123456';
@@ -20,17 +20,17 @@ test.describe('utilities and vehicle cards', () => {
   test.beforeEach(async ({ page }) => {
     const token = await apiToken(PHONE, PASSWORD);
     await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token });
-    await expectRoute(page, /^(MainApp|Home)$/);
+    await expectScreen(page, 'home-screen');
   });
 
   test('books a free slot of a utility, sees it in the history and cancels it', async ({ page }) => {
     await openSheet(page);
     await page.getByTestId('utilities-service').filter({ hasText: 'Sân tennis' }).filter({ hasText: 'Velmora Riverside' }).click();
-    await expectRoute(page, 'DetailJob');
+    await expectScreen(page, 'detail-job-screen');
     await expect(page.getByText('06:00–21:00', { exact: false })).toBeVisible();
     await expect(page.getByText(/Lorem|2020/)).toHaveCount(0);
     await page.getByTestId('detail-job-book').click();
-    await expectRoute(page, 'Booking');
+    await expectScreen(page, 'booking-screen');
 
     await page.getByTestId(`booking-day-${TOMORROW}`).click();
     // Seeded: the demo resident has 18:00 and a neighbour 19:00 tomorrow.
@@ -41,7 +41,7 @@ test.describe('utilities and vehicle cards', () => {
     await page.getByTestId('booking-send').click();
     await expect(dialog(page)).toContainText('Đặt lịch thành công');
     await dialog(page).getByRole('button').click();
-    await expectRoute(page, 'Home');
+    await expectScreen(page, 'home-screen');
 
     await openSheet(page);
     await page.getByTestId('utilities-tab-history').click();
@@ -57,7 +57,7 @@ test.describe('utilities and vehicle cards', () => {
   test('requests a vehicle card and sees it listed', async ({ page }) => {
     await openSheet(page);
     await page.getByTestId('utilities-vehicle-cards').click();
-    await expectRoute(page, 'CarCard');
+    await expectScreen(page, 'car-card-screen');
     const cards = page.getByTestId('vehicle-card');
     await expect(cards).toHaveCount(3);
     const plates = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
