@@ -16,7 +16,8 @@ const INTRO1 = require('@/assets/images/intro1.png');
 const INTRO2 = require('@/assets/images/intro2.png');
 const INTRO3 = require('@/assets/images/intro3.png');
 
-const RED = '#ff3d42';
+// Dark enough to read as text on white and to carry white text (4.5:1).
+const RED = '#D32F2F';
 
 // Built at each drawing, so a change of language shows at once.
 const slidesOf = (t: Translate<'introductions'>): Slide[] => [
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   title: { fontSize: 18, textAlign: 'center', color: '#222', fontWeight: '600' },
   word: { color: RED },
-  text: { fontSize: 16, textAlign: 'center', color: '#888', marginTop: 8 },
+  text: { fontSize: 16, textAlign: 'center', color: '#666', marginTop: 8 },
   nextCircle: {
     width: 40,
     height: 40,

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingTop: 40,
   },
   choose: { fontSize: 18, textAlign: 'center', color: '#222' },
-  chooseEn: { fontSize: 14, textAlign: 'center', color: '#999999', marginTop: 4, marginBottom: 24 },
+  chooseEn: { fontSize: 14, textAlign: 'center', color: '#707070', marginTop: 4, marginBottom: 24 },
   option: {
     marginHorizontal: 28,
     height: 44,

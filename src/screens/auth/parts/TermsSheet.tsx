@@ -12,8 +12,8 @@ export type TermsSheetProps = { visible: boolean; onClose: () => void };
 export function TermsSheet({ visible, onClose }: TermsSheetProps) {
   const t = useTranslation('terms');
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen} testID="terms-sheet" role="dialog" aria-label={t('title')}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={t('title')}>
+      <SafeAreaView style={styles.screen} testID="terms-sheet">
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
             {t('title')}
