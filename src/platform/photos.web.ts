@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { Photo } from './photos.types';
+import { scaleToJpeg } from './photosResize';
 
 export type { Photo };
 
@@ -9,31 +10,28 @@ export async function getRecentPhotos(_count: number): Promise<Photo[]> {
   return [];
 }
 
-/** The browser's file input for one picture; null when nothing was chosen. */
+const fromAsset = (asset: ImagePicker.ImagePickerAsset): Photo => ({
+  path: asset.uri,
+  ...(asset.fileName ? { filename: asset.fileName } : {}),
+});
+
+/** The file input with `capture`: a phone's browser opens its camera, a desktop one a file chooser. */
 export async function openCamera(): Promise<Photo | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true });
+  const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
   if (result.canceled) return null;
   const asset = result.assets[0];
-  if (!asset?.base64) return null;
-  return { path: asset.uri, data: asset.base64, ...(asset.fileName ? { filename: asset.fileName } : {}) };
+  return asset ? fromAsset(asset) : null;
 }
 
-function readAsBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onerror = () => reject(new Error('photo could not be read'));
-    reader.onload = () => {
-      const result = typeof reader.result === 'string' ? reader.result : '';
-      resolve(result.slice(result.indexOf(',') + 1));
-    };
-    reader.readAsDataURL(blob);
-  });
+/** The file input with `multiple` and `accept="image/*"`: several pictures at once. */
+export async function pickPhotos(): Promise<Photo[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true });
+  return result.canceled ? [] : result.assets.map(fromAsset);
 }
 
+/** The photo scaled to fit 1600 × 1600 as JPEG, in base64. */
 export async function getBase64(photo: Photo): Promise<string> {
-  if (typeof photo.data === 'string' && photo.data !== '') return photo.data;
   const address = photo.uri || photo.path;
   if (!address) throw new Error('photo has no address');
-  const response = await fetch(address);
-  return readAsBase64(await response.blob());
+  return (await scaleToJpeg(address)).base64;
 }

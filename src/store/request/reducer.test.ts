@@ -13,6 +13,7 @@ describe('RequestReducer fields and types', () => {
   it('starts with the fields in order, and its type names equal their texts', () => {
     expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
       'isLoading', 'status', 'request', 'refresh', 'images_request', 'apartments', 'replies', 'Content', 'typeRequest', 'typeRequestByApartment',
+      'filter', 'requestLoad', 'detailId', 'detailLoad', 'typeApartment', 'uploads', 'replyDrafts', 'createPhase', 'rating',
     ]);
     expect(initialState.replies).toEqual([]);
     for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
@@ -22,7 +23,7 @@ describe('RequestReducer fields and types', () => {
   });
 
   it('leaves the slice itself alone for actions it does not handle, its own ignored errors included', () => {
-    for (const action of [{ type: 'GET_INVOICE_PAID' }, actions.addReplyError('x'), actions.deleteImageError('x'), actions.uploadImagesError('m'), actions.addRatingRequest({ modId: 'R02111', submod: 'MAD', moduleData: { UserName: 'a', Rating: 5, RequestId: 1, RateContent: '' } })]) {
+    for (const action of [{ type: 'GET_INVOICE_PAID' }, actions.addReplyError('x'), actions.deleteImageError('x'), actions.uploadImagesError('m')]) {
       expect(reducer(initialState, action)).toBe(initialState);
     }
   });
@@ -129,7 +130,7 @@ describe('isLoading, one flag for six operations', () => {
   });
 
   it('GET_TYPE_REQUEST_BY_APARTMENT does not raise it', () => {
-    expect(reducer(initialState, actions.getTypeRequestByApartment(12))).toBe(initialState);
+    expect(reducer(initialState, actions.getTypeRequestByApartment(12)).isLoading).toBe(false);
   });
 
   it.each(ends.map((a) => [a.type, a]))('%s lowers it', (_, action) => {
@@ -141,5 +142,40 @@ describe('isLoading, one flag for six operations', () => {
     expect(state.isLoading).toBe(false);
     expect(state.request).toEqual([{ id: 1 }]);
     expect(state.status).toEqual([]);
+  });
+});
+
+describe('what the screens show belongs to what they asked for', () => {
+  const typeA = { maLYC: 1, tenLYC: 'Điện nước' };
+  const detailA = { id: 1, tieuDe: 'A', dsPhanHoi: [] };
+
+  it.each([
+    ['a new apartment drops the previous apartment\'s types at once', [actions.getTypeRequestByApartment(1), actions.getTypeRequestByApartmentSuccess([typeA], { maMB: 1 }), actions.getTypeRequestByApartment(2)], 'typeRequestByApartment', []],
+    ['a list for an apartment no longer chosen is dropped', [actions.getTypeRequestByApartment(2), actions.getTypeRequestByApartmentSuccess([typeA], { maMB: 1 })], 'typeRequestByApartment', []],
+    ['opening B clears A\'s detail, so B shows its own loading', [actions.getRequestRep(1), actions.getRequestRepSuccess(detailA, { requestId: 1 }), actions.getRequestRep(2)], 'replies', []],
+    ['opening A again keeps its detail while it reloads', [actions.getRequestRep(1), actions.getRequestRepSuccess(detailA, { requestId: 1 }), actions.getRequestRep(1)], 'replies', detailA],
+    ['a failed detail for A, once B is asked, leaves B loading', [actions.getRequestRep(1), actions.getRequestRep(2), actions.getRequestRepError({ requestId: 1, failure: { kind: 'offline' } })], 'detailLoad', { phase: 'loading' }],
+    ['a list call failing keeps the list and says so', [actions.getRequestSuccess([{ id: 1 }] as never), actions.getRequest({ maMB: 0, maTT: 2 }), actions.getRequestError('', { failure: { kind: 'timeout' } })], 'request', [{ id: 1 }]],
+  ] as const)('%s', (_, steps, field, expected) => {
+    expect(run([...steps])[field]).toEqual(expected);
+  });
+
+  it('the text typed for A does not show in B\'s bar', () => {
+    const state = run([actions.getRequestRep(1), { type: 'CHANGE_CONTENT', payload: 'cho A' }, actions.closeRequestDetail(1), actions.getRequestRep(2)]);
+    expect(state.Content).toBe('');
+  });
+
+  it('a reply answered after B was opened joins A\'s draft history, not B\'s conversation', () => {
+    const meta = { requestId: 1, photoIds: [], idempotencyKey: 'k' };
+    const detailB = { id: 2, tieuDe: 'B', dsPhanHoi: [] };
+    const state = run([
+      actions.getRequestRep(1),
+      actions.addReply({ modId: 'R02109', submod: 'MAD', moduleData: { UserName: 'an', RequestId: 1, Content: 'x', Images: '' } }, meta),
+      actions.getRequestRep(2),
+      actions.getRequestRepSuccess(detailB, { requestId: 2 }),
+      actions.addReplySuccess({ Id: 5, CreatedBy: 'an', Content: 'x', CreatedDate: '', Images: '' }, meta),
+    ]);
+    expect(state.replies).toEqual(detailB);
+    expect(state.replyDrafts).toEqual({});
   });
 });

@@ -1,6 +1,8 @@
 import { ActionTypes } from './actions';
 import type {
   ApartmentRecord,
+  ReplyDraft,
+  RequestFailure,
   RepliesState,
   RequestAction,
   RequestDetailRecord,
@@ -10,6 +12,7 @@ import type {
 } from './types';
 
 export type { RequestState } from './types';
+
 
 const ALL = 'Tất cả';
 
@@ -37,6 +40,15 @@ export const initialState: RequestState = {
   Content: '',
   typeRequest: [],
   typeRequestByApartment: [],
+  filter: { maMB: 0, maTT: 0 },
+  requestLoad: { phase: 'idle' },
+  detailId: null,
+  detailLoad: { phase: 'idle' },
+  typeApartment: null,
+  uploads: {},
+  replyDrafts: {},
+  createPhase: 'idle',
+  rating: { phase: 'idle' },
 };
 
 type Row = Record<string, unknown>;
@@ -47,15 +59,72 @@ const rowsOf = (payload: unknown): Row[] =>
 
 const label = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+const filterOf = (payload: { maMB?: unknown; maTT?: unknown } | undefined) => ({
+  maMB: Number(payload?.maMB) || 0,
+  maTT: Number(payload?.maTT) || 0,
+});
+
+const textOfCall = (call: { moduleData?: { Content?: unknown } } | undefined) => label(call?.moduleData?.Content);
+
 const labelTypes = (payload: unknown): RequestTypeRecord[] =>
   rowsOf(payload).map((row) => ({ ...row, CdValueName: label(row.tenLYC) }));
 
 const labelApartments = (payload: unknown): ApartmentRecord[] =>
   [ALL_APARTMENT, ...rowsOf(payload)].map((row) => ({ ...row, CdValueName: label(row.maSoMB) }) as ApartmentRecord);
 
+const NO_FAILURE: RequestFailure = { kind: 'server' };
+
+const failureIn = (meta: unknown): RequestFailure => {
+  const failure = (meta as { failure?: RequestFailure } | undefined)?.failure;
+  return failure && typeof failure.kind === 'string' ? failure : NO_FAILURE;
+};
+
+const without = <V>(record: Record<string, V>, keys: readonly string[]): Record<string, V> => {
+  const next = { ...record };
+  for (const key of keys) delete next[key];
+  return next;
+};
+
+const idOf = (detail: RepliesState): number | null => {
+  if (Array.isArray(detail)) return null;
+  const id = Number(detail.id ?? detail.Id);
+  return Number.isFinite(id) ? id : null;
+};
+
+function setDraft(state: RequestState, requestId: number, change: (draft: ReplyDraft) => ReplyDraft | null): RequestState {
+  const key = String(requestId);
+  const current = state.replyDrafts[key] ?? { Content: '', photos: [], phase: 'editing' };
+  const next = change(current);
+  return { ...state, replyDrafts: next ? { ...state.replyDrafts, [key]: next } : without(state.replyDrafts, [key]) };
+}
+
+function replySent(state: RequestState, reply: unknown, meta: { requestId: number; photoIds: string[] } | undefined): RequestState {
+  if (!meta) return { ...state, replies: appendReply(state.replies, reply), images_request: [] };
+  const sentNames = meta.photoIds.flatMap((id) => {
+    const entry = state.uploads[id];
+    return entry?.phase === 'done' ? [entry.fileName] : [];
+  });
+  // Only the detail of the request replied to takes the reply; another may be on screen by now.
+  const replies = idOf(state.replies) === meta.requestId ? appendReply(state.replies, reply) : state.replies;
+  const next: RequestState = {
+    ...state,
+    replies,
+    images_request: state.images_request.filter((name) => !sentNames.includes(name)),
+    // The sent photos now belong to the reply: nothing may delete them.
+    uploads: without(state.uploads, meta.photoIds),
+  };
+  return setDraft(next, meta.requestId, (draft) => {
+    const photos = draft.photos.filter((photo) => !meta.photoIds.includes(photo.photoId));
+    return photos.length > 0 ? { Content: '', photos, phase: 'editing' } : null;
+  });
+}
+
 function appendReply(replies: RepliesState, reply: unknown): RepliesState {
   const detail: RequestDetailRecord = Array.isArray(replies) ? {} : replies;
   const conversation = Array.isArray(detail.dsPhanHoi) ? detail.dsPhanHoi : [];
+  const id = (reply as { Id?: unknown } | null)?.Id;
+  // A write repeated under its key answers the stored reply, which a reload may have shown already.
+  if (id !== undefined && conversation.some((row) => row?.Id === id)) return replies;
   return { ...detail, dsPhanHoi: [...conversation, reply as NonNullable<RequestDetailRecord['dsPhanHoi']>[number]] };
 }
 
@@ -63,39 +132,104 @@ export function reducer(state: RequestState = initialState, action: RequestActio
   const act = action as RequestAction;
   switch (act.type) {
     case ActionTypes.GET_REQUEST:
+      return { ...state, isLoading: true, filter: filterOf(act.payload), requestLoad: { ...state.requestLoad, phase: 'loading' } };
     case ActionTypes.ADD_REQUEST:
+      return { ...state, isLoading: true, createPhase: 'sending', createFailure: undefined };
+    case ActionTypes.GET_REQUEST_REP: {
+      const isOther = act.payload !== state.detailId;
+      const draft = state.replyDrafts[String(act.payload)];
+      return {
+        ...state,
+        isLoading: true,
+        detailId: act.payload,
+        // Another request's detail and text must not show while this one loads.
+        replies: isOther && idOf(state.replies) !== act.payload ? [] : state.replies,
+        Content: isOther ? (draft?.Content ?? '') : state.Content,
+        detailLoad: { phase: 'loading' },
+      };
+    }
     case ActionTypes.GET_USER_APARTMENT:
-    case ActionTypes.GET_REQUEST_REP:
     case ActionTypes.GET_STATUS_REQUEST:
     case ActionTypes.GET_TYPE_REQUEST:
       return { ...state, isLoading: true };
 
     case ActionTypes.GET_REQUEST_SUCCESS:
-      return { ...state, request: act.payload, isLoading: false };
+      return { ...state, request: act.payload, isLoading: false, requestLoad: { phase: 'loaded', loadedAt: Date.now() } };
+    case ActionTypes.GET_REQUEST_ERROR:
+      // The list on screen stays; only its status says the refresh failed.
+      return { ...state, isLoading: false, requestLoad: { ...state.requestLoad, phase: 'failed', failure: failureIn(act.meta) } };
     case ActionTypes.GET_USER_APARTMENT_SUCCESS:
       return { ...state, apartments: labelApartments(act.payload), isLoading: false };
     case ActionTypes.GET_REQUEST_REP_SUCCESS:
-      return { ...state, replies: act.payload, isLoading: false };
+      if (act.meta && act.meta.requestId !== state.detailId) return state;
+      return { ...state, replies: act.payload, isLoading: false, detailLoad: { phase: 'loaded', loadedAt: Date.now() } };
+    case ActionTypes.GET_REQUEST_REP_ERROR:
+      if (act.meta && act.meta.requestId !== state.detailId) return state;
+      return { ...state, isLoading: false, detailLoad: { phase: 'failed', failure: failureIn(act.meta) } };
     case ActionTypes.GET_STATUS_REQUEST_SUCCESS:
       return { ...state, status: [ALL_STATUS, ...(rowsOf(act.payload) as StatusRecord[])], isLoading: false };
     case ActionTypes.GET_TYPE_REQUEST_SUCCESS:
       return { ...state, typeRequest: labelTypes(act.payload), isLoading: false };
+    case ActionTypes.GET_TYPE_REQUEST_BY_APARTMENT:
+      // The previous apartment's types must not be offered for this one.
+      return { ...state, typeApartment: act.payload, typeRequestByApartment: [] };
     case ActionTypes.GET_TYPE_REQUEST_BY_APARTMENT_SUCCESS:
+      if (act.meta && act.meta.maMB !== state.typeApartment) return state;
       return { ...state, typeRequestByApartment: labelTypes(act.payload), isLoading: false };
 
-    // The flag is one for all operations, so the first to end lowers it; the lists stay.
-    case ActionTypes.GET_REQUEST_ERROR:
     case ActionTypes.ADD_REQUEST_SUCCESS:
-    case ActionTypes.ADD_REQUEST_ERROR:
+      return { ...state, isLoading: false, createPhase: 'done', createFailure: undefined };
+    case ActionTypes.ADD_REQUEST_ERROR: {
+      const failure = failureIn(act.meta);
+      return { ...state, isLoading: false, createPhase: act.meta?.isUnknown ? 'unknown' : 'failed', createFailure: failure };
+    }
+    case ActionTypes.RESET_CREATE_REQUEST:
+      return { ...state, createPhase: 'idle', createFailure: undefined };
+
+    // The flag is one for all operations, so the first to end lowers it; the lists stay.
     case ActionTypes.GET_USER_APARTMENT_ERROR:
-    case ActionTypes.GET_REQUEST_REP_ERROR:
     case ActionTypes.GET_STATUS_REQUEST_ERROR:
     case ActionTypes.GET_TYPE_REQUEST_ERROR:
     case ActionTypes.GET_TYPE_REQUEST_BY_APARTMENT_ERROR:
       return { ...state, isLoading: false };
 
-    case ActionTypes.UPLOAD_IMAGES_SUCCESS:
-      return { ...state, images_request: [...state.images_request, act.payload] };
+    case ActionTypes.PREPARE_UPLOADS:
+    case ActionTypes.UPLOAD_IMAGES: {
+      const ids = act.type === ActionTypes.PREPARE_UPLOADS ? act.payload : act.meta ? [act.meta.photoId] : [];
+      // An upload starts only for a photo still wanted: one removed while it was read stays gone.
+      const wanted = act.type === ActionTypes.PREPARE_UPLOADS ? ids : ids.filter((id) => state.uploads[id]);
+      if (wanted.length === 0) return state;
+      const uploads = { ...state.uploads };
+      for (const id of wanted) uploads[id] = { phase: 'uploading' };
+      return { ...state, uploads };
+    }
+    case ActionTypes.UPLOAD_IMAGES_SUCCESS: {
+      if (!act.meta) return { ...state, images_request: [...state.images_request, act.payload] };
+      // A photo given up meanwhile keeps no name: its worker deletes the file instead.
+      if (!state.uploads[act.meta.photoId]) return state;
+      return {
+        ...state,
+        images_request: [...state.images_request, act.payload],
+        uploads: { ...state.uploads, [act.meta.photoId]: { phase: 'done', fileName: act.payload } },
+      };
+    }
+    case ActionTypes.UPLOAD_IMAGES_ERROR:
+      if (!act.meta || !state.uploads[act.meta.photoId]) return state;
+      return {
+        ...state,
+        uploads: { ...state.uploads, [act.meta.photoId]: { phase: 'failed', message: label(act.payload) } },
+      };
+    case ActionTypes.FORGET_UPLOADS: {
+      const names = act.payload.flatMap((id) => {
+        const entry = state.uploads[id];
+        return entry?.phase === 'done' ? [entry.fileName] : [];
+      });
+      return {
+        ...state,
+        uploads: without(state.uploads, act.payload),
+        images_request: state.images_request.filter((name) => !names.includes(name)),
+      };
+    }
     case ActionTypes.DELETE_IMAGE: {
       const fileName = act.payload?.fileName;
       if (!state.images_request.includes(fileName)) return state;
@@ -103,8 +237,60 @@ export function reducer(state: RequestState = initialState, action: RequestActio
     }
     case ActionTypes.REMOVE_IMAGES_REQUEST:
       return { ...state, images_request: [] };
+
+    case ActionTypes.ATTACH_REPLY_PHOTOS: {
+      const { requestId, photos } = act.payload;
+      return setDraft(state, requestId, (draft) => {
+        const known = new Set(draft.photos.map((photo) => photo.photoId));
+        return { ...draft, photos: [...draft.photos, ...photos.filter((photo) => !known.has(photo.photoId))] };
+      });
+    }
+    case ActionTypes.REMOVE_REPLY_PHOTO: {
+      const { requestId, photoId } = act.payload;
+      return setDraft(state, requestId, (draft) => ({ ...draft, photos: draft.photos.filter((p) => p.photoId !== photoId) }));
+    }
+    case ActionTypes.ADD_REPLY:
+      if (!act.meta) return state;
+      return setDraft(state, act.meta.requestId, (draft) => ({
+        ...draft,
+        Content: textOfCall(act.payload),
+        phase: 'sending',
+        idempotencyKey: act.meta?.idempotencyKey,
+        failure: undefined,
+      }));
     case ActionTypes.ADD_REPLY_SUCCESS:
-      return { ...state, replies: appendReply(state.replies, act.payload), images_request: [] };
+      return replySent(state, act.payload, act.meta);
+    case ActionTypes.ADD_REPLY_ERROR: {
+      const meta = act.meta;
+      if (!meta) return state;
+      return setDraft(state, meta.requestId, (draft) => ({
+        ...draft,
+        phase: meta.isUnknown ? 'unknown' : 'failed',
+        // A refused write may be made again as a new one; an unknown one only with its own key.
+        idempotencyKey: meta.isUnknown ? meta.idempotencyKey : undefined,
+        failure: meta.failure,
+      }));
+    }
+    case ActionTypes.CLOSE_REQUEST_DETAIL: {
+      const key = String(act.payload);
+      const draft = state.replyDrafts[key];
+      const isShown = state.detailId === act.payload;
+      const next: RequestState = { ...state, Content: isShown ? '' : state.Content, detailId: isShown ? null : state.detailId };
+      // A reply in flight or refused keeps what was typed last, for when the resident comes back.
+      if (draft && draft.phase !== 'editing' && isShown) {
+        return { ...next, replyDrafts: { ...state.replyDrafts, [key]: { ...draft, Content: state.Content } } };
+      }
+      return next;
+    }
+    case ActionTypes.DROP_REPLY_DRAFT:
+      return { ...state, replyDrafts: without(state.replyDrafts, [String(act.payload)]) };
+
+    case ActionTypes.ADD_RATING_REQUEST:
+      return { ...state, rating: { phase: 'sending' } };
+    case ActionTypes.ADD_RATING_REQUEST_SUCCESS:
+      return { ...state, rating: { phase: 'done' } };
+    case ActionTypes.ADD_RATING_REQUEST_ERROR:
+      return { ...state, rating: { phase: 'failed', failure: act.payload } };
 
     case 'CHANGE_CONTENT':
       return { ...state, Content: act.payload };

@@ -1,9 +1,11 @@
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
-import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
+import { HttpError, httpService } from '@/services/httpService';
+import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState } from './reducer';
+import { writeRetryDelays } from './sagas';
 
 const BASE = settings.API_URL;
 const ok = (data: unknown, extra: Partial<Envelope> = {}): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '', ...extra });
@@ -59,9 +61,9 @@ const failure = networkError();
 
 const outcomes: Case[] = [
   { name: 'requests: the list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{ id: 1 }]), dispatched: [actions.getRequestSuccess([{ id: 1 }] as never)] },
-  { name: 'requests: refused, the empty text', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: refused, dispatched: [actions.getRequestError('')] },
-  { name: 'requests: success without a list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok({ id: 1 }), dispatched: [actions.getRequestError('')] },
-  { name: 'requests: failed call, the failure', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: failure, dispatched: [actions.getRequestError(failure)] },
+  { name: 'requests: refused, with the server\'s reason', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: refused, dispatched: [actions.getRequestError('', { failure: { kind: 'refused', message: 'Phiên đăng nhập đã hết hạn' } })] },
+  { name: 'requests: success without a list is a bad answer', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok({ id: 1 }), dispatched: [actions.getRequestError('', { failure: { kind: 'badAnswer' } })] },
+  { name: 'requests: failed call, offline', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: failure, dispatched: [actions.getRequestError(failure, { failure: { kind: 'offline' } })] },
   { name: 'upload: the stored name', action: actions.uploadImages(file), answer: truthy('20250305-a.jpg'), dispatched: [actions.uploadImagesSuccess('20250305-a.jpg')] },
   { name: 'upload: status 0 fails with the message', action: actions.uploadImages(file), answer: ok('n.jpg', { message: 'Lỗi' }), dispatched: [actions.uploadImagesError('Lỗi')] },
   { name: 'upload: refused with the message', action: actions.uploadImages(file), answer: falsy, dispatched: [actions.uploadImagesError('Tệp không hợp lệ')] },
@@ -70,26 +72,22 @@ const outcomes: Case[] = [
   { name: 'apartments: the list', action: actions.getUserApartment(), answer: ok([{ maMB: 4, maSoMB: 'A1' }]), dispatched: [actions.getUserApartmentSuccess([{ maMB: 4, maSoMB: 'A1' }] as never)] },
   { name: 'apartments: refused', action: actions.getUserApartment(), answer: refused, dispatched: [actions.getUserApartmentError()] },
   { name: 'apartments: failed call', action: actions.getUserApartment(), answer: failure, dispatched: [actions.getUserApartmentError()] },
-  { name: 'detail: the record', action: actions.getRequestRep(7), answer: ok(detail), dispatched: [actions.getRequestRepSuccess(detail)] },
-  { name: 'detail: refused', action: actions.getRequestRep(7), answer: refused, dispatched: [actions.getRequestRepError()] },
-  { name: 'detail: success without a record', action: actions.getRequestRep(7), answer: ok([]), dispatched: [actions.getRequestRepError()] },
-  { name: 'detail: failed call', action: actions.getRequestRep(7), answer: failure, dispatched: [actions.getRequestRepError()] },
-  { name: 'reply: the text cleared first, then the reply', action: actions.addReply(replyCall), answer: truthy(reply), dispatched: [{ type: 'CHANGE_CONTENT', payload: '' }, actions.addReplySuccess(reply)] },
-  { name: 'reply: status 0 leaves everything', action: actions.addReply(replyCall), answer: ok(reply), dispatched: [] },
-  { name: 'reply: failed call leaves everything', action: actions.addReply(replyCall), answer: failure, dispatched: [] },
+  { name: 'detail: the record, for the request asked', action: actions.getRequestRep(7), answer: ok(detail), dispatched: [actions.getRequestRepSuccess(detail, { requestId: 7 })] },
+  { name: 'detail: refused', action: actions.getRequestRep(7), answer: refused, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'refused', message: 'Phiên đăng nhập đã hết hạn' } })] },
+  { name: 'detail: success without a record', action: actions.getRequestRep(7), answer: ok([]), dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'badAnswer' } })] },
+  { name: 'detail: failed call', action: actions.getRequestRep(7), answer: failure, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'offline' } })] },
   { name: 'delete: the message', action: actions.deleteImage({ fileName: 'a.jpg' }), answer: truthy(null, { message: 'Đã xoá' }), dispatched: [actions.deleteImageSuccess('Đã xoá')] },
   { name: 'delete: refused', action: actions.deleteImage({ fileName: 'a.jpg' }), answer: falsy, dispatched: [] },
   { name: 'delete: failed call', action: actions.deleteImage({ fileName: 'a.jpg' }), answer: failure, dispatched: [] },
-  { name: 'rating: refused', action: actions.addRatingRequest(rateCall), answer: falsy, dispatched: [] },
-  { name: 'rating: failed call', action: actions.addRatingRequest(rateCall), answer: failure, dispatched: [] },
+  { name: 'rating: refused, with the reason', action: actions.addRatingRequest(rateCall), answer: falsy, dispatched: [actions.addRatingRequestError({ kind: 'refused', message: 'Tệp không hợp lệ' })] },
   { name: 'statuses: the list', action: actions.getStatusRequest(), answer: ok(statuses), dispatched: [actions.getStatusRequestSuccess(statuses)] },
   { name: 'statuses: refused', action: actions.getStatusRequest(), answer: refused, dispatched: [actions.getStatusRequestError()] },
   { name: 'statuses: failed call', action: actions.getStatusRequest(), answer: failure, dispatched: [actions.getStatusRequestError()] },
   { name: 'types: the list', action: actions.getTypeRequest(), answer: ok(types), dispatched: [actions.getTypeRequestSuccess(types)] },
   { name: 'types: refused, its data', action: actions.getTypeRequest(), answer: { ...refused, data: 'x' }, dispatched: [actions.getTypeRequestError('x')] },
   { name: 'types: failed call', action: actions.getTypeRequest(), answer: failure, dispatched: [actions.getTypeRequestError(undefined)] },
-  { name: 'types by apartment: the list', action: actions.getTypeRequestByApartment(12), answer: ok(types), dispatched: [actions.getTypeRequestByApartmentSuccess(types)] },
-  { name: 'types by apartment: refused, its data', action: actions.getTypeRequestByApartment(12), answer: { ...refused, data: 'x' }, dispatched: [actions.getTypeRequestByApartmentError('x')] },
+  { name: 'types by apartment: the list, for that apartment', action: actions.getTypeRequestByApartment(12), answer: ok(types), dispatched: [actions.getTypeRequestByApartmentSuccess(types, { maMB: 12 })] },
+  { name: 'types by apartment: refused, its data', action: actions.getTypeRequestByApartment(12), answer: { ...refused, data: 'x' }, dispatched: [actions.getTypeRequestByApartmentError('x', { maMB: 12 })] },
   { name: 'types by apartment: failed call, nothing', action: actions.getTypeRequestByApartment(12), answer: failure, dispatched: [] },
 ];
 
@@ -118,43 +116,108 @@ describe('outcome actions', () => {
 
 describe('adding a request', () => {
   const preloaded = { RequestReducer: { ...initialState, images_request: ['a.jpg', 'b.jpg'] } } as never;
+  const posts = () => h.calls.filter((c) => c.method === 'post');
 
-  it('status 0: empties the photos, ends loading, and the alert "OK" goes back one screen', async () => {
+  it('status 0: empties the photos, reloads every request, and the alert "OK" goes back one screen', async () => {
     h = createHarness(preloaded);
     h.reply('post', '/api/yeu-cau/add', ok(detail));
     h.dispatch(actions.addRequest(newRequest));
     expect(h.state().RequestReducer.isLoading).toBe(true);
     await flush();
-    expect(h.dispatched.slice(1)).toEqual([actions.removeImagesRequest(), actions.addRequestSuccess(0)]);
-    expect(h.state().RequestReducer).toMatchObject({ isLoading: false, images_request: [] });
+    expect(h.types().slice(1, 4)).toEqual(['REMOVE_IMAGES_REQUEST', 'ADD_REQUEST_SUCCESS', 'GET_REQUEST']);
+    expect(h.state().RequestReducer).toMatchObject({ images_request: [], createPhase: 'done', filter: { maMB: 0, maTT: 0 } });
     expect(h.alerts.map(({ title, message, buttons }) => ({ title, message, buttons: buttons?.map((b) => b.text) }))).toEqual([
-      { title: 'THÔNG BÁO', message: 'Tạo phản ánh thành công', buttons: ['OK'] },
+      { title: 'Thông báo', message: 'Tạo phản ánh thành công', buttons: ['OK'] },
     ]);
     expect(h.backs).toBe(0);
     h.alerts[0].press('OK');
     expect(h.backs).toBe(1);
   });
 
-  it('another status: the failure alert with the default button, photos kept, the screen stays', async () => {
+  it('refused: the failure alert with the server\'s reason, photos kept, the screen stays', async () => {
     h = createHarness(preloaded);
-    h.reply('post', '/api/yeu-cau/add', refused);
+    h.reply('post', '/api/yeu-cau/add', { ...refused, status: 2, message: 'Căn hộ không hợp lệ' });
     h.dispatch(actions.addRequest(newRequest));
     await flush();
-    expect(h.dispatched.slice(1)).toEqual([actions.addRequestError(401)]);
-    expect(h.state().RequestReducer).toMatchObject({ isLoading: false, images_request: ['a.jpg', 'b.jpg'] });
+    expect(h.state().RequestReducer).toMatchObject({ isLoading: false, images_request: ['a.jpg', 'b.jpg'], createPhase: 'failed' });
     expect(h.alerts).toHaveLength(1);
-    expect(h.alerts[0]).toMatchObject({ title: 'THÔNG BÁO', message: 'Tạo phản ánh không thành công. Vui lòng thử lại', buttons: undefined });
+    expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: 'Tạo phản ánh không thành công. Vui lòng thử lại: Căn hộ không hợp lệ' });
     expect(h.backs).toBe(0);
   });
 
-  it('a failed call: the error action and an alert with the failure message', async () => {
+  it('an answer lost every time: said as unknown, not failed, and the list is reloaded to show what the server holds', async () => {
+    writeRetryDelays.splice(0, writeRetryDelays.length, 0, 0);
     h = createHarness(preloaded);
-    h.reply('post', '/api/yeu-cau/add', networkError());
-    h.dispatch(actions.addRequest(newRequest));
+    h.reply('post', '/api/yeu-cau/add', new HttpError('timeout'));
+    h.dispatch(actions.addRequest(newRequest, { idempotencyKey: 'k-1' }));
+    await flush(10);
+    expect(posts()).toHaveLength(3);
+    expect(h.state().RequestReducer.createPhase).toBe('unknown');
+    expect(h.types()).toContain('GET_REQUEST');
+    expect(h.alerts[0].message).toMatch(/Chưa rõ phản ánh đã được gửi/);
+  });
+});
+
+describe('one write, one key', () => {
+  beforeEach(() => writeRetryDelays.splice(0, writeRetryDelays.length, 0, 0));
+
+  /** The keys the writes were posted with, in order. */
+  function recordKeys() {
+    const keys: (string | undefined)[] = [];
+    const answer = jest.mocked(httpService.post).getMockImplementation()!;
+    jest.spyOn(httpService, 'post').mockImplementation((url, body, ...rest: unknown[]) => {
+      keys.push((rest[0] as { idempotencyKey?: string } | undefined)?.idempotencyKey);
+      return answer(url, body);
+    });
+    return keys;
+  }
+
+  const meta = { requestId: 7, photoIds: [], idempotencyKey: 'reply-key' };
+
+  it('a double tap on send posts one reply and stores one', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    const answer = deferred();
+    h.reply('post', '/api/module/execute-module', () => answer.promise);
+    h.dispatch(actions.addReply(replyCall, meta));
+    h.dispatch(actions.addReply(replyCall, { ...meta, idempotencyKey: 'second-tap' }));
     await flush();
-    expect(h.types().slice(1)).toEqual(['ADD_REQUEST_ERROR']);
-    expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: 'Không thể kết nối tới máy chủ' });
-    expect(h.state().RequestReducer.isLoading).toBe(false);
+    answer.resolve(truthy(reply));
+    await flush();
+    expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(1);
+    const { replies } = h.state().RequestReducer;
+    expect(Array.isArray(replies) ? [] : replies.dsPhanHoi).toEqual([reply]);
+  });
+
+  it('a reply whose answer timed out is sent again under the same key, and lands once', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    const keys = recordKeys();
+    const answers: Answer[] = [new HttpError('timeout'), truthy(reply)];
+    h.reply('post', '/api/module/execute-module', () => answers.shift()!);
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush(10);
+    expect(keys).toEqual(['reply-key', 'reply-key']);
+    expect(h.state().RequestReducer).toMatchObject({ Content: '', replyDrafts: {} });
+  });
+
+  it('a refused reply keeps its text and says why; its next try is a new write', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    h.reply('post', '/api/module/execute-module', falsy);
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush();
+    expect(h.state().RequestReducer.Content).toBe('Cảm ơn');
+    expect(h.state().RequestReducer.replyDrafts['7']).toMatchObject({
+      phase: 'failed',
+      failure: { kind: 'refused', message: 'Tệp không hợp lệ' },
+      idempotencyKey: undefined,
+    });
+  });
+
+  it('a reply whose answer never came is unknown and keeps its key for the retry', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    h.reply('post', '/api/module/execute-module', new HttpError('not-json'));
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush(10);
+    expect(h.state().RequestReducer.replyDrafts['7']).toMatchObject({ phase: 'unknown', idempotencyKey: 'reply-key', Content: 'Cảm ơn' });
   });
 });
 
@@ -164,7 +227,7 @@ it('a rating accepted: "Đánh giá thành công", and "OK" goes back one screen
   h.dispatch(actions.addRatingRequest(rateCall));
   await flush();
   expect(h.alerts).toHaveLength(1);
-  expect(h.alerts[0]).toMatchObject({ title: 'THÔNG BÁO', message: 'Đánh giá thành công' });
+  expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: 'Đánh giá thành công' });
   h.alerts[0].press('OK');
   expect(h.backs).toBe(1);
 });
@@ -180,7 +243,160 @@ it('a reply sent clears the typed text before the reply joins the conversation',
   h.dispatch(actions.addReply(replyCall));
   await flush();
   expect(seen).toEqual(['Cảm ơn|0', '|0', '|1']);
-  expect(h.state().RequestReducer.images_request).toEqual([]);
+});
+
+describe('photos known by their id', () => {
+  const upload = (photoId: string, fileName = `${photoId}.jpg`) => actions.uploadImages({ ...file, fileName }, { photoId });
+  const pick = (...photoIds: string[]) => h.dispatch(actions.prepareUploads(photoIds));
+  const deletes = () => h.calls.filter((c) => c.url.endsWith('/api/upload/delete-file')).map((c) => c.body?.fileName);
+
+  it('two uploads answered out of order, then removing the first deletes the first\'s upload', async () => {
+    h = createHarness();
+    const first = deferred();
+    const second = deferred();
+    h.reply('post', '/api/upload/upload-base64', (c) => (c.body?.fileName === 'p1.jpg' ? first.promise : second.promise));
+    h.reply('post', '/api/upload/delete-file', truthy(null));
+    pick('p1', 'p2');
+    h.dispatch(upload('p1'));
+    h.dispatch(upload('p2'));
+    await flush();
+    second.resolve(truthy('stored-2.jpg'));
+    await flush();
+    first.resolve(truthy('stored-1.jpg'));
+    await flush();
+    h.dispatch(actions.discardUploads(['p1']));
+    await flush();
+    expect(deletes()).toEqual(['stored-1.jpg']);
+    expect(h.state().RequestReducer.uploads).toEqual({ p2: { phase: 'done', fileName: 'stored-2.jpg' } });
+    expect(h.state().RequestReducer.images_request).toEqual(['stored-2.jpg']);
+  });
+
+  it('a failed upload is marked on its own photo and leaves the others in place', async () => {
+    h = createHarness();
+    h.reply('post', '/api/upload/upload-base64', (c) => (c.body?.fileName === 'p2.jpg' ? falsy : truthy(`s-${String(c.body?.fileName)}`)));
+    pick('p1', 'p2', 'p3');
+    ['p1', 'p2', 'p3'].forEach((id) => h.dispatch(upload(id)));
+    await flush();
+    expect(h.state().RequestReducer.uploads).toEqual({
+      p1: { phase: 'done', fileName: 's-p1.jpg' },
+      p2: { phase: 'failed', message: 'Tệp không hợp lệ' },
+      p3: { phase: 'done', fileName: 's-p3.jpg' },
+    });
+  });
+
+  it('an upload that lands after its photo was given up is deleted, never kept for the next write', async () => {
+    h = createHarness();
+    const late = deferred();
+    h.reply('post', '/api/upload/upload-base64', () => late.promise);
+    h.reply('post', '/api/upload/delete-file', truthy(null));
+    pick('p1');
+    h.dispatch(upload('p1'));
+    await flush();
+    h.dispatch(actions.discardUploads(['p1']));
+    await flush();
+    expect(deletes()).toEqual([]);
+    late.resolve(truthy('late.jpg'));
+    await flush();
+    expect(deletes()).toEqual(['late.jpg']);
+    expect(h.state().RequestReducer).toMatchObject({ images_request: [], uploads: {} });
+  });
+
+  it('a photo removed while it was still being read is never uploaded', async () => {
+    h = createHarness();
+    pick('p1');
+    h.dispatch(actions.discardUploads(['p1']));
+    await flush();
+    h.dispatch(upload('p1'));
+    await flush();
+    expect(h.calls).toEqual([]);
+  });
+
+  const photo = (photoId: string) => ({ photoId, uri: `blob:${photoId}` });
+
+  it('leaving a request while its reply is out deletes nothing; the sent photos belong to the reply', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7 } } as never);
+    const answer = deferred();
+    h.reply('post', '/api/upload/upload-base64', (c) => truthy(`s-${String(c.body?.fileName)}`));
+    h.reply('post', '/api/module/execute-module', () => answer.promise);
+    h.reply('post', '/api/upload/delete-file', truthy(null));
+    h.dispatch(actions.attachReplyPhotos({ requestId: 7, photos: [photo('p1'), photo('p2')] }));
+    pick('p1', 'p2');
+    h.dispatch(upload('p1'));
+    h.dispatch(upload('p2'));
+    await flush();
+    h.dispatch(actions.addReply({ ...replyCall, moduleData: { ...replyCall.moduleData, Images: 's-p1.jpg,s-p2.jpg' } }, { requestId: 7, photoIds: ['p1', 'p2'], idempotencyKey: 'k' }));
+    h.dispatch(actions.closeRequestDetail(7));
+    await flush();
+    answer.resolve(truthy(reply));
+    await flush();
+    expect(deletes()).toEqual([]);
+    expect(h.state().RequestReducer).toMatchObject({ uploads: {}, replyDrafts: {}, images_request: [] });
+  });
+
+  it('a reply refused after leaving keeps its text and photos for when the resident comes back', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    const answer = deferred();
+    h.reply('post', '/api/upload/upload-base64', truthy('s-p1.jpg'));
+    h.reply('post', '/api/module/execute-module', () => answer.promise);
+    h.dispatch(actions.attachReplyPhotos({ requestId: 7, photos: [photo('p1')] }));
+    pick('p1');
+    h.dispatch(upload('p1'));
+    await flush();
+    h.dispatch(actions.addReply(replyCall, { requestId: 7, photoIds: ['p1'], idempotencyKey: 'k' }));
+    h.dispatch(actions.closeRequestDetail(7));
+    h.dispatch(actions.getRequestRep(8));
+    await flush();
+    answer.resolve(falsy);
+    await flush();
+    expect(h.state().RequestReducer.Content).toBe('');
+    h.dispatch(actions.getRequestRep(7));
+    const { Content, replyDrafts, uploads } = h.state().RequestReducer;
+    expect(Content).toBe('Cảm ơn');
+    expect(replyDrafts['7']).toMatchObject({ phase: 'failed', photos: [photo('p1')] });
+    expect(uploads.p1).toEqual({ phase: 'done', fileName: 's-p1.jpg' });
+  });
+
+  it('leaving a reply bar never sent deletes its uploads and forgets it', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, detailId: 7 } } as never);
+    h.reply('post', '/api/upload/upload-base64', truthy('s-p1.jpg'));
+    h.reply('post', '/api/upload/delete-file', truthy(null));
+    h.dispatch(actions.attachReplyPhotos({ requestId: 7, photos: [photo('p1')] }));
+    pick('p1');
+    h.dispatch(upload('p1'));
+    await flush();
+    h.dispatch(actions.closeRequestDetail(7));
+    await flush();
+    expect(deletes()).toEqual(['s-p1.jpg']);
+    expect(h.state().RequestReducer).toMatchObject({ uploads: {}, replyDrafts: {} });
+  });
+});
+
+describe('answers for what is no longer on screen', () => {
+  it('a late detail of request A never replaces the detail of B', async () => {
+    h = createHarness();
+    const a = deferred();
+    h.reply('get', '/get-detail-phan-anh/1', () => a.promise);
+    h.reply('get', '/get-detail-phan-anh/2', ok({ id: 2, tieuDe: 'B', dsPhanHoi: [] }));
+    h.dispatch(actions.getRequestRep(1));
+    h.dispatch(actions.getRequestRep(2));
+    await flush();
+    a.resolve(ok({ id: 1, tieuDe: 'A', dsPhanHoi: [] }));
+    await flush();
+    expect(h.state().RequestReducer.replies).toMatchObject({ id: 2, tieuDe: 'B' });
+  });
+
+  it('a late type list for another apartment is dropped', async () => {
+    h = createHarness();
+    const first = deferred();
+    h.reply('get', 'by-mat-bang?maMB=1', () => first.promise);
+    h.reply('get', 'by-mat-bang?maMB=2', ok([{ maLYC: 9, tenLYC: 'Thang máy' }]));
+    h.dispatch(actions.getTypeRequestByApartment(1));
+    h.dispatch(actions.getTypeRequestByApartment(2));
+    await flush();
+    first.resolve(ok([{ maLYC: 1, tenLYC: 'Điện nước' }]));
+    await flush();
+    expect(h.state().RequestReducer.typeRequestByApartment.map((t) => t.maLYC)).toEqual([9]);
+  });
 });
 
 describe('latest against every', () => {
@@ -228,7 +444,7 @@ describe('latest against every', () => {
     await flush();
     first.resolve(ok(detail));
     await flush();
-    expect(h.calls).toHaveLength(2);
+    expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(2);
     expect(h.types().filter((t) => t === 'ADD_REQUEST_SUCCESS')).toHaveLength(1);
     expect(h.alerts).toHaveLength(1);
   });

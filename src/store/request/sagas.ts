@@ -1,16 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { all, call, delay, put } from 'redux-saga/effects';
 
 import { goBack } from '@/app/navigationService';
-import { CONST } from '@/common';
+import { CONST, Ultils } from '@/common';
+import { en, vi } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, Reply, RequestRecord, RequestStatus, RequestType, UserApartment } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
-import { every, latest } from '@/store/sagaHelpers';
+import { every, latest, select } from '@/store/sagaHelpers';
 
-import { actions, ActionTypes } from './actions';
-import type { ChangeContentAction, RequestDetailRecord } from './types';
+import { actions, ActionTypes, type ReplyMeta } from './actions';
+import { failureOfAnswer, failureOfError, isUnknownOutcome, newIdempotencyKey, postWrite } from './outcome';
+import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
@@ -25,6 +27,48 @@ const recordOf = <T>(answer: Envelope): T | null =>
 
 const exceptionText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const slice = (state: { RequestReducer: RequestState }) => state.RequestReducer;
+
+function* text(key: string): SagaIterator<string> {
+  const app: { cacheLanguage: unknown; locale: string } = yield select((state) => state.AppReducer);
+  const found = Ultils.translate(app.cacheLanguage as never, app.locale, 'requirement', key);
+  // The shipped tables answer while the installed ones lack the key.
+  return found !== key ? found : Ultils.translate({ vi, en } as never, app.locale, 'requirement', key);
+}
+
+/** The failure as the resident reads it: what went wrong, then the server's reason when it gave one. */
+function* failureText(key: string, failure: RequestFailure): SagaIterator<string> {
+  const head: string = yield call(text, key);
+  return failure.message ? `${head}: ${failure.message}` : head;
+}
+
+/** Waits between the tries of a write whose answer was lost; a test may shorten them. */
+export const writeRetryDelays = [1500, 4000];
+
+type WriteResult = { answer: Envelope } | { error: unknown };
+
+/** Posts a write; when its answer is lost it tries again under the same key, which the server dedupes. */
+function* postOnce(url: string, body: Record<string, unknown>, idempotencyKey: string): SagaIterator<WriteResult> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const answer: Envelope = yield call(postWrite, url, body, idempotencyKey);
+      return { answer };
+    } catch (error) {
+      if (!isUnknownOutcome(error) || attempt >= writeRetryDelays.length) return { error };
+      yield delay(writeRetryDelays[attempt]);
+    }
+  }
+}
+
+// One write of each kind in flight: a second tap, or a watcher that runs every action, finds it taken.
+const inFlight = new Set<string>();
+
+// Companion actions run under the watcher of the operation they belong to.
+const together = (...watchers: (() => SagaIterator)[]) =>
+  function* watchTogether(): SagaIterator {
+    yield all(watchers.map((watcher) => call(watcher)));
+  };
+
 // Screens always send both; a missing one still asks for "all" rather than "undefined".
 const filterOf = (payload: Partial<Action<'getRequest'>['payload']> | undefined) => ({
   maMB: payload?.maMB ?? 0,
@@ -37,41 +81,93 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filterOf(payload)));
     const list = isZero(answer) ? listOf<RequestRecord>(answer) : null;
-    yield put(list ? actions.getRequestSuccess(list) : actions.getRequestError(''));
+    yield put(list ? actions.getRequestSuccess(list) : actions.getRequestError('', { failure: list === null && isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
   } catch (error) {
-    yield put(actions.getRequestError(error));
+    yield put(actions.getRequestError(error, { failure: failureOfError(error) }));
   }
 }
 
-function* addRequest({ payload }: Action<'addRequest'>): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.post, API.ADD_REQUEST, { ...payload });
-    if (isZero(answer)) {
-      yield put(actions.removeImagesRequest());
-      yield put(actions.addRequestSuccess(answer.status));
-      yield call(showAlert, 'THÔNG BÁO', 'Tạo phản ánh thành công', [{ text: 'OK', onPress: () => goBack() }]);
+function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
+  const idempotencyKey = meta?.idempotencyKey ?? newIdempotencyKey();
+  const result: WriteResult = yield call(postOnce, API.ADD_REQUEST, { ...payload }, idempotencyKey);
+  const title: string = yield call(text, 'alert');
+  if ('error' in result) {
+    const failure = failureOfError(result.error);
+    if (isUnknownOutcome(result.error)) {
+      yield put(actions.addRequestError(undefined, { failure, isUnknown: true }));
+      // What the server holds decides: the list shows the request if it was stored.
+      yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
+      yield call(showAlert, title, yield call(text, 'createUnknown'));
     } else {
-      yield put(actions.addRequestError(answer?.status));
-      yield call(showAlert, 'THÔNG BÁO', 'Tạo phản ánh không thành công. Vui lòng thử lại');
+      yield put(actions.addRequestError(undefined, { failure }));
+      yield call(showAlert, title, exceptionText(result.error));
     }
-  } catch (error) {
-    yield put(actions.addRequestError(undefined));
-    yield call(showAlert, 'Thông báo', exceptionText(error));
+    return;
+  }
+  const { answer } = result;
+  if (isZero(answer)) {
+    yield put(actions.removeImagesRequest());
+    yield put(actions.addRequestSuccess(answer.status));
+    // All apartments and statuses, so the new request is on the list whatever filter was chosen.
+    yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
+    yield call(showAlert, title, yield call(text, 'createSuccess'), [{ text: 'OK', onPress: () => goBack() }]);
+  } else {
+    const failure = failureOfAnswer(answer);
+    yield put(actions.addRequestError(answer?.status, { failure }));
+    yield call(showAlert, title, yield call(failureText, 'createFailed', failure));
   }
 }
 
-function* uploadImages({ payload }: Action<'uploadImages'>): SagaIterator {
+function* uploadImages({ payload, meta }: Action<'uploadImages'>): SagaIterator {
+  if (meta) {
+    const before: RequestState = yield select(slice);
+    if (!before.uploads[meta.photoId]) return;
+  }
+  let name = '';
+  let message = '';
   try {
     const answer: Envelope = yield call(httpService.post, API.UPLOAD_BASE64, { ...payload });
     // Only a stored name can later be sent with the request or deleted again.
-    if (isTruthy(answer) && typeof answer.data === 'string' && answer.data !== '') {
-      yield put(actions.uploadImagesSuccess(answer.data));
-    } else {
-      yield put(actions.uploadImagesError(answer?.message ?? ''));
-    }
+    if (isTruthy(answer) && typeof answer.data === 'string' && answer.data !== '') name = answer.data;
+    else message = answer?.message ?? '';
   } catch (error) {
-    yield put(actions.uploadImagesError(exceptionText(error)));
+    message = exceptionText(error);
   }
+  if (name === '') {
+    yield put(actions.uploadImagesError(message, meta));
+    return;
+  }
+  if (meta) {
+    const state: RequestState = yield select(slice);
+    // The photo was removed, or its form closed or sent, while it uploaded: the file goes again.
+    if (!state.uploads[meta.photoId]) {
+      yield put(actions.deleteImage({ fileName: name }));
+      return;
+    }
+  }
+  yield put(actions.uploadImagesSuccess(name, meta));
+}
+
+function* discardUploads({ payload }: Action<'discardUploads'>): SagaIterator {
+  const state: RequestState = yield select(slice);
+  for (const photoId of payload) {
+    const entry = state.uploads[photoId];
+    if (entry?.phase === 'done') yield put(actions.deleteImage({ fileName: entry.fileName }));
+  }
+  yield put(actions.forgetUploads(payload));
+}
+
+function* removeReplyPhoto({ payload }: Action<'removeReplyPhoto'>): SagaIterator {
+  yield put(actions.discardUploads([payload.photoId]));
+}
+
+/** Leaving a request: a bar being edited is given up; one in flight or refused is kept. */
+function* closeRequestDetail({ payload }: Action<'closeRequestDetail'>): SagaIterator {
+  const state: RequestState = yield select(slice);
+  const draft = state.replyDrafts[String(payload)];
+  if (!draft || draft.phase !== 'editing') return;
+  yield put(actions.discardUploads(draft.photos.map((photo) => photo.photoId)));
+  yield put(actions.dropReplyDraft(payload));
 }
 
 function* getUserApartment(): SagaIterator {
@@ -88,22 +184,46 @@ function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST_REP', { maPA: payload }));
     const detail = isZero(answer) ? recordOf<RequestDetailRecord>(answer) : null;
-    yield put(detail ? actions.getRequestRepSuccess(detail) : actions.getRequestRepError());
-  } catch {
-    yield put(actions.getRequestRepError());
+    const requestId = payload;
+    yield put(
+      detail
+        ? actions.getRequestRepSuccess(detail, { requestId })
+        : actions.getRequestRepError({ requestId, failure: isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }),
+    );
+  } catch (error) {
+    yield put(actions.getRequestRepError({ requestId: payload, failure: failureOfError(error) }));
   }
 }
 
-function* addReply({ payload }: Action<'addReply'>): SagaIterator {
+function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
+  const meta: ReplyMeta = given ?? {
+    requestId: Number(payload?.moduleData?.RequestId),
+    photoIds: [],
+    idempotencyKey: newIdempotencyKey(),
+  };
+  const slot = `reply-${meta.requestId}`;
+  if (inFlight.has(slot)) return;
+  inFlight.add(slot);
   try {
-    const answer: Envelope = yield call(httpService.post, API.ADD_REPLY, { ...payload });
-    const reply = isTruthy(answer) ? recordOf<Reply>(answer) : null;
-    if (!reply) return;
-    // The typed text goes first, so the field is empty when the reply shows.
-    yield put(clearContent());
-    yield put(actions.addReplySuccess(reply));
-  } catch {
-    // The typed text stays, so the user can send again.
+    const result: WriteResult = yield call(postOnce, API.ADD_REPLY, { ...payload }, meta.idempotencyKey);
+    if ('error' in result) {
+      yield put(actions.addReplyError(undefined, { ...meta, failure: failureOfError(result.error), isUnknown: isUnknownOutcome(result.error) }));
+      return;
+    }
+    const reply = isTruthy(result.answer) ? recordOf<Reply>(result.answer) : null;
+    if (!reply) {
+      const failure = isTruthy(result.answer) ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
+      yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown: isTruthy(result.answer) }));
+      return;
+    }
+    const state: RequestState = yield select(slice);
+    // The bar is cleared only where it still shows the text that was sent.
+    if (given === undefined || (state.detailId === meta.requestId && state.Content === payload.moduleData.Content)) {
+      yield put(clearContent());
+    }
+    yield put(actions.addReplySuccess(reply, meta));
+  } finally {
+    inFlight.delete(slot);
   }
 }
 
@@ -117,13 +237,20 @@ function* deleteImage({ payload }: Action<'deleteImage'>): SagaIterator {
 }
 
 function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterator {
+  const slot = `rating-${String(payload?.moduleData?.RequestId)}`;
+  if (inFlight.has(slot)) return;
+  inFlight.add(slot);
   try {
-    const answer: Envelope = yield call(httpService.post, API.ADD_RATING_REQUEST, { ...payload });
-    if (isTruthy(answer)) {
-      yield call(showAlert, 'THÔNG BÁO', 'Đánh giá thành công', [{ text: 'OK', onPress: () => goBack() }]);
+    const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, { ...payload }, newIdempotencyKey());
+    if ('answer' in result && isTruthy(result.answer)) {
+      yield put(actions.addRatingRequestSuccess());
+      const title: string = yield call(text, 'alert');
+      yield call(showAlert, title, yield call(text, 'ratingSuccess'), [{ text: 'OK', onPress: () => goBack() }]);
+    } else {
+      yield put(actions.addRatingRequestError('error' in result ? failureOfError(result.error) : failureOfAnswer(result.answer)));
     }
-  } catch {
-    // A failed rating leaves the screen as it was.
+  } finally {
+    inFlight.delete(slot);
   }
 }
 
@@ -151,7 +278,8 @@ function* getTypeRequestByApartment({ payload }: Action<'getTypeRequestByApartme
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_TYPE_REQUEST_BY_APARTMENT', { maMB: payload }));
     const list = isZero(answer) ? listOf<RequestType>(answer) : null;
-    yield put(list ? actions.getTypeRequestByApartmentSuccess(list) : actions.getTypeRequestByApartmentError(answer?.data));
+    const meta = { maMB: payload };
+    yield put(list ? actions.getTypeRequestByApartmentSuccess(list, meta) : actions.getTypeRequestByApartmentError(answer?.data, meta));
   } catch {
     // Its start action did not raise the loading flag, so there is nothing to lower.
   }
@@ -162,8 +290,17 @@ export const watchAddRequest = latest<Action<'addRequest'>>(ActionTypes.ADD_REQU
 export const watchUploadImages = every<Action<'uploadImages'>>(ActionTypes.UPLOAD_IMAGES, uploadImages);
 export const watchGetUserApartment = every<Action<'getUserApartment'>>(ActionTypes.GET_USER_APARTMENT, getUserApartment);
 export const watchGetRequestRep = every<Action<'getRequestRep'>>(ActionTypes.GET_REQUEST_REP, getRequestRep);
-export const watchAddReply = every<Action<'addReply'>>(ActionTypes.ADD_REPLY, addReply);
-export const watchDeleteImage = every<Action<'deleteImage'>>(ActionTypes.DELETE_IMAGE, deleteImage);
+/** Replies, and leaving a request with its reply bar. */
+export const watchAddReply = together(
+  every<Action<'addReply'>>(ActionTypes.ADD_REPLY, addReply),
+  every<Action<'closeRequestDetail'>>(ActionTypes.CLOSE_REQUEST_DETAIL, closeRequestDetail),
+);
+/** Everything that gives uploaded photos up. */
+export const watchDeleteImage = together(
+  every<Action<'deleteImage'>>(ActionTypes.DELETE_IMAGE, deleteImage),
+  every<Action<'discardUploads'>>(ActionTypes.DISCARD_UPLOADS, discardUploads),
+  every<Action<'removeReplyPhoto'>>(ActionTypes.REMOVE_REPLY_PHOTO, removeReplyPhoto),
+);
 export const watchAddRatingRequest = every<Action<'addRatingRequest'>>(ActionTypes.ADD_RATING_REQUEST, addRatingRequest);
 export const watchGetStatusRequest = latest<Action<'getStatusRequest'>>(ActionTypes.GET_STATUS_REQUEST, getStatusRequest);
 export const watchGetTypeRequest = every<Action<'getTypeRequest'>>(ActionTypes.GET_TYPE_REQUEST, getTypeRequest);

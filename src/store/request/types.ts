@@ -6,6 +6,7 @@ import type {
   RequestType,
   UserApartment,
 } from '@/services/apiTypes';
+import type { Photo } from '@/platform/photos.types';
 import type { ActionsUnion } from '@/store/actionHelpers';
 
 import type { actions } from './actions';
@@ -31,6 +32,34 @@ export type RequestTypeRecord = Partial<RequestType> & { CdValueName: string; [m
 export type RequestDetailRecord = Partial<RequestDetail> & { [member: string]: unknown };
 export type RepliesState = RequestDetailRecord | never[];
 
+/** A photo as picked, with the id its upload and tile are known by from then on. */
+export type PickedPhoto = Photo & { photoId: string };
+
+export type UploadEntry =
+  | { phase: 'uploading' }
+  | { phase: 'done'; fileName: string }
+  | { phase: 'failed'; message: string };
+
+/** What went wrong with a call: the kinds the app tells apart, and the server's own message. */
+export type RequestFailure = { kind: string; message?: string };
+
+/**
+ * The reply bar of one request, kept in the slice so that a reply in flight or refused survives
+ * leaving the screen. `sending` and `unknown` carry the key of the write being made.
+ */
+export type ReplyDraft = {
+  Content: string;
+  photos: PickedPhoto[];
+  phase: 'editing' | 'sending' | 'failed' | 'unknown';
+  idempotencyKey?: string;
+  failure?: RequestFailure;
+};
+
+export type WritePhase = 'idle' | 'sending' | 'failed' | 'unknown' | 'done';
+
+/** One list or record being loaded: what the screen shows besides the data itself. */
+export type Load = { phase: 'idle' | 'loading' | 'loaded' | 'failed'; failure?: RequestFailure; loadedAt?: number };
+
 export type RequestState = {
   /** One flag for six operations: whichever ends first lowers it. */
   isLoading: boolean;
@@ -44,6 +73,21 @@ export type RequestState = {
   Content: string;
   typeRequest: RequestTypeRecord[];
   typeRequestByApartment: RequestTypeRecord[];
+  /** The filter of the newest list call; the list screen shows it. */
+  filter: { maMB: number; maTT: number };
+  requestLoad: Load;
+  /** The request whose detail was asked for last; answers for another are dropped. */
+  detailId: number | null;
+  detailLoad: Load;
+  /** The apartment whose types were asked for last; a late list for another is dropped. */
+  typeApartment: number | null;
+  /** Uploads by photo id; a photo without an entry was given up and its late upload is deleted. */
+  uploads: Record<string, UploadEntry>;
+  /** Reply bars by request id. */
+  replyDrafts: Record<string, ReplyDraft>;
+  createPhase: WritePhase;
+  createFailure?: RequestFailure;
+  rating: { phase: WritePhase; failure?: RequestFailure };
 };
 
 /** Built by hand where it is dispatched: it has no entry in `ActionTypes` and no creator. */

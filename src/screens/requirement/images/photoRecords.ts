@@ -1,5 +1,7 @@
 import { Ultils } from '@/common';
 import type { Photo } from '@/platform/photos';
+import { jpegName } from '@/platform/photosResize';
+import type { PickedPhoto } from '@/store/request/types';
 import type { UploadBase64Body } from '@/services/apiTypes';
 import { isRecord, textOf } from '@/common/records';
 
@@ -31,8 +33,26 @@ export function fileNameOf(photo: Photo): string {
   return Ultils.getFileNameAndroid(photo.path || photo.uri || '');
 }
 
-/** The upload record of a photo whose base64 content is `fileData`. */
+/** The upload record of a photo whose scaled JPEG content is `fileData`. */
 export function fileRecordOf(photo: Photo, fileData: string): UploadBase64Body {
-  const fileName = fileNameOf(photo);
+  const fileName = jpegName(fileNameOf(photo));
   return { fileName, fileType: fileTypeOf(fileName), fileData };
+}
+
+let picked = 0;
+
+/** Gives each chosen photo the id its upload and tile are known by from then on. */
+export function pickedPhotoOf(photo: Photo): PickedPhoto {
+  picked += 1;
+  return { ...photo, photoId: `${Date.now().toString(36)}-${picked}` };
+}
+
+/** The picked photos of an `imageSend` parameter; a photo without its id is not one of ours. */
+export function pickedPhotosOf(value: unknown): PickedPhoto[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((row) => {
+    const [photo] = photosOf([row]);
+    const photoId = textOf(row.photoId);
+    return photo && photoId !== '' ? [{ ...photo, photoId }] : [];
+  });
 }
