@@ -10,12 +10,13 @@ import type { Harness } from '@/test/harness';
 import { SelectImagesScreen } from './SelectImagesScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
-jest.mock('@/platform/photos', () => ({ getBase64: jest.fn(), getRecentPhotos: jest.fn(), openCamera: jest.fn() }));
+jest.mock('@/platform/photos', () => ({ getBase64: jest.fn(), getRecentPhotos: jest.fn(), openCamera: jest.fn(), pickPhotos: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ checkPhotoPermission: jest.fn(), openAppSettings: jest.fn() }));
 
 const getRecentPhotos = jest.mocked(photos.getRecentPhotos);
 const getBase64 = jest.mocked(photos.getBase64);
 const openCamera = jest.mocked(photos.openCamera);
+const pickPhotos = jest.mocked(photos.pickPhotos);
 const openAppSettings = jest.mocked(permissions.openAppSettings);
 
 const library = (count: number) =>
@@ -38,6 +39,12 @@ const tap = (index: number) => fireEvent.press(screen.getByTestId(`images-photo-
 const numbers = () =>
   LIBRARY.map((_, i) => screen.queryByTestId(`images-photo-${i}-number`)?.props.children ?? null);
 const uploads = () => h.dispatched.filter((a) => a.type === 'UPLOAD_IMAGES').map((a) => a.payload);
+/** The photos handed back, without the ids they were given; the ids are checked to be distinct. */
+function handedBack(at = 0) {
+  const sent = (h.navigations[at]?.params?.imageSend ?? []) as { photoId: string }[];
+  expect(new Set(sent.map((p) => p.photoId)).size).toBe(sent.length);
+  return sent.map(({ photoId: _id, ...photo }) => photo);
+}
 
 beforeEach(() => {
   getBase64.mockReset().mockImplementation(async (photo) => `b64(${photo.uri ?? photo.path})`);
@@ -103,16 +110,22 @@ describe('sending', () => {
     tap(2);
     tap(0);
     fireEvent.press(screen.getByTestId('images-send'));
-    expect(h.navigations).toEqual([{ name: target, params: { imageSend: [LIBRARY[2], LIBRARY[0]] } }]);
+    expect(h.navigations.map((n) => n.name)).toEqual([target]);
+    expect(handedBack()).toEqual([LIBRARY[2], LIBRARY[0]]);
     await settle();
     expect(uploads()).toEqual([
-      { fileName: 'IMG_2.JPG', fileType: 'jpg', fileData: 'b64(ph://asset-2/L0/001)' },
-      { fileName: 'IMG_0.JPG', fileType: 'jpg', fileData: 'b64(ph://asset-0/L0/001)' },
+      { fileName: 'IMG_2.jpg', fileType: 'jpg', fileData: 'b64(ph://asset-2/L0/001)' },
+      { fileName: 'IMG_0.jpg', fileType: 'jpg', fileData: 'b64(ph://asset-0/L0/001)' },
     ]);
-    expect(h.state().RequestReducer.images_request).toEqual(['stored-IMG_2.JPG', 'stored-IMG_0.JPG']);
+    // Each upload is stored against the photo it belongs to.
+    const ids = (h.navigations[0].params?.imageSend as { photoId: string }[]).map((p) => p.photoId);
+    expect(ids.map((id) => h.state().RequestReducer.uploads[id])).toEqual([
+      { phase: 'done', fileName: 'stored-IMG_2.jpg' },
+      { phase: 'done', fileName: 'stored-IMG_0.jpg' },
+    ]);
   });
 
-  it('a photo whose content cannot be read is handed back without an upload', async () => {
+  it('a photo whose content cannot be read is handed back with its upload marked failed', async () => {
     getBase64.mockImplementation(async (photo) => {
       if (photo.id === 'asset-1') throw new Error('in the cloud');
       return 'b64';
@@ -122,8 +135,10 @@ describe('sending', () => {
     tap(3);
     fireEvent.press(screen.getByTestId('images-send'));
     await settle();
-    expect(uploads()).toEqual([{ fileName: 'IMG_3.JPG', fileType: 'jpg', fileData: 'b64' }]);
-    expect(h.navigations[0].params).toEqual({ imageSend: [LIBRARY[1], LIBRARY[3]] });
+    expect(uploads()).toEqual([{ fileName: 'IMG_3.jpg', fileType: 'jpg', fileData: 'b64' }]);
+    expect(handedBack()).toEqual([LIBRARY[1], LIBRARY[3]]);
+    const [unread] = h.navigations[0].params?.imageSend as { photoId: string }[];
+    expect(h.state().RequestReducer.uploads[unread.photoId]).toEqual({ phase: 'failed', message: 'in the cloud' });
   });
 
   it('going back hands back nothing and uploads nothing', async () => {
@@ -146,17 +161,31 @@ describe('sending', () => {
 
 describe('camera', () => {
   it.each([
-    ['without a file name (Android) is named by the last part of its path', { path: '/data/cache/Camera/IMG_9.JPEG', data: 'Q0FN' }, 'IMG_9.JPEG', 'jpeg'],
-    ['with a file name (iOS) keeps it', { path: '/tmp/5F1C.jpg', data: 'Q0FN', filename: 'photo.HEIC' }, 'photo.HEIC', 'heic'],
-  ])('a photo %s; only it is uploaded and it follows the photos chosen', async (_name, photo, fileName, fileType) => {
+    ['without a file name (Android) is named by the last part of its path', { path: '/data/cache/Camera/IMG_9.JPEG' }, 'IMG_9.jpg'],
+    ['with a file name (iOS) keeps it, as JPEG', { path: '/tmp/5F1C.jpg', filename: 'photo.HEIC' }, 'photo.jpg'],
+  ])('a photo %s; it follows the photos chosen and every one of them is uploaded', async (_name, photo, fileName) => {
     openCamera.mockResolvedValue(photo);
-    await showChooser();
+    await showChooser({ screen: 'DetailRequirement' });
     tap(1);
     tap(0);
     fireEvent.press(screen.getByTestId('images-camera'));
     await settle();
-    expect(uploads()).toEqual([{ fileName, fileType, fileData: 'Q0FN' }]);
-    expect(h.navigations).toEqual([{ name: 'CreateRequirement', params: { imageSend: [LIBRARY[1], LIBRARY[0], photo] } }]);
+    expect(uploads()).toEqual([
+      { fileName: 'IMG_1.jpg', fileType: 'jpg', fileData: 'b64(ph://asset-1/L0/001)' },
+      { fileName: 'IMG_0.jpg', fileType: 'jpg', fileData: 'b64(ph://asset-0/L0/001)' },
+      { fileName, fileType: 'jpg', fileData: `b64(${photo.path})` },
+    ]);
+    expect(h.navigations.map((n) => n.name)).toEqual(['DetailRequirement']);
+    expect(handedBack()).toEqual([LIBRARY[1], LIBRARY[0], photo]);
+  });
+
+  it('the library tile takes several pictures at once and uploads each', async () => {
+    pickPhotos.mockResolvedValue([{ path: 'blob:a', filename: 'a.png' }, { path: 'blob:b', filename: 'b.png' }]);
+    await showChooser();
+    fireEvent.press(screen.getByTestId('images-library'));
+    await settle();
+    expect(uploads().map((u) => (u as { fileName: string }).fileName)).toEqual(['a.jpg', 'b.jpg']);
+    expect(handedBack()).toEqual([{ path: 'blob:a', filename: 'a.png' }, { path: 'blob:b', filename: 'b.png' }]);
   });
 
   it('from the detail, the photo goes back to the detail', async () => {

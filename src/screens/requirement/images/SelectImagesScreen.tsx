@@ -11,21 +11,24 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/permissions';
-import { getBase64, getRecentPhotos, openCamera, type Photo } from '@/platform/photos';
+import { getRecentPhotos, openCamera, pickPhotos, type Photo } from '@/platform/photos';
 import { headerOptions } from '@/components/BackControl';
 import { useAppDispatch } from '@/store/hooks';
-import { actions } from '@/store/request/actions';
 import { recordOf, textOf } from '@/common/records';
 
 import { ItemImage } from './ItemImage';
-import { fileRecordOf, photoAddress, photosOf } from './photoRecords';
+import type { PickedPhoto } from '@/store/request/types';
+
+import { photoAddress, photosOf, pickedPhotoOf } from './photoRecords';
+import { startUploads } from './uploadPhotos';
 
 const LIBRARY_SIZE = 20;
 const TILE = Ultils.dimensions.width / 3 - 1;
 const DARK_GREY = '#444444';
 const CAMERA = 'camera';
+const LIBRARY = 'library';
 
-type Tile = typeof CAMERA | Photo;
+type Tile = typeof CAMERA | typeof LIBRARY | Photo;
 
 /** The newest library photos to choose in order, and the camera; chosen photos are uploaded. */
 export function SelectImagesScreen() {
@@ -38,7 +41,7 @@ export function SelectImagesScreen() {
   const target = params.screen === 'CreateRequirement' ? 'CreateRequirement' : 'DetailRequirement';
 
   const [photos, setPhotos] = React.useState<Photo[]>([]);
-  const [imageSend, setImageSend] = React.useState<Photo[]>([]);
+  const [imageSend, setImageSend] = React.useState<PickedPhoto[]>([]);
 
   const titleString = textOf(params.titleString);
   React.useLayoutEffect(() => {
@@ -76,36 +79,46 @@ export function SelectImagesScreen() {
     setImageSend((selected) =>
       selected.some((p) => photoAddress(p) === address)
         ? selected.filter((p) => photoAddress(p) !== address)
-        : [...selected, photo],
+        : [...selected, pickedPhotoOf(photo)],
     );
   };
 
-  const upload = (photo: Photo) => {
-    getBase64(photo)
-      .then((data) => dispatch(actions.uploadImages(fileRecordOf(photo, data))))
-      // A photo that cannot be read is handed back all the same, like a failed upload.
-      .catch(() => undefined);
+  // Every photo handed back is uploaded, whichever way it was chosen and whoever asked for it.
+  const handBack = (photos: PickedPhoto[]) => {
+    startUploads(dispatch, photos);
+    navigate(target, { imageSend: photos });
   };
 
-  const send = () => {
-    imageSend.forEach(upload);
-    navigate(target, { imageSend });
-  };
+  const send = () => handBack(imageSend);
+
+  const askForSettings = () =>
+    showAlert(t('alert'), t('requestCamera'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('setting'), onPress: () => void openAppSettings() },
+    ]);
 
   const takePhoto = async () => {
     let photo: Photo | null;
     try {
       photo = await openCamera();
     } catch {
-      showAlert(t('alert'), t('requestCamera'), [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('setting'), onPress: () => void openAppSettings() },
-      ]);
+      askForSettings();
       return;
     }
     if (!photo) return;
-    dispatch(actions.uploadImages(fileRecordOf(photo, photo.data ?? '')));
-    navigate(target, { imageSend: [...imageSend, photo] });
+    handBack([...imageSend, pickedPhotoOf(photo)]);
+  };
+
+  const pickFromLibrary = async () => {
+    let photos: Photo[];
+    try {
+      photos = await pickPhotos();
+    } catch {
+      askForSettings();
+      return;
+    }
+    if (photos.length === 0) return;
+    handBack([...imageSend, ...photos.map(pickedPhotoOf)]);
   };
 
   const numberOfPhoto = (photo: Photo) => {
@@ -114,18 +127,23 @@ export function SelectImagesScreen() {
   };
 
   const count = imageSend.length;
-  const tiles: Tile[] = [CAMERA, ...photos];
+  const tiles: Tile[] = [CAMERA, LIBRARY, ...photos];
   return (
     <View style={styles.fill} testID="select-images">
       <FlatList
         data={tiles}
         numColumns={3}
-        keyExtractor={(item, index) => (item === CAMERA ? CAMERA : `${index}-${photoAddress(item)}`)}
+        keyExtractor={(item, index) => (typeof item === 'string' ? item : `${index}-${photoAddress(item)}`)}
         renderItem={({ item, index }) =>
           item === CAMERA ? (
-            <Pressable style={[styles.camera, { width: TILE, height: TILE }]} onPress={takePhoto} accessibilityRole="button" testID="images-camera">
+            <Pressable style={[styles.camera, { width: TILE, height: TILE }]} onPress={takePhoto} accessibilityRole="button" accessibilityLabel={t('takePhoto')} testID="images-camera">
               <FontAwesome5 name="camera" size={28} color="#666" />
               <Text style={styles.cameraText}>{t('takePhoto')}</Text>
+            </Pressable>
+          ) : item === LIBRARY ? (
+            <Pressable style={[styles.camera, { width: TILE, height: TILE }]} onPress={pickFromLibrary} accessibilityRole="button" accessibilityLabel={t('photoLibrary')} testID="images-library">
+              <FontAwesome5 name="images" size={28} color="#666" />
+              <Text style={styles.cameraText}>{t('photoLibrary')}</Text>
             </Pressable>
           ) : (
             <ItemImage
@@ -133,7 +151,7 @@ export function SelectImagesScreen() {
               size={TILE}
               number={numberOfPhoto(item)}
               onPress={() => toggle(item)}
-              testID={`images-photo-${index - 1}`}
+              testID={`images-photo-${index - 2}`}
             />
           )
         }
