@@ -3,10 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
-import { CONST, settings, storage } from '@/common';
+import { CONST, settings, storage, Ultils } from '@/common';
 import { renderInStack, settle, TOKEN } from '@/test/renderInStack';
 import type { RequestState } from '@/store/request/types';
 import { networkError, type Harness } from '@/test/harness';
+
+import { writeRetryDelays } from '@/store/request/sagas';
 
 import { DetailRequirementScreen } from './DetailRequirementScreen';
 
@@ -25,10 +27,11 @@ const DETAIL = {
   tnycLoaiYeuCauResponse: { maLYC: 2, tenLYC: 'Cấp thoát nước' },
   tnycTrangThaiResponse: { maTT: 2, tenTT: 'Đang xử lý', mauNen: 0xff3784ff },
   tnNhanVienResponse: { hoTenNV: 'Trần Quốc Bảo', dienthoai: '0908111222' },
+  maSoMB: 'A1-12.05',
   dsPhanHoi: [
-    { CreatedBy: 'bql.baotq', Content: 'Kỹ thuật sẽ qua lúc 9h.' },
-    { CreatedBy: 'cu.dan', Content: 'Được, nhà tôi có người.' },
-    { CreatedBy: 'Cu.Dan', Content: 'Khác chữ hoa.' },
+    { Id: 1, CreatedBy: 'bql.baotq', Content: 'Kỹ thuật sẽ qua lúc 9h.', CreatedDate: '2025-03-01T10:00:00+07:00' },
+    { Id: 2, CreatedBy: 'cu.dan', Content: 'Được, nhà tôi có người.', CreatedDate: '2025-03-01T10:05:00+07:00' },
+    { Id: 3, CreatedBy: 'Cu.Dan', Content: 'Khác chữ hoa.', CreatedDate: '2025-03-01T10:07:00+07:00' },
   ],
 };
 const NEW_REPLY = { Id: 99, CreatedBy: 'cu.dan', Content: 'Cảm ơn', CreatedDate: '2025-03-02T08:00:00+07:00', Images: '' };
@@ -61,6 +64,7 @@ async function showDetail({ request = REQUEST, params, slice, withChooser = fals
 
 const payloadsOf = (type: string) => h.dispatched.filter((a) => a.type === type).map((a) => a.payload);
 
+beforeAll(() => writeRetryDelays.splice(0, writeRetryDelays.length, 0, 0));
 beforeEach(async () => {
   await AsyncStorage.clear();
   await storage.set(CONST.TOKEN, TOKEN);
@@ -79,6 +83,27 @@ describe('header card', () => {
     expect(screen.getByTestId('detail-status')).toHaveStyle({ color: 'rgba(55,132,255,1)' });
     expect(screen.getByTestId('detail-call')).toHaveTextContent('Trần Quốc Bảo');
     expect(screen.getByTestId('detail-content')).toHaveTextContent(DETAIL.noiDung);
+    expect(screen.getByTestId('detail-apartment')).toHaveTextContent('A1-12.05');
+  });
+
+  it('while its own detail loads it shows loading, never the request opened before', async () => {
+    await showDetail({
+      slice: { replies: { ...DETAIL, id: 5, Id: 5, tieuDe: 'Yêu cầu khác' } as never, detailId: 5 },
+      prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', () => new Promise(() => undefined)),
+    });
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('detail-title')).toBeNull();
+    expect(screen.queryByText(/Yêu cầu khác/)).toBeNull();
+  });
+
+  it('a failed load says so and loads again on retry', async () => {
+    await showDetail({ prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', networkError()) });
+    expect(screen.getByTestId('detail-failed')).toHaveTextContent(/Không tải được dữ liệu: Không có kết nối mạng/);
+    h.reply('get', '/api/yeu-cau/get-detail-phan-anh/', { status: 0, data: DETAIL });
+    fireEvent.press(screen.getByTestId('detail-retry'));
+    await settle();
+    expect(screen.queryByTestId('detail-failed')).toBeNull();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('(Vòi nước rò rỉ)');
   });
 
   it.each([
@@ -144,16 +169,34 @@ describe('calling the staff member', () => {
 });
 
 describe('conversation', () => {
-  it('puts the user own replies on the right; a name that differs only in case is the staff', async () => {
+  it('puts the user own replies on the right, with author and time; a name that differs only in case is the staff', async () => {
     await showDetail();
     expect(screen.getByTestId('reply-0-staff')).toHaveTextContent('Kỹ thuật sẽ qua lúc 9h.');
+    expect(screen.getByTestId('reply-0-meta')).toHaveTextContent(`bql.baotq · ${Ultils.converDateTime(DETAIL.dsPhanHoi[0].CreatedDate)}`);
     expect(screen.getByTestId('reply-1-own')).toHaveTextContent('Được, nhà tôi có người.');
+    expect(screen.getByTestId('reply-1-meta')).toHaveTextContent(`Bạn · ${Ultils.converDateTime(DETAIL.dsPhanHoi[1].CreatedDate)}`);
     expect(screen.getByTestId('reply-2-staff')).toHaveTextContent('Khác chữ hoa.');
   });
 
-  it('every edit goes to the slice; sending posts R02109 with the uploads joined by "," and shows the reply', async () => {
+  it('shows the newest reply at the bottom whatever order the server sent', async () => {
     await showDetail({
-      slice: { images_request: ['a1.png', 'b2.jpg'] },
+      prepare: (harness) =>
+        harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', { status: 0, data: { ...DETAIL, dsPhanHoi: [...DETAIL.dsPhanHoi].reverse() } }),
+    });
+    expect(screen.getByTestId('reply-2-staff')).toHaveTextContent('Khác chữ hoa.');
+    expect(screen.getByTestId('reply-0-staff')).toHaveTextContent('Kỹ thuật sẽ qua lúc 9h.');
+  });
+
+  const withPhotos: Partial<RequestState> = {
+    replyDrafts: { '21': { Content: '', photos: [{ photoId: 'p1', uri: 'file:///1.jpg' }, { photoId: 'p2', uri: 'file:///2.jpg' }], phase: 'editing' } },
+    uploads: { p1: { phase: 'done', fileName: 'a1.png' }, p2: { phase: 'done', fileName: 'b2.jpg' } },
+    // In the order the uploads answered, which is not the order of the photos.
+    images_request: ['b2.jpg', 'a1.png'],
+  };
+
+  it('sends R02109 with the photos of the bar in their order, then shows the reply and clears the bar', async () => {
+    await showDetail({
+      slice: withPhotos,
       prepare: (harness) => harness.reply('post', '/api/module/execute-module', { status: true, data: NEW_REPLY }),
     });
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Cảm ơn');
@@ -161,53 +204,82 @@ describe('conversation', () => {
     fireEvent.press(screen.getByTestId('reply-send'));
     await settle();
     expect(payloadsOf('ADD_REPLY')).toEqual([
-      {
-        modId: 'R02109',
-        submod: 'MAD',
-        moduleData: { UserName: 'cu.dan', RequestId: 21, Content: 'Cảm ơn', Images: 'a1.png,b2.jpg' },
-      },
+      { modId: 'R02109', submod: 'MAD', moduleData: { UserName: 'cu.dan', RequestId: 21, Content: 'Cảm ơn', Images: 'a1.png,b2.jpg' } },
     ]);
     expect(screen.getByTestId('reply-3-own')).toHaveTextContent('Cảm ơn');
     expect(screen.getByTestId('reply-input').props.value).toBe('');
-    expect(h.state().RequestReducer.images_request).toEqual([]);
+    expect(screen.queryByTestId('reply-images')).toBeNull();
+    expect(h.state().RequestReducer).toMatchObject({ images_request: [], uploads: {}, replyDrafts: {} });
   });
 
-  it('an empty field is sent too, with empty Content and Images', async () => {
-    await showDetail();
+  it('the send control is disabled while the bar is empty, and a double tap sends once', async () => {
+    const answer: { resolve?: (value: unknown) => void } = {};
+    await showDetail({
+      prepare: (harness) =>
+        harness.reply('post', '/api/module/execute-module', () => new Promise((resolve) => { answer.resolve = resolve; }) as never),
+    });
+    expect(screen.getByTestId('reply-send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('reply-input'), '   ');
+    expect(screen.getByTestId('reply-send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Một lần thôi');
+    fireEvent.press(screen.getByTestId('reply-send'));
     fireEvent.press(screen.getByTestId('reply-send'));
     await settle();
-    expect(payloadsOf('ADD_REPLY')).toEqual([
-      { modId: 'R02109', submod: 'MAD', moduleData: { UserName: 'cu.dan', RequestId: 21, Content: '', Images: '' } },
-    ]);
+    expect(screen.getByTestId('reply-send').props.accessibilityState.disabled).toBe(true);
+    answer.resolve?.({ status: true, data: { ...NEW_REPLY, Content: 'Một lần thôi' } });
+    await settle();
+    expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(1);
+    expect(screen.queryAllByText('Một lần thôi')).toHaveLength(1);
   });
 
-  it('a reply the server does not take keeps the typed text and adds nothing', async () => {
-    await showDetail({ prepare: (harness) => harness.reply('post', '/api/module/execute-module', networkError()) });
+  it('a photo still uploading or failed holds the send back; a failed one shows retry on its own tile', async () => {
+    await showDetail({
+      slice: { ...withPhotos, uploads: { p1: { phase: 'failed', message: '' }, p2: { phase: 'done', fileName: 'b2.jpg' } } },
+    });
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Ảnh đây');
+    expect(screen.getByTestId('reply-send').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('reply-image-0-retry')).toBeTruthy();
+    expect(screen.queryByTestId('reply-image-1-retry')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { status: false, message: 'Nội dung quá dài', data: null }, /Gửi phản hồi không thành công: Nội dung quá dài/],
+    ['lost on the way', networkError(), /Chưa rõ phản hồi đã được gửi/],
+  ])('a reply %s keeps the text and photos and says so', async (_name, answer, notice) => {
+    await showDetail({ slice: withPhotos, prepare: (harness) => harness.reply('post', '/api/module/execute-module', answer as never) });
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Chưa gửi được');
     fireEvent.press(screen.getByTestId('reply-send'));
-    await settle();
+    await settle(10);
     expect(screen.getByTestId('reply-input').props.value).toBe('Chưa gửi được');
+    expect(screen.getByTestId('reply-notice')).toHaveTextContent(notice);
+    expect(within(screen.getByTestId('reply-images')).getAllByTestId(/^reply-image-\d$/)).toHaveLength(2);
     expect(screen.queryByTestId('reply-3-own')).toBeNull();
   });
 });
 
 describe('photos for a reply', () => {
   const imageSend = [
-    { uri: 'file:///library/1.jpg', filename: '1.jpg' },
-    { path: '/tmp/camera/2.jpg', data: 'AAAA' },
+    { photoId: 'p1', uri: 'file:///library/1.jpg', filename: '1.jpg' },
+    { photoId: 'p2', path: '/tmp/camera/2.jpg' },
   ];
 
-  it('come back from the chooser once; removing one deletes the upload at its position', async () => {
-    await showDetail({ params: { imageSend }, slice: { images_request: ['first.jpg', 'second.jpg'] } });
+  it('come back from the chooser once; removing one deletes exactly its own upload', async () => {
+    await showDetail({
+      params: { imageSend },
+      slice: {
+        uploads: { p1: { phase: 'done', fileName: 'of-p1.jpg' }, p2: { phase: 'done', fileName: 'of-p2.jpg' } },
+        images_request: ['of-p2.jpg', 'of-p1.jpg'],
+      },
+    });
     const strip = within(screen.getByTestId('reply-images'));
     expect(strip.UNSAFE_getAllByType(require('react-native').Image).map((image) => image.props.source.uri)).toEqual([
       'file:///library/1.jpg',
       '/tmp/camera/2.jpg',
     ]);
-    fireEvent.press(screen.getByTestId('reply-image-remove-0'));
+    fireEvent.press(screen.getByTestId('reply-image-0-remove'));
     await settle();
-    expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: 'first.jpg' }]);
-    expect(h.state().RequestReducer.images_request).toEqual(['second.jpg']);
+    expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: 'of-p1.jpg' }]);
+    expect(h.state().RequestReducer.images_request).toEqual(['of-p2.jpg']);
     expect(within(screen.getByTestId('reply-images')).UNSAFE_getAllByType(require('react-native').Image)).toHaveLength(1);
   });
 
@@ -236,7 +308,7 @@ describe('rating', () => {
     expect(payloadsOf('ADD_RATING_REQUEST')).toEqual([
       { modId: 'R02111', submod: 'MAD', moduleData: { UserName: 'cu.dan', Rating: 4, RequestId: 21, RateContent: 'Nhanh' } },
     ]);
-    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['THÔNG BÁO', 'Đánh giá thành công']]);
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Thông báo', 'Đánh giá thành công']]);
     act(() => h.alerts[0].press('OK'));
     expect(h.backs).toBe(1);
   });
@@ -256,13 +328,19 @@ describe('rating', () => {
   });
 });
 
-it('closing the screen deletes every upload that was not sent', async () => {
-  await showDetail({ slice: { images_request: ['x.png', 'y.png'] } });
+it('closing the screen deletes the uploads of a reply bar never sent', async () => {
+  await showDetail({
+    slice: {
+      replyDrafts: { '21': { Content: '', photos: [{ photoId: 'p1', uri: 'x' }, { photoId: 'p2', uri: 'y' }], phase: 'editing' } },
+      uploads: { p1: { phase: 'done', fileName: 'x.png' }, p2: { phase: 'done', fileName: 'y.png' } },
+      images_request: ['x.png', 'y.png'],
+    },
+  });
   unmount();
   await settle();
-  expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: 'x.png' }, { fileName: 'y.png' }]);
   expect(h.calls.filter((c) => c.url.endsWith('/api/upload/delete-file')).map((c) => c.body)).toEqual([
     { fileName: 'x.png' },
     { fileName: 'y.png' },
   ]);
+  expect(h.state().RequestReducer).toMatchObject({ replyDrafts: {}, uploads: {}, images_request: [] });
 });

@@ -2,21 +2,24 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import { colors, toColor, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { callNumber } from '@/platform/phoneCall';
-import type { Photo } from '@/platform/photos';
-import { photoAddress, photosOf } from '@/screens/requirement/images/photoRecords';
 import { headerOptions } from '@/components/BackControl';
-import { uploadNames } from '@/screens/requirement/list/records';
+import { BODY_TEXT } from '@/screens/requirement/bodyText';
+import { pickedPhotosOf } from '@/screens/requirement/images/photoRecords';
+import { startUploads } from '@/screens/requirement/images/uploadPhotos';
+import { useFailureText } from '@/screens/requirement/useFailureText';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
+import { newIdempotencyKey } from '@/store/request/outcome';
+import type { PickedPhoto } from '@/store/request/types';
 import { numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 
 import { parseImage } from './parseImage';
@@ -39,6 +42,18 @@ const requestTime = (value: unknown) => {
   return Ultils.converDateTime(text !== '' && !Number.isNaN(new Date(text).getTime()) ? text : 0);
 };
 
+// Oldest first, so the newest reply is at the bottom next to the bar; undated ones keep their place.
+function byTime(rows: ReturnType<typeof recordsOf>) {
+  const time = (row: Record<string, unknown>) => {
+    const value = new Date(textOf(row.CreatedDate)).getTime();
+    return Number.isNaN(value) ? null : value;
+  };
+  return rows
+    .map((row, index) => ({ row, index, at: time(row) }))
+    .sort((a, b) => (a.at === null || b.at === null ? a.index - b.index : a.at - b.at || a.index - b.index))
+    .map(({ row }) => row);
+}
+
 /** One request with its staff, photos, conversation, reply bar and, once completed, its rating. */
 export function DetailRequirementScreen() {
   const t = useTranslation('requirement');
@@ -49,13 +64,16 @@ export function DetailRequirementScreen() {
   const request = recordOf(params.request);
   const listStatus = numberOf(request.Status, NaN);
 
+  const requestId = numberOf(request.id, NaN);
   const replies = useAppSelector((state) => state.RequestReducer.replies);
   const Content = useAppSelector((state) => state.RequestReducer.Content);
-  const imagesRequest = useAppSelector((state) => state.RequestReducer.images_request);
+  const uploads = useAppSelector((state) => state.RequestReducer.uploads);
+  const detailLoad = useAppSelector((state) => state.RequestReducer.detailLoad);
+  const draft = useAppSelector((state) => state.RequestReducer.replyDrafts[String(requestId)]);
+  const failureText = useFailureText();
 
   const [expand, setExpand] = React.useState(true);
   const [viewer, setViewer] = React.useState<Viewer | null>(null);
-  const [images, setImages] = React.useState<Photo[]>([]);
   const [heightKeyboard, setHeightKeyboard] = React.useState(0);
   const [username, setUsername] = React.useState<string | null>(null);
   const [Rating, setRating] = React.useState(0);
@@ -63,9 +81,9 @@ export function DetailRequirementScreen() {
 
   const scroll = React.useRef<ScrollView>(null);
   const timers = React.useRef<ReturnType<typeof setTimeout>[]>([]);
-  // Read when sending and when the screen closes, after any await.
-  const latest = React.useRef({ Content, imagesRequest });
-  latest.current = { Content, imagesRequest };
+  // Read when sending, after the await for the user name.
+  const latest = React.useRef({ Content, draft, uploads });
+  latest.current = { Content, draft, uploads };
 
   const scrollToEndLater = React.useCallback(() => {
     timers.current.push(setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS));
@@ -77,10 +95,16 @@ export function DetailRequirementScreen() {
     );
   }, [navigation, t]);
 
-  const requestId = numberOf(request.id, NaN);
-  React.useEffect(() => {
+  const reload = React.useCallback(() => {
     if (Number.isFinite(requestId)) dispatch(actions.getRequestRep(requestId));
   }, [dispatch, requestId]);
+  React.useEffect(() => {
+    reload();
+    // Leaving gives up a reply bar never sent; one in flight or refused stays for the return.
+    return () => {
+      if (Number.isFinite(requestId)) dispatch(actions.closeRequestDetail(requestId));
+    };
+  }, [dispatch, reload, requestId]);
 
   React.useEffect(() => {
     let isMounted = true;
@@ -100,28 +124,33 @@ export function DetailRequirementScreen() {
       shown.remove();
       hidden.remove();
       pending.forEach(clearTimeout);
-      // Photos uploaded for a reply that was never sent are deleted from the server.
-      for (const fileName of uploadNames(latest.current.imagesRequest)) dispatch(actions.deleteImage({ fileName }));
     };
   }, [dispatch, scrollToEndLater]);
 
   // Photos come back from the chooser as a parameter; taken once, so a later return adds nothing.
   const imageSend = params.imageSend;
   React.useEffect(() => {
-    const photos = photosOf(imageSend);
     if (imageSend === undefined) return;
     navigation.setParams({ imageSend: undefined });
-    if (photos.length > 0) setImages((previous) => [...previous, ...photos]);
-  }, [imageSend, navigation]);
+    const photos = pickedPhotosOf(imageSend);
+    if (photos.length > 0 && Number.isFinite(requestId)) dispatch(actions.attachReplyPhotos({ requestId, photos }));
+  }, [dispatch, imageSend, navigation, requestId]);
 
-  const detail = recordOf(replies);
+  // Only this request's own detail is drawn; another's may still be in the slice.
+  const isOwnDetail = !Array.isArray(replies) && numberOf(replies.id ?? replies.Id, NaN) === requestId;
+  const detail = recordOf(isOwnDetail ? replies : {});
   const type = recordOf(detail.tnycLoaiYeuCauResponse);
   const status = recordOf(detail.tnycTrangThaiResponse);
   const staff = recordOf(detail.tnNhanVienResponse);
   const hasColour = status.mauNen !== undefined && status.mauNen !== null && status.mauNen !== '';
   const statusColour = hasColour ? toColor(status.mauNen) : '#222';
   const photos = parseImage(detail.image);
-  const conversation = recordsOf(detail.dsPhanHoi);
+  const conversation = byTime(recordsOf(detail.dsPhanHoi));
+  const photosOfBar = draft?.photos ?? [];
+  const phase = draft?.phase ?? 'editing';
+  const isSending = phase === 'sending';
+  const isUploading = photosOfBar.some((photo) => uploads[photo.photoId]?.phase !== 'done');
+  const isEmpty = textOf(Content).trim() === '' && photosOfBar.length === 0;
 
   // A rating given before is shown once the detail of this request has arrived.
   const detailId = numberOf(detail.id, NaN);
@@ -136,19 +165,24 @@ export function DetailRequirementScreen() {
   const onSend = async () => {
     Keyboard.dismiss();
     const UserName = await Ultils.username();
+    const { Content: text, draft: current, uploads: byPhoto } = latest.current;
+    const photos = current?.photos ?? [];
+    if (current?.phase === 'sending' || (text.trim() === '' && photos.length === 0)) return;
+    const names = photos.map((photo) => {
+      const upload = byPhoto[photo.photoId];
+      return upload?.phase === 'done' ? upload.fileName : '';
+    });
+    // A photo still uploading or failed would be dropped silently: it must be done or removed first.
+    if (names.includes('')) return;
     const call: AddReplyCall = {
       modId: 'R02109',
       submod: 'MAD',
-      moduleData: {
-        UserName,
-        RequestId: numberOf(request.Id),
-        Content: textOf(latest.current.Content),
-        Images: uploadNames(latest.current.imagesRequest).join(','),
-      },
+      moduleData: { UserName, RequestId: numberOf(request.Id), Content: textOf(text), Images: names.join(',') },
     };
-    setImages([]);
+    // A reply whose outcome is unknown goes again under its own key, so the server stores it once.
+    const idempotencyKey = current?.phase === 'unknown' && current.idempotencyKey ? current.idempotencyKey : newIdempotencyKey();
     scrollToEndLater();
-    dispatch(actions.addReply(call));
+    dispatch(actions.addReply(call, { requestId, photoIds: photos.map((photo) => photo.photoId), idempotencyKey }));
   };
 
   const ratingRequest = async () => {
@@ -169,15 +203,44 @@ export function DetailRequirementScreen() {
     }
   };
 
-  const onRemoveImage = (index: number) => {
-    setImages((previous) => previous.filter((_, i) => i !== index));
-    const fileName = uploadNames(latest.current.imagesRequest)[index];
-    if (fileName !== undefined) dispatch(actions.deleteImage({ fileName }));
-  };
+  const onRemovePhoto = (photo: PickedPhoto) => dispatch(actions.removeReplyPhoto({ requestId, photoId: photo.photoId }));
+  const onRetryPhoto = (photo: PickedPhoto) => startUploads(dispatch, [photo]);
+
+  const notice =
+    phase === 'failed' || phase === 'unknown'
+      ? {
+          text:
+            phase === 'unknown'
+              ? t('replyUnknown')
+              : `${t('replyFailed')}${draft?.failure ? `: ${failureText(draft.failure)}` : ''}`,
+          onRetry: () => void onSend(),
+        }
+      : null;
+
+  const isLoadingDetail = !isOwnDetail && detailLoad.phase !== 'failed';
+  // The slice keeps the load of the request asked last only, which is this one.
+  const hasFailed = detailLoad.phase === 'failed';
 
   return (
     <View style={styles.fill} testID="detail-requirement">
       <ScrollView ref={scroll} keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+        {hasFailed ? (
+          <View style={styles.banner} testID="detail-failed" role="alert">
+            <Text style={styles.bannerText}>
+              {`${isOwnDetail ? t('refreshFailed') : t('loadFailed')}: ${failureText(detailLoad.failure)}`}
+            </Text>
+            <Pressable onPress={reload} style={styles.bannerAction} accessibilityRole="button" testID="detail-retry">
+              <Text style={styles.bannerActionText}>{t('retry')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {isLoadingDetail ? (
+          <View style={styles.loading} testID="detail-loading" accessibilityLabel={t('loading')}>
+            <ActivityIndicator color="#1F5FCC" />
+            <Text style={styles.loadingText}>{t('loading')}</Text>
+          </View>
+        ) : null}
+        {isOwnDetail ? (
         <View style={styles.card}>
           <Text style={[styles.type, { color: statusColour }]} numberOfLines={1} testID="detail-type">
             {textOf(type.tenLYC)}
@@ -185,6 +248,14 @@ export function DetailRequirementScreen() {
           <Text style={styles.title} numberOfLines={1} testID="detail-title">
             {`(${textOf(detail.tieuDe)})`}
           </Text>
+          {textOf(detail.maSoMB) !== '' ? (
+            <View style={styles.line}>
+              <Text style={styles.label}>{t('apartment')}</Text>
+              <Text style={styles.value} testID="detail-apartment">
+                {textOf(detail.maSoMB)}
+              </Text>
+            </View>
+          ) : null}
           <View style={styles.line}>
             <Text style={styles.label}>{t('status')}</Text>
             <Text style={[styles.status, { color: statusColour }]} testID="detail-status">
@@ -200,6 +271,7 @@ export function DetailRequirementScreen() {
                     style={styles.staff}
                     onPress={() => callNumber(staff.dienthoai)}
                     accessibilityRole="button"
+                    accessibilityLabel={`${t('callStaff')}: ${textOf(staff.hoTenNV)}`}
                     testID="detail-call"
                   >
                     <Text style={styles.staffName}>{textOf(staff.hoTenNV)}</Text>
@@ -214,7 +286,7 @@ export function DetailRequirementScreen() {
                 </Text>
               </View>
               <Text style={styles.label}>{t('content')}</Text>
-              <Text style={styles.body} testID="detail-content">
+              <Text style={styles.body} testID="detail-content" {...BODY_TEXT}>
                 {textOf(detail.noiDung)}
               </Text>
               {photos.length > 0 ? (
@@ -224,6 +296,7 @@ export function DetailRequirementScreen() {
                       key={`${index}-${uri}`}
                       onPress={() => setViewer({ images: photos, index })}
                       accessibilityRole="imagebutton"
+                      accessibilityLabel={`${t('openPhoto')} ${index + 1}`}
                       testID={`detail-photo-${index}`}
                     >
                       <Image source={{ uri }} style={styles.thumb} />
@@ -233,11 +306,18 @@ export function DetailRequirementScreen() {
               ) : null}
             </View>
           ) : null}
-          <Pressable style={styles.toggle} onPress={() => setExpand((value) => !value)} accessibilityRole="button" testID="detail-toggle">
+          <Pressable
+            style={styles.toggle}
+            onPress={() => setExpand((value) => !value)}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: expand }}
+            testID="detail-toggle"
+          >
             <Text style={styles.toggleText}>{expand ? t('collapse') : t('expand')}</Text>
-            <FontAwesome5 name={expand ? 'chevron-up' : 'chevron-down'} size={12} color="#1595ee" />
+            <FontAwesome5 name={expand ? 'chevron-up' : 'chevron-down'} size={12} color="#0B6BBF" />
           </Pressable>
         </View>
+        ) : null}
         {username !== null
           ? conversation.map((reply, index) => (
               <ReplyBubble
@@ -249,7 +329,7 @@ export function DetailRequirementScreen() {
               />
             ))
           : null}
-        {listStatus === COMPLETED ? (
+        {listStatus === COMPLETED && isOwnDetail ? (
           <RatingCard
             Rating={Rating}
             RateContent={RateContent}
@@ -264,11 +344,15 @@ export function DetailRequirementScreen() {
         top={Ultils.dimensions.height - heightKeyboard - BAR_OFFSET}
         value={textOf(Content)}
         placeholder={t('feedback')}
-        images={images.map(photoAddress)}
+        photos={photosOfBar}
+        isSending={isSending}
+        isSendDisabled={isSending || isEmpty || isUploading}
+        notice={notice}
         onAttach={onAttach}
         onChangeText={(text) => dispatch({ type: 'CHANGE_CONTENT', payload: text })}
-        onSend={onSend}
-        onRemoveImage={onRemoveImage}
+        onSend={() => void onSend()}
+        onRemovePhoto={onRemovePhoto}
+        onRetryPhoto={onRetryPhoto}
       />
       <ImageViewer
         images={viewer?.images ?? []}
@@ -307,6 +391,20 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'transparent',
   },
-  toggleText: { color: '#1595ee', fontWeight: 'bold', marginRight: 6 },
+  toggleText: { color: '#0B6BBF', fontWeight: 'bold', marginRight: 6 },
   spacer: { height: 200 },
+  loading: { alignItems: 'center', paddingVertical: 32 },
+  loadingText: { marginTop: 8, color: '#595959' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#FDECEC',
+  },
+  bannerText: { flex: 1, color: '#8A1C1C', fontSize: 13 },
+  bannerAction: { marginLeft: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: '#8A1C1C' },
+  bannerActionText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
 });

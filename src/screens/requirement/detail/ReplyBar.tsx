@@ -1,62 +1,102 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TextInput } from '@/components/Text';
+import { Text, TextInput } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
+import { BODY_TEXT } from '@/screens/requirement/bodyText';
+import { PhotoTile } from '@/screens/requirement/images/PhotoTile';
+import type { PickedPhoto } from '@/store/request/types';
 
-const THUMB = 48;
-const STRIP_HEIGHT = THUMB + 6;
+const THUMB = 52;
+const STRIP_HEIGHT = THUMB + 8;
+const NOTICE_HEIGHT = 44;
 
 type ReplyBarProps = {
   top: number;
   value: string;
   placeholder: string;
-  /** Addresses of the photos attached to the reply. */
-  images: readonly string[];
+  photos: readonly PickedPhoto[];
+  /** Why sending is not possible right now; the send control is disabled while set. */
+  isSendDisabled: boolean;
+  isSending: boolean;
+  /** What happened to the last reply, with a way to send it again. */
+  notice?: { text: string; onRetry: () => void } | null;
   onAttach: () => void;
   onChangeText: (text: string) => void;
   onSend: () => void;
-  onRemoveImage: (index: number) => void;
+  onRemovePhoto: (photo: PickedPhoto) => void;
+  onRetryPhoto: (photo: PickedPhoto) => void;
 };
 
 /** The attach control, the reply text and the send control, with the attached photos above. */
-export function ReplyBar({ top, value, placeholder, images, onAttach, onChangeText, onSend, onRemoveImage }: ReplyBarProps) {
+export function ReplyBar(props: ReplyBarProps) {
+  const { top, value, placeholder, photos, isSendDisabled, isSending, notice } = props;
+  const t = useTranslation('requirement');
+  const extra = (photos.length > 0 ? STRIP_HEIGHT : 0) + (notice ? NOTICE_HEIGHT : 0);
   return (
-    // The strip grows upwards, so the bar itself stays where the keyboard rule puts it.
-    <View style={[styles.panel, { top: images.length > 0 ? top - STRIP_HEIGHT : top }]} testID="reply-bar">
-      {images.length > 0 ? (
+    // The strip and the notice grow upwards, so the bar itself stays where the keyboard rule puts it.
+    <View style={[styles.panel, { top: top - extra }]} testID="reply-bar">
+      {notice ? (
+        <View style={styles.notice} testID="reply-notice" accessibilityLiveRegion="polite" role="alert">
+          <Text style={styles.noticeText} numberOfLines={2} {...BODY_TEXT}>
+            {notice.text}
+          </Text>
+          <Pressable onPress={notice.onRetry} style={styles.retry} accessibilityRole="button" testID="reply-retry">
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {photos.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="reply-images">
-          {images.map((uri, index) => (
-            <View key={`${index}-${uri}`} style={styles.thumbBox}>
-              <Image source={{ uri }} style={styles.thumb} />
-              <Pressable
-                onPress={() => onRemoveImage(index)}
-                style={styles.remove}
-                hitSlop={6}
-                accessibilityRole="button"
-                accessibilityLabel="remove"
-                testID={`reply-image-remove-${index}`}
-              >
-                <FontAwesome5 name="times" size={10} color="#fff" />
-              </Pressable>
+          {photos.map((photo, index) => (
+            <View key={photo.photoId} style={styles.thumbBox}>
+              <PhotoTile
+                photo={photo}
+                size={THUMB}
+                onRemove={() => props.onRemovePhoto(photo)}
+                onRetry={() => props.onRetryPhoto(photo)}
+                testID={`reply-image-${index}`}
+              />
             </View>
           ))}
         </ScrollView>
       ) : null}
       <View style={styles.bar}>
-        <Pressable onPress={onAttach} hitSlop={8} style={styles.control} accessibilityRole="button" accessibilityLabel="attach" testID="reply-attach">
-          <FontAwesome5 name="paperclip" size={18} color="#666" />
+        <Pressable
+          onPress={props.onAttach}
+          hitSlop={8}
+          style={styles.control}
+          accessibilityRole="button"
+          accessibilityLabel={t('attachPhoto')}
+          testID="reply-attach"
+        >
+          <FontAwesome5 name="paperclip" size={18} color="#555" />
         </Pressable>
         <TextInput
           style={styles.input}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={props.onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor="#767676"
+          accessibilityLabel={placeholder}
           testID="reply-input"
         />
-        <Pressable onPress={onSend} hitSlop={8} style={styles.control} accessibilityRole="button" accessibilityLabel="send" testID="reply-send">
-          <FontAwesome5 name="paper-plane" size={18} color="#3784FF" />
+        <Pressable
+          onPress={props.onSend}
+          disabled={isSendDisabled}
+          hitSlop={8}
+          style={styles.control}
+          accessibilityRole="button"
+          accessibilityLabel={isSending ? t('sending') : t('sendReply')}
+          accessibilityState={{ disabled: isSendDisabled, busy: isSending }}
+          testID="reply-send"
+        >
+          {isSending ? (
+            <ActivityIndicator size="small" color="#1F5FCC" />
+          ) : (
+            <FontAwesome5 name="paper-plane" size={18} color={isSendDisabled ? '#A9B4C2' : '#1F5FCC'} />
+          )}
         </Pressable>
       </View>
     </View>
@@ -72,20 +112,18 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#CCC',
   },
-  strip: { paddingHorizontal: 8, paddingTop: 6 },
-  thumbBox: { marginRight: 8 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 6, backgroundColor: '#eee' },
-  remove: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
+  notice: {
+    height: NOTICE_HEIGHT,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 12,
+    backgroundColor: '#FDECEC',
   },
+  noticeText: { flex: 1, color: '#8A1C1C', fontSize: 12 },
+  retry: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, backgroundColor: '#8A1C1C' },
+  retryText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  strip: { paddingHorizontal: 8, paddingTop: 6, maxHeight: STRIP_HEIGHT },
+  thumbBox: { marginRight: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 52 },
   control: { padding: 8 },
   input: {

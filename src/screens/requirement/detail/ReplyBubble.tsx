@@ -5,10 +5,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { type AnyRecord, textOf } from '@/common/records';
+import { useTranslation } from '@/i18n/useTranslation';
+import { BODY_TEXT } from '@/screens/requirement/bodyText';
+import { dateTimeText } from '@/screens/requirement/list/records';
 
 import { parseImage } from './parseImage';
 
-const MAX_WIDTH = Ultils.dimensions.width / 2;
+const MAX_WIDTH = Ultils.dimensions.width * 0.7;
 const THUMB = 56;
 
 type ReplyBubbleProps = {
@@ -19,26 +22,38 @@ type ReplyBubbleProps = {
   testID?: string;
 };
 
-/** One reply: the user's own on the right in grey, the staff's on the left in blue. */
+/** One reply with its author and time: the resident's own on the right in grey, the staff's on the left in blue. */
 export function ReplyBubble({ reply, isOwn, onOpenImage, testID }: ReplyBubbleProps) {
+  const t = useTranslation('requirement');
   const images = parseImage(reply.Images);
   const content = textOf(reply.Content);
+  const author = isOwn ? t('you') : textOf(reply.CreatedBy) || t('staff');
+  const time = dateTimeText(reply.CreatedDate);
   return (
     <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowStaff]} testID={testID}>
-      {isOwn ? null : <FontAwesome5 name="users" size={16} color="#3784FF" style={styles.icon} />}
-      <View style={[styles.bubble, isOwn ? styles.own : styles.staff]} testID={testID ? `${testID}-${isOwn ? 'own' : 'staff'}` : undefined}>
-        {content !== '' ? <Text style={isOwn ? styles.ownText : styles.staffText}>{content}</Text> : null}
-        {images.length > 0 ? (
-          <View style={styles.photos}>
-            {images.map((uri, index) => (
-              <Pressable key={`${index}-${uri}`} onPress={() => onOpenImage(images, index)} accessibilityRole="imagebutton">
-                <Image source={{ uri }} style={styles.thumb} />
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+      {isOwn ? null : <FontAwesome5 name="users" size={16} color="#1F5FCC" style={styles.icon} />}
+      <View style={[styles.column, isOwn ? styles.columnOwn : null]}>
+        <Text style={styles.meta} numberOfLines={1} testID={testID ? `${testID}-meta` : undefined}>
+          {time === '' ? author : `${author} · ${time}`}
+        </Text>
+        <View style={[styles.bubble, isOwn ? styles.own : styles.staff]} testID={testID ? `${testID}-${isOwn ? 'own' : 'staff'}` : undefined}>
+          {content !== '' ? (
+            <Text style={isOwn ? styles.ownText : styles.staffText} {...BODY_TEXT}>
+              {content}
+            </Text>
+          ) : null}
+          {images.length > 0 ? (
+            <View style={styles.photos}>
+              {images.map((uri, index) => (
+                <Pressable key={`${index}-${uri}`} onPress={() => onOpenImage(images, index)} accessibilityRole="imagebutton" accessibilityLabel={t('openPhoto')}>
+                  <Image source={{ uri }} style={styles.thumb} />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
       </View>
-      {isOwn ? <FontAwesome5 name="user" size={16} color="#FF6000" style={styles.icon} /> : null}
+      {isOwn ? <FontAwesome5 name="user" size={16} color="#C2410C" style={styles.icon} /> : null}
     </View>
   );
 }
@@ -47,10 +62,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 12, marginVertical: 6 },
   rowOwn: { justifyContent: 'flex-end' },
   rowStaff: { justifyContent: 'flex-start' },
-  icon: { marginHorizontal: 6, marginTop: 6 },
-  bubble: { maxWidth: MAX_WIDTH, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
-  own: { backgroundColor: '#ddd', borderTopRightRadius: 0 },
-  staff: { backgroundColor: '#3784FF', borderTopLeftRadius: 0 },
+  icon: { marginHorizontal: 6, marginTop: 22 },
+  column: { maxWidth: MAX_WIDTH, alignItems: 'flex-start' },
+  columnOwn: { alignItems: 'flex-end' },
+  meta: { fontSize: 11, color: '#595959', marginBottom: 3 },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
+  own: { backgroundColor: '#E4E4E4', borderTopRightRadius: 0 },
+  staff: { backgroundColor: '#1F5FCC', borderTopLeftRadius: 0 },
   ownText: { color: '#222', fontSize: 14 },
   staffText: { color: '#fff', fontSize: 14 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
