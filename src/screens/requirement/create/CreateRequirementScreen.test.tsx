@@ -29,9 +29,9 @@ const TYPES = [
   { maLYC: 9, tenLYC: 'Góp ý khác', CdValueName: 'Góp ý khác' },
 ];
 const A1_TYPES = [{ maLYC: 7, tenLYC: 'Sửa chữa trong căn hộ' }];
-const P1 = { uri: 'file:///library/1.jpg', filename: '1.jpg' };
-const P2 = { path: '/tmp/camera/2.jpg', data: 'Q0FNRVJB' };
-const P3 = { uri: 'file:///library/3.png', filename: '3.png' };
+const P1 = { photoId: 'p1', uri: 'file:///library/1.jpg', filename: '1.jpg' };
+const P2 = { photoId: 'p2', path: '/tmp/camera/2.jpg' };
+const P3 = { photoId: 'p3', uri: 'file:///library/3.png', filename: '3.png' };
 
 let h: Harness;
 let unmount: () => void;
@@ -105,6 +105,8 @@ async function returnFromChooser(imageSend?: unknown[]) {
 
 const tileAddresses = () =>
   screen.queryAllByTestId(/^create-image-\d+$/).map((tile) => within(tile).UNSAFE_getByType(Image).props.source.uri);
+const deletedFiles = () => h.calls.filter((c) => c.url.endsWith('/api/upload/delete-file')).map((c) => c.body?.fileName);
+const done = (fileName: string) => ({ phase: 'done' as const, fileName });
 
 beforeEach(() => {
   getBase64.mockReset().mockImplementation(async (photo) => `b64(${photo.uri ?? photo.path})`);
@@ -198,9 +200,25 @@ describe('sending', () => {
     const body = { images: ['b64(file:///library/1.jpg)', 'b64(/tmp/camera/2.jpg)'], maLoaiYC: 7, maMB: 12, noiDung: ' ', tieuDe: '  ' };
     expect(payloadsOf('ADD_REQUEST')).toEqual([body]);
     expect(h.calls.find((c) => c.url.endsWith('/api/yeu-cau/add'))?.body).toEqual(body);
-    expect(alertTexts()).toEqual([['THÔNG BÁO', 'Tạo phản ánh thành công']]);
+    expect(alertTexts()).toEqual([['Thông báo', 'Tạo phản ánh thành công']]);
     act(() => h.alerts[0].press('OK'));
     expect(h.backs).toBe(1);
+  });
+
+  it('a double tap sends one request, and the send control is held while it runs', async () => {
+    const answer: { resolve?: (value: unknown) => void } = {};
+    await showForm({
+      prepare: (harness) =>
+        harness.reply('post', '/api/yeu-cau/add', () => new Promise((resolve) => { answer.resolve = resolve; }) as never),
+    });
+    await fill({ title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện', content: 'Hành lang tối' });
+    fireEvent.press(screen.getByTestId('create-send'));
+    fireEvent.press(screen.getByTestId('create-send'));
+    await settle();
+    expect(screen.getByTestId('create-send')).toBeDisabled();
+    answer.resolve?.({ status: 0, data: {} });
+    await settle();
+    expect(h.calls.filter((c) => c.url.endsWith('/api/yeu-cau/add'))).toHaveLength(1);
   });
 
   it('without photos sends an empty list; a refused request keeps the form', async () => {
@@ -208,8 +226,12 @@ describe('sending', () => {
     await fill({ title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện', content: 'Hành lang tối' });
     await submit();
     expect(payloadsOf('ADD_REQUEST')).toEqual([{ images: [], maLoaiYC: 1, maMB: 14, noiDung: 'Hành lang tối', tieuDe: 'Đèn hỏng' }]);
-    expect(alertTexts()).toEqual([['THÔNG BÁO', 'Tạo phản ánh không thành công. Vui lòng thử lại']]);
+    expect(alertTexts()).toEqual([['Thông báo', 'Tạo phản ánh không thành công. Vui lòng thử lại: Lỗi']]);
     expect(screen.getByTestId('create-title').props.value).toBe('Đèn hỏng');
+    expect(screen.getByTestId('create-content').props.value).toBe('Hành lang tối');
+    expect(screen.getByTestId('create-apartment')).toHaveTextContent('G2-08.03');
+    expect(screen.getByTestId('create-type')).toHaveTextContent('Điện');
+    expect(screen.getByTestId('create-send')).not.toBeDisabled();
     expect(h.state().RequestReducer.isLoading).toBe(false);
   });
 
@@ -231,7 +253,7 @@ describe('photos', () => {
     await returnFromChooser([P3]);
     await returnFromChooser();
     expect(tileAddresses()).toEqual(['file:///library/1.jpg', '/tmp/camera/2.jpg', 'file:///library/3.png']);
-    fireEvent.press(screen.getByTestId('create-image-remove-0'));
+    fireEvent.press(screen.getByTestId('create-image-0-remove'));
     await fill({ title: 'T', apartment: 'G2-08.03', type: 'Điện', content: 'x' });
     await submit();
     expect((payloadsOf('ADD_REQUEST')[0] as { images: string[] }).images).toEqual([
@@ -271,20 +293,53 @@ describe('photos', () => {
   });
 });
 
-describe('closing', () => {
-  it('deletes every upload that was not sent', async () => {
-    await showForm({ slice: { apartments: [ALL, A1, G2], images_request: ['1.jpg', '2.jpg', '3.png'] } });
-    unmount();
+describe('photo uploads', () => {
+  it('removing a photo deletes exactly its own upload, whatever order the uploads answered in', async () => {
+    await showForm({
+      params: { imageSend: [P1, P2] },
+      slice: { apartments: [ALL, A1, G2], uploads: { p1: done('of-p1.jpg'), p2: done('of-p2.jpg') }, images_request: ['of-p2.jpg', 'of-p1.jpg'] },
+    });
+    fireEvent.press(screen.getByTestId('create-image-0-remove'));
     await settle();
-    expect(payloadsOf('DELETE_IMAGE')).toEqual([{ fileName: '1.jpg' }, { fileName: '2.jpg' }, { fileName: '3.png' }]);
+    expect(deletedFiles()).toEqual(['of-p1.jpg']);
+    expect(tileAddresses()).toEqual(['/tmp/camera/2.jpg']);
   });
 
-  it('after a successful request deletes nothing', async () => {
-    await showForm({ slice: { apartments: [ALL, A1, G2], images_request: ['1.jpg'] } });
-    await fill({ title: 'T', apartment: 'G2-08.03', type: 'Điện', content: 'x' });
-    await submit();
+  it('a failed upload shows on its own tile with retry, the others stay as they are', async () => {
+    await showForm({
+      params: { imageSend: [P1, P2] },
+      slice: { apartments: [ALL, A1, G2], uploads: { p1: { phase: 'failed', message: 'x' }, p2: done('of-p2.jpg') } },
+    });
+    expect(screen.getByTestId('create-image-0-retry')).toBeTruthy();
+    expect(screen.queryByTestId('create-image-1-retry')).toBeNull();
+    expect(tileAddresses()).toEqual(['file:///library/1.jpg', '/tmp/camera/2.jpg']);
+  });
+
+  it('changing the apartment clears a type the new one does not offer', async () => {
+    await showForm();
+    await fill({ apartment: 'G2-08.03', type: 'Điện' });
+    expect(screen.getByTestId('create-type')).toHaveTextContent('Điện');
+    await pick('create-apartment', 'A1-12.05');
+    expect(screen.getByTestId('create-type')).toHaveTextContent('Loại yêu cầu');
+  });
+});
+
+describe('closing', () => {
+  it('deletes every upload of the form', async () => {
+    await showForm({
+      params: { imageSend: [P1, P2, P3] },
+      slice: { apartments: [ALL, A1, G2], uploads: { p1: done('1.jpg'), p2: done('2.jpg'), p3: done('3.jpg') }, images_request: ['1.jpg', '2.jpg', '3.jpg'] },
+    });
     unmount();
     await settle();
-    expect(payloadsOf('DELETE_IMAGE')).toEqual([]);
+    expect(deletedFiles()).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+  });
+
+  it('after a successful request its uploads are deleted too: the request carries its photos itself', async () => {
+    await showForm({ params: { imageSend: [P1] }, slice: { apartments: [ALL, A1, G2], uploads: { p1: done('1.jpg') }, images_request: ['1.jpg'] } });
+    await fill({ title: 'T', apartment: 'G2-08.03', type: 'Điện', content: 'x' });
+    await submit();
+    expect(deletedFiles()).toEqual(['1.jpg']);
+    expect(h.state().RequestReducer).toMatchObject({ uploads: {}, images_request: [] });
   });
 });

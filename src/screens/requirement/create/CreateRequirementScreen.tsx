@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import { colors, Ultils } from '@/common';
@@ -13,23 +13,25 @@ import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { checkPhotoPermission, openAppSettings } from '@/platform/permissions';
-import { getBase64, type Photo } from '@/platform/photos';
-import { photoAddress, photosOf } from '@/screens/requirement/images/photoRecords';
+import { getBase64 } from '@/platform/photos';
+import { photoAddress, pickedPhotosOf } from '@/screens/requirement/images/photoRecords';
+import { PhotoTile } from '@/screens/requirement/images/PhotoTile';
+import { startUploads } from '@/screens/requirement/images/uploadPhotos';
 import { headerOptions } from '@/components/BackControl';
-import { uploadNames } from '@/screens/requirement/list/records';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddRequestBody } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
+import { newIdempotencyKey } from '@/store/request/outcome';
+import type { PickedPhoto } from '@/store/request/types';
 import { type AnyRecord, numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 
-import { validateRequest } from './validateRequest';
+import { keepTypeIfOffered, validateRequest } from './validateRequest';
 
 const TILE = Ultils.dimensions.width / 3.5;
 const FORM_PADDING = 16;
 // Three tiles a row fit inside the form's padding.
 const GAP = Math.max(2, Math.floor((Ultils.dimensions.width - 2 * FORM_PADDING - 3 * TILE) / 3));
-const FAILED = 'Tạo phản ánh không thành công. Vui lòng thử lại';
 
 /** The form that files a new request: title, apartment, type, content and photos. */
 export function CreateRequirementScreen() {
@@ -42,7 +44,8 @@ export function CreateRequirementScreen() {
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
   const typeRequest = useAppSelector((state) => state.RequestReducer.typeRequest);
   const typeRequestByApartment = useAppSelector((state) => state.RequestReducer.typeRequestByApartment);
-  const imagesRequest = useAppSelector((state) => state.RequestReducer.images_request);
+  const typeApartment = useAppSelector((state) => state.RequestReducer.typeApartment);
+  const createPhase = useAppSelector((state) => state.RequestReducer.createPhase);
   const isLoading = useAppSelector((state) => state.RequestReducer.isLoading);
 
   const [Title, setTitle] = React.useState('');
@@ -53,13 +56,14 @@ export function CreateRequirementScreen() {
     return Array.isArray(apartments) && apartments.length === 2 && rows.length === 2 ? rows[1] : null;
   });
   const [valueType, setValueType] = React.useState<AnyRecord | null>(null);
-  const [images, setImages] = React.useState<Photo[]>([]);
+  const [images, setImages] = React.useState<PickedPhoto[]>([]);
   const [picker, setPicker] = React.useState<'apartment' | 'type' | null>(null);
   const [viewerIndex, setViewerIndex] = React.useState<number | null>(null);
-  const isSubmitting = React.useRef(false);
-
-  const latestNames = React.useRef(imagesRequest);
-  latestNames.current = imagesRequest;
+  const [isPreparing, setIsPreparing] = React.useState(false);
+  // One key per intended request: kept while its outcome is unknown, new once anything changes.
+  const writeKey = React.useRef<string | null>(null);
+  const latestImages = React.useRef(images);
+  latestImages.current = images;
 
   const titleString = textOf(params.titleString);
   React.useLayoutEffect(() => {
@@ -75,12 +79,33 @@ export function CreateRequirementScreen() {
   }, [navigation, screenTitle]);
 
   React.useEffect(() => {
+    dispatch(actions.resetCreateRequest());
     dispatch(actions.getTypeRequest());
     return () => {
-      // Uploads that were not sent with a request are deleted from the server.
-      for (const fileName of uploadNames(latestNames.current)) dispatch(actions.deleteImage({ fileName }));
+      // The request carries its photos itself, so no upload of this form is kept on the server.
+      dispatch(actions.discardUploads(latestImages.current.map((photo) => photo.photoId)));
     };
   }, [dispatch]);
+
+  React.useEffect(() => {
+    if (createPhase !== 'done') return;
+    writeKey.current = null;
+    dispatch(actions.discardUploads(latestImages.current.map((photo) => photo.photoId)));
+  }, [createPhase, dispatch]);
+
+  // A changed form is another request; a refused one may be sent again as a new one.
+  React.useEffect(() => {
+    writeKey.current = null;
+  }, [Title, Content, valueApart, valueType, images]);
+  React.useEffect(() => {
+    if (createPhase === 'failed') writeKey.current = null;
+  }, [createPhase]);
+
+  // A type the newly chosen apartment does not offer is no longer chosen.
+  React.useEffect(() => {
+    if (!valueApart || typeApartment !== numberOf(valueApart.maMB)) return;
+    setValueType((current) => keepTypeIfOffered(current, recordsOf(typeRequestByApartment)));
+  }, [typeApartment, typeRequestByApartment, valueApart]);
 
   // Photos come back from the chooser as a parameter. Taking them once and clearing it keeps
   // the grid and the photos sent the same list: a return without a new choice adds nothing.
@@ -88,11 +113,11 @@ export function CreateRequirementScreen() {
   React.useEffect(() => {
     if (imageSend === undefined) return;
     navigation.setParams({ imageSend: undefined });
-    const photos = photosOf(imageSend);
+    const photos = pickedPhotosOf(imageSend);
     if (photos.length === 0) return;
     setImages((previous) => {
-      const shown = new Set(previous.map(photoAddress));
-      return [...previous, ...photos.filter((photo) => !shown.has(photoAddress(photo)))];
+      const shown = new Set(previous.map((photo) => photo.photoId));
+      return [...previous, ...photos.filter((photo) => !shown.has(photo.photoId))];
     });
   }, [imageSend, navigation]);
 
@@ -120,14 +145,16 @@ export function CreateRequirementScreen() {
     navigate('SelectImages', { screen: 'CreateRequirement' });
   };
 
+  const isSending = createPhase === 'sending' || isPreparing;
+
   const submit = async () => {
+    if (isSending) return;
     const failed = validateRequest({ Title, Content, valueApart, valueType });
     if (failed) {
       showAlert(t('alert'), t(failed));
       return;
     }
-    if (isSubmitting.current) return;
-    isSubmitting.current = true;
+    setIsPreparing(true);
     try {
       const contents = await Promise.all(images.map((photo) => getBase64(photo)));
       const body: AddRequestBody = {
@@ -137,18 +164,25 @@ export function CreateRequirementScreen() {
         noiDung: Content,
         tieuDe: Title,
       };
-      dispatch(actions.addRequest(body));
+      writeKey.current ??= newIdempotencyKey();
+      dispatch(actions.addRequest(body, { idempotencyKey: writeKey.current }));
     } catch {
       // A photo that cannot be read: nothing is sent and the form stays.
-      showAlert(t('alert'), FAILED);
+      showAlert(t('alert'), t('createFailed'));
     } finally {
-      isSubmitting.current = false;
+      setIsPreparing(false);
     }
+  };
+
+  const removePhoto = (photo: PickedPhoto) => {
+    setImages((previous) => previous.filter((p) => p.photoId !== photo.photoId));
+    dispatch(actions.discardUploads([photo.photoId]));
   };
 
   const byApartment = recordsOf(typeRequestByApartment);
   const types = byApartment.length > 0 ? byApartment : recordsOf(typeRequest);
   const addresses = images.map(photoAddress);
+  const isOutcomeUnknown = createPhase === 'unknown';
 
   return (
     <View style={styles.fill} testID="create-requirement">
@@ -190,30 +224,42 @@ export function CreateRequirementScreen() {
         />
         <Text style={styles.label}>{t('attach')}</Text>
         <View style={styles.grid}>
-          <Pressable style={[styles.tile, styles.addTile]} onPress={openChooser} accessibilityRole="button" accessibilityLabel="add photo" testID="create-add-image">
+          <Pressable
+            style={[styles.tile, styles.addTile]}
+            onPress={openChooser}
+            accessibilityRole="button"
+            accessibilityLabel={t('addPhoto')}
+            testID="create-add-image"
+          >
             <FontAwesome5 name="plus" size={TILE / 4} color="#9AA3AF" />
           </Pressable>
-          {addresses.map((uri, index) => (
-            <View key={`${index}-${uri}`} style={styles.tile} testID={`create-image-${index}`}>
-              <Pressable onPress={() => setViewerIndex(index)} accessibilityRole="imagebutton" style={styles.fill}>
-                <Image source={{ uri }} style={styles.image} />
-              </Pressable>
-              <Pressable
-                onPress={() => setImages((previous) => previous.filter((_, i) => i !== index))}
-                style={styles.remove}
-                hitSlop={6}
-                accessibilityRole="button"
-                accessibilityLabel="remove"
-                testID={`create-image-remove-${index}`}
-              >
-                <FontAwesome5 name="times" size={11} color="#fff" />
-              </Pressable>
+          {images.map((photo, index) => (
+            <View key={photo.photoId} style={styles.tileBox}>
+              <PhotoTile
+                photo={photo}
+                size={TILE}
+                onOpen={() => setViewerIndex(index)}
+                onRemove={() => removePhoto(photo)}
+                onRetry={() => startUploads(dispatch, [photo])}
+                testID={`create-image-${index}`}
+              />
             </View>
           ))}
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <AppButton title={t('sendReflection')} onPress={submit} testID="create-send" />
+        {isOutcomeUnknown ? (
+          <Text style={styles.unknown} testID="create-unknown" role="alert">
+            {t('createUnknown')}
+          </Text>
+        ) : null}
+        <AppButton
+          title={isSending ? t('sending') : isOutcomeUnknown ? t('retry') : t('sendReflection')}
+          onPress={() => void submit()}
+          disabled={isSending}
+          styleButton={isSending ? styles.sending : undefined}
+          testID="create-send"
+        />
       </View>
       <SelectModal
         title={t('apartment')}
@@ -290,4 +336,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   footer: { paddingHorizontal: 16, paddingBottom: 8 },
+  tileBox: { marginRight: GAP, marginBottom: GAP },
+  unknown: { color: '#8A1C1C', fontSize: 13, marginBottom: 8 },
+  sending: { opacity: 0.6 },
 });

@@ -12,3 +12,9 @@ export function validateRequest({ Title, Content, valueApart, valueType }: Reque
   if (Content === '') return 'enterContent' as const;
   return null;
 }
+
+/** The chosen type when the apartment's list offers it (or no list came), else none. */
+export function keepTypeIfOffered(type: AnyRecord | null, offered: readonly AnyRecord[]): AnyRecord | null {
+  if (!type || offered.length === 0) return type;
+  return offered.some((row) => textOf(row.maLYC) === textOf(type.maLYC)) ? type : null;
+}
