@@ -5,6 +5,8 @@ import { toColor } from '@/common';
 import { Text } from '@/components/Text';
 import { type AnyRecord, numberOf, recordOf, textOf } from '@/common/records';
 
+import { BODY_TEXT } from '@/screens/requirement/bodyText';
+
 import { dateTimeText, dayText } from './records';
 
 const BEING_HANDLED = 2;
@@ -14,21 +16,55 @@ export function bandColor(mauNen: unknown): string {
   return mauNen === undefined || mauNen === null || mauNen === '' ? 'transparent' : toColor(mauNen);
 }
 
+const channel = (value: number) => {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/**
+ * Black or white, whichever reads better on the band: the band's colour over the card's white,
+ * by its relative luminance (WCAG), so every colour the server sends keeps its text readable.
+ */
+export function bandTextColor(mauNen: unknown): string {
+  if (mauNen === undefined || mauNen === null || mauNen === '') return '#000';
+  const argb = Math.trunc(Number(mauNen)) >>> 0;
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map((c) => c * alpha + 255 * (1 - alpha));
+  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const onBlack = (luminance + 0.05) / 0.05;
+  const onWhite = 1.05 / (luminance + 0.05);
+  return onBlack >= onWhite ? '#000' : '#fff';
+}
+
 /** One request of the list: type, title, expected completion while handled, status band. */
 export function RequestCard({ request, onPress }: { request: AnyRecord; onPress: (request: AnyRecord) => void }) {
   const type = recordOf(request.tnycLoaiYeuCauResponse);
   const status = recordOf(request.tnycTrangThaiResponse);
   const id = textOf(request.id);
+  const apartment = textOf(request.maSoMB);
+  const textColor = { color: bandTextColor(status.mauNen) };
   return (
     <Pressable
       onPress={() => onPress(request)}
       style={styles.card}
       accessibilityRole="button"
+      accessibilityLabel={[textOf(type.tenLYC), textOf(request.tieuDe), apartment, textOf(status.tenTT), dateTimeText(request.ngayYC)]
+        .filter(Boolean)
+        .join(', ')}
       testID={`request-card-${id}`}
     >
       <View style={styles.body}>
-        <Text style={styles.type}>{textOf(type.tenLYC)}</Text>
-        <Text style={styles.title}>{textOf(request.tieuDe)}</Text>
+        <View style={styles.head}>
+          <Text style={styles.type}>{textOf(type.tenLYC)}</Text>
+          {apartment !== '' ? (
+            <Text style={styles.apartment} numberOfLines={1} testID={`request-apartment-${id}`}>
+              {apartment}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.title} {...BODY_TEXT}>
+          {textOf(request.tieuDe)}
+        </Text>
         {numberOf(request.Status, NaN) === BEING_HANDLED ? (
           <Text style={styles.expected} testID={`request-expected-${id}`}>
             {`Dự kiến hoàn thành: ${dayText(request.ExpiredDate)}`}
@@ -36,10 +72,10 @@ export function RequestCard({ request, onPress }: { request: AnyRecord; onPress:
         ) : null}
       </View>
       <View style={[styles.band, { backgroundColor: bandColor(status.mauNen) }]} testID={`request-band-${id}`}>
-        <Text style={styles.status} numberOfLines={1}>
+        <Text style={[styles.status, textColor]} numberOfLines={1}>
           {textOf(status.tenTT)}
         </Text>
-        <Text style={styles.time}>{dateTimeText(request.ngayYC)}</Text>
+        <Text style={[styles.time, textColor]}>{dateTimeText(request.ngayYC)}</Text>
       </View>
     </Pressable>
   );
@@ -59,9 +95,20 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
-  type: { fontSize: 15, fontWeight: '500', color: '#222' },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  type: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: '#222' },
+  apartment: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#EEF3FB',
+    color: '#1F4E9C',
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
   title: { fontSize: 14, color: '#444', marginTop: 4 },
-  expected: { fontSize: 13, color: '#666', marginTop: 4 },
+  expected: { fontSize: 13, color: '#595959', marginTop: 4 },
   band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },
   status: { flexShrink: 1, color: '#000', fontSize: 13, marginRight: 8 },
   time: { color: '#000', fontSize: 12 },

@@ -3,9 +3,11 @@ import dayjs from 'dayjs';
 import { RefreshControl } from 'react-native';
 
 import { toColor } from '@/common';
-import type { Harness } from '@/test/harness';
+import { actions } from '@/store/request/actions';
+import { networkError, type Harness } from '@/test/harness';
 
 import { renderInStack, settle } from '@/test/renderInStack';
+import { bandTextColor } from './RequestCard';
 import { RequirementListScreen } from './RequirementListScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
@@ -142,6 +144,49 @@ describe('filters', () => {
   });
 });
 
+describe('when the list cannot be loaded', () => {
+  it('a failed first load says so with a retry, never as an empty list', async () => {
+    ({ harness: h } = renderInStack([{ name: 'Requirement', component: RequirementListScreen }], {
+      prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-all-phan-anh', networkError()),
+    }));
+    await settle();
+    expect(screen.queryByTestId('requirement-empty')).toBeNull();
+    expect(screen.getByTestId('requirement-failed')).toHaveTextContent(/Không tải được dữ liệu/);
+    h.reply('get', '/api/yeu-cau/get-all-phan-anh', { status: 0, data: [handled] });
+    fireEvent.press(screen.getByTestId('requirement-retry'));
+    await settle();
+    expect(screen.getByTestId('request-card-7')).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the list and its filters, with a quiet banner', async () => {
+    await showList();
+    fireEvent.press(screen.getByTestId('requirement-status-2'));
+    await settle();
+    h.reply('get', '/api/yeu-cau/get-all-phan-anh', networkError());
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByTestId('request-card-7')).toBeTruthy();
+    expect(isSelected(2)).toBe(true);
+    expect(screen.getByTestId('requirement-refresh-failed')).toHaveTextContent(/Không làm mới được dữ liệu: Không có kết nối mạng/);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('after a new request the list shows every request, whatever filter was chosen', async () => {
+    await showList();
+    fireEvent.press(screen.getByTestId('requirement-status-2'));
+    await settle();
+    h.reply('post', '/api/yeu-cau/add', { status: 0, data: {} });
+    await act(async () => {
+      h.dispatch(actions.addRequest({ images: [], maLoaiYC: 1, maMB: 12, noiDung: 'x', tieuDe: 'y' }));
+    });
+    await settle();
+    expect(listCalls().pop()).toEqual({ maMB: 0, maTT: 0 });
+    expect(isSelected(0)).toBe(true);
+  });
+});
+
 describe('request cards', () => {
   it('shows type, title, the status band in its colour and the time; expected completion only while handled', async () => {
     await showList();
@@ -153,6 +198,21 @@ describe('request cards', () => {
     expect(card.getByText(dayjs(handled.ngayYC).format('DD-MM-YYYY HH:mm'))).toBeTruthy();
     expect(screen.queryByTestId('request-expected-8')).toBeNull();
     expect(screen.getByTestId('request-band-8')).toHaveStyle({ backgroundColor: 'transparent' });
+  });
+
+  it('shows the apartment of each request', async () => {
+    await showList([{ ...handled, maSoMB: 'A1-12.05' }]);
+    expect(screen.getByTestId('request-apartment-7')).toHaveTextContent('A1-12.05');
+  });
+
+  it.each([
+    ['a dark blue band takes white text', 0xff1f3a93, '#fff'],
+    ['a green band of the seed takes black text', 0xff00c853, '#000'],
+    ['a yellow band takes black text', 0xffffcc00, '#000'],
+    ['a half-clear dark band over the white card takes black text', 0x33000080, '#000'],
+    ['no colour at all takes black text', '', '#000'],
+  ])('%s', (_name, mauNen, colour) => {
+    expect(bandTextColor(mauNen)).toBe(colour);
   });
 
   it.each([1, 3])('a request whose Status is %i has no expected-completion line', async (Status) => {

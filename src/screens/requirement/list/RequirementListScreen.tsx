@@ -1,19 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import { colors, Ultils } from '@/common';
 import { headerOptions } from '@/components/BackControl';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 import { type AnyRecord, numberOf, recordsOf, textOf } from '@/common/records';
+import { useFailureText } from '@/screens/requirement/useFailureText';
 
 import { RequestCard } from './RequestCard';
 
@@ -24,8 +24,9 @@ export type RequirementListScreenProps = {
   apartmentId?: number;
 };
 
-const ALL = 'Tất cả';
 const EMPTY_ICON_SIZE = Ultils.dimensions.width / 5;
+// A list older than this is loaded again when the screen comes back into view.
+const STALE_MS = 60_000;
 
 /** The user's requests, filtered by apartment and status; the way into a detail and the form. */
 export function RequirementListScreen({ isEmbedded = false, apartmentId }: RequirementListScreenProps) {
@@ -35,43 +36,84 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
   const requests = useAppSelector((state) => state.RequestReducer.request);
   const statuses = useAppSelector((state) => state.RequestReducer.status);
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
-  const isLoading = useAppSelector((state) => state.RequestReducer.isLoading);
-  const refresh = useAppSelector((state) => state.RequestReducer.refresh);
+  const filter = useAppSelector((state) => state.RequestReducer.filter);
+  const load = useAppSelector((state) => state.RequestReducer.requestLoad);
+  const failureText = useFailureText();
 
-  const [valueStatus, setValueStatus] = React.useState(0);
-  const [maMB, setMaMB] = React.useState(apartmentId ?? 0);
-  const [valueApart, setValueApart] = React.useState(ALL);
+  // The filter is the slice's, so a reload elsewhere (after a new request) shows here too.
+  const valueStatus = filter.maTT;
+  const maMB = filter.maMB;
+  const chosenApartment = recordsOf(apartments).find((row) => numberOf(row.maMB) === maMB);
+  const valueApart = maMB === 0 ? t('all') : textOf(chosenApartment?.CdValueName);
   const [isPicker, setIsPicker] = React.useState(false);
+  const [isPulling, setIsPulling] = React.useState(false);
 
   React.useLayoutEffect(() => {
     if (!isEmbedded) navigation.setOptions(headerOptions({ title: t('listReflection'), testID: 'requirement-header' }));
   }, [isEmbedded, navigation, t]);
 
+  // The filter this screen asked for last: the slice's is shared with the apartment's own list.
+  const asked = React.useRef({ maMB: apartmentId ?? 0, maTT: 0 });
+  const ask = React.useCallback(
+    (next: { maMB: number; maTT: number }) => {
+      asked.current = next;
+      dispatch(actions.getRequest(next));
+    },
+    [dispatch],
+  );
+
   React.useEffect(() => {
-    setValueStatus(0);
-    dispatch(actions.getRequest({ maMB: apartmentId ?? 0, maTT: 0 }));
+    ask({ maMB: apartmentId ?? 0, maTT: 0 });
     dispatch(actions.getUserApartment());
     dispatch(actions.getStatusRequest());
-  }, [dispatch, apartmentId]);
+  }, [apartmentId, ask, dispatch]);
 
-  const chooseStatus = (status: AnyRecord) => {
-    const maTT = numberOf(status.maTT);
-    setValueStatus(maTT);
-    dispatch(actions.getRequest({ maMB, maTT }));
-  };
+  const loadedAt = load.loadedAt;
+  const latest = React.useRef({ loadedAt, filter });
+  latest.current = { loadedAt, filter };
+  useFocusEffect(
+    React.useCallback(() => {
+      const { loadedAt: at, filter: current } = latest.current;
+      const own = asked.current;
+      const isOwn = current.maMB === own.maMB && current.maTT === own.maTT;
+      // A reload to every request (after a new one) is taken up by the main list; another screen's filter is not.
+      const isReset = apartmentId === undefined && current.maMB === 0 && current.maTT === 0;
+      if (!isOwn && !isReset) ask(own);
+      else if (at !== undefined && Date.now() - at > STALE_MS) ask(current);
+      else if (isReset) asked.current = current;
+    }, [apartmentId, ask]),
+  );
+
+  React.useEffect(() => {
+    if (load.phase !== 'loading') setIsPulling(false);
+  }, [load.phase]);
+
+  const chooseStatus = (status: AnyRecord) => ask({ maMB, maTT: numberOf(status.maTT) });
 
   const chooseApartment = (apartment: AnyRecord) => {
-    const id = numberOf(apartment.maMB);
     setIsPicker(false);
-    setValueApart(textOf(apartment.CdValueName));
-    setMaMB(id);
-    dispatch(actions.getRequest({ maMB: id, maTT: valueStatus }));
+    ask({ maMB: numberOf(apartment.maMB), maTT: valueStatus });
   };
 
-  const reload = () => dispatch(actions.getRequest({ maMB, maTT: valueStatus }));
+  const reload = () => ask({ maMB, maTT: valueStatus });
+  const onPull = () => {
+    setIsPulling(true);
+    reload();
+  };
 
   const openRequest = (request: AnyRecord) => navigate('DetailRequirement', { request });
 
+  // The chosen chip is scrolled into view, also when it lies beyond the screen's edge.
+  const tabs = React.useRef<ScrollView>(null);
+  const chipX = React.useRef<Record<number, number>>({});
+  React.useEffect(() => {
+    const x = chipX.current[valueStatus];
+    if (x !== undefined) tabs.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  }, [valueStatus]);
+
+  const rows = recordsOf(requests);
+  const hasData = rows.length > 0;
+  const savedAt = loadedAt ? Ultils.converDateTime(loadedAt).slice(-5) : '';
   const statusRows = recordsOf(statuses);
   return (
     <View style={styles.fill} testID="requirement-list">
@@ -82,6 +124,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
             style={styles.apartment}
             onPress={() => setIsPicker(true)}
             accessibilityRole="button"
+            accessibilityLabel={`${t('titleApart')}${valueApart || t('all')}`}
             testID="requirement-apartment"
           >
             <Text style={styles.apartmentLabel}>{t('titleApart')}</Text>
@@ -94,9 +137,11 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
       </View>
       <View>
         <ScrollView
+          ref={tabs}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabs}
+          accessibilityRole="tablist"
           testID="requirement-status-tabs"
         >
           {statusRows.map((status, index) => {
@@ -105,28 +150,51 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
               <Pressable
                 key={`${textOf(status.maTT)}-${index}`}
                 onPress={() => chooseStatus(status)}
+                onLayout={(event) => {
+                  chipX.current[numberOf(status.maTT)] = event.nativeEvent.layout.x;
+                }}
                 style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: isSelected }}
                 testID={`requirement-status-${index}`}
               >
-                <Text style={isSelected ? styles.tabTextSelected : styles.tabText} numberOfLines={1}>
-                  {textOf(status.tenTT)}
-                </Text>
+                <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{textOf(status.tenTT)}</Text>
               </Pressable>
             );
           })}
         </ScrollView>
       </View>
+      {load.phase === 'failed' && hasData ? (
+        <View style={styles.banner} testID="requirement-refresh-failed" role="alert">
+          <Text style={styles.bannerText}>
+            {`${t('refreshFailed')}: ${failureText(load.failure)}${savedAt ? ` · ${t('savedAt')} ${savedAt}` : ''}`}
+          </Text>
+          <Pressable onPress={reload} style={styles.bannerAction} accessibilityRole="button" testID="requirement-retry">
+            <Text style={styles.bannerActionText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <FlatList
-        data={recordsOf(requests)}
+        data={rows}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={({ item }) => <RequestCard request={item} onPress={openRequest} />}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl refreshing={refresh === true} onRefresh={reload} title="Tải lại dữ liệu" />
-        }
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} title="Tải lại dữ liệu" />}
         ListEmptyComponent={
+          load.phase === 'failed' ? (
+            <View style={styles.empty} testID="requirement-failed" role="alert">
+              <FontAwesome5 name="exclamation-circle" size={EMPTY_ICON_SIZE / 2} color="#8A1C1C" />
+              <Text style={styles.emptyTitle}>{t('loadFailed')}</Text>
+              <Text style={styles.emptyText}>{failureText(load.failure)}</Text>
+              <Pressable style={styles.emptyAction} onPress={reload} accessibilityRole="button" testID="requirement-retry">
+                <Text style={styles.emptyActionText}>{t('retry')}</Text>
+              </Pressable>
+            </View>
+          ) : load.phase !== 'loaded' ? (
+            <View style={styles.empty} testID="requirement-loading" accessibilityLabel={t('loading')}>
+              <ActivityIndicator color="#1F5FCC" />
+            </View>
+          ) : (
           <View style={styles.empty} testID="requirement-empty">
             <FontAwesome5 name="file-alt" size={EMPTY_ICON_SIZE} color="#1595ee" />
             <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
@@ -140,6 +208,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
               <Text style={styles.emptyActionText}>{t('createReflection')}</Text>
             </Pressable>
           </View>
+          )
         }
         testID="requirement-requests"
       />
@@ -147,7 +216,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
         style={styles.add}
         onPress={() => navigate('CreateRequirement')}
         accessibilityRole="button"
-        accessibilityLabel="add"
+        accessibilityLabel={t('addRequest')}
         testID="requirement-add"
       >
         <FontAwesome5 name="plus" size={20} color="#fff" />
@@ -155,13 +224,12 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
       <SearchSelectModal
         title={t('chooseApart')}
         data={recordsOf(apartments)}
-        value={valueApart}
+        value={maMB === 0 ? textOf(recordsOf(apartments)[0]?.CdValueName) : valueApart}
         visible={isPicker}
         search={false}
         onSelect={chooseApartment}
         onRequestClose={() => setIsPicker(false)}
       />
-      <LoadingOverlay show={isLoading === true} />
     </View>
   );
 }
@@ -181,12 +249,25 @@ const styles = StyleSheet.create({
   apartmentLabel: { fontSize: 13, color: '#555' },
   apartmentValue: { flexShrink: 1, fontSize: 13, color: colors.DodgerBlue, marginHorizontal: 4 },
   tabs: { paddingHorizontal: 8, paddingVertical: 6 },
-  tab: { maxWidth: 160, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginHorizontal: 4, borderWidth: 1 },
+  tab: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginHorizontal: 4, borderWidth: 1 },
   tabSelected: { backgroundColor: '#FFCC99', borderColor: '#FFCC99' },
   tabIdle: { backgroundColor: '#fff', borderColor: '#C8C8C8' },
-  tabText: { color: '#888', fontSize: 13 },
-  tabTextSelected: { color: '#DB2522', fontSize: 13 },
-  listContent: { flexGrow: 1, paddingBottom: 88 },
+  tabText: { color: '#595959', fontSize: 13 },
+  tabTextSelected: { color: '#A3141A', fontSize: 13 },
+  // Room under the last card, so the add button never covers its date.
+  listContent: { flexGrow: 1, paddingBottom: 100 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 4,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: '#FFF4E5',
+  },
+  bannerText: { flex: 1, color: '#7A4A00', fontSize: 12 },
+  bannerAction: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: '#7A4A00' },
+  bannerActionText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
   emptyTitle: { fontWeight: 'bold', fontSize: 15, color: '#222', marginTop: 16 },
   emptyText: { color: '#666', fontSize: 13, textAlign: 'center', marginTop: 6 },

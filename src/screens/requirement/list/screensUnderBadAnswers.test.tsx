@@ -13,7 +13,7 @@ import { renderInStack, settle, TABLES, TOKEN } from '@/test/renderInStack';
 import { RequirementListScreen } from './RequirementListScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
-jest.mock('@/platform/photos', () => ({ getBase64: jest.fn(), getRecentPhotos: jest.fn(), openCamera: jest.fn() }));
+jest.mock('@/platform/photos', () => ({ getBase64: jest.fn(), getRecentPhotos: jest.fn(), openCamera: jest.fn(), pickPhotos: jest.fn() }));
 
 const getRecentPhotos = jest.mocked(photos.getRecentPhotos);
 
@@ -105,7 +105,7 @@ it.each(CASES)('%s with %s shows itself and its texts', async (_route, _conditio
   await settle();
   expect(screen.getByTestId(target.root)).toBeTruthy();
   expect(screen.getAllByText(target.text).length).toBeGreaterThan(0);
-  // A request still waiting keeps the overlay up; every ended one lowers it.
-  const usesOverlay = target.route === 'Requirement' || target.route === 'CreateRequirement';
-  if (usesOverlay) expect(screen.queryByTestId('loading-overlay') !== null).toBe(condition.isSlow === true);
+  // A request still waiting shows as loading; every ended one ends it.
+  if (target.route === 'CreateRequirement') expect(screen.queryByTestId('loading-overlay') !== null).toBe(condition.isSlow === true);
+  if (target.route === 'Requirement') expect(screen.queryByTestId('requirement-loading') !== null).toBe(condition.isSlow === true);
 });
