@@ -37,6 +37,8 @@ export const ActionTypes = defineTypes([
   'ADD_RATING_REQUEST_SUCCESS',
   'ADD_RATING_REQUEST_ERROR',
   'RESET_CREATE_REQUEST',
+  'RESTORE_REQUESTS',
+  'RESTORE_REQUEST_DETAIL',
 ] as const);
 
 /** A creator whose action carries, beside its payload, what the slice needs to match the answer. */
@@ -102,4 +104,7 @@ export const actions = {
   addRatingRequestSuccess: createAction(ActionTypes.ADD_RATING_REQUEST_SUCCESS),
   addRatingRequestError: withPayload<RequestFailure>()(ActionTypes.ADD_RATING_REQUEST_ERROR),
   resetCreateRequest: createAction(ActionTypes.RESET_CREATE_REQUEST),
+  /** Saved copies shown while the server cannot be reached. */
+  restoreRequests: withPayload<{ filter: RequestFilter; data: RequestRecord[]; savedAt: number }>()(ActionTypes.RESTORE_REQUESTS),
+  restoreRequestDetail: withPayload<{ requestId: number; data: RequestDetailRecord; savedAt: number }>()(ActionTypes.RESTORE_REQUEST_DETAIL),
 };

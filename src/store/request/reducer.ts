@@ -1,3 +1,5 @@
+import { initialLoadStatus, loadFailed, loadRestored, loadStarted, loadSucceeded } from '@/store/loadStatus';
+
 import { ActionTypes } from './actions';
 import type {
   ApartmentRecord,
@@ -41,9 +43,9 @@ export const initialState: RequestState = {
   typeRequest: [],
   typeRequestByApartment: [],
   filter: { maMB: 0, maTT: 0 },
-  requestLoad: { phase: 'idle' },
+  requestLoad: initialLoadStatus,
   detailId: null,
-  detailLoad: { phase: 'idle' },
+  detailLoad: initialLoadStatus,
   typeApartment: null,
   uploads: {},
   replyDrafts: {},
@@ -64,6 +66,9 @@ const filterOf = (payload: { maMB?: unknown; maTT?: unknown } | undefined) => ({
   maTT: Number(payload?.maTT) || 0,
 });
 
+/** The key of a list filter, for its saved copy. */
+export const filterKey = (filter: { maMB: number; maTT: number }) => `requests:${filter.maMB}:${filter.maTT}`;
+
 const textOfCall = (call: { moduleData?: { Content?: unknown } } | undefined) => label(call?.moduleData?.Content);
 
 const labelTypes = (payload: unknown): RequestTypeRecord[] =>
@@ -72,7 +77,7 @@ const labelTypes = (payload: unknown): RequestTypeRecord[] =>
 const labelApartments = (payload: unknown): ApartmentRecord[] =>
   [ALL_APARTMENT, ...rowsOf(payload)].map((row) => ({ ...row, CdValueName: label(row.maSoMB) }) as ApartmentRecord);
 
-const NO_FAILURE: RequestFailure = { kind: 'server' };
+const NO_FAILURE: RequestFailure = { kind: 'badAnswer' };
 
 const failureIn = (meta: unknown): RequestFailure => {
   const failure = (meta as { failure?: RequestFailure } | undefined)?.failure;
@@ -132,7 +137,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
   const act = action as RequestAction;
   switch (act.type) {
     case ActionTypes.GET_REQUEST:
-      return { ...state, isLoading: true, filter: filterOf(act.payload), requestLoad: { ...state.requestLoad, phase: 'loading' } };
+      return { ...state, isLoading: true, filter: filterOf(act.payload), requestLoad: loadStarted(state.requestLoad) };
     case ActionTypes.ADD_REQUEST:
       return { ...state, isLoading: true, createPhase: 'sending', createFailure: undefined };
     case ActionTypes.GET_REQUEST_REP: {
@@ -145,7 +150,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
         // Another request's detail and text must not show while this one loads.
         replies: isOther && idOf(state.replies) !== act.payload ? [] : state.replies,
         Content: isOther ? (draft?.Content ?? '') : state.Content,
-        detailLoad: { phase: 'loading' },
+        detailLoad: isOther ? loadStarted() : loadStarted(state.detailLoad),
       };
     }
     case ActionTypes.GET_USER_APARTMENT:
@@ -154,18 +159,25 @@ export function reducer(state: RequestState = initialState, action: RequestActio
       return { ...state, isLoading: true };
 
     case ActionTypes.GET_REQUEST_SUCCESS:
-      return { ...state, request: act.payload, isLoading: false, requestLoad: { phase: 'loaded', loadedAt: Date.now() } };
+      return { ...state, request: act.payload, isLoading: false, requestLoad: loadSucceeded(state.requestLoad) };
     case ActionTypes.GET_REQUEST_ERROR:
       // The list on screen stays; only its status says the refresh failed.
-      return { ...state, isLoading: false, requestLoad: { ...state.requestLoad, phase: 'failed', failure: failureIn(act.meta) } };
+      return { ...state, isLoading: false, requestLoad: loadFailed(state.requestLoad, failureIn(act.meta)) };
+    case ActionTypes.RESTORE_REQUESTS:
+      // The saved copy of this filter, while the server cannot be reached.
+      if (filterKey(act.payload.filter) !== filterKey(state.filter)) return state;
+      return { ...state, request: act.payload.data, requestLoad: loadRestored(state.requestLoad, act.payload.savedAt) };
+    case ActionTypes.RESTORE_REQUEST_DETAIL:
+      if (act.payload.requestId !== state.detailId || idOf(state.replies) === act.payload.requestId) return state;
+      return { ...state, replies: act.payload.data, detailLoad: loadRestored(state.detailLoad, act.payload.savedAt) };
     case ActionTypes.GET_USER_APARTMENT_SUCCESS:
       return { ...state, apartments: labelApartments(act.payload), isLoading: false };
     case ActionTypes.GET_REQUEST_REP_SUCCESS:
       if (act.meta && act.meta.requestId !== state.detailId) return state;
-      return { ...state, replies: act.payload, isLoading: false, detailLoad: { phase: 'loaded', loadedAt: Date.now() } };
+      return { ...state, replies: act.payload, isLoading: false, detailLoad: loadSucceeded(state.detailLoad) };
     case ActionTypes.GET_REQUEST_REP_ERROR:
       if (act.meta && act.meta.requestId !== state.detailId) return state;
-      return { ...state, isLoading: false, detailLoad: { phase: 'failed', failure: failureIn(act.meta) } };
+      return { ...state, isLoading: false, detailLoad: loadFailed(state.detailLoad, failureIn(act.meta)) };
     case ActionTypes.GET_STATUS_REQUEST_SUCCESS:
       return { ...state, status: [ALL_STATUS, ...(rowsOf(act.payload) as StatusRecord[])], isLoading: false };
     case ActionTypes.GET_TYPE_REQUEST_SUCCESS:

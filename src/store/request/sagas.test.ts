@@ -1,4 +1,7 @@
-import { settings } from '@/common';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CONST, settings, storage } from '@/common';
+import { TOKEN } from '@/test/renderInStack';
 import type { Envelope } from '@/services/apiTypes';
 import { HttpError, httpService } from '@/services/httpService';
 import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
@@ -11,6 +14,7 @@ const BASE = settings.API_URL;
 const ok = (data: unknown, extra: Partial<Envelope> = {}): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '', ...extra });
 const truthy = (data: unknown, extra: Partial<Envelope> = {}): Envelope => ({ status: true, code: 1, data, message: 'OK', errorCode: '', ...extra });
 const refused: Envelope = { status: 401, data: null, message: 'Phiên đăng nhập đã hết hạn', errorCode: 'UNAUTHORIZED' };
+const denied: Envelope = { status: 403, data: null, message: 'Không có quyền', errorCode: 'FORBIDDEN' };
 const falsy: Envelope = { status: false, data: null, message: 'Tệp không hợp lệ', errorCode: 'UNSUPPORTED_FILE' };
 
 const newRequest = { images: ['aGVsbG8='], maLoaiYC: 2, maMB: 12, noiDung: 'Vòi nước rò rỉ', tieuDe: 'Rò nước' };
@@ -61,9 +65,9 @@ const failure = networkError();
 
 const outcomes: Case[] = [
   { name: 'requests: the list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{ id: 1 }]), dispatched: [actions.getRequestSuccess([{ id: 1 }] as never)] },
-  { name: 'requests: refused, with the server\'s reason', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: refused, dispatched: [actions.getRequestError('', { failure: { kind: 'refused', message: 'Phiên đăng nhập đã hết hạn' } })] },
+  { name: 'requests: refused, with the server\'s reason', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: denied, dispatched: [actions.getRequestError('', { failure: { kind: 'refused', message: 'Không có quyền' } })] },
   { name: 'requests: success without a list is a bad answer', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok({ id: 1 }), dispatched: [actions.getRequestError('', { failure: { kind: 'badAnswer' } })] },
-  { name: 'requests: failed call, offline', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: failure, dispatched: [actions.getRequestError(failure, { failure: { kind: 'offline' } })] },
+  { name: 'requests: failed call, offline', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: failure, dispatched: [actions.getRequestError(failure, { failure: { kind: 'offline', sent: true } })] },
   { name: 'upload: the stored name', action: actions.uploadImages(file), answer: truthy('20250305-a.jpg'), dispatched: [actions.uploadImagesSuccess('20250305-a.jpg')] },
   { name: 'upload: status 0 fails with the message', action: actions.uploadImages(file), answer: ok('n.jpg', { message: 'Lỗi' }), dispatched: [actions.uploadImagesError('Lỗi')] },
   { name: 'upload: refused with the message', action: actions.uploadImages(file), answer: falsy, dispatched: [actions.uploadImagesError('Tệp không hợp lệ')] },
@@ -73,9 +77,9 @@ const outcomes: Case[] = [
   { name: 'apartments: refused', action: actions.getUserApartment(), answer: refused, dispatched: [actions.getUserApartmentError()] },
   { name: 'apartments: failed call', action: actions.getUserApartment(), answer: failure, dispatched: [actions.getUserApartmentError()] },
   { name: 'detail: the record, for the request asked', action: actions.getRequestRep(7), answer: ok(detail), dispatched: [actions.getRequestRepSuccess(detail, { requestId: 7 })] },
-  { name: 'detail: refused', action: actions.getRequestRep(7), answer: refused, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'refused', message: 'Phiên đăng nhập đã hết hạn' } })] },
+  { name: 'detail: refused', action: actions.getRequestRep(7), answer: denied, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'refused', message: 'Không có quyền' } })] },
   { name: 'detail: success without a record', action: actions.getRequestRep(7), answer: ok([]), dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'badAnswer' } })] },
-  { name: 'detail: failed call', action: actions.getRequestRep(7), answer: failure, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'offline' } })] },
+  { name: 'detail: failed call', action: actions.getRequestRep(7), answer: failure, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'offline', sent: true } })] },
   { name: 'delete: the message', action: actions.deleteImage({ fileName: 'a.jpg' }), answer: truthy(null, { message: 'Đã xoá' }), dispatched: [actions.deleteImageSuccess('Đã xoá')] },
   { name: 'delete: refused', action: actions.deleteImage({ fileName: 'a.jpg' }), answer: falsy, dispatched: [] },
   { name: 'delete: failed call', action: actions.deleteImage({ fileName: 'a.jpg' }), answer: failure, dispatched: [] },
@@ -131,12 +135,13 @@ describe('adding a request', () => {
     ]);
     expect(h.backs).toBe(0);
     h.alerts[0].press('OK');
+    await flush();
     expect(h.backs).toBe(1);
   });
 
   it('refused: the failure alert with the server\'s reason, photos kept, the screen stays', async () => {
     h = createHarness(preloaded);
-    h.reply('post', '/api/yeu-cau/add', { ...refused, status: 2, message: 'Căn hộ không hợp lệ' });
+    h.reply('post', '/api/yeu-cau/add', { ...denied, status: 2, message: 'Căn hộ không hợp lệ' });
     h.dispatch(actions.addRequest(newRequest));
     await flush();
     expect(h.state().RequestReducer).toMatchObject({ isLoading: false, images_request: ['a.jpg', 'b.jpg'], createPhase: 'failed' });
@@ -229,6 +234,7 @@ it('a rating accepted: "Đánh giá thành công", and "OK" goes back one screen
   expect(h.alerts).toHaveLength(1);
   expect(h.alerts[0]).toMatchObject({ title: 'Thông báo', message: 'Đánh giá thành công' });
   h.alerts[0].press('OK');
+  await flush();
   expect(h.backs).toBe(1);
 });
 
@@ -368,6 +374,45 @@ describe('photos known by their id', () => {
     await flush();
     expect(deletes()).toEqual(['s-p1.jpg']);
     expect(h.state().RequestReducer).toMatchObject({ uploads: {}, replyDrafts: {} });
+  });
+});
+
+describe('saved copies without a connection', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await storage.set(CONST.TOKEN, TOKEN);
+  });
+
+  it('a list that cannot be loaded shows the copy saved for its filter, with its time, and says it could not refresh', async () => {
+    h = createHarness();
+    h.reply('get', '/api/yeu-cau/get-all-phan-anh', ok([{ id: 1, tieuDe: 'Rò nước' }]));
+    h.dispatch(actions.getRequest({ maMB: 0, maTT: 0 }));
+    await flush();
+    h.close();
+    // A fresh start without the server: nothing in memory, the saved copy on the device.
+    h = createHarness();
+    h.reply('get', '/api/yeu-cau/get-all-phan-anh', networkError());
+    h.dispatch(actions.getRequest({ maMB: 0, maTT: 0 }));
+    await flush();
+    const { request, requestLoad } = h.state().RequestReducer;
+    expect(request).toEqual([{ id: 1, tieuDe: 'Rò nước' }]);
+    expect(requestLoad).toMatchObject({ phase: 'failed', savedAt: expect.any(Number) });
+  });
+
+  it('a detail that cannot be loaded shows its saved copy, never another request\'s', async () => {
+    h = createHarness();
+    h.reply('get', '/get-detail-phan-anh/7', ok(detail));
+    h.dispatch(actions.getRequestRep(7));
+    await flush();
+    h.close();
+    h = createHarness();
+    h.reply('get', '/get-detail-phan-anh/', networkError());
+    h.dispatch(actions.getRequestRep(8));
+    await flush();
+    expect(h.state().RequestReducer.replies).toEqual([]);
+    h.dispatch(actions.getRequestRep(7));
+    await flush();
+    expect(h.state().RequestReducer.replies).toEqual(detail);
   });
 });
 

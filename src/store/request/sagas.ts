@@ -2,28 +2,29 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put } from 'redux-saga/effects';
 
 import { goBack } from '@/app/navigationService';
-import { CONST, Ultils } from '@/common';
+import { Ultils } from '@/common';
+import { readOffline, saveOffline } from '@/common/offlineStore';
 import { en, vi } from '@/i18n';
-import { showAlert } from '@/platform/alert';
+import { failureOf } from '@/services/failure';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { alertThen, endsSession, exceptionText as failureMessage, isStatusSuccess, isTruthSuccess, listOf, recordOf } from '@/store/envelope';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, Reply, RequestRecord, RequestStatus, RequestType, UserApartment } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
 import { every, latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes, type ReplyMeta } from './actions';
-import { failureOfAnswer, failureOfError, isUnknownOutcome, newIdempotencyKey, postWrite } from './outcome';
+import { isUnknownOutcome, postWrite } from './outcome';
+import { filterKey } from './reducer';
 import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
 // REST paths succeed on status 0; the file and module-call paths on a truthy status.
-const isZero = (answer: Envelope | null | undefined) => answer?.status === CONST.RESPONSE_SUCCESS;
-const isTruthy = (answer: Envelope | null | undefined) => Boolean(answer?.status);
-
-// A success whose data has the wrong shape would break the screens; it goes the failure way.
-const listOf = <T>(answer: Envelope): T[] | null => (Array.isArray(answer.data) ? (answer.data as T[]) : null);
-const recordOf = <T>(answer: Envelope): T | null =>
-  typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data) ? (answer.data as T) : null;
+const isZero = isStatusSuccess;
+const isTruthy = isTruthSuccess;
+const failureOfError = failureOf;
+const failureOfAnswer = (answer: Envelope | null | undefined) => failureOf(answer ?? {});
 
 const exceptionText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -77,30 +78,45 @@ const filterOf = (payload: Partial<Action<'getRequest'>['payload']> | undefined)
 
 const clearContent = (): ChangeContentAction => ({ type: 'CHANGE_CONTENT', payload: '' });
 
+const isList = (data: unknown): data is RequestRecord[] => Array.isArray(data);
+const isDetail = (data: unknown): data is RequestDetailRecord => typeof data === 'object' && data !== null && !Array.isArray(data);
+const detailKey = (requestId: number) => `request:${requestId}`;
+
 function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
+  const filter = filterOf(payload);
   try {
-    const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filterOf(payload)));
+    const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filter));
     const list = isZero(answer) ? listOf<RequestRecord>(answer) : null;
-    yield put(list ? actions.getRequestSuccess(list) : actions.getRequestError('', { failure: list === null && isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
+    if (list) {
+      yield put(actions.getRequestSuccess(list));
+      yield call(saveOffline, filterKey(filter), list);
+      return;
+    }
+    yield put(actions.getRequestError('', { failure: isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
   } catch (error) {
     yield put(actions.getRequestError(error, { failure: failureOfError(error) }));
+    if (endsSession(error)) return;
+    // Without the server, the last list seen with this filter, with the time it was saved.
+    const saved: { data: RequestRecord[]; savedAt: number } | null = yield call(readOffline, filterKey(filter), isList);
+    if (saved) yield put(actions.restoreRequests({ filter, data: saved.data, savedAt: saved.savedAt }));
   }
 }
 
 function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
   const idempotencyKey = meta?.idempotencyKey ?? newIdempotencyKey();
   const result: WriteResult = yield call(postOnce, API.ADD_REQUEST, { ...payload }, idempotencyKey);
-  const title: string = yield call(text, 'alert');
   if ('error' in result) {
     const failure = failureOfError(result.error);
-    if (isUnknownOutcome(result.error)) {
-      yield put(actions.addRequestError(undefined, { failure, isUnknown: true }));
+    const isUnknown = isUnknownOutcome(result.error);
+    yield put(actions.addRequestError(undefined, { failure, isUnknown }));
+    // A signed-out resident is told once, by the session; nothing more here.
+    if (endsSession(result.error)) return;
+    if (isUnknown) {
       // What the server holds decides: the list shows the request if it was stored.
       yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
-      yield call(showAlert, title, yield call(text, 'createUnknown'));
+      yield call(alertThen, yield call(text, 'createUnknown'));
     } else {
-      yield put(actions.addRequestError(undefined, { failure }));
-      yield call(showAlert, title, exceptionText(result.error));
+      yield call(alertThen, yield call(failureMessage, result.error, { isWrite: true }));
     }
     return;
   }
@@ -110,11 +126,11 @@ function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
     yield put(actions.addRequestSuccess(answer.status));
     // All apartments and statuses, so the new request is on the list whatever filter was chosen.
     yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
-    yield call(showAlert, title, yield call(text, 'createSuccess'), [{ text: 'OK', onPress: () => goBack() }]);
+    yield call(alertThen, yield call(text, 'createSuccess'), () => goBack());
   } else {
     const failure = failureOfAnswer(answer);
     yield put(actions.addRequestError(answer?.status, { failure }));
-    yield call(showAlert, title, yield call(failureText, 'createFailed', failure));
+    yield call(alertThen, yield call(failureText, 'createFailed', failure));
   }
 }
 
@@ -190,8 +206,12 @@ function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
         ? actions.getRequestRepSuccess(detail, { requestId })
         : actions.getRequestRepError({ requestId, failure: isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }),
     );
+    if (detail) yield call(saveOffline, detailKey(requestId), detail);
   } catch (error) {
     yield put(actions.getRequestRepError({ requestId: payload, failure: failureOfError(error) }));
+    if (endsSession(error)) return;
+    const saved: { data: RequestDetailRecord; savedAt: number } | null = yield call(readOffline, detailKey(payload), isDetail);
+    if (saved) yield put(actions.restoreRequestDetail({ requestId: payload, data: saved.data, savedAt: saved.savedAt }));
   }
 }
 
@@ -212,7 +232,7 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
     }
     const reply = isTruthy(result.answer) ? recordOf<Reply>(result.answer) : null;
     if (!reply) {
-      const failure = isTruthy(result.answer) ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
+      const failure: RequestFailure = isTruthy(result.answer) ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
       yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown: isTruthy(result.answer) }));
       return;
     }
@@ -244,8 +264,7 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
     const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, { ...payload }, newIdempotencyKey());
     if ('answer' in result && isTruthy(result.answer)) {
       yield put(actions.addRatingRequestSuccess());
-      const title: string = yield call(text, 'alert');
-      yield call(showAlert, title, yield call(text, 'ratingSuccess'), [{ text: 'OK', onPress: () => goBack() }]);
+      yield call(alertThen, yield call(text, 'ratingSuccess'), () => goBack());
     } else {
       yield put(actions.addRatingRequestError('error' in result ? failureOfError(result.error) : failureOfAnswer(result.answer)));
     }

@@ -7,6 +7,8 @@ import type {
   UserApartment,
 } from '@/services/apiTypes';
 import type { Photo } from '@/platform/photos.types';
+import type { Failure } from '@/services/failure';
+import type { LoadStatus } from '@/store/loadStatus';
 import type { ActionsUnion } from '@/store/actionHelpers';
 
 import type { actions } from './actions';
@@ -40,8 +42,7 @@ export type UploadEntry =
   | { phase: 'done'; fileName: string }
   | { phase: 'failed'; message: string };
 
-/** What went wrong with a call: the kinds the app tells apart, and the server's own message. */
-export type RequestFailure = { kind: string; message?: string };
+export type RequestFailure = Failure;
 
 /**
  * The reply bar of one request, kept in the slice so that a reply in flight or refused survives
@@ -57,8 +58,7 @@ export type ReplyDraft = {
 
 export type WritePhase = 'idle' | 'sending' | 'failed' | 'unknown' | 'done';
 
-/** One list or record being loaded: what the screen shows besides the data itself. */
-export type Load = { phase: 'idle' | 'loading' | 'loaded' | 'failed'; failure?: RequestFailure; loadedAt?: number };
+export type Load = LoadStatus;
 
 export type RequestState = {
   /** One flag for six operations: whichever ends first lowers it. */

@@ -202,6 +202,7 @@ describe('sending', () => {
     expect(h.calls.find((c) => c.url.endsWith('/api/yeu-cau/add'))?.body).toEqual(body);
     expect(alertTexts()).toEqual([['Thông báo', 'Tạo phản ánh thành công']]);
     act(() => h.alerts[0].press('OK'));
+    await settle();
     expect(h.backs).toBe(1);
   });
 

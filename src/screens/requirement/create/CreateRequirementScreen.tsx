@@ -22,7 +22,7 @@ import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddRequestBody } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
-import { newIdempotencyKey } from '@/store/request/outcome';
+import { newIdempotencyKey } from '@/services/idempotency';
 import type { PickedPhoto } from '@/store/request/types';
 import { type AnyRecord, numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 

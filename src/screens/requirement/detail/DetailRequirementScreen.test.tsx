@@ -98,7 +98,7 @@ describe('header card', () => {
 
   it('a failed load says so and loads again on retry', async () => {
     await showDetail({ prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', networkError()) });
-    expect(screen.getByTestId('detail-failed')).toHaveTextContent(/Không tải được dữ liệu: Không có kết nối mạng/);
+    expect(screen.getByTestId('detail-failed')).toHaveTextContent(/Không tải được dữ liệu: .*kết nối/);
     h.reply('get', '/api/yeu-cau/get-detail-phan-anh/', { status: 0, data: DETAIL });
     fireEvent.press(screen.getByTestId('detail-retry'));
     await settle();
@@ -310,6 +310,7 @@ describe('rating', () => {
     ]);
     expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Thông báo', 'Đánh giá thành công']]);
     act(() => h.alerts[0].press('OK'));
+    await settle();
     expect(h.backs).toBe(1);
   });
 

@@ -13,12 +13,13 @@ import { headerOptions } from '@/components/BackControl';
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
 import { pickedPhotosOf } from '@/screens/requirement/images/photoRecords';
 import { startUploads } from '@/screens/requirement/images/uploadPhotos';
-import { useFailureText } from '@/screens/requirement/useFailureText';
+import { useReconnect } from '@/components/useRefresh';
+import { useFailureText } from '@/services/failure';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
-import { newIdempotencyKey } from '@/store/request/outcome';
+import { newIdempotencyKey } from '@/services/idempotency';
 import type { PickedPhoto } from '@/store/request/types';
 import { numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 
@@ -212,7 +213,7 @@ export function DetailRequirementScreen() {
           text:
             phase === 'unknown'
               ? t('replyUnknown')
-              : `${t('replyFailed')}${draft?.failure ? `: ${failureText(draft.failure)}` : ''}`,
+              : `${t('replyFailed')}${draft?.failure ? `: ${failureText(draft.failure, { isWrite: true })}` : ''}`,
           onRetry: () => void onSend(),
         }
       : null;
@@ -220,6 +221,9 @@ export function DetailRequirementScreen() {
   const isLoadingDetail = !isOwnDetail && detailLoad.phase !== 'failed';
   // The slice keeps the load of the request asked last only, which is this one.
   const hasFailed = detailLoad.phase === 'failed';
+  useReconnect(reload, hasFailed);
+  // A reply whose outcome is unknown goes again, under its own key, once the connection is back.
+  useReconnect(() => void onSend(), phase === 'unknown');
 
   return (
     <View style={styles.fill} testID="detail-requirement">
@@ -227,7 +231,7 @@ export function DetailRequirementScreen() {
         {hasFailed ? (
           <View style={styles.banner} testID="detail-failed" role="alert">
             <Text style={styles.bannerText}>
-              {`${isOwnDetail ? t('refreshFailed') : t('loadFailed')}: ${failureText(detailLoad.failure)}`}
+              {`${isOwnDetail ? t('refreshFailed') : t('loadFailed')}: ${failureText(detailLoad.failure ?? { kind: 'badAnswer' })}`}
             </Text>
             <Pressable onPress={reload} style={styles.bannerAction} accessibilityRole="button" testID="detail-retry">
               <Text style={styles.bannerActionText}>{t('retry')}</Text>

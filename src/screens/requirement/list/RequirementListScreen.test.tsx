@@ -150,10 +150,10 @@ describe('when the list cannot be loaded', () => {
       prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-all-phan-anh', networkError()),
     }));
     await settle();
-    expect(screen.queryByTestId('requirement-empty')).toBeNull();
-    expect(screen.getByTestId('requirement-failed')).toHaveTextContent(/Không tải được dữ liệu/);
+    expect(screen.queryByTestId('load-empty')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(/kết nối/);
     h.reply('get', '/api/yeu-cau/get-all-phan-anh', { status: 0, data: [handled] });
-    fireEvent.press(screen.getByTestId('requirement-retry'));
+    fireEvent.press(screen.getByTestId('load-retry'));
     await settle();
     expect(screen.getByTestId('request-card-7')).toBeTruthy();
   });
@@ -169,7 +169,7 @@ describe('when the list cannot be loaded', () => {
     await settle();
     expect(screen.getByTestId('request-card-7')).toBeTruthy();
     expect(isSelected(2)).toBe(true);
-    expect(screen.getByTestId('requirement-refresh-failed')).toHaveTextContent(/Không làm mới được dữ liệu: Không có kết nối mạng/);
+    expect(screen.getByTestId('load-banner')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -232,10 +232,10 @@ describe('request cards', () => {
 
   it('an empty answer says there are no requests yet and offers to file one', async () => {
     await showList([]);
-    const empty = screen.getByTestId('requirement-empty');
+    const empty = screen.getByTestId('load-empty');
     expect(empty).toHaveTextContent(/Chưa có phản ánh nào/);
     expect(empty).not.toHaveTextContent(/thông báo/i);
-    fireEvent.press(screen.getByTestId('requirement-empty-create'));
+    fireEvent.press(within(empty).getByRole('button'));
     expect(h.navigations).toContainEqual({ name: 'CreateRequirement' });
   });
 });

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
-import { colors, Ultils } from '@/common';
+import { colors } from '@/common';
 import { headerOptions } from '@/components/BackControl';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
@@ -13,7 +13,8 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 import { type AnyRecord, numberOf, recordsOf, textOf } from '@/common/records';
-import { useFailureText } from '@/screens/requirement/useFailureText';
+import { LoadState, RefreshBanner } from '@/components/LoadState';
+import { useReconnect } from '@/components/useRefresh';
 
 import { RequestCard } from './RequestCard';
 
@@ -24,7 +25,6 @@ export type RequirementListScreenProps = {
   apartmentId?: number;
 };
 
-const EMPTY_ICON_SIZE = Ultils.dimensions.width / 5;
 // A list older than this is loaded again when the screen comes back into view.
 const STALE_MS = 60_000;
 
@@ -38,7 +38,6 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
   const filter = useAppSelector((state) => state.RequestReducer.filter);
   const load = useAppSelector((state) => state.RequestReducer.requestLoad);
-  const failureText = useFailureText();
 
   // The filter is the slice's, so a reload elsewhere (after a new request) shows here too.
   const valueStatus = filter.maTT;
@@ -113,7 +112,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
 
   const rows = recordsOf(requests);
   const hasData = rows.length > 0;
-  const savedAt = loadedAt ? Ultils.converDateTime(loadedAt).slice(-5) : '';
+  useReconnect(reload, load.phase === 'failed');
   const statusRows = recordsOf(statuses);
   return (
     <View style={styles.fill} testID="requirement-list">
@@ -164,16 +163,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
           })}
         </ScrollView>
       </View>
-      {load.phase === 'failed' && hasData ? (
-        <View style={styles.banner} testID="requirement-refresh-failed" role="alert">
-          <Text style={styles.bannerText}>
-            {`${t('refreshFailed')}: ${failureText(load.failure)}${savedAt ? ` · ${t('savedAt')} ${savedAt}` : ''}`}
-          </Text>
-          <Pressable onPress={reload} style={styles.bannerAction} accessibilityRole="button" testID="requirement-retry">
-            <Text style={styles.bannerActionText}>{t('retry')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {hasData ? <RefreshBanner status={load} onRetry={reload} /> : null}
       <FlatList
         data={rows}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
@@ -181,34 +171,17 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} title="Tải lại dữ liệu" />}
         ListEmptyComponent={
-          load.phase === 'failed' ? (
-            <View style={styles.empty} testID="requirement-failed" role="alert">
-              <FontAwesome5 name="exclamation-circle" size={EMPTY_ICON_SIZE / 2} color="#8A1C1C" />
-              <Text style={styles.emptyTitle}>{t('loadFailed')}</Text>
-              <Text style={styles.emptyText}>{failureText(load.failure)}</Text>
-              <Pressable style={styles.emptyAction} onPress={reload} accessibilityRole="button" testID="requirement-retry">
-                <Text style={styles.emptyActionText}>{t('retry')}</Text>
-              </Pressable>
-            </View>
-          ) : load.phase !== 'loaded' ? (
-            <View style={styles.empty} testID="requirement-loading" accessibilityLabel={t('loading')}>
-              <ActivityIndicator color="#1F5FCC" />
-            </View>
-          ) : (
-          <View style={styles.empty} testID="requirement-empty">
-            <FontAwesome5 name="file-alt" size={EMPTY_ICON_SIZE} color="#1595ee" />
-            <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
-            <Text style={styles.emptyText}>{t('weTryToYou')}</Text>
-            <Pressable
-              style={styles.emptyAction}
-              onPress={() => navigate('CreateRequirement')}
-              accessibilityRole="button"
-              testID="requirement-empty-create"
-            >
-              <Text style={styles.emptyActionText}>{t('createReflection')}</Text>
-            </Pressable>
-          </View>
-          )
+          <LoadState
+            status={load}
+            hasData={false}
+            onRetry={reload}
+            empty={{
+              title: t('noNotification'),
+              text: t('weTryToYou'),
+              action: { label: t('createReflection'), onPress: () => navigate('CreateRequirement') },
+            }}
+            style={styles.empty}
+          />
         }
         testID="requirement-requests"
       />
@@ -256,23 +229,7 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: '#A3141A', fontSize: 13 },
   // Room under the last card, so the add button never covers its date.
   listContent: { flexGrow: 1, paddingBottom: 100 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 4,
-    padding: 8,
-    borderRadius: 8,
-    backgroundColor: '#FFF4E5',
-  },
-  bannerText: { flex: 1, color: '#7A4A00', fontSize: 12 },
-  bannerAction: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: '#7A4A00' },
-  bannerActionText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  emptyTitle: { fontWeight: 'bold', fontSize: 15, color: '#222', marginTop: 16 },
-  emptyText: { color: '#666', fontSize: 13, textAlign: 'center', marginTop: 6 },
-  emptyAction: { marginTop: 16, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#1F5FCC' },
-  emptyActionText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   add: {
     position: 'absolute',
     right: 20,

@@ -107,5 +107,5 @@ it.each(CASES)('%s with %s shows itself and its texts', async (_route, _conditio
   expect(screen.getAllByText(target.text).length).toBeGreaterThan(0);
   // A request still waiting shows as loading; every ended one ends it.
   if (target.route === 'CreateRequirement') expect(screen.queryByTestId('loading-overlay') !== null).toBe(condition.isSlow === true);
-  if (target.route === 'Requirement') expect(screen.queryByTestId('requirement-loading') !== null).toBe(condition.isSlow === true);
+  if (target.route === 'Requirement') expect(screen.queryByTestId('load-loading') !== null).toBe(condition.isSlow === true);
 });
