@@ -1,8 +1,10 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { PNG } from 'pngjs';
 
-import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
+import { API_URL, apiToken, DATA_DIR, expect, expectScreen, FAULT_PROXY_URL, FAULT_WEB_ORIGIN, openWithStorage, test } from './support';
 
 // The first demo resident: two apartments, requests in every status, conversations with staff.
 const PHONE = '0901234567';
@@ -138,17 +140,16 @@ test.describe('requests', () => {
     await dialog.getByText('OK', { exact: true }).click();
     await expectScreen(page, 'requirement-list');
 
-    // The list keeps its filters until asked again: all apartments and statuses show it first.
-    await shown(page, 'requirement-apartment').click();
-    await pickIn(page, 'search-select-modal', 'Tất cả');
-    await shown(page, 'requirement-status-tabs').getByText('Tất cả', { exact: true }).click();
+    // Back on the list, every apartment and status: the new request shows first whatever the filter was.
+    await expect(shown(page, 'requirement-apartment-value')).toHaveText('Tất cả');
     await expect(cards(page)).toHaveCount(all.length + 1);
     await expect(cards(page).first()).toContainText(title);
 
     const created = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0'))[0];
     expect(created).toMatchObject({ tieuDe: title, maSoMB: OTHER_APARTMENT, Status: 1 });
     const stored = await serverGet<Detail>(token, `/api/yeu-cau/get-detail-phan-anh/${created.id}`);
-    expect(stored.image).toMatch(/^document\/[0-9a-f]{32}\.png$/);
+    // Pictures are re-encoded as JPEG before they leave the phone.
+    expect(stored.image).toMatch(/^document\/[0-9a-f]{32}\.jpg$/);
 
     // Its photo is served to the detail's strip.
     await cards(page).first().click();
@@ -156,5 +157,232 @@ test.describe('requests', () => {
     const photo = shown(page, 'detail-photos').locator('img');
     await expect(photo).toHaveCount(1);
     await expect(photo).toHaveAttribute('src', `${API_URL}/${stored.image}`);
+  });
+});
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+/** A picture of the given size whose colour tells it apart from the others. */
+function picture(width: number, height: number, shade: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i += 1) {
+    png.data[i * 4] = shade;
+    png.data[i * 4 + 1] = (i % width) % 256;
+    png.data[i * 4 + 2] = 255 - shade;
+    png.data[i * 4 + 3] = 255;
+  }
+  return PNG.sync.write(png, { deflateLevel: 1 });
+}
+
+/** Uploads on the server that no request or reply refers to. */
+function orphanUploads(): string[] {
+  const db = new Database(`${DATA_DIR}/server.sqlite`, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT name FROM uploads WHERE attached_to IS NULL').all().map((row) => (row as { name: string }).name);
+  } finally {
+    db.close();
+  }
+}
+
+async function signIn(page: Page, token: string, origin?: string) {
+  const values = { INTRO: 'intro', LANGUAGE: 'vi', TOKEN: token };
+  if (origin) {
+    await page.goto(origin);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, values);
+    await page.reload();
+  } else {
+    await openWithStorage(page, values);
+  }
+  await expectScreen(page, 'home-screen');
+  await page.getByTestId('tab-Requirement').click();
+  await expectScreen(page, 'requirement-list');
+}
+
+async function fillForm(page: Page, title: string) {
+  await shown(page, 'requirement-add').click();
+  await expectScreen(page, 'create-requirement');
+  await shown(page, 'create-title').fill(title);
+  await shown(page, 'create-apartment').click();
+  await pickIn(page, 'select-modal', OTHER_APARTMENT);
+  await shown(page, 'create-type').click();
+  await pickIn(page, 'select-modal', 'Góp ý khác');
+  await shown(page, 'create-content').fill('Ảnh chụp đồng hồ nước và vết nứt.');
+}
+
+test.describe('request photos', () => {
+  test('three pictures chosen at once, the second removed: the request keeps the other two as JPEG within 1600 px, and no upload is left over', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    await signIn(page, token);
+    const title = `Đồng hồ nước chạy khi khoá van (${Date.now()})`;
+    await fillForm(page, title);
+
+    await shown(page, 'create-add-image').click();
+    await expectScreen(page, 'select-images');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'images-library').click();
+    const input = await chooser;
+    expect(input.isMultiple()).toBe(true);
+    // The picker library writes ",image/*"; a browser ignores the empty entry.
+    const accepted = (await input.element().getAttribute('accept'))?.split(',').filter(Boolean);
+    expect(accepted).toEqual(['image/*']);
+    await input.setFiles([
+      { name: 'dong-ho.png', mimeType: 'image/png', buffer: picture(2400, 1350, 20) },
+      { name: 'bo-di.png', mimeType: 'image/png', buffer: picture(1200, 2000, 120) },
+      { name: 'vet-nut.png', mimeType: 'image/png', buffer: picture(800, 600, 220) },
+    ]);
+    await expectScreen(page, 'create-requirement');
+    await expect(page.locator('[data-testid^="create-image-"][data-testid$="-remove"]').locator('visible=true')).toHaveCount(3);
+    // Every tile's upload has finished before one is removed, so the removal has a file to delete.
+    await expect(page.locator('[data-testid$="-uploading"]').locator('visible=true')).toHaveCount(0, { timeout: 20_000 });
+    await shown(page, 'create-image-1-remove').click();
+    await expect(page.locator('[data-testid^="create-image-"][data-testid$="-remove"]').locator('visible=true')).toHaveCount(2);
+
+    await shown(page, 'create-send').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Tạo phản ánh thành công');
+    await dialog.getByText('OK', { exact: true }).click();
+    await expectScreen(page, 'requirement-list');
+    await expect(cards(page).first()).toContainText(title);
+
+    const created = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0'))[0];
+    expect(created.tieuDe).toBe(title);
+    const stored = await serverGet<Detail>(token, `/api/yeu-cau/get-detail-phan-anh/${created.id}`);
+    const paths = stored.image.split('|').filter(Boolean);
+    expect(paths).toHaveLength(2);
+    const sizes = [];
+    for (const path of paths) {
+      const bytes = Buffer.from(await (await fetch(`${API_URL}/${path}`)).arrayBuffer());
+      sizes.push(jpegSize(bytes));
+    }
+    // The 2400 × 1350 picture scaled to fit, the small one as it was; the removed portrait is not there.
+    expect(sizes).toEqual([
+      { width: 1600, height: 900 },
+      { width: 800, height: 600 },
+    ]);
+    await expect.poll(orphanUploads).toEqual([]);
+  });
+
+  test('a reply with two pictures appears in the conversation with its author and time', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    await signIn(page, token);
+    const target = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=2'))[0];
+    await page.locator(`[data-testid="request-card-${target.id}"]`).locator('visible=true').click();
+    await expectScreen(page, 'detail-requirement');
+    await expect(shown(page, 'reply-send')).toBeDisabled();
+
+    await shown(page, 'reply-attach').click();
+    await expectScreen(page, 'select-images');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'images-library').click();
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: picture(640, 480, 60) },
+      { name: 'b.png', mimeType: 'image/png', buffer: picture(480, 640, 180) },
+    ]);
+    await expectScreen(page, 'detail-requirement');
+    await expect(shown(page, 'reply-images').locator('img')).toHaveCount(2);
+    const text = `Ảnh vết nứt trần nhà (${Date.now()})`;
+    await shown(page, 'reply-input').fill(text);
+    await expect(shown(page, 'reply-send')).toBeEnabled({ timeout: 20_000 });
+    await shown(page, 'reply-send').click();
+
+    const bubble = page.locator('[data-testid$="-own"]').locator('visible=true').filter({ hasText: text });
+    await expect(bubble).toHaveCount(1);
+    await expect(bubble.locator('img')).toHaveCount(2);
+    const stored = (await serverGet<Detail>(token, `/api/yeu-cau/get-detail-phan-anh/${target.id}`)).dsPhanHoi.at(-1) as {
+      CreatedBy: string;
+      Content: string;
+      CreatedDate: string;
+      Images: string;
+    };
+    expect(stored.Content).toBe(text);
+    expect(stored.Images.split('|').filter(Boolean)).toHaveLength(2);
+    const meta = page.locator('[data-testid$="-meta"]').locator('visible=true').last();
+    await expect(meta).toContainText('Bạn ·');
+    await expect(meta).toContainText(/\d\d-\d\d-\d{4} \d\d:\d\d/);
+    // The staff's replies carry their author's name.
+    await expect(page.locator('[data-testid$="-meta"]').locator('visible=true').first()).not.toContainText('Bạn');
+    await expect.poll(orphanUploads).toEqual([]);
+  });
+
+  test('opening A, going back and opening B at once shows B, also after A\'s answer arrives', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    const [a, b] = await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0');
+    let releaseA: () => void = () => undefined;
+    const aHeld = new Promise<void>((resolve) => {
+      releaseA = resolve;
+    });
+    await page.route(`**/get-detail-phan-anh/${a.id}`, async (route) => {
+      await aHeld;
+      await route.continue();
+    });
+    await signIn(page, token);
+    await page.locator(`[data-testid="request-card-${a.id}"]`).locator('visible=true').click();
+    await expectScreen(page, 'detail-requirement');
+    await expect(shown(page, 'detail-loading')).toBeVisible();
+    await shown(page, 'detail-header-back').click();
+    await page.locator(`[data-testid="request-card-${b.id}"]`).locator('visible=true').click();
+    await expect(shown(page, 'detail-title')).toHaveText(`(${b.tieuDe})`);
+    releaseA();
+    await page.waitForTimeout(1_000);
+    await expect(shown(page, 'detail-title')).toHaveText(`(${b.tieuDe})`);
+  });
+});
+
+test.describe('writes over a connection that drops after the server did the work', () => {
+  const rule = (body: Record<string, unknown>) =>
+    fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'POST', body: JSON.stringify(body) });
+  test.afterEach(async () => {
+    await fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'DELETE' });
+  });
+
+  test('one reply and one request are stored, and the screens show them', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    await signIn(page, token, FAULT_WEB_ORIGIN);
+    const target = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=2'))[0];
+    await page.locator(`[data-testid="request-card-${target.id}"]`).locator('visible=true').click();
+    await expectScreen(page, 'detail-requirement');
+
+    const text = `Nhờ kiểm tra giúp (${Date.now()})`;
+    await rule({ kind: 'dropAfterForward', path: '/api/module/execute-module', method: 'POST', times: 1 });
+    await shown(page, 'reply-input').fill(text);
+    await shown(page, 'reply-send').click();
+    await expect(page.locator('[data-testid$="-own"]').locator('visible=true').filter({ hasText: text })).toHaveCount(1, { timeout: 20_000 });
+    const replies = (await serverGet<Detail>(token, `/api/yeu-cau/get-detail-phan-anh/${target.id}`)).dsPhanHoi;
+    expect(replies.filter((r) => r.Content === text)).toHaveLength(1);
+
+    await shown(page, 'detail-header-back').click();
+    const title = `Ống thoát nước tắc (${Date.now()})`;
+    await fillForm(page, title);
+    await rule({ kind: 'dropAfterForward', path: '/api/yeu-cau/add', method: 'POST', times: 1 });
+    await shown(page, 'create-send').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Tạo phản ánh thành công', { timeout: 20_000 });
+    await dialog.getByText('OK', { exact: true }).click();
+    await expectScreen(page, 'requirement-list');
+    await expect(cards(page).filter({ hasText: title })).toHaveCount(1);
+    const all = await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0');
+    expect(all.filter((r) => r.tieuDe === title)).toHaveLength(1);
+
+    // Each write was dropped once and then sent again, which the server answered from its first outcome.
+    const log = (await (await fetch(`${FAULT_PROXY_URL}/__faults/log`)).json()) as { method: string; path: string; fault: string | null }[];
+    for (const path of ['/api/module/execute-module', '/api/yeu-cau/add']) {
+      const writes = log.filter((entry) => entry.method === 'POST' && entry.path === path).map((entry) => entry.fault);
+      expect(writes.slice(writes.indexOf('dropAfterForward'), writes.indexOf('dropAfterForward') + 2)).toEqual(['dropAfterForward', null]);
+    }
   });
 });
