@@ -7,6 +7,8 @@ import { actions } from '@/store/request/actions';
 import { networkError, type Harness } from '@/test/harness';
 
 import { renderInStack, settle } from '@/test/renderInStack';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
+
 import { bandTextColor } from './RequestCard';
 import { RequirementListScreen } from './RequirementListScreen';
 
@@ -171,6 +173,26 @@ describe('when the list cannot be loaded', () => {
     expect(isSelected(2)).toBe(true);
     expect(screen.getByTestId('load-banner')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('back on the list after another screen listed one apartment, the list asks its own filter again', async () => {
+    const rendered = renderInStack(
+      [
+        { name: 'Requirement', component: RequirementListScreen },
+        { name: 'InformationApartment', component: PlaceholderScreen },
+      ],
+      { prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-all-phan-anh', { status: 0, data: [handled] }) },
+    );
+    h = rendered.harness;
+    await settle();
+    await act(async () => rendered.navigationRef.navigate('InformationApartment'));
+    await act(async () => {
+      h.dispatch(actions.getRequest({ maMB: 13, maTT: 0 }));
+    });
+    await act(async () => rendered.navigationRef.goBack());
+    await settle();
+    expect(listCalls()).toEqual([{ maMB: 0, maTT: 0 }, { maMB: 13, maTT: 0 }, { maMB: 0, maTT: 0 }]);
+    expect(screen.getByTestId('requirement-apartment-value')).toHaveTextContent('Tất cả');
   });
 
   it('after a new request the list shows every request, whatever filter was chosen', async () => {

@@ -70,8 +70,14 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
   const loadedAt = load.loadedAt;
   const latest = React.useRef({ loadedAt, filter });
   latest.current = { loadedAt, filter };
+  const hasFocused = React.useRef(false);
   useFocusEffect(
     React.useCallback(() => {
+      // The first focus comes with the first load.
+      if (!hasFocused.current) {
+        hasFocused.current = true;
+        return;
+      }
       const { loadedAt: at, filter: current } = latest.current;
       const own = asked.current;
       const isOwn = current.maMB === own.maMB && current.maTT === own.maTT;
