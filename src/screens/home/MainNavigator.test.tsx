@@ -173,6 +173,18 @@ describe('the signed-in shell', () => {
     expect(screen.getByText('Chi tiết thông báo')).toBeTruthy();
   });
 
+  it('the profile reaches the apartments by name: the Home tab shows them over the home screen', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await settle();
+    await go('Apartment');
+    expect(focusedTab()).toBe('Home');
+    expect(stackOf('Home')).toEqual(['Home', 'Apartment']);
+    fireEvent.press(screen.getByTestId('apartment-header-back'));
+    await settle();
+    expect(stackOf('Home')).toEqual(['Home']);
+  });
+
   it('each tab keeps its own stack while another is shown', async () => {
     await renderShell();
     await go('ChangePassword');
