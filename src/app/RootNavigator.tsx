@@ -1,24 +1,26 @@
 import * as React from 'react';
 
-import { AuthNavigator } from '@/screens/auth/AuthNavigator';
-import { Introductions } from '@/screens/auth/Introductions';
-import { SelectLanguage } from '@/screens/auth/SelectLanguage';
-import { MainNavigator } from '@/screens/home/MainNavigator';
-
 import { AuthLoading } from './AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import type { RootParamList } from './navigationTypes';
 
 const Root = createSwitchNavigator<RootParamList>();
 
+// Only the start-up screen is evaluated at load; each part of the app when it is first entered,
+// so a signed-in start never evaluates the account screens, nor a first run the signed-in app.
+const selectLanguage = () => require('@/screens/auth/SelectLanguage').SelectLanguage;
+const introductions = () => require('@/screens/auth/Introductions').Introductions;
+const authNavigator = () => require('@/screens/auth/AuthNavigator').AuthNavigator;
+const mainNavigator = () => require('@/screens/home/MainNavigator').MainNavigator;
+
 export function RootNavigator() {
   return (
     <Root.Navigator initialRouteName="AuthLoading" screenOptions={{}}>
       <Root.Screen name="AuthLoading" component={AuthLoading} />
-      <Root.Screen name="SelectLanguage" component={SelectLanguage} />
-      <Root.Screen name="Introductions" component={Introductions} />
-      <Root.Screen name="Auth" component={AuthNavigator} />
-      <Root.Screen name="MainApp" component={MainNavigator} />
+      <Root.Screen name="SelectLanguage" getComponent={selectLanguage} />
+      <Root.Screen name="Introductions" getComponent={introductions} />
+      <Root.Screen name="Auth" getComponent={authNavigator} />
+      <Root.Screen name="MainApp" getComponent={mainNavigator} />
     </Root.Navigator>
   );
 }

@@ -34,19 +34,19 @@ describe('first screen', () => {
     return { moves, order };
   };
 
-  it('signed in: the configuration, the move, the caches and the profile all start in one step', async () => {
+  it('signed in: the configuration, the caches and the profile are asked for before the move, in one step', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     await SecureStore.setItemAsync('TOKEN', 'not even a token');
     const { moves, order } = await run();
     expect(moves).toEqual(['MainApp']);
-    expect(order).toEqual(['config', 'navigate', 'caches', 'profile']);
+    expect(order).toEqual(['config', 'caches', 'profile', 'navigate']);
   });
 
   it('signed out: no profile is asked for', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     const { moves, order } = await run();
     expect(moves).toEqual(['Auth']);
-    expect(order).toEqual(['config', 'navigate', 'caches']);
+    expect(order).toEqual(['config', 'caches', 'navigate']);
   });
 
   it('a storage that fails to read counts as empty', async () => {

@@ -26,10 +26,15 @@ export function firstRoute(hasIntro: boolean, hasToken: boolean): RootRouteName 
  */
 export async function checkApp(dispatch: AppDispatch): Promise<void> {
   const [hasToken, hasIntro] = await Promise.all([present(CONST.TOKEN), present(CONST.INTRO)]);
-  requestAppConfig(dispatch);
   const route = firstRoute(hasIntro, hasToken);
-  navigate(route);
+  // Asked before the move: the first screen's render is long, and calls started with it wait for it.
+  requestAppConfig(dispatch);
   requestCaches(dispatch);
-  // The side menu and the home greeting show the resident's name from the first frame it comes.
+  // The side menu and the home greeting show the resident's name as soon as it comes.
   if (route === 'MainApp') requestProfile(dispatch);
+  // One turn of the event loop lets those calls read the token and go out before the render.
+  await nextTurn();
+  navigate(route);
 }
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
