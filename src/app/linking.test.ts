@@ -32,6 +32,7 @@ describe('web addresses', () => {
     ['the notification list drops its callback', signedIn('Notification', { name: 'Information', params: { readAllNoti: () => undefined } }), '/notifications'],
     ['the photo chooser drops the screen it hands back to', signedIn('Requirement', { name: 'SelectImages', params: { screen: 'CreateRequirement' } }), '/requests/new/photos'],
     ['the personal details drop the profile record', signedIn('Profile', { name: 'Information', params: { user: { PHONE: '0901234567' } } }), '/account/details'],
+    ['an apartment by its id', signedIn('Home', { name: 'InformationApartment', params: { item: { AP_ID: 65, AP_NAME: 'A1-12.05' } } }), '/home/apartments/65'],
     ['sign-in', chain({ name: 'Auth' }, { name: 'Login' }), '/sign-in'],
   ])('%s', (_case, state, path) => {
     expect(pathFromState(state)).toBe(path);

@@ -24,10 +24,16 @@ const noticeParam = {
   stringify: { notification: (notice: unknown) => String(recordOf(notice).maTB ?? '') },
 };
 
+const apartmentParam = {
+  parse: { item: (id: string) => ({ AP_ID: numberOf(id, NaN) }) },
+  stringify: { item: (apartment: unknown) => String(recordOf(apartment).AP_ID ?? '') },
+};
+
 /** The route params that an address carries, by route name; every other param stays out of it. */
 const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
   DetailRequirement: ['request'],
   DetailNotification: ['notification'],
+  InformationApartment: ['item'],
 };
 
 export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
@@ -63,7 +69,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']>
                 DetailJob: 'home/services',
                 InformationCard: 'home/vehicle-cards/card',
                 Apartment: 'home/apartments',
-                InformationApartment: 'home/apartments/apartment',
+                InformationApartment: { path: 'home/apartments/:item', ...apartmentParam },
                 ContactManagement: 'home/contacts',
                 HistoryInvoice: 'home/invoices/history',
                 DetailNotification: { path: 'home/notices/:notification', ...noticeParam },

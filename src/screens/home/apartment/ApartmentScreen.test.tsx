@@ -11,7 +11,7 @@ import { Text } from '@/components/Text';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, type Answer, type Harness, type HttpCall } from '@/test/harness';
-import { settle, TABLES } from '@/test/renderInStack';
+import { renderInStack, settle, TABLES } from '@/test/renderInStack';
 
 import { ApartmentScreen } from './ApartmentScreen';
 import { apartmentTitle, InformationApartmentScreen } from './InformationApartmentScreen';
@@ -157,6 +157,20 @@ describe('apartment members and requests', () => {
     await settle();
     expect(countOf('GET_MEMBER')).toBe(1);
     expect(countOf('GET_REQUEST')).toBe(requestLoads);
+  });
+
+  it('opened by its address with the id alone, it loads the apartments and titles itself from them', async () => {
+    const view = renderInStack([{ name: 'InformationApartment', component: InformationApartmentScreen as never, initialParams: { item: { AP_ID: 65 } } }], {
+      prepare: (harness) => {
+        harness.reply('get', '/api/mat-bang/find-all-by-ma-kh', { status: 0, data: APARTMENTS });
+        harness.reply('post', '/api/module/execute-module', { status: true, data: MEMBERS });
+      },
+    });
+    h = view.harness;
+    await settle();
+    expect(h.types()).toContain('GET_USER_APARTMENT');
+    expect(screen.getByText('A1-12.05 - Tòa A1 - Velmora Riverside')).toBeTruthy();
+    expect(screen.getAllByTestId('apartment-member')).toHaveLength(2);
   });
 
   it.each([

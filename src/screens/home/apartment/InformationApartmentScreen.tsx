@@ -8,6 +8,7 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 import { actions as homeActions } from '@/store/home/actions';
+import { actions as requestActions } from '@/store/request/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, isRecord, recordsOf, textOf } from '@/common/records';
 
@@ -27,7 +28,14 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
   const t = useTranslation('apartment');
   const dispatch = useAppDispatch();
   const members = useAppSelector((state) => state.HomeReducer.members);
-  const item = isRecord(route.params?.item) ? route.params.item : {};
+  const apartments = useAppSelector((state) => state.RequestReducer.apartments);
+  const given = isRecord(route.params?.item) ? route.params.item : {};
+  // Opened by its address, the apartment comes as its id alone: the rest is in the loaded list.
+  const item = React.useMemo(() => {
+    if (given.AP_NAME !== undefined) return given;
+    const loaded = recordsOf(apartments).find((apartment) => apartment.AP_ID === given.AP_ID);
+    return loaded ? { ...loaded, ...given } : given;
+  }, [apartments, given]);
   const [tab, setTab] = React.useState<Tab>('L');
   // The request list loads when first shown and then stays, so switching tabs reloads nothing.
   const [hasShownRequests, setHasShownRequests] = React.useState(false);
@@ -37,6 +45,11 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
   React.useLayoutEffect(() => {
     navigation.setOptions(apartmentHeader(title, () => navigation.goBack()));
   }, [navigation, title]);
+
+  const isKnown = item.AP_NAME !== undefined;
+  React.useEffect(() => {
+    if (!isKnown) dispatch(requestActions.getUserApartment());
+  }, [dispatch, isKnown]);
 
   React.useEffect(() => {
     // A record without an id names no apartment to ask about.
