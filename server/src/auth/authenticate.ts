@@ -21,8 +21,8 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
 
   // The caller's row is read again only once anything was written (a password change included).
   const known = new Map<string, { stamp: string; row: ReturnType<typeof findUser.get> }>();
-  const lookUp = (username: string) => {
-    const stamp = ctx.answers.stamp();
+  const lookUp = (request: FastifyRequest, username: string) => {
+    const stamp = ctx.answers.stampFor(request);
     const hit = known.get(username);
     if (hit && hit.stamp === stamp) return hit.row;
     if (known.size >= 10_000) known.clear();
@@ -47,7 +47,7 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
           : 'Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại',
       );
     }
-    const user = lookUp(check.claims.sub);
+    const user = lookUp(request, check.claims.sub);
     if (user && user.token_key !== check.claims.tkv && request.method === 'POST' && request.headers['idempotency-key'] !== undefined) {
       // The repeat of a write whose first call changed the password (and so revoked this
       // token) may still get that first answer; any other use of the token is refused.

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
 
@@ -19,12 +19,23 @@ export function createAnswerCache(db: Db, base: () => string) {
     const [changes, dataVersion] = version.get() as [number, number];
     return `${changes}:${dataVersion}:${base()}`;
   };
+  // Reading the data version costs a few microseconds, so a read path takes it once per call.
+  const taken = new WeakMap<FastifyRequest, string>();
+  const stampOf = (request: FastifyRequest) => {
+    let value = taken.get(request);
+    if (value === undefined) {
+      value = stamp();
+      taken.set(request, value);
+    }
+    return value;
+  };
 
   return {
-    stamp,
+    /** The stamp as a GET call first saw it; writes take a fresh one each time. */
+    stampFor: (request: FastifyRequest) => (request.method === 'GET' ? stampOf(request) : stamp()),
     /** Sends the remembered answer for `key`, or makes, remembers and sends a new one. */
-    send(reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
-      const now = stamp();
+    send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
+      const now = stampOf(request);
       let entry = answers.get(key);
       if (!entry || entry.stamp !== now) {
         if (answers.size >= MAX_ANSWERS) answers.clear();

@@ -36,7 +36,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: Notic
       if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`Tham số "pageSize" phải từ 1 đến ${MAX_PAGE_SIZE}`);
       if (pageNumber > 1_000_000) throw badRequest('Tham số "pageNumber" quá lớn');
       const userId = currentUser(request).id;
-      return ctx.answers.send(reply, `${userId} notices ${pageNumber} ${pageSize}`, () =>
+      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize}`, () =>
         success('rest', notices.page(userId, pageNumber, pageSize)),
       );
     },

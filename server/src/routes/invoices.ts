@@ -24,7 +24,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext, apartments:
   const list = (name: string, read: (userId: number, apartmentId: number, kyThang: string) => unknown) =>
     async (request: FastifyRequest<Query>, reply: FastifyReply) => {
       const scope = filter(request);
-      return ctx.answers.send(reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, () => success('rest', read(...scope)));
+      return ctx.answers.send(request, reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, () => success('rest', read(...scope)));
     };
   app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, list('unpaid', store.unpaid));
   app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, list('paid', store.paid));

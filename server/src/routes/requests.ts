@@ -59,7 +59,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
       const statusId = queryInteger(request.query.maTT, 'maTT', 0);
       if (apartmentId !== 0) ownApartment(user.id, apartmentId);
       if (statusId !== 0 && !requests.statusExists(statusId)) throw notFound('Không tìm thấy trạng thái phản ánh');
-      return ctx.answers.send(reply, `${user.id} requests ${apartmentId} ${statusId}`, () =>
+      return ctx.answers.send(request, reply, `${user.id} requests ${apartmentId} ${statusId}`, () =>
         success('rest', requests.list(user.id, apartmentId, statusId)),
       );
     },
