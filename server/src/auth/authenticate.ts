@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { hookRoutes } from '../http/plumbing';
+
 import type { AppContext } from '../context';
 import { unauthorized } from '../http/envelope';
 import type { AuthUser } from '../http/fastifyTypes';
@@ -33,8 +35,7 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
 
   app.decorateRequest('user', null);
   app.decorateRequest('revokedUser', null);
-  app.addHook('onRequest', async (request) => {
-    if (!request.routeOptions.config.auth) return;
+  hookRoutes(app, (route) => route.config?.auth === true, 'onRequest', async (request: FastifyRequest) => {
     const header = request.headers.authorization;
     if (header === undefined || header === '') throw unauthorized('Bạn chưa đăng nhập. Vui lòng đăng nhập để tiếp tục');
     const match = BEARER.exec(header);

@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
 import { revoked } from '../auth/authenticate';
 import type { AppContext } from '../context';
 import { ApiError, badRequest } from './envelope';
+import { hookRoutes } from './plumbing';
 
 // A write sent with an Idempotency-Key is done once: its first answer is kept a day under the
 // key, the caller (resident, or client address before sign-in) and the path, and a repeat is
@@ -87,7 +88,9 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
 
   app.decorateRequest('idempotency', null);
 
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  const isPost = (route: RouteOptions) => route.method === 'POST' || (Array.isArray(route.method) && route.method.includes('POST'));
+
+  hookRoutes(app, isPost, 'preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'POST') return;
     const key = request.headers['idempotency-key'];
     if (key === undefined) return;
@@ -128,7 +131,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     }
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  hookRoutes(app, isPost, 'onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const c = request.idempotency;
     if (!c) return payload;
     request.idempotency = null;

@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
 import { ApiError, failure } from './envelope';
 
@@ -13,6 +13,27 @@ const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key';
 function styleOf(request: FastifyRequest) {
   return request.routeOptions?.config?.style ?? 'rest';
 }
+
+/**
+ * Adds a hook to the routes it concerns only, so that every other call skips it (a global
+ * hook costs each call of the server a turn).
+ */
+export function hookRoutes(
+  app: FastifyInstance,
+  concerns: (route: RouteOptions) => boolean,
+  name: 'onRequest' | 'preHandler' | 'onSend',
+  hook: (...args: never[]) => unknown,
+): void {
+  app.addHook('onRoute', (route) => {
+    if (!concerns(route)) return;
+    const before = route[name] as unknown;
+    const list = before === undefined ? [] : Array.isArray(before) ? before : [before];
+    (route as unknown as Record<string, unknown>)[name] = [...list, hook];
+  });
+}
+
+/** Levels at which each request is logged; above them the line is not even built. */
+const LOGS_REQUESTS = new Set(['trace', 'debug', 'info']);
 
 /** Errors the router raises before any route or hook runs; they get CORS and the envelope here. */
 export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -111,12 +132,14 @@ export function registerPlumbing(app: FastifyInstance): void {
 
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every call take a callback rather than a promise: a turn less per call.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('vary', 'Origin');
     reply.header('x-content-type-options', 'nosniff');
     // Tokens, codes and personal data must not stay in a browser's or a proxy's cache.
     if (request.routeOptions.config.noStore) reply.header('cache-control', 'no-store');
+    done();
   });
 
   app.options('*', async (request, reply) => {
@@ -148,7 +171,9 @@ export function registerPlumbing(app: FastifyInstance): void {
     return sendFailure(request, reply, 404, 'NOT_FOUND', 'Không tìm thấy đường dẫn yêu cầu');
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
+    done();
+    if (!LOGS_REQUESTS.has(request.log.level)) return;
     const [path, query] = request.url.split('?');
     const route = request.routeOptions?.url ?? maskPathForLog(path);
     const status = reply.statusCode;

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type {
   LoginData,
@@ -16,6 +16,7 @@ import type { AppContext } from '../context';
 import { createProjectStore } from '../data/projects';
 import { createUserStore, type UserRow } from '../data/users';
 import { ApiError, conflict, notFound, success, tooMany } from '../http/envelope';
+import { hookRoutes } from '../http/plumbing';
 import { asBody, isPhoneNumber, phoneNumber, text } from '../http/validate';
 import { isoVn } from '../time';
 
@@ -29,9 +30,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   const { db, otp, clients } = ctx;
 
   // Every account path counts against the caller's address, before any work is done.
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config.account) clients.count(request.ip);
-  });
+  hookRoutes(app, (route) => route.config?.account === true, 'onRequest', async (request: FastifyRequest) => clients.count(request.ip));
 
   /** Opens a pending renter account for a new number; one address opens only so many an hour. */
   const openPending = (phone: string, projectId: number, client: string) => {
