@@ -33,13 +33,16 @@ export function createAnswerCache(db: Db, base: () => string) {
   return {
     /** The stamp as a GET call first saw it; writes take a fresh one each time. */
     stampFor: (request: FastifyRequest) => (request.method === 'GET' ? stampOf(request) : stamp()),
-    /** Sends the remembered answer for `key`, or makes, remembers and sends a new one. */
-    send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
+    /**
+     * Sends the remembered answer for `key`, or makes, remembers and sends a new one, written
+     * by the serializer compiled from `schema`.
+     */
+    send(request: FastifyRequest, reply: FastifyReply, key: string, schema: Record<string, unknown>, make: () => object): FastifyReply {
       const now = stampOf(request);
       let entry = answers.get(key);
       if (!entry || entry.stamp !== now) {
         if (answers.size >= MAX_ANSWERS) answers.clear();
-        entry = { stamp: now, body: JSON.stringify(make()) };
+        entry = { stamp: now, body: reply.compileSerializationSchema(schema)(make() as Record<string, unknown>) };
         answers.set(key, entry);
       }
       return reply.header('content-type', 'application/json; charset=utf-8').send(entry.body);

@@ -6,6 +6,7 @@ import type { ApartmentStore } from '../data/apartments';
 import type { CommunityStore } from '../data/community';
 import { MAX_PAGE_SIZE, type NoticeStore } from '../data/notices';
 import { badRequest, notFound, success } from '../http/envelope';
+import { NOTICE_PAGE_ANSWER } from '../http/schemas';
 import { queryInteger } from '../http/validate';
 
 const auth = { auth: true };
@@ -36,7 +37,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: Notic
       if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`Tham số "pageSize" phải từ 1 đến ${MAX_PAGE_SIZE}`);
       if (pageNumber > 1_000_000) throw badRequest('Tham số "pageNumber" quá lớn');
       const userId = currentUser(request).id;
-      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize}`, () =>
+      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize}`, NOTICE_PAGE_ANSWER, () =>
         success('rest', notices.page(userId, pageNumber, pageSize)),
       );
     },

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import type { ApartmentStore } from '../data/apartments';
 import { createInvoiceStore } from '../data/invoices';
 import { notFound, success } from '../http/envelope';
+import { INVOICE_LIST_ANSWER, PAYMENT_LIST_ANSWER } from '../http/schemas';
 import { period, queryInteger } from '../http/validate';
 
 const auth = { auth: true };
@@ -21,13 +22,14 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext, apartments:
     return [user.id, apartmentId, kyThang] as const;
   };
 
-  const list = (name: string, read: (userId: number, apartmentId: number, kyThang: string) => unknown) =>
+  const list =
+    (name: string, schema: Record<string, unknown>, read: (userId: number, apartmentId: number, kyThang: string) => unknown) =>
     async (request: FastifyRequest<Query>, reply: FastifyReply) => {
       const scope = filter(request);
-      return ctx.answers.send(request, reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, () => success('rest', read(...scope)));
+      return ctx.answers.send(request, reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, schema, () => success('rest', read(...scope)));
     };
-  app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, list('unpaid', store.unpaid));
-  app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, list('paid', store.paid));
+  app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, list('unpaid', INVOICE_LIST_ANSWER, store.unpaid));
+  app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, list('paid', INVOICE_LIST_ANSWER, store.paid));
   // Without a query this is the whole payment history of the user.
-  app.get<Query>('/api/hoa-don/get-lich-su-thanh-toan', { config: auth }, list('payments', store.payments));
+  app.get<Query>('/api/hoa-don/get-lich-su-thanh-toan', { config: auth }, list('payments', PAYMENT_LIST_ANSWER, store.payments));
 }

@@ -7,6 +7,7 @@ import type { RequestStore } from '../data/requests';
 import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile, type CheckedImage } from '../files/images';
 import { badRequest, notFound, success } from '../http/envelope';
 import { asBody, integer, queryInteger, text } from '../http/validate';
+import { REQUEST_LIST_ANSWER } from '../http/schemas';
 import { quotaCheck } from './uploads';
 
 const auth = { auth: true };
@@ -59,7 +60,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
       const statusId = queryInteger(request.query.maTT, 'maTT', 0);
       if (apartmentId !== 0) ownApartment(user.id, apartmentId);
       if (statusId !== 0 && !requests.statusExists(statusId)) throw notFound('Không tìm thấy trạng thái phản ánh');
-      return ctx.answers.send(request, reply, `${user.id} requests ${apartmentId} ${statusId}`, () =>
+      return ctx.answers.send(request, reply, `${user.id} requests ${apartmentId} ${statusId}`, REQUEST_LIST_ANSWER, () =>
         success('rest', requests.list(user.id, apartmentId, statusId)),
       );
     },

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { createInvoiceStore } from '../src/data/invoices';
+import { createNoticeStore } from '../src/data/notices';
+import { createRequestStore } from '../src/data/requests';
+import { success } from '../src/http/envelope';
+import { startServer } from './helpers';
+
+const A1_1205 = 71; // the demo resident's apartment in Riverside
+
+describe('list answers', async () => {
+  const server = await startServer();
+  const token = await server.login();
+  const { ctx } = server.app;
+  const userId = 1;
+  const notices = createNoticeStore(ctx);
+  const requests = createRequestStore(ctx);
+  const invoices = createInvoiceStore(ctx.db);
+  // Each path against what its store reads from the database at this moment.
+  const paths: [string, () => unknown][] = [
+    ['/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=10', () => notices.page(userId, 0, 10)],
+    ['/api/thong-bao/get-thong-bao?pageNumber=1&pageSize=5', () => notices.page(userId, 1, 5)],
+    ['/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', () => requests.list(userId, 0, 0)],
+    [`/api/yeu-cau/get-all-phan-anh?maMB=${A1_1205}&maTT=1`, () => requests.list(userId, A1_1205, 1)],
+    ['/api/hoa-don/get-hoa-don-chua-thanh-toan?kyThang=&maMB=0', () => invoices.unpaid(userId, 0, '')],
+    ['/api/hoa-don/get-hoa-don-da-thanh-toan?kyThang=&maMB=0', () => invoices.paid(userId, 0, '')],
+    ['/api/hoa-don/get-lich-su-thanh-toan', () => invoices.payments(userId, 0, '')],
+  ];
+  const check = async (when: string) => {
+    for (const [url, read] of paths) {
+      const answer = await server.get(url, token);
+      // Through JSON, so that members the serializer dropped or changed would show.
+      assert.deepEqual(answer.body, JSON.parse(JSON.stringify(success('rest', read()))), `${when}: ${url}`);
+    }
+  };
+
+  it('carry every member the stores hold, nulls and added ones included, and follow each write', async () => {
+    await check('first call');
+    await check('kept answer');
+
+    const page = (await server.get<{ content: { maTB: number }[] }>('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=10', token)).body;
+    await server.get(`/api/thong-bao/get-thong-bao/${page.data!.content[0].maTB}`, token);
+    await server.post('/api/yeu-cau/add', { tieuDe: 'Đèn hành lang', noiDung: 'Tầng 12', maMB: A1_1205, maLoaiYC: 1, images: [] }, token);
+    ctx.db.prepare("UPDATE invoices SET paid_at = issued_at WHERE id = (SELECT MIN(id) FROM invoices WHERE paid_at IS NULL)").run();
+    await check('after writes');
+  });
+});
