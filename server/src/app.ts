@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { registerAuthentication } from './auth/authenticate';
 import { createClientLimits } from './auth/clientLimits';
@@ -18,6 +18,7 @@ import { createNoticeStore } from './data/notices';
 import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
 import { createAnswerCache } from './http/answerCache';
+import { createLineLogger, type LineLoggerOptions } from './http/lineLogger';
 import { registerIdempotency } from './http/idempotency';
 import { clientErrorHandler, frameworkErrors, registerPlumbing } from './http/plumbing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -49,7 +50,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Load the data set when the database is empty (default true). */
   seed?: boolean;
-  logger?: FastifyServerOptions['logger'];
+  /** The request and error log; none when absent. */
+  logger?: LineLoggerOptions;
   smsSender?: SmsSender;
   /** Print each one-time code on the console (development sender only). */
   printOtp?: boolean;
@@ -95,7 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    loggerInstance: options.logger ? createLineLogger(options.logger) : undefined,
     // Requests are logged by our own hook, which leaves personal data out.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
