@@ -13,8 +13,6 @@ export const chooseProject = defineGroup({
     search: "Tìm kiếm",
     noMatch: "Không tìm thấy khu đô thị phù hợp",
     noProjects: "Chưa có khu đô thị nào",
-    retry: "Thử lại",
-    loadFailed: "Không tải được danh sách khu đô thị",
   },
   en: {
     urbanArea: 'urban area',
@@ -28,7 +26,5 @@ export const chooseProject = defineGroup({
     search: "Search",
     noMatch: "No urban area matches your search",
     noProjects: "No urban areas yet",
-    retry: "Try again",
-    loadFailed: "The list of urban areas could not be loaded",
   },
 });

@@ -15,9 +15,8 @@ export function ChooseProject({ navigation }: AuthScreenProps<'ChooseProject'>) 
   const t = useTranslation('chooseProject');
   const dispatch = useAppDispatch();
   const project = useAppSelector((state) => state.AuthReducer.project);
-  const isLoading = useAppSelector((state) => state.AuthReducer.isLoading);
   const userType = useAppSelector((state) => state.AuthReducer.user_type);
-  const isFailed = useAppSelector((state) => state.AuthReducer.isProjectFailed);
+  const status = useAppSelector((state) => state.AuthReducer.projectStatus);
 
   const load = React.useCallback(() => dispatch(actions.getProject()), [dispatch]);
   // Asked anew each time the screen is put on the stack.
@@ -38,10 +37,10 @@ export function ChooseProject({ navigation }: AuthScreenProps<'ChooseProject'>) 
         question={t('questionStart') + t('urbanArea') + t('questionEnd')}
         title={t('result')}
         searchPlaceholder={t('search')}
-        emptyText={isLoading ? '' : isFailed ? t('loadFailed') : t('noProjects')}
+        status={status}
+        onRetry={load}
+        emptyText={t('noProjects')}
         noMatchText={t('noMatch')}
-        onRetry={isLoading ? undefined : load}
-        retryTitle={t('retry')}
       />
       <AccountLoadingOverlay />
     </>

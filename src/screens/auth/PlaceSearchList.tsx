@@ -4,9 +4,12 @@ import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimension
 
 import { colors } from '@/common';
 import { recordOf, recordsOf, textOf } from '@/common/records';
+import { LoadState } from '@/components/LoadState';
 import { fieldStyles, useFieldFocus } from '@/components/PasswordInput';
 import { Text, TextInput } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 import type { ProjectRecord } from '@/store/auth/types';
+import type { LoadStatus } from '@/store/loadStatus';
 
 import { matchByName } from './parts/searchText';
 import { TopBand } from './parts/TopBand';
@@ -18,23 +21,25 @@ export type PlaceSearchListProps = {
   question: string;
   title: string;
   searchPlaceholder: string;
-  /** Said when there are no records at all; nothing while they load. */
+  /** Where the list stands: loading, failed with why, or loaded. */
+  status: LoadStatus;
+  /** Asks for the list again, after a failure or an empty answer. */
+  onRetry: () => void;
+  /** Said when the list came back empty. */
   emptyText: string;
   /** Said when records exist but none holds the typed text. */
   noMatchText: string;
-  /** Offered beside the empty text, to ask for the list again. */
-  onRetry?: () => void;
-  retryTitle?: string;
 };
 
 type Row = { record: ProjectRecord; key: string };
 
 /** A searchable list of place cards under a coloured band. */
 export function PlaceSearchList(props: PlaceSearchListProps) {
-  const { records, onChoose, question, title, searchPlaceholder, emptyText, noMatchText, onRetry, retryTitle } = props;
+  const { records, onChoose, question, title, searchPlaceholder, status, onRetry, emptyText, noMatchText } = props;
   const { width, height } = useWindowDimensions();
   const [search, setSearch] = React.useState('');
   const focus = useFieldFocus({});
+  const t = useTranslation('common');
 
   const list = React.useMemo(() => recordsOf(records) as ProjectRecord[], [records]);
   const rows = React.useMemo<Row[]>(() => {
@@ -44,6 +49,7 @@ export function PlaceSearchList(props: PlaceSearchListProps) {
     return keyed.filter((row) => shown.has(row.record));
   }, [list, search]);
 
+  const retry = { label: t('retry'), onPress: onRetry };
   const cardWidth = width - 32;
   const cardHeight = height / 4;
 
@@ -76,9 +82,6 @@ export function PlaceSearchList(props: PlaceSearchListProps) {
     );
   };
 
-  const isFiltered = list.length > 0 && search.trim() !== '';
-  const empty = isFiltered ? noMatchText : emptyText;
-
   return (
     <View style={styles.screen}>
       <TopBand height={height / 8} style={styles.band}>
@@ -102,27 +105,23 @@ export function PlaceSearchList(props: PlaceSearchListProps) {
           testID="place-search"
         />
       </View>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderItem}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={<Text style={styles.title}>{title}</Text>}
-        ListEmptyComponent={
-          empty ? (
-            <View style={styles.empty} testID="place-empty">
-              <Text style={styles.emptyText}>{empty}</Text>
-              {!isFiltered && onRetry && retryTitle ? (
-                <TouchableOpacity onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="place-retry">
-                  <Text style={styles.retryText}>{retryTitle}</Text>
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          ) : null
-        }
-      />
+      {/* The screen's own overlay covers a first load. */}
+      <LoadState status={status} hasData={list.length > 0} onRetry={onRetry} empty={{ title: emptyText, action: retry }} loading={<View />}>
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderItem}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={<Text style={styles.title}>{title}</Text>}
+          ListEmptyComponent={
+            <Text style={styles.emptyText} testID="place-no-match">
+              {noMatchText}
+            </Text>
+          }
+        />
+      </LoadState>
     </View>
   );
 }
@@ -164,8 +163,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
   name: { fontSize: 16, color: '#111' },
-  empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyText: { fontSize: 14, color: '#555', textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: colors.DodgerBlue, fontWeight: 'bold', fontSize: 14 },
+  emptyText: { fontSize: 14, color: '#555', textAlign: 'center', paddingVertical: 24 },
 });

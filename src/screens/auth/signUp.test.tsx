@@ -82,22 +82,25 @@ describe('Introduction and ChooseProject', () => {
     expect(rig.valueOf('place-search')).toBe('');
   });
 
-  it('a failed list says so, not "no projects", keeps what was shown, and asks again on retry', async () => {
+  it('a failed list says why, not "no projects", asks again on retry, and a failed refresh keeps the cards', async () => {
     rig = renderAccountStack();
     rig.h.reply('getWithoutToken', '/api/projects', { status: 500, message: 'Lỗi máy chủ' });
     await rig.open('ChooseProject');
     expect(rig.screen.queryByTestId('loading-overlay')).toBeNull();
     expect(lastAlert()?.message).toBe('Lỗi máy chủ');
-    expect(rig.screen.getByText('Không tải được danh sách khu đô thị')).toBeTruthy();
+    // The server's reason, with a way to ask again.
+    expect(rig.screen.getByTestId('load-failed')).toHaveTextContent(/Lỗi máy chủ/);
 
     rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi] });
-    await rig.press('place-retry');
+    await rig.press('load-retry');
     expect(rig.screen.queryAllByTestId(/^place-card-/)).toHaveLength(1);
 
-    rig.h.reply('getWithoutToken', '/api/projects', { status: 500, message: 'Lỗi máy chủ' });
+    // A failed refresh keeps the cards under a quiet banner.
+    rig.h.reply('getWithoutToken', '/api/projects', networkError());
     await rig.press('header-back');
     await rig.open('ChooseProject');
     expect(rig.screen.queryAllByTestId(/^place-card-/)).toHaveLength(1);
+    expect(rig.screen.getByTestId('load-banner')).toBeTruthy();
   });
 });
 

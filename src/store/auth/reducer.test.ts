@@ -42,7 +42,7 @@ describe('AuthReducer', () => {
       'phoneNumber',
       'appKey',
       'project',
-      'isProjectFailed',
+      'projectStatus',
       'building',
       'floors',
       'apartment',
@@ -55,7 +55,12 @@ describe('AuthReducer', () => {
 
   it.each<[string, { type: string; payload?: unknown }, AuthState, Partial<AuthState>]>([
     ['LOGIN', actions.login(loginRequest), initialState, { isLoading: true }],
-    ['GET_PROJECT', actions.getProject(), { ...initialState, isProjectFailed: true }, { isLoading: true, isProjectFailed: false }],
+    [
+      'GET_PROJECT after a failure',
+      actions.getProject(),
+      { ...initialState, projectStatus: { phase: 'failed', failure: { kind: 'offline' }, loadedAt: 5 } },
+      { isLoading: true, projectStatus: { phase: 'loading', loadedAt: 5 } },
+    ],
     ['SEND_OTP_REGISTER', actions.sendOtpRegister({ phoneNumber: '1', dataProject: project }), initialState, { isLoading: true }],
     ['SET_PASSWORD', actions.setPassword(password), initialState, { isLoading: true }],
     ['SEND_OTP_FORGOT_PASSWORD', actions.sendOtpForgotPassword({ phoneNumber: '1' }), initialState, { isLoading: true }],
@@ -65,8 +70,13 @@ describe('AuthReducer', () => {
     ['LOGIN_ERROR', actions.loginError(''), busy, { isLoading: false }],
     ['FORGOT_PASSWORD_SUCCESS', actions.forgotPasswordSuccess(undefined), busy, { isLoading: false }],
     ['FORGOT_PASSWORD_ERROR', actions.forgotPasswordError('m'), busy, { isLoading: false }],
-    // A failed list is told apart from an empty one.
-    ['GET_PROJECT_ERROR', actions.getProjectError(''), busy, { isLoading: false, isProjectFailed: true }],
+    // A failed list is told apart from an empty one, with why it failed.
+    [
+      'GET_PROJECT_ERROR after a refusal',
+      actions.getProjectError({ status: 500, message: 'Lỗi máy chủ' }),
+      busy,
+      { isLoading: false, projectStatus: { phase: 'failed', failure: { kind: 'refused', message: 'Lỗi máy chủ' } } },
+    ],
     ['RENTER_REGISTER_ERROR', actions.renterRegisterError({}), busy, { isLoading: false }],
     ['SET_PASSWORD_SUCCESS', actions.setPasswordSuccess(undefined), busy, { isLoading: false }],
     ['SET_PASSWORD_ERROR', actions.setPasswordError('m'), busy, { isLoading: false }],
@@ -75,7 +85,12 @@ describe('AuthReducer', () => {
     ['SEND_OTP_REGISTER_SUCCESS', actions.sendOtpRegisterSuccess(undefined), busy, { isLoading: false }],
     ['SEND_OTP_REGISTER_ERROR', actions.sendOtpRegisterError(''), busy, { isLoading: false }],
     ['RESEND_OTP_SUCCESS', actions.resendOTPSuccess(undefined), busy, { isLoading: false }],
-    ['GET_PROJECT_SUCCESS', actions.getProjectSuccess([project]), busy, { isLoading: false, project: [project] }],
+    [
+      'GET_PROJECT_SUCCESS',
+      actions.getProjectSuccess([project]),
+      busy,
+      { isLoading: false, project: [project], projectStatus: { phase: 'loaded', loadedAt: expect.any(Number) } },
+    ],
     ['RENTER_REGISTER_SUCCESS with a phone', actions.renterRegisterSuccess({ phone: '0777' }), busy, { isLoading: false, phoneNumber: '0777' }],
     ['RENTER_REGISTER_SUCCESS without phone', actions.renterRegisterSuccess({ projectCode: 'P' }), busy, { isLoading: false, phoneNumber: '' }],
     ['RENTER_REGISTER_SUCCESS without payload', actions.renterRegisterSuccess(undefined), busy, { isLoading: false, phoneNumber: '' }],

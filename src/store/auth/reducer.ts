@@ -1,3 +1,6 @@
+import { failureOf } from '@/services/failure';
+import { initialLoadStatus, loadFailed, loadStarted, loadSucceeded } from '@/store/loadStatus';
+
 import { ActionTypes } from './actions';
 import type { AuthAction, AuthState } from './types';
 
@@ -10,7 +13,7 @@ export const initialState: AuthState = {
   phoneNumber: '',
   appKey: '',
   project: [],
-  isProjectFailed: false,
+  projectStatus: initialLoadStatus,
   building: [],
   floors: [],
   apartment: [],
@@ -20,10 +23,10 @@ export function reducer(state: AuthState = initialState, action: AuthAction | { 
   const act = action as AuthAction;
   switch (act.type) {
     case ActionTypes.GET_PROJECT:
-      return { ...state, isLoading: true, isProjectFailed: false };
+      return { ...state, isLoading: true, projectStatus: loadStarted(state.projectStatus) };
 
     case ActionTypes.GET_PROJECT_ERROR:
-      return { ...state, isLoading: false, isProjectFailed: true };
+      return { ...state, isLoading: false, projectStatus: loadFailed(state.projectStatus, failureOf(act.payload)) };
 
     // The code checks lock their form too, so that a code is not sent twice.
     case ActionTypes.LOGIN:
@@ -55,7 +58,7 @@ export function reducer(state: AuthState = initialState, action: AuthAction | { 
       return { ...state, isLoading: false };
 
     case ActionTypes.GET_PROJECT_SUCCESS:
-      return { ...state, isLoading: false, project: act.payload };
+      return { ...state, isLoading: false, project: act.payload, projectStatus: loadSucceeded(state.projectStatus) };
 
     case ActionTypes.RENTER_REGISTER_SUCCESS:
       // Always a text: an answer without `phone` must not leave the field undefined.

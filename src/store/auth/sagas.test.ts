@@ -205,7 +205,7 @@ describe('lists', () => {
       action: actions.getProject(),
       request: { method: 'getWithoutToken', url: url('/api/projects') },
       success: [{ status: 0, data: [project] }, { dispatched: [actions.getProjectSuccess([project])] }],
-      failure: [refused, { dispatched: [actions.getProjectError('')], alert: { message: 'Từ chối' } }],
+      failure: [refused, { dispatched: [actions.getProjectError(refused)], alert: { message: 'Từ chối' } }],
       exception: { dispatched: [actions.getProjectError(offline)], alert: { message: OFFLINE_TEXT } },
     },
     listCase('getBuilding', actions.getBuilding(moduleBody), buildings, actions.getBuildingSuccess(buildings)),

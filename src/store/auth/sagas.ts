@@ -95,7 +95,8 @@ function* getProject(): SagaIterator {
       if (!Array.isArray(answer.data)) throw new Error('The project list is not a list');
       yield put(actions.getProjectSuccess(answer.data as ProjectRecord[]));
     } else {
-      yield put(actions.getProjectError(''));
+      // The refusal itself, so that the list can say why.
+      yield put(actions.getProjectError(answer));
       yield* alertRefusal(answer);
     }
   } catch (error) {

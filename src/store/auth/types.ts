@@ -8,6 +8,7 @@ import type {
   SetPasswordRequest,
 } from '@/services/apiTypes';
 import type { ActionsUnion } from '@/store/actionHelpers';
+import type { LoadStatus } from '@/store/loadStatus';
 
 import type { actions } from './actions';
 
@@ -37,8 +38,8 @@ export type AuthState = {
   /** Used as the one-time code while none is typed. */
   appKey: string;
   project: ProjectRecord[];
-  /** The last project list request failed, so an empty list is not "no projects". */
-  isProjectFailed: boolean;
+  /** Where the project list stands, so that a failed list is not taken for an empty one. */
+  projectStatus: LoadStatus;
   building: BuildingItem[];
   floors: FloorItem[];
   apartment: ApartmentItem[];
