@@ -1,6 +1,6 @@
 import type { Notice, NoticePage, NoticeType, NotificationType } from '../../../src/services/apiTypes';
 import { expandMedia, mediaUrl, type AppContext } from '../context';
-import { sqlIsoVn } from '../time';
+import { isoVn, sqlIsoVn } from '../time';
 
 interface NoticeRow {
   id: number;
@@ -14,6 +14,17 @@ interface NoticeRow {
   position: number;
   type_name: string;
   is_horizontal: number;
+}
+
+/** A row of a notification page: the notice and its reader's mark, its type by id only. */
+interface PageRow {
+  id: number;
+  title: string;
+  img: string;
+  created_at: number;
+  body: string;
+  read_at: number | null;
+  type_id: number;
 }
 
 interface TypeRow {
@@ -43,13 +54,12 @@ export const MAX_PAGE_SIZE = 100;
 
 export function createNoticeStore(ctx: AppContext) {
   const { db } = ctx;
-  // The page is cut from the recipient index first, so only its own notices are joined.
-  const page = db.prepare<[number, number, number], NoticeRow>(`
-    SELECT n.id, n.title, n.img, ${sqlIsoVn('n.created_at')} AS created_at, n.body, r.read_at,
-           t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
+  // The page is cut from the recipient index first, so only its own notices are read; the few
+  // notice types are read once per page rather than joined, and dates are made in code.
+  const page = db.prepare<[number, number, number], PageRow>(`
+    SELECT n.id, n.title, n.img, n.created_at, n.body, r.read_at, n.type_id
     FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ? ORDER BY notice_id DESC LIMIT ? OFFSET ?) r
     JOIN notices n ON n.id = r.notice_id
-    JOIN notice_types t ON t.id = n.type_id
     ORDER BY r.notice_id DESC`);
   const count = db.prepare<[number], { n: number }>('SELECT total AS n FROM notice_counts WHERE user_id = ?');
   const ofType = db.prepare<[number, number, number], NoticeRow>(
@@ -78,8 +88,19 @@ export function createNoticeStore(ctx: AppContext) {
   return {
     page(userId: number, pageNumber: number, pageSize: number): NoticePage {
       const total = count.get(userId)?.n ?? 0;
+      const rows = page.all(userId, pageSize, pageNumber * pageSize);
+      const typeById = new Map(types.all().map((type) => [type.id, type]));
       return {
-        content: page.all(userId, pageSize, pageNumber * pageSize).map(toNotice),
+        content: rows.map((row) => {
+          const type = typeById.get(row.type_id) as TypeRow;
+          return toNotice({
+            ...row,
+            created_at: isoVn(row.created_at),
+            position: type.position,
+            type_name: type.name,
+            is_horizontal: type.is_horizontal,
+          });
+        }),
         totalElements: total,
         totalPages: Math.ceil(total / pageSize),
         number: pageNumber,

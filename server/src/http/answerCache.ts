@@ -12,7 +12,8 @@ const MAX_ANSWERS = 10_000;
  */
 export function createAnswerCache(db: Db, base: () => string) {
   const version = db.prepare<[], [number, number]>('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
-  const answers = new Map<string, { stamp: string; body: string }>();
+  // Kept as bytes: a string would be measured and encoded again for every call.
+  const answers = new Map<string, { stamp: string; body: Buffer }>();
 
   /** Changes whenever the database or the address pictures are built from changes. */
   const stamp = () => {
@@ -42,7 +43,7 @@ export function createAnswerCache(db: Db, base: () => string) {
       let entry = answers.get(key);
       if (!entry || entry.stamp !== now) {
         if (answers.size >= MAX_ANSWERS) answers.clear();
-        entry = { stamp: now, body: reply.compileSerializationSchema(schema)(make() as Record<string, unknown>) };
+        entry = { stamp: now, body: Buffer.from(reply.compileSerializationSchema(schema)(make() as Record<string, unknown>)) };
         answers.set(key, entry);
       }
       return reply.header('content-type', 'application/json; charset=utf-8').send(entry.body);
