@@ -126,6 +126,17 @@ describe('writes sent with an Idempotency-Key', async () => {
     assert.match(String(preflight.headers['access-control-allow-headers']), /Idempotency-Key/);
   });
 
+  it('does the work again, without failing, when a kept answer cannot be read any more', async () => {
+    const id = await firstRequest(token);
+    const before = await replies(token, id);
+    await send(server, '/api/module/execute-module', reply(id, 'Khoá đổi'), { token, key: 'sealed-1' });
+    // As after a new signing key: the sealed answer no longer opens.
+    server.app.ctx.db.prepare("UPDATE idempotent_answers SET body = x'00112233' WHERE key = 'sealed-1'").run();
+    const again = await send(server, '/api/module/execute-module', reply(id, 'Khoá đổi'), { token, key: 'sealed-1' });
+    assert.equal(again.json().status, true);
+    assert.equal(await replies(token, id), before + 2);
+  });
+
   it('keeps an answer for a day', async () => {
     const id = await firstRequest(token);
     const before = await replies(token, id);

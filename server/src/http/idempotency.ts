@@ -53,10 +53,15 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
     return Buffer.concat([iv, cipher.getAuthTag(), sealed]);
   };
-  const unseal = (blob: Buffer) => {
-    const decipher = crypto.createDecipheriv('aes-256-gcm', sealKey, blob.subarray(0, 12));
-    decipher.setAuthTag(blob.subarray(12, 28));
-    return Buffer.concat([decipher.update(blob.subarray(28)), decipher.final()]).toString('utf8');
+  /** The kept answer, or null when it was sealed with another key (the signing key changed). */
+  const unseal = (blob: Buffer): string | null => {
+    try {
+      const decipher = crypto.createDecipheriv('aes-256-gcm', sealKey, blob.subarray(0, 12));
+      decipher.setAuthTag(blob.subarray(12, 28));
+      return Buffer.concat([decipher.update(blob.subarray(28)), decipher.final()]).toString('utf8');
+    } catch {
+      return null;
+    }
   };
 
   const find = db.prepare<[string, string, string], Row>(
@@ -75,8 +80,9 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     const row = find.get(c.caller, c.path, c.key);
     if (row && row.created_at > now - DAY_MS) {
       if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
-      if (row.status !== null && row.body !== null) return { kind: 'replay', status: row.status, body: unseal(row.body) };
-      if (row.created_at > now - ABANDONED_MS) return { kind: 'wait' };
+      const kept = row.status !== null && row.body !== null ? unseal(row.body) : null;
+      if (row.status !== null && kept !== null) return { kind: 'replay', status: row.status, body: kept };
+      if (row.status === null && row.created_at > now - ABANDONED_MS) return { kind: 'wait' };
     }
     if (++claims % 500 === 0) prune.run(now - DAY_MS);
     claim.run(c.caller, c.path, c.key, fingerprint, now);
@@ -105,10 +111,9 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     };
     const fingerprint = crypto.createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url');
     if (request.revokedUser) {
-      const kept = find.get(c.caller, c.path, c.key);
-      if (kept && kept.fingerprint === fingerprint && kept.status !== null && kept.body !== null && kept.created_at > ctx.clock() - DAY_MS) {
-        return replay(reply, kept.status, unseal(kept.body));
-      }
+      const row = find.get(c.caller, c.path, c.key);
+      const kept = row && row.fingerprint === fingerprint && row.status !== null && row.body !== null && row.created_at > ctx.clock() - DAY_MS ? unseal(row.body) : null;
+      if (row?.status && kept !== null) return replay(reply, row.status, kept);
       throw revoked();
     }
     const deadline = Date.now() + WAIT_MS;
