@@ -1,48 +1,44 @@
 import * as React from 'react';
 
+import { failureOf } from '@/services/failure';
 import { BillingFailure } from '@/store/invoice/billingApi';
-
-export type RemotePhase = 'loading' | 'loaded' | 'failed' | 'unavailable';
+import { loadFailed, loadStarted, loadSucceeded, type LoadStatus } from '@/store/loadStatus';
 
 export type Remote<T> = {
-  phase: RemotePhase;
+  status: LoadStatus;
   /** The last data that arrived; kept when a later load fails. */
   data: T | null;
-  failure: BillingFailure | null;
-  isRefreshing: boolean;
+  /** The back-end has no such path: the feature is hidden. */
+  isUnavailable: boolean;
   reload: () => void;
   /** Puts a write's result in place at once, without a reload. */
   setData: (update: (data: T | null) => T | null) => void;
 };
 
-const asFailure = (error: unknown) => (error instanceof BillingFailure ? error : new BillingFailure('', 'exception'));
+type State<T> = Pick<Remote<T>, 'status' | 'data' | 'isUnavailable'>;
 
 /**
  * One server read held by a screen: loads when `key` changes (and `isEnabled`), keeps the last
  * data over a failed reload, and drops answers that a newer load overtook.
  */
 export function useRemote<T>(load: () => Promise<T>, key: string, isEnabled = true): Remote<T> {
-  const [state, setState] = React.useState<Omit<Remote<T>, 'reload' | 'setData'>>({
-    phase: 'loading',
-    data: null,
-    failure: null,
-    isRefreshing: false,
-  });
+  const [state, setState] = React.useState<State<T>>({ status: { phase: 'idle' }, data: null, isUnavailable: false });
   const latest = React.useRef(0);
   const loadRef = React.useRef(load);
   loadRef.current = load;
 
   const reload = React.useCallback(() => {
     const ticket = ++latest.current;
-    setState((before) => ({ ...before, phase: before.data === null ? 'loading' : before.phase, isRefreshing: before.data !== null }));
+    setState((before) => ({ ...before, status: loadStarted(before.status) }));
     loadRef.current().then(
       (data) => {
-        if (ticket === latest.current) setState({ phase: 'loaded', data, failure: null, isRefreshing: false });
+        if (ticket === latest.current) setState((before) => ({ status: loadSucceeded(before.status), data, isUnavailable: false }));
       },
       (error: unknown) => {
         if (ticket !== latest.current) return;
-        const failure = asFailure(error);
-        setState((before) => ({ ...before, phase: failure.isUnavailable ? 'unavailable' : 'failed', failure, isRefreshing: false }));
+        const failure = error instanceof BillingFailure ? error.failure : failureOf(error);
+        const isUnavailable = error instanceof BillingFailure && error.isUnavailable;
+        setState((before) => ({ ...before, status: loadFailed(before.status, failure), isUnavailable }));
       },
     );
   }, []);

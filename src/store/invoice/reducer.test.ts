@@ -37,9 +37,9 @@ describe('InvoiceReducer', () => {
     ['GET_INVOICE_PAID_SUCCESS', loading, actions.getInvoicePaidSuccess(paid), { isLoading: false, invoice_paid: paid }],
     ['GET_INVOICE_UNPAID_SUCCESS', loading, actions.getInvoiceUnPaidSuccess(paid), { isLoading: false, invoice_unpaid: paid }],
     ['GET_INVOICE_HISTORY_SUCCESS', loading, actions.getInvoiceHistorySuccess(history), { isLoading: false, invoice_history: history }],
-    ['GET_INVOICE_PAID_ERROR', loading, actions.getInvoicePaidError(''), { isLoading: false }],
-    ['GET_INVOICE_UNPAID_ERROR', loading, actions.getInvoiceUnPaidError(''), { isLoading: false }],
-    ['GET_INVOICE_HISTORY_ERROR', loading, actions.getInvoiceHistoryError(new Error('offline')), { isLoading: false }],
+    ['GET_INVOICE_PAID_ERROR', loading, actions.getInvoicePaidError({ kind: 'offline' }), { isLoading: false }],
+    ['GET_INVOICE_UNPAID_ERROR', loading, actions.getInvoiceUnPaidError({ kind: 'offline' }), { isLoading: false }],
+    ['GET_INVOICE_HISTORY_ERROR', loading, actions.getInvoiceHistoryError({ kind: 'offline' }), { isLoading: false }],
   ])('%s changes only its own fields', (type, before, action, changed) => {
     expect(action.type).toBe(type);
     const { status: _after, ...after } = reducer(before, action);
@@ -62,17 +62,26 @@ describe('InvoiceReducer', () => {
     const april = { maMB: 0, kyThang: '2021-04' };
     it('follows a request, its answer and a later failure, keeping which choices the list answers', () => {
       let state = reducer(initialState, actions.getInvoiceUnPaid(march));
-      expect(state.status.unpaid).toEqual({ phase: 'loading', query: march });
+      expect(state.status.unpaid).toMatchObject({ phase: 'loading', query: march });
       expect(isListFor(state.status.unpaid)).toBe(false);
       state = reducer(state, actions.getInvoiceUnPaidSuccess(paid));
       expect(state.status.unpaid).toMatchObject({ phase: 'loaded', query: march, loadedQuery: march });
       expect(isListFor(state.status.unpaid)).toBe(true);
       // Another month asked for and failed: the list on screen is still March's.
-      state = reducer(reducer(state, actions.getInvoiceUnPaid(april)), actions.getInvoiceUnPaidError(''));
-      expect(state.status.unpaid).toMatchObject({ phase: 'failed', query: april, loadedQuery: march });
+      state = reducer(reducer(state, actions.getInvoiceUnPaid(april)), actions.getInvoiceUnPaidError({ kind: 'offline' }));
+      expect(state.status.unpaid).toMatchObject({ phase: 'failed', failure: { kind: 'offline' }, query: april, loadedQuery: march });
       expect(isListFor(state.status.unpaid)).toBe(false);
       expect(state.invoice_unpaid).toBe(paid);
       expect(state.status.paid).toBe(initialState.status.paid);
+
+      // The device's copy of April: shown as April's list, with the time it was saved.
+      state = reducer(state, actions.getInvoiceUnPaidRestored({ list: [invoice(4)], savedAt: 1234 }));
+      expect(state.status.unpaid).toMatchObject({ phase: 'failed', savedAt: 1234, loadedQuery: april });
+      expect(isListFor(state.status.unpaid)).toBe(true);
+      expect(state.invoice_unpaid).toEqual([invoice(4)]);
+      // A fresh answer replaces the copy.
+      state = reducer(reducer(state, actions.getInvoiceUnPaid(april)), actions.getInvoiceUnPaidSuccess(paid));
+      expect(state.status.unpaid.savedAt).toBeUndefined();
     });
   });
 });

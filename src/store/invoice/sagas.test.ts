@@ -1,9 +1,10 @@
-import { settings } from '@/common';
+import { CONST, saveOffline, settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState } from './reducer';
+import { offlineKey } from './sagas';
 
 const BASE = settings.API_URL;
 const ok = (data: unknown): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '' });
@@ -113,34 +114,60 @@ describe.each(kinds)('$name worker', ({ request, path, list, success, error }) =
   });
 });
 
-describe('error payloads', () => {
+describe('error payloads: why the list did not come', () => {
   it.each([
-    ['paid, refused', actions.getInvoicePaid, refused, ''],
-    ['unpaid, refused', actions.getInvoiceUnPaid, refused, ''],
-    ['history, refused: the server message', actions.getInvoiceHistory, refused, refused.message],
-    ['history, refused without message', actions.getInvoiceHistory, { status: 500 } as Envelope, ''],
-  ])('%s', async (_, request, answer, payload) => {
+    ['paid, refused: the server message', actions.getInvoicePaid, { status: 400, data: null, message: 'Kỳ tháng phải có dạng YYYY-MM', errorCode: 'BAD_REQUEST' } as Envelope, { kind: 'refused', message: 'Kỳ tháng phải có dạng YYYY-MM' }],
+    ['unpaid, an expired session', actions.getInvoiceUnPaid, refused, { kind: 'unauthorized' }],
+    ['unpaid, refused without message or code', actions.getInvoiceUnPaid, { status: 500 } as Envelope, { kind: 'refused' }],
+    ['history, success without a list', actions.getInvoiceHistory, ok({ soTien: 1 }), { kind: 'badAnswer' }],
+    ['history, no answer', actions.getInvoiceHistory, networkError(), { kind: 'offline', sent: true }],
+  ])('%s', async (_, request, answer, failure) => {
     h = createHarness();
     h.reply('get', '/api/hoa-don/', answer);
     h.dispatch(request({ maMB: 0, kyThang: '' }));
     await flush();
-    expect(h.dispatched.at(-1)?.payload).toBe(payload);
+    expect(h.dispatched.filter((a) => a.type.endsWith('_ERROR')).map((a) => a.payload)).toEqual([failure]);
+  });
+});
+
+describe('the device copy', () => {
+  const march = { maMB: 0, kyThang: '2021-03' };
+  beforeEach(async () => {
+    await storage.clearAll();
+    await storage.set(CONST.TOKEN, `e30.${Buffer.from(JSON.stringify({ sub: '0901234567' })).toString('base64url')}.sig`);
   });
 
-  it('paid and unpaid report a failed call with an empty text, the history with the failure', async () => {
+  it.each(kinds)('$name: the last answer of the same choices is shown, with its time, when the server cannot be reached', async ({ request, path, list }) => {
     h = createHarness();
-    const failure = networkError();
-    h.reply('get', '/api/hoa-don/', failure);
-    h.dispatch(actions.getInvoicePaid({ maMB: 0, kyThang: '' }));
-    h.dispatch(actions.getInvoiceUnPaid({ maMB: 0, kyThang: '' }));
-    h.dispatch(actions.getInvoiceHistory({ maMB: 0, kyThang: '' }));
-    await flush();
-    const errors = h.dispatched.filter((a) => a.type.endsWith('_ERROR'));
-    expect(errors).toEqual([
-      { type: 'GET_INVOICE_PAID_ERROR', payload: '' },
-      { type: 'GET_INVOICE_UNPAID_ERROR', payload: '' },
-      { type: 'GET_INVOICE_HISTORY_ERROR', payload: failure },
-    ]);
+    h.reply('get', path, ok(fresh));
+    h.dispatch(request(march));
+    await flush(10);
+    h.close();
+
+    // Next time, with the server down: the copy of March, not of other choices.
+    h = createHarness();
+    h.reply('get', path, networkError());
+    h.dispatch(request({ maMB: 0, kyThang: '2021-04' }));
+    await flush(10);
+    expect(h.state().InvoiceReducer[list]).toEqual([]);
+    h.dispatch(request(march));
+    await flush(10);
+    const state = h.state().InvoiceReducer;
+    expect(state[list]).toEqual(fresh);
+    expect(state.status[kinds.find((k) => k.list === list)!.name]).toMatchObject({
+      phase: 'failed',
+      savedAt: expect.any(Number),
+      loadedQuery: march,
+    });
+  });
+
+  it('a copy of another shape is not shown', async () => {
+    await saveOffline(offlineKey('unpaid', march), { soTien: 1 });
+    h = createHarness();
+    h.reply('get', '/api/hoa-don/', networkError());
+    h.dispatch(actions.getInvoiceUnPaid(march));
+    await flush(10);
+    expect(h.types()).not.toContain('GET_INVOICE_UNPAID_RESTORED');
   });
 });
 

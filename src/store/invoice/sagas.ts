@@ -1,13 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
-import { CONST } from '@/common';
+import { readOffline, saveOffline } from '@/common';
 import { API, apiUrl } from '@/services/api';
-import type { Envelope, Invoice, InvoiceQuery, Payment } from '@/services/apiTypes';
+import type { Envelope, InvoiceQuery } from '@/services/apiTypes';
+import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { isStatusSuccess, listOf } from '@/store/envelope';
+import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
-import { actions, ActionTypes } from './actions';
+import { actions, ActionTypes, type Restored } from './actions';
+import { sameQuery } from './reducer';
+import type { InvoiceList } from './types';
 
 type PaidAction = ReturnType<typeof actions.getInvoicePaid>;
 type UnPaidAction = ReturnType<typeof actions.getInvoiceUnPaid>;
@@ -16,41 +21,69 @@ type HistoryAction = ReturnType<typeof actions.getInvoiceHistory>;
 // Screens always send both values; a missing one still asks for "all" rather than "undefined".
 const query = ({ kyThang, maMB }: Partial<InvoiceQuery> = {}) => ({ kyThang: kyThang ?? '', maMB: maMB ?? 0 });
 
-// A success whose data is not a list would leave the screens nothing to draw; the old list stays.
-const listOf = <T>(answer: Envelope | null | undefined): T[] | null =>
-  answer?.status === CONST.RESPONSE_SUCCESS && Array.isArray(answer.data) ? (answer.data as T[]) : null;
+/** The device copy of one list for one set of choices. */
+export const offlineKey = (list: InvoiceList, { maMB, kyThang }: InvoiceQuery) => `invoice:${list}:${maMB}:${kyThang || 'all'}`;
+const isList = (data: unknown): data is unknown[] => Array.isArray(data);
+
+type Outcome = {
+  success: (list: never[]) => { type: string };
+  error: (failure: Failure) => { type: string };
+  restored: (copy: Restored<never>) => { type: string };
+};
+
+/**
+ * One list: the server's answer is stored and kept on the device; when the server cannot give
+ * it, the failure is told and the device copy of the same choices, if any, is shown with its time.
+ */
+function* loadList(list: InvoiceList, url: string, filter: InvoiceQuery, outcome: Outcome): SagaIterator {
+  let failure: Failure;
+  try {
+    const answer: Envelope = yield call(httpService.get, url);
+    // A success whose data is not a list would leave the screens nothing to draw; the old list stays.
+    const items = isStatusSuccess(answer) ? listOf<never>(answer) : null;
+    if (items) {
+      yield put(outcome.success(items));
+      yield call(saveOffline, offlineKey(list, filter), items);
+      return;
+    }
+    failure = isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer);
+  } catch (error) {
+    failure = failureOf(error);
+  }
+  yield put(outcome.error(failure));
+  const loaded: InvoiceQuery | undefined = yield select((state: RootState) => state.InvoiceReducer.status[list].loadedQuery);
+  if (sameQuery(loaded, filter)) return;
+  const copy: { data: never[]; savedAt: number } | null = yield call(readOffline, offlineKey(list, filter), isList);
+  if (copy) yield put(outcome.restored({ list: copy.data, savedAt: copy.savedAt }));
+}
 
 function* getInvoicePaid({ payload }: PaidAction): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.get, apiUrl('GET_INVOICE_PAID', query(payload)));
-    const list = listOf<Invoice>(answer);
-    yield put(list ? actions.getInvoicePaidSuccess(list) : actions.getInvoicePaidError(''));
-  } catch {
-    yield put(actions.getInvoicePaidError(''));
-  }
+  const filter = query(payload);
+  yield call(loadList, 'paid', apiUrl('GET_INVOICE_PAID', filter), filter, {
+    success: actions.getInvoicePaidSuccess,
+    error: actions.getInvoicePaidError,
+    restored: actions.getInvoicePaidRestored,
+  });
 }
 
 function* getInvoiceUnPaid({ payload }: UnPaidAction): SagaIterator {
-  try {
-    const answer: Envelope = yield call(httpService.get, apiUrl('GET_INVOICE_UNPAID', query(payload)));
-    const list = listOf<Invoice>(answer);
-    yield put(list ? actions.getInvoiceUnPaidSuccess(list) : actions.getInvoiceUnPaidError(''));
-  } catch {
-    yield put(actions.getInvoiceUnPaidError(''));
-  }
+  const filter = query(payload);
+  yield call(loadList, 'unpaid', apiUrl('GET_INVOICE_UNPAID', filter), filter, {
+    success: actions.getInvoiceUnPaidSuccess,
+    error: actions.getInvoiceUnPaidError,
+    restored: actions.getInvoiceUnPaidRestored,
+  });
 }
 
 function* getInvoiceHistory({ payload }: HistoryAction): SagaIterator {
   const filter = query(payload);
   // All periods of all apartments has an address of its own, without a query.
   const url = filter.kyThang !== '' || filter.maMB !== 0 ? apiUrl('GET_INVOICE_HISTORY', filter) : API.GET_ALL_INVOICE_HISTORY;
-  try {
-    const answer: Envelope = yield call(httpService.get, url);
-    const list = listOf<Payment>(answer);
-    yield put(list ? actions.getInvoiceHistorySuccess(list) : actions.getInvoiceHistoryError(answer?.message ?? ''));
-  } catch (failure) {
-    yield put(actions.getInvoiceHistoryError(failure));
-  }
+  yield call(loadList, 'history', url, filter, {
+    success: actions.getInvoiceHistorySuccess,
+    error: actions.getInvoiceHistoryError,
+    restored: actions.getInvoiceHistoryRestored,
+  });
 }
 
 export const watchGetInvoicePaid = latest<PaidAction>(ActionTypes.GET_INVOICE_PAID, getInvoicePaid);

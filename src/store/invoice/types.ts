@@ -1,16 +1,15 @@
 import type { Invoice, InvoiceQuery, Payment } from '@/services/apiTypes';
 import type { ActionsUnion } from '@/store/actionHelpers';
+import type { LoadStatus } from '@/store/loadStatus';
 
 import type { actions } from './actions';
 
-/** Where one list's last request stands, and which choices the list on screen was loaded for. */
-export type ListStatus = {
-  phase: 'idle' | 'loading' | 'loaded' | 'failed';
+/** One list's load, and which choices the list on screen answers. */
+export type ListStatus = LoadStatus & {
   /** The choices of the request under way or last made. */
   query?: InvoiceQuery;
   /** The choices the stored list answers; absent until one arrived. */
   loadedQuery?: InvoiceQuery;
-  loadedAt?: number;
 };
 
 export type InvoiceList = 'paid' | 'unpaid' | 'history';

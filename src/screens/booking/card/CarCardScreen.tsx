@@ -12,7 +12,9 @@ import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { useAppDispatch } from '@/store/hooks';
-import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
+import { useFailureText } from '@/services/failure';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { VehicleCard } from '@/store/invoice/billingTypes';
 import { actions as requestActions } from '@/store/request/actions';
 
@@ -119,6 +121,9 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
   const [plate, setPlate] = React.useState('');
   const [problem, setProblem] = React.useState('');
   const [isSending, setIsSending] = React.useState(false);
+  const failureText = useFailureText();
+  // One request per form: a retry after a lost answer must not ask for a second card.
+  const [requestKey] = React.useState(newIdempotencyKey);
   React.useEffect(() => {
     dispatch(requestActions.getUserApartment());
   }, [dispatch]);
@@ -129,9 +134,9 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
     setIsSending(true);
     setProblem('');
     try {
-      onRequested(await billingApi.requestVehicleCard({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind }));
+      onRequested(await billingApi.requestVehicleCard({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind }, requestKey));
     } catch (error) {
-      setProblem(error instanceof BillingFailure && error.message ? error.message : t('failed'));
+      setProblem(failureText(failureOfError(error), { isWrite: true }));
     } finally {
       setIsSending(false);
     }

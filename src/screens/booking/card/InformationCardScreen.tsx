@@ -9,7 +9,9 @@ import { BackTitle } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
+import { useFailureText } from '@/services/failure';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { VehicleCard } from '@/store/invoice/billingTypes';
 
 import { CardRows } from './CarCardScreen';
@@ -25,6 +27,8 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
   const isFocused = useIsFocused();
   const card = cardOf(route.params?.item);
   const [isSending, setIsSending] = React.useState(false);
+  const failureText = useFailureText();
+  const [cancelKey] = React.useState(newIdempotencyKey);
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
@@ -42,11 +46,11 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
         style: 'destructive',
         onPress: () => {
           setIsSending(true);
-          billingApi.cancelVehicleCard(id).then(
+          billingApi.cancelVehicleCard(id, cancelKey).then(
             () => navigation.goBack(),
             (error: unknown) => {
               setIsSending(false);
-              showAlert(t('alertTitle'), error instanceof BillingFailure && error.message ? error.message : t('failed'));
+              showAlert(t('alertTitle'), failureText(failureOfError(error), { isWrite: true }));
             },
           );
         },

@@ -10,7 +10,9 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
-import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
+import { isOutcomeUnknown, useFailureText } from '@/services/failure';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 
 import { utilityOf } from './utilityOf';
 
@@ -25,6 +27,14 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   const [start, setStart] = React.useState<string | null>(null);
   const [note, setNote] = React.useState('');
   const [isSending, setIsSending] = React.useState(false);
+  const failureText = useFailureText();
+  // One key per slot asked for: a retry after a lost answer books it once.
+  const bookingKey = React.useRef(newIdempotencyKey());
+  const choose = (nextDay: string, nextStart: string | null) => {
+    setDay(nextDay);
+    setStart(nextStart);
+    bookingKey.current = newIdempotencyKey();
+  };
   const slots = useRemote(() => billingApi.slots(utility?.id ?? 0, day), `${utility?.id}/${day}`, utility !== null);
 
   React.useLayoutEffect(() => {
@@ -42,12 +52,14 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
     }
     setIsSending(true);
     try {
-      await billingApi.book({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() });
+      await billingApi.book({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() }, bookingKey.current);
       showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: () => navigation.popToTop() }]);
     } catch (error) {
-      // Taken by someone else meanwhile, or refused: say why and show the slots as they are now.
-      showAlert(t('alertTitle'), error instanceof BillingFailure && error.message ? error.message : t('bookFailed'));
-      setStart(null);
+      const failure = failureOfError(error);
+      showAlert(t('alertTitle'), failureText(failure, { isWrite: true }));
+      // Taken by someone else meanwhile, or refused: the slots as they are now, nothing chosen.
+      // An answer that never came keeps the choice (and its key) for a retry.
+      if (!isOutcomeUnknown(failure)) choose(day, null);
       slots.reload();
     } finally {
       setIsSending(false);
@@ -66,10 +78,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
           return (
             <Pressable
               key={key}
-              onPress={() => {
-                setDay(key);
-                setStart(null);
-              }}
+              onPress={() => choose(key, null)}
               style={[styles.chip, isChosen && styles.chipChosen]}
               accessibilityRole="button"
               accessibilityState={{ selected: isChosen }}
@@ -95,7 +104,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
                 <Pressable
                   key={slot.batDau}
                   disabled={!slot.conTrong}
-                  onPress={() => setStart(slot.batDau)}
+                  onPress={() => choose(day, slot.batDau)}
                   style={[styles.slot, !slot.conTrong && styles.slotTaken, isChosen && styles.chipChosen]}
                   accessibilityRole="button"
                   accessibilityState={{ disabled: !slot.conTrong, selected: isChosen }}

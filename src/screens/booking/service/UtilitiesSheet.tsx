@@ -8,7 +8,9 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
-import { billingApi, BillingFailure } from '@/store/invoice/billingApi';
+import { useFailureText } from '@/services/failure';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { Booking, Utility } from '@/store/invoice/billingTypes';
 
 export type UtilitiesSheetProps = {
@@ -25,6 +27,7 @@ const dayText = (day: string) => (/^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day.slice
 /** The resident's bookings with their status; one not yet started can be cancelled. */
 export function BookingHistory({ isShown }: { isShown: boolean }) {
   const t = useTranslation('booking');
+  const failureText = useFailureText();
   const bookings = useRemote(billingApi.bookings, 'bookings', isShown);
 
   const cancel = (item: Booking) =>
@@ -34,14 +37,15 @@ export function BookingHistory({ isShown }: { isShown: boolean }) {
         text: t('cancel'),
         style: 'destructive',
         onPress: () => {
-          billingApi.cancelBooking(item.id).then(bookings.reload, (error: unknown) =>
-            showAlert(t('alertTitle'), error instanceof BillingFailure && error.message ? error.message : t('cancelFailed')),
-          );
+          billingApi.cancelBooking(item.id, newIdempotencyKey()).then(bookings.reload, (error: unknown) => {
+            showAlert(t('alertTitle'), `${t('cancelFailed')}. ${failureText(failureOfError(error), { isWrite: true })}`);
+            bookings.reload();
+          });
         },
       },
     ]);
 
-  if (bookings.phase === 'unavailable') return null;
+  if (bookings.isUnavailable) return null;
   return (
     <RemoteState
       remote={bookings}
@@ -158,7 +162,7 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
                   </Text>
                 </Pressable>
               ))}
-              {cards.phase === 'loaded' ? (
+              {cards.data !== null ? (
                 <Pressable
                   style={[styles.tile, { width: tileSide, height: tileSide }]}
                   onPress={() => open('CarCard')}
@@ -170,14 +174,14 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
                   <Text style={styles.tileName}>{t('vehicleCards')}</Text>
                 </Pressable>
               ) : null}
-              {utilities.phase === 'failed' && utilities.data === null ? (
+              {utilities.status.phase === 'failed' && utilities.data === null && !utilities.isUnavailable ? (
                 <View style={styles.wide}>
                   <RemoteState remote={utilities} emptyTitle="" testID="utilities">
                     {() => null}
                   </RemoteState>
                 </View>
               ) : null}
-              {utilities.phase === 'loaded' && utilities.data?.length === 0 ? (
+              {utilities.status.phase === 'loaded' && utilities.data?.length === 0 ? (
                 <Text style={styles.emptyText}>{t('emptyUtilities')}</Text>
               ) : null}
             </ScrollView>

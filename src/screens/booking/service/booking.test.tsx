@@ -97,7 +97,7 @@ describe('utilities sheet', () => {
     });
     expect(screen.queryAllByTestId('utilities-service')).toHaveLength(0);
     expect(screen.queryByTestId('utilities-vehicle-cards')).toBeNull();
-    expect(screen.queryByTestId('utilities-failed') !== null).toBe(isFailureShown);
+    expect(screen.queryByTestId('load-failed') !== null).toBe(isFailureShown);
   });
 
   it('the history shows each booking’s status; cancelling one asks first, then reloads', async () => {

@@ -99,10 +99,10 @@ describe('HistoryInvoice screen', () => {
   it('a server that is down says so with a retry, never an empty history; the retry recovers', async () => {
     await open();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('history-failed')).toBeTruthy();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.queryByTestId('invoice-empty')).toBeNull();
     h.reply('get', HISTORY, ok([payment()]));
-    fireEvent.press(screen.getByTestId('history-retry'));
+    fireEvent.press(screen.getByTestId('load-retry'));
     await settle();
     expect(screen.getByText('1,234,567 đ')).toBeTruthy();
     expect(h.alerts).toEqual([]);

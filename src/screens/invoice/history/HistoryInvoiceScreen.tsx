@@ -17,7 +17,8 @@ import type { Payment } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/invoice/actions';
 
-import { RemoteState, StaleBanner } from '@/screens/invoice/RemoteState';
+import { LoadState } from '@/components/LoadState';
+import { useReconnect } from '@/components/useRefresh';
 import { isListFor } from '@/store/invoice/reducer';
 
 import { PaymentCard } from './PaymentCard';
@@ -38,7 +39,7 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
   const list = Array.isArray(stored) ? stored : NO_PAYMENTS;
   const filters = useInvoiceFilters((query) => dispatch(actions.getInvoiceHistory(query)), t('all'));
   const isCurrent = isListFor(status);
-  const hasFailed = status.phase === 'failed';
+  useReconnect(filters.refresh, status.phase === 'failed');
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
@@ -83,27 +84,19 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
           <FontAwesome5 name="chevron-down" size={18} color="#000" />
         </Pressable>
       </View>
-      {hasFailed && isCurrent ? <StaleBanner onRetry={filters.refresh} testID="history" /> : null}
-      {hasFailed && !isCurrent ? (
-        <RemoteState
-          remote={{ phase: 'failed', data: null, failure: null, reload: filters.refresh }}
-          emptyTitle=""
-          testID="history"
-        >
-          {() => null}
-        </RemoteState>
-      ) : (
+      <LoadState status={status} hasData={isCurrent} onRetry={filters.refresh} style={styles.list}>
         <FlatList
           style={styles.list}
           contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 12 }]}
-          data={isCurrent || status.phase === 'idle' ? list : NO_PAYMENTS}
+          data={list}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <PaymentCard item={item} />}
-          ListEmptyComponent={isCurrent ? EmptyInvoices : null}
+          ListEmptyComponent={EmptyInvoices}
           refreshing={false}
           onRefresh={filters.refresh}
+          testID="history-list"
         />
-      )}
+      </LoadState>
       <InvoicePickers filters={filters} />
       <LoadingOverlay show={isLoading} />
     </View>

@@ -253,20 +253,20 @@ describe('Invoice screen', () => {
     });
 
     it.each([
-      ['down', () => networkError()],
-      ['refusing', () => ({ status: 500, message: 'Lỗi hệ thống', errorCode: 'INTERNAL' })],
-      ['answering nonsense', () => ok({ soTien: 'many' })],
-    ])('%s: never an empty list or 0 đ owed; a retry recovers; a failed refresh keeps the list', async (_, answer) => {
+      ['down', () => networkError(), 'Không thể kết nối tới máy chủ'],
+      ['refusing', () => ({ status: 500, message: 'Lỗi hệ thống', errorCode: 'INTERNAL' }), 'Lỗi hệ thống'],
+      ['answering nonsense', () => ok({ soTien: 'many' }), 'Máy chủ trả lời không hợp lệ'],
+    ])('%s: says why, never an empty list or 0 đ owed; a retry recovers; a failed refresh keeps the list', async (_, answer, reason) => {
       ({ h } = await renderInvoiceScreen({ screen: 'Invoice', apartments, server: (server) => server.reply('get', '/api/hoa-don/', answer()) }));
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
-      expect(tab('unpaid').getByTestId('invoice-failed')).toBeTruthy();
+      expect(tab('unpaid').getByTestId('load-failed')).toHaveTextContent(reason, { exact: false });
       expect(tab('unpaid').queryByTestId('invoice-empty')).toBeNull();
       expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('—');
       expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('—');
       expect(h.alerts).toEqual([]);
 
       h.reply('get', UNPAID, ok([invoice(777000)]));
-      fireEvent.press(tab('unpaid').getByTestId('invoice-retry'));
+      fireEvent.press(tab('unpaid').getByTestId('load-retry'));
       await settle();
       expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000 đ');
 
@@ -274,7 +274,7 @@ describe('Invoice screen', () => {
       h.reply('get', UNPAID, answer());
       fireEvent(tab('unpaid').getByTestId('invoice-list'), 'refresh');
       await settle();
-      expect(tab('unpaid').getByTestId('invoice-stale')).toBeTruthy();
+      expect(tab('unpaid').getByTestId('load-banner')).toBeTruthy();
       expect(tab('unpaid').getAllByTestId('invoice-card')).toHaveLength(1);
       expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000 đ');
     });

@@ -14,7 +14,8 @@ import type { BankAccount } from '@/store/invoice/billingTypes';
 import { isListFor } from '@/store/invoice/reducer';
 import { BillSheet } from '@/screens/invoice/bill/BillSheet';
 import { PaymentSheet } from '@/screens/invoice/payment/PaymentSheet';
-import { StaleBanner } from '@/screens/invoice/RemoteState';
+import { LoadState } from '@/components/LoadState';
+import { useReconnect } from '@/components/useRefresh';
 import type { Remote } from '@/screens/invoice/useRemote';
 
 import { EmptyInvoices } from './EmptyInvoices';
@@ -28,7 +29,7 @@ type Kind = 'unpaid' | 'paid';
 const NO_INVOICES: Invoice[] = [];
 
 /** What the invoice screen knows of paying: the project's accounts, or that this back-end has none. */
-export type PaymentSupport = Pick<Remote<BankAccount[]>, 'phase' | 'data'>;
+export type PaymentSupport = Pick<Remote<BankAccount[]>, 'data' | 'isUnavailable'>;
 
 /** Unpaid invoices with the debt total, the bill and payment by transfer. */
 export function TabUnPaid({ payment }: { payment: PaymentSupport }) {
@@ -61,7 +62,7 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   );
   // The list on screen answers the choices shown; a list of other choices is never shown as theirs.
   const isCurrent = isListFor(status);
-  const hasFailed = status.phase === 'failed';
+  useReconnect(filters.refresh, status.phase === 'failed');
   const [unchosen, setUnchosen] = React.useState<ReadonlySet<number>>(new Set());
   const chosen = React.useMemo(
     () => list.filter((invoice) => idOf(invoice) !== null && !unchosen.has(idOf(invoice) as number)),
@@ -70,8 +71,8 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   const total = React.useMemo(() => totalText(totalOf(list, 'soTien')), [list]);
   const chosenTotal = totalOf(chosen, 'soTien');
   const [sheet, setSheet] = React.useState<'bill' | 'pay' | null>(null);
-  const canPay = payment?.phase === 'loaded' && (payment.data?.length ?? 0) > 0;
-  const hasBill = payment !== undefined && payment.phase !== 'unavailable';
+  const canPay = (payment?.data?.length ?? 0) > 0;
+  const hasBill = payment !== undefined && !payment.isUnavailable;
 
   const toggle = (id: number) =>
     setUnchosen((before) => {
@@ -81,15 +82,12 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
       return next;
     });
 
-  const body = !isCurrent && hasFailed ? (
-    <FailedList onRetry={filters.refresh} />
-  ) : (
-    <>
-      {hasFailed ? <StaleBanner onRetry={filters.refresh} testID="invoice" /> : null}
+  const body = (
+    <LoadState status={status} hasData={isCurrent} onRetry={filters.refresh}>
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.listContent}
-        data={isCurrent || status.phase === 'idle' ? list : NO_INVOICES}
+        data={list}
         keyExtractor={(item, index) => String(idOf(item) ?? `i${index}`)}
         renderItem={({ item }) => {
           const id = idOf(item);
@@ -99,12 +97,12 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
             <InvoiceCard item={item} isChosen={!unchosen.has(id)} onToggle={() => toggle(id)} />
           );
         }}
-        ListEmptyComponent={isCurrent ? <EmptyInvoices /> : null}
+        ListEmptyComponent={EmptyInvoices}
         refreshing={false}
         onRefresh={filters.refresh}
         testID="invoice-list"
       />
-    </>
+    </LoadState>
   );
 
   return (
@@ -137,7 +135,8 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
                 <Text style={styles.outlineText}>{t('viewPay')}</Text>
               </Pressable>
             ) : null}
-            {canPay && isCurrent ? (
+            {/* Only over a fresh list: a saved copy may no longer be what is owed. */}
+            {canPay && isCurrent && status.phase === 'loaded' && status.savedAt === undefined ? (
               <Pressable
                 style={[styles.button, styles.filled, chosenTotal <= 0 && styles.disabled]}
                 onPress={() => setSheet('pay')}
@@ -163,21 +162,6 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
           }}
         />
       ) : null}
-    </View>
-  );
-}
-
-/** The list could not be loaded for the choices shown: say so, never an empty list or 0 đ. */
-function FailedList({ onRetry }: { onRetry: () => void }) {
-  const t = useTranslation('invoice');
-  return (
-    <View style={[styles.fill, styles.failed]} testID="invoice-failed" accessibilityRole="alert">
-      <FontAwesome5 name="exclamation-circle" size={32} color={colors.gray} />
-      <Text style={styles.failedTitle}>{t('loadFailedTitle')}</Text>
-      <Text style={styles.label}>{t('loadFailed')}</Text>
-      <Pressable style={[styles.button, styles.filled, styles.retry]} onPress={onRetry} accessibilityRole="button" testID="invoice-retry">
-        <Text style={styles.filledText}>{t('retry')}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -262,7 +246,4 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.DarkOrange },
   filledText: { color: '#fff', fontWeight: '600' },
   disabled: { opacity: 0.5 },
-  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failedTitle: { marginTop: 12, marginBottom: 4, fontWeight: 'bold', color: '#222' },
-  retry: { marginTop: 12, marginLeft: 0 },
 });

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
+import { AppState } from 'react-native';
 
 import { timeInvoice, type PeriodOption } from '@/common';
 import { displayText, type PickerItem } from '@/components/pickerItem';
@@ -67,6 +68,11 @@ export function useInvoiceFilters(request: (query: InvoiceQuery) => void, allLab
     React.useCallback(() => {
       if (hasFocused.current) requestRef.current(current.current);
       hasFocused.current = true;
+      // Back from the banking app: the transfer may have been booked meanwhile.
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active') requestRef.current(current.current);
+      });
+      return () => subscription.remove();
     }, []),
   );
 

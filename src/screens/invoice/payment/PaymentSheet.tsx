@@ -10,6 +10,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { money } from '@/screens/invoice/bill/billHtml';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
+import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi } from '@/store/invoice/billingApi';
 import type { PaymentOrder } from '@/store/invoice/billingTypes';
 
@@ -25,7 +26,9 @@ export function PaymentSheet({ invoiceIds, onClose }: { invoiceIds: readonly num
   const t = useTranslation('invoice');
   const insets = useSafeAreaInsets();
   const key = [...invoiceIds].sort((a, b) => a - b).join(',');
-  const order = useRemote(() => billingApi.paymentOrder([...invoiceIds]), key);
+  // Asking again for the same invoices gives the same order; the key covers a lost answer too.
+  const [orderKey] = React.useState(newIdempotencyKey);
+  const order = useRemote(() => billingApi.paymentOrder([...invoiceIds], orderKey), key);
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>

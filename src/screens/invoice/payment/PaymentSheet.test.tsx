@@ -1,0 +1,86 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { settings } from '@/common';
+import type { Envelope } from '@/services/apiTypes';
+import { BILLING_PATHS as P } from '@/store/invoice/billingTypes';
+import type { Harness } from '@/test/harness';
+import { ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
+import { BATCH_MS, settle as settleStack } from '@/test/renderInStack';
+
+const settle = () => settleStack(5, BATCH_MS);
+const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
+const ACCOUNT = { maNganHang: '970499', tenNganHang: 'Ngân hàng Thử nghiệm', soTaiKhoan: '0001234567890', tenTaiKhoan: 'BQL' };
+const missingPath: Envelope = { status: 404, code: 0, data: null, message: 'Không tìm thấy đường dẫn yêu cầu', errorCode: 'NOT_FOUND' };
+const invoice = (maHD: number, soTien: number) => ({
+  maHD, soTien, kyThang: '2025-03', ngayNhap: '2025-03-01T08:00:00+07:00',
+  loaiDichVuResponse: { id: maHD, name: `Dịch vụ ${maHD}` }, mbMatBangResponse: { maMB: 71, maSoMB: 'A1-12.05' },
+});
+
+let h: Harness;
+afterEach(async () => {
+  await settle();
+  h?.close();
+});
+
+const unpaidTab = () => within(screen.getByTestId('invoice-tab-unpaid'));
+
+async function open(accounts: Envelope) {
+  ({ h } = await renderInvoiceScreen({
+    screen: 'Invoice',
+    server: (server) => {
+      server.reply('get', UNPAID, ok([invoice(1, 1_500_000), invoice(2, 250_000)]));
+      server.reply('get', P.BANK_ACCOUNT, accounts);
+      server.reply('post', P.PAYMENT_ORDER, (call) =>
+        ok({ noiDung: 'VMABCDEFGH', soTien: 250_000, maHD: call.body?.maHD, taiKhoan: ACCOUNT }),
+      );
+    },
+  }));
+}
+
+describe('paying by transfer', () => {
+  it.each([
+    ['a back-end without the billing paths: neither the bill nor payment is offered', missingPath, false, false],
+    ['a project without an account: the bill, but no payment', ok([]), true, false],
+    ['a project with its account: both', ok([ACCOUNT]), true, true],
+  ])('%s', async (_, accounts, hasBill, hasPay) => {
+    await open(accounts);
+    expect(unpaidTab().queryByTestId('invoice-view-bill') !== null).toBe(hasBill);
+    expect(unpaidTab().queryByTestId('invoice-pay') !== null).toBe(hasPay);
+  });
+
+  it('pays the chosen invoices: the order names them, the sheet shows the code and the texts to copy', async () => {
+    await open(ok([ACCOUNT]));
+    // All are chosen at first; the resident leaves the first out.
+    fireEvent.press(unpaidTab().getAllByTestId('invoice-choose')[0]);
+    fireEvent.press(unpaidTab().getByTestId('invoice-pay'));
+    await settle();
+    const order = h.calls.filter((c) => c.method === 'post');
+    expect(order).toEqual([{ method: 'post', url: settings.API_URL + P.PAYMENT_ORDER, body: { maHD: [2] } }]);
+    const sheet = within(screen.getByTestId('payment-sheet'));
+    expect(sheet.getByTestId('payment-qr')).toBeTruthy();
+    expect(sheet.getByTestId('payment-reference')).toHaveTextContent('VMABCDEFGH');
+    expect(sheet.getByTestId('payment-amount')).toHaveTextContent('250,000 đ');
+    expect(sheet.getByTestId('payment-account')).toHaveTextContent('0001234567890');
+
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    fireEvent.press(sheet.getByTestId('payment-amount-copy'));
+    fireEvent.press(sheet.getByTestId('payment-reference-copy'));
+    await settle();
+    // The amount is copied as digits, as banking apps take it.
+    expect(copy.mock.calls).toEqual([['250000'], ['VMABCDEFGH']]);
+
+    // Done: the sheet closes and the unpaid list is asked for again.
+    const before = h.calls.filter((c) => c.url.includes(UNPAID)).length;
+    fireEvent.press(sheet.getByTestId('payment-done'));
+    await settle();
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(h.calls.filter((c) => c.url.includes(UNPAID)).length).toBe(before + 1);
+  });
+
+  it('with nothing chosen, payment cannot start', async () => {
+    await open(ok([ACCOUNT]));
+    for (const box of unpaidTab().getAllByTestId('invoice-choose')) fireEvent.press(box);
+    expect(unpaidTab().getByTestId('invoice-pay')).toBeDisabled();
+  });
+});
