@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 
 const MAX_ANSWERS = 10_000;
+/** Pages of long notices are large; the kept answers together stay under this. */
+const MAX_BYTES = 64 * 1024 * 1024;
 
 /**
  * Remembers whole answers of read paths while the database stays as it was: any write, by this
@@ -14,6 +16,7 @@ export function createAnswerCache(db: Db, base: () => string) {
   const version = db.prepare<[], [number, number]>('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
   // Kept as bytes: a string would be measured and encoded again for every call.
   const answers = new Map<string, { stamp: string; body: Buffer }>();
+  let bytes = 0;
 
   /** Changes whenever the database or the address pictures are built from changes. */
   const stamp = () => {
@@ -42,9 +45,15 @@ export function createAnswerCache(db: Db, base: () => string) {
       const now = stampOf(request);
       let entry = answers.get(key);
       if (!entry || entry.stamp !== now) {
-        if (answers.size >= MAX_ANSWERS) answers.clear();
-        entry = { stamp: now, body: Buffer.from(reply.compileSerializationSchema(schema)(make() as Record<string, unknown>)) };
+        const body = Buffer.from(reply.compileSerializationSchema(schema)(make() as Record<string, unknown>));
+        if (entry) bytes -= entry.body.length;
+        if (answers.size >= MAX_ANSWERS || bytes + body.length > MAX_BYTES) {
+          answers.clear();
+          bytes = 0;
+        }
+        entry = { stamp: now, body };
         answers.set(key, entry);
+        bytes += body.length;
       }
       return reply.header('content-type', 'application/json; charset=utf-8').send(entry.body);
     },
