@@ -151,6 +151,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
         replies: isOther && idOf(state.replies) !== act.payload ? [] : state.replies,
         Content: isOther ? (draft?.Content ?? '') : state.Content,
         detailLoad: isOther ? loadStarted() : loadStarted(state.detailLoad),
+        rating: isOther ? { phase: 'idle' } : state.rating,
       };
     }
     case ActionTypes.GET_USER_APARTMENT:

@@ -18,6 +18,7 @@ import { photoAddress, pickedPhotosOf } from '@/screens/requirement/images/photo
 import { PhotoTile } from '@/screens/requirement/images/PhotoTile';
 import { startUploads } from '@/screens/requirement/images/uploadPhotos';
 import { headerOptions } from '@/components/BackControl';
+import { useReconnect } from '@/components/useRefresh';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddRequestBody } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -173,6 +174,9 @@ export function CreateRequirementScreen() {
       setIsPreparing(false);
     }
   };
+
+  // A request whose outcome is unknown goes again, under its own key, once the connection is back.
+  useReconnect(() => void submit(), createPhase === 'unknown');
 
   const removePhoto = (photo: PickedPhoto) => {
     setImages((previous) => previous.filter((p) => p.photoId !== photo.photoId));

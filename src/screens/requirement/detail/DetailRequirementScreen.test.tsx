@@ -314,6 +314,19 @@ describe('rating', () => {
     expect(h.backs).toBe(1);
   });
 
+  it('a rating the server does not take says so and can be sent again', async () => {
+    await showDetail({
+      request: { ...REQUEST, Status: 3 },
+      prepare: (harness) => harness.reply('post', '/api/module/execute-module', { status: false, message: 'Đã đánh giá rồi', data: null }),
+    });
+    fireEvent.press(screen.getByTestId('rating-star-5'));
+    fireEvent.press(screen.getByTestId('rating-send'));
+    await settle();
+    expect(screen.getByTestId('rating-failed')).toHaveTextContent('Gửi đánh giá không thành công: Đã đánh giá rồi');
+    expect(screen.getByTestId('rating-send')).not.toBeDisabled();
+    expect(h.alerts).toEqual([]);
+  });
+
   it('shows the rating given before, and is not offered while the request is handled', async () => {
     await showDetail({
       request: { ...REQUEST, Status: 3 },

@@ -71,6 +71,7 @@ export function DetailRequirementScreen() {
   const uploads = useAppSelector((state) => state.RequestReducer.uploads);
   const detailLoad = useAppSelector((state) => state.RequestReducer.detailLoad);
   const draft = useAppSelector((state) => state.RequestReducer.replyDrafts[String(requestId)]);
+  const rating = useAppSelector((state) => state.RequestReducer.rating);
   const failureText = useFailureText();
 
   const [expand, setExpand] = React.useState(true);
@@ -340,6 +341,8 @@ export function DetailRequirementScreen() {
             onRate={setRating}
             onChangeComment={setRateContent}
             onSend={ratingRequest}
+            isSending={rating.phase === 'sending'}
+            failure={rating.phase === 'failed' && rating.failure ? `${t('ratingFailed')}: ${failureText(rating.failure, { isWrite: true })}` : undefined}
           />
         ) : null}
         <View style={styles.spacer} />

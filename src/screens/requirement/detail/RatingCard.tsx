@@ -14,10 +14,13 @@ type RatingCardProps = {
   onRate: (rating: number) => void;
   onChangeComment: (text: string) => void;
   onSend: () => void;
+  isSending: boolean;
+  /** Why the last rating was not taken, in the resident's language. */
+  failure?: string;
 };
 
 /** Stars and a note for a completed request; it is sent once a star is chosen. */
-export function RatingCard({ Rating, RateContent, onRate, onChangeComment, onSend }: RatingCardProps) {
+export function RatingCard({ Rating, RateContent, onRate, onChangeComment, onSend, isSending, failure }: RatingCardProps) {
   const t = useTranslation('requirement');
   return (
     <View style={styles.card} testID="rating-card">
@@ -30,6 +33,7 @@ export function RatingCard({ Rating, RateContent, onRate, onChangeComment, onSen
             onPress={() => onRate(n)}
             hitSlop={4}
             accessibilityRole="button"
+            accessibilityLabel={`${n} / 5`}
             accessibilityState={{ selected: Rating >= n }}
             testID={`rating-star-${n}`}
           >
@@ -42,15 +46,21 @@ export function RatingCard({ Rating, RateContent, onRate, onChangeComment, onSen
         value={RateContent}
         onChangeText={onChangeComment}
         placeholder={t('note')}
-        placeholderTextColor="#999"
+        accessibilityLabel={t('note')}
+        placeholderTextColor="#767676"
         multiline
         testID="rating-note"
       />
+      {failure ? (
+        <Text style={styles.failure} role="alert" testID="rating-failed">
+          {failure}
+        </Text>
+      ) : null}
       <AppButton
-        title={t('send')}
+        title={isSending ? t('sending') : t('send')}
         onPress={onSend}
-        disabled={Rating < 1}
-        styleButton={Rating < 1 ? styles.disabled : undefined}
+        disabled={Rating < 1 || isSending}
+        styleButton={Rating < 1 || isSending ? styles.disabled : undefined}
         testID="rating-send"
       />
     </View>
@@ -73,4 +83,5 @@ const styles = StyleSheet.create({
     color: '#222',
   },
   disabled: { opacity: 0.5 },
+  failure: { color: '#8A1C1C', fontSize: 13, marginBottom: 8 },
 });

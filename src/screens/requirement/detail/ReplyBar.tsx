@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/common';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
@@ -95,7 +96,7 @@ export function ReplyBar(props: ReplyBarProps) {
           {isSending ? (
             <ActivityIndicator size="small" color="#1F5FCC" />
           ) : (
-            <FontAwesome5 name="paper-plane" size={18} color={isSendDisabled ? '#A9B4C2' : '#1F5FCC'} />
+            <FontAwesome5 name="paper-plane" size={18} color={isSendDisabled ? '#A9B4C2' : colors.DodgerBlue} />
           )}
         </Pressable>
       </View>

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ultils } from '@/common';
+import { colors, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { type AnyRecord, textOf } from '@/common/records';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   meta: { fontSize: 11, color: '#595959', marginBottom: 3 },
   bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
   own: { backgroundColor: '#E4E4E4', borderTopRightRadius: 0 },
-  staff: { backgroundColor: '#1F5FCC', borderTopLeftRadius: 0 },
+  staff: { backgroundColor: colors.DodgerBlue, borderTopLeftRadius: 0 },
   ownText: { color: '#222', fontSize: 14 },
   staffText: { color: '#fff', fontSize: 14 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toColor } from '@/common';
+import { readableTextOn } from '@/common/colors';
 import { Text } from '@/components/Text';
 import { type AnyRecord, numberOf, recordOf, textOf } from '@/common/records';
 
@@ -16,33 +17,15 @@ export function bandColor(mauNen: unknown): string {
   return mauNen === undefined || mauNen === null || mauNen === '' ? 'transparent' : toColor(mauNen);
 }
 
-const channel = (value: number) => {
-  const c = value / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
-
-/**
- * Black or white, whichever reads better on the band: the band's colour over the card's white,
- * by its relative luminance (WCAG), so every colour the server sends keeps its text readable.
- */
-export function bandTextColor(mauNen: unknown): string {
-  if (mauNen === undefined || mauNen === null || mauNen === '') return '#000';
-  const argb = Math.trunc(Number(mauNen)) >>> 0;
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map((c) => c * alpha + 255 * (1 - alpha));
-  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-  const onBlack = (luminance + 0.05) / 0.05;
-  const onWhite = 1.05 / (luminance + 0.05);
-  return onBlack >= onWhite ? '#000' : '#fff';
-}
-
 /** One request of the list: type, title, expected completion while handled, status band. */
 export function RequestCard({ request, onPress }: { request: AnyRecord; onPress: (request: AnyRecord) => void }) {
   const type = recordOf(request.tnycLoaiYeuCauResponse);
   const status = recordOf(request.tnycTrangThaiResponse);
   const id = textOf(request.id);
   const apartment = textOf(request.maSoMB);
-  const textColor = { color: bandTextColor(status.mauNen) };
+  const hasColour = status.mauNen !== undefined && status.mauNen !== null && status.mauNen !== '';
+  // The server picks the band's colour; the text takes whichever of black and white reads on it.
+  const textColor = { color: hasColour ? readableTextOn(Number(status.mauNen)) : '#000' };
   return (
     <Pressable
       onPress={() => onPress(request)}

@@ -9,7 +9,6 @@ import { networkError, type Harness } from '@/test/harness';
 import { renderInStack, settle } from '@/test/renderInStack';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 
-import { bandTextColor } from './RequestCard';
 import { RequirementListScreen } from './RequirementListScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
@@ -228,13 +227,11 @@ describe('request cards', () => {
   });
 
   it.each([
-    ['a dark blue band takes white text', 0xff1f3a93, '#fff'],
-    ['a green band of the seed takes black text', 0xff00c853, '#000'],
-    ['a yellow band takes black text', 0xffffcc00, '#000'],
-    ['a half-clear dark band over the white card takes black text', 0x33000080, '#000'],
-    ['no colour at all takes black text', '', '#000'],
-  ])('%s', (_name, mauNen, colour) => {
-    expect(bandTextColor(mauNen)).toBe(colour);
+    ['a dark blue band', 0xff1f3a93, '#FFFFFF'],
+    ['a yellow band', 0xffffcc00, '#000000'],
+  ])('the status text on %s is the readable one', async (_name, mauNen, colour) => {
+    await showList([{ ...handled, tnycTrangThaiResponse: { ...handled.tnycTrangThaiResponse, mauNen } }]);
+    expect(within(screen.getByTestId('request-band-7')).getByText('Đang xử lý')).toHaveStyle({ color: colour });
   });
 
   it.each([1, 3])('a request whose Status is %i has no expected-completion line', async (Status) => {
