@@ -386,3 +386,64 @@ test.describe('writes over a connection that drops after the server did the work
     }
   });
 });
+
+test.describe('request screens as a resident sees them', () => {
+  test('in English every fixed text is English; the pictures are kept for a person to look at', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'en', TOKEN: token });
+    await expectScreen(page, 'home-screen');
+    await page.getByTestId('tab-Requirement').click();
+    await expectScreen(page, 'requirement-list');
+    await expect(shown(page, 'requirement-header-title')).toHaveText('Requests');
+    await expect(shown(page, 'requirement-apartment')).toContainText('Apartment:');
+    await expect(shown(page, 'requirement-apartment-value')).toHaveText('All');
+    await expect(cards(page).first()).toBeVisible();
+    await page.screenshot({ path: '.data/screens/requests-list-en.png' });
+
+    const handled = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=2'))[0];
+    await page.locator(`[data-testid="request-card-${handled.id}"]`).locator('visible=true').click();
+    await expectScreen(page, 'detail-requirement');
+    await expect(shown(page, 'detail-header-title')).toHaveText('Request details');
+    await expect(shown(page, 'detail-requirement')).toContainText('Handled by');
+    await expect(shown(page, 'reply-input')).toHaveAttribute('placeholder', 'Reply...');
+    await expect(shown(page, 'reply-send')).toHaveAttribute('aria-label', 'Send reply');
+    await page.screenshot({ path: '.data/screens/request-detail-en.png' });
+
+    await shown(page, 'detail-header-back').click();
+    await shown(page, 'requirement-add').click();
+    await expectScreen(page, 'create-requirement');
+    await expect(shown(page, 'create-requirement')).toContainText('Attachments');
+    await expect(shown(page, 'create-send')).toContainText('Send request');
+    await page.screenshot({ path: '.data/screens/request-create-en.png' });
+  });
+
+  test('a failing server keeps the list with a banner; unreachable, the saved list shows with its time', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    await signIn(page, token, FAULT_WEB_ORIGIN);
+    await expect(cards(page).first()).toBeVisible();
+    const shownBefore = await cards(page).count();
+    await page.screenshot({ path: '.data/screens/requests-list-vi.png' });
+
+    await fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'POST', body: JSON.stringify({ kind: 'error500Envelope', path: '/api/yeu-cau/get-all-phan-anh' }) });
+    await shown(page, 'requirement-status-tabs').getByText(HANDLED, { exact: true }).click();
+    await expect(shown(page, 'load-banner')).toBeVisible();
+    await expect(cards(page)).toHaveCount(shownBefore);
+    await page.screenshot({ path: '.data/screens/requests-list-failing.png' });
+    await fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'DELETE' });
+    await shown(page, 'load-banner-retry').click();
+    await expect(shown(page, 'load-banner')).toHaveCount(0);
+
+    const handled = await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=2');
+    await expect(cards(page)).toHaveCount(handled.length);
+    await shown(page, 'requirement-status-tabs').getByText('Tất cả', { exact: true }).click();
+    await expect(cards(page)).toHaveCount(shownBefore);
+
+    // The server out of reach: a filter seen before shows its saved copy with its time, never an empty list.
+    await page.route('**/backend/**', (route) => route.abort('internetdisconnected'));
+    await shown(page, 'requirement-status-tabs').getByText(HANDLED, { exact: true }).click();
+    await expect(cards(page)).toHaveCount(handled.length);
+    await expect(shown(page, 'load-banner')).toContainText(/\d\d:\d\d/);
+    await page.screenshot({ path: '.data/screens/requests-list-offline.png' });
+    await page.unroute('**/backend/**');
+  });
+});

@@ -122,9 +122,9 @@ describe('opening', () => {
   };
 
   it.each([
-    ['vi', 'Tạo phản ánh', 'Nhập tiêu đề'],
-    ['en', 'New request', 'Enter a title'],
-  ])('asks for all request types; in %s the title and placeholders follow the language', async (locale, title, placeholder) => {
+    ['vi', 'Tạo phản ánh', 'Nhập tiêu đề', 'Nội dung'],
+    ['en', 'New request', 'Enter a title', 'Describe the problem'],
+  ])('asks for all request types; in %s the title and placeholders follow the language', async (locale, title, placeholder, hint) => {
     await showForm({ tables: TABLES });
     await act(async () => {
       h.dispatch({ type: 'SET_LANGUAGE', payload: locale });
@@ -132,7 +132,7 @@ describe('opening', () => {
     expect(h.types()).toContain('GET_TYPE_REQUEST');
     expect(screen.getByTestId('create-header-title')).toHaveTextContent(title);
     expect(screen.getByTestId('create-title').props.placeholder).toBe(placeholder);
-    expect(screen.getByTestId('create-content').props.placeholder).toBe('Nội dung');
+    expect(screen.getByTestId('create-content').props.placeholder).toBe(hint);
   });
 
   it.each([

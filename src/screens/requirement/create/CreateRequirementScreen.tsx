@@ -197,6 +197,7 @@ export function CreateRequirementScreen() {
           value={Title}
           onChangeText={setTitle}
           placeholder={t('enterTitle')}
+          accessibilityLabel={t('title')}
           placeholderTextColor="#999"
           returnKeyType="done"
           testID="create-title"
@@ -220,7 +221,8 @@ export function CreateRequirementScreen() {
           style={[styles.input, styles.content]}
           value={Content}
           onChangeText={setContent}
-          placeholder="Nội dung"
+          placeholder={t('contentHint')}
+          accessibilityLabel={t('content')}
           placeholderTextColor="#999"
           multiline
           textAlignVertical="top"

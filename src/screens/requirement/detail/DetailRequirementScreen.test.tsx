@@ -80,7 +80,9 @@ describe('header card', () => {
     expect(screen.getByTestId('detail-type')).toHaveTextContent('Cấp thoát nước');
     expect(screen.getByTestId('detail-title')).toHaveTextContent('(Vòi nước rò rỉ)');
     expect(screen.getByTestId('detail-status')).toHaveTextContent('Đang xử lý');
-    expect(screen.getByTestId('detail-status')).toHaveStyle({ color: 'rgba(55,132,255,1)' });
+    // A light blue would not read as text on white: it fills the chip, with the text that reads on it.
+    expect(screen.getByTestId('detail-status')).toHaveStyle({ backgroundColor: 'rgba(55,132,255,1)', color: '#000000' });
+    expect(screen.getByTestId('detail-type')).toHaveStyle({ color: '#222' });
     expect(screen.getByTestId('detail-call')).toHaveTextContent('Trần Quốc Bảo');
     expect(screen.getByTestId('detail-content')).toHaveTextContent(DETAIL.noiDung);
     expect(screen.getByTestId('detail-apartment')).toHaveTextContent('A1-12.05');

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, 
 
 import { navigate } from '@/app/navigationService';
 import { colors, toColor, Ultils } from '@/common';
+import { readableTextOn, WHITE_TEXT } from '@/common/colors';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { callNumber } from '@/platform/phoneCall';
@@ -145,7 +146,9 @@ export function DetailRequirementScreen() {
   const status = recordOf(detail.tnycTrangThaiResponse);
   const staff = recordOf(detail.tnNhanVienResponse);
   const hasColour = status.mauNen !== undefined && status.mauNen !== null && status.mauNen !== '';
-  const statusColour = hasColour ? toColor(status.mauNen) : '#222';
+  const bandColour = hasColour ? toColor(status.mauNen) : null;
+  // The server's colour as text only where it reads on white (4.5:1); otherwise it fills the status chip.
+  const statusColour = bandColour && readableTextOn(bandColour) === WHITE_TEXT ? bandColour : '#222';
   const photos = parseImage(detail.image);
   const conversation = byTime(recordsOf(detail.dsPhanHoi));
   const photosOfBar = draft?.photos ?? [];
@@ -263,7 +266,13 @@ export function DetailRequirementScreen() {
           ) : null}
           <View style={styles.line}>
             <Text style={styles.label}>{t('status')}</Text>
-            <Text style={[styles.status, { color: statusColour }]} testID="detail-status">
+            <Text
+              style={[
+                styles.status,
+                bandColour ? { backgroundColor: bandColour, color: readableTextOn(bandColour) } : { color: statusColour },
+              ]}
+              testID="detail-status"
+            >
               {textOf(status.tenTT)}
             </Text>
           </View>
@@ -380,7 +389,7 @@ const styles = StyleSheet.create({
   title: { color: '#555', fontSize: 14, marginTop: 2 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
   label: { color: '#666', fontSize: 13, marginTop: 10 },
-  status: { fontWeight: 'bold', fontSize: 13, marginTop: 10 },
+  status: { fontWeight: 'bold', fontSize: 13, marginTop: 10, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
   value: { color: '#222', fontSize: 13, marginTop: 10 },
   staff: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   staffName: { color: colors.DarkOrange, fontSize: 13 },
