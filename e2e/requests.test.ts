@@ -420,8 +420,8 @@ test.describe('request screens as a resident sees them', () => {
   test('a failing server keeps the list with a banner; unreachable, the saved list shows with its time', async ({ page }) => {
     const token = await apiToken(PHONE, PASSWORD);
     await signIn(page, token, FAULT_WEB_ORIGIN);
-    await expect(cards(page).first()).toBeVisible();
-    const shownBefore = await cards(page).count();
+    const shownBefore = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0')).length;
+    await expect(cards(page)).toHaveCount(shownBefore);
     await page.screenshot({ path: '.data/screens/requests-list-vi.png' });
 
     await fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'POST', body: JSON.stringify({ kind: 'error500Envelope', path: '/api/yeu-cau/get-all-phan-anh' }) });
