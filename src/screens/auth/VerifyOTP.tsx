@@ -58,6 +58,11 @@ export function VerifyOTP({ navigation, route }: AuthScreenProps<'VerifyOTP'>) {
       showAlert(t('alert'), t('pleaseEnterOTP'));
       return;
     }
+    // The server would refuse it; the screen already offers a new code.
+    if (isExpired) {
+      showAlert(t('alert'), t('codeExpired'));
+      return;
+    }
     const data = { phoneNumber, otpNumber: otp, toScreen, dataProject };
     dispatch(isSignUpCheck(toScreen) ? actions.verifyOTP(data, userType) : actions.verifyOTPChangePassword(data, userType));
   };

@@ -87,8 +87,7 @@ describe('Introduction and ChooseProject', () => {
     rig.h.reply('getWithoutToken', '/api/projects', { status: 500, message: 'Lỗi máy chủ' });
     await rig.open('ChooseProject');
     expect(rig.screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(lastAlert()?.message).toBe('Lỗi máy chủ');
-    // The server's reason, with a way to ask again.
+    // The server's reason in place, with a way to ask again.
     expect(rig.screen.getByTestId('load-failed')).toHaveTextContent(/Lỗi máy chủ/);
 
     rig.h.reply('getWithoutToken', '/api/projects', { status: 0, data: [hanoi] });
@@ -189,6 +188,10 @@ describe('VerifyOTP', () => {
     expect(rig.screen.queryByTestId('otp-countdown')).toBeNull();
     expect(rig.screen.getByTestId('otp-expired').props.children).toBe('Mã đã hết hạn. Vui lòng lấy mã mới.');
     expect(rig.screen.getByText('Lấy mã mới')).toBeTruthy();
+    rig.type('otp-code', '123456');
+    await rig.press('otp-continue');
+    expect(lastAlert()?.message).toBe('Mã đã hết hạn. Vui lòng lấy mã mới.');
+    expect(rig.h.calls).toEqual([]);
   });
 
   it('refuses a resend before its wait is over, and sends one after', async () => {

@@ -205,8 +205,9 @@ describe('lists', () => {
       action: actions.getProject(),
       request: { method: 'getWithoutToken', url: url('/api/projects') },
       success: [{ status: 0, data: [project] }, { dispatched: [actions.getProjectSuccess([project])] }],
-      failure: [refused, { dispatched: [actions.getProjectError(refused)], alert: { message: 'Từ chối' } }],
-      exception: { dispatched: [actions.getProjectError(offline)], alert: { message: OFFLINE_TEXT } },
+      // The list says it in place, with a retry; no alert covers it.
+      failure: [refused, { dispatched: [actions.getProjectError(refused)] }],
+      exception: { dispatched: [actions.getProjectError(offline)] },
     },
     listCase('getBuilding', actions.getBuilding(moduleBody), buildings, actions.getBuildingSuccess(buildings)),
     listCase('getFloors', actions.getFloors(moduleBody), floors, actions.getFloorsSuccess(floors)),
@@ -220,7 +221,7 @@ describe('lists', () => {
     await flush();
     expect(h.state().AuthReducer).toMatchObject({ project: [project], isLoading: false });
     expect(h.types()).toEqual(['GET_PROJECT', 'GET_PROJECT_ERROR']);
-    expect(h.alerts).toHaveLength(1);
+    expect(h.state().AuthReducer.projectStatus).toMatchObject({ phase: 'failed', failure: { kind: 'badAnswer' } });
   });
 });
 

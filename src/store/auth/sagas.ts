@@ -95,13 +95,11 @@ function* getProject(): SagaIterator {
       if (!Array.isArray(answer.data)) throw new Error('The project list is not a list');
       yield put(actions.getProjectSuccess(answer.data as ProjectRecord[]));
     } else {
-      // The refusal itself, so that the list can say why.
+      // The refusal itself: the list says why in place, with a retry, so no alert covers it.
       yield put(actions.getProjectError(answer));
-      yield* alertRefusal(answer);
     }
   } catch (error) {
     yield put(actions.getProjectError(error));
-    yield* alertFailure(error);
   }
 }
 

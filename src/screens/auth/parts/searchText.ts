@@ -1,3 +1,5 @@
+import { memberOf, textOf } from '@/common/records';
+
 /**
  * A text folded for searching: lower case, without Vietnamese tone and vowel marks, "đ" as "d",
  * runs of blanks as one.
@@ -16,8 +18,5 @@ export function foldForSearch(text: string): string {
 export function matchByName<T>(records: readonly T[], typed: string): T[] {
   const query = foldForSearch(typed);
   if (query === '') return [...records];
-  return records.filter((record) => {
-    const name = record && typeof record === 'object' ? (record as { tenTN?: unknown }).tenTN : undefined;
-    return typeof name === 'string' && foldForSearch(name).includes(query);
-  });
+  return records.filter((record) => foldForSearch(textOf(memberOf(record, 'tenTN'))).includes(query));
 }
