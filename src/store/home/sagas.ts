@@ -50,14 +50,24 @@ function* fetchList<T>(send: () => Promise<Envelope>, isSuccess: (answer: Envelo
   }
 }
 
-function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
-  const outcome: Outcome<Banner> = yield call(fetchList<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isCodeOne);
+/** A list the home paints: the device copy at once, then the answer, which is kept in its turn. */
+function* loadShown<T>(
+  send: () => Promise<Envelope>,
+  isSuccess: (answer: Envelope) => boolean,
+  succeeded: (list: T[]) => { type: string },
+  failed: (failure: Failure) => { type: string },
+): SagaIterator {
+  const [outcome]: [Outcome<T>] = yield all([call(fetchList<T>, send, isSuccess), call(restoreCopy)]);
   if ('failure' in outcome) {
-    yield put(actions.getBannersError(outcome.failure));
+    yield put(failed(outcome.failure));
     return;
   }
-  yield put(actions.getBannersSuccess(outcome.list));
+  yield put(succeeded(outcome.list));
   yield call(saveCopy);
+}
+
+function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
+  yield call(loadShown<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isCodeOne, actions.getBannersSuccess, actions.getBannersError);
 }
 
 function* getContact(): SagaIterator {
@@ -92,29 +102,17 @@ function* getMember({ payload }: Action<'getMember'>): SagaIterator {
 }
 
 function* getInFomation(): SagaIterator {
-  const [outcome]: [Outcome<Notice>] = yield all([
-    call(fetchList<Notice>, () => httpService.get(API.GET_INFOMATION), isStatusSuccess),
-    call(restoreCopy),
-  ]);
-  if ('failure' in outcome) {
-    yield put(actions.getInFomationError(outcome.failure));
-    return;
-  }
-  yield put(actions.getInFomationSuccess(outcome.list));
-  yield call(saveCopy);
+  yield call(loadShown<Notice>, () => httpService.get(API.GET_INFOMATION), isStatusSuccess, actions.getInFomationSuccess, actions.getInFomationError);
 }
 
 function* getTypeInFomation(): SagaIterator {
-  const [outcome]: [Outcome<NoticeType>] = yield all([
-    call(fetchList<NoticeType>, () => httpService.get(API.GET_TYPE_INFOMATION), isStatusSuccess),
-    call(restoreCopy),
-  ]);
-  if ('failure' in outcome) {
-    yield put(actions.getTypeInFomationError(outcome.failure));
-    return;
-  }
-  yield put(actions.getTypeInFomationSuccess(outcome.list));
-  yield call(saveCopy);
+  yield call(
+    loadShown<NoticeType>,
+    () => httpService.get(API.GET_TYPE_INFOMATION),
+    isStatusSuccess,
+    actions.getTypeInFomationSuccess,
+    actions.getTypeInFomationError,
+  );
 }
 
 export const watchGetBanners = latest<Action<'getBanners'>>(ActionTypes.GET_BANNERS, getBanners);

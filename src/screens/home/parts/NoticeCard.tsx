@@ -1,12 +1,13 @@
 import * as React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
 
 import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
-import { dateOf, pictureOf, titleOf } from './noticeText';
+import { NoticePicture } from './NoticePicture';
+import { dateOf, labelOf, titleOf } from './noticeText';
 
 const CARD_WIDTH = (Ultils.dimensions.width * 2) / 3;
 const GAP = 12;
@@ -15,29 +16,20 @@ const PICTURE_HEIGHT = 150;
 type OpenNotice = (notice: HomeNotice) => void;
 
 export const NoticeCard = React.memo(function NoticeCard({ notice, onOpen }: { notice: HomeNotice; onOpen: OpenNotice }) {
-  const title = titleOf(notice);
-  const date = dateOf(notice);
   return (
     <Pressable
       style={styles.card}
       onPress={() => onOpen(notice)}
       accessibilityRole="button"
-      accessibilityLabel={[title, date].filter(Boolean).join(', ')}
+      accessibilityLabel={labelOf(notice)}
       testID="home-notice-card"
     >
-      <Image
-        source={{ uri: pictureOf(notice) }}
-        style={styles.picture}
-        resizeMode="cover"
-        accessible={false}
-        alt=""
-        testID="home-notice-picture"
-      />
+      <NoticePicture notice={notice} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="home-notice-title">
-          {title}
+          {titleOf(notice)}
         </Text>
-        <Text style={styles.date}>{date}</Text>
+        <Text style={styles.date}>{dateOf(notice)}</Text>
       </View>
     </Pressable>
   );

@@ -1,41 +1,33 @@
 import * as React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 
 import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
-import { dateOf, pictureOf, titleOf } from './noticeText';
+import { NoticePicture } from './NoticePicture';
+import { dateOf, labelOf, titleOf } from './noticeText';
 
 type Props = { notice: HomeNotice; isLast: boolean; onOpen: (notice: HomeNotice) => void };
 
 /** A row of a vertical section; a thin line parts it from the next one. */
 export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, onOpen }: Props) {
-  const title = titleOf(notice);
-  const date = dateOf(notice);
   return (
     <View style={styles.ground}>
       <Pressable
         style={[styles.row, !isLast && styles.separated]}
         onPress={() => onOpen(notice)}
         accessibilityRole="button"
-        accessibilityLabel={[title, date].filter(Boolean).join(', ')}
+        accessibilityLabel={labelOf(notice)}
         testID="home-notice-row"
       >
-        <Image
-          source={{ uri: pictureOf(notice) }}
-          style={styles.picture}
-          resizeMode="cover"
-          accessible={false}
-          alt=""
-          testID="home-notice-picture"
-        />
+        <NoticePicture notice={notice} style={styles.picture} />
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="home-notice-title">
-            {title}
+            {titleOf(notice)}
           </Text>
-          <Text style={styles.date}>{date}</Text>
+          <Text style={styles.date}>{dateOf(notice)}</Text>
         </View>
       </Pressable>
     </View>

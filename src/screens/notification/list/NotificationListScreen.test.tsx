@@ -236,7 +236,7 @@ describe('a failed further page', () => {
     await reachEnd();
     expect(pagesAsked()).toEqual(['0', '1']);
     h.reply('get', 'pageNumber=1&', pagesOf(25));
-    fireEvent.press(screen.getByTestId('notification-more-retry'));
+    fireEvent.press(screen.getByTestId('notification-more-failed-retry'));
     await settle();
     expect(pagesAsked()).toEqual(['0', '1', '1']);
     expect(shown()).toEqual(range(1, 20).map((n) => n.maTB));

@@ -16,6 +16,7 @@ import { useFailureText } from '@/services/failure';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
 import { nextPage, PAGE_SIZE, shouldLoadMore } from '@/store/notification/selectors';
+import type { LoadStatus } from '@/store/loadStatus';
 import type { NoticeRecord } from '@/store/notification/types';
 
 import { NotificationRow } from './NotificationRow';
@@ -26,11 +27,21 @@ const READ_ALL_CALL = { modId: 'R03124', submod: 'EXE', moduleData: {} } as cons
 
 const keyOf = (notice: NoticeRecord, index: number) => `${index}-${String(notice?.maTB ?? '')}`;
 
-function Retry({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+type FailureLineProps = { lead: string; status: LoadStatus; retryLabel: string; onRetry: () => void; testID: string };
+
+/** A failed action over the list: what failed and why, and a retry; nothing otherwise. */
+function FailureLine({ lead, status, retryLabel, onRetry, testID }: FailureLineProps) {
+  const failureText = useFailureText();
+  if (status.phase !== 'failed' || !status.failure) return null;
   return (
-    <Pressable onPress={onPress} style={styles.retry} accessibilityRole="button" testID={testID}>
-      <Text style={styles.retryText}>{label}</Text>
-    </Pressable>
+    <View style={styles.banner} testID={testID}>
+      <Text style={styles.bannerText} role="alert">
+        {lead}: {failureText(status.failure)}
+      </Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID={`${testID}-retry`}>
+        <Text style={styles.retryText}>{retryLabel}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -38,7 +49,6 @@ function Retry({ label, onPress, testID }: { label: string; onPress: () => void;
 export function NotificationListScreen({ navigation }: NotificationScreenProps<'Information'>) {
   const t = useTranslation('notification');
   const tCommon = useTranslation('common');
-  const failureText = useFailureText();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const slice = useAppSelector((state) => state.NotificationReducer);
@@ -122,31 +132,15 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
     </View>
   );
 
-  const footer =
-    moreStatus.phase === 'failed' && moreStatus.failure ? (
-      <View style={styles.banner} testID="notification-more-failed">
-        <Text style={styles.bannerText} role="alert">
-          {t('moreFailed')}: {failureText(moreStatus.failure)}
-        </Text>
-        <Retry label={tCommon('retry')} onPress={loadMore} testID="notification-more-retry" />
-      </View>
-    ) : null;
-
-  const readAllFailure =
-    readAllStatus.phase === 'failed' && readAllStatus.failure ? (
-      <View style={styles.banner} testID="read-all-failed">
-        <Text style={styles.bannerText} role="alert">
-          {t('readAllFailed')}: {failureText(readAllStatus.failure)}
-        </Text>
-        <Retry label={tCommon('retry')} onPress={readAllNoti} testID="read-all-retry" />
-      </View>
-    ) : null;
+  const footer = (
+    <FailureLine lead={t('moreFailed')} status={moreStatus} retryLabel={tCommon('retry')} onRetry={loadMore} testID="notification-more-failed" />
+  );
 
   return (
     <View style={styles.screen}>
       {isFocused ? <StatusBar style="light" /> : null}
       <TypeChips types={types} selected={CdValue} onSelect={selectTypeNotification} />
-      {readAllFailure}
+      <FailureLine lead={t('readAllFailed')} status={readAllStatus} retryLabel={tCommon('retry')} onRetry={readAllNoti} testID="read-all-failed" />
       <LoadState status={status} hasData={list.length > 0} onRetry={loadFirst}>
         <ListViewComponent<NoticeRecord>
           testID="notification-list"
