@@ -38,9 +38,12 @@ export function BannerCarousel({ slides, label }: Props) {
 
   return (
     <View style={styles.item}>
-      <View style={styles.frame} accessibilityLabel={label} testID="home-banner">
+      <View style={styles.frame} testID="home-banner">
         <ScrollView
           ref={scroller}
+          // A scrolling region holding only pictures must take the focus itself, to be scrolled by keys.
+          focusable
+          accessibilityLabel={label}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
