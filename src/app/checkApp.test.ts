@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { storage } from '@/common/storage';
+import * as homeStart from '@/store/home/start';
 
 import { checkApp, firstRoute } from './checkApp';
 import * as navigationService from './navigationService';
@@ -30,6 +31,7 @@ describe('first screen', () => {
     jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => void order.push('config'));
     jest.spyOn(startup, 'requestCaches').mockImplementation(() => void order.push('caches'));
     jest.spyOn(startup, 'requestProfile').mockImplementation(() => void order.push('profile'));
+    jest.spyOn(homeStart, 'requestHome').mockImplementation(() => void order.push('home'));
     await checkApp(jest.fn());
     return { moves, order };
   };
@@ -39,7 +41,7 @@ describe('first screen', () => {
     await SecureStore.setItemAsync('TOKEN', 'not even a token');
     const { moves, order } = await run();
     expect(moves).toEqual(['MainApp']);
-    expect(order).toEqual(['config', 'caches', 'profile', 'navigate']);
+    expect(order).toEqual(['config', 'caches', 'profile', 'home', 'navigate']);
   });
 
   it('signed out: no profile is asked for', async () => {

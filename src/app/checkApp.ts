@@ -1,5 +1,6 @@
 import { CONST, storage, type StorageKey } from '@/common';
 import type { AppDispatch } from '@/store';
+import { requestHome } from '@/store/home/start';
 
 import { navigate } from './navigationService';
 import type { RootRouteName } from './navigationTypes';
@@ -31,7 +32,10 @@ export async function checkApp(dispatch: AppDispatch): Promise<void> {
   requestAppConfig(dispatch);
   requestCaches(dispatch);
   // The side menu and the home greeting show the resident's name as soon as it comes.
-  if (route === 'MainApp') requestProfile(dispatch);
+  if (route === 'MainApp') {
+    requestProfile(dispatch);
+    requestHome(dispatch);
+  }
   // One turn of the event loop lets those calls read the token and go out before the render.
   await nextTurn();
   navigate(route);

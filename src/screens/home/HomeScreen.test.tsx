@@ -63,10 +63,10 @@ async function renderHome({ notices = [], noticeTypes = [], profile = ok({ tenKH
 
 
 describe('the home screen', () => {
-  it('asks once, all at once, for what it shows: notices, their types, banners, the unread count and the profile', async () => {
+  it('asks once, all at once, for what it shows: notices, their types, banners and the unread count', async () => {
     await renderHome();
     expect(h.types().filter((t) => !t.endsWith('_SUCCESS') && !t.endsWith('_ERROR') && t !== 'HOME_RESTORED')).toEqual([
-      'GET_INFOMATION', 'GET_TYPE_INFOMATION', 'GET_BANNERS', 'GET_NOTIFICATION', 'GET_USER_INFO',
+      'GET_INFOMATION', 'GET_TYPE_INFOMATION', 'GET_BANNERS', 'GET_NOTIFICATION',
     ]);
     expect(h.dispatched.find((a) => a.type === 'GET_BANNERS')?.payload).toEqual({ modId: 'R03125', submod: 'MMN', moduleData: {} });
   });

@@ -58,10 +58,8 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   const status = React.useMemo(() => homeStatus(home.noticesStatus, home.typesStatus), [home.noticesStatus, home.typesStatus]);
   const isLoading = status.phase === 'loading';
 
-  const load = React.useCallback(() => {
-    requestHome(dispatch);
-    if (name === '') dispatch(profileActions.getUserInfo());
-  }, [dispatch, name]);
+  // Start-up and sign-in ask for the profile; a pull asks again.
+  const load = React.useCallback(() => requestHome(dispatch), [dispatch]);
 
   // First showing (unless start-up already asked), again when older than a minute, and when the
   // connection returns after a failure.
@@ -171,6 +169,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   const refresh = () => {
     setIsPulled(true);
     load();
+    dispatch(profileActions.getUserInfo());
   };
 
   return (
