@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
@@ -387,6 +388,16 @@ test.describe('writes over a connection that drops after the server did the work
   });
 });
 
+/** Serious and critical accessibility findings inside one screen, listed by rule and element. */
+async function axeFindings(page: Page, screenID: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(`[data-testid="${screenID}"]`).analyze();
+  const findings = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  console.log(`axe ${screenID}: ${findings.length} serious or critical`);
+  return findings;
+}
+
 test.describe('request screens as a resident sees them', () => {
   test('in English every fixed text is English; the pictures are kept for a person to look at', async ({ page }) => {
     const token = await apiToken(PHONE, PASSWORD);
@@ -399,6 +410,7 @@ test.describe('request screens as a resident sees them', () => {
     await expect(shown(page, 'requirement-apartment-value')).toHaveText('All');
     await expect(cards(page).first()).toBeVisible();
     await page.screenshot({ path: '.data/screens/requests-list-en.png' });
+    expect(await axeFindings(page, 'requirement-list')).toEqual([]);
 
     const handled = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=2'))[0];
     await page.locator(`[data-testid="request-card-${handled.id}"]`).locator('visible=true').click();
@@ -408,6 +420,7 @@ test.describe('request screens as a resident sees them', () => {
     await expect(shown(page, 'reply-input')).toHaveAttribute('placeholder', 'Reply...');
     await expect(shown(page, 'reply-send')).toHaveAttribute('aria-label', 'Send reply');
     await page.screenshot({ path: '.data/screens/request-detail-en.png' });
+    expect(await axeFindings(page, 'detail-requirement')).toEqual([]);
 
     await shown(page, 'detail-header-back').click();
     await shown(page, 'requirement-add').click();
@@ -415,6 +428,10 @@ test.describe('request screens as a resident sees them', () => {
     await expect(shown(page, 'create-requirement')).toContainText('Attachments');
     await expect(shown(page, 'create-send')).toContainText('Send request');
     await page.screenshot({ path: '.data/screens/request-create-en.png' });
+    expect(await axeFindings(page, 'create-requirement')).toEqual([]);
+    await shown(page, 'create-add-image').click();
+    await expectScreen(page, 'select-images');
+    expect(await axeFindings(page, 'select-images')).toEqual([]);
   });
 
   test('a failing server keeps the list with a banner; unreachable, the saved list shows with its time', async ({ page }) => {

@@ -265,7 +265,7 @@ describe('photos', () => {
 
   it('a tapped tile opens the viewer on it', async () => {
     await showForm({ params: { imageSend: [P1, P2, P3] } });
-    fireEvent.press(within(screen.getByTestId('create-image-1')).getByRole('imagebutton'));
+    fireEvent.press(within(screen.getByTestId('create-image-1')).getByLabelText('Xem ảnh'));
     expect(screen.getByTestId('image-viewer-position')).toHaveTextContent('2 / 3');
   });
 

@@ -198,7 +198,7 @@ export function CreateRequirementScreen() {
           onChangeText={setTitle}
           placeholder={t('enterTitle')}
           accessibilityLabel={t('title')}
-          placeholderTextColor="#999"
+          placeholderTextColor="#767676"
           returnKeyType="done"
           testID="create-title"
         />
@@ -223,7 +223,7 @@ export function CreateRequirementScreen() {
           onChangeText={setContent}
           placeholder={t('contentHint')}
           accessibilityLabel={t('content')}
-          placeholderTextColor="#999"
+          placeholderTextColor="#767676"
           multiline
           textAlignVertical="top"
           testID="create-content"
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
     height: 40,
   },
   pickerValue: { flex: 1, color: colors.DodgerBlue, fontSize: 14 },
-  pickerHint: { flex: 1, color: '#999', fontSize: 14 },
+  pickerHint: { flex: 1, color: '#767676', fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: TILE, height: TILE, marginRight: GAP, marginBottom: GAP, borderRadius: 6, overflow: 'hidden' },
   addTile: {

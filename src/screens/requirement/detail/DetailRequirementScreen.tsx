@@ -309,7 +309,7 @@ export function DetailRequirementScreen() {
                     <Pressable
                       key={`${index}-${uri}`}
                       onPress={() => setViewer({ images: photos, index })}
-                      accessibilityRole="imagebutton"
+                      accessibilityRole="button"
                       accessibilityLabel={`${t('openPhoto')} ${index + 1}`}
                       testID={`detail-photo-${index}`}
                     >

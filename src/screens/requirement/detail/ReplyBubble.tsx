@@ -45,7 +45,7 @@ export function ReplyBubble({ reply, isOwn, onOpenImage, testID }: ReplyBubblePr
           {images.length > 0 ? (
             <View style={styles.photos}>
               {images.map((uri, index) => (
-                <Pressable key={`${index}-${uri}`} onPress={() => onOpenImage(images, index)} accessibilityRole="imagebutton" accessibilityLabel={t('openPhoto')}>
+                <Pressable key={`${index}-${uri}`} onPress={() => onOpenImage(images, index)} accessibilityRole="button" accessibilityLabel={t('openPhoto')}>
                   <Image source={{ uri }} style={styles.thumb} />
                 </Pressable>
               ))}

@@ -25,7 +25,7 @@ export function PhotoTile({ photo, size, onOpen, onRemove, onRetry, testID }: Ph
   const phase = upload?.phase ?? 'done';
   return (
     <View style={[styles.tile, { width: size, height: size }]} testID={testID} accessibilityLabel={t('image')}>
-      <Pressable onPress={onOpen} disabled={!onOpen} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel={t('openPhoto')}>
+      <Pressable onPress={onOpen} disabled={!onOpen} style={styles.fill} accessibilityRole="button" accessibilityLabel={t('openPhoto')}>
         <Image source={{ uri: photoAddress(photo) }} style={styles.image} accessibilityIgnoresInvertColors />
       </Pressable>
       {phase === 'uploading' ? (
