@@ -8,6 +8,7 @@ import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes'
 import { colors } from '@/common';
 import { backHeader } from '@/components/BackControl';
 import { Text } from '@/components/Text';
+import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
 
 import { HomeScreen } from './HomeScreen';
@@ -15,9 +16,27 @@ import { HomeScreen } from './HomeScreen';
 const Stack = createStackNavigator<HomeStackParamList>();
 const WHITE = '#fff';
 
+type TitleKey = TranslationKey<'screenTitles'>;
+
+/** A header title in the current language, so a switch relabels it at once. */
+function ScreenTitle({ titleKey, tint }: { titleKey: TitleKey; tint: string }) {
+  const t = useTranslation('screenTitles');
+  return (
+    <Text numberOfLines={1} style={[styles.title, { color: tint }]} testID="header-title">
+      {t(titleKey)}
+    </Text>
+  );
+}
+
+/** The back arrow and the screen's title, as `backHeader` draws them, with the title translated. */
+function titledHeader(titleKey: TitleKey, goBack: () => void, look: { tint?: string; background?: string } = {}) {
+  const tint = look.tint ?? '#000';
+  return { ...backHeader('', goBack, look), headerTitle: () => <ScreenTitle titleKey={titleKey} tint={tint} /> };
+}
+
 // The colour is the invoice screen's own; it is repeated here so the white title shows before it is set.
 export const invoiceHeader = ({ navigation }: { navigation: { goBack: () => void } }) =>
-  backHeader('Hoá đơn', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue });
+  titledHeader('Invoice', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue });
 
 /** Opens the side menu; the home header carries it on every platform. */
 export function MenuButton() {
@@ -44,14 +63,6 @@ function IntroduceScreen({ navigation }: HomeScreenProps<'Introduce'>) {
   return <Introductions onRead={() => navigation.goBack()} />;
 }
 
-function IntroduceHeaderTitle() {
-  const t = useTranslation('menuSide');
-  return (
-    <Text numberOfLines={1} style={styles.title} testID="header-title">
-      {t('introduce')}
-    </Text>
-  );
-}
 
 // Screens below Home are evaluated when first opened, so the first paint waits for none of them.
 const lazy = {
@@ -87,30 +98,25 @@ export function HomeStack() {
       <Stack.Screen
         name="DetailNotification"
         getComponent={lazy.DetailNotification}
-        options={({ navigation }) => backHeader('chi tiết thông báo', navigation.goBack)}
+        options={({ navigation }) => titledHeader('DetailNotification', navigation.goBack)}
       />
       <Stack.Screen name="Requirement" getComponent={lazy.Requirement} />
       <Stack.Screen name="DetailRequirement" getComponent={lazy.DetailRequirement} />
       <Stack.Screen
         name="NewsMore"
         getComponent={lazy.NewsMore}
-        options={({ navigation }) =>
-          backHeader('Tin tức & Sự kiện', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue })
-        }
+        options={({ navigation }) => titledHeader('NewsMore', navigation.goBack, { tint: WHITE, background: colors.DodgerBlue })}
       />
       <Stack.Screen
         name="InformationMember"
         getComponent={lazy.InformationMember}
-        options={({ navigation }) => backHeader('Thông tin thành viên', navigation.goBack)}
+        options={({ navigation }) => titledHeader('InformationMember', navigation.goBack)}
       />
       <Stack.Screen name="Invoice" getComponent={lazy.Invoice} options={invoiceHeader} />
       <Stack.Screen
         name="Introduce"
         component={IntroduceScreen}
-        options={({ navigation }) => ({
-          ...backHeader('', navigation.goBack),
-          headerTitle: () => <IntroduceHeaderTitle />,
-        })}
+        options={({ navigation }) => titledHeader('Introduce', navigation.goBack)}
       />
     </Stack.Navigator>
   );

@@ -171,6 +171,11 @@ describe('the signed-in shell', () => {
     await go('DetailNotification', { notification: { maTB: 1 } });
     expect(stackOf('Home')).toEqual(['Home', 'DetailNotification']);
     expect(screen.getByText('Chi tiết thông báo')).toBeTruthy();
+    // The home stack's titles follow the language like every other text.
+    await act(async () => {
+      h.store.dispatch(appActions.setLanguage('en'));
+    });
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Notice');
   });
 
   it('the profile reaches the apartments by name: the Home tab shows them over the home screen', async () => {

@@ -175,8 +175,8 @@ describe('apartment members and requests', () => {
 
   it.each([
     [{ AP_NAME: 'A1-12.05', BD_NAME: 'Tòa A1', PR_NAME: 'Velmora Riverside' }, 'A1-12.05 - Tòa A1 - Velmora Riverside'],
-    [{ AP_NAME: 'A1-12.05' }, 'A1-12.05 -  - '],
-    [{}, ' -  - '],
+    [{ AP_NAME: 'A1-12.05', PR_NAME: 'Velmora Riverside' }, 'A1-12.05 - Velmora Riverside'],
+    [{}, ''],
   ])('title of %j', (item, title) => {
     expect(apartmentTitle(item)).toBe(title);
   });

@@ -18,9 +18,9 @@ type Tab = 'L' | 'R';
 
 const BELL_SIZE = Ultils.dimensions.width / 5;
 
-/** "name - building - project" of an apartment, missing parts left empty. */
+/** "name - building - project" of an apartment; a missing part is left out, not shown as a bare dash. */
 export function apartmentTitle(item: AnyRecord): string {
-  return [item.AP_NAME, item.BD_NAME, item.PR_NAME].map(textOf).join(' - ');
+  return [item.AP_NAME, item.BD_NAME, item.PR_NAME].map(textOf).filter(Boolean).join(' - ');
 }
 
 /** One apartment: its members, and its requests through the request list. */

@@ -44,11 +44,19 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     [dispatch],
   );
 
-  // Asked once, when first shown: the chips and the pull choose later categories.
-  const [shownFirst] = React.useState(firstCategory);
+  // Opened by its address before the home loaded them, the screen asks for the categories itself.
+  const hasCategories = categories.length > 0;
   React.useEffect(() => {
-    getNewsByCateId(shownFirst);
-  }, [getNewsByCateId, shownFirst]);
+    if (!hasCategories) dispatch(homeActions.getNewsCate());
+  }, [dispatch, hasCategories]);
+
+  // Asked once, as soon as a first category is known: the chips and the pull choose later ones.
+  const askedFirst = React.useRef(false);
+  React.useEffect(() => {
+    if (askedFirst.current || firstCategory === undefined) return;
+    askedFirst.current = true;
+    getNewsByCateId(firstCategory);
+  }, [getNewsByCateId, firstCategory]);
 
   const renderNews = (item: AnyRecord, index: number) => (
     <Pressable
