@@ -20,10 +20,10 @@ type TitleKey = TranslationKey<'screenTitles'>;
 
 /** A header title in the current language, so a switch relabels it at once. */
 function ScreenTitle({ titleKey, tint }: { titleKey: TitleKey; tint: string }) {
-  const t = useTranslation('screenTitles');
+  const tTitle = useTranslation('screenTitles');
   return (
     <Text numberOfLines={1} style={[styles.title, { color: tint }]} testID="header-title">
-      {t(titleKey)}
+      {tTitle(titleKey)}
     </Text>
   );
 }
