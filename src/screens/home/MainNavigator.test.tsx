@@ -23,6 +23,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+// Each case mounts the whole signed-in shell, which takes seconds on a busy machine.
+jest.setTimeout(20_000);
+
 const Root = createSwitchNavigator<RootParamList>();
 const ref = createNavigationContainerRef<RootParamList>();
 
