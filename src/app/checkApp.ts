@@ -23,7 +23,7 @@ export function firstRoute(hasIntro: boolean, hasToken: boolean): RootRouteName 
 /**
  * Chooses the first screen from the stored flags; the token is not examined here, so a server
  * that is down or slow still lets a signed-in resident in. The calls that do not depend on each
- * other all start in the same step as the move.
+ * other all start before the move.
  */
 export async function checkApp(dispatch: AppDispatch): Promise<void> {
   const [hasToken, hasIntro] = await Promise.all([present(CONST.TOKEN), present(CONST.INTRO)]);
