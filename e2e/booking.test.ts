@@ -37,7 +37,7 @@ test.describe('utilities and vehicle cards', () => {
     await expect(page.getByTestId('booking-slot-19:00')).toBeDisabled();
     await page.getByTestId('booking-slot-20:00').click();
     await page.getByTestId('booking-note').fill('Hai người chơi');
-    await page.screenshot({ path: '.data/screens/booking.png' });
+    await page.screenshot({ path: test.info().outputPath('booking.png') });
     await page.getByTestId('booking-send').click();
     await expect(dialog(page)).toContainText('Đặt lịch thành công');
     await dialog(page).getByRole('button').click();
@@ -47,7 +47,7 @@ test.describe('utilities and vehicle cards', () => {
     await page.getByTestId('utilities-tab-history').click();
     const booked = page.getByTestId('booking-history-card').filter({ hasText: `${TOMORROW_SHOWN} 20:00–21:00` });
     await expect(booked).toContainText('Đã đặt');
-    await page.screenshot({ path: '.data/screens/booking-history.png' });
+    await page.screenshot({ path: test.info().outputPath('booking-history.png') });
     await booked.getByTestId('booking-cancel').click();
     await dialog(page).getByRole('button', { name: 'Hủy lịch' }).click();
     await expect(booked).toContainText('Đã hủy');
@@ -66,10 +66,10 @@ test.describe('utilities and vehicle cards', () => {
     await page.getByTestId('vehicle-card-request').click();
     await page.getByTestId('vehicle-card-kind-Xe máy').click();
     await page.getByTestId('vehicle-card-plate').fill('59T1-777.88');
-    await page.screenshot({ path: '.data/screens/vehicle-card-request.png' });
+    await page.screenshot({ path: test.info().outputPath('vehicle-card-request.png') });
     await page.getByTestId('vehicle-card-send').click();
     await expect(cards).toHaveCount(4);
     await expect(cards.filter({ hasText: '59T1-777.88' })).toContainText('Chờ duyệt');
-    await page.screenshot({ path: '.data/screens/vehicle-cards.png' });
+    await page.screenshot({ path: test.info().outputPath('vehicle-cards.png') });
   });
 });

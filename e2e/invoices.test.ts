@@ -139,7 +139,7 @@ test.describe('invoices', () => {
     const sum = amounts.reduce((acc, text) => acc + Number(text.replace(/[^\d]/g, '')), 0);
     expect(sum).toBe([...toPay, ...paidBefore].reduce((acc, item) => acc + item.soTien, 0));
     await expect(bill.getByTestId('bill-remaining')).toHaveText(total(toPay));
-    await page.screenshot({ path: '.data/screens/bill.png' });
+    await page.screenshot({ path: test.info().outputPath('bill.png') });
     await page.getByTestId('bill-close').click();
 
     // Pay: the code and the texts to copy; the bank's notification marks the invoices paid.
@@ -148,7 +148,7 @@ test.describe('invoices', () => {
     await expect(page.getByTestId('payment-amount')).toHaveText(total(toPay));
     const reference = (await page.getByTestId('payment-reference').textContent()) ?? '';
     expect(reference).toMatch(/^VM[A-Z2-9]{8}$/);
-    await page.screenshot({ path: '.data/screens/payment.png' });
+    await page.screenshot({ path: test.info().outputPath('payment.png') });
     const amount = String(toPay.reduce((acc, item) => acc + item.soTien, 0));
     await promisify(execFile)('node', ['scripts/simulate-payment.mjs', reference, amount, `E2E-${reference}`], {
       env: { ...process.env, API_URL, DATA_DIR },
@@ -168,5 +168,44 @@ test.describe('invoices', () => {
     const transfer = cards.filter({ hasText: CURRENT_SHOWN }).filter({ hasText: apartment.maSoMB });
     await expect(transfer).toHaveCount(toPay.length);
     await expect(transfer.filter({ hasText: 'Chuyển khoản' })).toHaveCount(toPay.length);
+  });
+
+  test('in English, a failing server is told on each tab, never as nothing owed; retry recovers; offline, the saved copy shows with its time', async ({ page }) => {
+    const token = await apiToken(PHONE, PASSWORD);
+    const unpaidAll = await unpaidOf(token, '', 0);
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'en', TOKEN: token });
+    await expectScreen(page, 'home-screen');
+
+    // The invoice lists fail; everything else answers.
+    await page.route('**/api/hoa-don/get-hoa-don-**', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('home-shortcut-Invoice').click();
+    await expect(page.getByRole('tab', { name: 'Unpaid', exact: true })).toBeVisible();
+    await expect(page.getByText('Invoices', { exact: true }).locator('visible=true')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Paid', exact: true })).toBeVisible();
+    const unpaid = tab(page, 'unpaid');
+    await expect(unpaid.getByTestId('load-failed')).toContainText("Can't reach the server");
+    await expect(unpaid.getByTestId('invoice-total')).toHaveText('—');
+    await expect(unpaid.getByText('0 đ')).toHaveCount(0);
+    await expect(unpaid.getByTestId('invoice-period')).toContainText('Period:');
+    await expect(unpaid.getByTestId('invoice-apartment')).toContainText('Apartment:');
+    await expect(unpaid.getByTestId('invoice-apartment')).toContainText('All');
+    await page.screenshot({ path: test.info().outputPath('invoices-failed-en.png') });
+
+    await page.unroute('**/api/hoa-don/get-hoa-don-**');
+    await unpaid.getByTestId('load-retry').click();
+    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(unpaidAll));
+    await expect(unpaid.getByTestId('invoice-view-bill')).toHaveText('View bill');
+    await expect(unpaid.getByTestId('invoice-pay')).toHaveText('Pay');
+    await page.screenshot({ path: test.info().outputPath('invoices-en.png') });
+
+    // Offline: after a reload the list is the device's copy, with the time it was saved.
+    await page.route('**/api/hoa-don/get-hoa-don-**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    // The web build reopens the screen the address names.
+    await expect(tab(page, 'unpaid').getByTestId('invoice-total')).toBeVisible();
+    await expect(unpaid.getByTestId('load-banner')).toContainText('Saved at');
+    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(unpaidAll));
+    await expect(unpaid.getByTestId('invoice-pay')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('invoices-saved-copy-en.png') });
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { colors } from '@/common';
+import { backHeader } from '@/components/BackControl';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TabView, type TabRoute } from '@/components/TabView';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -24,9 +25,9 @@ export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
   const accounts = useRemote(billingApi.bankAccounts, 'accounts');
 
   React.useLayoutEffect(() => {
-    // The home stack sets the back arrow and the title; the header colour is the screen's.
-    navigation.setOptions({ headerStyle: { backgroundColor: colors.DodgerBlue } });
-  }, [navigation]);
+    // The home stack's header, titled in the resident's language.
+    navigation.setOptions(backHeader(t('Invoice'), () => navigation.goBack(), { tint: '#fff', background: colors.DodgerBlue }));
+  }, [navigation, t]);
 
   React.useEffect(() => {
     // The pickers read the apartments of the request slice: refresh them.

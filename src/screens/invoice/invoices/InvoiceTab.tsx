@@ -73,6 +73,8 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   const [sheet, setSheet] = React.useState<'bill' | 'pay' | null>(null);
   const canPay = (payment?.data?.length ?? 0) > 0;
   const hasBill = payment !== undefined && !payment.isUnavailable;
+  // Only over a fresh list: a saved copy may no longer be what is owed.
+  const isPayable = canPay && isCurrent && status.phase === 'loaded' && status.savedAt === undefined;
 
   const toggle = (id: number) =>
     setUnchosen((before) => {
@@ -91,7 +93,7 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
         keyExtractor={(item, index) => String(idOf(item) ?? `i${index}`)}
         renderItem={({ item }) => {
           const id = idOf(item);
-          return isPaid || id === null || !canPay ? (
+          return isPaid || id === null || !isPayable ? (
             <InvoiceCard item={item} />
           ) : (
             <InvoiceCard item={item} isChosen={!unchosen.has(id)} onToggle={() => toggle(id)} />
@@ -135,8 +137,7 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
                 <Text style={styles.outlineText}>{t('viewPay')}</Text>
               </Pressable>
             ) : null}
-            {/* Only over a fresh list: a saved copy may no longer be what is owed. */}
-            {canPay && isCurrent && status.phase === 'loaded' && status.savedAt === undefined ? (
+            {isPayable ? (
               <Pressable
                 style={[styles.button, styles.filled, chosenTotal <= 0 && styles.disabled]}
                 onPress={() => setSheet('pay')}
