@@ -90,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     otp: createOtpService(db, sms, key, clock, limits),
     limits,
     clients: createClientLimits(limits, clock),
-    answers: createAnswerCache(db, () => ctx.publicUrl),
+    answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
   };
   if ((options.seed ?? true) && isEmpty(ctx)) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -106,7 +106,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
+    ctx.answers.close();
     db.close();
+  });
+  // Before any answer leaves, so that a client who saw a write never reads an older list from
+  // another process.
+  app.addHook('onSend', (_request, _reply, payload, done) => {
+    ctx.answers.noteWrites();
+    done(null, payload);
   });
 
   registerPlumbing(app);
