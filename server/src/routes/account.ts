@@ -124,44 +124,38 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     return { phone, password };
   };
 
-  // Both password paths check the account and the verified code before the costly hash, and
-  // again in the transaction that sets it.
-  app.post('/api/register-password', { config: account }, async (request) => {
+  /**
+   * Sets a password with the phone's verified code. The account (`check`) and the code are
+   * checked before the costly hash, and again in the transaction that sets it.
+   */
+  const setPassword = async (request: FastifyRequest, check: (user: UserRow | undefined) => UserRow) => {
     const { phone, password } = readPasswordBody(request.body);
-    const check = () => {
-      const user = users.byPhone(phone);
-      if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
-      if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
-      return user;
-    };
-    check();
+    check(users.byPhone(phone));
     otp.requireVerified(phone);
     const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
     db.transaction(() => {
-      const user = check();
+      const user = check(users.byPhone(phone));
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
     }).immediate();
     const data: PasswordSetData = { phoneNumber: phone };
+    return data;
+  };
+
+  app.post('/api/register-password', { config: account }, async (request) => {
+    const data = await setPassword(request, (user) => {
+      if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
+      if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
+      return user;
+    });
     return success('rest', data, 'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.');
   });
 
   app.post('/api/change-password', { config: account }, async (request) => {
-    const { phone, password } = readPasswordBody(request.body);
-    const check = () => {
-      const user = users.byPhone(phone);
+    const data = await setPassword(request, (user) => {
       if (!user) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
       return user;
-    };
-    check();
-    otp.requireVerified(phone);
-    const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
-    db.transaction(() => {
-      const user = check();
-      otp.consumeVerified(phone);
-      users.setPasswordHash(user.id, hash);
-    }).immediate();
-    const data: PasswordSetData = { phoneNumber: phone };
+    });
     return success('rest', data, 'Thay đổi mật khẩu thành công! Vui lòng đăng nhập lại.');
   });
 
