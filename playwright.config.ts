@@ -15,7 +15,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/faults/matrix-reporter.mjs']],
   outputDir: '.data/test-results',
   use: {
     viewport: { width: 390, height: 844 },

@@ -41,7 +41,7 @@ totals.failed += count('fail');
 totals.skipped += count('skipped') + count('todo');
 
 rmSync('.data/playwright.json', { force: true });
-run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.data/playwright.json' });
+run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json,./e2e/faults/matrix-reporter.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.data/playwright.json' });
 const pw = readJson('.data/playwright.json');
 if (pw?.stats) {
   totals.passed += pw.stats.expected + (pw.stats.flaky ?? 0);
