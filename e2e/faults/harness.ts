@@ -60,7 +60,7 @@ export const shown = (page: Page, testID: string) => page.getByTestId(testID).lo
 export const failureShown = (page: Page): Locator =>
   page
     .locator(
-      '[data-testid$="-failed"], [data-testid="load-banner"], [data-testid="alert-dialog"], [role="alert"], [role="alertdialog"]',
+      '[data-testid$="-failed"], [data-testid$="-retry"], [data-testid$="-stale"], [data-testid="load-banner"], [data-testid="alert-dialog"], [role="alert"], [role="alertdialog"]',
     )
     .locator('visible=true');
 

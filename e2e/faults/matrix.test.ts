@@ -12,6 +12,7 @@ import {
   goBackOnce,
   openSignedIn,
   pressRetry,
+  proxyLog,
   RESIDENT,
   serverCall,
   setFault,
@@ -92,12 +93,12 @@ async function openInvoices(page: Page) {
 // A request of the writer's own, so the replies of these journeys stay out of the others' data.
 async function writerRequest(token: string): Promise<string> {
   const apartments = await serverCall<{ maMB: number }[]>(token, '/api/mat-bang/find-all-by-ma-kh');
-  const types = await serverCall<{ maLoaiYC: number }[]>(token, '/api/loai-yeu-cau/get-all');
+  const types = await serverCall<{ maLYC: number }[]>(token, '/api/loai-yeu-cau/get-all');
   const title = `Vòi nước bồn rửa bị rỉ (${Date.now()}-${Math.random().toString(36).slice(2, 6)})`;
   await serverCall(token, '/api/yeu-cau/add', {
     tieuDe: title,
     maMB: apartments[0].maMB,
-    maLoaiYC: types[0].maLoaiYC,
+    maLoaiYC: types[0].maLYC,
     noiDung: 'Vòi nước trong bếp rỉ nước suốt đêm.',
     images: [],
   });
@@ -162,8 +163,8 @@ const SCREENS: Record<string, Screen> = {
     path: '^/api/module/execute-module$',
     method: 'POST',
     async prepare(page) {
+      const title = await writerRequest(await apiToken(WRITER.phone, WRITER.password));
       const session = await openSignedIn(page, WRITER);
-      const title = await writerRequest(session.token);
       await tab(page, 'Requirement');
       const card = requestCards(page).filter({ hasText: title });
       await expect(card).toBeVisible();
@@ -180,7 +181,8 @@ const SCREENS: Record<string, Screen> = {
     },
     submit: (page) => shown(page, 'reply-send').click(),
     async done(page, text) {
-      await expect(page.locator('[data-testid^="reply-"]').locator('visible=true').filter({ hasText: text })).toHaveCount(1, {
+      const own = page.locator('[data-testid^="reply-"][data-testid$="-own"]').locator('visible=true');
+      await expect(own.filter({ hasText: text }), 'the reply shown once').toHaveCount(1, {
         timeout: SETTLE_MS,
       });
     },
@@ -209,7 +211,7 @@ const SCREENS: Record<string, Screen> = {
     async done(page, text) {
       await dismissAlerts(page);
       await expectRoute(page, 'Requirement');
-      await expect(requestCards(page).filter({ hasText: text })).toHaveCount(1, { timeout: SETTLE_MS });
+      await expect(requestCards(page).filter({ hasText: text }), 'the request listed once').toHaveCount(1, { timeout: SETTLE_MS });
     },
   },
   notifications: {
@@ -361,15 +363,15 @@ for (const [name, screen] of Object.entries(SCREENS)) {
 test('a 401 on every call at once signs out once', async ({ page }) => {
   const session = await openSignedIn(page);
   await setFault('unauthorized', '^/api/');
-  await ageData(page);
-  await tab(page, 'Notification');
-  await tab(page, 'Profile');
-  await tab(page, 'Home');
+  // A fresh start sends the home screen's calls side by side.
+  await page.reload();
   await expectRoute(page, /^(Auth|Login)$/);
+  await page.waitForTimeout(2_000);
   await expect(page.getByTestId('alert-dialog')).toHaveCount(1);
   await expect(page.getByTestId('alert-dialog')).toContainText('Phiên đăng nhập đã hết hạn');
   expect(await page.evaluate(() => localStorage.getItem('TOKEN'))).toBeNull();
   expect(session.errors).toEqual([]);
+  expect((await proxyLog()).filter((r) => r.fault === 'unauthorized').length).toBeGreaterThan(1);
   // The token itself was never refused by the server: only the proxy said 401.
   await apiToken(RESIDENT.phone, RESIDENT.password);
 });
