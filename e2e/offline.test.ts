@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, expectRoute, openWithStorage, test } from './support';
+import { expect, expectScreen, openWithStorage, test } from './support';
 
 const PHONE = '0901234567';
 const PASSWORD = '123456';
@@ -12,7 +12,7 @@ const requestCards = (page: Page) => page.locator('[data-testid^="request-card-"
 
 async function signIn(page: Page) {
   await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi' });
-  await expectRoute(page, /^(Auth|Login)$/);
+  await expectScreen(page, 'login-phone');
   await shown(page, 'login-phone').fill(PHONE);
   await shown(page, 'login-password').fill(PASSWORD);
   await shown(page, 'login-submit').click();
@@ -40,6 +40,9 @@ const PLACES: Place[] = [
   {
     name: 'invoices',
     open: async (page) => {
+      // A reload comes back to the screen it left (its web address).
+      await expect(shown(page, 'home-screen').or(shown(page, 'invoice-tab-unpaid')).first()).toBeVisible();
+      if ((await shown(page, 'invoice-tab-unpaid').count()) > 0) return;
       await tab(page, 'Home');
       await page.getByTestId('home-shortcut-Invoice').locator('visible=true').click();
     },
@@ -49,10 +52,7 @@ const PLACES: Place[] = [
 
 /** Screens whose saved copy is not built yet: their journey runs, and its failure is expected. */
 const PENDING: Record<string, string> = {
-  'home notices': 'start-up without a server still leads to sign-in, and the home copy is not kept yet',
-  requests: 'start-up without a server still leads to sign-in, and the request list copy is not kept yet',
-  notifications: 'start-up without a server still leads to sign-in, and the notification copy is not kept yet',
-  invoices: 'start-up without a server still leads to sign-in, and the invoice copy is not kept yet',
+  invoices: 'no copy of the invoices is kept yet: offline the screen says it cannot reach the server',
 };
 
 test.describe('offline reading', () => {
@@ -100,7 +100,7 @@ test.describe('offline reading', () => {
     await tab(page, 'Profile');
     const name = (await shown(page, 'profile-name').textContent())?.trim() ?? '';
     await shown(page, 'profile-logout').click();
-    await expectRoute(page, /^(Auth|Login)$/);
+    await expectScreen(page, 'login-phone');
     const stored = await page.evaluate(() => Object.entries(localStorage));
     const keys = stored.map(([key]) => key);
     expect(keys).not.toContain('TOKEN');

@@ -76,15 +76,15 @@ export async function dismissAlerts(page: Page): Promise<void> {
   }
 }
 
-/** Presses a retry control when the screen shows one; answers whether it did. */
+/** Presses every retry control the screen shows; answers whether there was one. */
 export async function pressRetry(page: Page): Promise<boolean> {
   const retry = page
-    .locator('[data-testid$="-retry"], [data-testid="load-retry"], [data-testid="load-banner-retry"]')
+    .locator('[data-testid$="-retry"], [data-testid$="-stale"], [data-testid="load-retry"], [data-testid="load-banner-retry"]')
     .locator('visible=true')
     .or(page.getByRole('button', { name: /^(Thử lại|Try again)$/ }).locator('visible=true'));
-  if ((await retry.count()) === 0) return false;
-  await retry.first().click();
-  return true;
+  const count = await retry.count();
+  for (let i = count - 1; i >= 0; i -= 1) await retry.nth(i).click();
+  return count > 0;
 }
 
 /** Back one screen, as the resident would. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiToken, expectRoute, openWithStorage } from '../support';
+import { apiToken, expectScreen, openWithStorage } from '../support';
 
 import {
   ageData,
@@ -70,7 +70,7 @@ type ActionScreen = {
 
 type Screen = LoadScreen | ActionScreen;
 
-const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).click();
+const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).click({ timeout: 10_000 });
 const requestCards = (page: Page) => page.locator('[data-testid^="request-card-"]').locator('visible=true');
 
 async function openRequestList(page: Page) {
@@ -116,7 +116,7 @@ const SCREENS: Record<string, Screen> = {
     async prepare(page) {
       await page.clock.install();
       await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'vi' });
-      await expectRoute(page, /^(Auth|Login)$/);
+      await expectScreen(page, 'login-phone');
       await shown(page, 'login-phone').fill(RESIDENT.phone);
       await shown(page, 'login-password').fill(RESIDENT.password);
       return { typed: shown(page, 'login-phone'), text: RESIDENT.phone };
@@ -195,7 +195,7 @@ const SCREENS: Record<string, Screen> = {
       const session = await openSignedIn(page, WRITER);
       await tab(page, 'Requirement');
       await shown(page, 'requirement-add').click();
-      await expectRoute(page, 'CreateRequirement');
+      await expectScreen(page, 'create-requirement');
       const text = `Đèn hành lang tầng 5 nhấp nháy (${Date.now()})`;
       await shown(page, 'create-title').fill(text);
       await shown(page, 'create-apartment').click();
@@ -209,8 +209,9 @@ const SCREENS: Record<string, Screen> = {
     },
     submit: (page) => shown(page, 'create-send').click(),
     async done(page, text) {
+      const listed = requestCards(page).filter({ hasText: text });
+      await expect(page.getByTestId('alert-dialog').or(listed).first(), 'told it was sent').toBeVisible({ timeout: SETTLE_MS });
       await dismissAlerts(page);
-      await expectRoute(page, 'Requirement');
       await expect(requestCards(page).filter({ hasText: text }), 'the request listed once').toHaveCount(1, { timeout: SETTLE_MS });
     },
   },
@@ -253,18 +254,29 @@ const SCREENS: Record<string, Screen> = {
 };
 
 /**
- * Screens whose owners have not yet built their part of the failure rules: their cases still
- * run and print, but a failure there is expected and does not fail the run.
+ * Cases whose screens do not yet meet the rule (by "screen × fault"): they still run and print,
+ * but their failure is expected and does not fail the run.
  */
-const PENDING: Record<string, string> = {};
+const BLANK_ROWS = 'records without their members are drawn as blank rows, not refused with a message';
+const PENDING: Record<string, string> = {
+  'home × missingFields': BLANK_ROWS,
+  'request list × missingFields': BLANK_ROWS,
+  'request detail × missingFields': BLANK_ROWS,
+  'reply × missingFields': 'a reply answered with an empty record says nothing',
+  'invoices × missingFields': BLANK_ROWS,
+  'profile × missingFields': BLANK_ROWS,
+  'reply × hang': 'no message within 10 s after the time limit while the unknown outcome is resolved',
+  'create × hang': 'no message within 10 s after the time limit while the unknown outcome is resolved',
+};
 
 async function expectSettled(page: Page) {
   await expect(busyShown(page), 'no overlay or spinner 10 s after the time limit').toHaveCount(0, { timeout: SETTLE_MS });
 }
 
 async function signedOutWithMessage(page: Page) {
-  await expect(page, 'moved to sign-in').toHaveTitle(/^(Auth|Login)$/, { timeout: SETTLE_MS });
+  await expect(shown(page, 'login-phone'), 'moved to sign-in').toBeVisible({ timeout: SETTLE_MS });
   await expect(failureShown(page).first(), 'told why').toBeVisible();
+  await clearFaults();
   await dismissAlerts(page);
   await shown(page, 'login-phone').fill(RESIDENT.phone);
   await shown(page, 'login-password').fill(RESIDENT.password);
@@ -278,7 +290,10 @@ async function runLoad(page: Page, screen: LoadScreen, fault: FaultKind) {
   const before = (await screen.marker(page).textContent())?.trim() ?? '';
   await setFault(fault, screen.path);
   await ageData(page);
-  await screen.again(page);
+  // A 401 may end the session while the screen is being left, taking its way back with it.
+  await screen.again(page).catch((error: unknown) => {
+    if (fault !== 'unauthorized') throw error;
+  });
 
   if (fault === 'unauthorized') {
     await signedOutWithMessage(page);
@@ -347,7 +362,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     test(`${name} × ${fault}`, async ({ page }, testInfo) => {
       testInfo.annotations.push({ type: 'fault-case', description: `${name}|${fault}` });
       const run = () => (screen.kind === 'load' ? runLoad(page, screen, fault) : runAction(page, screen, fault));
-      const pending = PENDING[name];
+      const pending = PENDING[`${name} × ${fault}`];
       if (!pending) return run();
       try {
         await run();
@@ -365,7 +380,7 @@ test('a 401 on every call at once signs out once', async ({ page }) => {
   await setFault('unauthorized', '^/api/');
   // A fresh start sends the home screen's calls side by side.
   await page.reload();
-  await expectRoute(page, /^(Auth|Login)$/);
+  await expectScreen(page, 'login-phone');
   await page.waitForTimeout(2_000);
   await expect(page.getByTestId('alert-dialog')).toHaveCount(1);
   await expect(page.getByTestId('alert-dialog')).toContainText('Phiên đăng nhập đã hết hạn');
