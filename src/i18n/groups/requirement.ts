@@ -107,7 +107,7 @@ export const requirement = defineGroup({
     send: 'Send',
     image: 'Photo',
     reflection: 'Requests',
-    titleRequirement: 'Requests',
+    titleRequirement: 'Your requests',
     titleApart: 'Apartment: ',
     all: 'All',
     chooseApart: 'Choose apartment',

@@ -269,7 +269,7 @@ export function CreateRequirementScreen() {
       </View>
       <SelectModal
         title={t('apartment')}
-        data={recordsOf(apartments)}
+        data={recordsOf(apartments).map((row) => (numberOf(row.maMB) === 0 ? { ...row, CdValueName: t('all') } : row))}
         visible={picker === 'apartment'}
         onSelect={chooseApartment}
         onRequestClose={() => setPicker(null)}

@@ -7,7 +7,8 @@ export type RequestForm = { Title: string; Content: string; valueApart: AnyRecor
 export function validateRequest({ Title, Content, valueApart, valueType }: RequestForm) {
   // Only the empty text fails: a title or content of spaces passes.
   if (Title === '') return 'enterTitle' as const;
-  if (!valueApart || textOf(valueApart.CdValueName) === 'Tất cả') return 'enterApartment' as const;
+  // The all entry, by its label or its id 0 (it reads "All" in English).
+  if (!valueApart || textOf(valueApart.CdValueName) === 'Tất cả' || textOf(valueApart.maMB) === '0') return 'enterApartment' as const;
   if (!valueType || textOf(valueType.CdValueName) === '') return 'enterTypeReflection' as const;
   if (Content === '') return 'enterContent' as const;
   return null;

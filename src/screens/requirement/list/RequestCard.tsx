@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toColor } from '@/common';
 import { readableTextOn } from '@/common/colors';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 import { type AnyRecord, numberOf, recordOf, textOf } from '@/common/records';
 
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
@@ -21,6 +22,7 @@ export function bandColor(mauNen: unknown): string {
 export function RequestCard({ request, onPress }: { request: AnyRecord; onPress: (request: AnyRecord) => void }) {
   const type = recordOf(request.tnycLoaiYeuCauResponse);
   const status = recordOf(request.tnycTrangThaiResponse);
+  const t = useTranslation('requirement');
   const id = textOf(request.id);
   const apartment = textOf(request.maSoMB);
   const hasColour = status.mauNen !== undefined && status.mauNen !== null && status.mauNen !== '';
@@ -50,7 +52,7 @@ export function RequestCard({ request, onPress }: { request: AnyRecord; onPress:
         </Text>
         {numberOf(request.Status, NaN) === BEING_HANDLED ? (
           <Text style={styles.expected} testID={`request-expected-${id}`}>
-            {`Dự kiến hoàn thành: ${dayText(request.ExpiredDate)}`}
+            {`${t('estimateTime')}: ${dayText(request.ExpiredDate)}`}
           </Text>
         ) : null}
       </View>

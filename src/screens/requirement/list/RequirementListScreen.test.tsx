@@ -145,6 +145,17 @@ describe('filters', () => {
   });
 });
 
+it('in English the fixed labels are English, the statuses as the server sends them', async () => {
+  await showList();
+  await act(async () => {
+    h.dispatch({ type: 'SET_LANGUAGE', payload: 'en' });
+  });
+  expect(screen.getByTestId('requirement-status-0')).toHaveTextContent('All');
+  expect(screen.getByTestId('requirement-status-2')).toHaveTextContent('Đang xử lý');
+  expect(screen.getByTestId('requirement-apartment-value')).toHaveTextContent('All');
+  expect(screen.getByTestId('request-expected-7')).toHaveTextContent('Expected completion: 05/03/2025');
+});
+
 describe('when the list cannot be loaded', () => {
   it('a failed first load says so with a retry, never as an empty list', async () => {
     ({ harness: h } = renderInStack([{ name: 'Requirement', component: RequirementListScreen }], {

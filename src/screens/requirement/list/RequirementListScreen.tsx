@@ -120,6 +120,8 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
   const hasData = rows.length > 0;
   useReconnect(reload, load.phase === 'failed');
   const statusRows = recordsOf(statuses);
+  // The all entries carry the slice's fixed label; the resident reads it in the chosen language.
+  const apartmentRows = recordsOf(apartments).map((row) => (numberOf(row.maMB) === 0 ? { ...row, CdValueName: t('all') } : row));
   return (
     <View style={styles.fill} testID="requirement-list">
       <View style={styles.titleRow}>
@@ -163,7 +165,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
                 accessibilityState={{ selected: isSelected }}
                 testID={`requirement-status-${index}`}
               >
-                <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{textOf(status.tenTT)}</Text>
+                <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{numberOf(status.maTT) === 0 ? t('all') : textOf(status.tenTT)}</Text>
               </Pressable>
             );
           })}
@@ -202,8 +204,8 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
       </Pressable>
       <SearchSelectModal
         title={t('chooseApart')}
-        data={recordsOf(apartments)}
-        value={maMB === 0 ? textOf(recordsOf(apartments)[0]?.CdValueName) : valueApart}
+        data={apartmentRows}
+        value={valueApart}
         visible={isPicker}
         search={false}
         onSelect={chooseApartment}
