@@ -408,7 +408,8 @@ test.describe('request screens as a resident sees them', () => {
     await expect(shown(page, 'requirement-header-title')).toHaveText('Requests');
     await expect(shown(page, 'requirement-apartment')).toContainText('Apartment:');
     await expect(shown(page, 'requirement-apartment-value')).toHaveText('All');
-    await expect(cards(page).first()).toBeVisible();
+    await expect(shown(page, 'requirement-status-0')).toHaveText('All');
+    await expect(cards(page).filter({ hasText: 'Expected completion:' }).first()).toBeVisible();
     await page.screenshot({ path: '.data/screens/requests-list-en.png' });
     expect(await axeFindings(page, 'requirement-list')).toEqual([]);
 
