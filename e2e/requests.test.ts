@@ -117,15 +117,8 @@ test.describe('requests', () => {
     // A new request with a photo taken through the browser's file input.
     await shown(page, 'detail-header-back').click();
     await expectScreen(page, 'requirement-list');
-    await shown(page, 'requirement-add').click();
-    await expectScreen(page, 'create-requirement');
     const title = `Đèn cầu thang bộ tầng 8 không sáng (${Date.now()})`;
-    await shown(page, 'create-title').fill(title);
-    await shown(page, 'create-apartment').click();
-    await pickIn(page, 'select-modal', OTHER_APARTMENT);
-    await shown(page, 'create-type').click();
-    await pickIn(page, 'select-modal', 'Góp ý khác');
-    await shown(page, 'create-content').fill('Cầu thang bộ phía đông tầng 8 tối từ hôm qua.');
+    await fillForm(page, title, 'Cầu thang bộ phía đông tầng 8 tối từ hôm qua.');
 
     await shown(page, 'create-add-image').click();
     await expectScreen(page, 'select-images');
@@ -214,7 +207,8 @@ async function signIn(page: Page, token: string, origin?: string) {
   await expectScreen(page, 'requirement-list');
 }
 
-async function fillForm(page: Page, title: string) {
+/** Opens the form from the list and fills it for the second apartment. */
+async function fillForm(page: Page, title: string, content = 'Ảnh chụp đồng hồ nước và vết nứt.') {
   await shown(page, 'requirement-add').click();
   await expectScreen(page, 'create-requirement');
   await shown(page, 'create-title').fill(title);
@@ -222,7 +216,7 @@ async function fillForm(page: Page, title: string) {
   await pickIn(page, 'select-modal', OTHER_APARTMENT);
   await shown(page, 'create-type').click();
   await pickIn(page, 'select-modal', 'Góp ý khác');
-  await shown(page, 'create-content').fill('Ảnh chụp đồng hồ nước và vết nứt.');
+  await shown(page, 'create-content').fill(content);
 }
 
 test.describe('request photos', () => {
