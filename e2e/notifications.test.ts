@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
@@ -213,4 +214,32 @@ test.describe('home', () => {
     await expect(shown(page, 'home-section-more').first()).toContainText('See more');
     await page.screenshot({ path: test.info().outputPath('home-en.png') });
   });
+});
+
+test.describe('accessibility of the notice screens', () => {
+  /**
+   * Serious and critical findings of axe on these screens. The notice body's frame runs no
+   * script, so axe cannot enter it; the side menu is checked with the shell.
+   */
+  async function serious(page: Page) {
+    const result = await new AxeBuilder({ page }).exclude('iframe').exclude('[data-testid="side-menu"]').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  }
+
+  for (const language of ['vi', 'en']) {
+    test(`home, the list and a notice have no serious finding (${language})`, async ({ page }) => {
+      const token = await apiToken('0901234567', PASSWORD);
+      await openWithStorage(page, { INTRO: 'intro', LANGUAGE: language, TOKEN: token });
+      await expect(shown(page, 'home-notice-card').first()).toBeVisible();
+      expect(await serious(page)).toEqual([]);
+      await openNotificationTab(page);
+      await expect(shown(page, 'notification-row').first()).toBeVisible();
+      expect(await serious(page)).toEqual([]);
+      await shown(page, 'notification-row').first().click();
+      await expect(page.locator('iframe:visible')).toBeVisible();
+      expect(await serious(page)).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { CONST, saveOffline, settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { HttpError } from '@/services/httpService';
-import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
+import { createHarness, deferred, flush, networkError, unauthorizedError, type Answer, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
 import { initialState } from './reducer';
@@ -303,5 +303,28 @@ describe('the device copy', () => {
     await flush(10);
     expect(ids()).toEqual([]);
     expect(slice().status.phase).toBe('failed');
+  });
+});
+
+describe('an ended session', () => {
+  beforeEach(async () => {
+    await storage.clearAll();
+    await storage.set(CONST.TOKEN, 'token-1');
+  });
+
+  it.each([
+    ['first page', actions.getNotification({ pageNumber: 0, pageSize: 10 })],
+    ['further page', actions.getMoreNotification({ pageNumber: 1, pageSize: 10 })],
+    ['read-all', actions.readAllNoti({ modId: 'R03124', submod: 'EXE', moduleData: {} })],
+  ])('a 401 on the %s signs out once, and the flag comes down', async (_, action) => {
+    h = createHarness(preloaded);
+    h.reply('get', PAGES, unauthorizedError());
+    h.reply('post', MODULE, unauthorizedError());
+    h.dispatch(action);
+    h.dispatch(actions.getNotification({ pageNumber: 0, pageSize: 10 }));
+    await flush(10);
+    expect(h.navigations.filter((n) => n.name === 'Login')).toHaveLength(1);
+    expect(await storage.get(CONST.TOKEN)).toBeNull();
+    expect(slice().isLoading).toBe(false);
   });
 });
