@@ -147,8 +147,8 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
       key={testID}
       onPress={onPress}
       style={[styles.chip, isOn && styles.chipOn]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isOn }}
+      role="button"
+      aria-pressed={isOn}
       testID={testID}
     >
       <Text style={isOn ? styles.chipTextOn : styles.chipText}>{label}</Text>

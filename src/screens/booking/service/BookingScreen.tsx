@@ -80,8 +80,8 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
               key={key}
               onPress={() => choose(key, null)}
               style={[styles.chip, isChosen && styles.chipChosen]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              role="button"
+              aria-pressed={isChosen}
               testID={`booking-day-${key}`}
             >
               <Text style={isChosen ? styles.chipTextChosen : styles.chipText}>{value.format('DD/MM')}</Text>
@@ -106,8 +106,9 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
                   disabled={!slot.conTrong}
                   onPress={() => choose(day, slot.batDau)}
                   style={[styles.slot, !slot.conTrong && styles.slotTaken, isChosen && styles.chipChosen]}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !slot.conTrong, selected: isChosen }}
+                  role="button"
+                  aria-disabled={!slot.conTrong}
+                  aria-pressed={isChosen}
                   testID={`booking-slot-${slot.batDau}`}
                 >
                   <Text style={isChosen ? styles.chipTextChosen : slot.conTrong ? styles.chipText : styles.slotTakenText}>

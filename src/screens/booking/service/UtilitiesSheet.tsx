@@ -59,6 +59,8 @@ export function BookingHistory({ isShown }: { isShown: boolean }) {
           data={list}
           keyExtractor={(item) => String(item.id)}
           contentContainerStyle={styles.history}
+          tabIndex={0}
+          aria-label={t('history')}
           renderItem={({ item }) => (
             <View style={styles.booking} testID="booking-history-card">
               <Text style={styles.bookingName}>{item.tenTienIch}</Text>
@@ -133,8 +135,8 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
                   key={key}
                   style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
                   onPress={isSelected ? undefined : () => setTab(key)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: isSelected }}
+                  role="tab"
+                  aria-selected={isSelected}
                   testID={`utilities-tab-${key}`}
                 >
                   <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>

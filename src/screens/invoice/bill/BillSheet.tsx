@@ -66,7 +66,8 @@ export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: ()
             <View style={styles.spacer} />
           )}
         </View>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
+        {/* Reachable by the keyboard, so the lines can be scrolled without a pointer. */}
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]} tabIndex={0} aria-label={t('billTitle')}>
           <RemoteState remote={bills} isEmpty={(list) => list.length === 0} emptyTitle={t('billEmpty')} testID="bill">
             {(list) => list.map((bill) => <BillCard key={`${bill.maMB}/${bill.kyThang}`} bill={bill} />)}
           </RemoteState>

@@ -90,7 +90,7 @@ describe('HistoryInvoice screen', () => {
 
   it('an empty history shows the empty state; no apartments leave the apartment selector empty', async () => {
     await open({ apartments: [], server: (server) => server.reply('get', HISTORY, ok([])) });
-    expect(screen.getByTestId('invoice-empty')).toBeTruthy();
+    expect(within(screen.getByTestId('invoice-empty')).getByText('Chưa có khoản thanh toán nào')).toBeTruthy();
     const selector = within(screen.getByTestId('invoice-apartment'));
     expect(selector.getByText('Căn hộ: ')).toBeTruthy();
     expect(selector.queryByText('Tất cả')).toBeNull();

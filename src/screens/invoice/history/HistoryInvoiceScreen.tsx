@@ -91,10 +91,13 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
           data={list}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <PaymentCard item={item} />}
-          ListEmptyComponent={EmptyInvoices}
+          ListEmptyComponent={<EmptyInvoices isHistory />}
           refreshing={false}
           onRefresh={filters.refresh}
           testID="history-list"
+          // Cards hold nothing to focus: the list itself takes the keyboard, to scroll.
+          tabIndex={0}
+          aria-label={t('historyInvoice')}
         />
       </LoadState>
       <InvoicePickers filters={filters} />

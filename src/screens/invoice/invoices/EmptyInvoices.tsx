@@ -7,12 +7,12 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 
 /** Shown instead of an empty white area when a list has no item. */
-export function EmptyInvoices() {
+export function EmptyInvoices({ isHistory = false }: { isHistory?: boolean }) {
   const t = useTranslation('invoice');
   return (
     <View style={styles.container} testID="invoice-empty">
       <FontAwesome5 name="file-invoice-dollar" size={48} color={colors.lightGray} />
-      <Text style={styles.text}>{t('emptyInvoices')}</Text>
+      <Text style={styles.text}>{isHistory ? t('emptyHistory') : t('emptyInvoices')}</Text>
     </View>
   );
 }

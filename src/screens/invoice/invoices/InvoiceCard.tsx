@@ -33,8 +33,8 @@ export function InvoiceCard({ item, isChosen, onToggle }: InvoiceCardProps) {
           <Pressable
             onPress={onToggle}
             hitSlop={8}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: isChosen === true }}
+            role="checkbox"
+            aria-checked={isChosen === true}
             accessibilityLabel={`${t('choosePay')} ${service}`}
             testID="invoice-choose"
           >

@@ -46,6 +46,13 @@ const idOf = (invoice: Invoice | null | undefined) => {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 };
 
+const apartmentOf = (invoice: Invoice | null | undefined) => memberOf(memberOf(invoice, 'mbMatBangResponse'), 'maMB');
+
+function firstApartmentIds(list: Invoice[]): ReadonlySet<number> {
+  const first = apartmentOf(list.find((invoice) => idOf(invoice) !== null));
+  return new Set(list.filter((invoice) => apartmentOf(invoice) === first).map(idOf).filter((id): id is number => id !== null));
+}
+
 function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport }) {
   const t = useTranslation('invoice');
   const dispatch = useAppDispatch();
@@ -63,11 +70,11 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   // The list on screen answers the choices shown; a list of other choices is never shown as theirs.
   const isCurrent = isListFor(status);
   useReconnect(filters.refresh, status.phase === 'failed');
-  const [unchosen, setUnchosen] = React.useState<ReadonlySet<number>>(new Set());
-  const chosen = React.useMemo(
-    () => list.filter((invoice) => idOf(invoice) !== null && !unchosen.has(idOf(invoice) as number)),
-    [list, unchosen],
-  );
+  // One transfer goes to one project's account: at first the invoices of the first apartment
+  // listed are chosen, and the resident adds or leaves out others.
+  const [choice, setChoice] = React.useState<{ list: Invoice[]; ids: ReadonlySet<number> }>({ list: NO_INVOICES, ids: new Set() });
+  const chosenIds = choice.list === list ? choice.ids : firstApartmentIds(list);
+  const chosen = React.useMemo(() => list.filter((invoice) => chosenIds.has(idOf(invoice) ?? -1)), [list, chosenIds]);
   const total = React.useMemo(() => totalText(totalOf(list, 'soTien')), [list]);
   const chosenTotal = totalOf(chosen, 'soTien');
   const [sheet, setSheet] = React.useState<'bill' | 'pay' | null>(null);
@@ -77,11 +84,11 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   const isPayable = canPay && isCurrent && status.phase === 'loaded' && status.savedAt === undefined;
 
   const toggle = (id: number) =>
-    setUnchosen((before) => {
-      const next = new Set(before);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
+    setChoice(() => {
+      const ids = new Set(chosenIds);
+      if (ids.has(id)) ids.delete(id);
+      else ids.add(id);
+      return { list, ids };
     });
 
   const body = (
@@ -96,13 +103,16 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
           return isPaid || id === null || !isPayable ? (
             <InvoiceCard item={item} />
           ) : (
-            <InvoiceCard item={item} isChosen={!unchosen.has(id)} onToggle={() => toggle(id)} />
+            <InvoiceCard item={item} isChosen={chosenIds.has(id)} onToggle={() => toggle(id)} />
           );
         }}
         ListEmptyComponent={EmptyInvoices}
         refreshing={false}
         onRefresh={filters.refresh}
         testID="invoice-list"
+        // Paid cards hold nothing to focus: the list itself takes the keyboard, to scroll.
+        tabIndex={0}
+        aria-label={isPaid ? t('tabPaid') : t('tabUnPaid')}
       />
     </LoadState>
   );
@@ -142,8 +152,8 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
                 style={[styles.button, styles.filled, chosenTotal <= 0 && styles.disabled]}
                 onPress={() => setSheet('pay')}
                 disabled={chosenTotal <= 0}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: chosenTotal <= 0 }}
+                role="button"
+                aria-disabled={chosenTotal <= 0}
                 testID="invoice-pay"
               >
                 <Text style={styles.filledText}>{t('pay')}</Text>

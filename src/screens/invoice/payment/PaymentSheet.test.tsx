@@ -12,9 +12,9 @@ const settle = () => settleStack(5, BATCH_MS);
 const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
 const ACCOUNT = { maNganHang: '970499', tenNganHang: 'Ngân hàng Thử nghiệm', soTaiKhoan: '0001234567890', tenTaiKhoan: 'BQL' };
 const missingPath: Envelope = { status: 404, code: 0, data: null, message: 'Không tìm thấy đường dẫn yêu cầu', errorCode: 'NOT_FOUND' };
-const invoice = (maHD: number, soTien: number) => ({
+const invoice = (maHD: number, soTien: number, maMB = 71) => ({
   maHD, soTien, kyThang: '2025-03', ngayNhap: '2025-03-01T08:00:00+07:00',
-  loaiDichVuResponse: { id: maHD, name: `Dịch vụ ${maHD}` }, mbMatBangResponse: { maMB: 71, maSoMB: 'A1-12.05' },
+  loaiDichVuResponse: { id: maHD, name: `Dịch vụ ${maHD}` }, mbMatBangResponse: { maMB, maSoMB: `MB-${maMB}` },
 });
 
 let h: Harness;
@@ -25,11 +25,11 @@ afterEach(async () => {
 
 const unpaidTab = () => within(screen.getByTestId('invoice-tab-unpaid'));
 
-async function open(accounts: Envelope) {
+async function open(accounts: Envelope, unpaid = [invoice(1, 1_500_000), invoice(2, 250_000)]) {
   ({ h } = await renderInvoiceScreen({
     screen: 'Invoice',
     server: (server) => {
-      server.reply('get', UNPAID, ok([invoice(1, 1_500_000), invoice(2, 250_000)]));
+      server.reply('get', UNPAID, ok(unpaid));
       server.reply('get', P.BANK_ACCOUNT, accounts);
       server.reply('post', P.PAYMENT_ORDER, (call) =>
         ok({ noiDung: 'VMABCDEFGH', soTien: 250_000, maHD: call.body?.maHD, taiKhoan: ACCOUNT }),
@@ -76,6 +76,17 @@ describe('paying by transfer', () => {
     await settle();
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
     expect(h.calls.filter((c) => c.url.includes(UNPAID)).length).toBe(before + 1);
+  });
+
+  it('one transfer, one account: at first only the first apartment’s invoices are chosen', async () => {
+    await open(ok([ACCOUNT]), [invoice(1, 100_000, 85), invoice(2, 200_000, 71), invoice(3, 300_000, 85)]);
+    const boxes = unpaidTab().getAllByTestId('invoice-choose');
+    expect(boxes[0]).toBeChecked();
+    expect(boxes[1]).not.toBeChecked();
+    expect(boxes[2]).toBeChecked();
+    fireEvent.press(unpaidTab().getByTestId('invoice-pay'));
+    await settle();
+    expect(h.calls.filter((c) => c.method === 'post').map((c) => c.body)).toEqual([{ maHD: [1, 3] }]);
   });
 
   it('with nothing chosen, payment cannot start', async () => {
