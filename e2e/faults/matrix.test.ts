@@ -265,8 +265,8 @@ const PENDING: Record<string, string> = {
   'reply × missingFields': 'a reply answered with an empty record says nothing',
   'invoices × missingFields': BLANK_ROWS,
   'profile × missingFields': BLANK_ROWS,
-  'reply × hang': 'no message within 10 s after the time limit while the unknown outcome is resolved',
-  'create × hang': 'no message within 10 s after the time limit while the unknown outcome is resolved',
+  'reply × hang': 'the send spinner turns while the write is retried, with no word 10 s after the time limit',
+  'create × hang': 'the write is retried with no word 10 s after the time limit',
 };
 
 async function expectSettled(page: Page) {
