@@ -273,15 +273,17 @@ async function expectSettled(page: Page) {
   await expect(busyShown(page), 'no overlay or spinner 10 s after the time limit').toHaveCount(0, { timeout: SETTLE_MS });
 }
 
-async function signedOutWithMessage(page: Page) {
+async function signedOutWithMessage(page: Page, who = RESIDENT) {
   await expect(shown(page, 'login-phone'), 'moved to sign-in').toBeVisible({ timeout: SETTLE_MS });
   await expect(failureShown(page).first(), 'told why').toBeVisible();
   await clearFaults();
   await dismissAlerts(page);
-  await shown(page, 'login-phone').fill(RESIDENT.phone);
-  await shown(page, 'login-password').fill(RESIDENT.password);
+  await shown(page, 'login-phone').fill(who.phone);
+  await shown(page, 'login-password').fill(who.password);
   await shown(page, 'login-submit').click();
-  await expect(shown(page, 'home-screen')).toBeVisible();
+  // Signed in again, on whichever screen the app brings the resident back to.
+  await expect(shown(page, 'login-phone'), 'signed in again').toHaveCount(0, { timeout: SETTLE_MS });
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 }
 
 async function runLoad(page: Page, screen: LoadScreen, fault: FaultKind) {
@@ -330,7 +332,7 @@ async function runAction(page: Page, screen: ActionScreen, fault: FaultKind) {
   if (fault === 'delay') {
     await screen.done(page, text);
   } else if (fault === 'unauthorized' && screen.path !== '^/api/login') {
-    await signedOutWithMessage(page);
+    await signedOutWithMessage(page, WRITER);
   } else {
     await expect(failureShown(page).first(), 'a message').toBeVisible({ timeout: SETTLE_MS });
     await expectSettled(page);
