@@ -221,5 +221,5 @@ const styles = StyleSheet.create({
   ratingTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   ratingText: { marginTop: 4, color: '#6B6B6B', textAlign: 'center' },
   logout: { backgroundColor: '#fff', marginTop: 12, paddingVertical: 14, alignItems: 'center' },
-  logoutText: { color: '#E53935', fontWeight: 'bold', fontSize: 15 },
+  logoutText: { color: '#C62828', fontWeight: 'bold', fontSize: 15 },
 });

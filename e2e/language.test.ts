@@ -1,0 +1,121 @@
+import { en } from '../src/i18n/en';
+import { vi } from '../src/i18n/vi';
+
+import { API_URL, expect, openWithStorage, storedValue, test, type Page } from './support';
+import {
+  RESIDENT,
+  residentToken,
+  screenshot,
+  shown,
+  TOUR,
+  vietnameseLooking,
+  vietnameseTableTexts,
+  visit,
+} from './tour';
+
+// Vietnamese texts still shown under English on screens of other areas, each with the area
+// that owns the screen. Any other fails; an entry that no longer occurs is printed, to go.
+const OPEN: Record<string, string> = {
+  'requests: Tất cả': 'requests',
+  'invoices, unpaid: Hoá đơn': 'shell',
+  'invoices, paid: Hoá đơn': 'shell',
+  'payment history: Nộp trực tiếp': 'billing',
+};
+
+const TABS = ['tab-Home', 'tab-Requirement', 'tab-Notification', 'tab-Profile'] as const;
+const tabLabels = (table: typeof vi | typeof en) => [
+  table.home.homeView,
+  table.requirement.reflection,
+  table.notification.notification,
+  table.profile.account,
+];
+
+async function expectTabs(page: Page, labels: string[]) {
+  for (const [index, tab] of TABS.entries()) await expect(page.getByTestId(tab)).toContainText(labels[index]);
+}
+
+test.describe('language', () => {
+  test('first run in English: the slides and the sign-in speak English', async ({ page }) => {
+    await openWithStorage(page, {});
+    await expect(shown(page, 'select-language')).toBeVisible();
+    await expect(shown(page, 'language-en')).toContainText('English');
+    await expect(shown(page, 'language-vi')).toContainText('Tiếng Việt');
+    await shown(page, 'language-en').click();
+    await shown(page, 'language-next').click();
+
+    await expect(page.getByText(en.introductions.noticeManager)).toBeVisible();
+    for (let slide = 0; slide < 2; slide += 1) await shown(page, 'intro-next').click();
+    await expect(page.getByText(en.introductions.noticeEasy)).toBeVisible();
+    await page.getByText(en.introductions.beginUse).click();
+
+    await expect(shown(page, 'login-submit')).toContainText(en.loginView.signIn);
+    await expect(shown(page, 'login-forgot')).toContainText(en.loginView.forgotPassword);
+    await expect(page.getByText(en.loginView.username, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(en.loginView.singUp)).toBeVisible();
+    expect(await vietnameseTableTexts(page)).toEqual([]);
+    expect(await storedValue(page, 'LANGUAGE')).toBe('en');
+
+    await shown(page, 'login-phone').fill(RESIDENT.phone);
+    await shown(page, 'login-password').fill(RESIDENT.password);
+    await shown(page, 'login-submit').click();
+    await expect(shown(page, 'home-screen')).toBeVisible();
+    await expectTabs(page, tabLabels(en));
+  });
+
+  test('every signed-in screen in English, then Vietnamese again at once from the profile', async ({ page }) => {
+    test.setTimeout(240_000);
+    const token = await residentToken();
+    const missing: string[] = [];
+    for (const stop of TOUR) {
+      await visit(page, stop, 'en', token);
+      await expectTabsIfShown(page, tabLabels(en));
+      for (const text of await vietnameseTableTexts(page)) missing.push(`${stop.name}: ${text}`);
+      // Server data (names, titles, statuses) stays as it comes; what is left is for a person to read.
+      const looking = await vietnameseLooking(page);
+      if (looking.length) console.log(`[en] ${stop.name} shows Vietnamese letters in: ${looking.join(' | ')}`);
+    }
+    for (const [open, owner] of Object.entries(OPEN)) {
+      if (!missing.includes(open)) console.log(`no longer found, remove from the open list: ${open} (${owner})`);
+    }
+    console.log(`English still missing: ${missing.map((m) => `${m} (${OPEN[m] ?? 'new'})`).join('; ') || 'none'}`);
+    expect(missing.filter((m) => !(m in OPEN))).toEqual([]);
+
+    // Headers, buttons and empty states of the main screens.
+    await visit(page, TOUR.find((s) => s.name === 'requests')!, 'en', token);
+    await expect(page.getByText(en.requirement.listReflection).first()).toBeVisible();
+    await visit(page, TOUR.find((s) => s.name === 'change password')!, 'en', token);
+    await expect(shown(page, 'header-title')).toHaveText(en.profile.password);
+    await expect(shown(page, 'change-password-submit')).toHaveText(en.profile.change);
+    await expect(page.getByPlaceholder(en.profile.enterOldPassword)).toBeVisible();
+
+    // Back to Vietnamese from the profile: the tab bar and the profile switch without a reload.
+    await visit(page, TOUR.find((s) => s.name === 'profile')!, 'en', token);
+    await expect(shown(page, 'profile-language-value')).toHaveText('English');
+    await shown(page, 'profile-language').click();
+    await page.getByTestId('search-select-modal').getByRole('button', { name: 'Tiếng Việt' }).click();
+    await expectTabs(page, tabLabels(vi));
+    await expect(shown(page, 'profile-logout')).toHaveText(vi.profile.logout);
+    await expect(shown(page, 'profile-language-value')).toHaveText('Tiếng Việt');
+    expect(await storedValue(page, 'LANGUAGE')).toBe('vi');
+    await shown(page, 'profile-change-password').click();
+    await expect(shown(page, 'header-title')).toHaveText(vi.profile.password);
+    await screenshot(page, 'vi-after-switch-change-password');
+  });
+
+  test('a first start with the server unreachable shows the sign-in texts, never keys', async ({ page }) => {
+    await page.route((url) => url.href.startsWith(API_URL), (route) => route.abort('connectionrefused'));
+    await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'en' });
+    await expect(shown(page, 'login-submit')).toContainText(en.loginView.signIn);
+    for (const key of ['signIn', 'username', 'forgotPassword', 'titleQuestionSigup']) {
+      await expect(page.getByText(key, { exact: true })).toHaveCount(0);
+    }
+    await openWithStorage(page, { INTRO: 'intro' });
+    await expect(shown(page, 'login-submit')).toContainText(vi.loginView.signIn);
+    await expect(page.getByText('signIn', { exact: true })).toHaveCount(0);
+  });
+});
+
+/** The tab bar is hidden on some screens (invoices); where it shows, it is in the language. */
+async function expectTabsIfShown(page: Page, labels: string[]) {
+  if (await page.getByTestId('tab-Home').isVisible()) await expectTabs(page, labels);
+}
