@@ -52,9 +52,12 @@ afterEach(() => h.close());
 describe('submitting the password form', () => {
   it.each([
     ['all three empty', '', '', '', 'Yêu cầu nhập mật khẩu'],
-    ['only the repeat filled', '', '', 'Abc123', 'Mật khẩu nhập lại không đúng'],
+    ['only the repeat filled', '', '', 'Abc123', 'Mật khẩu mới quá ngắn'],
     ['new and repeat differ in one character', 'Cu1234', 'Abc123', 'Abc124', 'Mật khẩu nhập lại không đúng'],
     ['all filled but the repeat differs', 'Cu1234', 'Abc123', '', 'Mật khẩu nhập lại không đúng'],
+    ['an old password and no new one', 'Cu1234', '', '', 'Mật khẩu mới quá ngắn'],
+    ['a new password shorter than the rule', 'Cu1234', 'Ab123', 'Ab123', 'Mật khẩu mới quá ngắn'],
+    ['a new password longer than the rule', 'Cu1234', 'x'.repeat(129), 'x'.repeat(129), 'Mật khẩu mới quá dài'],
   ])('%s: alert, nothing sent, the fields keep their text', async (_name, old, next, again, message) => {
     renderForm();
     fill(old, next, again);
@@ -67,7 +70,6 @@ describe('submitting the password form', () => {
 
   it.each([
     ['no old password', '', 'Abc123', 'Abc123', { oldPassword: '', newPassword: 'Abc123' }],
-    ['an old password and no new one', 'Cu1234', '', '', { oldPassword: 'Cu1234', newPassword: '' }],
     ['all three', 'Cu1234', 'Abc123', 'Abc123', { oldPassword: 'Cu1234', newPassword: 'Abc123' }],
   ])('%s: sent for the server to judge, with the profile phone', async (_name, old, next, again, passwords) => {
     renderForm();
@@ -128,7 +130,9 @@ describe('submitting the password form', () => {
     for (const id of ['old-password', 'new-password', 're-password']) {
       expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
     }
-    expect(screen.getByText('Mật khẩu mới yêu cầu phải có đủ chữ cái viết hoa, thường và chữ số')).toBeTruthy();
+    expect(screen.getByText('Mật khẩu mới cần có từ 6 đến 128 ký tự')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('new-password-toggle'));
+    expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(false);
     expect(screen.getByPlaceholderText('Nhập xác nhận mật khẩu mới')).toBeTruthy();
   });
 });

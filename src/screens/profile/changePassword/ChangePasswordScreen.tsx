@@ -4,8 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordRuleProblem } from '@/common/passwordRule';
 import { AppButton } from '@/components/AppButton';
-import { Text, TextInput } from '@/components/Text';
+import { PasswordInput } from '@/components/PasswordInput';
+import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/i18n';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
@@ -41,6 +43,12 @@ export function ChangePasswordScreen() {
       showAlert(t('alert'), t('enterPassword'));
       return;
     }
+    // The rule the server checks, said before anything is sent.
+    const rule = passwordRuleProblem(NewPassword);
+    if (rule) {
+      showAlert(t('alert'), t(rule === 'tooShort' ? 'passwordTooShort' : 'passwordTooLong'));
+      return;
+    }
     if (NewPassword !== RePassword) {
       showAlert(t('alert'), t('rePasswordNotMatch'));
       return;
@@ -70,24 +78,21 @@ export function ChangePasswordScreen() {
       {isFocused ? <StatusBar style="dark" /> : null}
       <View style={styles.notice}>
         <FontAwesome5 name="info-circle" size={20} color="#ED6A4E" />
-        <Text style={styles.noticeText}>{t('passwordRegex')}</Text>
+        <Text style={styles.noticeText}>
+          {t('passwordRegex').replace('{min}', String(PASSWORD_MIN_LENGTH)).replace('{max}', String(PASSWORD_MAX_LENGTH))}
+        </Text>
       </View>
       {fields.map((field) => (
         <View key={field.testID} style={styles.field}>
           <Text style={styles.label} nativeID={`${field.testID}-label`}>
             {t(field.label)}
           </Text>
-          <TextInput
+          <PasswordInput
             accessibilityLabel={t(field.label)}
             aria-labelledby={`${field.testID}-label`}
-            style={styles.input}
             value={field.value}
             onChangeText={field.onChange}
             placeholder={t(field.placeholder)}
-            placeholderTextColor="#767676"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
             textContentType="password"
             testID={field.testID}
           />
@@ -122,12 +127,6 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, marginLeft: 10, color: '#5F5F5F' },
   field: { marginBottom: 16 },
   label: { fontWeight: 'bold', color: '#222', marginBottom: 4 },
-  input: {
-    height: 40,
-    color: '#222',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D3D3D3',
-  },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingTop: 24 },
   description: { fontSize: 12, color: '#666', textAlign: 'center' },
   sending: { opacity: 0.6 },
