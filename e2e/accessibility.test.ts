@@ -10,20 +10,8 @@ const SERIOUS = new Set(['serious', 'critical']);
 // Serious findings still open on screens of other areas, each with the area that owns the
 // screen. Any finding not listed here fails; an entry that no longer occurs is printed, to go.
 const OPEN: Record<string, string> = {
-  'language choice: color-contrast': 'account',
   'introduction slides: aria-prohibited-attr': 'account',
-  'introduction slides: color-contrast': 'account',
   'introduction slides: scrollable-region-focusable': 'account',
-  'home: scrollable-region-focusable': 'notices',
-  'requests: aria-required-parent': 'requests',
-  'requests: color-contrast': 'requests',
-  'request detail: color-contrast': 'requests',
-  'create request: color-contrast': 'requests',
-  'invoices, unpaid: aria-required-attr': 'billing',
-  'invoices, unpaid: scrollable-region-focusable': 'billing',
-  'invoices, paid: aria-required-attr': 'billing',
-  'invoices, paid: scrollable-region-focusable': 'billing',
-  'payment history: scrollable-region-focusable': 'billing',
   'apartments: color-contrast': 'shell',
 };
 

@@ -16,9 +16,6 @@ import {
 // Vietnamese texts still shown under English on screens of other areas, each with the area
 // that owns the screen. Any other fails; an entry that no longer occurs is printed, to go.
 const OPEN: Record<string, string> = {
-  'requests: Tất cả': 'requests',
-  'invoices, unpaid: Hoá đơn': 'shell',
-  'invoices, paid: Hoá đơn': 'shell',
   'payment history: Nộp trực tiếp': 'billing',
 };
 

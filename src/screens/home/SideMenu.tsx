@@ -78,6 +78,7 @@ function MenuRow({ icon, label, testID, onPress, isSolid = true, iconColor = ICO
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={role === 'radio' ? { checked: isSelected } : undefined}
+      aria-checked={role === 'radio' ? isSelected === true : undefined}
       testID={testID}
     >
       <View style={styles.icon}>
