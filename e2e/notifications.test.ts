@@ -212,6 +212,7 @@ test.describe('home', () => {
     await expect(shown(page, 'home-greeting')).toHaveText(/^Hello, /);
     await expect(shown(page, 'home-shortcuts')).toContainText('Payment history');
     await expect(shown(page, 'home-section-more').first()).toContainText('See more');
+    await expect(shown(page, 'home-notice-card').first()).toContainText(/[A-Z][a-z]+ \d{1,2}, \d{4}/);
     await page.screenshot({ path: test.info().outputPath('home-en.png') });
   });
 });

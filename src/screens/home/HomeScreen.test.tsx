@@ -109,6 +109,12 @@ describe('the home screen', () => {
     expect(screen.queryByText('Thông báo 4')).toBeNull();
     expect(screen.getAllByText('5 Tháng 3, 2021')).toHaveLength(3);
     expect(screen.getAllByText('Xem thêm')).toHaveLength(2);
+    // Dates and labels follow the language.
+    await act(async () => {
+      h.store.dispatch({ type: 'SET_LANGUAGE', payload: 'en' });
+    });
+    expect(screen.getAllByText('March 5, 2021')).toHaveLength(3);
+    expect(screen.getAllByText('See more')).toHaveLength(2);
   });
 
   it('a type with no notices shows placeholder rows only while they load: 4 for cards, 3 for rows; then it leaves', async () => {

@@ -51,6 +51,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   const isFocused = useIsFocused();
   const name = useAppSelector((state) => textOf(state.ProfileReducer.user?.tenKH));
   const home = useAppSelector((state) => state.HomeReducer);
+  const locale = useAppSelector((state) => state.AppReducer.locale);
   const { infomations, type_infomations: typeInfomations, banners, newsCate } = home;
   const [isSheetOpen, setIsSheetOpen] = React.useState(false);
   const [isPulled, setIsPulled] = React.useState(false);
@@ -145,9 +146,9 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
         case 'title':
           return <SectionTitle title={item.type.tenLoai} linkText={linkText} onOpenAll={() => openSection(item.type)} />;
         case 'cards':
-          return <NoticeCards notices={item.notices} onOpen={openNotice} />;
+          return <NoticeCards notices={item.notices} locale={locale} onOpen={openNotice} />;
         case 'row':
-          return <NoticeRow notice={item.notice} isLast={item.isLast} onOpen={openNotice} />;
+          return <NoticeRow notice={item.notice} isLast={item.isLast} locale={locale} onOpen={openNotice} />;
         case 'placeholder':
           return (
             <View style={[styles.white, { height: heightOf(item) }]} accessibilityLabel={tCommon('loading')}>
@@ -158,7 +159,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
           return null;
       }
     },
-    [chooseShortcut, slides, t, tCommon, status, load, linkText, openSection],
+    [chooseShortcut, slides, t, tCommon, status, load, linkText, openSection, locale],
   );
 
   const closeSheet = (isChosen: boolean) => {

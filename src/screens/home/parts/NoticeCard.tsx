@@ -15,13 +15,15 @@ const PICTURE_HEIGHT = 150;
 
 type OpenNotice = (notice: HomeNotice) => void;
 
-export const NoticeCard = React.memo(function NoticeCard({ notice, onOpen }: { notice: HomeNotice; onOpen: OpenNotice }) {
+type CardProps = { notice: HomeNotice; locale: string; onOpen: OpenNotice };
+
+export const NoticeCard = React.memo(function NoticeCard({ notice, locale, onOpen }: CardProps) {
   return (
     <Pressable
       style={styles.card}
       onPress={() => onOpen(notice)}
       accessibilityRole="button"
-      accessibilityLabel={labelOf(notice)}
+      accessibilityLabel={labelOf(notice, locale)}
       testID="home-notice-card"
     >
       <NoticePicture notice={notice} style={styles.picture} />
@@ -29,7 +31,7 @@ export const NoticeCard = React.memo(function NoticeCard({ notice, onOpen }: { n
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="home-notice-title">
           {titleOf(notice)}
         </Text>
-        <Text style={styles.date}>{dateOf(notice)}</Text>
+        <Text style={styles.date}>{dateOf(notice, locale)}</Text>
       </View>
     </Pressable>
   );
@@ -41,7 +43,9 @@ const keyOf = (notice: HomeNotice, index: number) => `${String(notice.maTB ?? 'n
  * A horizontal section: its notices as cards side by side. A section holds a handful of cards,
  * so a plain scroll view serves; no second virtualised list inside the home list.
  */
-export const NoticeCards = React.memo(function NoticeCards({ notices, onOpen }: { notices: HomeNotice[]; onOpen: OpenNotice }) {
+type CardsProps = { notices: HomeNotice[]; locale: string; onOpen: OpenNotice };
+
+export const NoticeCards = React.memo(function NoticeCards({ notices, locale, onOpen }: CardsProps) {
   return (
     <ScrollView
       horizontal
@@ -51,7 +55,7 @@ export const NoticeCards = React.memo(function NoticeCards({ notices, onOpen }: 
       testID="home-notice-cards"
     >
       {notices.map((notice, index) => (
-        <NoticeCard key={keyOf(notice, index)} notice={notice} onOpen={onOpen} />
+        <NoticeCard key={keyOf(notice, index)} notice={notice} locale={locale} onOpen={onOpen} />
       ))}
     </ScrollView>
   );

@@ -9,17 +9,17 @@ import type { HomeNotice } from '../updateListHome';
 import { NoticePicture } from './NoticePicture';
 import { dateOf, labelOf, titleOf } from './noticeText';
 
-type Props = { notice: HomeNotice; isLast: boolean; onOpen: (notice: HomeNotice) => void };
+type Props = { notice: HomeNotice; isLast: boolean; locale: string; onOpen: (notice: HomeNotice) => void };
 
 /** A row of a vertical section; a thin line parts it from the next one. */
-export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, onOpen }: Props) {
+export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, locale, onOpen }: Props) {
   return (
     <View style={styles.ground}>
       <Pressable
         style={[styles.row, !isLast && styles.separated]}
         onPress={() => onOpen(notice)}
         accessibilityRole="button"
-        accessibilityLabel={labelOf(notice)}
+        accessibilityLabel={labelOf(notice, locale)}
         testID="home-notice-row"
       >
         <NoticePicture notice={notice} style={styles.picture} />
@@ -27,7 +27,7 @@ export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, onOpen 
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="home-notice-title">
             {titleOf(notice)}
           </Text>
-          <Text style={styles.date}>{dateOf(notice)}</Text>
+          <Text style={styles.date}>{dateOf(notice, locale)}</Text>
         </View>
       </Pressable>
     </View>

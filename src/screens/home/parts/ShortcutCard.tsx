@@ -37,7 +37,7 @@ export function ShortcutCard({ onChoose }: { onChoose: (shortcut: Shortcut) => v
             testID={`home-shortcut-${shortcut.target}`}
           >
             <Image source={shortcut.picture} style={styles.picture} resizeMode="contain" accessible={false} alt="" />
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label} numberOfLines={2}>
               {t(shortcut.label)}
             </Text>
           </Pressable>
@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
     flexDirection: 'row',
-    alignItems: 'center',
+    // Icons stay in one line when a label takes two.
+    alignItems: 'flex-start',
     marginHorizontal: 16,
     backgroundColor: '#fff',
     borderRadius: 10,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  cell: { width: '25%', alignItems: 'center', paddingVertical: 8 },
+  cell: { width: '25%', alignItems: 'center', paddingTop: 14, paddingHorizontal: 4 },
   picture: { width: PICTURE, height: PICTURE },
-  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: '#333' },
+  label: { marginTop: 6, fontSize: 12, lineHeight: 16, color: '#333', textAlign: 'center' },
 });

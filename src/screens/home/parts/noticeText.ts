@@ -7,7 +7,9 @@ export const pictureOf = (notice: HomeNotice): string => textOf(notice.img).trim
 
 export const titleOf = (notice: HomeNotice): string => (typeof notice.tieuDe === 'string' ? notice.tieuDe.trim() : '');
 
-export const dateOf = (notice: HomeNotice): string => Ultils.fotmatTime(typeof notice.ngayNhap === 'string' ? notice.ngayNhap : '');
+/** The date in the resident's language. */
+export const dateOf = (notice: HomeNotice, locale?: string): string =>
+  Ultils.fotmatTime(typeof notice.ngayNhap === 'string' ? notice.ngayNhap : '', locale);
 
 /** What a screen reader says for a card or row: its title and date. */
-export const labelOf = (notice: HomeNotice): string => [titleOf(notice), dateOf(notice)].filter(Boolean).join(', ');
+export const labelOf = (notice: HomeNotice, locale?: string): string => [titleOf(notice), dateOf(notice, locale)].filter(Boolean).join(', ');

@@ -119,9 +119,10 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
   );
 
   const unreadLabel = t('unread');
+  const locale = useAppSelector((state) => state.AppReducer.locale);
   const renderItem = React.useCallback(
-    ({ item }: { item: NoticeRecord }) => <NotificationRow notice={item} unreadLabel={unreadLabel} onOpen={openNotice} />,
-    [openNotice, unreadLabel],
+    ({ item }: { item: NoticeRecord }) => <NotificationRow notice={item} unreadLabel={unreadLabel} locale={locale} onOpen={openNotice} />,
+    [openNotice, unreadLabel, locale],
   );
 
   const empty = (

@@ -9,15 +9,15 @@ import type { NoticeRecord } from '@/store/notification/types';
 
 import { excerptOf } from './htmlPreview';
 
-type Props = { notice: NoticeRecord; unreadLabel: string; onOpen: (notice: NoticeRecord) => void };
+type Props = { notice: NoticeRecord; unreadLabel: string; locale: string; onOpen: (notice: NoticeRecord) => void };
 
 /** One notice: its title once, a few lines of its body, and how long ago; unread ones marked. */
-export const NotificationRow = React.memo(function NotificationRow({ notice, unreadLabel, onOpen }: Props) {
+export const NotificationRow = React.memo(function NotificationRow({ notice, unreadLabel, locale, onOpen }: Props) {
   const record: NoticeRecord = isRecord(notice) ? notice : {};
   const title = textOf(record.tieuDe).trim();
   const excerpt = React.useMemo(() => excerptOf(record.noiDung), [record.noiDung]);
   const isRead = Boolean(record.IsRead);
-  const time = Ultils.convertTime(textOf(record.ngayNhap) || 0);
+  const time = Ultils.convertTime(textOf(record.ngayNhap) || 0, locale);
   return (
     <Pressable
       onPress={() => onOpen(notice)}
