@@ -1,7 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
@@ -9,6 +8,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { dayOf } from '@/screens/invoice/invoices/invoiceFormat';
 import { periodText } from '@/screens/invoice/invoices/useInvoiceFilters';
+import { FullSheet } from '@/screens/invoice/FullSheet';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import type { InvoiceQuery } from '@/services/apiTypes';
@@ -25,7 +25,6 @@ const LABELS: (keyof BillLabels)[] = [
 /** The bills of the apartment and period chosen on the unpaid tab: every line, what is paid and what remains. */
 export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: () => void }) {
   const t = useTranslation('invoice');
-  const insets = useSafeAreaInsets();
   const bills = useRemote(() => billingApi.bills(query.maMB, query.kyThang), `${query.maMB}/${query.kyThang}`);
   const [isSharing, setIsSharing] = React.useState(false);
 
@@ -42,38 +41,29 @@ export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: ()
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="bill-sheet" accessibilityViewIsModal>
-        <View style={styles.header}>
-          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('close')} testID="bill-close">
-            <FontAwesome5 name="times" size={18} color="#fff" />
+    <FullSheet
+      title={t('billTitle')}
+      onClose={onClose}
+      testID="bill"
+      action={
+        bills.data && bills.data.length > 0 ? (
+          <Pressable
+            onPress={() => void share(bills.data ?? [])}
+            disabled={isSharing}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t('billShare')}
+            testID="bill-share"
+          >
+            <FontAwesome5 name="file-pdf" size={18} color="#fff" />
           </Pressable>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            {t('billTitle')}
-          </Text>
-          {bills.data && bills.data.length > 0 ? (
-            <Pressable
-              onPress={() => void share(bills.data ?? [])}
-              disabled={isSharing}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel={t('billShare')}
-              testID="bill-share"
-            >
-              <FontAwesome5 name="file-pdf" size={18} color="#fff" />
-            </Pressable>
-          ) : (
-            <View style={styles.spacer} />
-          )}
-        </View>
-        {/* Reachable by the keyboard, so the lines can be scrolled without a pointer. */}
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]} tabIndex={0} aria-label={t('billTitle')}>
-          <RemoteState remote={bills} isEmpty={(list) => list.length === 0} emptyTitle={t('billEmpty')} testID="bill">
-            {(list) => list.map((bill) => <BillCard key={`${bill.maMB}/${bill.kyThang}`} bill={bill} />)}
-          </RemoteState>
-        </ScrollView>
-      </View>
-    </Modal>
+        ) : undefined
+      }
+    >
+      <RemoteState remote={bills} isEmpty={(list) => list.length === 0} emptyTitle={t('billEmpty')} testID="bill">
+        {(list) => list.map((bill) => <BillCard key={`${bill.maMB}/${bill.kyThang}`} bill={bill} />)}
+      </RemoteState>
+    </FullSheet>
   );
 }
 
@@ -126,11 +116,6 @@ function BillCard({ bill }: { bill: Bill }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.DodgerBlue },
-  headerTitle: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16, marginHorizontal: 16 },
-  spacer: { width: 18 },
-  content: { padding: 12 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
   strong: { fontWeight: 'bold', color: '#222' },

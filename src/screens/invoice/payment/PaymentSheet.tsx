@@ -1,13 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Clipboard from 'expo-clipboard';
 import * as React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { money } from '@/screens/invoice/bill/billHtml';
+import { FullSheet } from '@/screens/invoice/FullSheet';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { newIdempotencyKey } from '@/services/idempotency';
@@ -24,30 +23,17 @@ import { buildVietQr, vietQrProblem } from './vietQr';
  */
 export function PaymentSheet({ invoiceIds, onClose }: { invoiceIds: readonly number[]; onClose: () => void }) {
   const t = useTranslation('invoice');
-  const insets = useSafeAreaInsets();
   const key = [...invoiceIds].sort((a, b) => a - b).join(',');
   // Asking again for the same invoices gives the same order; the key covers a lost answer too.
   const [orderKey] = React.useState(newIdempotencyKey);
   const order = useRemote(() => billingApi.paymentOrder([...invoiceIds], orderKey), key);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="payment-sheet" accessibilityViewIsModal>
-        <View style={styles.header}>
-          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('close')} testID="payment-close">
-            <FontAwesome5 name="times" size={18} color="#fff" />
-          </Pressable>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            {t('payTitle')}
-          </Text>
-        </View>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
-          <RemoteState remote={order} emptyTitle="" testID="payment">
-            {(data) => <Transfer order={data} onDone={onClose} />}
-          </RemoteState>
-        </ScrollView>
-      </View>
-    </Modal>
+    <FullSheet title={t('payTitle')} onClose={onClose} testID="payment">
+      <RemoteState remote={order} emptyTitle="" testID="payment">
+        {(data) => <Transfer order={data} onDone={onClose} />}
+      </RemoteState>
+    </FullSheet>
   );
 }
 
@@ -112,10 +98,6 @@ function CopyRow({ label, value, shown = value, testID, isCopyable = true }: Cop
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.DodgerBlue },
-  headerTitle: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16, marginLeft: 16 },
-  content: { padding: 16 },
   lead: { color: '#333', textAlign: 'center', marginBottom: 12 },
   qr: { alignItems: 'center', marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 8 },
