@@ -137,10 +137,10 @@ describe('the home screen', () => {
   it.each([
     ['notices with their type missing', ok([{ maTB: 1, tieuDe: 'x' }])],
     ['a list where notices have no fields at all', ok([{}, {}])],
-  ])('%s never leave placeholders up: the home says it has no notices', async (_, answer) => {
+  ])('%s never leave placeholders up: the home says the answer could not be read', async (_, answer) => {
     await renderHome({ noticeTypes: types, notices: answer });
     expect(screen.queryByTestId('placeholder-row')).toBeNull();
-    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.getByText('Máy chủ trả lời không hợp lệ')).toBeTruthy();
   });
 
   it('a failed call with nothing shown says why, and recovers by its retry', async () => {

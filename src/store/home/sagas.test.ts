@@ -16,7 +16,8 @@ const newsCall = (CategoryId: number) => ({ modId: 'R03122', submod: 'MMN', modu
 const membersCall = { modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: 5 } } as const;
 
 const old = [{ id: 'old' }];
-const fresh = [{ id: 'fresh' }];
+// Readable by every home list: a notice with its position, a type with one.
+const fresh = [{ id: 'fresh', viTri: 1, thongBaoLoaiResponse: { viTri: 1 } }];
 const preloaded = () =>
   ({
     HomeReducer: {
@@ -203,5 +204,33 @@ describe('in flight', () => {
     contacts.resolve(ok(fresh));
     await flush();
     expect(h.state().HomeReducer).toMatchObject({ isLoading: false, contacts: fresh });
+  });
+});
+
+describe('records without their members', () => {
+  it.each([
+    ['notices', actions.getInFomation(), '/api/thong-bao/get-thong-bao-in-home', 'infomations', 'noticesStatus'],
+    ['notice types', actions.getTypeInFomation(), '/api/thong-bao/get-loai-thong-bao', 'type_infomations', 'typesStatus'],
+  ] as const)('%s that none can be placed are refused as a bad answer; the shown list stays', async (_, action, path, field, status) => {
+    h = createHarness(preloaded());
+    h.reply('get', path, ok([{}, {}]));
+    h.dispatch(action);
+    await flush();
+    expect(h.state().HomeReducer[field]).toEqual(old);
+    expect(h.state().HomeReducer[status]).toMatchObject({ phase: 'failed', failure: { kind: 'badAnswer' } });
+  });
+
+  it('a list with some placeable notices is taken, and an empty list is a real empty home', async () => {
+    h = createHarness(preloaded());
+    const placed = { maTB: 2, thongBaoLoaiResponse: { viTri: 1 } };
+    h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok([{}, placed]));
+    h.dispatch(actions.getInFomation());
+    await flush();
+    expect(h.state().HomeReducer.infomations).toEqual([{}, placed]);
+    h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok([]));
+    h.dispatch(actions.getInFomation());
+    await flush();
+    expect(h.state().HomeReducer.infomations).toEqual([]);
+    expect(h.state().HomeReducer.noticesStatus.phase).toBe('loaded');
   });
 });

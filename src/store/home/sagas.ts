@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
-import { isRecord } from '@/common/records';
+import { isRecord, memberOf } from '@/common/records';
 import { API } from '@/services/api';
 import type { Banner, Contact, Envelope, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
@@ -34,17 +34,26 @@ function* restoreCopy(): SagaIterator {
 
 type Outcome<T> = { list: T[] } | { failure: Failure };
 
+// A notice the home can place in a section, and a type that places notices.
+const isPlacedNotice = (item: unknown) => memberOf(memberOf(item, 'thongBaoLoaiResponse'), 'viTri') !== undefined;
+const isPlacedType = (item: unknown) => memberOf(item, 'viTri') !== undefined;
+
 /**
  * One list call: its list, or why there is none. A failed call never signs anyone out here;
  * an expired session is the HTTP layer's to end.
  */
-function* fetchList<T>(send: () => Promise<Envelope>, isSuccess: (answer: Envelope) => boolean): SagaIterator<Outcome<T>> {
+function* fetchList<T>(
+  send: () => Promise<Envelope>,
+  isSuccess: (answer: Envelope) => boolean,
+  isUsable: (item: unknown) => boolean = isRecord,
+): SagaIterator<Outcome<T>> {
   try {
     const answer: Envelope = yield call(send);
     if (!isSuccess(answer)) return { failure: failureOf(answer) };
     const list = listOf<T>(answer);
-    // A success without a list would wipe what is shown, so it counts as a failure.
-    return list ? { list } : { failure: { kind: 'badAnswer' } };
+    // A success without a list, or with none of its records readable, would wipe what is shown.
+    if (!list || (list.length > 0 && !list.some(isUsable))) return { failure: { kind: 'badAnswer' } };
+    return { list };
   } catch (error) {
     return { failure: failureOf(error) };
   }
@@ -56,8 +65,9 @@ function* loadShown<T>(
   isSuccess: (answer: Envelope) => boolean,
   succeeded: (list: T[]) => { type: string },
   failed: (failure: Failure) => { type: string },
+  isUsable?: (item: unknown) => boolean,
 ): SagaIterator {
-  const [outcome]: [Outcome<T>] = yield all([call(fetchList<T>, send, isSuccess), call(restoreCopy)]);
+  const [outcome]: [Outcome<T>] = yield all([call(fetchList<T>, send, isSuccess, isUsable), call(restoreCopy)]);
   if ('failure' in outcome) {
     yield put(failed(outcome.failure));
     return;
@@ -102,7 +112,14 @@ function* getMember({ payload }: Action<'getMember'>): SagaIterator {
 }
 
 function* getInFomation(): SagaIterator {
-  yield call(loadShown<Notice>, () => httpService.get(API.GET_INFOMATION), isStatusSuccess, actions.getInFomationSuccess, actions.getInFomationError);
+  yield call(
+    loadShown<Notice>,
+    () => httpService.get(API.GET_INFOMATION),
+    isStatusSuccess,
+    actions.getInFomationSuccess,
+    actions.getInFomationError,
+    isPlacedNotice,
+  );
 }
 
 function* getTypeInFomation(): SagaIterator {
@@ -112,6 +129,7 @@ function* getTypeInFomation(): SagaIterator {
     isStatusSuccess,
     actions.getTypeInFomationSuccess,
     actions.getTypeInFomationError,
+    isPlacedType,
   );
 }
 
