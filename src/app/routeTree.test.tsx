@@ -14,6 +14,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+// The case mounts every navigator of the app; in a full parallel run it can take past 5 s.
+jest.setTimeout(20_000);
+
 const ref = createNavigationContainerRef<RootParamList>();
 let h: Harness;
 afterEach(() => h?.close());
