@@ -1,4 +1,4 @@
-// Metro for phones and the web build; see docs/ARCHITECTURE.md for what the web build leaves out.
+// Metro for phones and the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
