@@ -149,5 +149,6 @@ describe('news of a category', () => {
     expect(ageOf('')).toBe('');
     expect(ageOf('not a date')).toBe('');
     expect(ageOf(Date.now() - 3 * 24 * 3600 * 1000)).toBe('3 ngày trước');
+    expect(ageOf(Date.now() - 3 * 24 * 3600 * 1000, 'en')).toBe('3 days ago');
   });
 });

@@ -8,7 +8,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { settings, Ultils } from '@/common';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useLocale, useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
@@ -16,15 +16,16 @@ import { type AnyRecord, recordsOf, textOf } from '@/common/records';
 const BELL_SIZE = Ultils.dimensions.width / 5;
 
 /** How long ago, or nothing for a missing date (the date library would say "just now"). */
-export function ageOf(value: unknown): string {
+export function ageOf(value: unknown, locale?: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   if (value === '' || !dayjs(value).isValid()) return '';
-  return Ultils.convertTime(value);
+  return Ultils.convertTime(value, locale);
 }
 
 /** The news of one category, with chips to change the category. */
 export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'>) {
   const t = useTranslation('home');
+  const locale = useLocale();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const news = useAppSelector((state) => state.HomeReducer.list_news);
@@ -72,7 +73,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
         <Text style={styles.description} numberOfLines={2}>
           {textOf(item.Description)}
         </Text>
-        <Text style={styles.time}>{ageOf(item.CreatedDate)}</Text>
+        <Text style={styles.time}>{ageOf(item.CreatedDate, locale)}</Text>
       </View>
     </Pressable>
   );
