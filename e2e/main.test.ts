@@ -104,6 +104,7 @@ test.describe('the signed-in application', () => {
       await expectScreen(page, 'home-screen');
       await shown(page, 'home-menu').click();
       await expect(shown(page, 'side-menu-name')).toHaveText(profile.tenKH);
+      if (row === 'side-menu-notification') await page.screenshot({ path: test.info().outputPath('side-menu.png') });
       await shown(page, row).click();
       await expectScreen(page, screen);
       await expect(page).toHaveTitle(title);
@@ -120,6 +121,7 @@ test.describe('the signed-in application', () => {
     await expect(shown(page, 'apartment-card-title').first()).toHaveText('A1-12.05');
     await shown(page, 'apartment-card').first().click();
     await expect(shown(page, 'apartment-member-relation')).toHaveText(['Chủ hộ', 'Vợ', 'Con']);
+    await page.screenshot({ path: test.info().outputPath('apartment-members.png') });
     const requests = page.waitForRequest((request) => request.url().includes('/api/yeu-cau/get-all-phan-anh'));
     await shown(page, 'apartment-tab-R').click();
     expect(new URL((await requests).url()).searchParams.get('maMB')).not.toBe('0');
@@ -184,6 +186,23 @@ test.describe('the web build as a web app', () => {
     await shown(page, 'login-password').fill(PASSWORD);
     await shown(page, 'login-submit').click();
     await expect(shown(page, 'detail-title')).toContainText(target.tieuDe);
+  });
+
+  test('a session that has ended on a deep screen returns there after signing in again', async ({ page }) => {
+    await signIn(page);
+    await shown(page, 'tab-Notification').click();
+    await shown(page, 'notification-row').first().click();
+    await expectScreen(page, 'notice-body');
+    const address = new URL(page.url()).pathname;
+    // The stored token is no longer accepted: after a reload the first call ends the session.
+    await page.evaluate(() => localStorage.setItem('TOKEN', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln'));
+    await page.reload();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectScreen(page, SIGN_IN);
+    await shown(page, 'login-phone').fill(PHONE);
+    await shown(page, 'login-password').fill(PASSWORD);
+    await shown(page, 'login-submit').click();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
   });
 
   test('browser back from a notification detail returns to the list, inside the app', async ({ page }) => {
