@@ -188,23 +188,6 @@ test.describe('the web build as a web app', () => {
     await expect(shown(page, 'detail-title')).toContainText(target.tieuDe);
   });
 
-  test('a session that has ended on a deep screen returns there after signing in again', async ({ page }) => {
-    await signIn(page);
-    await shown(page, 'tab-Notification').click();
-    await shown(page, 'notification-row').first().click();
-    await expectScreen(page, 'notice-body');
-    const address = new URL(page.url()).pathname;
-    // The stored token is no longer accepted: after a reload the first call ends the session.
-    await page.evaluate(() => localStorage.setItem('TOKEN', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln'));
-    await page.reload();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expectScreen(page, SIGN_IN);
-    await shown(page, 'login-phone').fill(PHONE);
-    await shown(page, 'login-password').fill(PASSWORD);
-    await shown(page, 'login-submit').click();
-    await expect(page).toHaveURL(new RegExp(`${address}$`));
-  });
-
   test('browser back from a notification detail returns to the list, inside the app', async ({ page }) => {
     await signIn(page);
     await shown(page, 'tab-Notification').click();

@@ -163,15 +163,6 @@ export function takePendingState(rootRoute: string): PartialState<NavigationStat
   return state;
 }
 
-/**
- * Keeps the signed-in screen on show (by its address, so no record of this session is kept) for
- * the next entry into the signed-in app: a session that ended returns there after sign-in.
- */
-export function rememberPlace(state: AnyState): void {
-  const remembered = defaultStateFromPath(pathFromState(state), linkingConfig) as PartialState<NavigationState> | undefined;
-  if (remembered?.routes[0]?.name === 'MainApp') pendingState = remembered;
-}
-
 /** For tests: forget what the start remembered. */
 export function resetLinking(): void {
   pendingState = null;

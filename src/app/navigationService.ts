@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { rememberPlace, takePendingState } from './linking';
+import { takePendingState } from './linking';
 import { resolveNavigation } from './navigationResolver';
 import { routeTree, type RootParamList } from './navigationTypes';
 
@@ -21,11 +21,7 @@ export function navigate(routeName: string, params?: Record<string, unknown>): v
     navigator.resetRoot(pending);
     return;
   }
-  const root = navigator.getRootState();
-  // Sign-in asked for from inside the signed-in app means the session ended, not that the
-  // resident chose to leave (that goes to `Auth`): after signing in again they return here.
-  if (routeName === 'Login' && root?.routes[root.index]?.name === 'MainApp') rememberPlace(root);
-  const action = resolveNavigation(root, routeTree, routeName, params);
+  const action = resolveNavigation(navigator.getRootState(), routeTree, routeName, params);
   if (action) navigator.dispatch(action);
 }
 

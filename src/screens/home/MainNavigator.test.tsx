@@ -265,24 +265,6 @@ describe('the side menu', () => {
     expect(screen.getByText('Đăng xuất')).toBeTruthy();
   });
 
-  it.each<[string, string, string]>([
-    ['a session that ended returns to the screen it was on after sign-in', 'Login', 'DetailRequirement'],
-    ['a resident who signed out starts again at home', 'Auth', 'Home'],
-  ])('%s', async (_case, leaveTo, landing) => {
-    await renderShell();
-    await go('InformationApartment', { item: { AP_ID: 1 } });
-    await go('DetailRequirement', { request: { id: 5, tieuDe: 'Rò rỉ nước' } });
-    await go(leaveTo);
-    expect(ref.getCurrentRoute()?.name).toBe('Auth');
-    await go('MainApp');
-    expect(ref.getCurrentRoute()?.name).toBe(landing);
-    if (landing === 'DetailRequirement') {
-      // Only the address is kept: the request comes back by its id, nothing else of the old session.
-      expect(ref.getCurrentRoute()?.params).toEqual({ request: { id: 5, Id: 5 } });
-      expect(stackOf('Home')).toEqual(['Home', 'DetailRequirement']);
-    }
-  });
-
   it('sign-out clears every stored key, the token too, and leaves the signed-in app for Auth', async () => {
     await renderShell();
     for (const key of [CONST.TOKEN, CONST.INTRO, CONST.LANGUAGE, CONST.CACHE_CODES, CONST.CACHE_ERRORS, CONST.RATING_APP, CONST.RATE_NUMBER]) {
