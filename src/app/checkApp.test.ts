@@ -44,6 +44,15 @@ describe('first screen', () => {
     expect(order).toEqual(['config', 'caches', 'profile', 'home', 'navigate']);
   });
 
+  it('a call that ends the session before the move keeps the resident on sign-in', async () => {
+    await AsyncStorage.setItem('INTRO', 'intro');
+    await SecureStore.setItemAsync('TOKEN', 'revoked');
+    // The first call's 401 has moved the app to sign-in by the time the choice is made.
+    jest.spyOn(navigationService, 'currentRootRoute').mockReturnValue('Auth');
+    const { moves } = await run();
+    expect(moves).toEqual([]);
+  });
+
   it('signed out: no profile is asked for', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     const { moves, order } = await run();

@@ -2,7 +2,7 @@ import { CONST, storage, type StorageKey } from '@/common';
 import type { AppDispatch } from '@/store';
 import { requestHome } from '@/store/home/start';
 
-import { navigate } from './navigationService';
+import { currentRootRoute, navigate } from './navigationService';
 import type { RootRouteName } from './navigationTypes';
 import { requestAppConfig, requestCaches, requestProfile } from './startup';
 
@@ -38,7 +38,9 @@ export async function checkApp(dispatch: AppDispatch): Promise<void> {
   }
   // One turn of the event loop lets those calls read the token and go out before the render.
   await nextTurn();
-  navigate(route);
+  // A call may already have ended the session meanwhile (a 401 moves to sign-in): that move stands.
+  const shown = currentRootRoute();
+  if (shown === undefined || shown === 'AuthLoading') navigate(route);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
