@@ -44,12 +44,17 @@ describe('first screen', () => {
     expect(order).toEqual(['config', 'caches', 'profile', 'home', 'navigate']);
   });
 
-  it('a call that ends the session before the move keeps the resident on sign-in', async () => {
+  it('a call whose 401 ends the session before the move keeps the resident on sign-in', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     await SecureStore.setItemAsync('TOKEN', 'revoked');
-    // The first call's 401 has moved the app to sign-in by the time the choice is made.
-    jest.spyOn(navigationService, 'currentRootRoute').mockReturnValue('Auth');
-    const { moves } = await run();
+    // The first call's answer removes the token while the move waits its turn.
+    jest.spyOn(startup, 'requestProfile').mockImplementation(() => void SecureStore.deleteItemAsync('TOKEN'));
+    const moves: string[] = [];
+    jest.spyOn(navigationService, 'navigate').mockImplementation((name) => void moves.push(name));
+    jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => undefined);
+    jest.spyOn(startup, 'requestCaches').mockImplementation(() => undefined);
+    jest.spyOn(homeStart, 'requestHome').mockImplementation(() => undefined);
+    await checkApp(jest.fn());
     expect(moves).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { CONST, storage, type StorageKey } from '@/common';
 import type { AppDispatch } from '@/store';
 import { requestHome } from '@/store/home/start';
 
-import { currentRootRoute, navigate } from './navigationService';
+import { navigate } from './navigationService';
 import type { RootRouteName } from './navigationTypes';
 import { requestAppConfig, requestCaches, requestProfile } from './startup';
 
@@ -38,9 +38,10 @@ export async function checkApp(dispatch: AppDispatch): Promise<void> {
   }
   // One turn of the event loop lets those calls read the token and go out before the render.
   await nextTurn();
-  // A call may already have ended the session meanwhile (a 401 moves to sign-in): that move stands.
-  const shown = currentRootRoute();
-  if (shown === undefined || shown === 'AuthLoading') navigate(route);
+  // A 401 on one of those calls may have ended the session meanwhile (the token is gone, sign-in
+  // is shown): that stands. Any other early move to sign-in is no reason to sign anyone out.
+  if (route === 'MainApp' && !(await present(CONST.TOKEN))) return;
+  navigate(route);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

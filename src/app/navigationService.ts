@@ -25,13 +25,6 @@ export function navigate(routeName: string, params?: Record<string, unknown>): v
   if (action) navigator.dispatch(action);
 }
 
-/** The root route on show (`AuthLoading`, `Auth`, `MainApp` …); undefined before the navigator is handed over. */
-export function currentRootRoute(): string | undefined {
-  if (!navigator || !navigator.isReady()) return undefined;
-  const root = navigator.getRootState();
-  return root?.routes[root.index ?? 0]?.name;
-}
-
 export function goBack(): void {
   if (!navigator || !navigator.isReady()) return;
   if (navigator.canGoBack()) navigator.dispatch(CommonActions.goBack());
