@@ -260,13 +260,8 @@ const SCREENS: Record<string, Screen> = {
 const BLANK_ROWS = 'records without their members are drawn as blank rows, not refused with a message';
 const PENDING: Record<string, string> = {
   'home × missingFields': BLANK_ROWS,
-  'request list × missingFields': BLANK_ROWS,
-  'request detail × missingFields': BLANK_ROWS,
-  'reply × missingFields': 'a reply answered with an empty record says nothing',
   'invoices × missingFields': BLANK_ROWS,
   'profile × missingFields': BLANK_ROWS,
-  'reply × hang': 'the send spinner turns while the write is retried, with no word 10 s after the time limit',
-  'create × hang': 'the write is retried with no word 10 s after the time limit',
 };
 
 async function expectSettled(page: Page) {

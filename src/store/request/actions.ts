@@ -39,6 +39,8 @@ export const ActionTypes = defineTypes([
   'RESET_CREATE_REQUEST',
   'RESTORE_REQUESTS',
   'RESTORE_REQUEST_DETAIL',
+  'ADD_REQUEST_RETRYING',
+  'ADD_REPLY_RETRYING',
 ] as const);
 
 /** A creator whose action carries, beside its payload, what the slice needs to match the answer. */
@@ -78,6 +80,9 @@ export const actions = {
   addReply: withMeta<AddReplyCall, ReplyMeta>()(ActionTypes.ADD_REPLY),
   addReplySuccess: withMeta<Reply, ReplyMeta>()(ActionTypes.ADD_REPLY_SUCCESS),
   addReplyError: withMeta<unknown, ReplyMeta & FailureMeta>()(ActionTypes.ADD_REPLY_ERROR),
+  /** The answer of a write was lost and the same write goes again shortly, under its key. */
+  addReplyRetrying: withPayload<ReplyMeta>()(ActionTypes.ADD_REPLY_RETRYING),
+  addRequestRetrying: createAction(ActionTypes.ADD_REQUEST_RETRYING),
   deleteImage: withPayload<DeleteFileBody>()(ActionTypes.DELETE_IMAGE),
   deleteImageSuccess: withPayload<unknown>()(ActionTypes.DELETE_IMAGE_SUCCESS),
   deleteImageError: withPayload<unknown>()(ActionTypes.DELETE_IMAGE_ERROR),

@@ -271,6 +271,11 @@ export function reducer(state: RequestState = initialState, action: RequestActio
         idempotencyKey: act.meta?.idempotencyKey,
         failure: undefined,
       }));
+    case ActionTypes.ADD_REPLY_RETRYING:
+      return setDraft(state, act.payload.requestId, (draft) => ({ ...draft, phase: 'retrying', idempotencyKey: act.payload.idempotencyKey }));
+    case ActionTypes.ADD_REQUEST_RETRYING:
+      // No overlay while the retry goes on: the form stays usable and says why.
+      return { ...state, isLoading: false, createPhase: 'retrying' };
     case ActionTypes.ADD_REPLY_SUCCESS:
       return replySent(state, act.payload, act.meta);
     case ActionTypes.ADD_REPLY_ERROR: {

@@ -67,6 +67,9 @@ const outcomes: Case[] = [
   { name: 'requests: the list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{ id: 1 }]), dispatched: [actions.getRequestSuccess([{ id: 1 }] as never)] },
   { name: 'requests: refused, with the server\'s reason', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: denied, dispatched: [actions.getRequestError('', { failure: { kind: 'refused', message: 'Không có quyền' } })] },
   { name: 'requests: success without a list is a bad answer', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok({ id: 1 }), dispatched: [actions.getRequestError('', { failure: { kind: 'badAnswer' } })] },
+  { name: 'requests: rows without their id are dropped', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{}, { id: 2, tieuDe: 'Rò nước' }, null]), dispatched: [actions.getRequestSuccess([{ id: 2, tieuDe: 'Rò nước' }] as never)] },
+  { name: 'requests: rows and none identified is a bad answer, not an empty list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{}, { tieuDe: 'x' }]), dispatched: [actions.getRequestError('', { failure: { kind: 'badAnswer' } })] },
+  { name: 'requests: an empty list is empty', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([]), dispatched: [actions.getRequestSuccess([])] },
   { name: 'requests: failed call, offline', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: failure, dispatched: [actions.getRequestError(failure, { failure: { kind: 'offline', sent: true } })] },
   { name: 'upload: the stored name', action: actions.uploadImages(file), answer: truthy('20250305-a.jpg'), dispatched: [actions.uploadImagesSuccess('20250305-a.jpg')] },
   { name: 'upload: status 0 fails with the message', action: actions.uploadImages(file), answer: ok('n.jpg', { message: 'Lỗi' }), dispatched: [actions.uploadImagesError('Lỗi')] },
@@ -77,6 +80,8 @@ const outcomes: Case[] = [
   { name: 'apartments: refused', action: actions.getUserApartment(), answer: refused, dispatched: [actions.getUserApartmentError()] },
   { name: 'apartments: failed call', action: actions.getUserApartment(), answer: failure, dispatched: [actions.getUserApartmentError()] },
   { name: 'detail: the record, for the request asked', action: actions.getRequestRep(7), answer: ok(detail), dispatched: [actions.getRequestRepSuccess(detail, { requestId: 7 })] },
+  { name: 'detail: replies without their id are dropped', action: actions.getRequestRep(7), answer: ok({ ...detail, dsPhanHoi: [{}, reply] }), dispatched: [actions.getRequestRepSuccess({ ...detail, dsPhanHoi: [reply] }, { requestId: 7 })] },
+  { name: 'detail: a record without its id is a bad answer', action: actions.getRequestRep(7), answer: ok({}), dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'badAnswer' } })] },
   { name: 'detail: refused', action: actions.getRequestRep(7), answer: denied, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'refused', message: 'Không có quyền' } })] },
   { name: 'detail: success without a record', action: actions.getRequestRep(7), answer: ok([]), dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'badAnswer' } })] },
   { name: 'detail: failed call', action: actions.getRequestRep(7), answer: failure, dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'offline', sent: true } })] },
@@ -204,6 +209,40 @@ describe('one write, one key', () => {
     expect(h.state().RequestReducer).toMatchObject({ Content: '', replyDrafts: {} });
   });
 
+  it('while a lost reply waits for its retry the bar says so, without a spinner; a tap on send goes at once, same key', async () => {
+    writeRetryDelays.splice(0, writeRetryDelays.length, 60_000, 60_000);
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    const keys = recordKeys();
+    const answers: Answer[] = [new HttpError('timeout'), truthy(reply)];
+    h.reply('post', '/api/module/execute-module', () => answers.shift()!);
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush(10);
+    expect(h.state().RequestReducer.replyDrafts['7']).toMatchObject({ phase: 'retrying', idempotencyKey: 'reply-key', Content: 'Cảm ơn' });
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush(10);
+    expect(keys).toEqual(['reply-key', 'reply-key']);
+    const state = h.state().RequestReducer;
+    expect(state.replyDrafts).toEqual({});
+    expect(Array.isArray(state.replies) ? [] : state.replies.dsPhanHoi).toEqual([reply]);
+  });
+
+  it('a request whose answer was lost: no overlay while it is retried, and a second tap sends it again under its key', async () => {
+    writeRetryDelays.splice(0, writeRetryDelays.length, 60_000, 60_000);
+    h = createHarness();
+    const keys = recordKeys();
+    const answers: Answer[] = [new HttpError('timeout'), ok(detail)];
+    h.reply('post', '/api/yeu-cau/add', () => answers.shift()!);
+    h.reply('get', '/api/yeu-cau/get-all-phan-anh', ok([]));
+    h.dispatch(actions.addRequest(newRequest, { idempotencyKey: 'k-1' }));
+    await flush(10);
+    expect(h.state().RequestReducer).toMatchObject({ createPhase: 'retrying', isLoading: false });
+    h.dispatch(actions.addRequest(newRequest, { idempotencyKey: 'k-1' }));
+    await flush(10);
+    expect(keys).toEqual(['k-1', 'k-1']);
+    expect(h.state().RequestReducer.createPhase).toBe('done');
+    expect(h.alerts.map((a) => a.message)).toEqual(['Tạo phản ánh thành công']);
+  });
+
   it('a refused reply keeps its text and says why; its next try is a new write', async () => {
     h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
     h.reply('post', '/api/module/execute-module', falsy);
@@ -215,6 +254,31 @@ describe('one write, one key', () => {
       failure: { kind: 'refused', message: 'Tệp không hợp lệ' },
       idempotencyKey: undefined,
     });
+  });
+
+  it.each([
+    ['an empty record', truthy({})],
+    ['a record without its id', truthy({ Content: 'Cảm ơn' })],
+  ])('a reply accepted with %s is unknown, keeps its text and key, and the conversation is reloaded', async (_, answer) => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
+    h.reply('post', '/api/module/execute-module', answer);
+    h.reply('get', '/api/yeu-cau/get-detail-phan-anh/7', ok({ ...detail, dsPhanHoi: [reply] }));
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush(10);
+    const state = h.state().RequestReducer;
+    expect(state.replyDrafts['7']).toMatchObject({ phase: 'unknown', idempotencyKey: 'reply-key', Content: 'Cảm ơn', failure: { kind: 'badAnswer' } });
+    expect(state.Content).toBe('Cảm ơn');
+    // No blank bubble: the conversation is what the server holds.
+    expect(Array.isArray(state.replies) ? [] : state.replies.dsPhanHoi).toEqual([reply]);
+  });
+
+  it('an unknown reply does not reload a request the resident has since left', async () => {
+    h = createHarness({ RequestReducer: { ...initialState, replies: { ...detail, id: 9, Id: 9 }, detailId: 9 } } as never);
+    h.reply('post', '/api/module/execute-module', truthy({}));
+    h.dispatch(actions.addReply(replyCall, meta));
+    await flush(10);
+    expect(h.types()).not.toContain('GET_REQUEST_REP');
+    expect(h.state().RequestReducer.detailId).toBe(9);
   });
 
   it('a reply whose answer never came is unknown and keeps its key for the retry', async () => {

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, delay, put } from 'redux-saga/effects';
+import { all, call, delay, put, race, take } from 'redux-saga/effects';
 
 import { goBack } from '@/app/navigationService';
 import { Ultils } from '@/common';
@@ -14,6 +14,7 @@ import { httpService } from '@/services/httpService';
 import { every, latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes, type ReplyMeta } from './actions';
+import { hasId, identified, usableRows } from './identified';
 import { isUnknownOutcome, postWrite } from './outcome';
 import { filterKey } from './reducer';
 import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
@@ -48,15 +49,24 @@ export const writeRetryDelays = [1500, 4000];
 
 type WriteResult = { answer: Envelope } | { error: unknown };
 
+type Retrying = {
+  /** Said before each wait, so the screen tells the resident instead of spinning. */
+  said: { type: string };
+  /** An action that cuts the wait short: the resident asked to send now. */
+  now?: (action: { type: string; meta?: unknown }) => boolean;
+};
+
 /** Posts a write; when its answer is lost it tries again under the same key, which the server dedupes. */
-function* postOnce(url: string, body: Record<string, unknown>, idempotencyKey: string): SagaIterator<WriteResult> {
+function* postOnce(url: string, body: Record<string, unknown>, idempotencyKey: string, retrying?: Retrying): SagaIterator<WriteResult> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       const answer: Envelope = yield call(postWrite, url, body, idempotencyKey);
       return { answer };
     } catch (error) {
       if (!isUnknownOutcome(error) || attempt >= writeRetryDelays.length) return { error };
-      yield delay(writeRetryDelays[attempt]);
+      if (retrying) yield put(retrying.said);
+      const wait = delay(writeRetryDelays[attempt]);
+      yield retrying?.now ? race([wait, take(retrying.now)]) : wait;
     }
   }
 }
@@ -86,7 +96,8 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
   const filter = filterOf(payload);
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filter));
-    const list = isZero(answer) ? listOf<RequestRecord>(answer) : null;
+    const rows = isZero(answer) ? listOf<unknown>(answer) : null;
+    const list = rows ? usableRows<RequestRecord>(rows, 'id') : null;
     if (list) {
       yield put(actions.getRequestSuccess(list));
       yield call(saveOffline, filterKey(filter), list);
@@ -104,7 +115,7 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
 
 function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
   const idempotencyKey = meta?.idempotencyKey ?? newIdempotencyKey();
-  const result: WriteResult = yield call(postOnce, API.ADD_REQUEST, { ...payload }, idempotencyKey);
+  const result: WriteResult = yield call(postOnce, API.ADD_REQUEST, { ...payload }, idempotencyKey, { said: actions.addRequestRetrying() });
   if ('error' in result) {
     const failure = failureOfError(result.error);
     const isUnknown = isUnknownOutcome(result.error);
@@ -196,10 +207,16 @@ function* getUserApartment(): SagaIterator {
   }
 }
 
+/** The detail without the replies that cannot be told apart; null when the request itself is not identified. */
+function detailOf(record: RequestDetailRecord | null): RequestDetailRecord | null {
+  if (!record || !hasId(record, 'id')) return null;
+  return Array.isArray(record.dsPhanHoi) ? { ...record, dsPhanHoi: identified(record.dsPhanHoi, 'Id') } : record;
+}
+
 function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST_REP', { maPA: payload }));
-    const detail = isZero(answer) ? recordOf<RequestDetailRecord>(answer) : null;
+    const detail = isZero(answer) ? detailOf(recordOf<RequestDetailRecord>(answer)) : null;
     const requestId = payload;
     yield put(
       detail
@@ -215,6 +232,12 @@ function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   }
 }
 
+/** Reloads the conversation replied to, when it is still the one on screen. */
+function* reloadConversation(requestId: number): SagaIterator {
+  const state: RequestState = yield select(slice);
+  if (state.detailId === requestId) yield put(actions.getRequestRep(requestId));
+}
+
 function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
   const meta: ReplyMeta = given ?? {
     requestId: Number(payload?.moduleData?.RequestId),
@@ -225,15 +248,28 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
   if (inFlight.has(slot)) return;
   inFlight.add(slot);
   try {
-    const result: WriteResult = yield call(postOnce, API.ADD_REPLY, { ...payload }, meta.idempotencyKey);
+    const retrying: Retrying = {
+      said: actions.addReplyRetrying(meta),
+      // A tap on send while the retry waits sends the same write at once.
+      now: (action) =>
+        action.type === ActionTypes.ADD_REPLY && (action.meta as ReplyMeta | undefined)?.requestId === meta.requestId,
+    };
+    const result: WriteResult = yield call(postOnce, API.ADD_REPLY, { ...payload }, meta.idempotencyKey, retrying);
     if ('error' in result) {
-      yield put(actions.addReplyError(undefined, { ...meta, failure: failureOfError(result.error), isUnknown: isUnknownOutcome(result.error) }));
+      const isUnknown = isUnknownOutcome(result.error);
+      yield put(actions.addReplyError(undefined, { ...meta, failure: failureOfError(result.error), isUnknown }));
+      // The conversation as the server holds it shows whether the reply was stored.
+      if (isUnknown) yield call(reloadConversation, meta.requestId);
       return;
     }
-    const reply = isTruthy(result.answer) ? recordOf<Reply>(result.answer) : null;
+    const answered = isTruthy(result.answer) ? recordOf<Reply>(result.answer) : null;
+    const reply = hasId(answered, 'Id') ? answered : null;
     if (!reply) {
-      const failure: RequestFailure = isTruthy(result.answer) ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
-      yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown: isTruthy(result.answer) }));
+      // Accepted, but without the stored reply: it may or may not be there.
+      const isUnknown = isTruthy(result.answer);
+      const failure: RequestFailure = isUnknown ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
+      yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown }));
+      if (isUnknown) yield call(reloadConversation, meta.requestId);
       return;
     }
     const state: RequestState = yield select(slice);

@@ -46,17 +46,18 @@ export type RequestFailure = Failure;
 
 /**
  * The reply bar of one request, kept in the slice so that a reply in flight or refused survives
- * leaving the screen. `sending` and `unknown` carry the key of the write being made.
+ * leaving the screen. `sending`, `retrying` and `unknown` carry the key of the write being made.
  */
 export type ReplyDraft = {
   Content: string;
   photos: PickedPhoto[];
-  phase: 'editing' | 'sending' | 'failed' | 'unknown';
+  phase: 'editing' | 'sending' | 'retrying' | 'failed' | 'unknown';
   idempotencyKey?: string;
   failure?: RequestFailure;
 };
 
-export type WritePhase = 'idle' | 'sending' | 'failed' | 'unknown' | 'done';
+/** `retrying`: the answer was lost and the same write goes again, quietly, under its key. */
+export type WritePhase = 'idle' | 'sending' | 'retrying' | 'failed' | 'unknown' | 'done';
 
 export type Load = LoadStatus;
 

@@ -187,6 +187,8 @@ export function CreateRequirementScreen() {
   const types = byApartment.length > 0 ? byApartment : recordsOf(typeRequest);
   const addresses = images.map(photoAddress);
   const isOutcomeUnknown = createPhase === 'unknown';
+  // A tap while the lost answer is retried sends the same request, under its key, at once.
+  const isRetrying = createPhase === 'retrying';
 
   return (
     <View style={styles.fill} testID="create-requirement">
@@ -259,8 +261,13 @@ export function CreateRequirementScreen() {
             {t('createUnknown')}
           </Text>
         ) : null}
+        {isRetrying ? (
+          <Text style={styles.unknown} testID="create-retrying" role="alert">
+            {t('createRetrying')}
+          </Text>
+        ) : null}
         <AppButton
-          title={isSending ? t('sending') : isOutcomeUnknown ? t('retry') : t('sendReflection')}
+          title={isSending ? t('sending') : isOutcomeUnknown || isRetrying ? t('retry') : t('sendReflection')}
           onPress={() => void submit()}
           disabled={isSending}
           styleButton={isSending ? styles.sending : undefined}

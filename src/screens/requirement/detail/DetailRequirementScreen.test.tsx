@@ -6,6 +6,7 @@ import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { CONST, settings, storage, Ultils } from '@/common';
 import { renderInStack, settle, TOKEN } from '@/test/renderInStack';
 import type { RequestState } from '@/store/request/types';
+import { HttpError } from '@/services/httpService';
 import { networkError, type Harness } from '@/test/harness';
 
 import { writeRetryDelays } from '@/store/request/sagas';
@@ -247,6 +248,7 @@ describe('conversation', () => {
   it.each([
     ['refused', { status: false, message: 'Nội dung quá dài', data: null }, /Gửi phản hồi không thành công: Nội dung quá dài/],
     ['lost on the way', networkError(), /Chưa rõ phản hồi đã được gửi/],
+    ['accepted with an empty record', { status: true, message: 'OK', data: {} }, /Chưa rõ phản hồi đã được gửi/],
   ])('a reply %s keeps the text and photos and says so', async (_name, answer, notice) => {
     await showDetail({ slice: withPhotos, prepare: (harness) => harness.reply('post', '/api/module/execute-module', answer as never) });
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Chưa gửi được');
@@ -256,6 +258,26 @@ describe('conversation', () => {
     expect(screen.getByTestId('reply-notice')).toHaveTextContent(notice);
     expect(within(screen.getByTestId('reply-images')).getAllByTestId(/^reply-image-\d$/)).toHaveLength(2);
     expect(screen.queryByTestId('reply-3-own')).toBeNull();
+  });
+
+  it('a reply whose answer was lost says so while it is retried, with no spinner, and the message goes once it lands', async () => {
+    writeRetryDelays.splice(0, writeRetryDelays.length, 60_000, 60_000);
+    try {
+      const answers: unknown[] = [new HttpError('timeout'), { status: true, data: { ...NEW_REPLY, Content: 'Đi lại' } }];
+      await showDetail({ prepare: (harness) => harness.reply('post', '/api/module/execute-module', () => answers.shift() as never) });
+      fireEvent.changeText(screen.getByTestId('reply-input'), 'Đi lại');
+      fireEvent.press(screen.getByTestId('reply-send'));
+      await settle(10);
+      expect(screen.getByTestId('reply-notice')).toHaveTextContent(/đang thử lại/);
+      expect(screen.getByTestId('reply-input').props.value).toBe('Đi lại');
+      expect(screen.getByTestId('reply-send').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+      fireEvent.press(screen.getByTestId('reply-send'));
+      await settle(10);
+      expect(screen.queryByTestId('reply-notice')).toBeNull();
+      expect(screen.getByTestId('reply-3-own')).toHaveTextContent('Đi lại');
+    } finally {
+      writeRetryDelays.splice(0, writeRetryDelays.length, 0, 0);
+    }
   });
 });
 

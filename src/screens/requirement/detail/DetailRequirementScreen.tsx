@@ -185,7 +185,8 @@ export function DetailRequirementScreen() {
       moduleData: { UserName, RequestId: numberOf(request.Id), Content: textOf(text), Images: names.join(',') },
     };
     // A reply whose outcome is unknown goes again under its own key, so the server stores it once.
-    const idempotencyKey = current?.phase === 'unknown' && current.idempotencyKey ? current.idempotencyKey : newIdempotencyKey();
+    const isSameWrite = current?.phase === 'unknown' || current?.phase === 'retrying';
+    const idempotencyKey = isSameWrite && current.idempotencyKey ? current.idempotencyKey : newIdempotencyKey();
     scrollToEndLater();
     dispatch(actions.addReply(call, { requestId, photoIds: photos.map((photo) => photo.photoId), idempotencyKey }));
   };
@@ -211,15 +212,14 @@ export function DetailRequirementScreen() {
   const onRemovePhoto = (photo: PickedPhoto) => dispatch(actions.removeReplyPhoto({ requestId, photoId: photo.photoId }));
   const onRetryPhoto = (photo: PickedPhoto) => startUploads(dispatch, [photo]);
 
+  const noticeText = {
+    retrying: () => t('replyRetrying'),
+    unknown: () => t('replyUnknown'),
+    failed: () => `${t('replyFailed')}${draft?.failure ? `: ${failureText(draft.failure, { isWrite: true })}` : ''}`,
+  };
   const notice =
-    phase === 'failed' || phase === 'unknown'
-      ? {
-          text:
-            phase === 'unknown'
-              ? t('replyUnknown')
-              : `${t('replyFailed')}${draft?.failure ? `: ${failureText(draft.failure, { isWrite: true })}` : ''}`,
-          onRetry: () => void onSend(),
-        }
+    phase === 'failed' || phase === 'unknown' || phase === 'retrying'
+      ? { text: noticeText[phase](), onRetry: () => void onSend() }
       : null;
 
   const isLoadingDetail = !isOwnDetail && detailLoad.phase !== 'failed';
