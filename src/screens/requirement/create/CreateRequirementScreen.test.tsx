@@ -10,6 +10,8 @@ import * as photos from '@/platform/photos';
 import { renderInStack, settle } from '@/test/renderInStack';
 import type { RequestState } from '@/store/request/types';
 import type { Harness } from '@/test/harness';
+import { HttpError } from '@/services/httpService';
+import { writeRetryDelays } from '@/store/request/sagas';
 
 import { CreateRequirementScreen } from './CreateRequirementScreen';
 
@@ -234,6 +236,27 @@ describe('sending', () => {
     expect(screen.getByTestId('create-type')).toHaveTextContent('Điện');
     expect(screen.getByTestId('create-send')).not.toBeDisabled();
     expect(h.state().RequestReducer.isLoading).toBe(false);
+  });
+
+  it('a request whose answer was lost: said while it is retried, no overlay, the form kept; a tap sends it again under its key', async () => {
+    const saved = writeRetryDelays.splice(0, writeRetryDelays.length, 60_000, 60_000);
+    try {
+      const answers: unknown[] = [new HttpError('timeout'), { status: 0, data: {} }];
+      await showForm({ prepare: (harness) => harness.reply('post', '/api/yeu-cau/add', () => answers.shift() as never) });
+      await fill({ title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện', content: 'Hành lang tối' });
+      await submit();
+      expect(screen.getByTestId('create-retrying')).toHaveTextContent('Chưa rõ phản ánh đã được gửi chưa · đang thử lại…');
+      expect(h.state().RequestReducer.isLoading).toBe(false);
+      expect(screen.getByTestId('create-title').props.value).toBe('Đèn hỏng');
+      await submit();
+      const keys = h.dispatched.filter((a) => a.type === 'ADD_REQUEST').map((a) => (a as { meta?: { idempotencyKey?: string } }).meta?.idempotencyKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(screen.queryByTestId('create-retrying')).toBeNull();
+      expect(alertTexts()).toEqual([['Thông báo', 'Tạo phản ánh thành công']]);
+    } finally {
+      writeRetryDelays.splice(0, writeRetryDelays.length, ...saved);
+    }
   });
 
   it('a photo that cannot be read sends nothing and keeps the form', async () => {
