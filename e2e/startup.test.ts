@@ -25,7 +25,7 @@ test.describe('first screen', () => {
 
   // The start-up table workers and the home's contact and banner workers still send a failed
   // call to sign-in; this journey holds once they no longer do.
-  test.fixme('with the server down and a token stored, the resident reaches the home screen, not sign-in', async ({ page }) => {
+  test('with the server down and a token stored, the resident reaches the home screen, not sign-in', async ({ page }) => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await openWithStorage(page, { INTRO: 'intro', TOKEN, LANGUAGE: 'vi' });
     await expectScreen(page, 'home-screen');

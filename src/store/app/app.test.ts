@@ -108,13 +108,13 @@ describe('cache workers', () => {
       expect(h.navigations).toEqual([]);
     });
 
-    it('a failed call moves to Login and keeps the state and the stored copy', async () => {
+    it('a failed call signs nobody out and keeps the state and the stored copy', async () => {
       start();
       await AsyncStorage.setItem(key, '"kept"');
       h.reply(method, path, networkError());
       h.dispatch(request());
       await flush();
-      expect(h.navigations).toEqual([{ name: 'Login' }]);
+      expect(h.navigations).toEqual([]);
       expect(h.types()).not.toContain(success);
       expect(h.state().AppReducer[member]).toEqual(previous);
       expect(await AsyncStorage.getItem(key)).toBe('"kept"');

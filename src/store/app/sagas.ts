@@ -1,7 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
 import { CONST, storage, type CodeRow, type ErrorRow, type StorageKey } from '@/common';
 import { API } from '@/services/api';
 import type { Envelope } from '@/services/apiTypes';
@@ -14,15 +13,15 @@ type Fetch = (url: string) => Promise<Envelope>;
 type Success<Row> = (rows: Row[]) => { type: string; payload: Row[] };
 
 /**
- * Loads one published table: a non-zero `code` installs and stores it, any other answer changes
- * nothing, and a failed call sends the user to sign in.
+ * Loads one published table: a non-zero `code` installs and stores it, any other answer or a
+ * failed call changes nothing. The stored copy keeps serving; only a 401 ends the session, and
+ * the session watcher handles that for every call.
  */
 function* loadTable<Row>(fetch: Fetch, url: string, success: Success<Row>, key: StorageKey): SagaIterator {
   let answer: Envelope;
   try {
     answer = yield call(fetch, url);
   } catch {
-    yield call(navigate, 'Login');
     return;
   }
   if (!answer.code) return;

@@ -8,13 +8,17 @@ import type { ProfileStackParamList } from '@/app/navigationTypes';
 import { en, vi } from '@/i18n';
 import { makeStore } from '@/store';
 import { initialState as appInitial } from '@/store/app/reducer';
+import { initialState as profileInitial } from '@/store/profile/reducer';
 
 import { birthDate, InformationScreen } from './InformationScreen';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
-function renderInformation(user: unknown) {
-  const store = makeStore({ AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } } });
+function renderInformation(user: unknown, signedIn: Record<string, unknown> = {}) {
+  const store = makeStore({
+    AppReducer: { ...appInitial, locale: 'vi', cacheLanguage: { vi, en } },
+    ProfileReducer: { ...profileInitial, user: signedIn },
+  });
   render(
     <Provider store={store}>
       <NavigationContainer>
@@ -55,6 +59,12 @@ describe('personal information', () => {
   ])('%s shows empty texts, never today as the birth date', (_name, user) => {
     const store = renderInformation(user);
     expect(shown()).toEqual(['', '', '', '', '']);
+    store.rootTask.cancel();
+  });
+
+  it('opened without a record (a reload of its address) shows the signed-in resident', () => {
+    const store = renderInformation(undefined, { RES_NAME: 'Nguyễn Văn An', PHONE: '0901234567' });
+    expect(shown().slice(0, 2)).toEqual(['Nguyễn Văn An', '0901234567']);
     store.rootTask.cancel();
   });
 

@@ -8,7 +8,7 @@ import { settings, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { isRecord, textOf } from '@/common/records';
-
+import { useAppSelector } from '@/store/hooks';
 
 const AVATAR = 60;
 
@@ -24,7 +24,9 @@ export function InformationScreen() {
   const t = useTranslation('profile');
   const isFocused = useIsFocused();
   const params = useRoute().params as { user?: unknown } | undefined;
-  const user = isRecord(params?.user) ? params.user : {};
+  const signedIn = useAppSelector((state) => state.ProfileReducer.user);
+  // Opened by its address (a reload) there is no record in the params: the resident's own serves.
+  const user = isRecord(params?.user) ? params.user : isRecord(signedIn) ? signedIn : {};
 
   const rows = [
     { label: t('phoneNumber'), value: textOf(user.PHONE), testID: 'info-phone' },
