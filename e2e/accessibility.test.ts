@@ -9,11 +9,7 @@ const SERIOUS = new Set(['serious', 'critical']);
 
 // Serious findings still open on screens of other areas, each with the area that owns the
 // screen. Any finding not listed here fails; an entry that no longer occurs is printed, to go.
-const OPEN: Record<string, string> = {
-  'introduction slides: aria-prohibited-attr': 'account',
-  'introduction slides: scrollable-region-focusable': 'account',
-  'apartments: color-contrast': 'shell',
-};
+const OPEN: Record<string, string> = {};
 
 /**
  * Axe over the page as it stands: every WCAG 2.2 A and AA rule. A notice's body is drawn in a

@@ -51,9 +51,7 @@ const PLACES: Place[] = [
 ];
 
 /** Screens whose saved copy is not built yet: their journey runs, and its failure is expected. */
-const PENDING: Record<string, string> = {
-  invoices: 'no copy of the invoices is kept yet: offline the screen says it cannot reach the server',
-};
+const PENDING: Record<string, string> = {};
 
 test.describe('offline reading', () => {
   for (const place of PLACES) {

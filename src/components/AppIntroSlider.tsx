@@ -23,6 +23,9 @@ export type AppIntroSliderProps<T> = {
   /** Drawn inside the next button; the slider supplies the touch. */
   renderNextButton?: () => React.ReactNode;
   doneLabel: string;
+  nextLabel: string;
+  /** What a screen reader says of the dots, e.g. "Page 2 / 3". */
+  pageLabel: (page: number, count: number) => string;
   doneButtonStyle?: StyleProp<ViewStyle>;
   onDone: () => void;
   activeDotColor?: string;
@@ -39,6 +42,8 @@ export function AppIntroSlider<T>({
   renderItem,
   renderNextButton,
   doneLabel,
+  nextLabel,
+  pageLabel,
   doneButtonStyle,
   onDone,
   activeDotColor = '#C3333C',
@@ -100,11 +105,13 @@ export function AppIntroSlider<T>({
               </View>
             )}
             testID="intro-slider"
+            // Keyboard users reach the slides and scroll them with the arrow keys.
+            focusable
           />
         ) : null}
       </View>
       <View style={styles.footer}>
-        <View style={styles.dots} accessibilityLabel={`page ${page + 1} of ${data.length}`}>
+        <View style={styles.dots} role="img" aria-label={pageLabel(page + 1, data.length)}>
           {data.map((item, index) => (
             <View
               key={keyExtractor(item, index)}
@@ -116,7 +123,7 @@ export function AppIntroSlider<T>({
           <Pressable
             onPress={() => goTo(page + 1)}
             accessibilityRole="button"
-            accessibilityLabel="next"
+            accessibilityLabel={nextLabel}
             testID="intro-next"
             style={styles.next}
           >

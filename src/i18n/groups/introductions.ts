@@ -12,6 +12,8 @@ export const introductions = defineGroup({
     easy: 'dễ dàng',
     noticeEasy: 'Gửi yêu cầu và theo dõi kết quả xử lý ngay trên điện thoại',
     beginUse: 'Bắt đầu sử dụng',
+    next: 'Tiếp',
+    page: 'Trang',
   },
   en: {
     managerApartment: 'Manage your apartment',
@@ -24,5 +26,7 @@ export const introductions = defineGroup({
     easy: 'easily',
     noticeEasy: 'Send requests and follow their progress right from your phone',
     beginUse: 'Get started',
+    next: 'Next',
+    page: 'Page',
   },
 });

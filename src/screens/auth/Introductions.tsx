@@ -81,6 +81,8 @@ export function Introductions({ onRead }: IntroductionsProps = {}) {
         renderItem={(info) => <SlideView {...info} />}
         renderNextButton={() => <NextButton />}
         doneLabel={t('beginUse')}
+        nextLabel={t('next')}
+        pageLabel={(page, count) => `${t('page')} ${page} / ${count}`}
         doneButtonStyle={styles.done}
         onDone={() => void onDone()}
         activeDotColor={RED}

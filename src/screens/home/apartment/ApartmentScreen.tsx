@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   representative: { fontWeight: 'bold', fontSize: 15, color: '#222', marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  label: { color: '#888', marginRight: 8 },
+  label: { color: '#666', marginRight: 8 },
   value: { color: '#222', flexShrink: 1, textAlign: 'right' },
 });
