@@ -252,7 +252,7 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
       said: actions.addReplyRetrying(meta),
       // A tap on send while the retry waits sends the same write at once.
       now: (action) =>
-        action.type === ActionTypes.ADD_REPLY && (action.meta as ReplyMeta | undefined)?.requestId === meta.requestId,
+        action.type === ActionTypes.ADD_REPLY && (action.meta as ReplyMeta | undefined)?.idempotencyKey === meta.idempotencyKey,
     };
     const result: WriteResult = yield call(postOnce, API.ADD_REPLY, { ...payload }, meta.idempotencyKey, retrying);
     if ('error' in result) {

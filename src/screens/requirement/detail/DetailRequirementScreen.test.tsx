@@ -260,6 +260,24 @@ describe('conversation', () => {
     expect(screen.queryByTestId('reply-3-own')).toBeNull();
   });
 
+  it.each([
+    ['the same text goes again under its key', 'Chưa rõ', true],
+    ['changed text is a new reply with a new key', 'Chưa rõ, sửa lại', false],
+  ])('after an unknown outcome %s', async (_name, second, isSameKey) => {
+    const answers: unknown[] = [networkError(), networkError(), networkError(), { status: true, data: { ...NEW_REPLY, Content: second } }];
+    await showDetail({ prepare: (harness) => harness.reply('post', '/api/module/execute-module', () => answers.shift() as never) });
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Chưa rõ');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await settle(10);
+    fireEvent.changeText(screen.getByTestId('reply-input'), second);
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await settle(10);
+    const keys = h.dispatched.filter((a) => a.type === 'ADD_REPLY').map((a) => (a as { meta?: { idempotencyKey?: string } }).meta?.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0]).toBe(isSameKey);
+    expect(screen.getByTestId('reply-3-own')).toHaveTextContent(second);
+  });
+
   it('a reply whose answer was lost says so while it is retried, with no spinner, and the message goes once it lands', async () => {
     writeRetryDelays.splice(0, writeRetryDelays.length, 60_000, 60_000);
     try {

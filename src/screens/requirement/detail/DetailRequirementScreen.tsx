@@ -185,7 +185,8 @@ export function DetailRequirementScreen() {
       moduleData: { UserName, RequestId: numberOf(request.Id), Content: textOf(text), Images: names.join(',') },
     };
     // A reply whose outcome is unknown goes again under its own key, so the server stores it once.
-    const isSameWrite = current?.phase === 'unknown' || current?.phase === 'retrying';
+    // Changed text is another reply: under the old key the server would answer the old one.
+    const isSameWrite = (current?.phase === 'unknown' || current?.phase === 'retrying') && current.Content === textOf(text);
     const idempotencyKey = isSameWrite && current.idempotencyKey ? current.idempotencyKey : newIdempotencyKey();
     scrollToEndLater();
     dispatch(actions.addReply(call, { requestId, photoIds: photos.map((photo) => photo.photoId), idempotencyKey }));
