@@ -257,12 +257,7 @@ const SCREENS: Record<string, Screen> = {
  * Cases whose screens do not yet meet the rule (by "screen × fault"): they still run and print,
  * but their failure is expected and does not fail the run.
  */
-const BLANK_ROWS = 'records without their members are drawn as blank rows, not refused with a message';
-const PENDING: Record<string, string> = {
-  'home × missingFields': BLANK_ROWS,
-  'invoices × missingFields': BLANK_ROWS,
-  'profile × missingFields': BLANK_ROWS,
-};
+const PENDING: Record<string, string> = {};
 
 async function expectSettled(page: Page) {
   await expect(busyShown(page), 'no overlay or spinner 10 s after the time limit').toHaveCount(0, { timeout: SETTLE_MS });

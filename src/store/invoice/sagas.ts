@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
+import { usableRows } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, InvoiceQuery } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
@@ -24,6 +25,8 @@ const query = ({ kyThang, maMB }: Partial<InvoiceQuery> = {}) => ({ kyThang: kyT
 /** The device copy of one list for one set of choices. */
 export const offlineKey = (list: InvoiceList, { maMB, kyThang }: InvoiceQuery) => `invoice:${list}:${maMB}:${kyThang || 'all'}`;
 const isList = (data: unknown): data is unknown[] => Array.isArray(data);
+// The member that tells one row of each list from another.
+const ID: Record<InvoiceList, string> = { paid: 'maHD', unpaid: 'maHD', history: 'maPT' };
 
 type Outcome = {
   success: (list: never[]) => { type: string };
@@ -39,8 +42,10 @@ function* loadList(list: InvoiceList, url: string, filter: InvoiceQuery, outcome
   let failure: Failure;
   try {
     const answer: Envelope = yield call(httpService.get, url);
-    // A success whose data is not a list would leave the screens nothing to draw; the old list stays.
-    const items = isStatusSuccess(answer) ? listOf<never>(answer) : null;
+    // A success whose data is not a list, or whose rows all lack their id, would leave the screens
+    // nothing to draw (or blank rows); the old list stays.
+    const rows = isStatusSuccess(answer) ? listOf<unknown>(answer) : null;
+    const items = rows ? usableRows<never>(rows, ID[list]) : null;
     if (items) {
       yield put(outcome.success(items));
       yield call(saveOffline, offlineKey(list, filter), items);

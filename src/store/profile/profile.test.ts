@@ -58,17 +58,18 @@ describe('loading the profile', () => {
   it('status 0 replaces the record whole and keeps a copy for offline reading', async () => {
     await storage.set(CONST.TOKEN, TOKEN);
     start();
-    h.reply('get', /\/api\/profile$/, { status: 0, data: { tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' } });
+    h.reply('get', /\/api\/profile$/, { status: 0, data: { maKH: 7, tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' } });
     h.dispatch(actions.getUserInfo());
     await flush();
-    expect(h.state().ProfileReducer.user).toEqual({ tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' });
+    expect(h.state().ProfileReducer.user).toEqual({ maKH: 7, tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' });
     expect(h.state().ProfileReducer.userStatus.phase).toBe('loaded');
-    expect((await readOffline('profile'))?.data).toEqual({ tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' });
+    expect((await readOffline('profile'))?.data).toEqual({ maKH: 7, tenKH: 'Mới', RES_NAME: 'Nguyễn Văn Mới' });
   });
 
   it.each<[string, Answer, string]>([
     ['a refusal', { status: 403, message: 'Không có quyền' }, 'refused'],
-    ['a success without a record', { status: 0 }, 'refused'],
+    ['a success without a record', { status: 0 }, 'badAnswer'],
+    ['a record without its id', { status: 0, data: { RES_NAME: '' } }, 'badAnswer'],
     ['no connection', networkError(), 'offline'],
   ])('%s keeps the previous record, says it failed and shows no alert', async (_name, answer, kind) => {
     start();

@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { goBack, navigate } from '@/app/navigationService';
 import { CONST, readOffline, saveOffline, storage, Ultils } from '@/common';
-import { isRecord } from '@/common/records';
+import { hasId, isRecord } from '@/common/records';
 import type { TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { API } from '@/services/api';
@@ -49,11 +49,12 @@ function* getUserInfo(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO);
     // A success without a record would leave the screens nothing to read; the old one stays.
-    if (answer.status === CONST.RESPONSE_SUCCESS && isRecord(answer.data)) {
+    // A record without the resident's id would blank the profile; it counts as a bad answer.
+    if (answer.status === CONST.RESPONSE_SUCCESS && isRecord(answer.data) && hasId(answer.data, 'maKH')) {
       yield put(actions.getUserInfoSuccess(answer.data as UserProfile));
       yield call(saveOffline, OFFLINE_PROFILE, answer.data);
     } else {
-      yield put(actions.getUserInfoError(failureOf(answer)));
+      yield put(actions.getUserInfoError(answer.status === CONST.RESPONSE_SUCCESS ? { kind: 'badAnswer' } : failureOf(answer)));
     }
   } catch (error) {
     yield put(actions.getUserInfoError(failureOf(error)));

@@ -76,15 +76,15 @@ describe('HistoryInvoice screen', () => {
     expect(screen.queryByTestId('invoice-total')).toBeNull();
   });
 
-  it('members that are not what they should be show as empty or 0, never NaN or Invalid Date', async () => {
+  it('members that are not what they should be show as empty or 0, never NaN or Invalid Date; rows without an id are left out', async () => {
     const odd = [
       payment({ phaiThu: 'lots', ngayThu: 'yesterday', dvLoaiDVResponse: null, mbMatBangResponse: { maSoMB: [1] } }),
       payment({ phaiThu: undefined, ngayThu: null }),
       null,
     ];
     await open({ server: (server) => server.reply('get', HISTORY, ok(odd)) });
-    expect(screen.getAllByTestId('payment-card')).toHaveLength(3);
-    expect(screen.getAllByText('0 đ')).toHaveLength(3);
+    expect(screen.getAllByTestId('payment-card')).toHaveLength(2);
+    expect(screen.getAllByText('0 đ')).toHaveLength(2);
     expect(screen.queryByText(/NaN|Invalid/)).toBeNull();
   });
 

@@ -208,7 +208,7 @@ describe('Invoice screen', () => {
       expect(tab('paid').getByTestId('invoice-paid-on')).toHaveTextContent('10-03-2021');
     });
 
-    it('amounts and members that are not what they should be show as 0 or empty, never NaN', async () => {
+    it('amounts and members that are not what they should be show as 0 or empty, never NaN; rows without an id are left out', async () => {
       const odd = [
         invoice('abc'),
         invoice(null),
@@ -219,8 +219,8 @@ describe('Invoice screen', () => {
       ];
       await open(answering([], odd));
       expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000 đ');
-      expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(6);
-      expect(tab('paid').getAllByText('0 đ')).toHaveLength(5);
+      expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(4);
+      expect(tab('paid').getAllByText('0 đ')).toHaveLength(3);
       expect(tab('paid').queryByText(/NaN|Invalid/)).toBeNull();
     });
 

@@ -71,7 +71,7 @@ describe('first showing', () => {
   });
 
   it('shows the loaded name and hands the whole profile to the personal information', async () => {
-    const profile = { RES_NAME: 'Nguyễn Văn An', PHONE: '0901234567', EMAIL: 'an@example.vn' };
+    const profile = { maKH: 1, RES_NAME: 'Nguyễn Văn An', PHONE: '0901234567', EMAIL: 'an@example.vn' };
     renderProfile(TABLES, (harness) => harness.reply('get', '/api/profile', { status: 0, data: profile }));
     await settle();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Nguyễn Văn An');
@@ -123,14 +123,14 @@ describe('screen data it cannot use', () => {
     expect(screen.getByTestId('load-failed')).toHaveTextContent(/^Không thể kết nối tới máy chủ/);
     // The rows that need no profile still work.
     expect(screen.getByTestId('profile-change-password')).toBeTruthy();
-    h.reply('get', '/api/profile', { status: 0, data: { RES_NAME: 'Trần Thị Bình' } });
+    h.reply('get', '/api/profile', { status: 0, data: { maKH: 2, RES_NAME: 'Trần Thị Bình' } });
     fireEvent.press(screen.getByTestId('load-retry'));
     await settle();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Trần Thị Bình');
   });
 
   it('a failed refresh keeps the name shown under a quiet banner', async () => {
-    renderProfile(TABLES, (harness) => harness.reply('get', '/api/profile', { status: 0, data: { RES_NAME: 'Trần Thị Bình' } }));
+    renderProfile(TABLES, (harness) => harness.reply('get', '/api/profile', { status: 0, data: { maKH: 2, RES_NAME: 'Trần Thị Bình' } }));
     await settle();
     h.reply('get', '/api/profile', networkError());
     act(() => h.dispatch({ type: 'GET_USER_INFO' }));
