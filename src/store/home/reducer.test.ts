@@ -11,7 +11,7 @@ describe('HomeReducer', () => {
   it('starts with the fields in order, and its type names equal their texts', () => {
     expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
       'isLoading', 'banners', 'contacts', 'refreshing', 'news', 'newsCate', 'list_news', 'CategoryId', 'members', 'infomations', 'type_infomations',
-      'noticesStatus', 'typesStatus', 'bannersStatus',
+      'noticesStatus', 'typesStatus', 'bannersStatus', 'contactsStatus', 'newsStatus', 'membersStatus',
     ]);
     expect(initialState.CategoryId).toBeNull();
     for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
@@ -35,16 +35,20 @@ describe('HomeReducer', () => {
 
   it('the error types of lists no screen waits for leave the slice itself alone', () => {
     const busy = { ...initialState, isLoading: true, refreshing: true };
-    for (const action of [actions.getNewsError('x'), actions.getNewsCateError('x'), actions.getNewsByCateIdError('x'), actions.getMemberError('x'), { type: 'GET_REQUEST' }]) {
+    for (const action of [actions.getNewsError({ kind: 'server' }), actions.getNewsCateError({ kind: 'server' }), { type: 'GET_REQUEST' }]) {
       expect(reducer(busy, action)).toBe(busy);
     }
   });
 
   const failure = { kind: 'offline' } as const;
+  const membersCall = { modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: 65 } } as const;
   it.each([
     ['notices', actions.getInFomation(), actions.getInFomationError(failure), 'noticesStatus', 'infomations'],
     ['notice types', actions.getTypeInFomation(), actions.getTypeInFomationError(failure), 'typesStatus', 'type_infomations'],
     ['banners', actions.getBanners({ modId: 'R03125', submod: 'MMN', moduleData: {} }), actions.getBannersError(failure), 'bannersStatus', 'banners'],
+    ['contacts', actions.getContact(), actions.getContactError(failure), 'contactsStatus', 'contacts'],
+    ['news of a category', actions.getNewsByCateId(newsCall(1)), actions.getNewsByCateIdError(failure), 'newsStatus', 'list_news'],
+    ['members', actions.getMember(membersCall), actions.getMemberError(failure), 'membersStatus', 'members'],
   ] as const)('%s: loading, then failed with why, the list kept', (_, request, error, status, field) => {
     const shown = { ...initialState, [field]: [{ id: 1 }] } as never;
     const loading = run([request], shown);
@@ -53,6 +57,19 @@ describe('HomeReducer', () => {
     expect(failed[status]).toEqual({ phase: 'failed', failure });
     expect(failed[field]).toEqual([{ id: 1 }]);
     expect(failed.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['contacts', actions.getContact(), actions.getContactSuccess, 'contactsStatus'],
+    ['news of a category', actions.getNewsByCateId(newsCall(1)), actions.getNewsByCateIdSuccess, 'newsStatus'],
+    ['members', actions.getMember(membersCall), actions.getMemberSuccess, 'membersStatus'],
+  ] as const)('%s: a success after a failure is loaded, with its time and no failure left', (_, request, success, status) => {
+    const failedBefore = run([request, (success as (p: never[]) => AnyAction)([]), request]);
+    const failed = { ...failedBefore, [status]: { ...failedBefore[status], phase: 'failed', failure } } as HomeState;
+    const state = run([request, (success as (p: never[]) => AnyAction)([{ id: 2 }] as never[])], failed);
+    expect(state[status].phase).toBe('loaded');
+    expect(state[status].failure).toBeUndefined();
+    expect(state[status].loadedAt).toEqual(expect.any(Number));
   });
 
   it('a device copy fills only what is still empty and carries its time', () => {
@@ -70,7 +87,7 @@ describe('HomeReducer', () => {
     expect(run(steps.slice(0, 1)).isLoading).toBe(true);
     expect(run(steps.slice(0, 2)).isLoading).toBe(true);
     expect(run(steps).isLoading).toBe(false);
-    expect(run([actions.getContact(), actions.getContactError()]).isLoading).toBe(false);
+    expect(run([actions.getContact(), actions.getContactError(failure)]).isLoading).toBe(false);
     expect(run([actions.getInFomation(), actions.getInFomationError({ kind: 'server' })]).isLoading).toBe(false);
   });
 

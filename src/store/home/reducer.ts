@@ -20,6 +20,9 @@ export const initialState: HomeState = {
   noticesStatus: initialLoadStatus,
   typesStatus: initialLoadStatus,
   bannersStatus: initialLoadStatus,
+  contactsStatus: initialLoadStatus,
+  newsStatus: initialLoadStatus,
+  membersStatus: initialLoadStatus,
 };
 
 const categoryOf = (payload: unknown): HomeState['CategoryId'] => {
@@ -50,15 +53,15 @@ export function reducer(state: HomeState = initialState, action: HomeAction | { 
   const act = action as HomeAction;
   switch (act.type) {
     case ActionTypes.GET_CONTACT:
-      return { ...state, isLoading: true };
+      return { ...state, isLoading: true, contactsStatus: loadStarted(state.contactsStatus) };
     case ActionTypes.GET_INFOMATION:
       return { ...state, isLoading: true, noticesStatus: loadStarted(state.noticesStatus) };
     case ActionTypes.GET_CONTACT_SUCCESS:
-      return { ...state, contacts: act.payload, isLoading: false };
+      return { ...state, contacts: act.payload, isLoading: false, contactsStatus: loadSucceeded(state.contactsStatus) };
     case ActionTypes.GET_INFOMATION_SUCCESS:
       return { ...state, infomations: act.payload, isLoading: false, noticesStatus: loadSucceeded(state.noticesStatus) };
     case ActionTypes.GET_CONTACT_ERROR:
-      return { ...state, isLoading: false };
+      return { ...state, isLoading: false, contactsStatus: loadFailed(state.contactsStatus, act.payload) };
     case ActionTypes.GET_INFOMATION_ERROR:
       return { ...state, isLoading: false, noticesStatus: loadFailed(state.noticesStatus, act.payload) };
 
@@ -84,11 +87,17 @@ export function reducer(state: HomeState = initialState, action: HomeAction | { 
     case ActionTypes.GET_NEWS_CATE_SUCCESS:
       return { ...state, newsCate: act.payload };
     case ActionTypes.GET_NEWS_BY_CATE_ID:
-      return { ...state, CategoryId: categoryOf(act.payload) };
+      return { ...state, CategoryId: categoryOf(act.payload), newsStatus: loadStarted(state.newsStatus) };
     case ActionTypes.GET_NEWS_BY_CATE_ID_SUCCESS:
-      return { ...state, list_news: act.payload };
+      return { ...state, list_news: act.payload, newsStatus: loadSucceeded(state.newsStatus) };
+    case ActionTypes.GET_NEWS_BY_CATE_ID_ERROR:
+      return { ...state, newsStatus: loadFailed(state.newsStatus, act.payload) };
+    case ActionTypes.GET_MEMBER:
+      return { ...state, membersStatus: loadStarted(state.membersStatus) };
     case ActionTypes.GET_MEMBER_SUCCESS:
-      return { ...state, members: act.payload };
+      return { ...state, members: act.payload, membersStatus: loadSucceeded(state.membersStatus) };
+    case ActionTypes.GET_MEMBER_ERROR:
+      return { ...state, membersStatus: loadFailed(state.membersStatus, act.payload) };
 
     default:
       return state;

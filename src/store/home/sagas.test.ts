@@ -45,11 +45,11 @@ type Worker = {
 
 const workers: Worker[] = [
   { name: 'banners', action: actions.getBanners(bannersCall), method: 'post', path: '/api/module/execute-module', field: 'banners', good: { status: true, code: 1, data: fresh }, bad: { status: true, code: 0, data: fresh }, success: 'GET_BANNERS_SUCCESS', onBad: actions.getBannersError({ kind: 'refused' }) },
-  { name: 'contacts', action: actions.getContact(), method: 'get', path: '/api/lien-he', field: 'contacts', good: ok(fresh), bad: { ...refused, status: 1 }, success: 'GET_CONTACT_SUCCESS', onBad: actions.getContactError() },
-  { name: 'news', action: actions.getNews(), method: 'get', path: '/api/thong-bao/get-all-tin-tuc', field: 'news', good: ok(fresh), bad: refused, success: 'GET_NEWS_SUCCESS', onBad: null },
-  { name: 'news categories', action: actions.getNewsCate(), method: 'get', path: '/api/thong-bao/get-all-bang-tin', field: 'newsCate', good: ok(fresh), bad: refused, success: 'GET_NEWS_CATE_SUCCESS', onBad: null },
-  { name: 'news of a category', action: actions.getNewsByCateId(newsCall(3)), method: 'post', path: '/api/module/execute-module', field: 'list_news', good: { status: true, data: fresh }, bad: { status: 0, data: fresh }, success: 'GET_NEWS_BY_CATE_ID_SUCCESS', onBad: null },
-  { name: 'members', action: actions.getMember(membersCall), method: 'post', path: '/api/module/execute-module', field: 'members', good: { status: 1, data: fresh }, bad: { data: fresh }, success: 'GET_MEMBER_SUCCESS', onBad: null },
+  { name: 'contacts', action: actions.getContact(), method: 'get', path: '/api/lien-he', field: 'contacts', good: ok(fresh), bad: { ...refused, status: 1 }, success: 'GET_CONTACT_SUCCESS', onBad: actions.getContactError({ kind: 'unauthorized' }) },
+  { name: 'news', action: actions.getNews(), method: 'get', path: '/api/thong-bao/get-all-tin-tuc', field: 'news', good: ok(fresh), bad: refused, success: 'GET_NEWS_SUCCESS', onBad: actions.getNewsError({ kind: 'unauthorized' }) },
+  { name: 'news categories', action: actions.getNewsCate(), method: 'get', path: '/api/thong-bao/get-all-bang-tin', field: 'newsCate', good: ok(fresh), bad: refused, success: 'GET_NEWS_CATE_SUCCESS', onBad: actions.getNewsCateError({ kind: 'unauthorized' }) },
+  { name: 'news of a category', action: actions.getNewsByCateId(newsCall(3)), method: 'post', path: '/api/module/execute-module', field: 'list_news', good: { status: true, data: fresh }, bad: { status: 0, data: fresh }, success: 'GET_NEWS_BY_CATE_ID_SUCCESS', onBad: actions.getNewsByCateIdError({ kind: 'refused' }) },
+  { name: 'members', action: actions.getMember(membersCall), method: 'post', path: '/api/module/execute-module', field: 'members', good: { status: 1, data: fresh }, bad: { data: fresh }, success: 'GET_MEMBER_SUCCESS', onBad: actions.getMemberError({ kind: 'refused' }) },
   { name: 'notices', action: actions.getInFomation(), method: 'get', path: '/api/thong-bao/get-thong-bao-in-home', field: 'infomations', good: ok(fresh), bad: refused, success: 'GET_INFOMATION_SUCCESS', onBad: actions.getInFomationError({ kind: 'unauthorized' }) },
   { name: 'notice types', action: actions.getTypeInFomation(), method: 'get', path: '/api/thong-bao/get-loai-thong-bao', field: 'type_infomations', good: ok(fresh), bad: refused, success: 'GET_TYPE_INFOMATION_SUCCESS', onBad: actions.getTypeInFomationError({ kind: 'unauthorized' }) },
 ];
@@ -91,7 +91,7 @@ describe.each(workers)('$name worker', ({ action, method, path, field, good, bad
 
 describe('a call that fails', () => {
   it.each([
-    ['contacts', actions.getContact(), 'get', [actions.getContactError()]],
+    ['contacts', actions.getContact(), 'get', [actions.getContactError({ kind: 'offline', sent: true })]],
     ['banners', actions.getBanners(bannersCall), 'post', [actions.getBannersError({ kind: 'offline', sent: true })]],
   ] as const)('%s: no connection signs nobody out; the loading ends and the token stays', async (_, action, method, after) => {
     h = createHarness(preloaded());
@@ -108,9 +108,13 @@ describe('a call that fails', () => {
   it.each([
     ['notices', actions.getInFomation(), 'noticesStatus', 'infomations'],
     ['notice types', actions.getTypeInFomation(), 'typesStatus', 'type_infomations'],
+    ['contacts', actions.getContact(), 'contactsStatus', 'contacts'],
+    ['news of a category', actions.getNewsByCateId(newsCall(3)), 'newsStatus', 'list_news'],
+    ['members', actions.getMember(membersCall), 'membersStatus', 'members'],
   ] as const)('%s: the failure is kept with its kind, the list stays', async (_, action, status, field) => {
     h = createHarness(preloaded());
     h.reply('get', /.*/, new HttpError('timeout'));
+    h.reply('post', /.*/, new HttpError('timeout'));
     h.dispatch(action);
     await flush();
     expect(h.state().HomeReducer[status]).toMatchObject({ phase: 'failed', failure: { kind: 'timeout' } });
@@ -119,15 +123,15 @@ describe('a call that fails', () => {
   });
 
   it.each(workers.filter((w) => !['contacts', 'banners', 'notices', 'notice types'].includes(w.name)))(
-    '$name: swallowed, the list and the token stay',
-    async ({ action, method, field }) => {
+    '$name: said with its failure, the list and the token stay',
+    async ({ action, method, field, onBad }) => {
       h = createHarness(preloaded());
       await storage.set(CONST.TOKEN, 'eyJ.token.sig');
       h.reply(method, /.*/, networkError());
       h.dispatch(action);
       await flush();
       expect((h.state().HomeReducer as Record<string, unknown>)[field]).toEqual(old);
-      expect(h.dispatched.slice(1)).toEqual([]);
+      expect(h.dispatched.slice(1)).toEqual([{ type: onBad?.type, payload: { kind: 'offline', sent: true } }]);
       expect(h.navigations).toEqual([]);
       expect(await storage.get(CONST.TOKEN)).toBe('eyJ.token.sig');
     },

@@ -82,18 +82,18 @@ function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
 
 function* getContact(): SagaIterator {
   const outcome: Outcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isStatusSuccess);
-  yield put('list' in outcome ? actions.getContactSuccess(outcome.list) : actions.getContactError());
+  yield put('list' in outcome ? actions.getContactSuccess(outcome.list) : actions.getContactError(outcome.failure));
 }
 
 function* getNews(): SagaIterator {
   const outcome: Outcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isStatusSuccess);
   // No screen shows the news list; a failure leaves it as it was.
-  if ('list' in outcome) yield put(actions.getNewsSuccess(outcome.list));
+  yield put('list' in outcome ? actions.getNewsSuccess(outcome.list) : actions.getNewsError(outcome.failure));
 }
 
 function* getNewsCate(): SagaIterator {
   const outcome: Outcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isStatusSuccess);
-  if ('list' in outcome) yield put(actions.getNewsCateSuccess(outcome.list));
+  yield put('list' in outcome ? actions.getNewsCateSuccess(outcome.list) : actions.getNewsCateError(outcome.failure));
 }
 
 function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator {
@@ -102,13 +102,13 @@ function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator 
     () => httpService.post(API.GET_NEWS_BY_CATE, { ...payload }),
     isTruthSuccess,
   );
-  // On failure the previous category's news stay on screen.
-  if ('list' in outcome) yield put(actions.getNewsByCateIdSuccess(outcome.list));
+  // On failure the news shown stay on screen, under the status's banner.
+  yield put('list' in outcome ? actions.getNewsByCateIdSuccess(outcome.list) : actions.getNewsByCateIdError(outcome.failure));
 }
 
 function* getMember({ payload }: Action<'getMember'>): SagaIterator {
   const outcome: Outcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isTruthSuccess);
-  if ('list' in outcome) yield put(actions.getMemberSuccess(outcome.list));
+  yield put('list' in outcome ? actions.getMemberSuccess(outcome.list) : actions.getMemberError(outcome.failure));
 }
 
 function* getInFomation(): SagaIterator {

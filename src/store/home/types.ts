@@ -23,6 +23,10 @@ export type HomeState = {
   noticesStatus: LoadStatus;
   typesStatus: LoadStatus;
   bannersStatus: LoadStatus;
+  /** The contacts, the news of the chosen category and the apartment's members. */
+  contactsStatus: LoadStatus;
+  newsStatus: LoadStatus;
+  membersStatus: LoadStatus;
 };
 
 /** What the home keeps on the device to paint at once. */

@@ -10,7 +10,7 @@ import type { TranslationTables } from '@/common';
 import { Text } from '@/components/Text';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
-import { createHarness, type Answer, type Harness, type HttpCall } from '@/test/harness';
+import { createHarness, deferred, networkError, type Answer, type Harness, type HttpCall } from '@/test/harness';
 import { renderInStack, settle, TABLES } from '@/test/renderInStack';
 
 import { ApartmentScreen } from './ApartmentScreen';
@@ -122,13 +122,47 @@ describe('apartment members and requests', () => {
     expect(screen.getAllByTestId('apartment-member-relation').map((row) => row.props.children)).toEqual(['Chủ hộ', 'Vợ']);
   });
 
-  it.each([
-    ['an empty list', { status: true, data: [] }],
-    ['a refusal before any members', { status: false, message: 'Không tìm thấy căn hộ' }],
-  ])('%s shows the no-members text', async (_name, members) => {
-    await openFirstApartment({ members });
+  it('an empty list shows the no-members text', async () => {
+    await openFirstApartment({ members: { status: true, data: [] } });
     expect(screen.getByTestId('apartment-no-members')).toBeTruthy();
     expect(screen.getByText('Không có thành viên nào')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', () => ({ status: false, message: 'Không tìm thấy căn hộ' }), 'Không tìm thấy căn hộ'],
+    ['a server that is down', () => networkError(), 'Không thể kết nối tới máy chủ'],
+  ] as const)('%s says why instead of "no members"; the retry lists them', async (_name, fail, text) => {
+    let members: Answer = fail();
+    openApartments();
+    await settle();
+    h.reply('post', '/api/module/execute-module', (call: HttpCall) => (call.body?.modId === 'R03121' ? members : { status: false }));
+    fireEvent.press(screen.getAllByTestId('apartment-card')[0]);
+    await settle();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.getByRole('alert').props.children).toContain(text);
+    expect(screen.queryByText('Không có thành viên nào')).toBeNull();
+    expect(h.navigations).toEqual([]);
+
+    members = { status: true, data: MEMBERS };
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getAllByTestId('apartment-member')).toHaveLength(2);
+  });
+
+  it("another apartment's members are never shown while this one's loads", async () => {
+    await openFirstApartment();
+    expect(screen.getAllByTestId('apartment-member')).toHaveLength(2);
+    const other = deferred();
+    h.reply('post', '/api/module/execute-module', () => other.promise);
+    fireEvent.press(screen.getByTestId('apartment-header-back'));
+    await settle();
+    fireEvent.press(screen.getAllByTestId('apartment-card')[1]);
+    await settle();
+    expect(screen.queryAllByTestId('apartment-member')).toHaveLength(0);
+    expect(screen.getByTestId('load-loading')).toBeTruthy();
+    other.resolve({ status: true, data: MEMBERS.slice(1) });
+    await settle();
+    expect(screen.getAllByTestId('apartment-member')).toHaveLength(1);
   });
 
   it('a member opens the personal information with that member', async () => {

@@ -1,10 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { colors, settings, Ultils } from '@/common';
+import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
+import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 import { actions as homeActions } from '@/store/home/actions';
@@ -28,6 +30,8 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
   const t = useTranslation('apartment');
   const dispatch = useAppDispatch();
   const members = useAppSelector((state) => state.HomeReducer.members);
+  const membersStatus = useAppSelector((state) => state.HomeReducer.membersStatus);
+  const isRunning = membersStatus.phase === 'loading';
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
   const given = isRecord(route.params?.item) ? route.params.item : {};
   // Opened by its address, the apartment comes as its id alone: the rest is in the loaded list.
@@ -51,18 +55,29 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
     if (!isKnown) dispatch(requestActions.getUserApartment());
   }, [dispatch, isKnown]);
 
-  React.useEffect(() => {
+  const loadMembers = React.useCallback(() => {
     // A record without an id names no apartment to ask about.
     if (typeof apartmentId !== 'number') return;
     dispatch(homeActions.getMember({ modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: apartmentId } }));
   }, [dispatch, apartmentId]);
+  // The slice keeps one member list: until this apartment's first ask is answered, what it holds
+  // belongs to another apartment and is not shown.
+  const [askedAt, setAskedAt] = React.useState<number>();
+  const reloadMembers = React.useCallback(() => {
+    setAskedAt((at) => at ?? Date.now());
+    loadMembers();
+  }, [loadMembers]);
+  useFocusRefresh(reloadMembers, askedAt === undefined ? undefined : isRunning ? Date.now() : membersStatus.loadedAt);
+  useReconnect(reloadMembers, membersStatus.phase === 'failed');
+  const isOwn = askedAt !== undefined && (membersStatus.loadedAt ?? 0) >= askedAt;
+  const shownStatus = askedAt === undefined ? { phase: 'loading' as const } : membersStatus;
 
   const selectTab = (next: Tab) => {
     setTab(next);
     if (next === 'R') setHasShownRequests(true);
   };
 
-  const memberRows = recordsOf(members);
+  const memberRows = isOwn ? recordsOf(members) : [];
 
   return (
     <View style={styles.container} testID="information-apartment-screen">
@@ -90,33 +105,39 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
       </View>
 
       {tab === 'L' ? (
-        <ScrollView contentContainerStyle={styles.members} testID="apartment-members">
-          {memberRows.length === 0 ? (
-            <View style={styles.empty} testID="apartment-no-members">
-              <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
-              <Text style={styles.emptyText}>{t('noMembers')}</Text>
-            </View>
-          ) : (
-            memberRows.map((member, index) => (
-              <Pressable
-                key={`${textOf(member.RES_ID)}-${index}`}
-                style={styles.member}
-                onPress={() => navigation.navigate('InformationMember', { user: member })}
-                accessibilityRole="button"
-                testID="apartment-member"
-              >
-                <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} accessibilityIgnoresInvertColors aria-hidden />
-                <View style={styles.memberTexts}>
-                  <Text style={styles.memberName}>{textOf(member.RES_NAME)}</Text>
-                  {/* The relation to the household as the server names it ("Chủ hộ", "Vợ"). */}
-                  <Text style={styles.memberRole} testID="apartment-member-relation">
-                    {textOf(member.RELATIONSHIP)}
-                  </Text>
-                </View>
-              </Pressable>
-            ))
-          )}
-        </ScrollView>
+        <LoadState status={shownStatus} hasData={isOwn} onRetry={reloadMembers}>
+          <ScrollView
+            contentContainerStyle={styles.members}
+            refreshControl={<RefreshControl refreshing={isRunning && isOwn} onRefresh={reloadMembers} />}
+            testID="apartment-members"
+          >
+            {memberRows.length === 0 ? (
+              <View style={styles.empty} testID="apartment-no-members">
+                <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
+                <Text style={styles.emptyText}>{t('noMembers')}</Text>
+              </View>
+            ) : (
+              memberRows.map((member, index) => (
+                <Pressable
+                  key={`${textOf(member.RES_ID)}-${index}`}
+                  style={styles.member}
+                  onPress={() => navigation.navigate('InformationMember', { user: member })}
+                  accessibilityRole="button"
+                  testID="apartment-member"
+                >
+                  <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} accessibilityIgnoresInvertColors aria-hidden />
+                  <View style={styles.memberTexts}>
+                    <Text style={styles.memberName}>{textOf(member.RES_NAME)}</Text>
+                    {/* The relation to the household as the server names it ("Chủ hộ", "Vợ"). */}
+                    <Text style={styles.memberRole} testID="apartment-member-relation">
+                      {textOf(member.RELATIONSHIP)}
+                    </Text>
+                  </View>
+                </Pressable>
+              ))
+            )}
+          </ScrollView>
+        </LoadState>
       ) : null}
 
       {hasShownRequests ? (

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
@@ -24,7 +24,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 let h: Harness;
 let openURL: jest.SpyInstance;
 
-function renderContacts(answer: Answer, home: Partial<HomeState> = {}) {
+function renderContacts(answer: Answer | (() => Answer), home: Partial<HomeState> = {}) {
   h = createHarness({ HomeReducer: { ...homeInitial, ...home } });
   h.reply('get', '/api/lien-he', answer);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -45,17 +45,17 @@ const rows = () => screen.queryAllByTestId('contact-row');
 afterEach(() => h.close());
 
 describe('management contacts', () => {
-  it('covers the screen until the answer, then lists each contact with a call button that dials it', async () => {
+  it('shows it is loading until the answer, then lists each contact with a call button that dials it', async () => {
     const answer = deferred();
     renderContacts(answer.promise);
     await settle();
-    expect(h.types()).toContain('GET_CONTACT');
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(h.types().filter((type) => type === 'GET_CONTACT')).toHaveLength(1);
+    expect(screen.getByTestId('load-loading')).toBeTruthy();
     expect(screen.getByText('Danh bạ KĐT')).toBeTruthy();
 
     answer.resolve({ status: 0, data: CONTACTS });
     await settle();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('load-loading')).toBeNull();
     expect(rows()).toHaveLength(3);
     expect(screen.getByText('Chăm sóc cư dân')).toBeTruthy();
 
@@ -66,27 +66,48 @@ describe('management contacts', () => {
   it.each([
     ['a refusal', { status: 1, message: 'Lỗi' }],
     ['a list that is not a list', { status: 0, data: 'nonsense' }],
-  ])('%s ends the overlay and keeps the previous list', async (_name, answer) => {
+  ])('%s over a shown list keeps it under the could-not-refresh banner', async (_name, answer) => {
     renderContacts(answer, { contacts: CONTACTS.slice(0, 2) });
     await settle();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('load-loading')).toBeNull();
     expect(rows()).toHaveLength(2);
+    expect(screen.getByTestId('load-banner')).toBeTruthy();
     expect(h.alerts).toEqual([]);
   });
 
-  it('a server that is down signs nobody out', async () => {
-    renderContacts(networkError());
+  it('a server that is down says so instead of "no contacts", signs nobody out, and the retry lists them', async () => {
+    let answer: Answer = networkError();
+    renderContacts(() => answer);
     await settle();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('Chưa có số liên hệ nào')).toBeNull();
     expect(h.navigations).toEqual([]);
+
+    answer = { status: 0, data: CONTACTS };
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('pulling asks again', async () => {
+    renderContacts({ status: 0, data: CONTACTS });
+    await settle();
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(h.types().filter((type) => type === 'GET_CONTACT')).toHaveLength(2);
   });
 
   it.each([
-    ['an empty list shows no rows', [], 0],
+    ['an empty list says there are no contacts', [], 0],
     ['entries that are not records are skipped', [null, 'x', { tieuDe: 'Bảo vệ', dienThoai: '0908777888' }], 1],
   ])('%s', async (_name, data: unknown[], count) => {
     renderContacts({ status: 0, data });
     await settle();
     expect(rows()).toHaveLength(count);
+    if (count === 0) expect(screen.getByText('Chưa có số liên hệ nào')).toBeTruthy();
   });
 
   it('a contact without a name or with a numeric phone still shows and dials', async () => {

@@ -2,12 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
-import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
 import { headerOptions } from '@/components/BackControl';
+import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -26,15 +27,18 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const contacts = useAppSelector((state) => state.HomeReducer.contacts);
-  const isLoading = useAppSelector((state) => state.HomeReducer.isLoading);
+  const status = useAppSelector((state) => state.HomeReducer.contactsStatus);
+  const isRunning = status.phase === 'loading';
 
   React.useLayoutEffect(() => {
     navigation.setOptions(headerOptions({ title: t('title'), onBack: () => navigation.goBack(), testID: 'contacts-header' }));
   }, [navigation, t]);
 
-  React.useEffect(() => {
+  const load = React.useCallback(() => {
     dispatch(homeActions.getContact());
   }, [dispatch]);
+  useFocusRefresh(load, isRunning ? Date.now() : status.loadedAt);
+  useReconnect(load, status.phase === 'failed');
 
   const renderContact = ({ item }: { item: AnyRecord }) => (
     <View style={styles.row} testID="contact-row">
@@ -54,23 +58,19 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
     </View>
   );
 
+  const rows = recordsOf(contacts);
   return (
     <View style={styles.container} testID="contact-management-screen">
       {isFocused ? <StatusBar style="light" /> : null}
-      <FlatList
-        data={recordsOf(contacts)}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderContact}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          isLoading === true ? null : (
-            <Text style={styles.empty} testID="contacts-empty">
-              {t('noContacts')}
-            </Text>
-          )
-        }
-      />
-      <LoadingOverlay show={isLoading === true} />
+      <LoadState status={status} hasData={rows.length > 0} onRetry={load} empty={{ title: t('noContacts') }}>
+        <FlatList
+          data={rows}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderContact}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={isRunning} onRefresh={load} />}
+        />
+      </LoadState>
     </View>
   );
 }
@@ -89,7 +89,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   name: { fontWeight: '600', color: '#222', fontSize: 15 },
   phone: { color: '#888', marginTop: 4 },
-  empty: { color: '#888', textAlign: 'center', marginTop: 48 },
   call: {
     width: 36,
     height: 36,

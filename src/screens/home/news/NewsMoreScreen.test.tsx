@@ -74,12 +74,15 @@ describe('news of a category', () => {
       type: 'GET_NEWS_BY_CATE_ID',
       payload: { modId: 'R03122', submod: 'MMN', moduleData: { CategoryId: 1 } },
     });
+    expect(sentCategories()).toEqual([1]);
     expect(screen.getByRole('button', { name: 'Tin tức', selected: true })).toBeTruthy();
-    expect(screen.getByTestId('news-empty')).toBeTruthy();
+    expect(screen.getByTestId('load-loading')).toBeTruthy();
+    expect(screen.queryByTestId('news-empty')).toBeNull();
 
     answer.resolve({ status: true, data: FIRST });
     await settle();
     expect(titles()).toEqual(['Khai trương hồ bơi', 'Lịch cắt điện']);
+    expect(screen.queryByTestId('load-banner')).toBeNull();
   });
 
   it('an unread item lies on grey, a read one on white', async () => {
@@ -97,6 +100,7 @@ describe('news of a category', () => {
     expect(markedNames()).toBe(1);
     await settle();
     expect(titles()).toEqual(['Khai trương hồ bơi', 'Lịch cắt điện']);
+    expect(screen.getByTestId('load-banner')).toBeTruthy();
   });
 
   it('a tapped chip replaces the list when its answer comes; pulling asks for that chip again', async () => {
@@ -121,16 +125,31 @@ describe('news of a category', () => {
     expect(JSON.parse(screen.getByTestId('detail-item').props.children)).toEqual(FIRST[1]);
   });
 
-  it.each([
-    ['an empty list', { 1: { status: true, data: [] } }],
-    ['a server that is down', {}],
-    ['a list that is not a list', { 1: { status: true, data: 'nonsense' } }],
-  ])('%s shows the bell and the two texts', async (_name, answers: ByCategory) => {
-    openNews(answers);
+  it('an empty list shows the bell and the two texts', async () => {
+    openNews({ 1: { status: true, data: [] } });
     await settle();
     expect(screen.getByTestId('news-empty')).toBeTruthy();
     expect(screen.getByText('Chưa có thông báo')).toBeTruthy();
     expect(screen.getByText('Bạn sẽ được cập nhật những thông tin mới nhất từ ban quản lý')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server that is down', () => networkError(), 'Không thể kết nối tới máy chủ'],
+    ['a list that is not a list', () => ({ status: true, data: 'nonsense' }), null],
+  ] as const)('%s says it failed, not "no news"; the retry asks the same category and lists it', async (_name, fail, text) => {
+    let answer: Answer = fail();
+    openNews({});
+    h.reply('post', '/api/module/execute-module', () => answer);
+    await settle();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('news-empty')).toBeNull();
+    if (text) expect(screen.getByRole('alert').props.children).toContain(text);
+
+    answer = { status: true, data: FIRST };
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(sentCategories()).toEqual([1, 1]);
+    expect(titles()).toEqual(['Khai trương hồ bơi', 'Lịch cắt điện']);
   });
 
   it('without parameters it asks for nothing and shows no chips', async () => {

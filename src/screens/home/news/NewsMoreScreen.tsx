@@ -7,7 +7,9 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { settings, Ultils } from '@/common';
+import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
+import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { useLocale, useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -30,7 +32,8 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
   const isFocused = useIsFocused();
   const news = useAppSelector((state) => state.HomeReducer.list_news);
   const categoryId = useAppSelector((state) => state.HomeReducer.CategoryId);
-  const refreshing = useAppSelector((state) => state.HomeReducer.refreshing);
+  const status = useAppSelector((state) => state.HomeReducer.newsStatus);
+  const isRunning = status.phase === 'loading';
   const loadedCategories = useAppSelector((state) => state.HomeReducer.newsCate);
   // Opened by its address or a link without the categories, it uses the ones the home loaded.
   const categories = recordsOf(route.params?.newsCate ?? loadedCategories);
@@ -51,13 +54,22 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     if (!hasCategories) dispatch(homeActions.getNewsCate());
   }, [dispatch, hasCategories]);
 
-  // Asked once, as soon as a first category is known: the chips and the pull choose later ones.
+  // The first load asks for the category the screen was opened with; later ones for the marked one.
   const askedFirst = React.useRef(false);
-  React.useEffect(() => {
-    if (askedFirst.current || firstCategory === undefined) return;
+  const load = () => {
+    const id = askedFirst.current ? categoryId : firstCategory;
+    if (id === undefined || id === null) return;
     askedFirst.current = true;
-    getNewsByCateId(firstCategory);
-  }, [getNewsByCateId, firstCategory]);
+    getNewsByCateId(id);
+  };
+  useFocusRefresh(load, isRunning ? Date.now() : status.loadedAt);
+  useReconnect(load, status.phase === 'failed');
+  // Opened before the categories are known, it asks as soon as a first one is.
+  const loadRef = React.useRef(load);
+  loadRef.current = load;
+  React.useEffect(() => {
+    if (!askedFirst.current && firstCategory !== undefined) loadRef.current();
+  }, [firstCategory]);
 
   const renderNews = (item: AnyRecord, index: number) => (
     <Pressable
@@ -83,7 +95,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     <ScrollView
       style={styles.container}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing === true} onRefresh={() => getNewsByCateId(categoryId)} />}
+      refreshControl={<RefreshControl refreshing={isRunning && rows.length > 0} onRefresh={load} />}
       testID="news-more-screen"
     >
       {isFocused ? <StatusBar style="light" /> : null}
@@ -104,15 +116,17 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
           );
         })}
       </ScrollView>
-      {rows.length === 0 ? (
-        <View style={styles.empty} testID="news-empty">
-          <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
-          <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
-          <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
-        </View>
-      ) : (
-        rows.map(renderNews)
-      )}
+      <LoadState status={status} hasData={rows.length > 0 || status.phase === 'loaded' || firstCategory === undefined} onRetry={load}>
+        {rows.length === 0 ? (
+          <View style={styles.empty} testID="news-empty">
+            <FontAwesome5 name="bell" size={BELL_SIZE * 0.8} color="#c8c8c8" style={styles.bell} />
+            <Text style={styles.emptyTitle}>{t('noNotification')}</Text>
+            <Text style={styles.emptyText}>{t('updateNewNotificationFromBQL')}</Text>
+          </View>
+        ) : (
+          rows.map(renderNews)
+        )}
+      </LoadState>
     </ScrollView>
   );
 }
