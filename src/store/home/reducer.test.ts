@@ -11,7 +11,7 @@ describe('HomeReducer', () => {
   it('starts with the fields in order, and its type names equal their texts', () => {
     expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
       'isLoading', 'banners', 'contacts', 'refreshing', 'news', 'newsCate', 'list_news', 'CategoryId', 'members', 'infomations', 'type_infomations',
-      'noticesStatus', 'typesStatus', 'bannersStatus', 'contactsStatus', 'newsStatus', 'membersStatus',
+      'noticesStatus', 'typesStatus', 'bannersStatus', 'contactsStatus', 'newsStatus', 'membersStatus', 'newsCategoryId',
     ]);
     expect(initialState.CategoryId).toBeNull();
     for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
@@ -101,5 +101,6 @@ describe('HomeReducer', () => {
     const state = run([actions.getNewsByCateId(newsCall(3))], { ...initialState, CategoryId: 2, list_news: old });
     expect(state.CategoryId).toBe(3);
     expect(state.list_news).toBe(old);
+    expect(run([actions.getNewsByCateIdSuccess([])], state).newsCategoryId).toBe(3);
   });
 });

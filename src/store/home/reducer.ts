@@ -23,6 +23,7 @@ export const initialState: HomeState = {
   contactsStatus: initialLoadStatus,
   newsStatus: initialLoadStatus,
   membersStatus: initialLoadStatus,
+  newsCategoryId: null,
 };
 
 const categoryOf = (payload: unknown): HomeState['CategoryId'] => {
@@ -89,7 +90,7 @@ export function reducer(state: HomeState = initialState, action: HomeAction | { 
     case ActionTypes.GET_NEWS_BY_CATE_ID:
       return { ...state, CategoryId: categoryOf(act.payload), newsStatus: loadStarted(state.newsStatus) };
     case ActionTypes.GET_NEWS_BY_CATE_ID_SUCCESS:
-      return { ...state, list_news: act.payload, newsStatus: loadSucceeded(state.newsStatus) };
+      return { ...state, list_news: act.payload, newsCategoryId: state.CategoryId, newsStatus: loadSucceeded(state.newsStatus) };
     case ActionTypes.GET_NEWS_BY_CATE_ID_ERROR:
       return { ...state, newsStatus: loadFailed(state.newsStatus, act.payload) };
     case ActionTypes.GET_MEMBER:

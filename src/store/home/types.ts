@@ -27,6 +27,8 @@ export type HomeState = {
   contactsStatus: LoadStatus;
   newsStatus: LoadStatus;
   membersStatus: LoadStatus;
+  /** The category `list_news` was answered for, so a failed switch never passes it off as another's. */
+  newsCategoryId: number | string | null;
 };
 
 /** What the home keeps on the device to paint at once. */

@@ -92,12 +92,29 @@ describe('news of a category', () => {
     expect(grounds).toEqual(['#eee', '#fff']);
   });
 
-  it('a tapped chip is marked at once; when its request fails the old news stay under it', async () => {
-    openNews({ 1: { status: true, data: FIRST }, 2: { status: false, message: 'Lỗi' } });
+  it("a tapped chip is marked at once; when its request fails it says so, not with the other chip's news", async () => {
+    const second = deferred();
+    openNews({ 1: { status: true, data: FIRST }, 2: second.promise });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Sự kiện' }));
     expect(screen.getByRole('button', { name: 'Sự kiện', selected: true })).toBeTruthy();
     expect(markedNames()).toBe(1);
+    await settle();
+    expect(titles()).toEqual(['Khai trương hồ bơi', 'Lịch cắt điện']);
+    second.resolve({ status: false, message: 'Lỗi' });
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(screen.getByRole('alert').props.children).toContain('Lỗi');
+  });
+
+  it('a failed pull over the same chip keeps its news under the could-not-refresh banner', async () => {
+    const answers: ByCategory = { 1: { status: true, data: FIRST } };
+    openNews(answers);
+    await settle();
+    answers[1] = networkError();
+    await act(async () => {
+      screen.getByTestId('news-more-screen').props.refreshControl.props.onRefresh();
+    });
     await settle();
     expect(titles()).toEqual(['Khai trương hồ bơi', 'Lịch cắt điện']);
     expect(screen.getByTestId('load-banner')).toBeTruthy();

@@ -33,6 +33,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
   const news = useAppSelector((state) => state.HomeReducer.list_news);
   const categoryId = useAppSelector((state) => state.HomeReducer.CategoryId);
   const status = useAppSelector((state) => state.HomeReducer.newsStatus);
+  const listCategoryId = useAppSelector((state) => state.HomeReducer.newsCategoryId);
   const isRunning = status.phase === 'loading';
   const loadedCategories = useAppSelector((state) => state.HomeReducer.newsCate);
   // Opened by its address or a link without the categories, it uses the ones the home loaded.
@@ -90,7 +91,8 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     </Pressable>
   );
 
-  const rows = recordsOf(news);
+  // While another chip's news load, the shown ones stay; when that load fails they are not its news.
+  const rows = status.phase === 'failed' && listCategoryId !== categoryId ? [] : recordsOf(news);
   return (
     <ScrollView
       style={styles.container}
@@ -99,7 +101,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
       testID="news-more-screen"
     >
       {isFocused ? <StatusBar style="light" /> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipBar} contentContainerStyle={styles.chips}>
         {categories.map((category, index) => {
           const isMarked = category.Id === categoryId;
           return (
@@ -134,6 +136,8 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1, paddingBottom: 16 },
+  // The list below grows; the chip row keeps its own height.
+  chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 12, paddingVertical: 10 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },
   chipMarked: { backgroundColor: '#FBE9EC', borderColor: '#ff3d42' },
