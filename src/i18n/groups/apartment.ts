@@ -9,6 +9,7 @@ export const apartment = defineGroup({
     floorAndBuilding: 'Tầng - Toà',
     project: 'Dự án',
     managerApartment: 'Quản lý căn hộ',
+    noApartments: 'Chưa có căn hộ nào gắn với tài khoản',
   },
   en: {
     noMembers: 'No members',
@@ -18,5 +19,6 @@ export const apartment = defineGroup({
     floorAndBuilding: 'Floor - Building',
     project: 'Project',
     managerApartment: 'My apartments',
+    noApartments: 'No apartment is linked to your account yet',
   },
 });

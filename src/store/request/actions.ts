@@ -10,6 +10,7 @@ import type {
   UploadBase64Body,
   UserApartment,
 } from '@/services/apiTypes';
+import type { Failure } from '@/services/failure';
 import { createAction, defineTypes, triple, withPayload } from '@/store/actionHelpers';
 
 import type { PickedPhoto, RequestDetailRecord, RequestFailure } from './types';
@@ -38,6 +39,7 @@ export const ActionTypes = defineTypes([
   'ADD_RATING_REQUEST_ERROR',
   'RESET_CREATE_REQUEST',
   'RESTORE_REQUESTS',
+  'RESTORE_USER_APARTMENT',
   'RESTORE_REQUEST_DETAIL',
   'ADD_REQUEST_RETRYING',
   'ADD_REPLY_RETRYING',
@@ -72,7 +74,8 @@ export const actions = {
   uploadImagesError: withMeta<unknown, UploadMeta>()(ActionTypes.UPLOAD_IMAGES_ERROR),
   getUserApartment: createAction(ActionTypes.GET_USER_APARTMENT),
   getUserApartmentSuccess: withPayload<UserApartment[]>()(ActionTypes.GET_USER_APARTMENT_SUCCESS),
-  getUserApartmentError: createAction(ActionTypes.GET_USER_APARTMENT_ERROR),
+  getUserApartmentError: withPayload<Failure>()(ActionTypes.GET_USER_APARTMENT_ERROR),
+  restoreUserApartment: withPayload<{ data: UserApartment[]; savedAt: number }>()(ActionTypes.RESTORE_USER_APARTMENT),
   getRequestRep: withPayload<number>()(ActionTypes.GET_REQUEST_REP),
   getRequestRepSuccess: withMeta<RequestDetailRecord, DetailMeta>()(ActionTypes.GET_REQUEST_REP_SUCCESS),
   getRequestRepError: (meta?: DetailMeta & Partial<FailureMeta>) =>

@@ -13,7 +13,7 @@ describe('RequestReducer fields and types', () => {
   it('starts with the fields in order, and its type names equal their texts', () => {
     expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
       'isLoading', 'status', 'request', 'refresh', 'images_request', 'apartments', 'replies', 'Content', 'typeRequest', 'typeRequestByApartment',
-      'filter', 'requestLoad', 'detailId', 'detailLoad', 'typeApartment', 'uploads', 'replyDrafts', 'createPhase', 'rating',
+      'filter', 'requestLoad', 'apartmentsLoad', 'detailId', 'detailLoad', 'typeApartment', 'uploads', 'replyDrafts', 'createPhase', 'rating',
     ]);
     expect(initialState.replies).toEqual([]);
     for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
@@ -120,7 +120,7 @@ describe('isLoading, one flag for six operations', () => {
   const starts = [actions.getRequest({ maMB: 0, maTT: 0 }), actions.addRequest({ images: [], maLoaiYC: 1, maMB: 1, noiDung: 'x', tieuDe: 'y' }), actions.getUserApartment(), actions.getRequestRep(1), actions.getStatusRequest(), actions.getTypeRequest()];
   const ends = [
     actions.getRequestSuccess([]), actions.getRequestError(''), actions.addRequestSuccess(0), actions.addRequestError(1),
-    actions.getUserApartmentSuccess([]), actions.getUserApartmentError(), actions.getRequestRepSuccess({}), actions.getRequestRepError(),
+    actions.getUserApartmentSuccess([]), actions.getUserApartmentError({ kind: 'offline' }), actions.getRequestRepSuccess({}), actions.getRequestRepError(),
     actions.getStatusRequestSuccess([]), actions.getStatusRequestError(), actions.getTypeRequestSuccess([]), actions.getTypeRequestError(undefined),
     actions.getTypeRequestByApartmentSuccess([]), actions.getTypeRequestByApartmentError(undefined),
   ];

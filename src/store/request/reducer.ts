@@ -44,6 +44,7 @@ export const initialState: RequestState = {
   typeRequestByApartment: [],
   filter: { maMB: 0, maTT: 0 },
   requestLoad: initialLoadStatus,
+  apartmentsLoad: initialLoadStatus,
   detailId: null,
   detailLoad: initialLoadStatus,
   typeApartment: null,
@@ -155,6 +156,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
       };
     }
     case ActionTypes.GET_USER_APARTMENT:
+      return { ...state, isLoading: true, apartmentsLoad: loadStarted(state.apartmentsLoad) };
     case ActionTypes.GET_STATUS_REQUEST:
     case ActionTypes.GET_TYPE_REQUEST:
       return { ...state, isLoading: true };
@@ -172,7 +174,11 @@ export function reducer(state: RequestState = initialState, action: RequestActio
       if (act.payload.requestId !== state.detailId || idOf(state.replies) === act.payload.requestId) return state;
       return { ...state, replies: act.payload.data, detailLoad: loadRestored(state.detailLoad, act.payload.savedAt) };
     case ActionTypes.GET_USER_APARTMENT_SUCCESS:
-      return { ...state, apartments: labelApartments(act.payload), isLoading: false };
+      return { ...state, apartments: labelApartments(act.payload), isLoading: false, apartmentsLoad: loadSucceeded(state.apartmentsLoad) };
+    case ActionTypes.RESTORE_USER_APARTMENT:
+      // A saved copy fills only a list the server has not given yet.
+      if (state.apartmentsLoad.loadedAt && !state.apartmentsLoad.savedAt) return state;
+      return { ...state, apartments: labelApartments(act.payload.data), apartmentsLoad: loadRestored(state.apartmentsLoad, act.payload.savedAt) };
     case ActionTypes.GET_REQUEST_REP_SUCCESS:
       if (act.meta && act.meta.requestId !== state.detailId) return state;
       return { ...state, replies: act.payload, isLoading: false, detailLoad: loadSucceeded(state.detailLoad) };
@@ -201,6 +207,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
 
     // The flag is one for all operations, so the first to end lowers it; the lists stay.
     case ActionTypes.GET_USER_APARTMENT_ERROR:
+      return { ...state, isLoading: false, apartmentsLoad: loadFailed(state.apartmentsLoad, act.payload) };
     case ActionTypes.GET_STATUS_REQUEST_ERROR:
     case ActionTypes.GET_TYPE_REQUEST_ERROR:
     case ActionTypes.GET_TYPE_REQUEST_BY_APARTMENT_ERROR:

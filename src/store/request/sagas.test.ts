@@ -4,6 +4,7 @@ import { CONST, settings, storage } from '@/common';
 import { TOKEN } from '@/test/renderInStack';
 import type { Envelope } from '@/services/apiTypes';
 import { HttpError, httpService } from '@/services/httpService';
+import { failureOf } from '@/services/failure';
 import { createHarness, deferred, flush, networkError, type Answer, type Harness } from '@/test/harness';
 
 import { actions } from './actions';
@@ -77,8 +78,9 @@ const outcomes: Case[] = [
   { name: 'upload: a success without a name stores nothing', action: actions.uploadImages(file), answer: truthy(null, { message: '' }), dispatched: [actions.uploadImagesError('')] },
   { name: 'upload: failed call, its message', action: actions.uploadImages(file), answer: failure, dispatched: [actions.uploadImagesError('Không thể kết nối tới máy chủ')] },
   { name: 'apartments: the list', action: actions.getUserApartment(), answer: ok([{ maMB: 4, maSoMB: 'A1' }]), dispatched: [actions.getUserApartmentSuccess([{ maMB: 4, maSoMB: 'A1' }] as never)] },
-  { name: 'apartments: refused', action: actions.getUserApartment(), answer: refused, dispatched: [actions.getUserApartmentError()] },
-  { name: 'apartments: failed call', action: actions.getUserApartment(), answer: failure, dispatched: [actions.getUserApartmentError()] },
+  { name: 'apartments: refused', action: actions.getUserApartment(), answer: refused, dispatched: [actions.getUserApartmentError(failureOf(refused))] },
+  { name: 'apartments: rows without their id are a bad answer', action: actions.getUserApartment(), answer: ok([{ maSoMB: 'A1' }]), dispatched: [actions.getUserApartmentError({ kind: 'badAnswer' })] },
+  { name: 'apartments: failed call', action: actions.getUserApartment(), answer: failure, dispatched: [actions.getUserApartmentError(failureOf(failure))] },
   { name: 'detail: the record, for the request asked', action: actions.getRequestRep(7), answer: ok(detail), dispatched: [actions.getRequestRepSuccess(detail, { requestId: 7 })] },
   { name: 'detail: replies without their id are dropped', action: actions.getRequestRep(7), answer: ok({ ...detail, dsPhanHoi: [{}, reply] }), dispatched: [actions.getRequestRepSuccess({ ...detail, dsPhanHoi: [reply] }, { requestId: 7 })] },
   { name: 'detail: a record without its id is a bad answer', action: actions.getRequestRep(7), answer: ok({}), dispatched: [actions.getRequestRepError({ requestId: 7, failure: { kind: 'badAnswer' } })] },

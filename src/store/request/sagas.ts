@@ -5,7 +5,7 @@ import { goBack } from '@/app/navigationService';
 import { Ultils } from '@/common';
 import { readOffline, saveOffline } from '@/common/offlineStore';
 import { en, vi } from '@/i18n';
-import { failureOf } from '@/services/failure';
+import { failureOf, type Failure } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { alertThen, endsSession, exceptionText as failureMessage, isStatusSuccess, isTruthSuccess, listOf, recordOf } from '@/store/envelope';
 import { API, apiUrl } from '@/services/api';
@@ -14,7 +14,7 @@ import { httpService } from '@/services/httpService';
 import { every, latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes, type ReplyMeta } from './actions';
-import { hasId, identified, usableRows } from './identified';
+import { hasId, identified, usableRows } from '@/common/records';
 import { isUnknownOutcome, postWrite } from './outcome';
 import { filterKey } from './reducer';
 import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
@@ -197,13 +197,27 @@ function* closeRequestDetail({ payload }: Action<'closeRequestDetail'>): SagaIte
   yield put(actions.dropReplyDraft(payload));
 }
 
+const APARTMENTS_KEY = 'apartments';
+
 function* getUserApartment(): SagaIterator {
+  let failure: Failure;
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_APARTMENT);
-    const list = isZero(answer) ? listOf<UserApartment>(answer) : null;
-    yield put(list ? actions.getUserApartmentSuccess(list) : actions.getUserApartmentError());
-  } catch {
-    yield put(actions.getUserApartmentError());
+    const rows = isZero(answer) ? listOf<unknown>(answer) : null;
+    const list = rows ? usableRows<UserApartment>(rows, 'maMB') : null;
+    if (list) {
+      yield put(actions.getUserApartmentSuccess(list));
+      yield call(saveOffline, APARTMENTS_KEY, list);
+      return;
+    }
+    failure = isZero(answer) ? { kind: 'badAnswer' } : failureOf(answer);
+  } catch (error) {
+    failure = failureOf(error);
+  }
+  yield put(actions.getUserApartmentError(failure));
+  const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, APARTMENTS_KEY);
+  if (saved && Array.isArray(saved.data)) {
+    yield put(actions.restoreUserApartment({ data: saved.data as UserApartment[], savedAt: saved.savedAt }));
   }
 }
 

@@ -77,6 +77,7 @@ export type RequestState = {
   /** The filter of the newest list call; the list screen shows it. */
   filter: { maMB: number; maTT: number };
   requestLoad: Load;
+  apartmentsLoad: Load;
   /** The request whose detail was asked for last; answers for another are dropped. */
   detailId: number | null;
   detailLoad: Load;

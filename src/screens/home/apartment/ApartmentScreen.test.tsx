@@ -79,6 +79,17 @@ async function openFirstApartment(answers?: Answers) {
 afterEach(() => h.close());
 
 describe('apartment list', () => {
+  it('a failed load says why with a retry, never an empty list; the retry shows the apartments', async () => {
+    openApartments({ apartments: networkError() });
+    await settle();
+    expect(screen.queryAllByTestId('apartment-card')).toHaveLength(0);
+    expect(screen.getByText('Thử lại')).toBeTruthy();
+    h.reply('get', '/api/mat-bang/find-all-by-ma-kh', { status: 0, data: APARTMENTS });
+    fireEvent.press(screen.getByText('Thử lại'));
+    await settle();
+    expect(screen.getAllByTestId('apartment-card')).toHaveLength(2);
+  });
+
   it('titles itself, loads the apartments and shows one card per apartment, titled by the apartment', async () => {
     openApartments();
     await settle();

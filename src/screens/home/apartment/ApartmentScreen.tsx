@@ -1,9 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
+import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
+import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { headerOptions } from '@/components/BackControl';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -24,15 +26,17 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
   const t = useTranslation('apartment');
   const dispatch = useAppDispatch();
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
+  const status = useAppSelector((state) => state.RequestReducer.apartmentsLoad);
+  const reload = React.useCallback(() => dispatch(requestActions.getUserApartment()), [dispatch]);
+  const shown = recordsOf(apartments).filter(isApartment);
   const title = textOf(route.params?.titleString);
 
   React.useEffect(() => {
     navigation.setParams({ titleString: t('managerApartment') });
   }, [navigation, t]);
 
-  React.useEffect(() => {
-    dispatch(requestActions.getUserApartment());
-  }, [dispatch]);
+  useFocusRefresh(reload, status.loadedAt);
+  useReconnect(reload, status.phase === 'failed');
 
   React.useLayoutEffect(() => {
     navigation.setOptions(apartmentHeader(title, () => navigation.goBack()));
@@ -65,14 +69,18 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
   );
 
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={recordsOf(apartments).filter(isApartment)}
-      keyExtractor={(item, index) => `${textOf(item.maMB)}-${index}`}
-      renderItem={renderApartment}
-      testID="apartment-screen"
-    />
+    <View style={styles.list} testID="apartment-screen">
+      <LoadState status={status} hasData={shown.length > 0} onRetry={reload} empty={{ title: t('noApartments') }}>
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={shown}
+          keyExtractor={(item, index) => `${textOf(item.maMB)}-${index}`}
+          renderItem={renderApartment}
+          refreshControl={<RefreshControl refreshing={status.phase === 'loading' && shown.length > 0} onRefresh={reload} />}
+        />
+      </LoadState>
+    </View>
   );
 }
 
