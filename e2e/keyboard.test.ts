@@ -51,7 +51,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(shown(page, 'requirement-list')).toBeVisible();
     await tabTo(page, /^tab-Notification$/);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await expect(shown(page, 'notification-list')).toBeVisible();
     await expect(shown(page, 'notification-row').first()).toBeVisible();
     await tabTo(page, /^notification-row$/);

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
@@ -15,8 +15,19 @@ type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string; b
 /** A tab's button drawn whole: the icon with its label under it, both in the tab's tint. */
 export function TabButton({ icon, label, badge = 0, children: _defaultContent, style, ...pressable }: TabButtonProps) {
   const tint = pressable['aria-selected'] ? ACTIVE_TINT : INACTIVE_TINT;
+  // On the web a tab is a link, which answers Enter only; a tab answers Space as well.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            pressable.onPress?.(event as never);
+          },
+        }
+      : {};
   return (
-    <PlatformPressable {...pressable} style={[style, styles.button]}>
+    <PlatformPressable {...pressable} {...keys} style={[style, styles.button]}>
       <FontAwesome5 name={icon} size={16} color={tint} />
       {badge > 0 ? (
         <Text style={styles.badge} testID="tab-badge">
