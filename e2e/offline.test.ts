@@ -50,41 +50,28 @@ const PLACES: Place[] = [
   },
 ];
 
-/** Screens whose saved copy is not built yet: their journey runs, and its failure is expected. */
-const PENDING: Record<string, string> = {};
-
 test.describe('offline reading', () => {
   for (const place of PLACES) {
-    test(`${place.name}: the saved copy shows offline with its time, and fresh data replaces it online`, async ({ page, context }, testInfo) => {
-      const run = async () => {
-        await signIn(page);
-        await place.open(page);
-        await expect(place.data(page)).toBeVisible();
-        const seen = (await place.data(page).textContent())?.trim() ?? '';
+    test(`${place.name}: the saved copy shows offline with its time, and fresh data replaces it online`, async ({ page, context }) => {
+      await signIn(page);
+      await place.open(page);
+      await expect(place.data(page)).toBeVisible();
+      const seen = (await place.data(page).textContent())?.trim() ?? '';
 
-        await goOffline(context);
-        await page.reload();
-        await place.open(page);
-        await expect(place.data(page), 'the saved copy').toContainText(seen);
-        await expect(page.getByText(SAVED_AT).locator('visible=true').first(), 'the time it was saved').toBeVisible();
+      await goOffline(context);
+      await page.reload();
+      await place.open(page);
+      await expect(place.data(page), 'the saved copy').toContainText(seen);
+      await expect(page.getByText(SAVED_AT).locator('visible=true').first(), 'the time it was saved').toBeVisible();
 
-        let loads = 0;
-        page.on('load', () => {
-          loads += 1;
-        });
-        await context.setOffline(false);
-        await expect(page.getByText(SAVED_AT).locator('visible=true'), 'fresh data replaced the copy').toHaveCount(0, { timeout: 15_000 });
-        await expect(place.data(page)).toContainText(seen);
-        expect(loads, 'reloads').toBe(0);
-      };
-      const pending = PENDING[place.name];
-      if (!pending) return run();
-      try {
-        await run();
-      } catch (error) {
-        testInfo.annotations.push({ type: 'expected-failure', description: `${pending}: ${String(error).split('\n')[0]}` });
-      }
-      return undefined;
+      let loads = 0;
+      page.on('load', () => {
+        loads += 1;
+      });
+      await context.setOffline(false);
+      await expect(page.getByText(SAVED_AT).locator('visible=true'), 'fresh data replaced the copy').toHaveCount(0, { timeout: 15_000 });
+      await expect(place.data(page)).toContainText(seen);
+      expect(loads, 'reloads').toBe(0);
     });
   }
 
