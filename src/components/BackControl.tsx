@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
+import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
 
 type BackControlProps = { color?: string; onPress: () => void; testID?: string };
@@ -11,9 +11,7 @@ type BackControlProps = { color?: string; onPress: () => void; testID?: string }
 /** The header's back arrow: one step back in the stack that shows it. */
 export function BackControl({ color = '#000', onPress, testID = 'header-back' }: BackControlProps) {
   return (
-    <Pressable onPress={onPress} hitSlop={12} style={styles.touch} accessibilityRole="button" accessibilityLabel="back" testID={testID}>
-      <FontAwesome5 name="arrow-left" size={16} color={color} />
-    </Pressable>
+    <IconButton icon="arrow-left" color={color} onPress={onPress} style={styles.touch} accessibilityLabel="back" testID={testID} />
   );
 }
 

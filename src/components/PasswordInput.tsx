@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/common';
+import { IconButton } from '@/components/IconButton';
 import { TextInput, type TextInputProps } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 
@@ -75,17 +75,15 @@ export function PasswordInput({ style, inputStyle, testID, ...props }: PasswordI
         style={[fieldStyles.input, styles.input, inputStyle]}
         testID={testID}
       />
-      <Pressable
+      <IconButton
+        icon={isShown ? 'eye-slash' : 'eye'}
+        color={colors.gray}
         onPress={() => setIsShown((shown) => !shown)}
-        hitSlop={8}
         style={styles.eye}
-        accessibilityRole="button"
         accessibilityLabel={isShown ? t('hidePassword') : t('showPassword')}
-        accessibilityState={{ checked: isShown }}
+        checked={isShown}
         testID={testID ? `${testID}-toggle` : undefined}
-      >
-        <FontAwesome5 name={isShown ? 'eye-slash' : 'eye'} size={16} color={colors.gray} />
-      </Pressable>
+      />
     </View>
   );
 }

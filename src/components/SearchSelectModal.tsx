@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { Text, TextInput } from '@/components/Text';
 
 import { displayText, EMPTY_TEXT, type PickerItem } from './pickerItem';
@@ -39,9 +39,7 @@ export function SearchSelectModal<T extends PickerItem>({
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="search-select-modal">
           <View style={styles.header}>
-            <Pressable onPress={onRequestClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="close" style={styles.close}>
-              <FontAwesome5 name="times" size={16} color="#333" />
-            </Pressable>
+            <IconButton icon="times" onPress={onRequestClose} accessibilityLabel="close" style={styles.close} />
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 
@@ -26,9 +26,7 @@ export function SelectModal<T extends PickerItem>({ title, data, onSelect, visib
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable onPress={onRequestClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="close" style={styles.close}>
-            <FontAwesome5 name="times" size={20} color="#333" />
-          </Pressable>
+          <IconButton icon="times" size={20} onPress={onRequestClose} accessibilityLabel="close" style={styles.close} />
         </View>
         <FlatList
           data={items}

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { CONST, storage } from '@/common';
 import { Text } from '@/components/Text';
@@ -70,15 +70,14 @@ export function SelectLanguage() {
           );
         })}
       </View>
-      <Pressable
+      <IconButton
+        icon="arrow-right"
+        color="#fff"
         onPress={() => void onNext()}
-        accessibilityRole="button"
         accessibilityLabel="Tiếp tục / Next"
         style={[styles.next, { left: width / 2 - 25 }]}
         testID="language-next"
-      >
-        <FontAwesome5 name="arrow-right" size={16} color="#fff" />
-      </Pressable>
+      />
     </View>
   );
 }

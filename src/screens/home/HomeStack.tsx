@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes';
 import { colors } from '@/common';
 import { backHeader } from '@/components/BackControl';
@@ -43,16 +43,15 @@ export function MenuButton() {
   const navigation = useNavigation();
   const t = useTranslation('menuSide');
   return (
-    <Pressable
+    <IconButton
+      icon="bars"
+      size={20}
+      color={WHITE}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      hitSlop={12}
       style={styles.menu}
-      accessibilityRole="button"
       accessibilityLabel={t('openMenu')}
       testID="home-menu"
-    >
-      <FontAwesome5 name="bars" size={20} color={WHITE} />
-    </Pressable>
+    />
   );
 }
 const menuButton = () => <MenuButton />;

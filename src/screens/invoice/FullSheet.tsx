@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -25,9 +25,7 @@ export function FullSheet({ title, onClose, testID, action, children }: Props) {
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={`${testID}-sheet`} accessibilityViewIsModal>
         <View style={styles.header}>
-          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('close')} testID={`${testID}-close`}>
-            <FontAwesome5 name="times" size={18} color="#fff" />
-          </Pressable>
+          <IconButton icon="times" size={18} color="#fff" onPress={onClose} accessibilityLabel={t('close')} testID={`${testID}-close`} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { BackTitle } from '@/components/BackControl';
@@ -41,16 +41,14 @@ export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
       headerTitle: () => null,
       headerLeft: () => <BackTitle title={t('managerVehicleCard')} onBack={() => navigation.goBack()} />,
       headerRight: () => (
-        <Pressable
+        <IconButton
+          icon="plus"
+          color="#fff"
           onPress={() => setIsRequesting(true)}
-          hitSlop={12}
           style={styles.headerRight}
-          accessibilityRole="button"
           accessibilityLabel={t('request')}
           testID="vehicle-card-request"
-        >
-          <FontAwesome5 name="plus" size={16} color="#fff" />
-        </Pressable>
+        />
       ),
     });
   }, [navigation, t]);
@@ -163,9 +161,7 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
             <Text style={styles.sheetTitle} accessibilityRole="header">
               {t('request')}
             </Text>
-            <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('close')}>
-              <FontAwesome5 name="times" size={18} color="#333" />
-            </Pressable>
+            <IconButton icon="times" size={18} onPress={onClose} accessibilityLabel={t('close')} />
           </View>
           <Text style={styles.formLabel}>{t('apartment')}</Text>
           <View style={styles.chips}>

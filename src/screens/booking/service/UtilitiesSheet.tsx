@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
@@ -112,16 +113,14 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { height: height * 0.89 }]} testID="utilities-sheet" accessibilityViewIsModal>
           <View style={styles.header}>
-            <Pressable
+            <IconButton
+              icon="times"
+              size={18}
               onPress={() => onClose(false)}
-              hitSlop={12}
-              accessibilityRole="button"
               accessibilityLabel={t('close')}
               style={styles.close}
               testID="utilities-sheet-close"
-            >
-              <FontAwesome5 name="times" size={18} color="#333" />
-            </Pressable>
+            />
             <Text style={styles.title} accessibilityRole="header">
               {/* The holder names the sheet in Vietnamese; the resident reads it in their language. */}
               {title === 'Tiện ích' ? t('utilities') : title}

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
-import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
@@ -46,15 +46,14 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
         <Text style={styles.name}>{textOf(item.tieuDe)}</Text>
         <Text style={styles.phone}>{textOf(item.dienThoai)}</Text>
       </View>
-      <Pressable
+      <IconButton
+        icon="phone"
+        color="#fff"
         style={styles.call}
         onPress={() => dial(item.dienThoai)}
-        accessibilityRole="button"
         accessibilityLabel={`${t('call')} ${textOf(item.tieuDe)}`}
         testID="contact-call"
-      >
-        <FontAwesome5 name="phone" size={16} color="#fff" />
-      </Pressable>
+      />
     </View>
   );
 

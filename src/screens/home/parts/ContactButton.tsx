@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 
@@ -28,16 +29,16 @@ export function ContactButton({ title, label, onOpenContacts }: Props) {
           </View>
         </Pressable>
       ) : null}
-      <Pressable
+      <IconButton
+        icon="phone"
+        size={20}
+        color="#fff"
         style={styles.button}
         onPress={() => setIsOpen((open) => !open)}
-        accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: isOpen }}
+        expanded={isOpen}
         testID="home-contact-button"
-      >
-        <FontAwesome5 name="phone" size={20} color="#fff" />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -2,9 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import * as React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/common';
+import { spaceKeyPress } from '@/components/spaceKey';
 import { Text } from '@/components/Text';
 
 export const ACTIVE_TINT = colors.DodgerBlue;
@@ -16,16 +17,8 @@ type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string; b
 export function TabButton({ icon, label, badge = 0, children: _defaultContent, style, ...pressable }: TabButtonProps) {
   const tint = pressable['aria-selected'] ? ACTIVE_TINT : INACTIVE_TINT;
   // On the web a tab is a link, which answers Enter only; a tab answers Space as well.
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            if (event.key !== ' ') return;
-            event.preventDefault();
-            pressable.onPress?.(event as never);
-          },
-        }
-      : {};
+  const onPress = pressable.onPress;
+  const keys = spaceKeyPress(onPress ? (event) => onPress(event as never) : undefined);
   return (
     <PlatformPressable {...pressable} {...keys} style={[style, styles.button]}>
       <FontAwesome5 name={icon} size={16} color={tint} />

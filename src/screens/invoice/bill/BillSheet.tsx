@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -47,16 +47,15 @@ export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: ()
       testID="bill"
       action={
         bills.data && bills.data.length > 0 ? (
-          <Pressable
+          <IconButton
+            icon="file-pdf"
+            size={18}
+            color="#fff"
             onPress={() => void share(bills.data ?? [])}
             disabled={isSharing}
-            hitSlop={12}
-            accessibilityRole="button"
             accessibilityLabel={t('billShare')}
             testID="bill-share"
-          >
-            <FontAwesome5 name="file-pdf" size={18} color="#fff" />
-          </Pressable>
+          />
         ) : undefined
       }
     >

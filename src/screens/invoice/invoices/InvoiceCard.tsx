@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import type { Invoice } from '@/services/apiTypes';
@@ -30,16 +30,17 @@ export function InvoiceCard({ item, isChosen, onToggle }: InvoiceCardProps) {
       <View style={styles.top}>
         <Text style={[cardStyles.heading, styles.service]}>{service}</Text>
         {onToggle ? (
-          <Pressable
+          <IconButton
+            icon={isChosen ? 'check-square' : 'square'}
+            size={18}
+            color={colors.DarkOrange}
+            solid={isChosen}
             onPress={onToggle}
-            hitSlop={8}
             role="checkbox"
-            aria-checked={isChosen === true}
+            checked={isChosen === true}
             accessibilityLabel={`${t('choosePay')} ${service}`}
             testID="invoice-choose"
-          >
-            <FontAwesome5 name={isChosen ? 'check-square' : 'square'} size={18} color={colors.DarkOrange} solid={isChosen} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={cardStyles.row}>

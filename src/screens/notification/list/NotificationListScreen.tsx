@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { NotificationScreenProps } from '@/app/navigationTypes';
 import { colors, Ultils } from '@/common';
 import { ListViewComponent } from '@/components/ListViewComponent';
@@ -74,16 +75,15 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
         </Text>
       ),
       headerRight: () => (
-        <Pressable
+        <IconButton
+          icon="check-double"
+          size={14}
+          color="#fff"
           onPress={readAllNoti}
-          hitSlop={12}
           style={styles.readAll}
-          accessibilityRole="button"
           accessibilityLabel={t('readAll')}
           testID="read-all"
-        >
-          <FontAwesome5 name="check-double" size={14} color="#fff" />
-        </Pressable>
+        />
       ),
     });
   }, [navigation, readAllNoti, t]);

@@ -1,6 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
 
 export type StarProps = {
   /** The current rating; none draws five grey stars. */
@@ -21,16 +22,18 @@ export function Star({ value, is_rated, onRate }: StarProps) {
       {STARS.map((n) => {
         const isOn = current >= n;
         return (
-          <Pressable
+          <IconButton
             key={n}
-            onPress={is_rated ? undefined : () => onRate(n)}
-            accessibilityRole="button"
+            icon="star"
+            solid
+            size={40}
+            color={isOn ? STAR_ON : STAR_OFF}
+            onPress={() => onRate(n)}
+            disabled={is_rated}
             accessibilityLabel={`star-${n}`}
-            accessibilityState={{ selected: isOn, disabled: is_rated }}
+            selected={isOn}
             testID={`star-${n}`}
-          >
-            <FontAwesome5 name="star" solid size={40} color={isOn ? STAR_ON : STAR_OFF} />
-          </Pressable>
+          />
         );
       })}
     </View>

@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { colors, Ultils } from '@/common';
 import { AppButton } from '@/components/AppButton';
@@ -232,15 +233,15 @@ export function CreateRequirementScreen() {
         />
         <Text style={styles.label}>{t('attach')}</Text>
         <View style={styles.grid}>
-          <Pressable
+          <IconButton
+            icon="plus"
+            size={TILE / 4}
+            color="#9AA3AF"
             style={[styles.tile, styles.addTile]}
             onPress={openChooser}
-            accessibilityRole="button"
             accessibilityLabel={t('addPhoto')}
             testID="create-add-image"
-          >
-            <FontAwesome5 name="plus" size={TILE / 4} color="#9AA3AF" />
-          </Pressable>
+          />
           {images.map((photo, index) => (
             <View key={photo.photoId} style={styles.tileBox}>
               <PhotoTile

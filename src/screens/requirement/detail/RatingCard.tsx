@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { AppButton } from '@/components/AppButton';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -28,17 +28,17 @@ export function RatingCard({ Rating, RateContent, onRate, onChangeComment, onSen
       <Text style={styles.text}>{t('rateExperience')}</Text>
       <View style={styles.stars}>
         {STARS.map((n) => (
-          <Pressable
+          <IconButton
             key={n}
+            icon="star"
+            solid
+            size={28}
+            color={Rating >= n ? '#FFB200' : '#DDE4EC'}
             onPress={() => onRate(n)}
-            hitSlop={4}
-            accessibilityRole="button"
             accessibilityLabel={`${n} / 5`}
-            accessibilityState={{ selected: Rating >= n }}
+            selected={Rating >= n}
             testID={`rating-star-${n}`}
-          >
-            <FontAwesome5 name="star" solid size={28} color={Rating >= n ? '#FFB200' : '#DDE4EC'} />
-          </Pressable>
+          />
         ))}
       </View>
       <TextInput

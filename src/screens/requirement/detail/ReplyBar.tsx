@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -64,16 +64,15 @@ export function ReplyBar(props: ReplyBarProps) {
         </ScrollView>
       ) : null}
       <View style={styles.bar}>
-        <Pressable
+        <IconButton
+          icon="paperclip"
+          size={18}
+          color="#555"
           onPress={props.onAttach}
-          hitSlop={8}
           style={styles.control}
-          accessibilityRole="button"
           accessibilityLabel={t('attachPhoto')}
           testID="reply-attach"
-        >
-          <FontAwesome5 name="paperclip" size={18} color="#555" />
-        </Pressable>
+        />
         <TextInput
           style={styles.input}
           value={value}
@@ -83,22 +82,17 @@ export function ReplyBar(props: ReplyBarProps) {
           accessibilityLabel={placeholder}
           testID="reply-input"
         />
-        <Pressable
+        <IconButton
+          icon="paper-plane"
+          size={18}
+          color={isSendDisabled ? '#A9B4C2' : colors.DodgerBlue}
           onPress={props.onSend}
           disabled={isSendDisabled}
-          hitSlop={8}
+          busy={isSending ? <ActivityIndicator size="small" color="#1F5FCC" /> : undefined}
           style={styles.control}
-          accessibilityRole="button"
           accessibilityLabel={isSending ? t('sending') : t('sendReply')}
-          accessibilityState={{ disabled: isSendDisabled, busy: isSending }}
           testID="reply-send"
-        >
-          {isSending ? (
-            <ActivityIndicator size="small" color="#1F5FCC" />
-          ) : (
-            <FontAwesome5 name="paper-plane" size={18} color={isSendDisabled ? '#A9B4C2' : colors.DodgerBlue} />
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
@@ -49,16 +50,15 @@ export function PhotoTile({ photo, size, onOpen, onRemove, onRetry, testID }: Ph
           ) : null}
         </Pressable>
       ) : null}
-      <Pressable
+      <IconButton
+        icon="times"
+        size={10}
+        color="#fff"
         onPress={onRemove}
         style={styles.remove}
-        hitSlop={8}
-        accessibilityRole="button"
         accessibilityLabel={t('removePhoto')}
         testID={`${testID}-remove`}
-      >
-        <FontAwesome5 name="times" size={10} color="#fff" />
-      </Pressable>
+      />
     </View>
   );
 }

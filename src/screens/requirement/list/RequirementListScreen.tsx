@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { colors } from '@/common';
 import { headerOptions } from '@/components/BackControl';
@@ -193,15 +194,15 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
         }
         testID="requirement-requests"
       />
-      <Pressable
+      <IconButton
+        icon="plus"
+        size={20}
+        color="#fff"
         style={styles.add}
         onPress={() => navigate('CreateRequirement')}
-        accessibilityRole="button"
         accessibilityLabel={t('addRequest')}
         testID="requirement-add"
-      >
-        <FontAwesome5 name="plus" size={20} color="#fff" />
-      </Pressable>
+      />
       <SearchSelectModal
         title={t('chooseApart')}
         data={apartmentRows}

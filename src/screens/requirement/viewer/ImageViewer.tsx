@@ -1,10 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import {
   FlatList,
   Image,
   Modal,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
 
 export type ImageViewerProps = {
@@ -47,9 +46,7 @@ export function ImageViewer({ images, index, visible, onClose, title }: ImageVie
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
       <SafeAreaView style={styles.container} testID="image-viewer">
         <View style={styles.header}>
-          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="close" testID="image-viewer-close">
-            <FontAwesome5 name="arrow-left" size={16} color="#fff" />
-          </Pressable>
+          <IconButton icon="arrow-left" color="#fff" onPress={onClose} accessibilityLabel="close" testID="image-viewer-close" />
           <Text style={styles.title}>{title}</Text>
         </View>
         <View style={styles.pages} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
