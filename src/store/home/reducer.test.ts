@@ -10,7 +10,7 @@ const newsCall = (CategoryId: number) => ({ modId: 'R03122', submod: 'MMN', modu
 describe('HomeReducer', () => {
   it('starts with the fields in order, and its type names equal their texts', () => {
     expect(Object.keys(reducer(undefined, { type: '@@INIT' }))).toEqual([
-      'isLoading', 'banners', 'contacts', 'refreshing', 'news', 'newsCate', 'list_news', 'CategoryId', 'members', 'infomations', 'type_infomations',
+      'banners', 'contacts', 'refreshing', 'news', 'newsCate', 'list_news', 'CategoryId', 'members', 'infomations', 'type_infomations',
       'noticesStatus', 'typesStatus', 'bannersStatus', 'contactsStatus', 'newsStatus', 'membersStatus', 'newsCategoryId',
     ]);
     expect(initialState.CategoryId).toBeNull();
@@ -34,7 +34,7 @@ describe('HomeReducer', () => {
   });
 
   it('the error types of lists no screen waits for leave the slice itself alone', () => {
-    const busy = { ...initialState, isLoading: true, refreshing: true };
+    const busy = { ...initialState, refreshing: true };
     for (const action of [actions.getNewsError({ kind: 'server' }), actions.getNewsCateError({ kind: 'server' }), { type: 'GET_REQUEST' }]) {
       expect(reducer(busy, action)).toBe(busy);
     }
@@ -82,13 +82,21 @@ describe('HomeReducer', () => {
     expect(state.typesStatus.savedAt).toBeUndefined();
   });
 
-  it('isLoading: raised by contacts or notices, and lowered by the first of the two to end', () => {
-    const steps = [actions.getContact(), actions.getInFomation(), actions.getInFomationSuccess([])];
-    expect(run(steps.slice(0, 1)).isLoading).toBe(true);
-    expect(run(steps.slice(0, 2)).isLoading).toBe(true);
-    expect(run(steps).isLoading).toBe(false);
-    expect(run([actions.getContact(), actions.getContactError(failure)]).isLoading).toBe(false);
-    expect(run([actions.getInFomation(), actions.getInFomationError({ kind: 'server' })]).isLoading).toBe(false);
+  // Contacts and notices load side by side: neither's start, answer or failure moves the other's status.
+  const contactsEnd = { ok: actions.getContactSuccess([]), failed: actions.getContactError(failure) };
+  const noticesEnd = { ok: actions.getInFomationSuccess([]), failed: actions.getInFomationError({ kind: 'server' }) };
+  it.each([
+    ['contacts end well while notices load', [actions.getInFomation(), actions.getContact(), contactsEnd.ok], 'loaded', 'loading'],
+    ['contacts fail while notices load', [actions.getInFomation(), actions.getContact(), contactsEnd.failed], 'failed', 'loading'],
+    ['notices end well while contacts load', [actions.getContact(), actions.getInFomation(), noticesEnd.ok], 'loading', 'loaded'],
+    ['notices fail while contacts load', [actions.getContact(), actions.getInFomation(), noticesEnd.failed], 'loading', 'failed'],
+    ['contacts start after notices failed', [actions.getInFomation(), noticesEnd.failed, actions.getContact()], 'loading', 'failed'],
+    ['notices start after contacts ended', [actions.getContact(), contactsEnd.ok, actions.getInFomation()], 'loaded', 'loading'],
+  ] as const)('%s: contacts %s, notices %s', (_, steps, contacts, notices) => {
+    const state = run([...steps]);
+    expect(state.contactsStatus.phase).toBe(contacts);
+    expect(state.noticesStatus.phase).toBe(notices);
+    expect(state).not.toHaveProperty('isLoading');
   });
 
   it('refreshing follows the banner request', () => {

@@ -6,7 +6,6 @@ import type { HomeAction, HomeCopy, HomeState } from './types';
 export type { HomeState } from './types';
 
 export const initialState: HomeState = {
-  isLoading: false,
   banners: [],
   contacts: [],
   refreshing: false,
@@ -54,17 +53,17 @@ export function reducer(state: HomeState = initialState, action: HomeAction | { 
   const act = action as HomeAction;
   switch (act.type) {
     case ActionTypes.GET_CONTACT:
-      return { ...state, isLoading: true, contactsStatus: loadStarted(state.contactsStatus) };
+      return { ...state, contactsStatus: loadStarted(state.contactsStatus) };
     case ActionTypes.GET_INFOMATION:
-      return { ...state, isLoading: true, noticesStatus: loadStarted(state.noticesStatus) };
+      return { ...state, noticesStatus: loadStarted(state.noticesStatus) };
     case ActionTypes.GET_CONTACT_SUCCESS:
-      return { ...state, contacts: act.payload, isLoading: false, contactsStatus: loadSucceeded(state.contactsStatus) };
+      return { ...state, contacts: act.payload, contactsStatus: loadSucceeded(state.contactsStatus) };
     case ActionTypes.GET_INFOMATION_SUCCESS:
-      return { ...state, infomations: act.payload, isLoading: false, noticesStatus: loadSucceeded(state.noticesStatus) };
+      return { ...state, infomations: act.payload, noticesStatus: loadSucceeded(state.noticesStatus) };
     case ActionTypes.GET_CONTACT_ERROR:
-      return { ...state, isLoading: false, contactsStatus: loadFailed(state.contactsStatus, act.payload) };
+      return { ...state, contactsStatus: loadFailed(state.contactsStatus, act.payload) };
     case ActionTypes.GET_INFOMATION_ERROR:
-      return { ...state, isLoading: false, noticesStatus: loadFailed(state.noticesStatus, act.payload) };
+      return { ...state, noticesStatus: loadFailed(state.noticesStatus, act.payload) };
 
     case ActionTypes.GET_TYPE_INFOMATION:
       return { ...state, typesStatus: loadStarted(state.typesStatus) };

@@ -102,7 +102,7 @@ describe('a call that fails', () => {
     expect(await storage.get(CONST.TOKEN)).toBe('eyJ.token.sig');
     expect(h.navigations).toEqual([]);
     expect(h.dispatched.slice(1)).toEqual(after);
-    expect(h.state().HomeReducer).toMatchObject({ isLoading: false, refreshing: false });
+    expect(h.state().HomeReducer).toMatchObject({ refreshing: false });
   });
 
   it.each([
@@ -196,18 +196,28 @@ describe('in flight', () => {
     expect(h.state().HomeReducer).toMatchObject({ CategoryId: 2, list_news: fresh });
   });
 
-  it('notices followed by their success leave isLoading false; contacts still out do not hold it up', async () => {
+  // One call held open (slow) while the other answers well or fails: each status follows its own call only.
+  const CONTACTS = '/api/lien-he';
+  const NOTICES = '/api/thong-bao/get-thong-bao-in-home';
+  it.each([
+    ['contacts slow, notices answer', CONTACTS, NOTICES, ok(fresh), 'contactsStatus', 'noticesStatus', 'loaded'],
+    ['contacts slow, notices fail', CONTACTS, NOTICES, new HttpError('server'), 'contactsStatus', 'noticesStatus', 'failed'],
+    ['notices slow, contacts answer', NOTICES, CONTACTS, ok(fresh), 'noticesStatus', 'contactsStatus', 'loaded'],
+    ['notices slow, contacts fail', NOTICES, CONTACTS, new HttpError('timeout'), 'noticesStatus', 'contactsStatus', 'failed'],
+  ] as const)('%s: the slow one stays loading, then ends on its own answer', async (_, slowPath, otherPath, answer, slow, other, otherPhase) => {
     h = createHarness();
-    const contacts = deferred();
-    h.reply('get', '/api/lien-he', () => contacts.promise);
-    h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok(fresh));
+    const held = deferred();
+    h.reply('get', slowPath, () => held.promise);
+    h.reply('get', otherPath, answer);
     h.dispatch(actions.getContact());
     h.dispatch(actions.getInFomation());
     await flush();
-    expect(h.state().HomeReducer.isLoading).toBe(false);
-    contacts.resolve(ok(fresh));
+    expect(h.state().HomeReducer[slow].phase).toBe('loading');
+    expect(h.state().HomeReducer[other].phase).toBe(otherPhase);
+    held.resolve(ok(fresh));
     await flush();
-    expect(h.state().HomeReducer).toMatchObject({ isLoading: false, contacts: fresh });
+    expect(h.state().HomeReducer[slow].phase).toBe('loaded');
+    expect(h.state().HomeReducer[other].phase).toBe(otherPhase);
   });
 });
 

@@ -5,8 +5,6 @@ import type { LoadStatus } from '@/store/loadStatus';
 import type { actions } from './actions';
 
 export type HomeState = {
-  /** Contacts and notices share it: whichever ends first lowers it. */
-  isLoading: boolean;
   banners: Banner[];
   contacts: Contact[];
   /** A banner request is running. */
