@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./src/test/afterEachTest.ts'],
   // Whole-shell renders take seconds on a loaded machine; the default 5 s made them flaky.
   testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

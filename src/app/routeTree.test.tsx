@@ -4,7 +4,7 @@ import * as React from 'react';
 import { Provider } from 'react-redux';
 
 import { createHarness, flush, type Harness } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import * as navigationService from './navigationService';
 import { routeTree, type RootParamList, type RouteTree } from './navigationTypes';

@@ -5,7 +5,8 @@ import { Text } from '@/components/Text';
 import * as network from '@/platform/network';
 import { initialState as appInitial } from '@/store/app/reducer';
 import type { LoadStatus } from '@/store/loadStatus';
-import { renderInStack, settle, TABLES } from '@/test/renderInStack';
+import { renderInStack, TABLES } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { LoadState, savedTime, type LoadStateProps } from './LoadState';
 import { useFocusRefresh, useReconnect } from './useRefresh';

@@ -2,6 +2,7 @@
  * A real store with every watcher running over a stubbed httpService: tests dispatch actions
  * and read what was requested, dispatched, stored, alerted and navigated.
  */
+import { act } from 'react';
 import type { Middleware } from 'redux';
 
 import * as navigationService from '@/app/navigationService';
@@ -89,7 +90,10 @@ export function createHarness(preloadedState?: Partial<RootState>) {
       press: (text) => {
         const button = text === undefined ? buttons?.[0] : buttons?.find((b) => b.text === text);
         if (!button && text !== undefined) throw new Error(`No alert button "${text}"`);
-        button?.onPress?.();
+        // A press is a resident's event: what it sets on screen lands inside act, as with fireEvent.
+        act(() => {
+          void button?.onPress?.();
+        });
       },
     });
   });

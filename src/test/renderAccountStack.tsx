@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import * as React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,7 +9,8 @@ import type { AuthParamList } from '@/app/navigationTypes';
 import { en, vi } from '@/i18n';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as authInitial, type AuthState } from '@/store/auth/reducer';
-import { createHarness, flush } from '@/test/harness';
+import { createHarness } from '@/test/harness';
+import { settle, step } from '@/test/settle';
 
 import { AuthNavigator } from '@/screens/auth/AuthNavigator';
 
@@ -50,10 +51,7 @@ export function renderAccountStack({ auth, locale = 'vi' }: Options = {}) {
     navRef,
     /** Opens a route of the stack as a move from elsewhere would. */
     async open<R extends keyof AuthParamList>(name: R, params?: AuthParamList[R]) {
-      await act(async () => {
-        realNavigate(name, params as Record<string, unknown> | undefined);
-        await flush();
-      });
+      await step(() => realNavigate(name, params as Record<string, unknown> | undefined));
     },
     route: () => navRef.getCurrentRoute(),
     /** The names of the screens on the stack, bottom first. */
@@ -64,18 +62,15 @@ export function renderAccountStack({ auth, locale = 'vi' }: Options = {}) {
     },
     /** Presses what has that test id on the screen on top, then lets what follows settle. */
     async press(testID: string) {
-      await act(async () => {
-        fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-        await flush();
-      });
+      await step(() => fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
     },
     /** The value shown by the field of that test id on the screen on top. */
     valueOf: (testID: string): unknown => screen.getAllByTestId(testID).at(-1)!.props.value,
     /** Lets workers, storage and navigation settle. */
-    settle: () => act(() => flush()),
+    settle: () => settle(),
     /** Settles what is still running, then stops the watchers. */
     async close() {
-      await act(() => flush());
+      await settle();
       screen.unmount();
       h.close();
     },

@@ -1,7 +1,7 @@
 // Test support: screens in a real stack over the harness's store.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as React from 'react';
 import { Provider } from 'react-redux';
 
@@ -11,7 +11,7 @@ import type { RootState } from '@/store/rootReducer';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as requestInitial } from '@/store/request/reducer';
 import type { RequestState } from '@/store/request/types';
-import { createHarness, flush, type Harness } from '@/test/harness';
+import { createHarness, type Harness } from '@/test/harness';
 
 export const TABLES: TranslationTables = { vi, en };
 // Payload {"sub":"cu.dan"}; the signature is never checked on the phone.
@@ -56,19 +56,4 @@ export function renderInStack(screens: StackScreen[], { state, request, tables =
     </Provider>,
   );
   return { harness, view, navigationRef };
-}
-
-// Lists draw their rows in batches 50 ms apart: waiting a little longer keeps every redraw
-// inside act.
-export const BATCH_MS = 60;
-
-/**
- * Lets the watchers, storage and timers of the screen run to their next wait; `waitMs` also
- * lets timed redraws (list batches) happen.
- */
-export async function settle(rounds = 5, waitMs = 0) {
-  await act(async () => {
-    await flush(rounds);
-    if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
-  });
 }

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -14,10 +14,10 @@ import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as invoiceInitial } from '@/store/invoice/reducer';
 import { initialState as requestInitial } from '@/store/request/reducer';
 import type { RootState } from '@/store/rootReducer';
-import { createHarness, flush, type Harness } from '@/test/harness';
+import { createHarness, type Harness } from '@/test/harness';
 import { invoiceHeader } from '@/screens/home/HomeStack';
 import { InvoiceScreen } from '@/screens/invoice/invoices/InvoiceScreen';
-import { BATCH_MS } from '@/test/renderInStack';
+import { settle, step } from '@/test/settle';
 
 // Test-only: the invoice screens in a home stack over a real store with a stubbed server.
 
@@ -63,11 +63,7 @@ export async function renderInvoiceScreen({ screen, apartments = [], isTranslate
       </Provider>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    await flush();
-    ref.navigate(screen);
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, BATCH_MS));
-  });
+  await settle();
+  await step(() => ref.navigate(screen));
   return { h, ref, view };
 }

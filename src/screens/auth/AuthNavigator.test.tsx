@@ -6,8 +6,9 @@ let rig: ReturnType<typeof renderAccountStack>;
 afterEach(() => rig.close());
 
 describe('account stack', () => {
-  it('starts on sign-in with the ten routes in order', () => {
+  it('starts on sign-in with the ten routes in order', async () => {
     rig = renderAccountStack();
+    await rig.settle();
     expect(rig.navRef.getRootState()?.routeNames).toEqual([
       'Introduction',
       'RenterInformation',

@@ -12,7 +12,7 @@ import type { Envelope } from '@/services/apiTypes';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as homeInitial } from '@/store/home/reducer';
 import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { HomeScreen } from './HomeScreen';
 

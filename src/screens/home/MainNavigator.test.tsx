@@ -14,7 +14,7 @@ import { actions as appActions } from '@/store/app/actions';
 import { actions as profileActions } from '@/store/profile/actions';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, flush, type Harness } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { MainNavigator } from './MainNavigator';
 

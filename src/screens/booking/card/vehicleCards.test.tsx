@@ -1,17 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import * as React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type * as React from 'react';
 
 import { settings } from '@/common';
-import { Text } from '@/components/Text';
 import type { Envelope } from '@/services/apiTypes';
 import { BILLING_PATHS as P, type VehicleCard } from '@/store/invoice/billingTypes';
 import type { Harness } from '@/test/harness';
-import { BATCH_MS, renderInStack, settle as settleStack } from '@/test/renderInStack';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
+import { renderInStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { CarCardScreen } from './CarCardScreen';
 import { InformationCardScreen } from './InformationCardScreen';
 
-const settle = () => settleStack(5, BATCH_MS);
 const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
 const card = (id: number, extra: Partial<VehicleCard> = {}): VehicleCard => ({
   id, bienSo: `51K-468.2${id}`, loaiXe: 'Ô tô', soThe: `VM-OT-0012${id}`, trangThai: 'ACTIVE', tenTrangThai: 'Đang hoạt động',
@@ -32,7 +32,7 @@ afterEach(async () => {
 async function openCards(prepare: (harness: Harness) => void) {
   const rendered = renderInStack(
     [
-      { name: 'Home', component: () => <Text>home</Text> },
+      { name: 'Home', component: PlaceholderScreen },
       { name: 'CarCard', component: CarCardScreen as React.ComponentType },
       { name: 'InformationCard', component: InformationCardScreen as React.ComponentType },
     ],
@@ -40,7 +40,7 @@ async function openCards(prepare: (harness: Harness) => void) {
   );
   h = rendered.harness;
   await settle();
-  rendered.navigationRef.navigate('CarCard');
+  await act(async () => rendered.navigationRef.navigate('CarCard'));
   await settle();
   return rendered;
 }

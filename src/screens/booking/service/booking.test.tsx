@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as React from 'react';
 import { Pressable } from 'react-native';
@@ -8,13 +8,14 @@ import { Text } from '@/components/Text';
 import type { Envelope } from '@/services/apiTypes';
 import { BILLING_PATHS as P, type Booking, type Utility, type UtilitySlot } from '@/store/invoice/billingTypes';
 import type { Harness } from '@/test/harness';
-import { BATCH_MS, renderInStack, settle as settleStack } from '@/test/renderInStack';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
+import { renderInStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { BookingScreen } from './BookingScreen';
 import { DetailJobScreen } from './DetailJobScreen';
 import { UtilitiesSheet } from './UtilitiesSheet';
 
-const settle = () => settleStack(5, BATCH_MS);
 const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
 const missingPath: Envelope = { status: 404, code: 0, data: null, message: 'Không tìm thấy đường dẫn yêu cầu', errorCode: 'NOT_FOUND' };
 const TENNIS: Utility = { id: 3, ten: 'Sân tennis', tenDuAn: 'Velmora Riverside', moTa: 'Ngoài trời', hinhAnh: '', gioMo: '06:00', gioDong: '21:00', thoiLuong: 60 };
@@ -57,7 +58,7 @@ async function openSheet(prepare: (harness: Harness) => void) {
     [
       { name: 'Home', component: SheetHolder },
       { name: 'DetailJob', component: DetailJobScreen as React.ComponentType },
-      { name: 'CarCard', component: () => <Text>cards</Text> },
+      { name: 'CarCard', component: PlaceholderScreen },
     ],
     { prepare },
   );
@@ -130,14 +131,14 @@ describe('booking a slot', () => {
   async function openBooking(prepare: (harness: Harness) => void) {
     const rendered = renderInStack(
       [
-        { name: 'Home', component: () => <Text>home</Text> },
+        { name: 'Home', component: PlaceholderScreen },
         { name: 'Booking', component: BookingScreen as React.ComponentType, initialParams: { utility: TENNIS } },
       ],
       { prepare },
     );
     h = rendered.harness;
     await settle();
-    rendered.navigationRef.navigate('Booking', { utility: TENNIS });
+    await act(async () => rendered.navigationRef.navigate('Booking', { utility: TENNIS }));
     await settle();
     return rendered;
   }

@@ -11,7 +11,8 @@ import { Text } from '@/components/Text';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, deferred, networkError, type Answer, type Harness, type HttpCall } from '@/test/harness';
-import { renderInStack, settle, TABLES } from '@/test/renderInStack';
+import { renderInStack, TABLES } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { ApartmentScreen } from './ApartmentScreen';
 import { apartmentTitle, InformationApartmentScreen } from './InformationApartmentScreen';

@@ -9,7 +9,7 @@ import type { HomeStackParamList } from '@/app/navigationTypes';
 import { initialState as homeInitial } from '@/store/home/reducer';
 import type { HomeState } from '@/store/home/types';
 import { createHarness, deferred, networkError, type Answer, type Harness } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { ContactManagementScreen } from './ContactManagementScreen';
 

@@ -10,7 +10,7 @@ import { Text } from '@/components/Text';
 import { en, vi } from '@/i18n';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, deferred, networkError, type Answer, type Harness, type HttpCall } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { ageOf, NewsMoreScreen } from './NewsMoreScreen';
 

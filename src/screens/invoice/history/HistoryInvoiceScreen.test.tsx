@@ -3,9 +3,8 @@ import dayjs from 'dayjs';
 
 import { settings } from '@/common';
 import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
-import { BATCH_MS, settle as settleStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
-const settle = () => settleStack(5, BATCH_MS);
 import type { Harness } from '@/test/harness';
 
 const HISTORY = '/api/hoa-don/get-lich-su-thanh-toan';

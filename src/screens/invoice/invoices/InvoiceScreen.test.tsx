@@ -6,9 +6,8 @@ import type { Harness } from '@/test/harness';
 import { deferred, networkError } from '@/test/harness';
 
 import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
-import { BATCH_MS, settle as settleStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
-const settle = () => settleStack(5, BATCH_MS);
 
 const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
 const PAID = '/api/hoa-don/get-hoa-don-da-thanh-toan';
@@ -23,11 +22,7 @@ const invoice = (soTien: unknown, extra: object = {}) => ({
 });
 
 let h: Harness;
-afterEach(async () => {
-  // Let the lists and the stack finish their timers while the screen is still mounted.
-  await settle();
-  h?.close();
-});
+afterEach(() => h?.close());
 
 const tab = (kind: 'unpaid' | 'paid') => within(screen.getByTestId(`invoice-tab-${kind}`));
 const picker = () => within(screen.getByTestId('search-select-modal'));
@@ -210,12 +205,12 @@ describe('Invoice screen', () => {
 
     it('amounts and members that are not what they should be show as 0 or empty, never NaN; rows without an id are left out', async () => {
       const odd = [
-        invoice('abc'),
-        invoice(null),
-        invoice(undefined, { loaiDichVuResponse: { name: { nested: 1 } }, ngayNhap: 'soon', mbMatBangResponse: null }),
+        invoice('abc', { maHD: 1 }),
+        invoice(null, { maHD: 2 }),
+        invoice(undefined, { maHD: 3, loaiDichVuResponse: { name: { nested: 1 } }, ngayNhap: 'soon', mbMatBangResponse: null }),
         null,
         42,
-        invoice(1000),
+        invoice(1000, { maHD: 4 }),
       ];
       await open(answering([], odd));
       expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000 đ');

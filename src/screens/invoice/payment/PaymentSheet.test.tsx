@@ -6,9 +6,8 @@ import type { Envelope } from '@/services/apiTypes';
 import { BILLING_PATHS as P } from '@/store/invoice/billingTypes';
 import type { Harness } from '@/test/harness';
 import { ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
-import { BATCH_MS, settle as settleStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
-const settle = () => settleStack(5, BATCH_MS);
 const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
 const ACCOUNT = { maNganHang: '970499', tenNganHang: 'Ngân hàng Thử nghiệm', soTaiKhoan: '0001234567890', tenTaiKhoan: 'BQL' };
 const missingPath: Envelope = { status: 404, code: 0, data: null, message: 'Không tìm thấy đường dẫn yêu cầu', errorCode: 'NOT_FOUND' };

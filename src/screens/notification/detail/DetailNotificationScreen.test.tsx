@@ -11,7 +11,7 @@ import { en, vi } from '@/i18n';
 import { initialState as appInitial } from '@/store/app/reducer';
 import type { Envelope } from '@/services/apiTypes';
 import { createHarness, networkError, type Harness } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { DetailNotificationScreen } from './DetailNotificationScreen';
 

@@ -13,7 +13,8 @@ import { initialState as appInitial } from '@/store/app/reducer';
 import { actions } from '@/store/notification/actions';
 import { initialState } from '@/store/notification/reducer';
 import type { NoticeRecord } from '@/store/notification/types';
-import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
+import { createHarness, deferred, networkError, type Harness } from '@/test/harness';
+import { settle } from '@/test/settle';
 
 import { NotificationListScreen } from './NotificationListScreen';
 
@@ -65,13 +66,6 @@ function renderList({ tables = TABLES, prepare }: { tables?: TranslationTables; 
   );
 }
 
-// The list lays out new rows in a batch a little later; that update belongs to the same step.
-async function settle() {
-  await act(async () => {
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
 
 // The list takes at most one scroll event every 400 ms; each reach of the end moves the clock on.
 let clock = 1_000_000;

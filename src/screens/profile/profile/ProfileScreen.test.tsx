@@ -13,7 +13,7 @@ import { en, vi } from '@/i18n';
 import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { createHarness, networkError, type Harness } from '@/test/harness';
-import { settle } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 
 import { ProfileScreen } from './ProfileScreen';
 

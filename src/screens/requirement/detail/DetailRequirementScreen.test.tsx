@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { CONST, settings, storage, Ultils } from '@/common';
-import { renderInStack, settle, TOKEN } from '@/test/renderInStack';
+import { renderInStack, TOKEN } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 import type { RequestState } from '@/store/request/types';
 import { HttpError } from '@/services/httpService';
 import { networkError, type Harness } from '@/test/harness';

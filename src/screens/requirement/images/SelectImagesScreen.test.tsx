@@ -4,7 +4,8 @@ import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { vi } from '@/i18n';
 import * as permissions from '@/platform/permissions';
 import * as photos from '@/platform/photos';
-import { renderInStack, settle } from '@/test/renderInStack';
+import { renderInStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 import type { Harness } from '@/test/harness';
 
 import { SelectImagesScreen } from './SelectImagesScreen';

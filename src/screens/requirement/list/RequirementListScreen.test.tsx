@@ -6,7 +6,8 @@ import { toColor } from '@/common';
 import { actions } from '@/store/request/actions';
 import { networkError, type Harness } from '@/test/harness';
 
-import { renderInStack, settle } from '@/test/renderInStack';
+import { renderInStack } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 
 import { RequirementListScreen } from './RequirementListScreen';

@@ -9,7 +9,8 @@ import { SelectImagesScreen } from '@/screens/requirement/images/SelectImagesScr
 import type { RequestState } from '@/store/request/types';
 import type { Harness } from '@/test/harness';
 
-import { renderInStack, settle, TABLES, TOKEN } from '@/test/renderInStack';
+import { renderInStack, TABLES, TOKEN } from '@/test/renderInStack';
+import { settle } from '@/test/settle';
 import { RequirementListScreen } from './RequirementListScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
