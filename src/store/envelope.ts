@@ -6,7 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, select, spawn } from 'redux-saga/effects';
 
 import { Ultils } from '@/common/Ultils';
-import { type common } from '@/i18n/groups/common';
+import type { TranslationGroup, TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import type { Envelope } from '@/services/apiTypes';
 import { failureOf, failureText, messageOrCodeOf, type FailureTextOptions } from '@/services/failure';
@@ -44,14 +44,15 @@ const OK = 'OK';
 
 const languageOf = (state: RootState) => ({ tables: state.AppReducer.cacheLanguage, locale: state.AppReducer.locale });
 
-function* commonText(key: keyof typeof common.vi): SagaIterator<string> {
+/** A text of the tables in the resident's language, for a worker. */
+export function* workerText<G extends TranslationGroup>(group: G, key: TranslationKey<G>): SagaIterator<string> {
   const { tables, locale } = (yield select(languageOf)) as ReturnType<typeof languageOf>;
-  return Ultils.translate(tables, locale, 'common', key);
+  return Ultils.translate(tables, locale, group, key);
 }
 
 /** The title of workers' alert boxes, in the resident's language. */
 export function* alertTitle(): SagaIterator<string> {
-  return (yield call(commonText, 'alertTitle')) as string;
+  return (yield call(workerText<'common'>, 'common', 'alertTitle')) as string;
 }
 
 /**

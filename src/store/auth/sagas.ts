@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { CONST, storage, Ultils } from '@/common';
-import type { TranslationGroup, TranslationKey } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
 import { API, apiUrl, type PathValue } from '@/services/api';
 import type {
   ApartmentItem,
@@ -18,9 +18,9 @@ import type {
   VerifyOtpData,
 } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
-import { alertThen, exceptionText, isStatusSuccess, isTruthSuccess, messageOf, messageOrCode } from '@/store/envelope';
+import { alertThen, exceptionText, isStatusSuccess, isTruthSuccess, messageOf, messageOrCode, workerText } from '@/store/envelope';
 import { actions as profileActions } from '@/store/profile/actions';
-import { latest, select } from '@/store/sagaHelpers';
+import { latest } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
 import { OTP_RESEND_SECONDS, OTP_VALID_SECONDS } from './otpTiming';
@@ -31,15 +31,6 @@ type Answer<T = unknown> = Envelope<T>;
 
 const projectOf = (dataProject: DataProject | undefined): ProjectRecord =>
   dataProject && typeof dataProject === 'object' ? dataProject : {};
-
-/** A text of the tables in the resident's language. */
-function* textOf<G extends TranslationGroup>(group: G, key: TranslationKey<G>): SagaIterator<string> {
-  const { tables, locale } = yield select((state) => ({
-    tables: state.AppReducer.cacheLanguage,
-    locale: state.AppReducer.locale,
-  }));
-  return Ultils.translate(tables, locale, group, key);
-}
 
 /** A refusal in an alert: the server's message, else its code, else the worker's own text. */
 function* alertRefusal(answer: Answer, fallback?: string): SagaIterator {
@@ -77,7 +68,7 @@ function* login(action: Action<'login'>): SagaIterator {
       yield call(navigate, 'MainApp');
     } else {
       yield put(actions.loginError(''));
-      yield* alertRefusal(answer, yield* textOf('loginView', 'signInFailed'));
+      yield* alertRefusal(answer, yield* workerText('loginView', 'signInFailed'));
     }
   } catch (error) {
     yield put(actions.loginError(error));
@@ -178,7 +169,7 @@ function passwordWorker(
       if (isStatusSuccess(answer)) {
         yield put(outcome.success(answer.data));
         // Sign-in opens with the number filled in, ready for the new password.
-        yield* alertThen(messageOf(answer) || (yield* textOf('loginView', done)), () => navigate('Login', { phoneNumber }));
+        yield* alertThen(messageOf(answer) || (yield* workerText('loginView', done)), () => navigate('Login', { phoneNumber }));
       } else {
         yield put(outcome.failure(answer.message));
         yield* alertRefusal(answer);
@@ -210,7 +201,7 @@ function* residentRegister(action: Action<'residentRegister'>): SagaIterator {
       yield put(actions.residentRegisterError(answer.message));
       // This path's `message` is an error id; the user sees its text from the error table.
       const text: string = yield call(Ultils.getError, answer.message);
-      yield* alertThen(text || (yield* textOf('residentInformation', 'registerFailed')));
+      yield* alertThen(text || (yield* workerText('residentInformation', 'registerFailed')));
     }
   } catch (error) {
     yield put(actions.residentRegisterError(error));

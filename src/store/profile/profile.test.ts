@@ -122,6 +122,7 @@ describe('changing the password', () => {
     expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Thông báo', 'Mật khẩu thay đổi thành công!']]);
     expect(h.backs).toBe(0);
     h.alerts[0].press('OK');
+    await flush();
     expect(h.backs).toBe(1);
     expect(h.state().ProfileReducer.isChangingPassword).toBe(false);
     expect(h.types()).toContain('CHANGE_PASSWORD_SUCCESS');
@@ -195,6 +196,7 @@ describe('changing the password', () => {
     expect(h.alerts.map((a) => a.message)).toEqual([outcome.message]);
     expect(h.navigations).toEqual(outcome.to ? [{ name: outcome.to }] : []);
     h.alerts[0].press('OK');
+    await flush();
     expect(h.backs).toBe(outcome.isBack ? 1 : 0);
     expect(h.state().ProfileReducer.isChangingPassword).toBe(false);
     // Never a second change: only the first call went to the change path.

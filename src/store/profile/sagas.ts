@@ -2,16 +2,15 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { goBack, navigate } from '@/app/navigationService';
-import { CONST, readOffline, saveOffline, storage, Ultils } from '@/common';
+import { CONST, readOffline, saveOffline, storage } from '@/common';
 import { hasId, isRecord } from '@/common/records';
 import type { TranslationKey } from '@/i18n';
-import { showAlert } from '@/platform/alert';
 import { API } from '@/services/api';
 import type { Envelope, UpdatePasswordBody } from '@/services/apiTypes';
 import { failureOf, isOutcomeUnknown } from '@/services/failure';
 import { httpService } from '@/services/httpService';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { endsSession, exceptionText, messageOrCode } from '@/store/envelope';
+import { alertThen, endsSession, exceptionText, messageOrCode, workerText } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
@@ -20,17 +19,8 @@ import type { UserProfile } from './types';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-const languageOf = (state: RootState) => ({ tables: state.AppReducer.cacheLanguage, locale: state.AppReducer.locale });
-
-/** A text of the profile group in the resident's language. */
 function* profileText(key: TranslationKey<'profile'>): SagaIterator<string> {
-  const { tables, locale } = (yield select(languageOf)) as ReturnType<typeof languageOf>;
-  return Ultils.translate(tables, locale, 'profile', key);
-}
-
-function* tell(text: string, onOk?: () => void): SagaIterator {
-  const title: string = yield call(profileText, 'alert');
-  yield call(showAlert, title, text, [{ text: 'OK', onPress: onOk }]);
+  return (yield call(workerText<'profile'>, 'profile', key)) as string;
 }
 
 const OFFLINE_PROFILE = 'profile';
@@ -72,13 +62,13 @@ function* passwordChanged(data: unknown): SagaIterator {
   const token = tokenOf(data);
   if (token) yield call(storage.set, CONST.TOKEN, token);
   yield put(actions.changePasswordSuccess());
-  yield* tell(yield call(profileText, 'passwordChanged'), () => goBack());
+  yield* alertThen(yield call(profileText, 'passwordChanged'), () => goBack());
 }
 
 function* passwordNotChanged(reason?: string): SagaIterator {
   yield put(actions.changePasswordError());
   const text: string = yield call(profileText, 'passwordNotChanged');
-  yield* tell(reason ? `${text}: ${reason}` : text);
+  yield* alertThen(reason ? `${text}: ${reason}` : text);
 }
 
 /** The old token may be revoked: it goes, and the resident signs in again, told why. */
@@ -86,7 +76,7 @@ function* signInAgain(key: 'passwordChangedSignIn' | 'passwordChangeUnknown'): S
   yield put(actions.changePasswordError());
   yield call(storage.remove, CONST.TOKEN);
   yield call(navigate, 'Login');
-  yield* tell(yield call(profileText, key));
+  yield* alertThen(yield call(profileText, key));
 }
 
 const isRefusal = (answer: Envelope, httpStatus: number) => answer.status === httpStatus;
@@ -164,7 +154,7 @@ function* ratingApp(action: Action<'ratingApp'>): SagaIterator {
       yield call(storage.set, CONST.RATING_APP, CONST.RATED);
       yield put(actions.checkIsRatingApp(true));
     }
-    yield* tell(answer.message || String(answer.errorCode ?? ''));
+    yield* alertThen(answer.message || String(answer.errorCode ?? ''));
   } catch (error) {
     yield put(actions.ratingAppError(error instanceof Error ? error.message : String(error)));
   }

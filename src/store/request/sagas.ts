@@ -2,12 +2,11 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, take } from 'redux-saga/effects';
 
 import { goBack } from '@/app/navigationService';
-import { Ultils } from '@/common';
 import { readOffline, saveOffline } from '@/common/offlineStore';
-import { en, vi } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
 import { failureOf, type Failure } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { alertThen, endsSession, exceptionText as failureMessage, isStatusSuccess, isTruthSuccess, listOf, recordOf } from '@/store/envelope';
+import { alertThen, endsSession, exceptionText, isStatusSuccess, isTruthSuccess, listOf, recordOf, workerText } from '@/store/envelope';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, Reply, RequestRecord, RequestStatus, RequestType, UserApartment } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
@@ -21,25 +20,17 @@ import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestS
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-// REST paths succeed on status 0; the file and module-call paths on a truthy status.
-const isZero = isStatusSuccess;
-const isTruthy = isTruthSuccess;
-const failureOfError = failureOf;
+// REST paths succeed on status 0 (`isStatusSuccess`); the file and module-call paths on a truthy status.
 const failureOfAnswer = (answer: Envelope | null | undefined) => failureOf(answer ?? {});
-
-const exceptionText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const slice = (state: { RequestReducer: RequestState }) => state.RequestReducer;
 
-function* text(key: string): SagaIterator<string> {
-  const app: { cacheLanguage: unknown; locale: string } = yield select((state) => state.AppReducer);
-  const found = Ultils.translate(app.cacheLanguage as never, app.locale, 'requirement', key);
-  // The shipped tables answer while the installed ones lack the key.
-  return found !== key ? found : Ultils.translate({ vi, en } as never, app.locale, 'requirement', key);
+function* text(key: TranslationKey<'requirement'>): SagaIterator<string> {
+  return (yield call(workerText<'requirement'>, 'requirement', key)) as string;
 }
 
 /** The failure as the resident reads it: what went wrong, then the server's reason when it gave one. */
-function* failureText(key: string, failure: RequestFailure): SagaIterator<string> {
+function* failureText(key: TranslationKey<'requirement'>, failure: RequestFailure): SagaIterator<string> {
   const head: string = yield call(text, key);
   return failure.message ? `${head}: ${failure.message}` : head;
 }
@@ -96,16 +87,16 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
   const filter = filterOf(payload);
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filter));
-    const rows = isZero(answer) ? listOf<unknown>(answer) : null;
+    const rows = isStatusSuccess(answer) ? listOf<unknown>(answer) : null;
     const list = rows ? usableRows<RequestRecord>(rows, 'id') : null;
     if (list) {
       yield put(actions.getRequestSuccess(list));
       yield call(saveOffline, filterKey(filter), list);
       return;
     }
-    yield put(actions.getRequestError('', { failure: isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
+    yield put(actions.getRequestError('', { failure: isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
   } catch (error) {
-    yield put(actions.getRequestError(error, { failure: failureOfError(error) }));
+    yield put(actions.getRequestError(error, { failure: failureOf(error) }));
     if (endsSession(error)) return;
     // Without the server, the last list seen with this filter, with the time it was saved.
     const saved: { data: RequestRecord[]; savedAt: number } | null = yield call(readOffline, filterKey(filter), isList);
@@ -117,7 +108,7 @@ function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
   const idempotencyKey = meta?.idempotencyKey ?? newIdempotencyKey();
   const result: WriteResult = yield call(postOnce, API.ADD_REQUEST, { ...payload }, idempotencyKey, { said: actions.addRequestRetrying() });
   if ('error' in result) {
-    const failure = failureOfError(result.error);
+    const failure = failureOf(result.error);
     const isUnknown = isUnknownOutcome(result.error);
     yield put(actions.addRequestError(undefined, { failure, isUnknown }));
     // A signed-out resident is told once, by the session; nothing more here.
@@ -127,12 +118,12 @@ function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
       yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
       yield call(alertThen, yield call(text, 'createUnknown'));
     } else {
-      yield call(alertThen, yield call(failureMessage, result.error, { isWrite: true }));
+      yield call(alertThen, yield call(exceptionText, result.error, { isWrite: true }));
     }
     return;
   }
   const { answer } = result;
-  if (isZero(answer)) {
+  if (isStatusSuccess(answer)) {
     yield put(actions.removeImagesRequest());
     yield put(actions.addRequestSuccess(answer.status));
     // All apartments and statuses, so the new request is on the list whatever filter was chosen.
@@ -155,10 +146,10 @@ function* uploadImages({ payload, meta }: Action<'uploadImages'>): SagaIterator 
   try {
     const answer: Envelope = yield call(httpService.post, API.UPLOAD_BASE64, { ...payload });
     // Only a stored name can later be sent with the request or deleted again.
-    if (isTruthy(answer) && typeof answer.data === 'string' && answer.data !== '') name = answer.data;
+    if (isTruthSuccess(answer) && typeof answer.data === 'string' && answer.data !== '') name = answer.data;
     else message = answer?.message ?? '';
   } catch (error) {
-    message = exceptionText(error);
+    message = yield call(exceptionText, error);
   }
   if (name === '') {
     yield put(actions.uploadImagesError(message, meta));
@@ -203,14 +194,14 @@ function* getUserApartment(): SagaIterator {
   let failure: Failure;
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_APARTMENT);
-    const rows = isZero(answer) ? listOf<unknown>(answer) : null;
+    const rows = isStatusSuccess(answer) ? listOf<unknown>(answer) : null;
     const list = rows ? usableRows<UserApartment>(rows, 'maMB') : null;
     if (list) {
       yield put(actions.getUserApartmentSuccess(list));
       yield call(saveOffline, APARTMENTS_KEY, list);
       return;
     }
-    failure = isZero(answer) ? { kind: 'badAnswer' } : failureOf(answer);
+    failure = isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer);
   } catch (error) {
     failure = failureOf(error);
   }
@@ -230,16 +221,16 @@ function detailOf(record: RequestDetailRecord | null): RequestDetailRecord | nul
 function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST_REP', { maPA: payload }));
-    const detail = isZero(answer) ? detailOf(recordOf<RequestDetailRecord>(answer)) : null;
+    const detail = isStatusSuccess(answer) ? detailOf(recordOf<RequestDetailRecord>(answer)) : null;
     const requestId = payload;
     yield put(
       detail
         ? actions.getRequestRepSuccess(detail, { requestId })
-        : actions.getRequestRepError({ requestId, failure: isZero(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }),
+        : actions.getRequestRepError({ requestId, failure: isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }),
     );
     if (detail) yield call(saveOffline, detailKey(requestId), detail);
   } catch (error) {
-    yield put(actions.getRequestRepError({ requestId: payload, failure: failureOfError(error) }));
+    yield put(actions.getRequestRepError({ requestId: payload, failure: failureOf(error) }));
     if (endsSession(error)) return;
     const saved: { data: RequestDetailRecord; savedAt: number } | null = yield call(readOffline, detailKey(payload), isDetail);
     if (saved) yield put(actions.restoreRequestDetail({ requestId: payload, data: saved.data, savedAt: saved.savedAt }));
@@ -271,16 +262,16 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
     const result: WriteResult = yield call(postOnce, API.ADD_REPLY, { ...payload }, meta.idempotencyKey, retrying);
     if ('error' in result) {
       const isUnknown = isUnknownOutcome(result.error);
-      yield put(actions.addReplyError(undefined, { ...meta, failure: failureOfError(result.error), isUnknown }));
+      yield put(actions.addReplyError(undefined, { ...meta, failure: failureOf(result.error), isUnknown }));
       // The conversation as the server holds it shows whether the reply was stored.
       if (isUnknown) yield call(reloadConversation, meta.requestId);
       return;
     }
-    const answered = isTruthy(result.answer) ? recordOf<Reply>(result.answer) : null;
+    const answered = isTruthSuccess(result.answer) ? recordOf<Reply>(result.answer) : null;
     const reply = hasId(answered, 'Id') ? answered : null;
     if (!reply) {
       // Accepted, but without the stored reply: it may or may not be there.
-      const isUnknown = isTruthy(result.answer);
+      const isUnknown = isTruthSuccess(result.answer);
       const failure: RequestFailure = isUnknown ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
       yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown }));
       if (isUnknown) yield call(reloadConversation, meta.requestId);
@@ -300,7 +291,7 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
 function* deleteImage({ payload }: Action<'deleteImage'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.DELETE_IMAGE, { ...payload });
-    if (isTruthy(answer)) yield put(actions.deleteImageSuccess(answer.message));
+    if (isTruthSuccess(answer)) yield put(actions.deleteImageSuccess(answer.message));
   } catch {
     // The slice has already dropped the name; a file left on the server changes nothing here.
   }
@@ -312,11 +303,11 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
   inFlight.add(slot);
   try {
     const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, { ...payload }, newIdempotencyKey());
-    if ('answer' in result && isTruthy(result.answer)) {
+    if ('answer' in result && isTruthSuccess(result.answer)) {
       yield put(actions.addRatingRequestSuccess());
       yield call(alertThen, yield call(text, 'ratingSuccess'), () => goBack());
     } else {
-      yield put(actions.addRatingRequestError('error' in result ? failureOfError(result.error) : failureOfAnswer(result.answer)));
+      yield put(actions.addRatingRequestError('error' in result ? failureOf(result.error) : failureOfAnswer(result.answer)));
     }
   } finally {
     inFlight.delete(slot);
@@ -326,7 +317,7 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
 function* getStatusRequest(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_STATUS_REQUEST);
-    const list = isZero(answer) ? listOf<RequestStatus>(answer) : null;
+    const list = isStatusSuccess(answer) ? listOf<RequestStatus>(answer) : null;
     yield put(list ? actions.getStatusRequestSuccess(list) : actions.getStatusRequestError());
   } catch {
     yield put(actions.getStatusRequestError());
@@ -336,7 +327,7 @@ function* getStatusRequest(): SagaIterator {
 function* getTypeRequest(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_TYPE_REQUEST);
-    const list = isZero(answer) ? listOf<RequestType>(answer) : null;
+    const list = isStatusSuccess(answer) ? listOf<RequestType>(answer) : null;
     yield put(list ? actions.getTypeRequestSuccess(list) : actions.getTypeRequestError(answer?.data));
   } catch {
     yield put(actions.getTypeRequestError(undefined));
@@ -346,7 +337,7 @@ function* getTypeRequest(): SagaIterator {
 function* getTypeRequestByApartment({ payload }: Action<'getTypeRequestByApartment'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_TYPE_REQUEST_BY_APARTMENT', { maMB: payload }));
-    const list = isZero(answer) ? listOf<RequestType>(answer) : null;
+    const list = isStatusSuccess(answer) ? listOf<RequestType>(answer) : null;
     const meta = { maMB: payload };
     yield put(list ? actions.getTypeRequestByApartmentSuccess(list, meta) : actions.getTypeRequestByApartmentError(answer?.data, meta));
   } catch {
