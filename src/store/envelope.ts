@@ -9,7 +9,7 @@ import { Ultils } from '@/common/Ultils';
 import type { TranslationGroup, TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import type { Envelope } from '@/services/apiTypes';
-import { failureOf, failureText, messageOrCodeOf, type FailureTextOptions } from '@/services/failure';
+import { failureOf, failureText, messageOrCodeOf, type Failure, type FailureTextOptions } from '@/services/failure';
 
 import type { RootState } from './rootReducer';
 
@@ -38,6 +38,29 @@ export const messageOf = (answer: Answer): string => (typeof answer?.message ===
 
 /** The envelope's `message`, or its `errorCode` when the message is empty. */
 export const messageOrCode = (answer: Answer): string => messageOrCodeOf(answer) ?? '';
+
+export type ListOutcome<T> = { list: T[] } | { failure: Failure };
+
+/**
+ * One list call: its rows, or why there are none. `usable` answers the rows that can be drawn,
+ * or null when rows came and none can; a success without a list, or with nothing usable in it,
+ * is a bad answer, so the list shown before stays.
+ */
+export function* fetchList<T>(
+  send: () => Promise<Envelope>,
+  isSuccess: (answer: Envelope) => boolean,
+  usable: (rows: unknown[]) => T[] | null = (rows) => rows as T[],
+): SagaIterator<ListOutcome<T>> {
+  try {
+    const answer: Envelope = yield call(send);
+    if (!isSuccess(answer)) return { failure: failureOf(answer) };
+    const rows = listOf<unknown>(answer);
+    const list = rows ? usable(rows) : null;
+    return list ? { list } : { failure: { kind: 'badAnswer' } };
+  } catch (error) {
+    return { failure: failureOf(error) };
+  }
+}
 
 // The system alert's button reads the same in both languages.
 const OK = 'OK';

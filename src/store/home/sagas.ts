@@ -5,9 +5,9 @@ import { readOffline, saveOffline } from '@/common';
 import { isRecord, memberOf } from '@/common/records';
 import { API } from '@/services/api';
 import type { Banner, Contact, Envelope, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
-import { failureOf, type Failure } from '@/services/failure';
+import type { Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { isCodeOne, isStatusSuccess, isTruthSuccess, listOf } from '@/store/envelope';
+import { fetchList, isCodeOne, isStatusSuccess, isTruthSuccess, type ListOutcome } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -32,32 +32,18 @@ function* restoreCopy(): SagaIterator {
   if (copy) yield put(actions.homeRestored({ copy: copy.data, savedAt: copy.savedAt }));
 }
 
-type Outcome<T> = { list: T[] } | { failure: Failure };
-
 // A notice the home can place in a section, and a type that places notices.
 const isPlacedNotice = (item: unknown) => memberOf(memberOf(item, 'thongBaoLoaiResponse'), 'viTri') !== undefined;
 const isPlacedType = (item: unknown) => memberOf(item, 'viTri') !== undefined;
 
 /**
- * One list call: its list, or why there is none. A failed call never signs anyone out here;
- * an expired session is the HTTP layer's to end.
+ * The home's lists keep every row, unless none of them is readable. A failed call never signs
+ * anyone out here; an expired session is the HTTP layer's to end.
  */
-function* fetchList<T>(
-  send: () => Promise<Envelope>,
-  isSuccess: (answer: Envelope) => boolean,
-  isUsable: (item: unknown) => boolean = isRecord,
-): SagaIterator<Outcome<T>> {
-  try {
-    const answer: Envelope = yield call(send);
-    if (!isSuccess(answer)) return { failure: failureOf(answer) };
-    const list = listOf<T>(answer);
-    // A success without a list, or with none of its records readable, would wipe what is shown.
-    if (!list || (list.length > 0 && !list.some(isUsable))) return { failure: { kind: 'badAnswer' } };
-    return { list };
-  } catch (error) {
-    return { failure: failureOf(error) };
-  }
-}
+const readable =
+  <T>(isUsable: (item: unknown) => boolean = isRecord) =>
+  (rows: unknown[]): T[] | null =>
+    rows.length > 0 && !rows.some(isUsable) ? null : (rows as T[]);
 
 /** A list the home paints: the device copy at once, then the answer, which is kept in its turn. */
 function* loadShown<T>(
@@ -67,7 +53,7 @@ function* loadShown<T>(
   failed: (failure: Failure) => { type: string },
   isUsable?: (item: unknown) => boolean,
 ): SagaIterator {
-  const [outcome]: [Outcome<T>] = yield all([call(fetchList<T>, send, isSuccess, isUsable), call(restoreCopy)]);
+  const [outcome]: [ListOutcome<T>] = yield all([call(fetchList<T>, send, isSuccess, readable<T>(isUsable)), call(restoreCopy)]);
   if ('failure' in outcome) {
     yield put(failed(outcome.failure));
     return;
@@ -81,33 +67,34 @@ function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
 }
 
 function* getContact(): SagaIterator {
-  const outcome: Outcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isStatusSuccess);
+  const outcome: ListOutcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isStatusSuccess, readable<Contact>());
   yield put('list' in outcome ? actions.getContactSuccess(outcome.list) : actions.getContactError(outcome.failure));
 }
 
 function* getNews(): SagaIterator {
-  const outcome: Outcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isStatusSuccess);
+  const outcome: ListOutcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isStatusSuccess, readable<NewsItem>());
   // No screen shows the news list; a failure leaves it as it was.
   yield put('list' in outcome ? actions.getNewsSuccess(outcome.list) : actions.getNewsError(outcome.failure));
 }
 
 function* getNewsCate(): SagaIterator {
-  const outcome: Outcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isStatusSuccess);
+  const outcome: ListOutcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isStatusSuccess, readable<NewsCategory>());
   yield put('list' in outcome ? actions.getNewsCateSuccess(outcome.list) : actions.getNewsCateError(outcome.failure));
 }
 
 function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator {
-  const outcome: Outcome<NewsItem> = yield call(
+  const outcome: ListOutcome<NewsItem> = yield call(
     fetchList<NewsItem>,
     () => httpService.post(API.GET_NEWS_BY_CATE, { ...payload }),
     isTruthSuccess,
+    readable<NewsItem>(),
   );
   // On failure the news shown stay on screen, under the status's banner.
   yield put('list' in outcome ? actions.getNewsByCateIdSuccess(outcome.list) : actions.getNewsByCateIdError(outcome.failure));
 }
 
 function* getMember({ payload }: Action<'getMember'>): SagaIterator {
-  const outcome: Outcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isTruthSuccess);
+  const outcome: ListOutcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isTruthSuccess, readable<Member>());
   yield put('list' in outcome ? actions.getMemberSuccess(outcome.list) : actions.getMemberError(outcome.failure));
 }
 

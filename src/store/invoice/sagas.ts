@@ -4,10 +4,10 @@ import { call, put, select } from 'redux-saga/effects';
 import { readOffline, saveOffline } from '@/common';
 import { usableRows } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
-import type { Envelope, InvoiceQuery } from '@/services/apiTypes';
-import { failureOf, type Failure } from '@/services/failure';
+import type { InvoiceQuery } from '@/services/apiTypes';
+import type { Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { isStatusSuccess, listOf } from '@/store/envelope';
+import { fetchList, isStatusSuccess, type ListOutcome } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
@@ -39,23 +39,16 @@ type Outcome = {
  * it, the failure is told and the device copy of the same choices, if any, is shown with its time.
  */
 function* loadList(list: InvoiceList, url: string, filter: InvoiceQuery, outcome: Outcome): SagaIterator {
-  let failure: Failure;
-  try {
-    const answer: Envelope = yield call(httpService.get, url);
-    // A success whose data is not a list, or whose rows all lack their id, would leave the screens
-    // nothing to draw (or blank rows); the old list stays.
-    const rows = isStatusSuccess(answer) ? listOf<unknown>(answer) : null;
-    const items = rows ? usableRows<never>(rows, ID[list]) : null;
-    if (items) {
-      yield put(outcome.success(items));
-      yield call(saveOffline, offlineKey(list, filter), items);
-      return;
-    }
-    failure = isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer);
-  } catch (error) {
-    failure = failureOf(error);
+  // Rows without their id would be blank rows; an answer with none left keeps the old list.
+  const answered: ListOutcome<never> = yield call(fetchList<never>, () => httpService.get(url), isStatusSuccess, (rows) =>
+    usableRows<never>(rows, ID[list]),
+  );
+  if ('list' in answered) {
+    yield put(outcome.success(answered.list));
+    yield call(saveOffline, offlineKey(list, filter), answered.list);
+    return;
   }
-  yield put(outcome.error(failure));
+  yield put(outcome.error(answered.failure));
   const loaded: InvoiceQuery | undefined = yield select((state: RootState) => state.InvoiceReducer.status[list].loadedQuery);
   if (sameQuery(loaded, filter)) return;
   const copy: { data: never[]; savedAt: number } | null = yield call(readOffline, offlineKey(list, filter), isList);

@@ -4,9 +4,20 @@ import { all, call, delay, put, race, take } from 'redux-saga/effects';
 import { goBack } from '@/app/navigationService';
 import { readOffline, saveOffline } from '@/common/offlineStore';
 import type { TranslationKey } from '@/i18n';
-import { failureOf, type Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { alertThen, endsSession, exceptionText, isStatusSuccess, isTruthSuccess, listOf, recordOf, workerText } from '@/store/envelope';
+import {
+  alertThen,
+  endsSession,
+  exceptionText,
+  fetchList,
+  isStatusSuccess,
+  isTruthSuccess,
+  listOf,
+  recordOf,
+  workerText,
+  type ListOutcome,
+} from '@/store/envelope';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, Reply, RequestRecord, RequestStatus, RequestType, UserApartment } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
@@ -191,21 +202,18 @@ function* closeRequestDetail({ payload }: Action<'closeRequestDetail'>): SagaIte
 const APARTMENTS_KEY = 'apartments';
 
 function* getUserApartment(): SagaIterator {
-  let failure: Failure;
-  try {
-    const answer: Envelope = yield call(httpService.get, API.GET_USER_APARTMENT);
-    const rows = isStatusSuccess(answer) ? listOf<unknown>(answer) : null;
-    const list = rows ? usableRows<UserApartment>(rows, 'maMB') : null;
-    if (list) {
-      yield put(actions.getUserApartmentSuccess(list));
-      yield call(saveOffline, APARTMENTS_KEY, list);
-      return;
-    }
-    failure = isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer);
-  } catch (error) {
-    failure = failureOf(error);
+  const outcome: ListOutcome<UserApartment> = yield call(
+    fetchList<UserApartment>,
+    () => httpService.get(API.GET_USER_APARTMENT),
+    isStatusSuccess,
+    (rows) => usableRows<UserApartment>(rows, 'maMB'),
+  );
+  if ('list' in outcome) {
+    yield put(actions.getUserApartmentSuccess(outcome.list));
+    yield call(saveOffline, APARTMENTS_KEY, outcome.list);
+    return;
   }
-  yield put(actions.getUserApartmentError(failure));
+  yield put(actions.getUserApartmentError(outcome.failure));
   const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, APARTMENTS_KEY);
   if (saved && Array.isArray(saved.data)) {
     yield put(actions.restoreUserApartment({ data: saved.data as UserApartment[], savedAt: saved.savedAt }));
