@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useTitleParam } from '@/components/useTitleParam';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
@@ -29,18 +30,12 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
   const status = useAppSelector((state) => state.RequestReducer.apartmentsLoad);
   const reload = React.useCallback(() => dispatch(requestActions.getUserApartment()), [dispatch]);
   const shown = recordsOf(apartments).filter(isApartment);
-  const title = textOf(route.params?.titleString);
-
-  React.useEffect(() => {
-    navigation.setParams({ titleString: t('managerApartment') });
-  }, [navigation, t]);
+  useTitleParam(navigation, route.params?.titleString, t('managerApartment'), (title) =>
+    apartmentHeader(title, () => navigation.goBack()),
+  );
 
   useFocusRefresh(reload, status.loadedAt);
   useReconnect(reload, status.phase === 'failed');
-
-  React.useLayoutEffect(() => {
-    navigation.setOptions(apartmentHeader(title, () => navigation.goBack()));
-  }, [navigation, title]);
 
   const renderApartment = ({ item }: { item: AnyRecord }) => (
     <Pressable

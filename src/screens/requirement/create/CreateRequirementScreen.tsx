@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTitleParam } from '@/components/useTitleParam';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { colors, Ultils } from '@/common';
@@ -67,18 +68,9 @@ export function CreateRequirementScreen() {
   const latestImages = React.useRef(images);
   latestImages.current = images;
 
-  const titleString = textOf(params.titleString);
-  React.useLayoutEffect(() => {
-    navigation.setOptions(
-      headerOptions({ title: titleString, onBack: () => navigation.popToTop(), testID: 'create-header' }),
-    );
-  }, [navigation, titleString]);
-
-  // Follows the language, so a title set before the tables arrived does not stay a key.
-  const screenTitle = t('createReflection');
-  React.useEffect(() => {
-    navigation.setParams({ titleString: screenTitle });
-  }, [navigation, screenTitle]);
+  useTitleParam(navigation, params.titleString, t('createReflection'), (title) =>
+    headerOptions({ title, onBack: () => navigation.popToTop(), testID: 'create-header' }),
+  );
 
   React.useEffect(() => {
     dispatch(actions.resetCreateRequest());

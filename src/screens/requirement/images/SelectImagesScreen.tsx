@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTitleParam } from '@/components/useTitleParam';
 import { navigate } from '@/app/navigationService';
 import { Ultils } from '@/common';
 import { AppButton } from '@/components/AppButton';
@@ -14,7 +15,7 @@ import { openAppSettings } from '@/platform/permissions';
 import { getRecentPhotos, openCamera, pickPhotos, type Photo } from '@/platform/photos';
 import { headerOptions } from '@/components/BackControl';
 import { useAppDispatch } from '@/store/hooks';
-import { recordOf, textOf } from '@/common/records';
+import { recordOf } from '@/common/records';
 
 import { ItemImage } from './ItemImage';
 import type { PickedPhoto } from '@/store/request/types';
@@ -43,23 +44,9 @@ export function SelectImagesScreen() {
   const [photos, setPhotos] = React.useState<Photo[]>([]);
   const [imageSend, setImageSend] = React.useState<PickedPhoto[]>([]);
 
-  const titleString = textOf(params.titleString);
-  React.useLayoutEffect(() => {
-    navigation.setOptions(
-      headerOptions({
-        title: titleString,
-        onBack: () => navigation.goBack(),
-        tint: DARK_GREY,
-        background: '#fff',
-        testID: 'images-header',
-      }),
-    );
-  }, [navigation, titleString]);
-
-  const screenTitle = t('chooseImage');
-  React.useEffect(() => {
-    navigation.setParams({ titleString: screenTitle });
-  }, [navigation, screenTitle]);
+  useTitleParam(navigation, params.titleString, t('chooseImage'), (title) =>
+    headerOptions({ title, onBack: () => navigation.goBack(), tint: DARK_GREY, background: '#fff', testID: 'images-header' }),
+  );
 
   React.useEffect(() => {
     let isMounted = true;
