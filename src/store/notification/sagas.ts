@@ -1,12 +1,13 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, race, take } from 'redux-saga/effects';
 
-import { CONST, readOffline, saveOffline } from '@/common';
+import { readOffline, saveOffline } from '@/common';
 import { isRecord } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
 import type { Envelope, NotificationType } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { isCodeOne, isStatusSuccess, listOf } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -40,7 +41,7 @@ type PageOutcome = { page: NotificationPage } | { failure: Failure };
 // A success without a list in it would wipe or break the list on screen, so it counts as a failure.
 function pageOutcome(answer: Envelope): PageOutcome {
   if (typeof answer.status !== 'number') return { failure: { kind: 'badAnswer' } };
-  if (answer.status !== CONST.RESPONSE_SUCCESS) return { failure: failureOf(answer) };
+  if (!isStatusSuccess(answer)) return { failure: failureOf(answer) };
   if (isRecord(answer.data) && Array.isArray(answer.data.content)) return { page: answer.data as NotificationPage };
   return { failure: { kind: 'badAnswer' } };
 }
@@ -84,8 +85,9 @@ function* getMoreNotification({ payload }: Action<'getMoreNotification'>): SagaI
 function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.GET_TYPE_NOTIFICATION, { ...payload });
-    if (answer.code === 1 && Array.isArray(answer.data)) {
-      yield put(actions.getTypeNotificationSuccess(answer.data as NotificationType[]));
+    const types = isCodeOne(answer) ? listOf<NotificationType>(answer) : null;
+    if (types) {
+      yield put(actions.getTypeNotificationSuccess(types));
     }
   } catch {
     // The chips keep the types they have.

@@ -10,7 +10,7 @@ import type { Envelope, UpdatePasswordBody } from '@/services/apiTypes';
 import { failureOf, isOutcomeUnknown } from '@/services/failure';
 import { httpService } from '@/services/httpService';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { alertThen, endsSession, exceptionText, messageOrCode, workerText } from '@/store/envelope';
+import { alertThen, endsSession, exceptionText, isStatusSuccess, messageOrCode, workerText } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
@@ -40,11 +40,11 @@ function* getUserInfo(): SagaIterator {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO);
     // A success without a record would leave the screens nothing to read; the old one stays.
     // A record without the resident's id would blank the profile; it counts as a bad answer.
-    if (answer.status === CONST.RESPONSE_SUCCESS && isRecord(answer.data) && hasId(answer.data, 'maKH')) {
+    if (isStatusSuccess(answer) && isRecord(answer.data) && hasId(answer.data, 'maKH')) {
       yield put(actions.getUserInfoSuccess(answer.data as UserProfile));
       yield call(saveOffline, OFFLINE_PROFILE, answer.data);
     } else {
-      yield put(actions.getUserInfoError(answer.status === CONST.RESPONSE_SUCCESS ? { kind: 'badAnswer' } : failureOf(answer)));
+      yield put(actions.getUserInfoError(isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer)));
     }
   } catch (error) {
     yield put(actions.getUserInfoError(failureOf(error)));
@@ -93,7 +93,7 @@ function* settleUnknownChange(body: UpdatePasswordBody): SagaIterator {
         soDienThoai: body.phoneNumber,
         matKhau: body.newPassword,
       });
-      if (answer.status === CONST.RESPONSE_SUCCESS && tokenOf(answer.data)) {
+      if (isStatusSuccess(answer) && tokenOf(answer.data)) {
         yield* passwordChanged(answer.data);
         return;
       }
@@ -108,7 +108,7 @@ function* settleUnknownChange(body: UpdatePasswordBody): SagaIterator {
   }
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO, { keepSession: true });
-    if (answer.status === CONST.RESPONSE_SUCCESS) {
+    if (isStatusSuccess(answer)) {
       yield* passwordNotChanged();
       return;
     }
@@ -142,7 +142,7 @@ function* changePassword(action: Action<'changePassword'>): SagaIterator {
     }
     return;
   }
-  if (answer.status === CONST.RESPONSE_SUCCESS) yield* passwordChanged(answer.data);
+  if (isStatusSuccess(answer)) yield* passwordChanged(answer.data);
   else yield* passwordNotChanged(messageOrCode(answer));
 }
 
