@@ -1,4 +1,3 @@
-import type * as ReactNative from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -31,13 +30,3 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
-// The native-module mock reports React Native 1000.0. Libraries that branch on the version then
-// take a path the app never runs (the stack navigator reaches for the deprecated
-// InteractionManager): report the installed version, as a phone does.
-{
-  const { Platform } = require('react-native') as typeof ReactNative;
-  if (Platform.OS !== 'web') {
-    const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version.split('.').map(Number);
-    Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
-  }
-}

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
+import { CONST } from '@/common/CONST';
 import { storage } from '@/common/storage';
+import { secureStore } from '@/platform/secureStore';
 import * as homeStart from '@/store/home/start';
 
 import { checkApp, firstRoute } from './checkApp';
@@ -38,7 +39,7 @@ describe('first screen', () => {
 
   it('signed in: the configuration, the caches and the profile are asked for before the move, in one step', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
-    await SecureStore.setItemAsync('TOKEN', 'not even a token');
+    await storage.set(CONST.TOKEN, 'not even a token');
     const { moves, order } = await run();
     expect(moves).toEqual(['MainApp']);
     expect(order).toEqual(['config', 'caches', 'profile', 'home', 'navigate']);
@@ -46,9 +47,9 @@ describe('first screen', () => {
 
   it('a call whose 401 ends the session before the move keeps the resident on sign-in', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
-    await SecureStore.setItemAsync('TOKEN', 'revoked');
+    await storage.set(CONST.TOKEN, 'revoked');
     // The first call's answer removes the token while the move waits its turn.
-    jest.spyOn(startup, 'requestProfile').mockImplementation(() => void SecureStore.deleteItemAsync('TOKEN'));
+    jest.spyOn(startup, 'requestProfile').mockImplementation(() => void storage.remove(CONST.TOKEN));
     const moves: string[] = [];
     jest.spyOn(navigationService, 'navigate').mockImplementation((name) => void moves.push(name));
     jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => undefined);
@@ -67,7 +68,7 @@ describe('first screen', () => {
 
   it('a storage that fails to read counts as empty', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('corrupt'));
-    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keystore locked'));
     const { moves } = await run();
     expect(moves).toEqual(['SelectLanguage']);
   });

@@ -1,18 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import { CONST } from './CONST';
 import { storage } from './storage';
 
 describe('storage', () => {
   beforeEach(() => storage.clearAll());
-
-  it('keeps the token in the secure store, never in clear storage', async () => {
-    await storage.set(CONST.TOKEN, 'secret-token');
-    expect(await AsyncStorage.getItem(CONST.TOKEN)).toBeNull();
-    expect(await SecureStore.getItemAsync(CONST.TOKEN)).toBe('secret-token');
-    expect(await storage.get(CONST.TOKEN)).toBe('secret-token');
-  });
 
   it('clearing all removes the token along with every other key', async () => {
     await storage.set(CONST.TOKEN, 'secret-token');

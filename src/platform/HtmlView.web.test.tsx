@@ -1,12 +1,13 @@
-/**
- * @jest-environment jsdom
- */
-import { render, screen } from '@testing-library/react-native';
 import * as React from 'react';
+
+import { renderWeb as render } from '@/test/renderWeb';
 
 import { HtmlView } from './HtmlView.web';
 
-const frame = () => screen.UNSAFE_getByType('iframe' as never).props as { sandbox: string; srcDoc: string };
+const frame = () => {
+  const node = document.querySelector('iframe')!;
+  return { sandbox: node.getAttribute('sandbox') ?? '', srcDoc: node.getAttribute('srcdoc') ?? '' };
+};
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
 describe('web HtmlView', () => {

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
+
+import { getByTestId, press, renderWeb, typeInto } from '@/test/renderWeb';
 
 import { DateTimePickerModal, type DateTimePickerModalProps } from './dateTimePicker.web';
 
@@ -7,11 +8,11 @@ const START = new Date(2025, 2, 5, 9, 30, 15);
 
 function renderPicker(props: Partial<DateTimePickerModalProps>) {
   const onConfirm = jest.fn();
-  render(<DateTimePickerModal isVisible mode="time" date={START} onConfirm={onConfirm} onCancel={jest.fn()} {...props} />);
-  const input = () => screen.UNSAFE_getByType('input' as never);
-  const type = (value: string) => fireEvent(input(), 'change', { currentTarget: { value } });
+  renderWeb(<DateTimePickerModal isVisible mode="time" date={START} onConfirm={onConfirm} onCancel={jest.fn()} {...props} />);
+  const input = () => getByTestId('date-time-picker-input') as HTMLInputElement;
+  const type = (value: string) => typeInto(input(), value);
   const confirm = () => {
-    fireEvent.press(screen.getByTestId('date-time-picker-confirm'));
+    press(getByTestId('date-time-picker-confirm'));
     return onConfirm.mock.calls.at(-1)?.[0] as Date;
   };
   return { input, type, confirm };
@@ -22,7 +23,8 @@ describe('browser date-time picker', () => {
     ['time', '14:05', new Date(2025, 2, 5, 14, 5, 0)],
     ['date', '2025-03-07', new Date(2025, 2, 7, 9, 30, 15)],
   ] as const)('%s mode keeps the rest of the start value', (mode, text, expected) => {
-    const { type, confirm } = renderPicker({ mode });
+    const { type, confirm, input } = renderPicker({ mode });
+    expect(input().type).toBe(mode);
     type(text);
     expect(confirm()).toEqual(expected);
   });
@@ -32,14 +34,14 @@ describe('browser date-time picker', () => {
     type('10:45');
     type('');
     type('ab:cd');
-    expect(input().props.value).toBe('10:45');
+    expect(input().value).toBe('10:45');
     expect(confirm()).toEqual(new Date(2025, 2, 5, 10, 45, 0));
   });
 
   it('limits the input on the day of the limit and never confirms before it', () => {
     const limit = new Date(2025, 2, 5, 11, 0);
     const { type, confirm, input } = renderPicker({ minimumDate: limit });
-    expect(input().props.min).toBe('11:00');
+    expect(input().min).toBe('11:00');
     type('10:00');
     expect(confirm()).toEqual(limit);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { CONST, settings, storage, Ultils } from '@/common';
@@ -148,7 +148,8 @@ describe('header card', () => {
 
 describe('calling the staff member', () => {
   it.each([
-    ['a device that can dial opens telprompt: with the number', true, '0908111222', 'telprompt:0908111222', 0],
+    // iOS asks before it dials; Android dials at once.
+    ['a device that can dial opens the dialler with the number', true, '0908111222', Platform.OS === 'ios' ? 'telprompt:0908111222' : 'tel:0908111222', 0],
     ['a device that cannot dial says so', false, '0908111222', null, 1],
     ['a missing number says so without asking the device', true, undefined, null, 1],
   ])('%s', async (_name, canOpen, dienthoai, opened, alerts) => {

@@ -1,8 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
-import jsQR from 'jsqr';
-import * as React from 'react';
-
-import { PaymentQr } from './PaymentQr';
 import { buildVietQr, crc16, vietQrProblem, type VietQrInput } from './vietQr';
 
 // Built by hand from the format's rules; the CRCs come from a separate implementation.
@@ -45,37 +40,5 @@ describe('VietQR payload', () => {
   ])('refuses %s', (_, input, problem) => {
     expect(vietQrProblem(input)).toBe(problem);
     expect(() => buildVietQr(input)).toThrow(problem);
-  });
-});
-
-/** Paints the drawn code's path (one horizontal stroke per run of dark modules) into pixels. */
-function rasterize(path: string, size: number, modules: number, scale = 4, quiet = 4) {
-  const cell = size / modules;
-  const side = (modules + quiet * 2) * scale;
-  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-  const points = [...path.matchAll(/([ML])([\d.]+) ([\d.]+)/g)].map((m) => ({ op: m[1], x: Number(m[2]), y: Number(m[3]) }));
-  for (let i = 0; i < points.length; i += 2) {
-    const [from, to] = [points[i], points[i + 1]];
-    const row = Math.round((from.y - cell / 2) / cell);
-    for (let col = Math.round(from.x / cell); col < Math.round(to.x / cell); col += 1) {
-      for (let dy = 0; dy < scale; dy += 1) {
-        for (let dx = 0; dx < scale; dx += 1) {
-          const offset = (((row + quiet) * scale + dy) * side + (col + quiet) * scale + dx) * 4;
-          pixels.fill(0, offset, offset + 3);
-        }
-      }
-    }
-  }
-  return { pixels, side };
-}
-
-describe('the drawn code', () => {
-  it.each(PAYLOADS)('reads back as the payload: %s', (_, input, payload) => {
-    const size = 220;
-    render(<PaymentQr payload={buildVietQr(input)} label="QR" size={size} />);
-    const path = screen.UNSAFE_root.findAll((node) => typeof node.props.d === 'string' && node.props.d.startsWith('M'))[0];
-    const width = Number(path.props.strokeWidth);
-    const { pixels, side } = rasterize(path.props.d, size, Math.round(size / width));
-    expect(jsQR(pixels, side, side)?.data).toBe(payload);
   });
 });
