@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
@@ -141,16 +142,7 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
   };
 
   const chip = (label: string, isOn: boolean, onPress: () => void, testID: string) => (
-    <Pressable
-      key={testID}
-      onPress={onPress}
-      style={[styles.chip, isOn && styles.chipOn]}
-      role="button"
-      aria-pressed={isOn}
-      testID={testID}
-    >
-      <Text style={isOn ? styles.chipTextOn : styles.chipText}>{label}</Text>
-    </Pressable>
+    <Choice key={testID} label={label} isOn={isOn} onChoose={onPress} look={CHIP} isToggle testID={testID} />
   );
 
   return (
@@ -217,3 +209,5 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, color: '#222' },
   problem: { color: '#B00020', marginTop: 8 },
 });
+
+const CHIP: ChoiceLook = { chip: styles.chip, on: styles.chipOn, text: styles.chipText, textOn: styles.chipTextOn };

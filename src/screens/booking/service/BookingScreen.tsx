@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { BackTitle } from '@/components/BackControl';
@@ -76,16 +77,15 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
           const key = value.format('YYYY-MM-DD');
           const isChosen = key === day;
           return (
-            <Pressable
+            <Choice
               key={key}
-              onPress={() => choose(key, null)}
-              style={[styles.chip, isChosen && styles.chipChosen]}
-              role="button"
-              aria-pressed={isChosen}
+              label={value.format('DD/MM')}
+              isOn={isChosen}
+              onChoose={() => choose(key, null)}
+              look={DAY}
+              isToggle
               testID={`booking-day-${key}`}
-            >
-              <Text style={isChosen ? styles.chipTextChosen : styles.chipText}>{value.format('DD/MM')}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -153,3 +153,5 @@ const styles = StyleSheet.create({
   slotTakenText: { color: '#767676', textDecorationLine: 'line-through' },
   note: { minHeight: 80, borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, textAlignVertical: 'top', color: '#222' },
 });
+
+const DAY: ChoiceLook = { chip: styles.chip, on: styles.chipChosen, text: styles.chipText, textOn: styles.chipTextChosen };

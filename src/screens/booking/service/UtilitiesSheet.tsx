@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -130,16 +131,16 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
             {tabs.map(({ key, label }) => {
               const isSelected = tab === key;
               return (
-                <Pressable
+                <Choice
                   key={key}
-                  style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
-                  onPress={isSelected ? undefined : () => setTab(key)}
+                  label={label}
+                  isOn={isSelected}
+                  onChoose={() => setTab(key)}
+                  isInertWhenOn
+                  look={TAB}
                   role="tab"
-                  aria-selected={isSelected}
                   testID={`utilities-tab-${key}`}
-                >
-                  <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
-                </Pressable>
+                />
               );
             })}
           </View>
@@ -224,3 +225,5 @@ const styles = StyleSheet.create({
   cancel: { alignSelf: 'flex-end', marginTop: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, borderWidth: 1, borderColor: '#C3333C' },
   cancelText: { color: '#C3333C', fontWeight: '600' },
 });
+
+const TAB: ChoiceLook = { chip: styles.tab, on: styles.tabSelected, off: styles.tabIdle, text: styles.tabText, textOn: styles.tabTextSelected };

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { colors, settings, Ultils } from '@/common';
 import { LoadState } from '@/components/LoadState';
@@ -90,16 +91,7 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
         ).map(([key, label]) => {
           const isSelected = tab === key;
           return (
-            <Pressable
-              key={key}
-              style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
-              onPress={() => selectTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
-              testID={`apartment-tab-${key}`}
-            >
-              <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
-            </Pressable>
+            <Choice key={key} label={label} isOn={isSelected} onChoose={() => selectTab(key)} look={TAB} role="tab" testID={`apartment-tab-${key}`} />
           );
         })}
       </View>
@@ -176,3 +168,5 @@ const styles = StyleSheet.create({
   requests: { flex: 1 },
   hidden: { display: 'none' },
 });
+
+const TAB: ChoiceLook = { chip: styles.tab, on: styles.tabSelected, off: styles.tabIdle, text: styles.tabText, textOn: styles.tabTextSelected };

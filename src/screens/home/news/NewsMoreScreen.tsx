@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { settings, Ultils } from '@/common';
 import { LoadState } from '@/components/LoadState';
@@ -105,16 +106,14 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
         {categories.map((category, index) => {
           const isMarked = category.Id === categoryId;
           return (
-            <Pressable
+            <Choice
               key={`${textOf(category.Id)}-${index}`}
-              style={[styles.chip, isMarked ? styles.chipMarked : styles.chipIdle]}
-              onPress={() => getNewsByCateId(category.Id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isMarked }}
+              label={textOf(category.Name)}
+              isOn={isMarked}
+              onChoose={() => getNewsByCateId(category.Id)}
+              look={CHIP}
               testID="news-chip"
-            >
-              <Text style={isMarked ? styles.chipTextMarked : styles.chipText}>{textOf(category.Name)}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -133,17 +132,20 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
   );
 }
 
+const CHIP: ChoiceLook = {
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },
+  on: { backgroundColor: '#FBE9EC', borderColor: '#ff3d42' },
+  off: { backgroundColor: '#fff', borderColor: '#888' },
+  text: { color: '#888' },
+  textOn: { color: '#ff3d42' },
+};
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1, paddingBottom: 16 },
   // The list below grows; the chip row keeps its own height.
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 12, paddingVertical: 10 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },
-  chipMarked: { backgroundColor: '#FBE9EC', borderColor: '#ff3d42' },
-  chipIdle: { backgroundColor: '#fff', borderColor: '#888' },
-  chipText: { color: '#888' },
-  chipTextMarked: { color: '#ff3d42' },
   news: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   unread: { backgroundColor: '#eee' },
   read: { backgroundColor: '#fff' },

@@ -1,8 +1,8 @@
 import * as React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import { recordsOf, textOf } from '@/common/records';
-import { Text } from '@/components/Text';
 import type { NotificationType } from '@/services/apiTypes';
 
 type Props = { types: NotificationType[]; selected: number | null; onSelect: (type: NotificationType) => void };
@@ -16,27 +16,22 @@ export function TypeChips({ types, selected, onSelect }: Props) {
       {chips.map((type, index) => {
         const isSelected = type.Id === selected;
         return (
-          <Pressable
-            key={`${String(type.Id)}-${index}`}
-            onPress={() => onSelect(type)}
-            style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
-          >
-            <Text style={isSelected ? styles.labelSelected : styles.labelIdle}>{textOf(type.Name)}</Text>
-          </Pressable>
+          <Choice key={`${String(type.Id)}-${index}`} label={textOf(type.Name)} isOn={isSelected} onChoose={() => onSelect(type)} look={LOOK} />
         );
       })}
     </ScrollView>
   );
 }
 
+const LOOK: ChoiceLook = {
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8 },
+  on: { backgroundColor: '#FBE9EC', borderColor: '#DB2522' },
+  off: { backgroundColor: '#fff', borderColor: '#ccc' },
+  textOn: { color: '#DB2522', fontSize: 13 },
+  text: { color: '#555', fontSize: 13 },
+};
+
 const styles = StyleSheet.create({
   row: { flexGrow: 0, backgroundColor: '#fff' },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8 },
-  chipSelected: { backgroundColor: '#FBE9EC', borderColor: '#DB2522' },
-  chipIdle: { backgroundColor: '#fff', borderColor: '#ccc' },
-  labelSelected: { color: '#DB2522', fontSize: 13 },
-  labelIdle: { color: '#555', fontSize: 13 },
 });

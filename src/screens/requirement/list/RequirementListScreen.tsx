@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { colors } from '@/common';
@@ -155,19 +156,18 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
           {statusRows.map((status, index) => {
             const isSelected = numberOf(status.maTT) === valueStatus;
             return (
-              <Pressable
+              <Choice
                 key={`${textOf(status.maTT)}-${index}`}
-                onPress={() => chooseStatus(status)}
+                label={numberOf(status.maTT) === 0 ? t('all') : textOf(status.tenTT)}
+                isOn={isSelected}
+                onChoose={() => chooseStatus(status)}
                 onLayout={(event) => {
                   chipX.current[numberOf(status.maTT)] = event.nativeEvent.layout.x;
                 }}
-                style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
+                look={TAB}
+                role="tab"
                 testID={`requirement-status-${index}`}
-              >
-                <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{numberOf(status.maTT) === 0 ? t('all') : textOf(status.tenTT)}</Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -216,6 +216,14 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
   );
 }
 
+const TAB: ChoiceLook = {
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginHorizontal: 4, borderWidth: 1 },
+  on: { backgroundColor: '#FFCC99', borderColor: '#FFCC99' },
+  off: { backgroundColor: '#fff', borderColor: '#C8C8C8' },
+  text: { color: '#595959', fontSize: 13 },
+  textOn: { color: '#A3141A', fontSize: 13 },
+};
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F4F5F7' },
   titleRow: {
@@ -231,11 +239,6 @@ const styles = StyleSheet.create({
   apartmentLabel: { fontSize: 13, color: '#555' },
   apartmentValue: { flexShrink: 1, fontSize: 13, color: colors.DodgerBlue, marginHorizontal: 4 },
   tabs: { paddingHorizontal: 8, paddingVertical: 6 },
-  tab: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginHorizontal: 4, borderWidth: 1 },
-  tabSelected: { backgroundColor: '#FFCC99', borderColor: '#FFCC99' },
-  tabIdle: { backgroundColor: '#fff', borderColor: '#C8C8C8' },
-  tabText: { color: '#595959', fontSize: 13 },
-  tabTextSelected: { color: '#A3141A', fontSize: 13 },
   // Room under the last card, so the add button never covers its date.
   listContent: { flexGrow: 1, paddingBottom: 100 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
