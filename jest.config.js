@@ -9,7 +9,7 @@
 const shared = {
   rootDir: __dirname,
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./src/test/afterEachTest.ts'],
+  setupFilesAfterEnv: ['./src/test/eachTest.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
