@@ -6,7 +6,7 @@ import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { BackTitle } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { RemoteState } from '@/screens/invoice/RemoteState';
@@ -38,9 +38,7 @@ export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
-      headerStyle: { backgroundColor: HEADER_RED },
-      headerTitle: () => null,
-      headerLeft: () => <BackTitle title={t('managerVehicleCard')} onBack={() => navigation.goBack()} />,
+      ...headerOptions({ title: t('managerVehicleCard'), onBack: () => navigation.goBack(), background: HEADER_RED }),
       headerRight: () => (
         <IconButton
           icon="plus"

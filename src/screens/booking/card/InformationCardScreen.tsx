@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { BackTitle } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
@@ -31,11 +31,9 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
   const [cancelKey] = React.useState(newIdempotencyKey);
 
   React.useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => null,
-      headerLeft: () => <BackTitle title={t('vehicleCardInformation')} onBack={() => navigation.goBack()} tint="#222" />,
-      headerRight: () => null,
-    });
+    navigation.setOptions(
+      headerOptions({ title: t('vehicleCardInformation'), onBack: () => navigation.goBack(), tint: '#222', background: '#fff' }),
+    );
   }, [navigation, t]);
 
   const cancel = (id: number) =>

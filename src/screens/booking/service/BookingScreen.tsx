@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { BackTitle } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
@@ -39,11 +39,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   const slots = useRemote(() => billingApi.slots(utility?.id ?? 0, day), `${utility?.id}/${day}`, utility !== null);
 
   React.useLayoutEffect(() => {
-    navigation.setOptions({
-      headerStyle: { backgroundColor: '#fff' },
-      headerTitle: () => null,
-      headerLeft: () => <BackTitle title={t('book')} tint="#000" onBack={() => navigation.goBack()} />,
-    });
+    navigation.setOptions(headerOptions({ title: t('book'), onBack: () => navigation.goBack(), tint: '#000', background: '#fff' }));
   }, [navigation, t]);
 
   const send = async () => {

@@ -10,7 +10,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { EmptyInvoices } from '@/screens/invoice/invoices/EmptyInvoices';
-import { BackTitle } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
 import { InvoicePickers } from '@/screens/invoice/invoices/InvoicePickers';
 import { useInvoiceFilters } from '@/screens/invoice/invoices/useInvoiceFilters';
 import type { Payment } from '@/services/apiTypes';
@@ -43,14 +43,11 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
+      ...headerOptions({ title: t('historyInvoice'), onBack: () => navigation.canGoBack() && navigation.goBack() }),
       // Laid over the content, so the blue block below continues the header.
       headerTransparent: true,
       headerStyle: { backgroundColor: colors.DodgerBlue, height: headerHeight },
       headerShadowVisible: false,
-      headerTitle: () => null,
-      headerLeft: () => (
-        <BackTitle title={t('historyInvoice')} onBack={() => navigation.canGoBack() && navigation.goBack()} />
-      ),
     });
   }, [navigation, headerHeight, t]);
 
