@@ -10,15 +10,29 @@ import { format } from 'util';
 
 import type * as Settle from '@/test/settle';
 
-let consoleError: jest.SpiedFunction<typeof console.error> | undefined;
+// What the test printed through console.error; the spy calls through, so every message still
+// shows as it came. A test that restores every mock takes the spy down too: it is put back for
+// what follows, and what was printed before stays counted.
+const printed: unknown[][] = [];
+let spy: jest.SpiedFunction<typeof console.error> | undefined;
+
+function watchConsoleErrors() {
+  if (jest.isMockFunction(console.error)) return;
+  const through = console.error;
+  spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    printed.push(args);
+    through(...args);
+  });
+}
 
 beforeEach(() => {
-  // Calls through: the spy only counts.
-  consoleError = jest.spyOn(console, 'error');
+  printed.length = 0;
+  watchConsoleErrors();
 });
 
 // Declared before any test file loads the library, so it runs before the library's own cleanup.
 afterEach(async () => {
+  watchConsoleErrors();
   const { screen } = require('@testing-library/react-native/pure') as typeof Library;
   const { settle } = require('@/test/settle') as typeof Settle;
   let isShown = true;
@@ -28,10 +42,8 @@ afterEach(async () => {
     isShown = false;
   }
   if (isShown) await settle();
-  // A test that restored every mock has taken this spy down with its own.
-  const printed = jest.isMockFunction(console.error) ? (consoleError?.mock.calls ?? []) : [];
-  consoleError?.mockRestore();
-  consoleError = undefined;
+  spy?.mockRestore();
+  spy = undefined;
   if (printed.length > 0) {
     throw new Error(`The test printed ${printed.length} console error(s); the first: ${format(...printed[0]).split('\n')[0]}`);
   }
