@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
-import { cardStyles } from '@/screens/invoice/invoices/InvoiceCard';
+import { CardRow, cardStyles } from '@/screens/invoice/invoices/InvoiceCard';
 import { dayOf, moneyText, monthOf } from '@/screens/invoice/invoices/invoiceFormat';
 import { useTranslation } from '@/i18n/useTranslation';
 import { periodText } from '@/screens/invoice/invoices/useInvoiceFilters';
@@ -33,17 +33,9 @@ export function PaymentCard({ item }: { item: Payment | null | undefined }) {
           <Text style={cardStyles.value}>{method || t('methodCash')}</Text>
         </View>
       </View>
-      <View style={cardStyles.row}>
-        <Text style={cardStyles.label}>{t('cardApartment')}</Text>
-        <Text style={[cardStyles.value, cardStyles.plain]}>
-          {textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))}
-        </Text>
-      </View>
+      <CardRow label={t('cardApartment')} value={textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))} />
       <View style={cardStyles.separator} />
-      <View style={cardStyles.row}>
-        <Text style={cardStyles.label}>{t('cardAmount')}</Text>
-        <Text style={[cardStyles.value, cardStyles.money]}>{moneyText(memberOf(item, 'phaiThu'))}</Text>
-      </View>
+      <CardRow label={t('cardAmount')} value={moneyText(memberOf(item, 'phaiThu'))} isMoney />
     </View>
   );
 }

@@ -43,12 +43,7 @@ export function InvoiceCard({ item, isChosen, onToggle }: InvoiceCardProps) {
           />
         ) : null}
       </View>
-      <View style={cardStyles.row}>
-        <Text style={cardStyles.label}>{t('cardApartment')}</Text>
-        <Text style={[cardStyles.value, cardStyles.plain]}>
-          {textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))}
-        </Text>
-      </View>
+      <CardRow label={t('cardApartment')} value={textOf(memberOf(memberOf(item, 'mbMatBangResponse'), 'maSoMB'))} />
       <View style={cardStyles.row}>
         <View style={[cardStyles.cell, cardStyles.narrow]}>
           <Text style={cardStyles.label}>{t('cardPeriod')}</Text>
@@ -59,15 +54,22 @@ export function InvoiceCard({ item, isChosen, onToggle }: InvoiceCardProps) {
           <Text style={[cardStyles.value, cardStyles.money]}>{moneyText(memberOf(item, 'soTien'))}</Text>
         </View>
       </View>
-      {paidOn ? (
-        <View style={cardStyles.row}>
-          <Text style={cardStyles.label}>{t('cardPaidOn')}</Text>
-          <Text style={[cardStyles.value, cardStyles.plain]} testID="invoice-paid-on">
-            {paidOn}
-          </Text>
-        </View>
-      ) : null}
+      {paidOn ? <CardRow label={t('cardPaidOn')} value={paidOn} testID="invoice-paid-on" /> : null}
       <View style={cardStyles.separator} />
+    </View>
+  );
+}
+
+type CardRowProps = { label: string; value: string; isMoney?: boolean; testID?: string };
+
+/** A labelled value across the card, as the invoice and payment cards show them. */
+export function CardRow({ label, value, isMoney = false, testID }: CardRowProps) {
+  return (
+    <View style={cardStyles.row}>
+      <Text style={cardStyles.label}>{label}</Text>
+      <Text style={[cardStyles.value, isMoney ? cardStyles.money : cardStyles.plain]} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
