@@ -1,14 +1,15 @@
 import '@expo/metro-runtime';
-import 'react-native-gesture-handler';
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/app/App';
 import { appName } from './src/app/appName';
 
-AppRegistry.registerComponent(appName.name, () => App);
-// Expo's native shells start the component named "main".
-AppRegistry.registerComponent('main', () => App);
-
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+  // The web build loads in steps, each a task of its own, and draws its first screen once.
+  void require('./src/app/webStart').startWeb();
+} else {
+  require('react-native-gesture-handler');
+  const App = require('./src/app/App').default;
+  AppRegistry.registerComponent(appName.name, () => App);
+  // Expo's native shells start the component named "main".
+  AppRegistry.registerComponent('main', () => App);
 }

@@ -1,24 +1,32 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import * as React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useTranslation } from '@/i18n/useTranslation';
 import { AlertHost } from '@/platform/alert';
 import { withUpdates } from '@/platform/updates';
-import { makeStore } from '@/store';
 
+import { store } from './appStore';
 import { linking } from './linking';
-import { setNavigator } from './navigationService';
+import { navigatorReady, setNavigator } from './navigationService';
 import type { RootParamList } from './navigationTypes';
 import { pageTitle, pageTitleKey } from './pageTitle';
 import { RootNavigator } from './RootNavigator';
+import { chosenFirstRoute } from './start';
 
-// Created as the app loads, so every watcher waits before the first screen is drawn.
-const store = makeStore();
 const navigationRef = createNavigationContainerRef<RootParamList>();
+// Known to workers before the first render, so a move asked for early waits for it.
+setNavigator(navigationRef);
+
+// Without first metrics the provider draws nothing until it has measured the screen, a whole
+// turn later; the web has none, so it starts from the window with no insets and corrects them.
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The web page is titled by the screen on show and the app, in the current language. */
 function PageTitle({ state }: { state: NavigationState | undefined }) {
@@ -32,22 +40,22 @@ function PageTitle({ state }: { state: NavigationState | undefined }) {
 
 function App() {
   const [navigationState, setNavigationState] = React.useState<NavigationState | undefined>();
-  React.useEffect(() => {
-    setNavigator(navigationRef);
-  }, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
             documentTitle={{ enabled: false }}
-            onReady={() => setNavigationState(navigationRef.getRootState())}
+            onReady={() => {
+              setNavigationState(navigationRef.getRootState());
+              navigatorReady();
+            }}
             onStateChange={setNavigationState}
           >
-            <RootNavigator />
+            <RootNavigator initialRouteName={chosenFirstRoute()} />
           </NavigationContainer>
           <PageTitle state={navigationState} />
           <AlertHost />

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { colors, Ultils } from '@/common';
 import { useAppDispatch } from '@/store/hooks';
 
-import { checkApp } from './checkApp';
-import { setLocale } from './startup';
+import { navigate } from './navigationService';
+import { startApp } from './start';
 
 const LOGO = require('@/assets/images/logo-white.png');
 
@@ -16,9 +16,10 @@ export function AuthLoading() {
   const dispatch = useAppDispatch();
 
   React.useEffect(() => {
-    // Both run side by side; the choice of the first screen waits for neither hook.
-    void setLocale(dispatch).catch(() => undefined);
-    void checkApp(dispatch).catch(() => undefined);
+    // A session ended meanwhile has shown sign-in already: that stands.
+    void startApp(dispatch)
+      .then((route) => route && navigate(route))
+      .catch(() => undefined);
   }, [dispatch]);
 
   return (

@@ -2,7 +2,7 @@ import * as React from 'react';
 
 import { AuthLoading } from './AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import type { RootParamList } from './navigationTypes';
+import type { RootParamList, RootRouteName } from './navigationTypes';
 
 const Root = createSwitchNavigator<RootParamList>();
 
@@ -13,9 +13,22 @@ const introductions = () => require('@/screens/auth/Introductions').Introduction
 const authNavigator = () => require('@/screens/auth/AuthNavigator').AuthNavigator;
 const mainNavigator = () => require('@/screens/home/MainNavigator').MainNavigator;
 
-export function RootNavigator() {
+/** `initialRouteName`: the first screen when it was chosen before the first render. */
+const parts: Partial<Record<RootRouteName, () => React.ComponentType>> = {
+  SelectLanguage: selectLanguage,
+  Introductions: introductions,
+  Auth: authNavigator,
+  MainApp: mainNavigator,
+};
+
+/** Evaluates the part of the app a route opens, ahead of its first render. */
+export function loadPart(route: RootRouteName): void {
+  parts[route]?.();
+}
+
+export function RootNavigator({ initialRouteName = 'AuthLoading' }: { initialRouteName?: RootRouteName }) {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{}}>
+    <Root.Navigator initialRouteName={initialRouteName} screenOptions={{}}>
       <Root.Screen name="AuthLoading" component={AuthLoading} />
       <Root.Screen name="SelectLanguage" getComponent={selectLanguage} />
       <Root.Screen name="Introductions" getComponent={introductions} />

@@ -5,8 +5,7 @@ import { storage } from '@/common/storage';
 import { secureStore } from '@/platform/secureStore';
 import * as homeStart from '@/store/home/start';
 
-import { checkApp, firstRoute } from './checkApp';
-import * as navigationService from './navigationService';
+import { chooseFirstRoute, firstRoute } from './checkApp';
 import * as startup from './startup';
 
 describe('first screen', () => {
@@ -23,53 +22,46 @@ describe('first screen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const run = async () => {
-    const moves: string[] = [];
     const order: string[] = [];
-    jest.spyOn(navigationService, 'navigate').mockImplementation((name) => {
-      moves.push(name);
-      order.push('navigate');
-    });
     jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => void order.push('config'));
     jest.spyOn(startup, 'requestCaches').mockImplementation(() => void order.push('caches'));
     jest.spyOn(startup, 'requestProfile').mockImplementation(() => void order.push('profile'));
     jest.spyOn(homeStart, 'requestHome').mockImplementation(() => void order.push('home'));
-    await checkApp(jest.fn());
-    return { moves, order };
+    const route = await chooseFirstRoute(jest.fn());
+    order.push('chosen');
+    return { route, order };
   };
 
-  it('signed in: the configuration, the caches and the profile are asked for before the move, in one step', async () => {
+  it('signed in: the configuration, the caches, the profile and the home are asked for before the choice, in one step', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     await storage.set(CONST.TOKEN, 'not even a token');
-    const { moves, order } = await run();
-    expect(moves).toEqual(['MainApp']);
-    expect(order).toEqual(['config', 'caches', 'profile', 'home', 'navigate']);
+    const { route, order } = await run();
+    expect(route).toBe('MainApp');
+    expect(order).toEqual(['config', 'caches', 'profile', 'home', 'chosen']);
   });
 
-  it('a call whose 401 ends the session before the move keeps the resident on sign-in', async () => {
+  it('a call whose 401 ends the session before the choice chooses nothing: sign-in is on its way', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
     await storage.set(CONST.TOKEN, 'revoked');
     // The first call's answer removes the token while the move waits its turn.
     jest.spyOn(startup, 'requestProfile').mockImplementation(() => void storage.remove(CONST.TOKEN));
-    const moves: string[] = [];
-    jest.spyOn(navigationService, 'navigate').mockImplementation((name) => void moves.push(name));
     jest.spyOn(startup, 'requestAppConfig').mockImplementation(() => undefined);
     jest.spyOn(startup, 'requestCaches').mockImplementation(() => undefined);
     jest.spyOn(homeStart, 'requestHome').mockImplementation(() => undefined);
-    await checkApp(jest.fn());
-    expect(moves).toEqual([]);
+    expect(await chooseFirstRoute(jest.fn())).toBeNull();
   });
 
   it('signed out: no profile is asked for', async () => {
     await AsyncStorage.setItem('INTRO', 'intro');
-    const { moves, order } = await run();
-    expect(moves).toEqual(['Auth']);
-    expect(order).toEqual(['config', 'caches', 'navigate']);
+    const { route, order } = await run();
+    expect(route).toBe('Auth');
+    expect(order).toEqual(['config', 'caches', 'chosen']);
   });
 
   it('a storage that fails to read counts as empty', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('corrupt'));
     jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keystore locked'));
-    const { moves } = await run();
-    expect(moves).toEqual(['SelectLanguage']);
+    const { route } = await run();
+    expect(route).toBe('SelectLanguage');
   });
 });

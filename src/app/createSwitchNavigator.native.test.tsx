@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { Text } from '@/components/Text';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { goBack, navigate, setNavigator } from './navigationService';
+import { goBack, navigate, navigatorReady, setNavigator } from './navigationService';
 
 type Params = { First: undefined; Second: { note?: string } | undefined };
 const Switch = createSwitchNavigator<Params>();
@@ -68,5 +68,22 @@ describe('switch navigator', () => {
     act(() => navigate(''));
     act(() => navigate('Nowhere'));
     expect(ref.getCurrentRoute()?.name).toBe('First');
+  });
+
+  it('a move asked for before the navigator is ready is made once it is, the last one asked', () => {
+    const ref = createNavigationContainerRef<Params>();
+    setNavigator(ref as never);
+    navigate('First');
+    navigate('Second', { note: 'early' });
+    render(
+      <NavigationContainer ref={ref} onReady={navigatorReady}>
+        <Switch.Navigator initialRouteName="First">
+          <Switch.Screen name="First" component={First} />
+          <Switch.Screen name="Second" component={Second} />
+        </Switch.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('second 0')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.params).toEqual({ note: 'early' });
   });
 });

@@ -4,7 +4,7 @@ import { Ultils } from '@/common';
 import { en, vi } from '@/i18n';
 import type { TranslationKey } from '@/i18n/types';
 
-import { pathFromState, resetLinking, stateFromPath, takePendingState } from './linking';
+import { pathFromState, resetLinking, startAt, stateFromPath, takePendingState } from './linking';
 import { pageTitle, pageTitleKey } from './pageTitle';
 
 type Node = { name: string; params?: object; routes?: Node[] };
@@ -53,6 +53,20 @@ describe('web addresses', () => {
     expect(takePendingState('MainApp')).toBeNull();
     // Later addresses (browser back and forward) are followed at once.
     expect(JSON.stringify(stateFromPath('/notifications/7'))).toContain('"notification":{"maTB":7}');
+  });
+
+  it.each<[string, string, string, string | undefined, string | undefined]>([
+    ['an address of the part chosen opens at once', 'MainApp', '/requests/12', 'DetailRequirement', undefined],
+    ['a request opened signed out waits for sign-in', 'Auth', '/requests/12', undefined, 'DetailRequirement'],
+    ['the bare address opens the first screen chosen', 'MainApp', '/', undefined, undefined],
+  ])('first screen chosen before the first render: %s', (_case, first, path, opened, remembered) => {
+    startAt(first);
+    const state = stateFromPath(path);
+    if (opened) expect(JSON.stringify(state)).toContain(`"name":"${opened}"`);
+    else expect(state).toBeUndefined();
+    const pending = takePendingState('MainApp');
+    if (remembered) expect(JSON.stringify(pending)).toContain(`"name":"${remembered}"`);
+    else expect(pending).toBeNull();
   });
 
   it.each([['/'], ['/no/such/place']])('a start at %s remembers nothing', (path) => {

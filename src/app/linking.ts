@@ -142,13 +142,25 @@ export function pathFromState(state: AnyState): string {
 // The address the app was opened at: shown once the start-up screen has chosen where to land.
 let pendingState: PartialState<NavigationState> | null = null;
 let isStarted = false;
+// The first screen, when it was chosen before the first render.
+let firstRoute: string | null = null;
 
-/** Remembers where a reload or a link asked to go and starts on the start-up screen instead. */
+/** The first screen was chosen before the first render: an address opens it only within it. */
+export function startAt(route: string): void {
+  firstRoute = route;
+}
+
+/**
+ * The address opened, where it belongs to the first screen chosen. Otherwise it is remembered
+ * for when its part of the app is entered (a request opened signed out shows after sign-in), and
+ * the app starts on the first screen, or on the start-up screen while none is chosen.
+ */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const state = defaultStateFromPath(path, linkingConfig) as PartialState<NavigationState> | undefined;
   if (!isStarted) {
     isStarted = true;
     const root = state?.routes[0]?.name;
+    if (firstRoute && root === firstRoute) return state;
     pendingState = root && root !== 'AuthLoading' ? state ?? null : null;
     return undefined;
   }
@@ -167,6 +179,7 @@ export function takePendingState(rootRoute: string): PartialState<NavigationStat
 export function resetLinking(): void {
   pendingState = null;
   isStarted = false;
+  firstRoute = null;
 }
 
 /** Addresses are the web build's: phones open no links into the app. */

@@ -12,9 +12,24 @@ export function setNavigator(ref: NavigatorRef | null | undefined): void {
   if (ref) navigator = ref;
 }
 
+// A move asked for before the first screen is up (a 401 during the first render, say): made
+// once it is, the last one asked for.
+let early: { routeName: string; params?: Record<string, unknown> } | null = null;
+
+/** The navigator is ready: the move asked for before, if any, is made now. */
+export function navigatorReady(): void {
+  const move = early;
+  early = null;
+  if (move) navigate(move.routeName, move.params);
+}
+
 /** Goes to a route by name from anywhere, a worker included; a nested name is resolved. */
 export function navigate(routeName: string, params?: Record<string, unknown>): void {
-  if (!navigator || !routeName || !navigator.isReady()) return;
+  if (!routeName) return;
+  if (!navigator || !navigator.isReady()) {
+    early = { routeName, params };
+    return;
+  }
   // The address the app was opened at wins once its part of the app is entered.
   const pending = takePendingState(routeName);
   if (pending) {

@@ -1,8 +1,9 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/navigationTypes';
+import { useDrawnLater } from '@/components/useDrawnLater';
 
 import { MainTabs } from './MainTabs';
 import { DrawerEdge } from './parts/DrawerEdge';
@@ -10,7 +11,16 @@ import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
+/**
+ * The menu is drawn once the first screen is up, or at once when the drawer opens first: the
+ * first paint of home does not wait for a menu that is out of sight.
+ */
+function LaterSideMenu(props: DrawerContentComponentProps) {
+  const isOpen = useDrawerStatus() === 'open';
+  return useDrawnLater() || isOpen ? <SideMenu {...props} /> : null;
+}
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <LaterSideMenu {...props} />;
 
 function Main() {
   return (

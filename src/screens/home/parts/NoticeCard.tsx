@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
+import { useDrawnLater } from '@/components/useDrawnLater';
 
 import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
@@ -11,6 +12,8 @@ import { dateOf, labelOf, titleOf } from './noticeText';
 
 const CARD_WIDTH = (Ultils.dimensions.width * 2) / 3;
 const GAP = 12;
+// The cards in sight at first, and one more; the rest a moment later.
+const FIRST_CARDS = Math.ceil(Ultils.dimensions.width / (CARD_WIDTH + GAP)) + 1;
 const PICTURE_HEIGHT = 150;
 
 type OpenNotice = (notice: HomeNotice) => void;
@@ -46,6 +49,7 @@ const keyOf = (notice: HomeNotice, index: number) => `${String(notice.maTB ?? 'n
 type CardsProps = { notices: HomeNotice[]; locale: string; onOpen: OpenNotice };
 
 export const NoticeCards = React.memo(function NoticeCards({ notices, locale, onOpen }: CardsProps) {
+  const shown = useDrawnLater() ? notices : notices.slice(0, FIRST_CARDS);
   return (
     <ScrollView
       horizontal
@@ -54,7 +58,7 @@ export const NoticeCards = React.memo(function NoticeCards({ notices, locale, on
       showsHorizontalScrollIndicator={false}
       testID="home-notice-cards"
     >
-      {notices.map((notice, index) => (
+      {shown.map((notice, index) => (
         <NoticeCard key={keyOf(notice, index)} notice={notice} locale={locale} onOpen={onOpen} />
       ))}
     </ScrollView>

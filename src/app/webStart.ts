@@ -1,0 +1,102 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Font from 'expo-font';
+import * as React from 'react';
+import { AppRegistry } from 'react-native';
+
+import type { AppStore, RootState } from '@/store';
+
+import { appName } from './appName';
+import type * as RootModule from './RootNavigator';
+import type * as StartModule from './start';
+import type { RootRouteName } from './navigationTypes';
+
+type Start = typeof StartModule;
+type Root = typeof RootModule;
+
+// The libraries a part of the app is drawn with, evaluated a step each before the part.
+const PART_STEPS: Partial<Record<RootRouteName, (() => unknown)[]>> = {
+  MainApp: [
+    () => require('@react-navigation/stack'),
+    () => require('@react-navigation/drawer'),
+    () => require('@react-navigation/bottom-tabs'),
+  ],
+};
+
+// How long the first render waits for what it would otherwise draw twice: the home's notices
+// and the icon font. A slow network gets the placeholders, and the rest when it comes.
+const FIRST_RENDER_WAIT_MS = 400;
+
+// The icon styles drawn at start; the brand icons load on first use.
+const START_FONTS: Record<string, Font.FontSource> = Object.fromEntries(
+  Object.entries(FontAwesome5.font as Record<string, Font.FontSource>).filter(([family]) => !/brand/i.test(family)),
+);
+
+// A macrotask, so the browser may paint and answer input between the steps of the start.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/** The home has its notices in hand: a saved copy, the answer, or a failure to say. */
+export function homeInHand({ HomeReducer: home }: RootState): boolean {
+  return home.infomations.length > 0 || home.noticesStatus.phase === 'loaded' || home.noticesStatus.phase === 'failed';
+}
+
+type StateSource = Pick<AppStore, 'getState' | 'subscribe'>;
+
+function storeReaches(store: StateSource, test: (state: RootState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (test(store.getState())) return resolve();
+    const unsubscribe = store.subscribe(() => {
+      if (!test(store.getState())) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * What the first screen would draw a second time if it came just after the first render: the
+ * icon font, and the home's notices; at most `ms` long.
+ */
+export function firstScreenReady(store: StateSource, route: RootRouteName | null, ms = FIRST_RENDER_WAIT_MS): Promise<void> {
+  const font = Font.loadAsync(START_FONTS).catch(() => undefined);
+  const waits = route === 'MainApp' ? [font, storeReaches(store, homeInHand)] : [font];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([Promise.all(waits), limit]).then(() => clearTimeout(timer));
+}
+
+/**
+ * Starts the web build. Module evaluation is split into steps; the language and the first screen
+ * are settled, the first screen's calls sent and, briefly, its data awaited before the first
+ * render; and that render is a transition, so it yields to the browser as it goes instead of
+ * holding it for its whole length.
+ */
+export async function startWeb(): Promise<void> {
+  require('react-native-gesture-handler');
+  await nextTask();
+  const { store } = require('./appStore') as { store: AppStore };
+  await nextTask();
+  const { startApp } = require('./start') as Start;
+  const chosen = startApp(store.dispatch).catch(() => null);
+  const ready = chosen.then((route) => firstScreenReady(store, route));
+  await nextTask();
+  const App = require('./App').default as React.ComponentType;
+  const { loadPart } = require('./RootNavigator') as Root;
+  const route = await chosen;
+  // The navigators' own modules first, then the part itself: each a step of its own.
+  for (const load of route ? PART_STEPS[route] ?? [] : []) {
+    await nextTask();
+    load();
+  }
+  await nextTask();
+  if (route) loadPart(route);
+  await ready;
+  AppRegistry.registerComponent(appName.name, () => App);
+  React.startTransition(() => {
+    AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+  });
+}
