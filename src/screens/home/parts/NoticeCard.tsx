@@ -1,14 +1,12 @@
 import * as React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Ultils } from '@/common';
-import { Text } from '@/components/Text';
 import { useDrawnLater } from '@/components/useDrawnLater';
 
 import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
-import { NoticePicture } from './NoticePicture';
-import { dateOf, labelOf, titleOf } from './noticeText';
+import { NoticeItem, type NoticeLook } from './NoticeItem';
 
 const CARD_WIDTH = (Ultils.dimensions.width * 2) / 3;
 const GAP = 12;
@@ -21,23 +19,7 @@ type OpenNotice = (notice: HomeNotice) => void;
 type CardProps = { notice: HomeNotice; locale: string; onOpen: OpenNotice };
 
 export const NoticeCard = React.memo(function NoticeCard({ notice, locale, onOpen }: CardProps) {
-  return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(notice)}
-      accessibilityRole="button"
-      accessibilityLabel={labelOf(notice, locale)}
-      testID="home-notice-card"
-    >
-      <NoticePicture notice={notice} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="home-notice-title">
-          {titleOf(notice)}
-        </Text>
-        <Text style={styles.date}>{dateOf(notice, locale)}</Text>
-      </View>
-    </Pressable>
-  );
+  return <NoticeItem notice={notice} locale={locale} onOpen={onOpen} look={CARD} testID="home-notice-card" />;
 });
 
 const keyOf = (notice: HomeNotice, index: number) => `${String(notice.maTB ?? 'n')}-${index}`;
@@ -85,3 +67,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#222' },
   date: { marginTop: 2, fontSize: 12, lineHeight: 16, color: '#666' },
 });
+
+const CARD: NoticeLook = { item: styles.card, picture: styles.picture, body: styles.body, title: styles.title, date: styles.date, titleLines: 1 };

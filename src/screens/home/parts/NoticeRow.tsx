@@ -1,13 +1,11 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
-import { Text } from '@/components/Text';
 
 import { ITEM_HEIGHT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
-import { NoticePicture } from './NoticePicture';
-import { dateOf, labelOf, titleOf } from './noticeText';
+import { NoticeItem, type NoticeLook } from './NoticeItem';
 
 type Props = { notice: HomeNotice; isLast: boolean; locale: string; onOpen: (notice: HomeNotice) => void };
 
@@ -15,21 +13,7 @@ type Props = { notice: HomeNotice; isLast: boolean; locale: string; onOpen: (not
 export const NoticeRow = React.memo(function NoticeRow({ notice, isLast, locale, onOpen }: Props) {
   return (
     <View style={styles.ground}>
-      <Pressable
-        style={[styles.row, !isLast && styles.separated]}
-        onPress={() => onOpen(notice)}
-        accessibilityRole="button"
-        accessibilityLabel={labelOf(notice, locale)}
-        testID="home-notice-row"
-      >
-        <NoticePicture notice={notice} style={styles.picture} />
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="home-notice-title">
-            {titleOf(notice)}
-          </Text>
-          <Text style={styles.date}>{dateOf(notice, locale)}</Text>
-        </View>
-      </Pressable>
+      <NoticeItem notice={notice} locale={locale} onOpen={onOpen} look={isLast ? LAST_ROW : ROW} testID="home-notice-row" />
     </View>
   );
 });
@@ -43,3 +27,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#222' },
   date: { marginTop: 6, fontSize: 12, color: '#666' },
 });
+
+const ROW: NoticeLook = { item: [styles.row, styles.separated], picture: styles.picture, body: styles.body, title: styles.title, date: styles.date, titleLines: 2 };
+const LAST_ROW: NoticeLook = { ...ROW, item: styles.row };
