@@ -16,9 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { buildServer } from '../../server/src/app';
-// eslint-disable-next-line import/no-unresolved
 import { buildWeb } from '../../scripts/build-web.mjs';
-// eslint-disable-next-line import/no-unresolved
 import { serveDist } from '../../scripts/serve-dist.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);

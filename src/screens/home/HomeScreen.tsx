@@ -12,7 +12,7 @@ import { PlaceholderList } from '@/components/PlaceholderList';
 import { Text } from '@/components/Text';
 import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
-import { UtilitiesSheet } from '@/screens/booking/service/UtilitiesSheet';
+import type { UtilitiesSheetProps } from '@/screens/booking/service/UtilitiesSheet';
 import { actions as homeActions } from '@/store/home/actions';
 import { requestHome } from '@/store/home/start';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -38,6 +38,15 @@ function Greeting({ text }: { text: string }) {
       {text}
     </Text>
   );
+}
+
+/** The booking sheet, evaluated when first opened; it stays mounted after, so it can slide away. */
+function LaterUtilitiesSheet(props: UtilitiesSheetProps) {
+  const [wasOpened, setWasOpened] = React.useState(props.visible);
+  if (props.visible && !wasOpened) setWasOpened(true);
+  if (!wasOpened) return null;
+  const { UtilitiesSheet } = require('@/screens/booking/service/UtilitiesSheet') as { UtilitiesSheet: React.ComponentType<UtilitiesSheetProps> };
+  return <UtilitiesSheet {...props} />;
 }
 
 const openNotice = (notice: HomeNotice) => navigate('DetailNotification', { notification: notice });
@@ -85,6 +94,8 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
 
   const items = React.useMemo(() => homeItems(updateListHome(typeInfomations, infomations), status), [typeInfomations, infomations, status]);
   const layouts = React.useMemo(() => itemLayouts(items), [items]);
+  // The rows that start within the first screen are drawn at once, the rest in later batches.
+  const firstScreenRows = React.useMemo(() => Math.max(1, layouts.filter((layout) => layout.offset < Ultils.dimensions.height).length), [layouts]);
   const getItemLayout = React.useCallback(
     (_: unknown, index: number) => ({ ...(layouts[index] ?? { length: 0, offset: 0 }), index }),
     [layouts],
@@ -183,13 +194,13 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
         getItemLayout={getItemLayout}
         ListFooterComponent={<View style={styles.endRoom} />}
         refreshControl={<RefreshControl refreshing={isPulled && isLoading} onRefresh={refresh} />}
-        initialNumToRender={8}
+        initialNumToRender={firstScreenRows}
         maxToRenderPerBatch={8}
         windowSize={7}
         testID="home-list"
       />
       <ContactButton title={t('contactsKDT')} label={t('contactButton')} onOpenContacts={() => navigate('ContactManagement')} />
-      <UtilitiesSheet title={t('utilities')} visible={isSheetOpen} onClose={closeSheet} />
+      <LaterUtilitiesSheet title={t('utilities')} visible={isSheetOpen} onClose={closeSheet} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ultils } from '@/common';
+import { useDrawnLater } from '@/components/useDrawnLater';
 
 import { ITEM_HEIGHT } from '../homeItems';
 
@@ -20,6 +21,8 @@ type Props = { slides: readonly Slide[]; label: string };
 export function BannerCarousel({ slides, label }: Props) {
   const scroller = React.useRef<ScrollView>(null);
   const index = React.useRef(0);
+  // Only the first picture is in sight at first; the others come a moment later.
+  const isAllDrawn = useDrawnLater();
 
   React.useEffect(() => {
     index.current = 0;
@@ -50,7 +53,7 @@ export function BannerCarousel({ slides, label }: Props) {
           scrollEnabled={slides.length > 1}
           onMomentumScrollEnd={onSwiped}
         >
-          {slides.map((slide) => (
+          {(isAllDrawn ? slides : slides.slice(0, 1)).map((slide) => (
             <Image
               key={slide.key}
               source={slide.source}
