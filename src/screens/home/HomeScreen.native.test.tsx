@@ -14,7 +14,7 @@ import { initialState as homeInitial } from '@/store/home/reducer';
 import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 import { settle } from '@/test/settle';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, homeHeaderOptions } from './HomeScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 
@@ -52,7 +52,7 @@ async function renderHome({ notices = [], noticeTypes = [], profile = ok({ tenKH
     <Provider store={h.store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Home" component={HomeScreen} options={homeHeaderOptions} />
           <Stack.Screen name="Invoice" component={PlaceholderScreen} />
         </Stack.Navigator>
       </NavigationContainer>

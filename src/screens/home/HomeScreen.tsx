@@ -4,7 +4,6 @@ import * as React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
-import type { HomeScreenProps } from '@/app/navigationTypes';
 import { colors, Ultils } from '@/common';
 import { recordsOf, textOf } from '@/common/records';
 import { LoadState, RefreshBanner } from '@/components/LoadState';
@@ -32,13 +31,30 @@ const { width } = Ultils.dimensions;
 // Room under the last row for the floating contact button and its unfolded item.
 const END_ROOM = 120;
 
-function Greeting({ text }: { text: string }) {
+function Greeting() {
+  const t = useTranslation('home');
+  const name = useAppSelector((state) => textOf(state.ProfileReducer.user?.tenKH));
   return (
     <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="home-greeting">
-      {text}
+      {`${t('greeting')}${name}`}
     </Text>
   );
 }
+const greeting = () => <Greeting />;
+
+/**
+ * The home header: opaque, so the content scrolls under it and never behind the greeting, which
+ * follows the resident's name and the language by itself. Given with the screen, so its first
+ * render is its last.
+ */
+export const homeHeaderOptions = {
+  headerTransparent: false,
+  headerShadowVisible: false,
+  headerStyle: { backgroundColor: colors.DodgerBlue },
+  headerTitleAlign: 'center',
+  headerTitleContainerStyle: { maxWidth: width - 32 },
+  headerTitle: greeting,
+} as const;
 
 /** The booking sheet, evaluated when first opened; it stays mounted after, so it can slide away. */
 function LaterUtilitiesSheet(props: UtilitiesSheetProps) {
@@ -53,12 +69,11 @@ const openNotice = (notice: HomeNotice) => navigate('DetailNotification', { noti
 const openAllNotifications = () => navigate('Notification');
 
 /** The first screen of the signed-in application: shortcuts, the banners, and the notices by type. */
-export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
+export function HomeScreen() {
   const dispatch = useAppDispatch();
   const t = useTranslation('home');
   const tCommon = useTranslation('common');
   const isFocused = useIsFocused();
-  const name = useAppSelector((state) => textOf(state.ProfileReducer.user?.tenKH));
   const home = useAppSelector((state) => state.HomeReducer);
   const locale = useAppSelector((state) => state.AppReducer.locale);
   const { infomations, type_infomations: typeInfomations, banners, newsCate } = home;
@@ -79,18 +94,6 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   React.useEffect(() => {
     if (!isLoading) setIsPulled(false);
   }, [isLoading]);
-
-  React.useLayoutEffect(() => {
-    // An opaque header: the content scrolls under it, never behind the greeting.
-    navigation.setOptions({
-      headerTransparent: false,
-      headerShadowVisible: false,
-      headerStyle: styles.header,
-      headerTitleAlign: 'center',
-      headerTitleContainerStyle: styles.headerTitle,
-      headerTitle: () => <Greeting text={`${t('greeting')}${name}`} />,
-    });
-  }, [navigation, name, t]);
 
   const items = React.useMemo(() => homeItems(updateListHome(typeInfomations, infomations), status), [typeInfomations, infomations, status]);
   const layouts = React.useMemo(() => itemLayouts(items), [items]);
@@ -207,8 +210,6 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: colors.DodgerBlue },
-  headerTitle: { maxWidth: width - 32 },
   greeting: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
   white: { backgroundColor: '#fff' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

@@ -11,7 +11,7 @@ import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, homeHeaderOptions } from './HomeScreen';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 const WHITE = '#fff';
@@ -85,7 +85,7 @@ const lazy = {
 export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="Home">
-      <Stack.Screen name="Home" component={HomeScreen} options={{ headerLeft: menuButton }} />
+      <Stack.Screen name="Home" component={HomeScreen} options={{ ...homeHeaderOptions, headerLeft: menuButton }} />
       <Stack.Screen name="Booking" getComponent={lazy.Booking} />
       <Stack.Screen name="CarCard" getComponent={lazy.CarCard} />
       <Stack.Screen name="DetailJob" getComponent={lazy.DetailJob} />
