@@ -200,7 +200,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
   },
-  accountState: { flex: 0, minHeight: 92, marginBottom: 12, backgroundColor: '#fff' },
+  // Sized by what it holds, the refresh banner or a failure's message included.
+  accountState: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: 92, marginBottom: 12, backgroundColor: '#fff' },
   accountText: { flex: 1, marginRight: 12 },
   name: { fontSize: 22, fontWeight: 'bold', color: '#222', minHeight: 26 },
   hint: { marginTop: 4, color: '#6B6B6B' },
