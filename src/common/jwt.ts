@@ -1,3 +1,5 @@
+import { isRecord } from './records';
+
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 function base64UrlToBytes(input: string): number[] | null {
@@ -27,9 +29,7 @@ export function decodeJwtPayload(token: string): Record<string, unknown> | null 
   try {
     const text = decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
     const payload: unknown = JSON.parse(text);
-    return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-      ? (payload as Record<string, unknown>)
-      : null;
+    return isRecord(payload) ? payload : null;
   } catch {
     return null;
   }

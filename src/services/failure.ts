@@ -1,5 +1,6 @@
 import * as React from 'react';
 
+import { isRecord } from '@/common/records';
 import { Ultils } from '@/common/Ultils';
 import { common } from '@/i18n/groups/common';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -66,8 +67,8 @@ export class HttpError extends Error {
   }
 }
 
-const isEnvelope = (value: unknown): value is Envelope =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Error);
+/** A record that can be read as an envelope (an exception is not one). */
+export const isEnvelope = (value: unknown): value is Envelope => isRecord(value) && !(value instanceof Error);
 
 /** An envelope's `message`, or its `errorCode` when the message is empty; undefined when neither. */
 export const messageOrCodeOf = (answer: Envelope | null | undefined): string | undefined => {

@@ -6,7 +6,7 @@ import { storage } from '@/common/storage';
 import { isKnownOffline } from '@/platform/network';
 
 import type { Envelope } from './apiTypes';
-import { HttpError } from './failure';
+import { HttpError, isEnvelope } from './failure';
 
 export { HttpError };
 export type { HttpFailure } from './failure';
@@ -48,9 +48,6 @@ async function withToken(): Promise<Prepared> {
   const token = await storage.get(CONST.TOKEN);
   return { headers: { Authorization: `Bearer ${token}` }, token };
 }
-
-const isEnvelope = (body: unknown): body is Envelope =>
-  body !== null && typeof body === 'object' && !Array.isArray(body);
 
 async function readEnvelope(response: Response): Promise<Envelope> {
   const text = await response.text();

@@ -5,6 +5,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, select, spawn } from 'redux-saga/effects';
 
+import { isRecord } from '@/common/records';
 import { Ultils } from '@/common/Ultils';
 import type { TranslationGroup, TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -30,7 +31,7 @@ export const listOf = <T>(answer: Answer): T[] | null => (Array.isArray(answer?.
 /** The answer's record, or null when `data` is not a plain record. */
 export const recordOf = <T>(answer: Answer): T | null => {
   const data = answer?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null;
+  return isRecord(data) ? (data as T) : null;
 };
 
 /** The envelope's `message`, or an empty text. */

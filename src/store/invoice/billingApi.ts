@@ -1,4 +1,5 @@
 import { settings } from '@/common';
+import { isRecord } from '@/common/records';
 import type { Envelope } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
@@ -57,7 +58,6 @@ async function send<T>(request: () => Promise<Envelope>, isShaped: (data: unknow
 }
 
 const isList = (data: unknown) => Array.isArray(data);
-const isRecord = (data: unknown) => data !== null && typeof data === 'object' && !Array.isArray(data);
 const anything = () => true;
 
 /** The billing, vehicle-card and booking paths; each write takes the key of its intended write. */

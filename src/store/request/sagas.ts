@@ -24,7 +24,7 @@ import { httpService } from '@/services/httpService';
 import { every, latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes, type ReplyMeta } from './actions';
-import { hasId, identified, usableRows } from '@/common/records';
+import { hasId, identified, isRecord, usableRows } from '@/common/records';
 import { isUnknownOutcome, postWrite } from './outcome';
 import { filterKey } from './reducer';
 import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
@@ -91,7 +91,7 @@ const filterOf = (payload: Partial<Action<'getRequest'>['payload']> | undefined)
 const clearContent = (): ChangeContentAction => ({ type: 'CHANGE_CONTENT', payload: '' });
 
 const isList = (data: unknown): data is RequestRecord[] => Array.isArray(data);
-const isDetail = (data: unknown): data is RequestDetailRecord => typeof data === 'object' && data !== null && !Array.isArray(data);
+const isDetail = (data: unknown): data is RequestDetailRecord => isRecord(data);
 const detailKey = (requestId: number) => `request:${requestId}`;
 
 function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
