@@ -14,7 +14,7 @@ import {
   isTruthSuccess,
   listOf,
   messageOrCode,
-  recordOf,
+  dataRecordOf,
 } from './envelope';
 import { rootReducer } from './rootReducer';
 
@@ -38,7 +38,7 @@ describe('envelope readers', () => {
     [undefined, null, null],
   ])('%o: list %o, record %o', (answer, list, record) => {
     expect(listOf(answer)).toEqual(list);
-    expect(recordOf(answer)).toEqual(record);
+    expect(dataRecordOf(answer)).toEqual(record);
   });
 
   it.each([

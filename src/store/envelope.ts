@@ -29,7 +29,7 @@ export const isCodeSuccess = (answer: Answer) => Boolean(answer?.code);
 export const listOf = <T>(answer: Answer): T[] | null => (Array.isArray(answer?.data) ? (answer.data as T[]) : null);
 
 /** The answer's record, or null when `data` is not a plain record. */
-export const recordOf = <T>(answer: Answer): T | null => {
+export const dataRecordOf = <T>(answer: Answer): T | null => {
   const data = answer?.data;
   return isRecord(data) ? (data as T) : null;
 };

@@ -14,7 +14,7 @@ import {
   isStatusSuccess,
   isTruthSuccess,
   listOf,
-  recordOf,
+  dataRecordOf,
   workerText,
   type ListOutcome,
 } from '@/store/envelope';
@@ -229,7 +229,7 @@ function detailOf(record: RequestDetailRecord | null): RequestDetailRecord | nul
 function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST_REP', { maPA: payload }));
-    const detail = isStatusSuccess(answer) ? detailOf(recordOf<RequestDetailRecord>(answer)) : null;
+    const detail = isStatusSuccess(answer) ? detailOf(dataRecordOf<RequestDetailRecord>(answer)) : null;
     const requestId = payload;
     yield put(
       detail
@@ -275,7 +275,7 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
       if (isUnknown) yield call(reloadConversation, meta.requestId);
       return;
     }
-    const answered = isTruthSuccess(result.answer) ? recordOf<Reply>(result.answer) : null;
+    const answered = isTruthSuccess(result.answer) ? dataRecordOf<Reply>(result.answer) : null;
     const reply = hasId(answered, 'Id') ? answered : null;
     if (!reply) {
       // Accepted, but without the stored reply: it may or may not be there.
