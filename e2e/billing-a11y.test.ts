@@ -55,6 +55,8 @@ for (const language of ['vi', 'en'] as const) {
     await expectScreen(page, 'detail-job-screen');
     expect(await findings(page, 'detail-job-screen')).toEqual([]);
     await page.getByTestId('detail-job-book').click();
+    // Tomorrow: today's evening slots are gone once the evening has come where the project is.
+    await page.locator('[data-testid^="booking-day-"]').nth(1).click();
     await expect(page.getByTestId('booking-slot-20:00')).toBeVisible();
     expect(await findings(page, 'booking-screen')).toEqual([]);
 

@@ -36,8 +36,10 @@ function send(res, status, body, type = 'application/json; charset=utf-8') {
  * sees a server that cannot be reached.
  */
 export function forward(req, res, target, { path = req.url, transform, onAnswered } = {}) {
+  // A connection of its own each time: a kept-alive one the next hop has just closed would fail
+  // the request, and the client would see a dropped connection that no fault asked for.
   const upstream = httpRequest(
-    { host: target.host, port: target.port, method: req.method, path, headers: { ...req.headers, host: `${target.host}:${target.port}` } },
+    { host: target.host, port: target.port, method: req.method, path, headers: { ...req.headers, host: `${target.host}:${target.port}` }, agent: false },
     (answer) => {
       if (!transform && !onAnswered) {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
