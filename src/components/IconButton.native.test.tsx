@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
-import { hitSlopFor, IconButton, MIN_TARGET } from './IconButton';
+import { IconButton } from './IconButton';
 
 // The icon font loads in the background; its late update is noise here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
@@ -36,10 +36,16 @@ describe('IconButton', () => {
     expect(screen.getByTestId('send').props.accessibilityState).toMatchObject({ busy: true });
   });
 
-  it.each([10, 16, 20, 28, 40, 56])('a %i point glyph is reached across at least the smallest target', (size) => {
-    const slop = hitSlopFor(size);
-    expect(size + slop.left! + slop.right!).toBeGreaterThanOrEqual(MIN_TARGET);
-    expect(size + slop.top! + slop.bottom!).toBeGreaterThanOrEqual(MIN_TARGET);
-    expect(slop.left).toBeGreaterThanOrEqual(0);
+  // The reach makes the target 44 points each way and goes no further over the neighbours.
+  it.each([
+    ['a bare 16 point glyph before layout', null, { left: 14, top: 14 }],
+    ['a 40 × 44 box: a little sideways, none up or down', { width: 40, height: 44 }, { left: 2, top: 0 }],
+    ['a 56 point round button: none', { width: 56, height: 56 }, { left: 0, top: 0 }],
+    ['a 10 × 10 close on a photo', { width: 10, height: 10 }, { left: 17, top: 17 }],
+  ] as const)('%s', (_, layout, reach) => {
+    render(<IconButton icon="times" accessibilityLabel="Đóng" testID="close" />);
+    const button = () => screen.getByTestId('close');
+    if (layout) fireEvent(button(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+    expect(button().props.hitSlop).toEqual({ left: reach.left, right: reach.left, top: reach.top, bottom: reach.top });
   });
 });

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, type AccessibilityState, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type AccessibilityState, type Insets, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spaceKeyPress } from './spaceKey';
 
@@ -28,11 +28,14 @@ export type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Reaches past the drawn box so that even a small glyph is at least MIN_TARGET wide and high. */
-export function hitSlopFor(size: number): Insets {
-  const reach = Math.max(0, Math.ceil((MIN_TARGET - size) / 2));
-  return { top: reach, bottom: reach, left: reach, right: reach };
+const reach = (side: number) => Math.max(0, Math.ceil((MIN_TARGET - side) / 2));
+
+/** Reaches past a box just as far as makes it MIN_TARGET wide and high, and no further. */
+export function hitSlopFor(width: number, height: number = width): Insets {
+  return { top: reach(height), bottom: reach(height), left: reach(width), right: reach(width) };
 }
+
+type Box = { width: number; height: number };
 
 /**
  * A control drawn as one icon. On the web it is a focusable element with the browser's focus
@@ -56,11 +59,22 @@ export function IconButton({
 }: IconButtonProps) {
   const state: AccessibilityState = { disabled, busy: Boolean(busy), checked, selected, expanded };
   const keys = role === 'button' || disabled ? {} : spaceKeyPress(onPress && (() => onPress()));
+  // Until it is laid out the glyph is the box; then its padding counts, so the reach never
+  // spills further over the neighbours than the target needs. The web has no touch slop.
+  const [box, setBox] = React.useState<Box | null>(null);
+  const onLayout =
+    Platform.OS === 'web'
+      ? undefined
+      : (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          setBox((laid) => (laid && laid.width === width && laid.height === height ? laid : { width, height }));
+        };
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={hitSlopFor(size)}
+      hitSlop={box ? hitSlopFor(box.width, box.height) : hitSlopFor(size)}
+      onLayout={onLayout}
       role={role}
       aria-checked={role === 'checkbox' ? checked === true : undefined}
       accessibilityLabel={accessibilityLabel}
