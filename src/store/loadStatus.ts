@@ -39,3 +39,10 @@ function withoutFailure({ failure: _failure, ...rest }: LoadStatus): LoadStatus 
 }
 
 export const isLoading = (status: LoadStatus | undefined) => status?.phase === 'loading';
+
+/**
+ * When the data shown counts as fresh from, for `useFocusRefresh`: now while a load runs (a
+ * focus meanwhile asks nothing again), else the time of the last good answer.
+ */
+export const freshAt = (status: LoadStatus | undefined): number | undefined =>
+  status?.phase === 'loading' ? Date.now() : status?.loadedAt;

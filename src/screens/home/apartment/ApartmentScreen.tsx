@@ -12,6 +12,7 @@ import { headerOptions } from '@/components/BackControl';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
+import { freshAt } from '@/store/loadStatus';
 
 /** The pickers' all entry heads the list; it is a filter, not an apartment to open. */
 export const isApartment = (record: AnyRecord) => record.maMB !== 0;
@@ -34,7 +35,7 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
     apartmentHeader(title, () => navigation.goBack()),
   );
 
-  useFocusRefresh(reload, status.loadedAt);
+  useFocusRefresh(reload, freshAt(status));
   useReconnect(reload, status.phase === 'failed');
 
   const renderApartment = ({ item }: { item: AnyRecord }) => (

@@ -14,6 +14,7 @@ import { actions as homeActions } from '@/store/home/actions';
 import { actions as requestActions } from '@/store/request/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, isRecord, recordsOf, textOf } from '@/common/records';
+import { freshAt } from '@/store/loadStatus';
 
 import { apartmentHeader } from './ApartmentScreen';
 
@@ -68,7 +69,7 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
     setAskedAt((at) => at ?? Date.now());
     loadMembers();
   }, [loadMembers]);
-  useFocusRefresh(reloadMembers, askedAt === undefined ? undefined : isRunning ? Date.now() : membersStatus.loadedAt);
+  useFocusRefresh(reloadMembers, askedAt === undefined ? undefined : freshAt(membersStatus));
   useReconnect(reloadMembers, membersStatus.phase === 'failed');
   const isOwn = askedAt !== undefined && (membersStatus.loadedAt ?? 0) >= askedAt;
   const shownStatus = askedAt === undefined ? { phase: 'loading' as const } : membersStatus;

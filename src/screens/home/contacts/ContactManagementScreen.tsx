@@ -13,6 +13,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
+import { freshAt } from '@/store/loadStatus';
 
 const CALL_BLUE = '#1595ee';
 
@@ -37,7 +38,7 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
   const load = React.useCallback(() => {
     dispatch(homeActions.getContact());
   }, [dispatch]);
-  useFocusRefresh(load, isRunning ? Date.now() : status.loadedAt);
+  useFocusRefresh(load, freshAt(status));
   useReconnect(load, status.phase === 'failed');
 
   const renderContact = ({ item }: { item: AnyRecord }) => (

@@ -15,6 +15,7 @@ import { useLocale, useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
+import { freshAt } from '@/store/loadStatus';
 
 const BELL_SIZE = Ultils.dimensions.width / 5;
 
@@ -64,7 +65,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     askedFirst.current = true;
     getNewsByCateId(id);
   };
-  useFocusRefresh(load, isRunning ? Date.now() : status.loadedAt);
+  useFocusRefresh(load, freshAt(status));
   useReconnect(load, status.phase === 'failed');
   // Opened before the categories are known, it asks as soon as a first one is.
   const loadRef = React.useRef(load);

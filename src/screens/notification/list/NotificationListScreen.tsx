@@ -17,7 +17,7 @@ import { useFailureText } from '@/services/failure';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
 import { nextPage, PAGE_SIZE, shouldLoadMore } from '@/store/notification/selectors';
-import type { LoadStatus } from '@/store/loadStatus';
+import { type LoadStatus, freshAt } from '@/store/loadStatus';
 import type { NoticeRecord } from '@/store/notification/types';
 
 import { NotificationRow } from './NotificationRow';
@@ -90,7 +90,7 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
 
   // First showing, and again on coming back once the list has aged.
   // First showing, again on coming back once the list has aged, and when the connection returns.
-  useFocusRefresh(loadFirst, status.phase === 'loading' ? Date.now() : status.loadedAt);
+  useFocusRefresh(loadFirst, freshAt(status));
   useReconnect(loadFirst, status.phase === 'failed');
 
   React.useEffect(() => {
