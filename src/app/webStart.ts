@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import * as Font from 'expo-font';
+import type * as FontModule from 'expo-font';
 import * as React from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -26,10 +25,14 @@ const PART_STEPS: Partial<Record<RootRouteName, (() => unknown)[]>> = {
 // and the icon font. A slow network gets the placeholders, and the rest when it comes.
 const FIRST_RENDER_WAIT_MS = 400;
 
-// The icon styles drawn at start; the brand icons load on first use.
-const START_FONTS: Record<string, Font.FontSource> = Object.fromEntries(
-  Object.entries(FontAwesome5.font as Record<string, Font.FontSource>).filter(([family]) => !/brand/i.test(family)),
-);
+/** The icon styles drawn at start; the brand icons load on first use. */
+function loadStartFonts(): Promise<void> {
+  // Evaluated here, a step after the first, which holds React and the page's own modules.
+  const Font = require('expo-font') as typeof FontModule;
+  const { font } = require('@expo/vector-icons/FontAwesome5').default as { font: Record<string, FontModule.FontSource> };
+  const faces = Object.fromEntries(Object.entries(font).filter(([family]) => !/brand/i.test(family)));
+  return Font.loadAsync(faces).catch(() => undefined);
+}
 
 // A macrotask, so the browser may paint and answer input between the steps of the start.
 const nextTask = () =>
@@ -62,7 +65,7 @@ function storeReaches(store: StateSource, test: (state: RootState) => boolean): 
  * icon font, and the home's notices; at most `ms` long.
  */
 export function firstScreenReady(store: StateSource, route: RootRouteName | null, ms = FIRST_RENDER_WAIT_MS): Promise<void> {
-  const font = Font.loadAsync(START_FONTS).catch(() => undefined);
+  const font = loadStartFonts();
   const waits = route === 'MainApp' ? [font, storeReaches(store, homeInHand)] : [font];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
