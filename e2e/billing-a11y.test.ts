@@ -37,12 +37,12 @@ for (const language of ['vi', 'en'] as const) {
     await expect(page.getByTestId('payment-qr')).toBeVisible();
     expect(await findings(page, 'payment-sheet')).toEqual([]);
     await page.getByTestId('payment-close').click();
-    await page.getByLabel('back').locator('visible=true').first().click();
+    await page.getByLabel(/^(Quay lại|Back)$/).locator('visible=true').first().click();
 
     await page.getByTestId('home-shortcut-HistoryInvoice').click();
     await expect(page.getByTestId('payment-card').first()).toBeVisible();
     expect(await findings(page, 'history-list')).toEqual([]);
-    await page.getByLabel('back').locator('visible=true').first().click();
+    await page.getByLabel(/^(Quay lại|Back)$/).locator('visible=true').first().click();
 
     await page.getByTestId('home-shortcut-Apartment').click();
     await expect(page.getByTestId('utilities-service').first()).toBeVisible();
@@ -60,8 +60,8 @@ for (const language of ['vi', 'en'] as const) {
     await expect(page.getByTestId('booking-slot-20:00')).toBeVisible();
     expect(await findings(page, 'booking-screen')).toEqual([]);
 
-    await page.getByLabel('back').locator('visible=true').first().click();
-    await page.getByLabel('back').locator('visible=true').first().click();
+    await page.getByLabel(/^(Quay lại|Back)$/).locator('visible=true').first().click();
+    await page.getByLabel(/^(Quay lại|Back)$/).locator('visible=true').first().click();
     await page.getByTestId('home-shortcut-Apartment').click();
     await page.getByTestId('utilities-vehicle-cards').click();
     await expect(page.getByTestId('vehicle-card').first()).toBeVisible();

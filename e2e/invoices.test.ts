@@ -92,7 +92,7 @@ test.describe('invoices', () => {
     await expect(tab(page, 'paid').getByTestId('invoice-total')).toHaveText(total(paidAll));
 
     // Back home, then the payment history.
-    await page.getByLabel('back').locator('visible=true').first().click();
+    await page.getByLabel(/^(Quay lại|Back)$/).locator('visible=true').first().click();
     await expectScreen(page, 'home-screen');
     await page.getByTestId('home-shortcut-HistoryInvoice').click();
     await expectScreen(page, 'invoice-period');
@@ -161,7 +161,7 @@ test.describe('invoices', () => {
     await expect(tab(page, 'paid').getByTestId('invoice-card')).toHaveCount(toPay.length + paidBefore.length);
     await expect(tab(page, 'paid').getByTestId('invoice-paid-on').first()).toBeVisible();
 
-    await page.getByLabel('back').locator('visible=true').first().click();
+    await page.getByLabel(/^(Quay lại|Back)$/).locator('visible=true').first().click();
     await page.getByTestId('home-shortcut-HistoryInvoice').click();
     const cards = page.getByTestId('payment-card').locator('visible=true');
     // This month had nothing paid before: its payments are the transfer's.

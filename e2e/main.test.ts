@@ -64,7 +64,7 @@ test.describe('the signed-in application', () => {
     await shown(page, 'home-shortcut-Invoice').click();
     await expectScreen(page, 'invoice-total');
     await expect(tabBar(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'back' }).locator('visible=true').click();
+    await page.getByRole('button', { name: /^(Quay lại|Back)$/ }).locator('visible=true').click();
     await expectScreen(page, 'home-screen');
     await expect(tabBar(page)).toBeVisible();
   });
@@ -76,7 +76,7 @@ test.describe('the signed-in application', () => {
     await expect(page.getByTestId('tab-Requirement')).toHaveAttribute('aria-selected', 'true');
     await expect(tabBar(page)).toBeVisible();
     // The form's own back arrow returns to the first screen of its stack: the request list.
-    await page.getByRole('button', { name: /back/i }).locator('visible=true').first().click();
+    await page.getByRole('button', { name: /^(Quay lại|Back)$/ }).locator('visible=true').first().click();
     await expect(shown(page, 'requirement-list')).toBeVisible();
     await expectScreen(page, 'requirement-list');
   });
@@ -110,7 +110,7 @@ test.describe('the signed-in application', () => {
       await expect(page).toHaveTitle(title);
     }
     // The slides shown again step back to where the resident was.
-    await page.getByRole('button', { name: 'back' }).locator('visible=true').first().click();
+    await page.getByRole('button', { name: /^(Quay lại|Back)$/ }).locator('visible=true').first().click();
     await expectScreen(page, 'home-screen');
   });
 

@@ -81,7 +81,7 @@ test.describe('offline reading', () => {
       await place.open(page);
       await expect(place.data(page)).toBeVisible();
     }
-    await page.locator('[data-testid$="header-back"]').or(page.getByRole('button', { name: 'back' })).locator('visible=true').first().click();
+    await page.locator('[data-testid$="header-back"]').or(page.getByRole('button', { name: /^(Quay lại|Back)$/ })).locator('visible=true').first().click();
     await tab(page, 'Profile');
     const name = (await shown(page, 'profile-name').textContent())?.trim() ?? '';
     await shown(page, 'profile-logout').click();

@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common';
 import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 
 type BackControlProps = { color?: string; onPress: () => void; testID?: string };
 
 /** The header's back arrow: one step back in the stack that shows it. */
 export function BackControl({ color = '#000', onPress, testID = 'header-back' }: BackControlProps) {
+  const t = useTranslation('common');
   return (
-    <IconButton icon="arrow-left" color={color} onPress={onPress} style={styles.touch} accessibilityLabel="back" testID={testID} />
+    <IconButton icon="arrow-left" color={color} onPress={onPress} style={styles.touch} accessibilityLabel={t('back')} testID={testID} />
   );
 }
 

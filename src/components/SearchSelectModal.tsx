@@ -3,6 +3,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 
 import { IconButton } from '@/components/IconButton';
 import { Text, TextInput } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 
 import { displayText, EMPTY_TEXT, type PickerItem } from './pickerItem';
 
@@ -33,13 +34,14 @@ export function SearchSelectModal<T extends PickerItem>({
   onRequestClose,
   onChangeText,
 }: SearchSelectModalProps<T>) {
+  const tCommon = useTranslation('common');
   const items = Array.isArray(data) ? data : [];
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="search-select-modal">
           <View style={styles.header}>
-            <IconButton icon="times" onPress={onRequestClose} accessibilityLabel="close" style={styles.close} />
+            <IconButton icon="times" onPress={onRequestClose} accessibilityLabel={tCommon('close')} style={styles.close} />
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>

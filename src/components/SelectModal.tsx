@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/i18n/useTranslation';
 
 import { displayText, EMPTY_TEXT, type PickerItem } from './pickerItem';
 
@@ -18,6 +19,7 @@ export type SelectModalProps<T extends PickerItem> = {
 
 /** Full-screen picker without a selected mark; the screen hides it after a choice. */
 export function SelectModal<T extends PickerItem>({ title, data, onSelect, visible, onRequestClose }: SelectModalProps<T>) {
+  const tCommon = useTranslation('common');
   const items = Array.isArray(data) ? data : [];
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onRequestClose}>
@@ -26,7 +28,7 @@ export function SelectModal<T extends PickerItem>({ title, data, onSelect, visib
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <IconButton icon="times" size={20} onPress={onRequestClose} accessibilityLabel="close" style={styles.close} />
+          <IconButton icon="times" size={20} onPress={onRequestClose} accessibilityLabel={tCommon('close')} style={styles.close} />
         </View>
         <FlatList
           data={items}

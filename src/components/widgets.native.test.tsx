@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { Modal, Pressable, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
+
+import { rootReducer } from '@/store/rootReducer';
 
 import { AppButton } from './AppButton';
 import { ListViewComponent } from './ListViewComponent';
@@ -55,6 +59,11 @@ describe('AppButton', () => {
 });
 
 describe('pickers', () => {
+  // The close control is named in the resident's language, read from the store.
+  const store = legacy_createStore(rootReducer);
+  const renderWithStore = (ui: React.ReactElement) =>
+    render(ui, { wrapper: ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider> });
+
   const apartments = [
     { CdValueName: 'Căn A-101', id: 1 },
     { CdValueName: '', AP_CODE: 'B-202', id: 2 },
@@ -63,7 +72,7 @@ describe('pickers', () => {
 
   it('the sheet shows a missing or empty CdValueName by its AP_CODE and marks the row equal to value', () => {
     const onSelect = jest.fn();
-    render(
+    renderWithStore(
       <SearchSelectModal title="Chọn căn hộ" data={apartments} value="B-202" visible onSelect={onSelect} onRequestClose={jest.fn()} />,
     );
     expect(screen.getByText('Căn A-101')).toBeTruthy();
@@ -79,7 +88,7 @@ describe('pickers', () => {
 
   it('the sheet offers a search field only when asked, and reports every change', () => {
     const onChangeText = jest.fn();
-    render(
+    renderWithStore(
       <SearchSelectModal
         title="Chọn"
         data={[]}
@@ -100,7 +109,7 @@ describe('pickers', () => {
     ['full screen', (data: never[] | null) => <SelectModal title="T" data={data} visible onSelect={jest.fn()} onRequestClose={jest.fn()} />],
   ])('the %s picker shows "Không có dữ liệu" for an empty or missing list', (_name, picker) => {
     for (const data of [[], null]) {
-      const { unmount } = render(picker(data));
+      const { unmount } = renderWithStore(picker(data));
       expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
       unmount();
     }
@@ -109,11 +118,11 @@ describe('pickers', () => {
   it('the full-screen picker has no mark and hands back the tapped item; its close icon closes', () => {
     const onSelect = jest.fn();
     const onRequestClose = jest.fn();
-    render(<SelectModal title="Chọn kỳ" data={apartments} visible onSelect={onSelect} onRequestClose={onRequestClose} />);
+    renderWithStore(<SelectModal title="Chọn kỳ" data={apartments} visible onSelect={onSelect} onRequestClose={onRequestClose} />);
     expect(screen.queryByTestId('selected-mark')).toBeNull();
     fireEvent.press(screen.getByText('B-202'));
     expect(onSelect).toHaveBeenCalledWith(apartments[1]);
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Đóng'));
     expect(onRequestClose).toHaveBeenCalled();
   });
 });

@@ -16,6 +16,8 @@ export const common = defineGroup({
     couldNotRefresh: 'Không thể làm mới dữ liệu',
     savedAt: 'Đã lưu lúc {time}',
     offlineCopy: 'Đang xem dữ liệu đã lưu',
+    back: 'Quay lại',
+    close: 'Đóng',
   },
   en: {
     alertTitle: 'Notice',
@@ -31,5 +33,7 @@ export const common = defineGroup({
     couldNotRefresh: "Couldn't refresh",
     savedAt: 'Saved at {time}',
     offlineCopy: 'Showing saved data',
+    back: 'Back',
+    close: 'Close',
   },
 });

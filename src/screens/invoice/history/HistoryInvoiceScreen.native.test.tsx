@@ -110,7 +110,7 @@ describe('HistoryInvoice screen', () => {
   it('the back arrow returns to the screen below', async () => {
     let ref;
     ({ h, ref } = await renderInvoiceScreen({ screen: 'HistoryInvoice', apartments }));
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Quay lại'));
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });

@@ -78,7 +78,7 @@ describe('Invoice screen', () => {
   it('the back arrow returns to the screen below', async () => {
     let ref;
     ({ h, ref } = await renderInvoiceScreen({ screen: 'Invoice', apartments }));
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Quay lại'));
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
@@ -131,7 +131,7 @@ describe('Invoice screen', () => {
     it('closing a picker only closes it', async () => {
       await open();
       fireEvent.press(tab('unpaid').getByTestId('invoice-period'));
-      fireEvent.press(picker().getByLabelText('close'));
+      fireEvent.press(picker().getByLabelText('Đóng'));
       expect(screen.queryByTestId('search-select-modal')).toBeNull();
       expect(requests('GET_INVOICE_UNPAID')).toHaveLength(1);
     });

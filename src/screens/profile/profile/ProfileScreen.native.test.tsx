@@ -177,7 +177,7 @@ describe('language', () => {
     renderProfile();
     await settle();
     fireEvent.press(screen.getByTestId('profile-language'));
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Đóng'));
     await settle();
     expect(screen.queryByTestId('search-select-modal')).toBeNull();
     expect(h.types()).not.toContain('SET_LANGUAGE');

@@ -150,7 +150,7 @@ describe('opening', () => {
     await showForm();
     fireEvent.press(screen.getByTestId('create-type'));
     expect(within(screen.getByTestId('select-modal')).getByText('Góp ý khác')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('select-modal')).getByLabelText('close'));
+    fireEvent.press(within(screen.getByTestId('select-modal')).getByLabelText('Đóng'));
     await pick('create-apartment', 'A1-12.05');
     expect(payloadsOf('GET_TYPE_REQUEST_BY_APARTMENT')).toEqual([12]);
     fireEvent.press(screen.getByTestId('create-type'));
@@ -188,7 +188,7 @@ describe('validation', () => {
     });
     await fill({ title: 'T', apartment: 'G2-08.03', content: 'x' });
     fireEvent.press(screen.getByTestId('create-type'));
-    const rows = within(screen.getByTestId('select-modal')).getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'close');
+    const rows = within(screen.getByTestId('select-modal')).getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Đóng');
     fireEvent.press(rows[0]);
     await submit();
     expect(alertTexts()).toEqual([['Thông báo', 'Vui lòng chọn loại phản ánh']]);

@@ -69,7 +69,7 @@ async function chooseApartmentRow(index: number) {
   fireEvent.press(screen.getByTestId('requirement-apartment'));
   const rows = within(screen.getByTestId('search-select-modal'))
     .getAllByRole('button')
-    .filter((row) => row.props.accessibilityLabel !== 'close');
+    .filter((row) => row.props.accessibilityLabel !== 'Đóng');
   fireEvent.press(rows[index]);
   await settle();
 }
@@ -125,8 +125,8 @@ describe('filters', () => {
     await showList();
     fireEvent.press(screen.getByTestId('requirement-apartment'));
     const sheet = within(screen.getByTestId('search-select-modal'));
-    expect(sheet.getAllByRole('button').filter((row) => row.props.accessibilityLabel !== 'close')).toHaveLength(3);
-    fireEvent.press(sheet.getByLabelText('close'));
+    expect(sheet.getAllByRole('button').filter((row) => row.props.accessibilityLabel !== 'Đóng')).toHaveLength(3);
+    fireEvent.press(sheet.getByLabelText('Đóng'));
     await chooseApartmentRow(2);
     expect(screen.getByTestId('requirement-apartment-value')).toHaveTextContent('Tất cả');
     expect(listCalls().pop()).toEqual({ maMB: 13, maTT: 0 });
