@@ -5,7 +5,7 @@ import { IconButton } from '@/components/IconButton';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 
-import { displayText, EMPTY_TEXT, type PickerItem } from './pickerItem';
+import { displayText, type PickerItem } from './pickerItem';
 
 const SELECTED = require('@/assets/images/selected.png');
 
@@ -60,7 +60,7 @@ export function SearchSelectModal<T extends PickerItem>({
             data={items}
             keyExtractor={(_, index) => String(index)}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{tCommon('noData')}</Text>}
             renderItem={({ item }) => {
               const text = displayText(item);
               const isSelected = value !== undefined && text === value;

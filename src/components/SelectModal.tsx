@@ -7,7 +7,7 @@ import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 
-import { displayText, EMPTY_TEXT, type PickerItem } from './pickerItem';
+import { displayText, type PickerItem } from './pickerItem';
 
 export type SelectModalProps<T extends PickerItem> = {
   title: string;
@@ -33,7 +33,7 @@ export function SelectModal<T extends PickerItem>({ title, data, onSelect, visib
         <FlatList
           data={items}
           keyExtractor={(_, index) => String(index)}
-          ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{tCommon('noData')}</Text>}
           renderItem={({ item }) => (
             <Pressable onPress={() => onSelect(item)} style={styles.row} accessibilityRole="button">
               <Text style={styles.rowText}>{displayText(item)}</Text>

@@ -9,4 +9,3 @@ export function displayText(item: PickerItem | null | undefined): string {
   return name !== '' ? name : asText(item?.AP_CODE);
 }
 
-export const EMPTY_TEXT = 'Không có dữ liệu';

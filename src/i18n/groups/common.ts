@@ -18,6 +18,7 @@ export const common = defineGroup({
     offlineCopy: 'Đang xem dữ liệu đã lưu',
     back: 'Quay lại',
     close: 'Đóng',
+    noData: 'Không có dữ liệu',
   },
   en: {
     alertTitle: 'Notice',
@@ -35,5 +36,6 @@ export const common = defineGroup({
     offlineCopy: 'Showing saved data',
     back: 'Back',
     close: 'Close',
+    noData: 'Nothing to choose from',
   },
 });
