@@ -146,11 +146,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name.replace(/[^\w-]+/g, '-')}.png` });
 }
 
-let cachedToken: string | undefined;
-export async function residentToken(): Promise<string> {
-  cachedToken ??= await apiToken(RESIDENT.phone, RESIDENT.password);
-  return cachedToken;
-}
+/**
+ * A fresh token for the demo resident. Never kept between tests: the files of a worker share its
+ * server, and one that changes the password revokes every token signed before.
+ */
+export const residentToken = (): Promise<string> => apiToken(RESIDENT.phone, RESIDENT.password);
 
 // Vietnamese texts of the tables that read otherwise in English: seeing one under English means
 // a text looked up in the wrong language or copied into a screen.
