@@ -1,6 +1,6 @@
 import type * as FontModule from 'expo-font';
 import * as React from 'react';
-import { AppRegistry } from 'react-native';
+import type * as ReactNative from 'react-native';
 
 import type { AppStore, RootState } from '@/store';
 
@@ -79,6 +79,10 @@ export function firstScreenReady(store: StateSource, route: RootRouteName | null
  * holding it for its whole length.
  */
 export async function startWeb(): Promise<void> {
+  // The bundle's own task only defines the modules; React Native for the web is the first step.
+  await nextTask();
+  const { AppRegistry } = require('react-native') as typeof ReactNative;
+  await nextTask();
   require('react-native-gesture-handler');
   await nextTask();
   const { store } = require('./appStore') as { store: AppStore };
