@@ -209,7 +209,7 @@ test.describe('home', () => {
 
   test('reads in English', async ({ page }) => {
     await openHome(page, 'en');
-    await expect(shown(page, 'home-greeting')).toHaveText(/^Hello, /);
+    await expect(shown(page, 'home-greeting')).toHaveText(/^Hello, .+/);
     await expect(shown(page, 'home-shortcuts')).toContainText('Payment history');
     await expect(shown(page, 'home-section-more').first()).toContainText('See more');
     await expect(shown(page, 'home-notice-card').first()).toContainText(/[A-Z][a-z]+ \d{1,2}, \d{4}/);

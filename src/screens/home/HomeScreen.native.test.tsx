@@ -79,9 +79,9 @@ describe('the home screen', () => {
     expect(screen.getAllByTestId('home-banner-slide')).toHaveLength(1);
   });
 
-  it('greets the user by tenKH, with nothing after the comma until the profile arrives', async () => {
+  it('greets the user by tenKH, with a plain greeting until the profile arrives', async () => {
     await renderHome({ profile: null });
-    expect(screen.getByTestId('home-greeting').props.children).toBe('Xin chào, ');
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Xin chào');
     await act(async () => {
       h.store.dispatch({ type: 'GET_USER_INFO_SUCCESS', payload: { tenKH: 'Trần Thị Bình' } });
     });
@@ -152,6 +152,19 @@ describe('the home screen', () => {
     await settle();
     expect(screen.getAllByTestId('home-notice-card')).toHaveLength(1);
     expect(screen.queryByText('Không thể kết nối tới máy chủ')).toBeNull();
+  });
+
+  it('a retry after a failed start asks for the profile again too, so the greeting gets its name back', async () => {
+    await renderHome({ noticeTypes: types, notices: networkError(), profile: null });
+    await act(async () => h.store.dispatch({ type: 'GET_USER_INFO' }));
+    await settle();
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Xin chào');
+    h.reply('get', HOME_NOTICES, ok([notice(1, 1)]));
+    h.reply('get', '/api/profile', ok({ maKH: 7, tenKH: 'Nguyễn Văn An' }));
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Xin chào, Nguyễn Văn An');
+    expect(screen.getAllByTestId('home-notice-card')).toHaveLength(1);
   });
 
   it('places its fixed-height rows without measuring them', async () => {

@@ -14,7 +14,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import type { UtilitiesSheetProps } from '@/screens/booking/service/UtilitiesSheet';
 import { actions as homeActions } from '@/store/home/actions';
 import { requestHome } from '@/store/home/start';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
 
 import { heightOf, homeItems, homeStatus, itemLayouts, type HomeItem } from './homeItems';
@@ -36,7 +36,7 @@ function Greeting() {
   const name = useAppSelector((state) => textOf(state.ProfileReducer.user?.tenKH));
   return (
     <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="home-greeting">
-      {`${t('greeting')}${name}`}
+      {name ? `${t('greeting')}${name}` : t('greetingNoName')}
     </Text>
   );
 }
@@ -83,8 +83,14 @@ export function HomeScreen() {
   const status = React.useMemo(() => homeStatus(home.noticesStatus, home.typesStatus), [home.noticesStatus, home.typesStatus]);
   const isLoading = status.phase === 'loading';
 
-  // Start-up and sign-in ask for the profile; a pull asks again.
-  const load = React.useCallback(() => requestHome(dispatch), [dispatch]);
+  // Start-up and sign-in ask for the profile; a pull asks again, and so does any new try after
+  // it failed, so the greeting gets its name back with the notices.
+  // Read when called: the list's rows keep the callback they were drawn with.
+  const store = useAppStore();
+  const load = React.useCallback(() => {
+    requestHome(dispatch);
+    if (store.getState().ProfileReducer.userStatus.phase === 'failed') dispatch(profileActions.getUserInfo());
+  }, [dispatch, store]);
 
   // First showing (unless start-up already asked), again when older than a minute, and when the
   // connection returns after a failure.
