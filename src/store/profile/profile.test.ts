@@ -263,12 +263,13 @@ describe('rating the app', () => {
     expect(seen[0]).toBe('RATED');
   });
 
-  it('an exception dispatches its message and shows no alert', async () => {
+  it('an exception is said, and the rating is not taken as given', async () => {
     h.reply('post', /\/api\/module\/execute-module$/, networkError());
     h.dispatch(RATING);
     await flush();
-    expect(h.dispatched.at(-1)).toEqual({ type: 'RATING_APP_ERROR', payload: 'Không thể kết nối tới máy chủ' });
-    expect(h.alerts).toEqual([]);
+    expect(h.types()).toContainEqual('RATING_APP_ERROR');
+    expect(h.alerts.map((a) => [a.title, a.message])).toEqual([['Thông báo', 'Không thể kết nối tới máy chủ']]);
+    expect(await AsyncStorage.getItem('RATING_APP')).toBeNull();
     expect(h.state().ProfileReducer.is_rated).toBe(false);
   });
 });

@@ -157,6 +157,8 @@ function* ratingApp(action: Action<'ratingApp'>): SagaIterator {
     yield* alertThen(answer.message || String(answer.errorCode ?? ''));
   } catch (error) {
     yield put(actions.ratingAppError(error instanceof Error ? error.message : String(error)));
+    // The stars keep the resident's pick, so a tap tries again once this is read.
+    yield* alertThen(yield call(exceptionText, error));
   }
 }
 
