@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RequestStackParamList } from '@/app/navigationTypes';
 import { useTitleParam } from '@/components/useTitleParam';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
@@ -40,8 +41,8 @@ const GAP = Math.max(2, Math.floor((Ultils.dimensions.width - 2 * FORM_PADDING -
 export function CreateRequirementScreen() {
   const t = useTranslation('requirement');
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RequestStackParamList, 'CreateRequirement'>>();
+  const route = useRoute<RouteProp<RequestStackParamList, 'CreateRequirement'>>();
   const params = recordOf(route.params);
 
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
 
+import type { RequestStackParamList } from '@/app/navigationTypes';
 import { navigate } from '@/app/navigationService';
 import { colors, toColor, Ultils } from '@/common';
 import { readableTextOn, WHITE_TEXT } from '@/common/colors';
@@ -60,8 +61,8 @@ function byTime(rows: ReturnType<typeof recordsOf>) {
 export function DetailRequirementScreen() {
   const t = useTranslation('requirement');
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RequestStackParamList, 'DetailRequirement'>>();
+  const route = useRoute<RouteProp<RequestStackParamList, 'DetailRequirement'>>();
   const params = recordOf(route.params);
   const request = recordOf(params.request);
   const listStatus = numberOf(request.Status, NaN);

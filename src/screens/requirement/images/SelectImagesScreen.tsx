@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import type { RequestStackParamList } from '@/app/navigationTypes';
 import { useTitleParam } from '@/components/useTitleParam';
 import { navigate } from '@/app/navigationService';
 import { Ultils } from '@/common';
@@ -35,8 +36,8 @@ type Tile = typeof CAMERA | typeof LIBRARY | Photo;
 export function SelectImagesScreen() {
   const t = useTranslation('requirement');
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RequestStackParamList, 'SelectImages'>>();
+  const route = useRoute<RouteProp<RequestStackParamList, 'SelectImages'>>();
   const params = recordOf(route.params);
   // The screen that opened the chooser gets the photos back.
   const target = params.screen === 'CreateRequirement' ? 'CreateRequirement' : 'DetailRequirement';

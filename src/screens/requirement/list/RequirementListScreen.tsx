@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RequestStackParamList } from '@/app/navigationTypes';
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
@@ -34,7 +35,7 @@ const STALE_MS = 60_000;
 export function RequirementListScreen({ isEmbedded = false, apartmentId }: RequirementListScreenProps) {
   const t = useTranslation('requirement');
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RequestStackParamList, 'Requirement'>>();
   const requests = useAppSelector((state) => state.RequestReducer.request);
   const statuses = useAppSelector((state) => state.RequestReducer.status);
   const apartments = useAppSelector((state) => state.RequestReducer.apartments);
