@@ -6,3 +6,4 @@ export { settings } from './settings';
 export { storage } from './storage';
 export { Ultils, type CodeRow, type ErrorRow, type TranslationTables } from './Ultils';
 export { clearOffline, readOffline, saveOffline } from './offlineStore';
+export { shadow } from './shadow';

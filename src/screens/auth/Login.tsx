@@ -2,7 +2,7 @@ import * as React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { AuthScreenProps } from '@/app/navigationTypes';
-import { colors } from '@/common';
+import { colors, shadow } from '@/common';
 import { PasswordInput } from '@/components/PasswordInput';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -105,11 +105,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 8,
     backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadow({ opacity: 0.15, radius: 8, elevation: 4 }),
   },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.DodgerBlue, marginBottom: 4 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/common';
+import { colors, shadow } from '@/common';
 import { recordOf, recordsOf, textOf } from '@/common/records';
 import { LoadState } from '@/components/LoadState';
 import { fieldStyles, useFieldFocus } from '@/components/PasswordInput';
@@ -141,11 +141,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#fff',
     backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ radius: 6 }),
   },
   searchInput: { flex: 1, height: 42, marginLeft: 10 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { shadow } from '@/common';
 import { useTitleParam } from '@/components/useTitleParam';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadState } from '@/components/LoadState';
@@ -89,11 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadow({ opacity: 0.1, elevation: 2 }),
   },
   badge: {
     width: 48,

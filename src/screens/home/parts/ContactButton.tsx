@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { colors } from '@/common';
+import { colors, shadow } from '@/common';
 import { Text } from '@/components/Text';
 
 const RED = 'rgba(231,76,60,1)';
@@ -43,19 +43,13 @@ export function ContactButton({ title, label, onOpenContacts }: Props) {
   );
 }
 
-const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.25,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 5,
-} as const;
+const raised = shadow({ opacity: 0.25, elevation: 5 });
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', right: 20, bottom: 24, alignItems: 'flex-end' },
-  button: { width: 56, height: 56, borderRadius: 28, backgroundColor: RED, alignItems: 'center', justifyContent: 'center', ...shadow },
+  button: { width: 56, height: 56, borderRadius: 28, backgroundColor: RED, alignItems: 'center', justifyContent: 'center', ...raised },
   item: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, marginRight: 6 },
-  itemLabel: { backgroundColor: '#fff', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 10, ...shadow },
+  itemLabel: { backgroundColor: '#fff', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 10, ...raised },
   itemText: { fontSize: 13, color: '#333' },
-  itemButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.DarkOrange, alignItems: 'center', justifyContent: 'center', ...shadow },
+  itemButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.DarkOrange, alignItems: 'center', justifyContent: 'center', ...raised },
 });

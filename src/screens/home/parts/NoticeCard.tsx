@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Ultils } from '@/common';
+import { Ultils, shadow } from '@/common';
 import { useDrawnLater } from '@/components/useDrawnLater';
 
 import { ITEM_HEIGHT } from '../homeItems';
@@ -56,11 +56,7 @@ const styles = StyleSheet.create({
     marginRight: GAP,
     backgroundColor: '#fff',
     borderRadius: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow(),
   },
   picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#eee' },
   body: { paddingHorizontal: 10, paddingVertical: 8 },

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Ultils } from '@/common';
+import { colors, Ultils, shadow } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 
@@ -68,11 +68,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     backgroundColor: '#fff',
     borderRadius: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadow({ radius: 6, elevation: 4 }),
   },
   cell: { width: '25%', alignItems: 'center', paddingTop: 14, paddingHorizontal: 4 },
   picture: { width: PICTURE, height: PICTURE },

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { colors } from '@/common';
+import { colors, shadow } from '@/common';
 import { Text } from '@/components/Text';
 import type { Invoice } from '@/services/apiTypes';
 import { memberOf, textOf } from '@/common/records';
@@ -88,11 +88,7 @@ export const cardStyles = StyleSheet.create({
     paddingTop: 12,
     borderRadius: 8,
     backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow(),
   },
   heading: { fontSize: 15, fontWeight: 'bold', color: '#000', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings, Ultils } from '@/common';
+import { settings, Ultils, shadow } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { isRecord, textOf } from '@/common/records';
@@ -70,11 +70,7 @@ const styles = StyleSheet.create({
     paddingTop: AVATAR / 2 + 8,
     paddingHorizontal: 16,
     paddingBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ radius: 6 }),
   },
   avatar: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { toColor } from '@/common';
+import { toColor, shadow } from '@/common';
 import { readableTextOn } from '@/common/colors';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -73,11 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#fff',
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow({ opacity: 0.08, height: 1, elevation: 2 }),
   },
   body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -8,7 +8,7 @@ import type { RequestStackParamList } from '@/app/navigationTypes';
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
-import { colors } from '@/common';
+import { colors, shadow } from '@/common';
 import { headerOptions } from '@/components/BackControl';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
@@ -254,9 +254,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.DarkOrange,
     elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow({ opacity: 0.2, elevation: 0 }),
   },
 });
