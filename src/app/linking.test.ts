@@ -33,6 +33,8 @@ describe('web addresses', () => {
     ['the photo chooser drops the screen it hands back to', signedIn('Requirement', { name: 'SelectImages', params: { screen: 'CreateRequirement' } }), '/requests/new/photos'],
     ['the personal details drop the profile record', signedIn('Profile', { name: 'Information', params: { user: { PHONE: '0901234567' } } }), '/account/details'],
     ['an apartment by its id', signedIn('Home', { name: 'InformationApartment', params: { item: { AP_ID: 65, AP_NAME: 'A1-12.05' } } }), '/home/apartments/65'],
+    ['a utility by its id', signedIn('Home', { name: 'DetailJob', params: { utility: { id: 3, ten: 'Sân tennis' } } }), '/home/services/3'],
+    ['a booking by its utility\'s id', signedIn('Home', { name: 'Booking', params: { utility: { id: 3, ten: 'Sân tennis' } } }), '/home/booking/3'],
     ['sign-in', chain({ name: 'Auth' }, { name: 'Login' }), '/sign-in'],
   ])('%s', (_case, state, path) => {
     expect(pathFromState(state)).toBe(path);
@@ -53,6 +55,7 @@ describe('web addresses', () => {
     expect(takePendingState('MainApp')).toBeNull();
     // Later addresses (browser back and forward) are followed at once.
     expect(JSON.stringify(stateFromPath('/notifications/7'))).toContain('"notification":{"maTB":7}');
+    expect(JSON.stringify(stateFromPath('/home/booking/3'))).toContain('"utility":{"id":3}');
   });
 
   it.each<[string, string, string, string | undefined, string | undefined]>([

@@ -29,8 +29,15 @@ const apartmentParam = {
   stringify: { item: (apartment: unknown) => String(recordOf(apartment).AP_ID ?? '') },
 };
 
+const utilityParam = {
+  parse: { utility: (id: string) => ({ id: numberOf(id, NaN) }) },
+  stringify: { utility: (utility: unknown) => String(recordOf(utility).id ?? '') },
+};
+
 /** The route params that an address carries, by route name; every other param stays out of it. */
 const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  Booking: ['utility'],
+  DetailJob: ['utility'],
   DetailRequirement: ['request'],
   DetailNotification: ['notification'],
   InformationApartment: ['item'],
@@ -64,9 +71,9 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']>
               initialRouteName: 'Home',
               screens: {
                 Home: 'home',
-                Booking: 'home/booking',
+                Booking: { path: 'home/booking/:utility', ...utilityParam },
                 CarCard: 'home/vehicle-cards',
-                DetailJob: 'home/services',
+                DetailJob: { path: 'home/services/:utility', ...utilityParam },
                 InformationCard: 'home/vehicle-cards/card',
                 Apartment: 'home/apartments',
                 InformationApartment: { path: 'home/apartments/:item', ...apartmentParam },

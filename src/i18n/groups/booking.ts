@@ -27,6 +27,8 @@ export const booking = defineGroup({
     keep: 'Giữ lại',
     alertTitle: 'Thông báo',
     pickSlotFirst: 'Vui lòng chọn một khung giờ còn trống',
+    utilityGone: 'Tiện ích này không còn nhận đặt lịch',
+    backToHome: 'Về trang chủ',
     bookedOn: 'Ngày đặt: ',
   },
   en: {
@@ -55,6 +57,8 @@ export const booking = defineGroup({
     keep: 'Keep it',
     alertTitle: 'Notice',
     pickSlotFirst: 'Please choose a free time slot',
+    utilityGone: 'This utility can no longer be booked',
+    backToHome: 'Back to home',
     bookedOn: 'Booked on: ',
   },
 });

@@ -15,14 +15,14 @@ import { isOutcomeUnknown, useFailureText } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 
-import { utilityOf } from './utilityOf';
+import { UtilityMissing, useRouteUtility } from './routeUtility';
 
 const DAYS_SHOWN = 7;
 
 /** A day and a free slot of one utility, booked on the back-end; a slot taken meanwhile is told. */
 export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>) {
   const t = useTranslation('booking');
-  const utility = utilityOf(route.params?.utility);
+  const { utility, lookup } = useRouteUtility(route.params?.utility);
   const days = React.useMemo(() => Array.from({ length: DAYS_SHOWN }, (_, i) => dayjs().add(i, 'day')), []);
   const [day, setDay] = React.useState(() => days[0].format('YYYY-MM-DD'));
   const [start, setStart] = React.useState<string | null>(null);
@@ -63,7 +63,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
     }
   };
 
-  if (!utility) return null;
+  if (!utility) return <UtilityMissing lookup={lookup} onBack={() => navigation.popToTop()} testID="booking-screen" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="booking-screen" keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>{utility.ten}</Text>

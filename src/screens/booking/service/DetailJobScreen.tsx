@@ -6,12 +6,13 @@ import { AppButton } from '@/components/AppButton';
 import { BackControl } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { utilityOf } from './utilityOf';
+
+import { UtilityMissing, useRouteUtility } from './routeUtility';
 
 /** A utility as the back-end describes it, leading to its booking. */
 export function DetailJobScreen({ navigation, route }: HomeScreenProps<'DetailJob'>) {
   const t = useTranslation('booking');
-  const utility = utilityOf(route.params?.utility);
+  const { utility, lookup } = useRouteUtility(route.params?.utility);
   React.useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: '#fff' },
@@ -19,13 +20,7 @@ export function DetailJobScreen({ navigation, route }: HomeScreenProps<'DetailJo
       headerLeft: () => <BackControl onPress={() => navigation.popToTop()} />,
     });
   }, [navigation]);
-  if (!utility) {
-    return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="detail-job-screen">
-        <Text style={styles.text}>{t('emptyUtilities')}</Text>
-      </ScrollView>
-    );
-  }
+  if (!utility) return <UtilityMissing lookup={lookup} onBack={() => navigation.popToTop()} testID="detail-job-screen" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="detail-job-screen">
       <Text style={styles.heading} accessibilityRole="header">

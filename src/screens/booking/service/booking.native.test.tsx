@@ -190,3 +190,63 @@ describe('booking a slot', () => {
     expect(screen.getByText('Ngày này không còn khung giờ trống')).toBeTruthy();
   });
 });
+
+describe('a booking opened from its address, which carries only the utility id', () => {
+  async function openById(param: unknown, prepare: (harness: Harness) => void, name: 'Booking' | 'DetailJob' = 'Booking') {
+    const rendered = renderInStack(
+      [
+        { name: 'Home', component: PlaceholderScreen },
+        { name: 'DetailJob', component: DetailJobScreen as React.ComponentType },
+        { name: 'Booking', component: BookingScreen as React.ComponentType },
+      ],
+      { prepare },
+    );
+    h = rendered.harness;
+    await settle();
+    await act(async () => rendered.navigationRef.navigate(name, { utility: param }));
+    await settle();
+    return rendered;
+  }
+
+  it('finds the utility among the bookable ones and offers its slots', async () => {
+    await openById({ id: 3 }, (server) => {
+      server.reply('get', P.UTILITIES, ok([{ ...TENNIS, id: 4, ten: 'Khu BBQ' }, TENNIS]));
+      server.reply('get', P.UTILITY_SLOTS, ok([{ batDau: '06:00', ketThuc: '07:00', conTrong: true }]));
+    });
+    expect(screen.getByText('Sân tennis')).toBeTruthy();
+    expect(h.calls.at(-1)?.url).toBe(`${settings.API_URL}${P.UTILITY_SLOTS}?maTienIch=3&ngay=${TODAY}`);
+  });
+
+  it('the utility\'s page finds it too, and books it with the whole record', async () => {
+    const { navigationRef } = await openById({ id: 3 }, (server) => server.reply('get', P.UTILITIES, ok([TENNIS])), 'DetailJob');
+    expect(screen.getByText('Sân tennis')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-job-book'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ utility: TENNIS });
+  });
+
+  it.each<[string, unknown, Envelope | null]>([
+    ['an id no longer offered', { id: 99 }, ok([TENNIS])],
+    ['no id at all', {}, null],
+    ['an id that is not a number', { id: Number.NaN }, null],
+  ])('%s says the utility can no longer be booked, and leads back home', async (_case, param, answer) => {
+    const { navigationRef } = await openById(param, (server) => {
+      if (answer) server.reply('get', P.UTILITIES, answer);
+    });
+    expect(screen.getByText('Tiện ích này không còn nhận đặt lịch')).toBeTruthy();
+    expect(h.calls.filter((c) => c.url.includes(P.UTILITY_SLOTS))).toEqual([]);
+    fireEvent.press(screen.getByText('Về trang chủ'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('a failed look-up says why and recovers by its retry', async () => {
+    await openById({ id: 3 }, () => undefined);
+    expect(screen.getByText('Không thể kết nối tới máy chủ')).toBeTruthy();
+    h.reply('get', P.UTILITIES, ok([TENNIS]));
+    h.reply('get', P.UTILITY_SLOTS, ok([]));
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByText('Sân tennis')).toBeTruthy();
+  });
+});
