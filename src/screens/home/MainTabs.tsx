@@ -10,7 +10,7 @@ import * as React from 'react';
 import type { MainTabParamList } from '@/app/navigationTypes';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
-import { unreadCount } from '@/store/notification/selectors';
+import { unreadBadge } from '@/store/notification/selectors';
 
 import { HomeStack } from './HomeStack';
 import { TabButton } from './parts/TabButton';
@@ -29,10 +29,10 @@ function MainTabBar(props: BottomTabBarProps) {
 }
 const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
 
-const button = (icon: string, label: string, testID: string, badge = 0): BottomTabNavigationOptions => ({
+const button = (icon: string, label: string, testID: string, badge = ''): BottomTabNavigationOptions => ({
   tabBarButton: (props: BottomTabBarButtonProps) => <TabButton {...props} icon={icon} label={label} badge={badge} />,
   tabBarButtonTestID: testID,
-  tabBarAccessibilityLabel: badge > 0 ? `${label}, ${badge}` : label,
+  tabBarAccessibilityLabel: badge ? `${label}, ${badge}` : label,
 });
 
 /** The four tabs; their labels follow the current language. */
@@ -41,7 +41,7 @@ export function MainTabs() {
   const tRequirement = useTranslation('requirement');
   const tNotification = useTranslation('notification');
   const tProfile = useTranslation('profile');
-  const unread = useAppSelector((state) => unreadCount(state.NotificationReducer));
+  const unread = useAppSelector((state) => unreadBadge(state.NotificationReducer));
   return (
     <Tab.Navigator
       initialRouteName="Home"

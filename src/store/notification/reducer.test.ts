@@ -1,6 +1,6 @@
 import { actions } from './actions';
 import { initialState, reducer, type NotificationState } from './reducer';
-import { shouldLoadMore } from './selectors';
+import { shouldLoadMore, unreadBadge } from './selectors';
 import type { NoticeRecord, NotificationPage } from './types';
 
 const notice = (maTB: number): NoticeRecord => ({ maTB, tieuDe: `TB ${maTB}`, IsRead: false });
@@ -128,5 +128,18 @@ describe('paging bound', () => {
     const state = reducer(shown, actions.getMoreNotificationSuccess(page(notices(11, 10), 11)));
     expect(state.dataNotification.totalElements).toBe(25);
     expect(shouldLoadMore(state)).toBe(true);
+  });
+
+  const read = (n: NoticeRecord): NoticeRecord => ({ ...n, IsRead: true });
+  it.each<[string, NotificationState, string]>([
+    ['nothing loaded', initialState, ''],
+    ['everything loaded read', { ...shown, notifications: notices(1, 10).map(read) }, ''],
+    ['a few unread, the oldest loaded read', { ...shown, notifications: [...notices(1, 3), ...notices(4, 7).map(read)] }, '3'],
+    ['a full page unread with more pages to come', shown, '10+'],
+    ['every page loaded, all unread', { ...shown, dataNotification: page(notices(1, 10), 10) }, '10'],
+    ['more than 99', { ...shown, notifications: notices(1, 120) }, '99+'],
+    ['rows that are not records', { ...shown, notifications: [null, 'x', notice(1)] as never }, '1+'],
+  ])('the tab counts the unread: %s', (_, state, badge) => {
+    expect(unreadBadge(state)).toBe(badge);
   });
 });

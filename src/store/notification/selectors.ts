@@ -15,6 +15,22 @@ export function shouldLoadMore({ notifications, dataNotification, isLoading }: N
 /** The next page to ask for: the one after the last that arrived, so a failed page is asked again. */
 export const nextPage = ({ lastPage }: NotificationState): number => lastPage + 1;
 
-/** Unread notices among those loaded; the tab shows it. */
+const isUnread = (notice: unknown) => notice !== null && typeof notice === 'object' && !(notice as { IsRead?: unknown }).IsRead;
+
+/** Unread notices among those loaded. */
 export const unreadCount = ({ notifications }: NotificationState): number =>
-  Array.isArray(notifications) ? notifications.filter((notice) => notice !== null && typeof notice === 'object' && !notice.IsRead).length : 0;
+  Array.isArray(notifications) ? notifications.filter(isUnread).length : 0;
+
+/**
+ * The tab's count: the unread notices loaded, with a "+" while pages not loaded yet may hold
+ * more (the list runs newest first, so they may when the oldest loaded is still unread).
+ */
+export function unreadBadge(state: NotificationState): string {
+  const count = unreadCount(state);
+  if (count === 0) return '';
+  if (count > 99) return '99+';
+  const { notifications, dataNotification } = state;
+  const total = dataNotification.totalElements;
+  const mayHaveMore = typeof total === 'number' && notifications.length < total && isUnread(notifications.at(-1));
+  return mayHaveMore ? `${count}+` : String(count);
+}

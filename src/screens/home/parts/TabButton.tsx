@@ -11,10 +11,10 @@ import { Text } from '@/components/Text';
 export const ACTIVE_TINT = colors.DodgerBlue;
 export const INACTIVE_TINT = '#666666';
 
-type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string; badge?: number };
+type TabButtonProps = BottomTabBarButtonProps & { icon: string; label: string; badge?: string };
 
 /** A tab's button drawn whole: the icon with its label under it, both in the tab's tint. */
-export function TabButton({ icon, label, badge = 0, children: _defaultContent, style, ...pressable }: TabButtonProps) {
+export function TabButton({ icon, label, badge = '', children: _defaultContent, style, ...pressable }: TabButtonProps) {
   const tint = pressable['aria-selected'] ? ACTIVE_TINT : INACTIVE_TINT;
   // On the web a tab is a link, which answers Enter only; a tab answers Space as well.
   const onPress = pressable.onPress;
@@ -22,9 +22,9 @@ export function TabButton({ icon, label, badge = 0, children: _defaultContent, s
   return (
     <PlatformPressable {...pressable} {...keys} style={[style, styles.button]}>
       <FontAwesome5 name={icon} size={16} color={tint} />
-      {badge > 0 ? (
+      {badge ? (
         <Text style={styles.badge} testID="tab-badge">
-          {badge > 99 ? '99+' : String(badge)}
+          {badge}
         </Text>
       ) : null}
       <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
