@@ -21,6 +21,19 @@ const PART_STEPS: Partial<Record<RootRouteName, (() => unknown)[]>> = {
   ],
 };
 
+// React Native for the web in three steps of about equal weight (its style sheet and basic
+// views; Animated, which brings the scroll views and lists; the app registry, which brings
+// react-dom); its index then finds them evaluated.
+const REACT_NATIVE_STEPS: (() => unknown)[] = [
+  () => {
+    require('react-native-web/dist/exports/StyleSheet');
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+  },
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+];
+
 // How long the first render waits for what it would otherwise draw twice: the home's notices
 // and the icon font. A slow network gets the placeholders, and the rest when it comes.
 const FIRST_RENDER_WAIT_MS = 400;
@@ -79,8 +92,11 @@ export function firstScreenReady(store: StateSource, route: RootRouteName | null
  * holding it for its whole length.
  */
 export async function startWeb(): Promise<void> {
-  // The bundle's own task only defines the modules; React Native for the web is the first step.
-  await nextTask();
+  // The bundle's own task only defines the modules; React Native for the web comes first.
+  for (const load of REACT_NATIVE_STEPS) {
+    await nextTask();
+    load();
+  }
   const { AppRegistry } = require('react-native') as typeof ReactNative;
   await nextTask();
   require('react-native-gesture-handler');
