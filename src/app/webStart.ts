@@ -40,7 +40,7 @@ const FIRST_RENDER_WAIT_MS = 400;
 
 /** The icon styles drawn at start; the brand icons load on first use. */
 function loadStartFonts(): Promise<void> {
-  // Evaluated here, a step after the first, which holds React and the page's own modules.
+  // Evaluated here, once the first route is chosen, not with the bundle.
   const Font = require('expo-font') as typeof FontModule;
   const { font } = require('@expo/vector-icons/FontAwesome5').default as { font: Record<string, FontModule.FontSource> };
   const faces = Object.fromEntries(Object.entries(font).filter(([family]) => !/brand/i.test(family)));
@@ -54,6 +54,14 @@ const nextTask = () =>
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(null);
   });
+
+/** Each load in a task of its own. */
+async function inSteps(loads: readonly (() => unknown)[]): Promise<void> {
+  for (const load of loads) {
+    await nextTask();
+    load();
+  }
+}
 
 /** The home has its notices in hand: a saved copy, the answer, or a failure to say. */
 export function homeInHand({ HomeReducer: home }: RootState): boolean {
@@ -93,13 +101,8 @@ export function firstScreenReady(store: StateSource, route: RootRouteName | null
  */
 export async function startWeb(): Promise<void> {
   // The bundle's own task only defines the modules; React Native for the web comes first.
-  for (const load of REACT_NATIVE_STEPS) {
-    await nextTask();
-    load();
-  }
+  await inSteps([...REACT_NATIVE_STEPS, () => require('react-native-gesture-handler')]);
   const { AppRegistry } = require('react-native') as typeof ReactNative;
-  await nextTask();
-  require('react-native-gesture-handler');
   await nextTask();
   const { store } = require('./appStore') as { store: AppStore };
   await nextTask();
@@ -111,12 +114,7 @@ export async function startWeb(): Promise<void> {
   const { loadPart } = require('./RootNavigator') as Root;
   const route = await chosen;
   // The navigators' own modules first, then the part itself: each a step of its own.
-  for (const load of route ? PART_STEPS[route] ?? [] : []) {
-    await nextTask();
-    load();
-  }
-  await nextTask();
-  if (route) loadPart(route);
+  await inSteps([...(route ? PART_STEPS[route] ?? [] : []), () => route && loadPart(route)]);
   await ready;
   AppRegistry.registerComponent(appName.name, () => App);
   React.startTransition(() => {
