@@ -33,6 +33,7 @@ import { profileRoutes } from './routes/profile';
 import { requestRoutes } from './routes/requests';
 import { uploadRoutes } from './routes/uploads';
 import { isEmpty, seedDemoData } from './seed/seed';
+import { createEventBus } from './events/residentEvents';
 
 export const DEFAULT_DEMO_PASSWORD = '123456';
 /** Every body but uploads and new requests stays small. */
@@ -91,6 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
     clients: createClientLimits(limits, clock),
     answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
+    events: createEventBus(db, clock),
   };
   if ((options.seed ?? true) && isEmpty(ctx)) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);

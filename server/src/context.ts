@@ -4,6 +4,7 @@ import type { TokenService } from './auth/tokens';
 import type { ClientLimits } from './auth/clientLimits';
 import type { AnswerCache } from './http/answerCache';
 import type { Db } from './db/database';
+import type { EventBus } from './events/residentEvents';
 import type { Limits } from './limits';
 
 /** What every route family shares; built once per server. */
@@ -21,6 +22,8 @@ export interface AppContext {
   clients: ClientLimits;
   /** Whole answers of the list paths while nothing was written. */
   answers: AnswerCache;
+  /** What happened to residents: the live stream and push messages read it. */
+  events: EventBus;
 }
 
 /** Whole address of a picture served under /media/. */

@@ -128,6 +128,9 @@ describe('payment by bank transfer', async () => {
     assert.ok(payments.slice(0, ids.length).every((payment) => payment.hinhThuc === 'Chuyển khoản'));
     const notices = await server.get<unknown>('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token);
     assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('en-US')}`));
+    // One event for the live stream and push, however often the bank repeated itself.
+    const events = server.app.ctx.db.prepare("SELECT target_id FROM resident_events WHERE kind = 'payment'").all();
+    assert.deepEqual(events, [{ target_id: noiDung }]);
   });
 });
 

@@ -18,6 +18,7 @@ import type {
 import type { AppContext } from '../context';
 import type { ApartmentStore } from './apartments';
 import { ApiError, badRequest, conflict, notFound } from '../http/envelope';
+import { emitResidentEvent } from '../events/residentEvents';
 import { isoVn } from '../time';
 
 const OFFSET_MS = 7 * 3600 * 1000;
@@ -323,6 +324,18 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
           now,
         ).lastInsertRowid;
         db.prepare('INSERT INTO notice_recipients (user_id, notice_id, read_at) VALUES (?, ?, NULL)').run(order.user_id, notice);
+        emitResidentEvent(ctx, {
+          residentIds: [order.user_id],
+          kind: 'payment',
+          targetId: order.reference,
+          dedupeKey: `payment:${order.reference}`,
+          title: { vi: 'Đã nhận thanh toán', en: 'Payment received' },
+          text: {
+            vi: `Đã nhận ${amount} đ cho ${ids.length} hóa đơn (${order.reference}).`,
+            en: `${amount} VND received for ${ids.length} ${ids.length === 1 ? 'bill' : 'bills'} (${order.reference}).`,
+          },
+          data: { invoiceIds: ids, noticeId: Number(notice) },
+        });
         return { outcome: 'applied' as const, reference };
       }).immediate();
     },

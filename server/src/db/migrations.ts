@@ -403,6 +403,67 @@ CREATE TABLE idempotent_answers (
 CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
 `,
   },
+  {
+    version: 6,
+    name: 'resident events, push devices and their outbox',
+    // An event is kept once per resident and de-duplication key; the live stream reads it by id,
+    // and each push address gets one outbox row of it in the address's language.
+    sql: `
+CREATE TABLE resident_events (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  target_id TEXT NOT NULL,
+  dedupe_key TEXT NOT NULL,
+  title_vi TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  text_vi TEXT NOT NULL,
+  text_en TEXT NOT NULL,
+  data TEXT NOT NULL DEFAULT '{}',
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX resident_events_once ON resident_events(user_id, dedupe_key);
+CREATE INDEX resident_events_user ON resident_events(user_id, id);
+
+CREATE TABLE push_devices (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  platform TEXT NOT NULL CHECK (platform IN ('ios', 'android', 'web')),
+  -- The push service's token, or a browser subscription's endpoint.
+  address TEXT NOT NULL UNIQUE,
+  -- A browser subscription's keys as JSON; null for phones.
+  web_keys TEXT,
+  language TEXT NOT NULL CHECK (language IN ('vi', 'en')),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX push_devices_user ON push_devices(user_id);
+
+CREATE TABLE push_mutes (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  PRIMARY KEY (user_id, kind)
+) WITHOUT ROWID;
+
+CREATE TABLE push_outbox (
+  id INTEGER PRIMARY KEY,
+  event_id INTEGER NOT NULL REFERENCES resident_events(id),
+  device_id INTEGER NOT NULL REFERENCES push_devices(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  text TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'sent', 'delivered', 'failed')),
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_at INTEGER NOT NULL,
+  -- A sender process holds a row until then, so two processes never send it both.
+  claimed_until INTEGER NOT NULL DEFAULT 0,
+  ticket_id TEXT,
+  error TEXT,
+  sent_at INTEGER,
+  UNIQUE (event_id, device_id)
+);
+CREATE INDEX push_outbox_due ON push_outbox(status, next_attempt_at);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

@@ -15,6 +15,7 @@ import type { CommunityStore } from '../data/community';
 import type { NoticeStore } from '../data/notices';
 import { toReply, type RequestStore } from '../data/requests';
 import { createUserStore } from '../data/users';
+import { emitResidentEvent } from '../events/residentEvents';
 import { STORED_NAME } from '../files/images';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../http/envelope';
 import { asBody, integer, record, text, type Body } from '../http/validate';
@@ -98,9 +99,21 @@ export function moduleRoutes(
             // A photo named twice, deleted or sent with another reply meanwhile: nothing is kept.
             if (attachUpload.run(`reply:${newId}`, name, user.id).changes !== 1) throw notFound(`Không tìm thấy ảnh ${name}`);
           }
-          return newId;
+          const reply = toReply(replyById.get(newId) as NonNullable<ReturnType<typeof replyById.get>>);
+          // The resident's other devices show it live; a push of one's own words would be noise.
+          emitResidentEvent(ctx, {
+            residentIds: [user.id],
+            kind: 'request',
+            targetId: id,
+            dedupeKey: `reply:${newId}`,
+            title: { vi: 'Phản hồi mới', en: 'New reply' },
+            text: { vi: content, en: content },
+            notify: false,
+            data: { reply },
+          });
+          return reply;
         }).immediate();
-        return success('truthy', toReply(replyById.get(replyId) as NonNullable<ReturnType<typeof replyById.get>>), 'Gửi phản hồi thành công');
+        return success('truthy', replyId, 'Gửi phản hồi thành công');
       },
     },
     // Rating of a completed request; a new rating replaces the earlier one.
