@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const SECRET = '(token|password|passwd|matKhau|otp|otpNumber|code|phone|phoneNumber|soDienThoai|authorization)';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.data/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.js', '**/*.mjs', '**/*.cjs', 'expo-env.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', '.data/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.js', '**/*.mjs', '**/*.cjs', 'expo-env.d.ts', 'console/dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -68,5 +68,22 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The console: its own aliases, and of the server and the app it takes types only.
+    files: ['console/**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: './console/tsconfig.json' }, node: true } },
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*'], message: 'Use the @/ alias instead of climbing folders.' },
+            { group: ['@server/*', '@shared/*'], allowTypeImports: true, message: 'The console takes only types from the server and the app.' },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,5 +1,9 @@
 // Metro for phones and the web build.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const escapeForRegExp = (text) => text.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,5 +18,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isEmptyOnWeb(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The console is a separate Vite application with its own node_modules: not part of the app.
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList ?? []),
+  new RegExp(`^${escapeForRegExp(path.join(__dirname, 'console'))}\\/.*`),
+];
 
 module.exports = config;

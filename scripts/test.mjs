@@ -1,4 +1,5 @@
-// `npm test`: lint and types, then unit/saga/component tests, server tests and browser tests.
+// `npm test`: lint and types, then unit/saga/component tests, the console's unit tests, server
+// tests and browser tests.
 // Every layer runs even when an earlier one fails; the exit code is non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -7,9 +8,9 @@ mkdirSync('.data', { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
-function run(name, command, args, env = {}) {
+function run(name, command, args, env = {}, { cwd } = {}) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 1 << 28 });
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 1 << 28 });
   process.stdout.write(result.stdout ?? '');
   if (result.status !== 0) failures.push(name);
   return result.stdout ?? '';
@@ -33,6 +34,16 @@ if (jest) {
   totals.failed += jest.numFailedTests;
   totals.skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
 } else if (!failures.includes('unit, saga and component tests')) failures.push('unit, saga and component tests (no report)');
+
+// The console's unit tests (vitest, which writes jest's report format).
+rmSync('.data/console-vitest.json', { force: true });
+run('console unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=../.data/console-vitest.json'], {}, { cwd: 'console' });
+const vitest = readJson('.data/console-vitest.json');
+if (vitest) {
+  totals.passed += vitest.numPassedTests;
+  totals.failed += vitest.numFailedTests;
+  totals.skipped += vitest.numPendingTests + (vitest.numTodoTests ?? 0);
+} else if (!failures.includes('console unit tests')) failures.push('console unit tests (no report)');
 
 const serverOut = run('server tests', 'node', ['scripts/test-server.mjs']);
 const count = (label) => Number((serverOut.match(new RegExp(`^\\S*\\s*${label} (\\d+)$`, 'm')) ?? [])[1] ?? 0);

@@ -1,0 +1,33 @@
+import { type Translate } from '@/i18n/I18nProvider';
+import { type TranslationKey } from '@/i18n/translate';
+
+import { ApiError } from './client';
+
+const byCode: Record<string, TranslationKey> = {
+  NETWORK: 'error.network',
+  INVALID_CREDENTIALS: 'error.invalidCredentials',
+  TOO_MANY_REQUESTS: 'error.tooMany',
+  SERVER_BUSY: 'error.busy',
+  UNAUTHORIZED: 'error.unauthorized',
+  FORBIDDEN: 'error.forbidden',
+  NOT_FOUND: 'error.notFound',
+  STATUS_MOVE_NOT_ALLOWED: 'error.statusMove',
+  NOTICE_NOT_EDITABLE: 'error.noticeNotEditable',
+  NOTICE_NOT_PUBLISHED: 'error.noticeNotPublished',
+  AUDIENCE_EMPTY: 'error.audienceEmpty',
+  PAYLOAD_TOO_LARGE: 'error.tooLarge',
+  UNSUPPORTED_FILE: 'error.unsupportedFile',
+  UPLOAD_QUOTA_EXCEEDED: 'error.tooLarge',
+};
+
+/**
+ * What went wrong, in the staff member's language: the known refusals from our own table, else
+ * the server's message when it came in this language, else a plain "could not be done".
+ */
+export function errorText(t: Translate, error: unknown, language: string): string {
+  if (!(error instanceof ApiError)) return t('error.generic');
+  const key = byCode[error.errorCode] ?? (error.httpStatus === 404 ? 'error.notFound' : undefined);
+  if (key) return t(key);
+  if (error.httpStatus === 400 && error.message && language === 'vi') return error.message;
+  return error.httpStatus >= 500 ? t('error.server') : t('error.generic');
+}

@@ -1,0 +1,24 @@
+import { type StaffRole } from '@server/staff/apiTypes';
+import { type TranslationKey } from '@/i18n/translate';
+
+export type Area = 'dashboard' | 'requests' | 'notices' | 'audit';
+
+// What each role's menu offers; the server checks every path again.
+const areas: Record<StaffRole, readonly Area[]> = {
+  admin: ['dashboard', 'requests', 'notices', 'audit'],
+  manager: ['dashboard', 'requests', 'notices'],
+  technician: ['dashboard', 'requests'],
+  reception: ['dashboard', 'notices'],
+};
+
+export const canOpen = (role: string | undefined, area: Area): boolean =>
+  !!role && (areas[role as StaffRole] ?? []).includes(area);
+
+const roleLabels: Record<StaffRole, TranslationKey> = {
+  admin: 'role.admin',
+  manager: 'role.manager',
+  technician: 'role.technician',
+  reception: 'role.reception',
+};
+
+export const roleLabel = (role: string): TranslationKey => roleLabels[role as StaffRole] ?? 'role.unknown';
