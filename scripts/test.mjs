@@ -24,7 +24,7 @@ function readJson(path) {
   }
 }
 
-run('lint and types', 'npm', ['run', '--silent', 'check']);
+run('lint and types', 'npm', ['run', '--silent', 'check']); // installs the console's packages if stale
 
 rmSync('.data/jest.json', { force: true });
 run('unit, saga and component tests', 'npx', ['jest', '--ci', '--json', '--outputFile=.data/jest.json']);
