@@ -504,6 +504,8 @@ export interface Profile {
   EMAIL: string;
   RES_ADDRESS: string;
   userType: 'RESIDENT' | 'RENTER';
+  /** A new sign-up waits for the management to confirm it before any apartment is shown. */
+  trangThaiDuyet?: 'PENDING' | 'APPROVED' | 'REFUSED';
 }
 
 /**

@@ -20,6 +20,7 @@ import type { ApartmentStore } from './apartments';
 import { ApiError, badRequest, conflict, notFound } from '../http/envelope';
 import { emitResidentEvent } from '../events/residentEvents';
 import { isoVn } from '../time';
+import { noticeToUsers, settleInvoices, unpaidInvoices } from './settlement';
 
 const OFFSET_MS = 7 * 3600 * 1000;
 const SECRET_FILE = 'payment-webhook.secret';
@@ -165,12 +166,14 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
 
   const cardsOf = db.prepare<[number], {
     id: number; plate: string; kind: string; card_no: string; status: VehicleCard['trangThai']; apartment_id: number; apartment_code: string; owner: string;
+    cancel_kind: string | null; reason: string; valid_until: string | null;
   }>(`
-    SELECT c.id, c.plate, c.kind, c.card_no, c.status, c.apartment_id, a.code AS apartment_code, u.name AS owner
+    SELECT c.id, c.plate, c.kind, c.card_no, c.status, c.apartment_id, a.code AS apartment_code, u.name AS owner, c.cancel_kind, c.reason, c.valid_until
     FROM vehicle_cards c JOIN apartments a ON a.id = c.apartment_id JOIN users u ON u.id = c.user_id
-    WHERE c.user_id = ? AND c.status <> 'CANCELLED'
+    WHERE c.user_id = ? AND (c.status <> 'CANCELLED' OR c.cancel_kind IN ('REFUSED', 'LOST'))
     ORDER BY c.id`);
   const CARD_STATUS: Record<VehicleCard['trangThai'], string> = { PENDING: 'Chờ duyệt', ACTIVE: 'Đang hoạt động', CANCELLED: 'Đã hủy' };
+  const CANCEL_STATUS: Record<string, string> = { REFUSED: 'Bị từ chối', LOST: 'Đã báo mất' };
 
   const utilitiesOf = db.prepare<[string], { id: number; name: string; project_name: string; description: string; image: string; open_minute: number; close_minute: number; slot_minutes: number }>(
     'SELECT u.*, p.name AS project_name FROM utilities u JOIN projects p ON p.id = u.project_id WHERE u.project_id IN (SELECT value FROM json_each(?)) ORDER BY u.project_id, u.sort, u.id',
@@ -178,6 +181,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
   const utilityById = db.prepare<[number], { id: number; project_id: number; name: string; open_minute: number; close_minute: number; slot_minutes: number }>(
     'SELECT * FROM utilities WHERE id = ?',
   );
+  const closure = db.prepare<[number, string], { reason: string }>('SELECT reason FROM utility_closures WHERE utility_id = ? AND day = ?');
   const takenStarts = db.prepare<[number, string], { start_minute: number }>(
     'SELECT start_minute FROM bookings WHERE utility_id = ? AND day = ? AND cancelled_at IS NULL',
   );
@@ -195,13 +199,14 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
 
   function slotsOf(utility: { id: number; open_minute: number; close_minute: number; slot_minutes: number }, day: string): UtilitySlot[] {
     const taken = new Set(takenStarts.all(utility.id, day).map((row) => row.start_minute));
+    const isClosed = closure.get(utility.id, day) !== undefined;
     const now = ctx.clock();
     const slots: UtilitySlot[] = [];
     for (let start = utility.open_minute; start + utility.slot_minutes <= utility.close_minute; start += utility.slot_minutes) {
       slots.push({
         batDau: hhmm(start),
         ketThuc: hhmm(start + utility.slot_minutes),
-        conTrong: !taken.has(start) && instantOf(day, start) > now,
+        conTrong: !isClosed && !taken.has(start) && instantOf(day, start) > now,
       });
     }
     return slots;
@@ -272,6 +277,8 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
       const account = accountOfApartment.get(invoices[0].apartment_id);
       if (!account) throw notFound('Dự án chưa có tài khoản nhận thanh toán');
       const amount = invoices.reduce((sum, row) => sum + row.amount, 0);
+      // A credit alone leaves nothing to transfer: a bank refuses an amount of zero or less.
+      if (amount <= 0) throw badRequest('Các hóa đơn đã chọn không còn số tiền cần thanh toán');
       const key = unique.join(',');
       return db.transaction((): PaymentOrder => {
         const existing = openOrder.get(userId, key);
@@ -290,7 +297,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
       return db.transaction(() => {
         const compact = notification.content.toUpperCase().replace(/[^A-Z0-9]/g, '');
         const reference = REFERENCE.exec(compact)?.[0] ?? null;
-        const seen = db.prepare("SELECT 1 FROM bank_notifications WHERE transaction_id = ? AND outcome = 'applied'").get(notification.transactionId);
+        const seen = db.prepare("SELECT 1 FROM bank_notifications WHERE transaction_id = ? AND (outcome = 'applied' OR matched_at IS NOT NULL)").get(notification.transactionId);
         if (seen) {
           record(notification, 'duplicate');
           return { outcome: 'duplicate' as const, reference };
@@ -304,26 +311,18 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
         if (order.paid_at !== null) return refuse('already-paid');
         if (order.amount !== notification.amount) return refuse('amount-mismatch');
         const ids = order.invoice_ids.split(',').map(Number);
-        const invoices = ids.map((id) => db.prepare<[number], { id: number; apartment_id: number; service_type_id: number; period: string; amount: number; paid_at: number | null }>(
-          'SELECT id, apartment_id, service_type_id, period, amount, paid_at FROM invoices WHERE id = ?',
-        ).get(id));
-        if (invoices.some((row) => !row || row.paid_at !== null)) return refuse('invoice-paid');
+        const invoices = unpaidInvoices(db, ids);
+        if (!invoices) return refuse('invoice-paid');
         const now = ctx.clock();
-        for (const invoice of invoices as NonNullable<(typeof invoices)[number]>[]) {
-          db.prepare('UPDATE invoices SET paid_at = ? WHERE id = ?').run(now, invoice.id);
-          db.prepare('INSERT INTO payments (invoice_id, apartment_id, service_type_id, period, amount, paid_at, method) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-            invoice.id, invoice.apartment_id, invoice.service_type_id, invoice.period, invoice.amount, now, 'Chuyển khoản',
-          );
-        }
+        settleInvoices(db, invoices, { method: 'Chuyển khoản', now });
         db.prepare('UPDATE payment_orders SET paid_at = ?, transaction_id = ? WHERE id = ?').run(now, notification.transactionId, order.id);
         record(notification, 'applied');
         const amount = order.amount.toLocaleString('en-US');
-        const notice = db.prepare('INSERT INTO notices (project_id, type_id, title, body, img, created_at) VALUES (NULL, 2, ?, ?, \'\', ?)').run(
-          `Đã nhận thanh toán ${amount} đ`,
-          `<p>Ban quản lý đã nhận khoản chuyển khoản ${amount} đ với nội dung ${order.reference} cho ${ids.length} hóa đơn. Cảm ơn quý cư dân.</p>`,
+        const notice = noticeToUsers(db, [order.user_id], {
+          title: `Đã nhận thanh toán ${amount} đ`,
+          body: `<p>Ban quản lý đã nhận khoản chuyển khoản ${amount} đ với nội dung ${order.reference} cho ${ids.length} hóa đơn. Cảm ơn quý cư dân.</p>`,
           now,
-        ).lastInsertRowid;
-        db.prepare('INSERT INTO notice_recipients (user_id, notice_id, read_at) VALUES (?, ?, NULL)').run(order.user_id, notice);
+        });
         emitResidentEvent(ctx, {
           residentIds: [order.user_id],
           kind: 'payment',
@@ -334,7 +333,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
             vi: `Đã nhận ${amount} đ cho ${ids.length} hóa đơn (${order.reference}).`,
             en: `${amount} VND received for ${ids.length} ${ids.length === 1 ? 'bill' : 'bills'} (${order.reference}).`,
           },
-          data: { invoiceIds: ids, noticeId: Number(notice) },
+          data: { invoiceIds: ids, noticeId: notice },
         });
         return { outcome: 'applied' as const, reference };
       }).immediate();
@@ -347,10 +346,12 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
         loaiXe: row.kind,
         soThe: row.card_no,
         trangThai: row.status,
-        tenTrangThai: CARD_STATUS[row.status],
+        tenTrangThai: (row.cancel_kind !== null && CANCEL_STATUS[row.cancel_kind]) || CARD_STATUS[row.status],
         maMB: row.apartment_id,
         maSoMB: row.apartment_code,
         chuXe: row.owner,
+        lyDo: row.reason,
+        hieuLucDen: row.valid_until,
       }));
     },
 
@@ -400,6 +401,8 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
       const slot = slotsOf(utility, day).find((item) => minuteOf(item.batDau) === start);
       if (start === null || !slot) throw badRequest('Khung giờ không hợp lệ');
       if (instantOf(day, start) <= ctx.clock()) throw badRequest('Khung giờ này đã qua');
+      const closed = closure.get(utility.id, day);
+      if (closed) throw conflict(`Tiện ích đóng cửa ngày này: ${closed.reason}`, 'UTILITY_CLOSED');
       const end = start + utility.slot_minutes;
       try {
         const id = Number(

@@ -37,7 +37,7 @@ export function createCommunityStore(ctx: AppContext) {
     [number],
     { id: number; name: string; phone: string; birth_date: string; email: string; address: string; relationship: string }
   >(
-    'SELECT id, name, phone, birth_date, email, address, relationship FROM apartment_residents WHERE apartment_id = ? ORDER BY is_representative DESC, id',
+    'SELECT id, name, phone, birth_date, email, address, relationship FROM apartment_residents WHERE apartment_id = ? AND moved_out_at IS NULL ORDER BY is_representative DESC, id',
   );
 
   const toNews = (row: NewsRow): NewsItem => ({

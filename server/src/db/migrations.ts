@@ -464,6 +464,119 @@ CREATE TABLE push_outbox (
 CREATE INDEX push_outbox_due ON push_outbox(status, next_attempt_at);
 `,
   },
+  {
+    version: 7,
+    name: 'the management: fees, meter readings, bill runs, payments by hand, closures, card reviews, registrations',
+    // A fee table is never changed: a new one applies from its period on, so every bill can be
+    // traced to the prices it was made with. Drafts live apart from invoices, which residents
+    // see as soon as they exist.
+    sql: `
+CREATE TABLE fee_tables (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  valid_from TEXT NOT NULL,
+  fees TEXT NOT NULL,
+  note TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  created_by INTEGER
+);
+CREATE INDEX fee_tables_project ON fee_tables(project_id, valid_from, id);
+
+CREATE TABLE meter_readings (
+  id INTEGER PRIMARY KEY,
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  kind TEXT NOT NULL CHECK (kind IN ('ELECTRICITY', 'WATER')),
+  period TEXT NOT NULL,
+  reading INTEGER NOT NULL,
+  -- A meter replaced in the period: the old one's last reading and the new one's first.
+  old_final INTEGER,
+  new_start INTEGER,
+  created_at INTEGER NOT NULL,
+  created_by INTEGER,
+  UNIQUE (apartment_id, kind, period)
+);
+
+CREATE TABLE bill_runs (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  period TEXT NOT NULL,
+  fee_table_id INTEGER NOT NULL REFERENCES fee_tables(id),
+  status TEXT NOT NULL CHECK (status IN ('DRAFT', 'PUBLISHED', 'DISCARDED')),
+  due_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  created_by INTEGER,
+  published_at INTEGER,
+  published_by INTEGER
+);
+CREATE UNIQUE INDEX bill_runs_one_draft ON bill_runs(project_id, period) WHERE status = 'DRAFT';
+CREATE TABLE bill_run_lines (
+  id INTEGER PRIMARY KEY,
+  run_id INTEGER NOT NULL REFERENCES bill_runs(id),
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  service_type_id INTEGER NOT NULL REFERENCES service_types(id),
+  position INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  quantity REAL,
+  unit TEXT NOT NULL DEFAULT '',
+  meter_from INTEGER,
+  meter_to INTEGER,
+  unit_price INTEGER NOT NULL,
+  amount INTEGER NOT NULL
+);
+CREATE INDEX bill_run_lines_run ON bill_run_lines(run_id, apartment_id, service_type_id, position);
+CREATE TABLE bill_run_skips (
+  run_id INTEGER NOT NULL REFERENCES bill_runs(id),
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  reason TEXT NOT NULL,
+  PRIMARY KEY (run_id, apartment_id)
+) WITHOUT ROWID;
+INSERT OR IGNORE INTO service_types (id, name) VALUES (5, 'Phí khác'), (6, 'Điều chỉnh');
+ALTER TABLE invoices ADD COLUMN run_id INTEGER REFERENCES bill_runs(id);
+ALTER TABLE invoices ADD COLUMN note TEXT NOT NULL DEFAULT '';
+
+ALTER TABLE payments ADD COLUMN receipt TEXT NOT NULL DEFAULT '';
+ALTER TABLE payments ADD COLUMN recorded_by INTEGER;
+ALTER TABLE bank_notifications ADD COLUMN matched_at INTEGER;
+ALTER TABLE bank_notifications ADD COLUMN matched_by INTEGER;
+ALTER TABLE bank_notifications ADD COLUMN match_reason TEXT NOT NULL DEFAULT '';
+ALTER TABLE bank_notifications ADD COLUMN matched_project INTEGER REFERENCES projects(id);
+-- A transfer matched by hand counts as applied: neither a second match nor the bank's
+-- delivery again pays anything.
+CREATE UNIQUE INDEX bank_notifications_matched ON bank_notifications(transaction_id) WHERE matched_at IS NOT NULL;
+
+ALTER TABLE utilities ADD COLUMN capacity INTEGER NOT NULL DEFAULT 1;
+CREATE TABLE utility_closures (
+  utility_id INTEGER NOT NULL REFERENCES utilities(id),
+  day TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (utility_id, day)
+) WITHOUT ROWID;
+ALTER TABLE bookings ADD COLUMN cancel_reason TEXT NOT NULL DEFAULT '';
+
+-- Cancelled cards say why: the resident, a refusal or a lost card.
+ALTER TABLE vehicle_cards ADD COLUMN cancel_kind TEXT;
+ALTER TABLE vehicle_cards ADD COLUMN reason TEXT NOT NULL DEFAULT '';
+ALTER TABLE vehicle_cards ADD COLUMN valid_until TEXT;
+
+-- An apartment link waiting for the management: its user id is kept here, not in
+-- apartment_residents, so that nothing of the apartment is open to the user before it.
+CREATE TABLE registrations (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  resident_id INTEGER REFERENCES apartment_residents(id),
+  status TEXT NOT NULL CHECK (status IN ('PENDING', 'APPROVED', 'REFUSED')),
+  reason TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  decided_at INTEGER,
+  decided_by INTEGER
+);
+CREATE INDEX registrations_user ON registrations(user_id, status);
+CREATE INDEX registrations_status ON registrations(status, id);
+ALTER TABLE apartment_residents ADD COLUMN moved_out_at INTEGER;
+ALTER TABLE apartment_residents ADD COLUMN former_user_id INTEGER REFERENCES users(id);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

@@ -15,6 +15,7 @@ import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { createProjectStore } from '../data/projects';
 import { createUserStore, type UserRow } from '../data/users';
+import { openRegistration } from '../staff/places/residents';
 import { ApiError, conflict, notFound, success, tooMany } from '../http/envelope';
 import { hookRoutes } from '../http/plumbing';
 import { asBody, isPhoneNumber, phoneNumber, text } from '../http/validate';
@@ -128,7 +129,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
    * Sets a password with the phone's verified code. The account (`check`) and the code are
    * checked before the costly hash, and again in the transaction that sets it.
    */
-  const setPassword = async (request: FastifyRequest, check: (user: UserRow | undefined) => UserRow) => {
+  const setPassword = async (request: FastifyRequest, check: (user: UserRow | undefined) => UserRow, onSet?: (user: UserRow) => void) => {
     const { phone, password } = readPasswordBody(request.body);
     check(users.byPhone(phone));
     otp.requireVerified(phone);
@@ -137,6 +138,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       const user = check(users.byPhone(phone));
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
+      onSet?.(user);
     }).immediate();
     const data: PasswordSetData = { phoneNumber: phone };
     return data;
@@ -147,7 +149,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
       if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
       return user;
-    });
+    }, (user) => openRegistration(db, user.id, ctx.clock()));
     return success('rest', data, 'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.');
   });
 

@@ -6,6 +6,7 @@ import type { LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { createUserStore, type UserRow } from '../data/users';
+import { approvalOf } from '../staff/places/residents';
 import { ApiError, forbidden, success } from '../http/envelope';
 import { asBody, text } from '../http/validate';
 
@@ -31,7 +32,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
 
   app.get('/api/profile', { config: auth }, async (request) => {
     const user = users.byId(currentUser(request).id) as UserRow;
-    return success('rest', toProfile(user));
+    return success('rest', { ...toProfile(user), trangThaiDuyet: approvalOf(ctx.db, user.id) });
   });
 
   app.post('/api/update-password', { config: { auth: true, account: true, noStore: true } }, async (request) => {

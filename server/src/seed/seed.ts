@@ -30,6 +30,7 @@ import {
   USERS,
 } from './demoData';
 import { seedBilling } from './billing';
+import { seedFees } from './fees';
 import { NOTICE_TYPES, NOTICES, noticeHtml } from './notices';
 
 const HOUR = 3600 * 1000;
@@ -207,6 +208,7 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
     for (const [id, description] of ERROR_TEXTS) run('INSERT INTO error_texts (id, description) VALUES (?, ?)', id, description);
     for (const [appId, key, value] of APP_CONFIG) run('INSERT INTO app_config (app_id, key, value) VALUES (?, ?, ?)', appId, key, value);
     seedBilling(db, now);
+    seedFees(db, now);
     run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   }).immediate();
 

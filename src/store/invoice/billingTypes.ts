@@ -83,6 +83,10 @@ export interface VehicleCard {
   maMB: number;
   maSoMB: string;
   chuXe: string;
+  /** Why a card was refused or reported lost. */
+  lyDo?: string;
+  /** "YYYY-MM-DD" an approved card is valid until. */
+  hieuLucDen?: string | null;
 }
 
 export interface VehicleCardBody {

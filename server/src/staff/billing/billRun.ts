@@ -1,0 +1,307 @@
+import type { Db } from '../../db/database';
+import { noticeToUsers, paragraph, usersOfApartments } from '../../data/settlement';
+import { badRequest, conflict, notFound } from '../../http/envelope';
+import { instantIn } from '../../time';
+import { splitByTiers, type FeeStore } from './fees';
+import type { BillRun, BillRunDetail, CorrectionBody, DraftBill, DraftLine, FeeTable, MeterKind, Tier } from './moneyTypes';
+import { METER_SERVICE, type ReadingStore } from './readings';
+
+const SERVICE = { MANAGEMENT: 1, ELECTRICITY: 2, WATER: 3, PARKING: 4, OTHER: 5, CORRECTION: 6 } as const;
+const METER = {
+  ELECTRICITY: { name: 'Điện sinh hoạt', unit: 'kWh', tariff: (fees: FeeTable) => fees.electricity },
+  WATER: { name: 'Nước sinh hoạt', unit: 'm³', tariff: (fees: FeeTable) => fees.water },
+} as const;
+const PARKING_LINE: Record<string, string> = { 'Ô tô': 'Gửi ô tô', 'Xe máy': 'Gửi xe máy', 'Xe đạp': 'Gửi xe đạp' };
+const DAY_MS = 24 * 3600 * 1000;
+const DEFAULT_DUE_DAYS = 15;
+
+type Line = Omit<DraftLine, 'service'>;
+
+interface MeterUse {
+  previous: number;
+  reading: number;
+  oldMeterLast: number | null;
+  newMeterFirst: number | null;
+}
+
+/** What a meter counted in the period; a replaced meter adds what each of the two counted. */
+export const consumption = (use: MeterUse) =>
+  use.oldMeterLast !== null && use.newMeterFirst !== null
+    ? use.oldMeterLast - use.previous + (use.reading - use.newMeterFirst)
+    : use.reading - use.previous;
+
+/**
+ * The lines of one meter. One price and one meter: a single line with both readings, as the
+ * resident's bill has always shown. Otherwise the readings come first, at no charge, then a
+ * line for each tier reached.
+ */
+export function meterLines(kind: MeterKind, use: MeterUse, tiers: readonly Tier[]): Line[] {
+  const { name, unit } = METER[kind];
+  const service = METER_SERVICE[kind];
+  const quantity = consumption(use);
+  const isReplaced = use.oldMeterLast !== null && use.newMeterFirst !== null;
+  const reading = (description: string, from: number, to: number): Line => ({
+    serviceTypeId: service, description, quantity: to - from, unit, meterFrom: from, meterTo: to, unitPrice: 0, amount: 0,
+  });
+  if (tiers.length === 1 && !isReplaced) {
+    return [{ ...reading(name, use.previous, use.reading), unitPrice: tiers[0].price, amount: quantity * tiers[0].price }];
+  }
+  const lines: Line[] = isReplaced
+    ? [reading(`${name}: công tơ cũ`, use.previous, use.oldMeterLast as number), reading(`${name}: công tơ mới`, use.newMeterFirst as number, use.reading)]
+    : [reading(`${name}: chỉ số công tơ`, use.previous, use.reading)];
+  const parts = splitByTiers(quantity, tiers);
+  parts.forEach((part, index) =>
+    lines.push({
+      serviceTypeId: service,
+      description: tiers.length === 1 ? name : `${name} bậc ${index + 1} (${part.from}–${part.to ?? '…'} ${unit})`,
+      quantity: part.quantity,
+      unit,
+      meterFrom: null,
+      meterTo: null,
+      unitPrice: part.price,
+      amount: part.amount,
+    }),
+  );
+  return lines;
+}
+
+const SERVICE_NAMES: Record<number, string> = {
+  1: 'Phí quản lý', 2: 'Tiền điện', 3: 'Tiền nước', 4: 'Phí gửi xe', 5: 'Phí khác', 6: 'Điều chỉnh',
+};
+
+interface RunRow {
+  id: number;
+  project_id: number;
+  period: string;
+  fee_table_id: number;
+  status: BillRun['status'];
+  due_at: number;
+  created_at: number;
+  published_at: number | null;
+}
+
+interface LineRow {
+  apartment_id: number;
+  code: string;
+  service_type_id: number;
+  position: number;
+  description: string;
+  quantity: number | null;
+  unit: string;
+  meter_from: number | null;
+  meter_to: number | null;
+  unit_price: number;
+  amount: number;
+}
+
+export function createBillRunStore(db: Db, clock: () => number, fees: FeeStore, readings: ReadingStore) {
+  const apartmentsOf = db.prepare<[number], { id: number; code: string; area: number }>(`
+    SELECT a.id, a.code, a.area FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+    WHERE b.project_id = ? AND EXISTS (SELECT 1 FROM apartment_residents r WHERE r.apartment_id = a.id AND r.user_id IS NOT NULL)
+    ORDER BY a.code`);
+  const isBilled = db.prepare<[number, string], { one: number }>(
+    'SELECT 1 AS one FROM invoices WHERE apartment_id = ? AND period = ? AND service_type_id <> 6 LIMIT 1',
+  );
+  const vehicles = db.prepare<[number], { kind: string; n: number }>(
+    "SELECT kind, COUNT(*) AS n FROM vehicle_cards WHERE apartment_id = ? AND status = 'ACTIVE' GROUP BY kind",
+  );
+  const runById = db.prepare<[number], RunRow>('SELECT * FROM bill_runs WHERE id = ?');
+  const linesOf = db.prepare<[number], LineRow>(`
+    SELECT l.*, a.code FROM bill_run_lines l JOIN apartments a ON a.id = l.apartment_id
+    WHERE l.run_id = ? ORDER BY a.code, l.service_type_id, l.position`);
+  const skipsOf = db.prepare<[number], { apartment_id: number; code: string; reason: string }>(
+    'SELECT s.apartment_id, a.code, s.reason FROM bill_run_skips s JOIN apartments a ON a.id = s.apartment_id WHERE s.run_id = ? ORDER BY a.code',
+  );
+  const runsOf = db.prepare<[number], RunRow>("SELECT * FROM bill_runs WHERE project_id = ? AND status <> 'DISCARDED' ORDER BY period DESC, id DESC");
+  const insertLine = db.prepare(`
+    INSERT INTO bill_run_lines (run_id, apartment_id, service_type_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+
+  /** The meter's use in the period, or why the apartment cannot be billed. */
+  function meterUse(apartmentId: number, kind: MeterKind, period: string): MeterUse | string {
+    const label = kind === 'ELECTRICITY' ? 'điện' : 'nước';
+    const row = readings.ofPeriod(apartmentId, kind, period);
+    if (!row) return `Thiếu chỉ số ${label} kỳ ${period}`;
+    const previous = readings.previous(apartmentId, kind, period);
+    if (previous === null && row.new_start === null) return `Chưa có chỉ số ${label} kỳ trước`;
+    // A first meter counts from its first reading.
+    const use = previous === null
+      ? { previous: row.new_start as number, reading: row.reading, oldMeterLast: null, newMeterFirst: null }
+      : { previous, reading: row.reading, oldMeterLast: row.old_final, newMeterFirst: row.new_start };
+    if (consumption(use) < 0 || (use.newMeterFirst !== null && row.reading < use.newMeterFirst)) return `Chỉ số ${label} thấp hơn kỳ trước`;
+    return use;
+  }
+
+  function billOf(apartment: { id: number; area: number }, table: FeeTable, period: string): Line[] | string {
+    if (isBilled.get(apartment.id, period)) return `Đã có hóa đơn kỳ ${period}`;
+    const lines: Line[] = [];
+    const management = Math.round(apartment.area * table.managementPerM2);
+    lines.push({ serviceTypeId: SERVICE.MANAGEMENT, description: 'Phí quản lý vận hành', quantity: apartment.area, unit: 'm²', meterFrom: null, meterTo: null, unitPrice: table.managementPerM2, amount: management });
+    for (const kind of ['ELECTRICITY', 'WATER'] as const) {
+      const use = meterUse(apartment.id, kind, period);
+      if (typeof use === 'string') return use;
+      lines.push(...meterLines(kind, use, METER[kind].tariff(table)));
+    }
+    for (const { kind, n } of vehicles.all(apartment.id)) {
+      const price = table.parking[kind as keyof FeeTable['parking']] ?? 0;
+      lines.push({ serviceTypeId: SERVICE.PARKING, description: PARKING_LINE[kind] ?? kind, quantity: n, unit: 'xe', meterFrom: null, meterTo: null, unitPrice: price, amount: n * price });
+    }
+    for (const fee of table.fixed) {
+      lines.push({ serviceTypeId: SERVICE.OTHER, description: fee.name, quantity: null, unit: '', meterFrom: null, meterTo: null, unitPrice: fee.amount, amount: fee.amount });
+    }
+    return lines;
+  }
+
+  function toRun(row: RunRow): BillRunDetail {
+    const lines = linesOf.all(row.id);
+    const bills = new Map<number, DraftBill>();
+    const totals = new Map<number, number>();
+    for (const line of lines) {
+      let bill = bills.get(line.apartment_id);
+      if (!bill) {
+        bill = { apartmentId: line.apartment_id, apartmentCode: line.code, lines: [], total: 0 };
+        bills.set(line.apartment_id, bill);
+      }
+      bill.lines.push({
+        serviceTypeId: line.service_type_id,
+        service: SERVICE_NAMES[line.service_type_id] ?? '',
+        description: line.description,
+        quantity: line.quantity,
+        unit: line.unit,
+        meterFrom: line.meter_from,
+        meterTo: line.meter_to,
+        unitPrice: line.unit_price,
+        amount: line.amount,
+      });
+      bill.total += line.amount;
+      totals.set(line.service_type_id, (totals.get(line.service_type_id) ?? 0) + line.amount);
+    }
+    return {
+      id: row.id,
+      projectId: row.project_id,
+      period: row.period,
+      status: row.status,
+      feeTableId: row.fee_table_id,
+      dueAt: row.due_at,
+      createdAt: row.created_at,
+      publishedAt: row.published_at,
+      totals: [...totals].sort(([a], [b]) => a - b).map(([serviceTypeId, amount]) => ({ serviceTypeId, service: SERVICE_NAMES[serviceTypeId] ?? '', amount })),
+      total: [...totals.values()].reduce((sum, amount) => sum + amount, 0),
+      billCount: bills.size,
+      skipped: skipsOf.all(row.id).map((skip) => ({ apartmentId: skip.apartment_id, apartmentCode: skip.code, reason: skip.reason })),
+      bills: [...bills.values()],
+    };
+  }
+
+  function runOfProject(projectId: number, runId: number): RunRow {
+    const row = runById.get(runId);
+    if (!row || row.project_id !== projectId) throw notFound('Không tìm thấy đợt lập hóa đơn');
+    return row;
+  }
+
+  return {
+    list: (projectId: number): BillRun[] => runsOf.all(projectId).map((row) => {
+      const { bills: _bills, ...run } = toRun(row);
+      return run;
+    }),
+
+    get: (projectId: number, runId: number): BillRunDetail => toRun(runOfProject(projectId, runId)),
+
+    /**
+     * Drafts for every apartment with residents and no bill of the period yet, priced by the
+     * fee table in force; a draft of the same period made before is discarded.
+     */
+    draft(projectId: number, period: string, dueDay: string | null, staffId: number | null): BillRunDetail {
+      const table = fees.forPeriod(projectId, period);
+      const now = clock();
+      const dueAt = dueDay === null ? now + DEFAULT_DUE_DAYS * DAY_MS : instantIn(dueDay.slice(0, 7), Number(dueDay.slice(8, 10)), 17);
+      if (dueAt <= now) throw badRequest('Hạn thanh toán phải sau hôm nay');
+      const id = db.transaction(() => {
+        db.prepare("UPDATE bill_runs SET status = 'DISCARDED' WHERE project_id = ? AND period = ? AND status = 'DRAFT'").run(projectId, period);
+        const runId = Number(
+          db.prepare("INSERT INTO bill_runs (project_id, period, fee_table_id, status, due_at, created_at, created_by) VALUES (?, ?, ?, 'DRAFT', ?, ?, ?)").run(
+            projectId, period, table.id, dueAt, now, staffId,
+          ).lastInsertRowid,
+        );
+        for (const apartment of apartmentsOf.all(projectId)) {
+          const bill = billOf(apartment, table.fees, period);
+          if (typeof bill === 'string') {
+            db.prepare('INSERT INTO bill_run_skips (run_id, apartment_id, reason) VALUES (?, ?, ?)').run(runId, apartment.id, bill);
+            continue;
+          }
+          bill.forEach((line, index) =>
+            insertLine.run(runId, apartment.id, line.serviceTypeId, index + 1, line.description, line.quantity, line.unit, line.meterFrom, line.meterTo, line.unitPrice, line.amount),
+          );
+        }
+        return runId;
+      }).immediate();
+      return toRun(runById.get(id) as RunRow);
+    },
+
+    /** The drafts become invoices, which residents see unpaid from now on; once only. */
+    publish(projectId: number, runId: number, staffId: number | null): BillRunDetail {
+      return db.transaction(() => {
+        const row = runOfProject(projectId, runId);
+        if (row.status !== 'DRAFT') throw conflict('Đợt lập hóa đơn này không còn là bản nháp', 'RUN_NOT_DRAFT');
+        const run = toRun(row);
+        if (run.bills.length === 0) throw conflict('Đợt lập hóa đơn không có hóa đơn nào', 'RUN_EMPTY');
+        const now = clock();
+        for (const bill of run.bills) {
+          if (isBilled.get(bill.apartmentId, run.period)) throw conflict(`Căn ${bill.apartmentCode} đã có hóa đơn kỳ ${run.period}: lập lại đợt`, 'ALREADY_BILLED');
+          const byService = new Map<number, DraftLine[]>();
+          for (const line of bill.lines) byService.set(line.serviceTypeId, [...(byService.get(line.serviceTypeId) ?? []), line]);
+          for (const [service, lines] of byService) {
+            const invoice = db.prepare('INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at, run_id) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)').run(
+              bill.apartmentId, service, run.period, lines.reduce((sum, line) => sum + line.amount, 0), now, row.due_at, runId,
+            ).lastInsertRowid;
+            lines.forEach((line, index) =>
+              db.prepare('INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+                invoice, index + 1, line.description, line.quantity, line.unit, line.meterFrom, line.meterTo, line.unitPrice, line.amount,
+              ),
+            );
+          }
+          noticeToUsers(db, usersOfApartments(db, [bill.apartmentId]), {
+            title: `Hóa đơn kỳ ${run.period} căn ${bill.apartmentCode}`,
+            body: paragraph(`Ban quản lý đã phát hành hóa đơn kỳ ${run.period} cho căn ${bill.apartmentCode}: ${bill.total.toLocaleString('en-US')} đ. Vui lòng thanh toán trước hạn.`),
+            now,
+            projectId,
+          });
+        }
+        db.prepare("UPDATE bill_runs SET status = 'PUBLISHED', published_at = ?, published_by = ? WHERE id = ?").run(now, staffId, runId);
+        return toRun(runById.get(runId) as RunRow);
+      }).immediate();
+    },
+
+    /**
+     * A published bill is never changed: a correction is a new line of its own, positive for a
+     * charge, negative for a credit, with its reason. A credit never exceeds what is unpaid.
+     */
+    correct(projectId: number, body: CorrectionBody): { invoiceId: number } {
+      if (body.amount === 0) throw badRequest('Số tiền điều chỉnh phải khác 0');
+      const reason = body.reason.trim();
+      if (reason === '') throw badRequest('Vui lòng nhập lý do điều chỉnh');
+      return db.transaction(() => {
+        const bill = db.prepare<[number, string, number], { due_at: number; unpaid: number; n: number }>(`
+          SELECT MAX(x.due_at) AS due_at, COALESCE(SUM(CASE WHEN x.paid_at IS NULL THEN x.amount ELSE 0 END), 0) AS unpaid, COUNT(*) AS n
+          FROM invoices x JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+          WHERE x.apartment_id = ? AND x.period = ? AND b.project_id = ?`).get(body.apartmentId, body.period, projectId);
+        if (!bill || bill.n === 0) throw notFound('Không tìm thấy hóa đơn của căn hộ trong kỳ này');
+        if (body.amount < 0 && bill.unpaid + body.amount < 0) {
+          throw conflict(`Khoản giảm trừ lớn hơn số còn phải trả (${bill.unpaid.toLocaleString('en-US')} đ)`, 'CREDIT_TOO_LARGE');
+        }
+        const now = clock();
+        const invoiceId = Number(
+          db.prepare('INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at, note) VALUES (?, 6, ?, ?, ?, ?, NULL, ?)').run(
+            body.apartmentId, body.period, body.amount, now, Math.max(bill.due_at, now), reason,
+          ).lastInsertRowid,
+        );
+        db.prepare("INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, unit_price, amount) VALUES (?, 1, ?, NULL, '', ?, ?)").run(
+          invoiceId, reason, body.amount, body.amount,
+        );
+        return { invoiceId };
+      }).immediate();
+    },
+  };
+}
+
+export type BillRunStore = ReturnType<typeof createBillRunStore>;
