@@ -32,6 +32,9 @@ export const VEHICLE_KINDS = ['Ô tô', 'Xe máy', 'Xe đạp'] as const;
 const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const REFERENCE = /VM[A-HJ-NP-Z2-9]{8}/;
 
+/** The order reference inside a transfer's content, as banks pass it on (spaced, lower case). */
+export const referenceIn = (content: string) => REFERENCE.exec(content.toUpperCase().replace(/[^A-Z0-9]/g, ''))?.[0] ?? null;
+
 /** The webhook secret: the setting when given, else one generated into the data folder. */
 export function loadPaymentSecret(dataDir: string, configured: string | undefined): string {
   if (configured !== undefined && configured !== '') {
@@ -295,8 +298,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     /** Applies one bank notification; everything but a first matching delivery changes nothing. */
     applyNotification(notification: BankNotification): { outcome: NotificationOutcome; reference: string | null } {
       return db.transaction(() => {
-        const compact = notification.content.toUpperCase().replace(/[^A-Z0-9]/g, '');
-        const reference = REFERENCE.exec(compact)?.[0] ?? null;
+        const reference = referenceIn(notification.content);
         const seen = db.prepare("SELECT 1 FROM bank_notifications WHERE transaction_id = ? AND (outcome = 'applied' OR matched_at IS NOT NULL)").get(notification.transactionId);
         if (seen) {
           record(notification, 'duplicate');

@@ -1,4 +1,6 @@
+import type { AppContext } from '../context';
 import type { Db } from '../db/database';
+import { emitResidentEvent, type EventKind, type Localized } from '../events/residentEvents';
 
 export interface OpenInvoiceRow {
   id: number;
@@ -60,3 +62,17 @@ export const usersOfApartments = (db: Db, apartmentIds: readonly number[]): numb
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 /** A paragraph of plain text inside a notice body. */
 export const paragraph = (text: string) => `<p>${escapeHtml(text)}</p>`;
+
+/**
+ * What the management did, told to the residents concerned: a notice in their list, unread, and
+ * the event their open screens and phones hear of. Inside the write's transaction.
+ */
+export function tellResidents(
+  ctx: AppContext,
+  userIds: readonly number[],
+  message: { kind: EventKind; targetId: string | number; dedupeKey: string; title: Localized; text: Localized; projectId?: number | null },
+): void {
+  if (userIds.length === 0) return;
+  const noticeId = noticeToUsers(ctx.db, userIds, { title: message.title.vi, body: paragraph(message.text.vi), now: ctx.clock(), projectId: message.projectId });
+  emitResidentEvent(ctx, { residentIds: userIds, kind: message.kind, targetId: message.targetId, dedupeKey: message.dedupeKey, title: message.title, text: message.text, data: { noticeId } });
+}

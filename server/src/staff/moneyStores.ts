@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { AppContext } from '../context';
 import { createBillRunStore } from './billing/billRun';
 import { createFeeStore } from './billing/fees';
 import { createPaymentStore } from './billing/payments';
@@ -8,17 +8,17 @@ import { createResidentAdminStore } from './places/residents';
 import { createUtilityAdminStore } from './places/utilities';
 
 /** The management's month of work: bills and payments, utilities, cards and residents. */
-export function createMoneyStores(db: Db, clock: () => number) {
-  const fees = createFeeStore(db, clock);
-  const readings = createReadingStore(db, clock);
+export function createMoneyStores(ctx: AppContext) {
+  const fees = createFeeStore(ctx.db, ctx.clock);
+  const readings = createReadingStore(ctx.db, ctx.clock);
   return {
     fees,
     readings,
-    runs: createBillRunStore(db, clock, fees, readings),
-    payments: createPaymentStore(db, clock),
-    utilities: createUtilityAdminStore(db, clock),
-    cards: createCardAdminStore(db, clock),
-    residents: createResidentAdminStore(db, clock),
+    runs: createBillRunStore(ctx, fees, readings),
+    payments: createPaymentStore(ctx),
+    utilities: createUtilityAdminStore(ctx),
+    cards: createCardAdminStore(ctx),
+    residents: createResidentAdminStore(ctx),
   };
 }
 

@@ -1,7 +1,7 @@
-import type { Db } from '../../db/database';
-import { noticeToUsers, paragraph, usersOfApartments } from '../../data/settlement';
+import type { AppContext } from '../../context';
+import { tellResidents, usersOfApartments } from '../../data/settlement';
 import { badRequest, conflict, notFound } from '../../http/envelope';
-import { instantIn } from '../../time';
+import { instantIn, isoVn, isoVnOrNull } from '../../time';
 import { splitByTiers, type FeeStore } from './fees';
 import type { BillRun, BillRunDetail, CorrectionBody, DraftBill, DraftLine, FeeTable, MeterKind, Tier } from './moneyTypes';
 import { METER_SERVICE, type ReadingStore } from './readings';
@@ -94,7 +94,8 @@ interface LineRow {
   amount: number;
 }
 
-export function createBillRunStore(db: Db, clock: () => number, fees: FeeStore, readings: ReadingStore) {
+export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: ReadingStore) {
+  const { db, clock } = ctx;
   const apartmentsOf = db.prepare<[number], { id: number; code: string; area: number }>(`
     SELECT a.id, a.code, a.area FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
     WHERE b.project_id = ? AND EXISTS (SELECT 1 FROM apartment_residents r WHERE r.apartment_id = a.id AND r.user_id IS NOT NULL)
@@ -182,9 +183,9 @@ export function createBillRunStore(db: Db, clock: () => number, fees: FeeStore, 
       period: row.period,
       status: row.status,
       feeTableId: row.fee_table_id,
-      dueAt: row.due_at,
-      createdAt: row.created_at,
-      publishedAt: row.published_at,
+      dueAt: isoVn(row.due_at),
+      createdAt: isoVn(row.created_at),
+      publishedAt: isoVnOrNull(row.published_at),
       totals: [...totals].sort(([a], [b]) => a - b).map(([serviceTypeId, amount]) => ({ serviceTypeId, service: SERVICE_NAMES[serviceTypeId] ?? '', amount })),
       total: [...totals.values()].reduce((sum, amount) => sum + amount, 0),
       billCount: bills.size,
@@ -260,10 +261,16 @@ export function createBillRunStore(db: Db, clock: () => number, fees: FeeStore, 
               ),
             );
           }
-          noticeToUsers(db, usersOfApartments(db, [bill.apartmentId]), {
-            title: `Hóa đơn kỳ ${run.period} căn ${bill.apartmentCode}`,
-            body: paragraph(`Ban quản lý đã phát hành hóa đơn kỳ ${run.period} cho căn ${bill.apartmentCode}: ${bill.total.toLocaleString('en-US')} đ. Vui lòng thanh toán trước hạn.`),
-            now,
+          const total = bill.total.toLocaleString('en-US');
+          tellResidents(ctx, usersOfApartments(db, [bill.apartmentId]), {
+            kind: 'invoice',
+            targetId: run.period,
+            dedupeKey: `bill:${runId}:${bill.apartmentId}`,
+            title: { vi: `Hóa đơn kỳ ${run.period} căn ${bill.apartmentCode}`, en: `${run.period} bill of ${bill.apartmentCode}` },
+            text: {
+              vi: `Ban quản lý đã phát hành hóa đơn kỳ ${run.period} cho căn ${bill.apartmentCode}: ${total} đ. Vui lòng thanh toán trước hạn.`,
+              en: `The management issued the ${run.period} bill of ${bill.apartmentCode}: ${total} VND. Please pay it before it is due.`,
+            },
             projectId,
           });
         }

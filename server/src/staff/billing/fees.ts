@@ -2,6 +2,7 @@ import type { Db } from '../../db/database';
 import { VEHICLE_KINDS } from '../../data/billing';
 import { badRequest, notFound } from '../../http/envelope';
 import { asBody, type Body } from '../../http/validate';
+import { isoVn } from '../../time';
 import type { FeeTable, FeeTableVersion, Tier } from './moneyTypes';
 
 const MAX_PRICE = 100_000_000;
@@ -89,7 +90,7 @@ export function createFeeStore(db: Db, clock: () => number) {
     projectId: row.project_id,
     validFrom: row.valid_from,
     note: row.note,
-    createdAt: row.created_at,
+    createdAt: isoVn(row.created_at),
     createdBy: row.created_by,
     fees: JSON.parse(row.fees) as FeeTable,
   });

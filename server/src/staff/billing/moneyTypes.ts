@@ -1,5 +1,8 @@
 // Bodies and answers of the management's money and places paths; the console imports them.
-// Amounts are whole đồng, instants milliseconds, periods "YYYY-MM", days "YYYY-MM-DD".
+// Amounts are whole đồng, instants ISO texts with the buildings' offset, periods "YYYY-MM",
+// days "YYYY-MM-DD".
+
+import type { IsoDateTime } from '../apiTypes';
 
 export type VehicleKind = 'Ô tô' | 'Xe máy' | 'Xe đạp';
 
@@ -22,7 +25,7 @@ export interface FeeTableVersion {
   projectId: number;
   validFrom: string;
   note: string;
-  createdAt: number;
+  createdAt: IsoDateTime;
   createdBy: number | null;
   fees: FeeTable;
 }
@@ -93,9 +96,9 @@ export interface BillRun {
   period: string;
   status: 'DRAFT' | 'PUBLISHED' | 'DISCARDED';
   feeTableId: number;
-  dueAt: number;
-  createdAt: number;
-  publishedAt: number | null;
+  dueAt: IsoDateTime;
+  createdAt: IsoDateTime;
+  publishedAt: IsoDateTime | null;
   totals: { serviceTypeId: number; service: string; amount: number }[];
   total: number;
   billCount: number;
@@ -120,8 +123,8 @@ export interface BankNotificationRow {
   amount: number;
   content: string;
   outcome: string;
-  receivedAt: number;
-  matchedAt: number | null;
+  receivedAt: IsoDateTime;
+  matchedAt: IsoDateTime | null;
   matchReason: string;
   /** Applied by the bank's reference or matched by hand. */
   isSettled: boolean;
@@ -145,7 +148,7 @@ export interface OpenInvoice {
   period: string;
   service: string;
   amount: number;
-  dueAt: number;
+  dueAt: IsoDateTime;
 }
 
 export interface OverdueApartment {
@@ -154,7 +157,7 @@ export interface OverdueApartment {
   building: string;
   owed: number;
   invoices: number;
-  oldestDueAt: number;
+  oldestDueAt: IsoDateTime;
 }
 
 export interface UtilityAdmin {
@@ -185,7 +188,7 @@ export interface StaffBooking {
   resident: string;
   apartmentCodes: string;
   note: string;
-  cancelledAt: number | null;
+  cancelledAt: IsoDateTime | null;
   cancelReason: string;
 }
 
@@ -202,7 +205,7 @@ export interface StaffVehicleCard {
   state: CardState;
   validUntil: string | null;
   reason: string;
-  createdAt: number;
+  createdAt: IsoDateTime;
 }
 
 export interface Registration {
@@ -216,7 +219,7 @@ export interface Registration {
   relationship: string;
   status: 'PENDING' | 'APPROVED' | 'REFUSED';
   reason: string;
-  createdAt: number;
+  createdAt: IsoDateTime;
 }
 
 export interface ApartmentMember {

@@ -1,8 +1,10 @@
 import { stringify } from 'csv-stringify/sync';
 
-import type { Db } from '../../db/database';
-import { noticeToUsers, paragraph, settleInvoices, unpaidInvoices, usersOfApartments, type OpenInvoiceRow } from '../../data/settlement';
+import type { AppContext } from '../../context';
+import { referenceIn } from '../../data/billing';
+import { settleInvoices, tellResidents, unpaidInvoices, usersOfApartments, type OpenInvoiceRow } from '../../data/settlement';
 import { badRequest, conflict, notFound } from '../../http/envelope';
+import { isoVn, isoVnOrNull } from '../../time';
 import type { BankNotificationRow, CashPaymentBody, ManualMatchBody, OpenInvoice, OverdueApartment } from './moneyTypes';
 
 const MAX_INVOICES = 200;
@@ -10,7 +12,8 @@ const IN_PROJECT = `JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON 
 
 const money = (amount: number) => `${amount.toLocaleString('en-US')} đ`;
 
-export function createPaymentStore(db: Db, clock: () => number) {
+export function createPaymentStore(ctx: AppContext) {
+  const { db, clock } = ctx;
   const projectOfInvoice = db.prepare<[number], { project_id: number }>(`SELECT b.project_id FROM invoices x ${IN_PROJECT} WHERE x.id = ?`);
 
   /** Unpaid invoices of the project's apartments, each id once; otherwise a refusal. */
@@ -24,14 +27,21 @@ export function createPaymentStore(db: Db, clock: () => number) {
     return invoices;
   }
 
-  function settle(invoices: OpenInvoiceRow[], payment: { method: string; receipt: string; staffId: number | null; projectId: number }, said: string) {
-    const now = clock();
-    settleInvoices(db, invoices, { ...payment, now });
+  /** Paid as a matched transfer is: the invoices, their payments, and the residents told. */
+  function settle(invoices: OpenInvoiceRow[], payment: { method: string; receipt: string; staffId: number | null; projectId: number }, dedupeKey: string) {
+    settleInvoices(db, invoices, { ...payment, now: clock() });
     const total = invoices.reduce((sum, invoice) => sum + invoice.amount, 0);
-    noticeToUsers(db, usersOfApartments(db, [...new Set(invoices.map((invoice) => invoice.apartment_id))]), {
-      title: `Đã nhận thanh toán ${money(total)}`,
-      body: paragraph(`Ban quản lý đã nhận ${said} ${money(total)} cho ${invoices.length} hóa đơn. Cảm ơn quý cư dân.`),
-      now,
+    const amount = total.toLocaleString('en-US');
+    const n = invoices.length;
+    tellResidents(ctx, usersOfApartments(db, [...new Set(invoices.map((invoice) => invoice.apartment_id))]), {
+      kind: 'payment',
+      targetId: invoices[0].period,
+      dedupeKey,
+      title: { vi: `Đã nhận thanh toán ${amount} đ`, en: 'Payment received' },
+      text: {
+        vi: `Ban quản lý đã nhận ${amount} đ cho ${n} hóa đơn (${payment.method}, ${payment.receipt}). Cảm ơn quý cư dân.`,
+        en: `${amount} VND received for ${n} ${n === 1 ? 'bill' : 'bills'} (${payment.receipt}).`,
+      },
       projectId: payment.projectId,
     });
     return total;
@@ -43,6 +53,15 @@ export function createPaymentStore(db: Db, clock: () => number) {
      * project no one knows yet: a transfer names only its content.
      */
     notifications(projectId: number, filter: 'all' | 'unmatched' | 'matched'): BankNotificationRow[] {
+      // A refused transfer that names an order belongs to the order's project.
+      const projectOfOrder = db.prepare<[string], { project_id: number }>(`
+        SELECT b.project_id FROM payment_orders o JOIN invoices x ON x.id = CAST(substr(o.invoice_ids, 1, instr(o.invoice_ids || ',', ',') - 1) AS INTEGER)
+        ${IN_PROJECT} WHERE o.reference = ?`);
+      const projectOf = (row: { project_id: number | null; content: string }) => {
+        if (row.project_id !== null) return row.project_id;
+        const reference = referenceIn(row.content);
+        return reference === null ? null : (projectOfOrder.get(reference)?.project_id ?? null);
+      };
       const rows = db.prepare<[], { id: number; transaction_id: string; amount: number; content: string; outcome: string; received_at: number; matched_at: number | null; match_reason: string; project_id: number | null }>(`
         SELECT n.id, n.transaction_id, n.amount, n.content, n.outcome, n.received_at, n.matched_at, n.match_reason,
                COALESCE(n.matched_project, (
@@ -57,13 +76,13 @@ export function createPaymentStore(db: Db, clock: () => number) {
           amount: row.amount,
           content: row.content,
           outcome: row.outcome,
-          receivedAt: row.received_at,
-          matchedAt: row.matched_at,
+          receivedAt: isoVn(row.received_at),
+          matchedAt: isoVnOrNull(row.matched_at),
           matchReason: row.match_reason,
           isSettled: row.outcome === 'applied' || row.matched_at !== null,
-          projectId: row.project_id,
+          projectId: projectOf(row),
         }))
-        .filter((row) => (row.isSettled ? row.projectId === projectId : row.projectId === null))
+        .filter((row) => row.projectId === projectId || row.projectId === null)
         .filter((row) => filter === 'all' || (filter === 'matched') === row.isSettled)
         .map(({ projectId: _project, ...row }) => row);
     },
@@ -74,7 +93,7 @@ export function createPaymentStore(db: Db, clock: () => number) {
         SELECT x.id, x.apartment_id, a.code, x.period, s.name AS service, x.amount, x.due_at
         FROM invoices x ${IN_PROJECT} JOIN service_types s ON s.id = x.service_type_id
         WHERE x.apartment_id = ? AND b.project_id = ? AND x.paid_at IS NULL ORDER BY x.period, x.service_type_id`).all(apartmentId, projectId)
-        .map((row) => ({ id: row.id, apartmentId: row.apartment_id, apartmentCode: row.code, period: row.period, service: row.service, amount: row.amount, dueAt: row.due_at }));
+        .map((row) => ({ id: row.id, apartmentId: row.apartment_id, apartmentCode: row.code, period: row.period, service: row.service, amount: row.amount, dueAt: isoVn(row.due_at) }));
     },
 
     /**
@@ -94,7 +113,7 @@ export function createPaymentStore(db: Db, clock: () => number) {
         const invoices = openInvoicesOf(projectId, body.invoiceIds);
         const total = invoices.reduce((sum, invoice) => sum + invoice.amount, 0);
         if (total !== notification.amount) throw conflict(`Tổng hóa đơn (${money(total)}) khác số tiền giao dịch (${money(notification.amount)})`, 'AMOUNT_MISMATCH');
-        settle(invoices, { method: 'Chuyển khoản', receipt: notification.transaction_id, staffId, projectId }, 'khoản chuyển khoản');
+        settle(invoices, { method: 'Chuyển khoản', receipt: notification.transaction_id, staffId, projectId }, `payment:match:${notification.transaction_id}`);
         db.prepare('UPDATE bank_notifications SET matched_at = ?, matched_by = ?, match_reason = ?, matched_project = ? WHERE id = ?').run(clock(), staffId, reason, projectId, notification.id);
         return { total };
       }).immediate();
@@ -108,7 +127,7 @@ export function createPaymentStore(db: Db, clock: () => number) {
         const used = db.prepare("SELECT 1 FROM payments WHERE receipt = ? AND method = 'Nộp trực tiếp'").get(receipt);
         if (used) throw conflict('Số biên lai này đã được dùng', 'RECEIPT_USED');
         const invoices = openInvoicesOf(projectId, body.invoiceIds);
-        return { total: settle(invoices, { method: 'Nộp trực tiếp', receipt, staffId, projectId }, 'khoản nộp tiền mặt') };
+        return { total: settle(invoices, { method: 'Nộp trực tiếp', receipt, staffId, projectId }, `payment:cash:${receipt}`) };
       }).immediate();
     },
 
@@ -119,7 +138,7 @@ export function createPaymentStore(db: Db, clock: () => number) {
         FROM invoices x ${IN_PROJECT}
         WHERE b.project_id = ? AND x.paid_at IS NULL AND x.due_at < ?
         GROUP BY x.apartment_id HAVING SUM(x.amount) > 0 ORDER BY owed DESC, a.code`).all(projectId, clock())
-        .map((row) => ({ apartmentId: row.apartment_id, apartmentCode: row.code, building: row.building, owed: row.owed, invoices: row.n, oldestDueAt: row.oldest }));
+        .map((row) => ({ apartmentId: row.apartment_id, apartmentCode: row.code, building: row.building, owed: row.owed, invoices: row.n, oldestDueAt: isoVn(row.oldest) }));
     },
 
     /** A reminder to the residents of each chosen apartment that owes something overdue. */
@@ -132,10 +151,16 @@ export function createPaymentStore(db: Db, clock: () => number) {
         for (const row of chosen as OverdueApartment[]) {
           const users = usersOfApartments(db, [row.apartmentId]);
           residents += users.length;
-          noticeToUsers(db, users, {
-            title: `Nhắc thanh toán căn ${row.apartmentCode}`,
-            body: paragraph(`Căn ${row.apartmentCode} còn ${row.invoices} hóa đơn quá hạn, tổng ${money(row.owed)}. Vui lòng thanh toán sớm để tránh gián đoạn dịch vụ.`),
-            now: clock(),
+          const owed = row.owed.toLocaleString('en-US');
+          tellResidents(ctx, users, {
+            kind: 'invoice',
+            targetId: row.apartmentId,
+            dedupeKey: `reminder:${row.apartmentId}:${clock()}`,
+            title: { vi: `Nhắc thanh toán căn ${row.apartmentCode}`, en: `Payment reminder for ${row.apartmentCode}` },
+            text: {
+              vi: `Căn ${row.apartmentCode} còn ${row.invoices} hóa đơn quá hạn, tổng ${owed} đ. Vui lòng thanh toán sớm để tránh gián đoạn dịch vụ.`,
+              en: `${row.apartmentCode} has ${row.invoices} overdue ${row.invoices === 1 ? 'bill' : 'bills'}, ${owed} VND in all. Please pay them soon.`,
+            },
             projectId,
           });
         }

@@ -1,6 +1,7 @@
-import type { Db } from '../../db/database';
-import { noticeToUsers, paragraph } from '../../data/settlement';
+import type { AppContext } from '../../context';
+import { tellResidents } from '../../data/settlement';
 import { badRequest, conflict, notFound } from '../../http/envelope';
+import { isoVn } from '../../time';
 import type { CardState, StaffVehicleCard } from '../billing/moneyTypes';
 
 interface CardRow {
@@ -30,7 +31,8 @@ const SELECT = `
   JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id`;
 
 /** Vehicle card requests reviewed by the management, and the cards' later life. */
-export function createCardAdminStore(db: Db, clock: () => number) {
+export function createCardAdminStore(ctx: AppContext) {
+  const { db, clock } = ctx;
   const toCard = (row: CardRow): StaffVehicleCard => ({
     id: row.id,
     apartmentId: row.apartment_id,
@@ -42,7 +44,7 @@ export function createCardAdminStore(db: Db, clock: () => number) {
     state: cardState(row.status, row.cancel_kind),
     validUntil: row.valid_until,
     reason: row.reason,
-    createdAt: row.created_at,
+    createdAt: isoVn(row.created_at),
   });
 
   function cardOf(projectId: number, id: number, status: CardRow['status']): CardRow {
@@ -52,16 +54,23 @@ export function createCardAdminStore(db: Db, clock: () => number) {
     return row;
   }
 
-  const tell = (row: CardRow, title: string, text: string, projectId: number) =>
-    noticeToUsers(db, [row.user_id], { title, body: paragraph(text), now: clock(), projectId });
+  const tell = (row: CardRow, state: CardState, title: { vi: string; en: string }, text: { vi: string; en: string }, projectId: number) =>
+    tellResidents(ctx, [row.user_id], { kind: 'card', targetId: row.id, dedupeKey: `card:${row.id}:${state}`, title, text, projectId });
 
   const close = (projectId: number, id: number, status: CardRow['status'], kind: 'REFUSED' | 'LOST' | 'STAFF', reason: string) => {
     if (reason.trim() === '') throw badRequest('Vui lòng nhập lý do');
     return db.transaction(() => {
       const row = cardOf(projectId, id, status);
       db.prepare("UPDATE vehicle_cards SET status = 'CANCELLED', cancel_kind = ?, reason = ?, cancelled_at = ? WHERE id = ?").run(kind, reason.trim(), clock(), id);
-      const said = { REFUSED: 'bị từ chối', LOST: 'đã được ghi nhận báo mất', STAFF: 'đã bị hủy' }[kind];
-      tell(row, `Thẻ xe ${row.plate} ${said}`, `Thẻ xe biển số ${row.plate} ${said}. Lý do: ${reason.trim()}`, projectId);
+      const vi = { REFUSED: 'bị từ chối', LOST: 'đã được ghi nhận báo mất', STAFF: 'đã bị hủy' }[kind];
+      const en = { REFUSED: 'was refused', LOST: 'is reported lost', STAFF: 'was cancelled' }[kind];
+      tell(
+        row,
+        cardState('CANCELLED', kind),
+        { vi: `Thẻ xe ${row.plate} ${vi}`, en: `Vehicle card ${row.plate} ${en}` },
+        { vi: `Thẻ xe biển số ${row.plate} ${vi}. Lý do: ${reason.trim()}`, en: `The card of ${row.plate} ${en}. Reason: ${reason.trim()}` },
+        projectId,
+      );
       return toCard(db.prepare<[number], CardRow>(`${SELECT} WHERE c.id = ?`).get(id) as CardRow);
     }).immediate();
   };
@@ -81,7 +90,13 @@ export function createCardAdminStore(db: Db, clock: () => number) {
         const row = cardOf(projectId, id, 'PENDING');
         if (db.prepare("SELECT 1 FROM vehicle_cards WHERE card_no = ? AND status = 'ACTIVE'").get(number)) throw conflict('Số thẻ này đang được dùng', 'CARD_NO_TAKEN');
         db.prepare("UPDATE vehicle_cards SET status = 'ACTIVE', card_no = ?, valid_until = ? WHERE id = ?").run(number, validUntil, id);
-        tell(row, `Thẻ xe ${row.plate} đã được duyệt`, `Thẻ xe biển số ${row.plate} đã được cấp, số thẻ ${number}, hiệu lực đến ${validUntil}.`, projectId);
+        tell(
+          row,
+          'ACTIVE',
+          { vi: `Thẻ xe ${row.plate} đã được duyệt`, en: `Vehicle card ${row.plate} approved` },
+          { vi: `Thẻ xe biển số ${row.plate} đã được cấp, số thẻ ${number}, hiệu lực đến ${validUntil}.`, en: `The card of ${row.plate} is issued: number ${number}, valid until ${validUntil}.` },
+          projectId,
+        );
         return toCard(db.prepare<[number], CardRow>(`${SELECT} WHERE c.id = ?`).get(id) as CardRow);
       }).immediate();
     },

@@ -1,6 +1,8 @@
+import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
-import { noticeToUsers, paragraph } from '../../data/settlement';
+import { tellResidents } from '../../data/settlement';
 import { badRequest, conflict, notFound } from '../../http/envelope';
+import { isoVn } from '../../time';
 import type { ApartmentMember, Registration } from '../billing/moneyTypes';
 
 interface RegistrationRow {
@@ -53,7 +55,8 @@ export function approvalOf(db: Db, userId: number): Registration['status'] {
   return 'APPROVED';
 }
 
-export function createResidentAdminStore(db: Db, clock: () => number) {
+export function createResidentAdminStore(ctx: AppContext) {
+  const { db, clock } = ctx;
   const toRegistration = (row: RegistrationRow): Registration => ({
     id: row.id,
     userId: row.user_id,
@@ -65,7 +68,7 @@ export function createResidentAdminStore(db: Db, clock: () => number) {
     relationship: row.relationship ?? '',
     status: row.status,
     reason: row.reason,
-    createdAt: row.created_at,
+    createdAt: isoVn(row.created_at),
   });
 
   function pendingOf(projectId: number, id: number): RegistrationRow {
@@ -75,8 +78,8 @@ export function createResidentAdminStore(db: Db, clock: () => number) {
     return row;
   }
 
-  const tell = (userId: number, title: string, text: string, projectId: number) =>
-    noticeToUsers(db, [userId], { title, body: paragraph(text), now: clock(), projectId });
+  const tell = (row: RegistrationRow, status: 'APPROVED' | 'REFUSED', title: { vi: string; en: string }, text: { vi: string; en: string }, projectId: number) =>
+    tellResidents(ctx, [row.user_id], { kind: 'notice', targetId: row.id, dedupeKey: `registration:${row.id}:${status}`, title, text, projectId });
 
   return {
     registrations(projectId: number, status: Registration['status'] | 'ALL'): Registration[] {
@@ -103,7 +106,13 @@ export function createResidentAdminStore(db: Db, clock: () => number) {
         }
         db.prepare("UPDATE registrations SET status = 'APPROVED', resident_id = ?, decided_at = ?, decided_by = ? WHERE id = ?").run(residentId, clock(), staffId, id);
         const code = db.prepare<[number], { code: string }>('SELECT a.code FROM apartment_residents r JOIN apartments a ON a.id = r.apartment_id WHERE r.id = ?').get(residentId)?.code ?? '';
-        tell(row.user_id, 'Đăng ký cư dân đã được xác nhận', `Ban quản lý đã xác nhận bạn là cư dân căn ${code}.`, projectId);
+        tell(
+          row,
+          'APPROVED',
+          { vi: 'Đăng ký cư dân đã được xác nhận', en: 'Registration confirmed' },
+          { vi: `Ban quản lý đã xác nhận bạn là cư dân căn ${code}.`, en: `The management confirmed you as a resident of ${code}.` },
+          projectId,
+        );
         return toRegistration(db.prepare<[number], RegistrationRow>(`${SELECT} WHERE g.id = ?`).get(id) as RegistrationRow);
       }).immediate();
     },
@@ -113,7 +122,13 @@ export function createResidentAdminStore(db: Db, clock: () => number) {
       return db.transaction(() => {
         const row = pendingOf(projectId, id);
         db.prepare("UPDATE registrations SET status = 'REFUSED', reason = ?, decided_at = ?, decided_by = ? WHERE id = ?").run(reason.trim(), clock(), staffId, id);
-        tell(row.user_id, 'Đăng ký cư dân chưa được xác nhận', `Ban quản lý chưa xác nhận đăng ký của bạn. Lý do: ${reason.trim()}`, projectId);
+        tell(
+          row,
+          'REFUSED',
+          { vi: 'Đăng ký cư dân chưa được xác nhận', en: 'Registration not confirmed' },
+          { vi: `Ban quản lý chưa xác nhận đăng ký của bạn. Lý do: ${reason.trim()}`, en: `The management did not confirm your registration. Reason: ${reason.trim()}` },
+          projectId,
+        );
         return toRegistration(db.prepare<[number], RegistrationRow>(`${SELECT} WHERE g.id = ?`).get(id) as RegistrationRow);
       }).immediate();
     },

@@ -1,6 +1,7 @@
-import type { Db } from '../../db/database';
-import { noticeToUsers, paragraph } from '../../data/settlement';
+import type { AppContext } from '../../context';
+import { tellResidents } from '../../data/settlement';
 import { badRequest, conflict, notFound } from '../../http/envelope';
+import { isoVnOrNull } from '../../time';
 import type { StaffBooking, UtilityAdmin, UtilityBody } from '../billing/moneyTypes';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -22,7 +23,8 @@ interface UtilityRow {
 }
 
 /** Hours, slots and closed days of a project's utilities, and the bookings made on them. */
-export function createUtilityAdminStore(db: Db, clock: () => number) {
+export function createUtilityAdminStore(ctx: AppContext) {
+  const { db, clock } = ctx;
   const today = () => new Date(clock() + 7 * 3600 * 1000).toISOString().slice(0, 10);
   const byId = db.prepare<[number], UtilityRow>('SELECT id, project_id, name, open_minute, close_minute, slot_minutes, capacity FROM utilities WHERE id = ?');
   const closures = db.prepare<[number, string], { day: string; reason: string }>('SELECT day, reason FROM utility_closures WHERE utility_id = ? AND day >= ? ORDER BY day');
@@ -50,10 +52,15 @@ export function createUtilityAdminStore(db: Db, clock: () => number) {
     const cancel = db.prepare('UPDATE bookings SET cancelled_at = ?, cancel_reason = ? WHERE id = ? AND cancelled_at IS NULL');
     for (const row of rows) {
       if (cancel.run(now, reason, row.id).changes === 0) continue;
-      noticeToUsers(db, [row.user_id], {
-        title: `Lịch đặt ${row.name} ngày ${row.day} đã bị hủy`,
-        body: paragraph(`Ban quản lý đã hủy lịch đặt ${row.name} lúc ${hhmm(row.start_minute)} ngày ${row.day}. Lý do: ${reason}`),
-        now,
+      tellResidents(ctx, [row.user_id], {
+        kind: 'booking',
+        targetId: row.id,
+        dedupeKey: `booking-cancelled:${row.id}`,
+        title: { vi: `Lịch đặt ${row.name} ngày ${row.day} đã bị hủy`, en: `Booking of ${row.name} on ${row.day} cancelled` },
+        text: {
+          vi: `Ban quản lý đã hủy lịch đặt ${row.name} lúc ${hhmm(row.start_minute)} ngày ${row.day}. Lý do: ${reason}`,
+          en: `The management cancelled your booking of ${row.name} at ${hhmm(row.start_minute)} on ${row.day}. Reason: ${reason}`,
+        },
         projectId,
       });
     }
@@ -107,7 +114,7 @@ export function createUtilityAdminStore(db: Db, clock: () => number) {
         WHERE t.project_id = ? AND k.day = ? ORDER BY t.sort, t.id, k.start_minute, k.id`).all(projectId, day)
         .map((row) => ({
           id: row.id, utilityId: row.utility_id, utility: row.utility, day: row.day, start: hhmm(row.start_minute), end: hhmm(row.end_minute),
-          resident: row.resident, apartmentCodes: row.codes ?? '', note: row.note, cancelledAt: row.cancelled_at, cancelReason: row.cancel_reason,
+          resident: row.resident, apartmentCodes: row.codes ?? '', note: row.note, cancelledAt: isoVnOrNull(row.cancelled_at), cancelReason: row.cancel_reason,
         }));
     },
 
