@@ -60,7 +60,12 @@ function start(name, command, args, { env = {}, cwd } = {}) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
 process.on('exit', () => killGroups('SIGKILL'));
 
-start('The reference server', 'npx', ['tsx', 'server/src/main.ts', ...process.argv.slice(2)], { env: { PORT: port } });
+// Push messages go to a local stand-in of the push services, never to the outside.
+const pushUrl = `http://127.0.0.1:${process.env.PUSH_STANDIN_PORT ?? '8090'}`;
+start('The push stand-in', 'node', ['scripts/push-standin.mjs'], { env: { PUSH_STANDIN_PORT: new URL(pushUrl).port } });
+start('The reference server', 'npx', ['tsx', 'server/src/main.ts', ...process.argv.slice(2)], {
+  env: { PORT: port, PUSH_SERVICE_URL: process.env.PUSH_SERVICE_URL ?? pushUrl, WEB_PUSH_ORIGINS: process.env.WEB_PUSH_ORIGINS ?? pushUrl },
+});
 start('The app', 'npx', ['expo', 'start', '--web', '--port', webPort], { env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl } });
 start('The console', 'npx', ['vite', '--port', consolePort, '--strictPort'], { cwd: 'console', env: { PORT: port, CONSOLE_PORT: consolePort } });
 

@@ -34,6 +34,11 @@ import { requestRoutes } from './routes/requests';
 import { uploadRoutes } from './routes/uploads';
 import { isEmpty, seedDemoData } from './seed/seed';
 import { createEventBus } from './events/residentEvents';
+import { createEventStreams, type EventStreams } from './events/stream';
+import { createDeviceStore, type DeviceStore } from './push/devices';
+import { createPushSender, DEFAULT_WEB_PUSH_ORIGINS, type PushSender } from './push/sender';
+import { loadVapidKeys } from './push/vapid';
+import { pushRoutes } from './routes/push';
 
 export const DEFAULT_DEMO_PASSWORD = '123456';
 /** Every body but uploads and new requests stays small. */
@@ -64,11 +69,29 @@ export interface ServerOptions {
   /** Password hashes run at once. */
   hashSlots?: number;
   limits?: Partial<Limits>;
+  push?: PushOptions;
+}
+
+export interface PushOptions {
+  /** Base address of the phones' push service; unset: phone messages wait in the outbox. */
+  serviceUrl?: string;
+  /** Origins browser subscriptions may point at (default: the major browsers' push services). */
+  webOrigins?: readonly string[];
+  vapidPublicKey?: string;
+  vapidPrivateKey?: string;
+  /** Contact the browser push services see. */
+  subject?: string;
+  /** Send as events arrive (default); tests run the sender's rounds themselves. */
+  shouldSend?: boolean;
+  receiptDelayMs?: number;
+  streamPollMs?: number;
+  streamHeartbeatMs?: number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    push: { devices: DeviceStore; sender: PushSender; streams: EventStreams };
   }
 }
 
@@ -107,6 +130,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   });
   app.decorate('ctx', ctx);
+  const pushOptions = options.push ?? {};
+  const webOrigins = pushOptions.webOrigins ?? DEFAULT_WEB_PUSH_ORIGINS;
+  const vapid = loadVapidKeys(options.dataDir, { publicKey: pushOptions.vapidPublicKey, privateKey: pushOptions.vapidPrivateKey });
+  const devices = createDeviceStore(db, clock);
+  const sender = createPushSender(ctx, devices, {
+    serviceUrl: pushOptions.serviceUrl?.replace(/\/+$/, ''),
+    webOrigins,
+    vapid,
+    subject: pushOptions.subject ?? `mailto:push@${new URL(ctx.publicUrl).hostname}`,
+    receiptDelayMs: pushOptions.receiptDelayMs,
+  });
+  const streams = createEventStreams(db, ctx.events, { pollMs: pushOptions.streamPollMs, heartbeatMs: pushOptions.streamHeartbeatMs });
+  app.decorate('push', { devices, sender, streams });
+  if (pushOptions.shouldSend ?? true) sender.start();
+  // Open streams would hold the server's close until their clients leave.
+  app.addHook('preClose', async () => {
+    streams.close();
+    await sender.stop();
+  });
   app.addHook('onClose', async () => {
     ctx.answers.close();
     db.close();
@@ -140,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   moduleRoutes(app, ctx, { requests, apartments, notices, community });
   mediaRoutes(app);
+  pushRoutes(app, ctx, devices, streams, { vapidPublicKey: vapid.publicKey, webOrigins });
 
   await app.ready();
   return app;

@@ -29,6 +29,7 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
     demoPassword: settings.demoPassword,
     reset: settings.reset && !isWorker,
     printOtp: true,
+    push: settings.push,
     logger: { level: settings.logLevel, stream: bufferedStdout() },
   });
   await app.listen({ port: settings.port, host: settings.host });
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
       publicUrl: settings.publicUrl,
       demoPassword: settings.demoPassword,
       reset: settings.reset,
+      push: { ...settings.push, shouldSend: false },
     });
     await prepared.close();
     let listening = 0;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from './app';
+import { DEFAULT_DEMO_PASSWORD, type PushOptions } from './app';
 
 export interface Settings {
   port: number;
@@ -14,6 +14,7 @@ export interface Settings {
   logLevel: string;
   /** Server processes sharing the port (node:cluster); 1 serves from this process. */
   workers: number;
+  push: PushOptions;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -38,5 +39,23 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     reset: argv.includes('--reset'),
     logLevel: env.LOG_LEVEL || 'info',
     workers,
+    push: {
+      serviceUrl: env.PUSH_SERVICE_URL || undefined,
+      webOrigins: env.WEB_PUSH_ORIGINS ? webOrigins(env.WEB_PUSH_ORIGINS) : undefined,
+      vapidPublicKey: env.WEB_PUSH_PUBLIC_KEY || undefined,
+      vapidPrivateKey: env.WEB_PUSH_PRIVATE_KEY || undefined,
+      subject: env.WEB_PUSH_SUBJECT || undefined,
+    },
   };
+}
+
+function webOrigins(list: string): string[] {
+  return list.split(',').map((item) => {
+    const origin = item.trim();
+    try {
+      return new URL(origin).origin;
+    } catch {
+      throw new Error(`WEB_PUSH_ORIGINS holds "${origin}", which is no address`);
+    }
+  });
 }

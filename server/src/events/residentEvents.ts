@@ -1,4 +1,7 @@
+import type { EventKind, LiveEvent, Localized } from '../../../src/services/pushTypes';
 import type { Db } from '../db/database';
+
+export type { EventKind, Localized };
 
 /**
  * What happened to a resident that the resident should hear of: a reply or status change on a
@@ -16,18 +19,10 @@ import type { Db } from '../db/database';
  *   shown live, not pushed).
  * - `residentIds` are `users.id`; give only residents the event belongs to.
  */
-export type EventKind = 'request' | 'notice' | 'invoice' | 'payment' | 'booking' | 'card';
-export const EVENT_KINDS: readonly EventKind[] = ['request', 'notice', 'invoice', 'payment', 'booking', 'card'];
-
-export interface Localized {
-  vi: string;
-  en: string;
-}
-
 export interface ResidentEventInput {
   residentIds: readonly number[];
   kind: EventKind;
-  /** The id of the request, notice, booking or card; the period of a bill or payment. */
+  /** The id of the request, notice, booking or card; a bill's period; a payment's transfer reference. */
   targetId: string | number;
   dedupeKey: string;
   title: Localized;
@@ -38,15 +33,8 @@ export interface ResidentEventInput {
   data?: Record<string, unknown>;
 }
 
-export interface StoredEvent {
-  id: number;
+export interface StoredEvent extends LiveEvent {
   userId: number;
-  kind: EventKind;
-  targetId: string;
-  title: Localized;
-  text: Localized;
-  data: Record<string, unknown>;
-  createdAt: number;
 }
 
 type Listener = () => void;
