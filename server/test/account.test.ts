@@ -134,27 +134,3 @@ describe('password change', async () => {
   });
 });
 
-describe('sign-in limit', async () => {
-  const server = await startServer();
-
-  it('locks a phone number for an hour after 100 failed sign-ins, also for the right password', async () => {
-    for (let i = 0; i < 100; i++) {
-      const { status } = await server.post('/api/login', { soDienThoai: DEMO.phone, matKhau: `sai-${i}` });
-      assert.equal(status, 401);
-    }
-    const locked = await server.post('/api/login', { soDienThoai: DEMO.phone, matKhau: DEMO.password });
-    assert.equal(locked.status, 429);
-    assert.equal(locked.body.errorCode, 'TOO_MANY_REQUESTS');
-    assert.equal((await server.post('/api/login', { soDienThoai: SECOND.phone, matKhau: SECOND.password })).status, 200);
-
-    server.clock.advance(3600 * 1000 + 1000);
-    assert.equal((await server.post('/api/login', { soDienThoai: DEMO.phone, matKhau: DEMO.password })).status, 200);
-  });
-
-  it('counts parallel tries before their passwords are checked', async () => {
-    const tries = Array.from({ length: 120 }, (_, i) => server.post('/api/login', { soDienThoai: SECOND.phone, matKhau: `x-${i}` }));
-    const statuses = (await Promise.all(tries)).map((answer) => answer.status);
-    assert.equal(statuses.filter((status) => status === 401).length, 100);
-    assert.equal(statuses.filter((status) => status === 429).length, 20);
-  });
-});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, PENDING_RESIDENT, startServer, type TestServer } from './helpers';
+import { DEMO, PENDING_RESIDENT, SECOND as OTHER_RESIDENT, startServer, type TestServer } from './helpers';
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
@@ -68,14 +68,15 @@ describe('password hashes under a flood', () => {
 describe('limits per client address', () => {
   it('counts the account calls of each address per minute', async () => {
     const server = await startServer({ limits: { callsPerMinute: 5 } });
-    const login = (address: string) => from(server, address, 'POST', '/api/login', { soDienThoai: DEMO.phone, matKhau: 'khong-dung' });
+    const login = (address: string, phone: string = DEMO.phone) =>
+      from(server, address, 'POST', '/api/login', { soDienThoai: phone, matKhau: 'khong-dung' });
     for (let i = 0; i < 5; i++) assert.equal((await login('10.0.0.1')).status, 401);
     const over = await login('10.0.0.1');
     assert.equal(over.status, 429);
     assert.equal(over.body.errorCode, 'TOO_MANY_REQUESTS');
     assert.equal((await from(server, '10.0.0.1', 'GET', `/api/send-otp-change-password/${DEMO.phone}`)).status, 429, 'every account path counts');
     assert.equal((await from(server, '10.0.0.1', 'GET', '/api/projects')).status, 200, 'other paths do not');
-    assert.equal((await login('10.0.0.2')).status, 401, 'another address is not held up');
+    assert.equal((await login('10.0.0.2', OTHER_RESIDENT.phone)).status, 401, 'another address is not held up');
     server.clock.advance(61 * SECOND);
     assert.equal((await login('10.0.0.1')).status, 401);
   });

@@ -1,52 +1,164 @@
 import type { Db } from '../db/database';
+import type { ClientLimits } from './clientLimits';
 import { ApiError } from '../http/envelope';
 
-export const MAX_FAILURES_PER_HOUR = 100;
+/** Who tries to sign in: the kind of account (residents, staff), its phone, the client address. */
+export interface SignInKey {
+  kind: string;
+  phone: string;
+  client: string;
+}
+
+/** Failures a counter lets through freely in its window, and the longest wait it imposes. */
+export interface ThrottleRule {
+  free: number;
+  maxDelayMs: number;
+}
+
+export interface SignInRules {
+  /** Failures on one account from every address but its known devices. */
+  phone: ThrottleRule;
+  /** Failures of one address over every account. */
+  client: ThrottleRule;
+  /** Failures of one address on one account: all a known device is held by. */
+  pair: ThrottleRule;
+}
+
+export const DEFAULT_SIGN_IN_RULES: SignInRules = {
+  phone: { free: 5, maxDelayMs: 5 * 60_000 },
+  client: { free: 20, maxDelayMs: 15 * 60_000 },
+  pair: { free: 5, maxDelayMs: 15 * 60_000 },
+};
+
 const WINDOW_MS = 3600 * 1000;
+const BASE_DELAY_MS = 1000;
+/** How long an address that signed in to an account stays one of its known devices. */
+const KNOWN_DEVICE_MS = 30 * 24 * 3600 * 1000;
+
+/** The wait a counter imposes after its last failure: doubling past the free ones, capped. */
+export function delayAfter(failures: number, rule: ThrottleRule): number {
+  if (failures < rule.free) return 0;
+  return Math.min(rule.maxDelayMs, BASE_DELAY_MS * 2 ** Math.min(30, failures - rule.free));
+}
+
+export interface SignInAttempt {
+  /** The address failed recently: its hashing waits behind everyone else's. */
+  isSuspect: boolean;
+  /** A wrong password: the failure stays counted. */
+  failed(): void;
+  /** The right password: the failure is taken back and the address becomes a known device. */
+  succeeded(): void;
+  /** No answer on the password (the server was busy or failed): nothing is counted. */
+  abandoned(): void;
+}
 
 /**
- * Counts failed password checks per phone number over the last hour. A check takes a slot
- * before the (slow) hash is compared, so that many parallel tries cannot slip past the limit;
- * a right password gives its slot back.
+ * Slows password guessing without letting a stranger lock anyone out. Three counters, kept in
+ * the database so that they hold across server processes: per account, per address, and per
+ * account and address. Past its free failures each one makes the next try wait, doubling up to
+ * a cap; there is no hard lock. An address that signed in to the account before (a known
+ * device) is held only by its own failures. A try counts as failed from before its hash, so
+ * parallel tries cannot slip past a counter that has a failure on record; a right password or a
+ * refusal for load gives it back.
  */
-export function createLoginGuard(db: Db, clock: () => number) {
-  const count = db.prepare<[string, number], { n: number; oldest: number | null }>(
-    'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM login_failures WHERE phone = ? AND at > ?',
+export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules = DEFAULT_SIGN_IN_RULES) {
+  const count = db.prepare<[string, number], { n: number; settled: number; last: number | null }>(
+    'SELECT COUNT(*) AS n, COUNT(*) - COALESCE(SUM(is_pending), 0) AS settled, MAX(at) AS last FROM sign_in_failures WHERE scope = ? AND at > ?',
   );
-  const insert = db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)');
-  const remove = db.prepare('DELETE FROM login_failures WHERE rowid = ?');
-  const prune = db.prepare('DELETE FROM login_failures WHERE phone = ? AND at <= ?');
-  const pruneAll = db.prepare('DELETE FROM login_failures WHERE at <= ?');
-  let taken = 0;
+  const insert = db.prepare('INSERT INTO sign_in_failures (scope, at, is_pending) VALUES (?, ?, 1)');
+  const settleFailure = db.prepare('UPDATE sign_in_failures SET is_pending = 0 WHERE id = ?');
+  const remove = db.prepare('DELETE FROM sign_in_failures WHERE id = ?');
+  const clear = db.prepare('DELETE FROM sign_in_failures WHERE scope = ?');
+  const pruneAll = db.prepare('DELETE FROM sign_in_failures WHERE at <= ?');
+  const isKnown = db.prepare<[string, string, number], { one: number }>(
+    'SELECT 1 AS one FROM sign_in_devices WHERE account = ? AND client = ? AND signed_in_at > ?',
+  );
+  const remember = db.prepare(
+    'INSERT INTO sign_in_devices (account, client, signed_in_at) VALUES (?, ?, ?) ON CONFLICT (account, client) DO UPDATE SET signed_in_at = excluded.signed_in_at',
+  );
+  let begun = 0;
+
+  const tooSoon = (waitMs: number) => {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    const wait = seconds < 60 ? `${seconds} giây` : `${Math.ceil(seconds / 60)} phút`;
+    return new ApiError(429, 'TOO_MANY_REQUESTS', `Bạn đã nhập sai mật khẩu nhiều lần. Vui lòng thử lại sau ${wait}`, {
+      'retry-after': String(seconds),
+    });
+  };
 
   return {
-    /** Throws 429 when the phone is locked; otherwise returns a function that frees the slot. */
-    take(phone: string): () => void {
-      // Counted and taken in one write transaction, so that server processes side by side
-      // cannot both take the last slot.
-      const slot = db
+    /** Throws 429 while a counter makes this try wait; otherwise counts it until told how it went. */
+    begin(key: SignInKey): SignInAttempt {
+      const account = `${key.kind}:${key.phone}`;
+      const scopes = {
+        phone: `phone:${account}`,
+        client: `client:${key.client}`,
+        pair: `pair:${account}@${key.client}`,
+      };
+      // Checked and counted in one write transaction, so that processes side by side cannot
+      // both take the last free try.
+      const { ids, isSuspect } = db
         .transaction(() => {
           const now = clock();
-          prune.run(phone, now - WINDOW_MS);
-          // Tries on many different numbers would otherwise leave their rows behind.
-          if (++taken % 1000 === 0) pruneAll.run(now - WINDOW_MS);
-          const { n, oldest } = count.get(phone, now - WINDOW_MS) as { n: number; oldest: number | null };
-          if (n >= MAX_FAILURES_PER_HOUR) {
-            const minutes = Math.max(1, Math.ceil(((oldest ?? now) + WINDOW_MS - now) / 60000));
-            throw new ApiError(
-              429,
-              'TOO_MANY_REQUESTS',
-              `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutes} phút`,
-            );
+          if (++begun % 1000 === 0) pruneAll.run(now - WINDOW_MS);
+          const isKnownDevice = isKnown.get(account, key.client, now - KNOWN_DEVICE_MS) !== undefined;
+          const held: (keyof SignInRules)[] = isKnownDevice ? ['pair'] : ['phone', 'client', 'pair'];
+          let wait = 0;
+          let clientFailures = 0;
+          for (const name of ['phone', 'client', 'pair'] as const) {
+            const { n, settled, last } = count.get(scopes[name], now - WINDOW_MS) as { n: number; settled: number; last: number | null };
+            if (name === 'client') clientFailures = settled;
+            // Tries still being checked count once a failure is on record, so that a guesser's
+            // parallel tries cannot slip past; before that they are the owner's own.
+            if (held.includes(name) && settled > 0 && last !== null) wait = Math.max(wait, last + delayAfter(n, rules[name]) - now);
           }
-          return insert.run(phone, now).lastInsertRowid;
+          if (wait > 0) throw tooSoon(wait);
+          return {
+            ids: Object.values(scopes).map((scope) => insert.run(scope, now).lastInsertRowid),
+            isSuspect: clientFailures > 0,
+          };
         })
         .immediate();
-      return () => {
-        remove.run(slot);
+      let isSettled = false;
+      const settle = (work: () => void) => {
+        if (isSettled) return;
+        isSettled = true;
+        db.transaction(work).immediate();
+      };
+      const takeBack = () => {
+        for (const id of ids) remove.run(id);
+      };
+      return {
+        isSuspect,
+        failed: () =>
+          settle(() => {
+            for (const id of ids) settleFailure.run(id);
+          }),
+        succeeded: () =>
+          settle(() => {
+            takeBack();
+            clear.run(scopes.pair);
+            remember.run(account, key.client, clock());
+          }),
+        abandoned: () => settle(takeBack),
       };
     },
   };
 }
 
 export type LoginGuard = ReturnType<typeof createLoginGuard>;
+
+/** The hash of an attempt, within the address's share; no answer on the password counts nothing. */
+export async function checkPassword(
+  clients: ClientLimits,
+  client: string,
+  attempt: SignInAttempt,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  try {
+    return await clients.withHash(client, check);
+  } catch (error) {
+    attempt.abandoned();
+    throw error;
+  }
+}

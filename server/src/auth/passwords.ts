@@ -29,33 +29,48 @@ export function checkNewPassword(password: string): void {
   if (problem === 'tooLong') throw badRequest(`Mật khẩu không được dài quá ${PASSWORD_MAX_LENGTH} ký tự`);
 }
 
+/** `low`: work for an address that failed recently, which waits behind everyone else's. */
+export type HashPriority = 'normal' | 'low';
+
 export interface PasswordHasher {
-  hash(password: string): Promise<string>;
-  verify(password: string, stored: string | null): Promise<boolean>;
+  hash(password: string, priority?: HashPriority): Promise<string>;
+  verify(password: string, stored: string | null, priority?: HashPriority): Promise<boolean>;
   /** Hashes running and waiting now, the most that ever ran at once, and all ever started. */
   load(): { running: number; waiting: number; peak: number; started: number };
 }
 
-/** Hashes run at once: about the cores, and no more than libuv's thread pool runs anyway. */
-export const DEFAULT_HASH_SLOTS = Math.max(1, Math.min(4, os.availableParallelism()));
+/** Hashes run at once on one machine; each holds 128 MiB while it runs. */
+export const DEFAULT_HASH_SLOTS = Math.max(1, Math.min(2, os.availableParallelism()));
+
+const busy = () => new ApiError(503, 'SERVER_BUSY', 'Hệ thống đang bận. Vui lòng thử lại sau giây lát');
+
+interface Waiter {
+  start(): void;
+  refuse(): void;
+}
 
 /**
  * Each hash takes 128 MiB and a core for a few hundred milliseconds, so only `slots` run at
- * once and at most `waiting` more wait; beyond that a caller is told to come back (503).
+ * once and at most `waiting` more wait; beyond that a caller is told to come back (503). Low
+ * work waits behind normal work, and a full queue gives up its newest low waiter for normal
+ * work, so a flood of guesses cannot starve genuine sign-ins.
  */
 function createHashQueue(slots: number, waiting: number) {
   let running = 0;
   let peak = 0;
   let started = 0;
-  const queue: (() => void)[] = [];
+  const queues: Record<HashPriority, Waiter[]> = { normal: [], low: [] };
+  const waitingNow = () => queues.normal.length + queues.low.length;
   return {
-    async run<T>(task: () => Promise<T>): Promise<T> {
+    async run<T>(task: () => Promise<T>, priority: HashPriority = 'normal'): Promise<T> {
       if (running >= slots) {
-        if (queue.length >= waiting) {
-          throw new ApiError(503, 'SERVER_BUSY', 'Hệ thống đang bận. Vui lòng thử lại sau giây lát');
+        if (waitingNow() >= waiting) {
+          const evicted = priority === 'normal' ? queues.low.pop() : undefined;
+          if (!evicted) throw busy();
+          evicted.refuse();
         }
         // The finishing task hands its slot straight to the first in line.
-        await new Promise<void>((resolve) => queue.push(resolve));
+        await new Promise<void>((start, refuse) => queues[priority].push({ start, refuse: () => refuse(busy()) }));
       } else {
         running += 1;
       }
@@ -64,12 +79,12 @@ function createHashQueue(slots: number, waiting: number) {
       try {
         return await task();
       } finally {
-        const next = queue.shift();
-        if (next) next();
+        const next = queues.normal.shift() ?? queues.low.shift();
+        if (next) next.start();
         else running -= 1;
       }
     },
-    load: () => ({ running, waiting: queue.length, peak, started }),
+    load: () => ({ running, waiting: waitingNow(), peak, started }),
   };
 }
 
@@ -79,7 +94,7 @@ function createHashQueue(slots: number, waiting: number) {
  */
 export function createPasswordHasher(cost = PRODUCTION_COST, slots = DEFAULT_HASH_SLOTS): PasswordHasher {
   const N = 2 ** cost;
-  const queue = createHashQueue(slots, slots * 4);
+  const queue = createHashQueue(slots, Math.max(16, slots * 4));
   // Compared against when the account is unknown, so that the answer takes as long either way.
   let dummy: Promise<string> | undefined;
 
@@ -114,8 +129,8 @@ export function createPasswordHasher(cost = PRODUCTION_COST, slots = DEFAULT_HAS
   }
 
   return {
-    hash: (password) => queue.run(() => rawHash(password)),
-    verify: (password, stored) => queue.run(() => rawVerify(password, stored)),
+    hash: (password, priority) => queue.run(() => rawHash(password), priority),
+    verify: (password, stored, priority) => queue.run(() => rawVerify(password, stored), priority),
     load: queue.load,
   };
 }

@@ -12,6 +12,8 @@ export class ApiError extends Error {
     readonly httpStatus: number,
     readonly errorCode: ApiErrorCode | string,
     message: string,
+    /** Headers the failure answer carries too (`retry-after`). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'ApiError';

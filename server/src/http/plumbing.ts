@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
-import { ApiError, failure } from './envelope';
+import { ApiError, badRequest, failure } from './envelope';
 
 // Everything that makes every answer of the server an envelope: errors the framework raises
 // itself, unknown paths and methods, CORS, and a request log that leaves personal data out.
@@ -30,6 +30,26 @@ export function hookRoutes(
     const list = before === undefined ? [] : Array.isArray(before) ? before : [before];
     (route as unknown as Record<string, unknown>)[name] = [...list, hook];
   });
+}
+
+/** Deeper than any body the app sends; the body fingerprint and the routes walk no deeper. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a JSON text opens more than `limit` arrays and objects inside each other. */
+export function isNestedDeeper(text: string, limit: number): boolean {
+  let depth = 0;
+  let isInString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isInString) {
+      if (c === 0x5c) i++; // a backslash escapes the next character
+      else if (c === 0x22) isInString = false;
+    } else if (c === 0x22) isInString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
 }
 
 /** Levels at which each request is logged; above them the line is not even built. */
@@ -132,13 +152,30 @@ export function registerPlumbing(app: FastifyInstance): void {
 
   app.removeContentTypeParser('text/plain');
 
+  // A body nested deeper than any of ours is refused before anything walks it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (isNestedDeeper(body as string, MAX_JSON_DEPTH)) {
+      done(badRequest(`Nội dung yêu cầu lồng nhau quá ${MAX_JSON_DEPTH} cấp`, 'BODY_TOO_DEEP'), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
   // Hooks on every call take a callback rather than a promise: a turn less per call.
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('vary', 'Origin');
     reply.header('x-content-type-options', 'nosniff');
     // Tokens, codes and personal data must not stay in a browser's or a proxy's cache.
-    if (request.routeOptions.config.noStore) reply.header('cache-control', 'no-store');
+    const { config } = request.routeOptions;
+    if (config.noStore || config.auth) reply.header('cache-control', 'no-store');
+    // Node would answer this itself, outside the envelope (its check is off, see the server options).
+    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+      done(badRequest('Yêu cầu thiếu phần đầu Host', 'MISSING_HOST'));
+      return;
+    }
     done();
   });
 
@@ -153,6 +190,7 @@ export function registerPlumbing(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      reply.headers(error.headers);
       return sendFailure(request, reply, error.httpStatus, error.errorCode, error.message);
     }
     const known = frameworkFailure(error);

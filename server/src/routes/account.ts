@@ -10,7 +10,7 @@ import type {
   ResidentRegisterData,
   VerifyOtpData,
 } from '../../../src/services/apiTypes';
-import type { LoginGuard } from '../auth/loginGuard';
+import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { createProjectStore } from '../data/projects';
@@ -50,16 +50,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const body = asBody(request.body);
     const phone = text(body, 'soDienThoai', { max: 32 });
     const password = text(body, 'matKhau', { max: PASSWORD_MAX_LENGTH });
-    const release = guard.take(phone);
+    const attempt = guard.begin({ kind: 'resident', phone, client: request.ip });
     const user = users.byPhone(phone);
     // No account has a number of another form, so such a try costs no hash.
     const isRight = isPhoneNumber(phone)
-      ? await clients.withHash(request.ip, () => ctx.passwords.verify(password, user?.password_hash ?? null))
+      ? await checkPassword(ctx.clients, request.ip, attempt, () =>
+          ctx.passwords.verify(password, user?.password_hash ?? null, attempt.isSuspect ? 'low' : 'normal'),
+        )
       : false;
     if (!user || !isRight) {
+      attempt.failed();
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
     }
-    release();
+    attempt.succeeded();
     const { token, expiresIn } = await ctx.tokens.issue(user.username, user.token_key);
     const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: user.username };
     return success('rest', data, 'Đăng nhập thành công');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginData, Profile } from '../../../src/services/apiTypes';
 import { currentUser } from '../auth/authenticate';
-import type { LoginGuard } from '../auth/loginGuard';
+import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { createUserStore, type UserRow } from '../data/users';
@@ -45,12 +45,14 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     if (oldPassword === '') throw new ApiError(400, 'BAD_REQUEST', 'Vui lòng nhập mật khẩu cũ');
     checkNewPassword(newPassword);
     // Wrong old passwords count like failed sign-ins, so this path cannot be used to guess.
-    const release = guard.take(caller.phone);
+    const attempt = guard.begin({ kind: 'resident', phone: caller.phone, client: request.ip });
     const user = users.byId(caller.id) as UserRow;
-    if (!(await ctx.clients.withHash(request.ip, () => ctx.passwords.verify(oldPassword, user.password_hash)))) {
+    const priority = attempt.isSuspect ? 'low' : 'normal';
+    if (!(await checkPassword(ctx.clients, request.ip, attempt, () => ctx.passwords.verify(oldPassword, user.password_hash, priority)))) {
+      attempt.failed();
       throw new ApiError(400, 'INVALID_CREDENTIALS', 'Mật khẩu cũ không đúng');
     }
-    release();
+    attempt.succeeded();
     const hash = await ctx.clients.withHash(request.ip, () => ctx.passwords.hash(newPassword));
     ctx.db.transaction(() => users.setPasswordHash(user.id, hash)).immediate();
     // Tokens issued before the change, this caller's included, no longer work; a fresh one
