@@ -19,7 +19,7 @@ import { createRequestStore } from './data/requests';
 import './http/fastifyTypes';
 import { createAnswerCache } from './http/answerCache';
 import { createLineLogger, type LineLoggerOptions } from './http/lineLogger';
-import { registerIdempotency } from './http/idempotency';
+import { registerIdempotency, type WriteFaults } from './http/idempotency';
 import { clientErrorHandler, frameworkErrors, registerPlumbing } from './http/plumbing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/account';
@@ -70,6 +70,8 @@ export interface ServerOptions {
   hashSlots?: number;
   limits?: Partial<Limits>;
   push?: PushOptions;
+  /** Where tests stop a write as a crash would. */
+  faults?: WriteFaults;
 }
 
 export interface PushOptions {
@@ -128,6 +130,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: DEFAULT_BODY_LIMIT,
     frameworkErrors,
     clientErrorHandler,
+    // A request without Host is answered by our own hook, in the envelope.
+    http: { requireHostHeader: false },
   });
   app.decorate('ctx', ctx);
   const pushOptions = options.push ?? {};
@@ -162,7 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerPlumbing(app);
   registerAuthentication(app, ctx);
-  registerIdempotency(app, ctx, key);
+  registerIdempotency(app, ctx, key, options.faults);
 
   const guard = createLoginGuard(db, clock);
   const apartments = createApartmentStore(db);

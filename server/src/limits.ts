@@ -6,6 +6,10 @@ export interface Limits extends AccountLimits, OtpLimits {
   newNumbersPerClientHour: number;
   /** Bytes of photos one resident may keep stored. */
   uploadQuotaBytes: number;
+  /** Live bookings still to come one resident may hold of one utility. */
+  bookingsPerResident: number;
+  /** The same for all residents of the caller's apartments together. */
+  bookingsPerApartment: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -15,4 +19,6 @@ export const DEFAULT_LIMITS: Limits = {
   failuresPerHour: 10,
   newNumbersPerClientHour: 30,
   uploadQuotaBytes: 200 * 1024 * 1024,
+  bookingsPerResident: 2,
+  bookingsPerApartment: 3,
 };

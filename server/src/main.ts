@@ -8,6 +8,9 @@ import { readSettings, type Settings } from './settings';
 
 // Set on the processes a multi-process server forks; they serve and leave preparing to it.
 const WORKER_MARK = 'VELMORA_SERVER_WORKER';
+/** More restarts than this within the window mean the processes cannot start at all. */
+const MAX_RESTARTS = 10;
+const RESTART_WINDOW_MS = 60_000;
 
 function announce(settings: Settings, port: number): void {
   const [demo, ...others] = USERS.filter((user) => user.hasPassword);
@@ -31,6 +34,9 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
     printOtp: true,
     push: settings.push,
     logger: { level: settings.logLevel, stream: bufferedStdout() },
+    // The machine's hashes are shared out among its server processes.
+    hashSlots: Math.max(1, Math.floor(settings.hashSlots / settings.workers)),
+    limits: settings.limits,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
@@ -84,14 +90,26 @@ async function main(): Promise<void> {
       listening += 1;
       if (listening === settings.workers) announce(settings, address.port);
     });
-    cluster.on('exit', (worker, code) => {
-      if (worker.exitedAfterDisconnect) return;
-      process.stderr.write(`Server process ${worker.process.pid} ended (${code}); stopping\n`);
-      for (const other of Object.values(cluster.workers ?? {})) other?.kill();
-      process.exit(1);
+    let isStopping = false;
+    const restarts: number[] = [];
+    cluster.on('exit', (worker, code, signal) => {
+      if (isStopping || worker.exitedAfterDisconnect) return;
+      // A process that dies is replaced; one that keeps dying at once (a broken start) stops all.
+      const now = Date.now();
+      restarts.push(now);
+      while (restarts.length > 0 && restarts[0] < now - RESTART_WINDOW_MS) restarts.shift();
+      if (restarts.length > MAX_RESTARTS) {
+        process.stderr.write(`Server process ${worker.process.pid} ended (${signal ?? code}); too many restarts, stopping\n`);
+        isStopping = true;
+        for (const other of Object.values(cluster.workers ?? {})) other?.kill();
+        process.exit(1);
+      }
+      process.stderr.write(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another\n`);
+      cluster.fork({ [WORKER_MARK]: '1' });
     });
     for (let i = 0; i < settings.workers; i++) cluster.fork({ [WORKER_MARK]: '1' });
     stopOn(['SIGINT', 'SIGTERM'], () => {
+      isStopping = true;
       for (const worker of Object.values(cluster.workers ?? {})) worker?.disconnect();
       setTimeout(() => process.exit(0), 2000).unref();
     });

@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, type PushOptions } from './app';
+import { DEFAULT_HASH_SLOTS } from './auth/passwords';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 
 export interface Settings {
   port: number;
@@ -15,6 +17,16 @@ export interface Settings {
   /** Server processes sharing the port (node:cluster); 1 serves from this process. */
   workers: number;
   push: PushOptions;
+  /** Password hashes run at once on this machine, shared out among the processes. */
+  hashSlots: number;
+  limits: Partial<Limits>;
+}
+
+function wholeNumber(env: Readonly<Record<string, string | undefined>>, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  const value = text === undefined || text === '' ? fallback : Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be ${min} to ${max}, not "${text}"`);
+  return value;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -39,6 +51,11 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     reset: argv.includes('--reset'),
     logLevel: env.LOG_LEVEL || 'info',
     workers,
+    hashSlots: wholeNumber(env, 'HASH_SLOTS', DEFAULT_HASH_SLOTS, 1, 256),
+    limits: {
+      bookingsPerResident: wholeNumber(env, 'BOOKINGS_PER_RESIDENT', DEFAULT_LIMITS.bookingsPerResident, 1, 1000),
+      bookingsPerApartment: wholeNumber(env, 'BOOKINGS_PER_APARTMENT', DEFAULT_LIMITS.bookingsPerApartment, 1, 1000),
+    },
     push: {
       serviceUrl: env.PUSH_SERVICE_URL || undefined,
       webOrigins: env.WEB_PUSH_ORIGINS ? webOrigins(env.WEB_PUSH_ORIGINS) : undefined,

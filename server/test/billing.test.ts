@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Invoice, Payment } from '../../src/services/apiTypes';
 import type { BankAccount, Bill, Booking, PaymentOrder, UtilitySlot, Utility, VehicleCard } from '../../src/store/invoice/billingTypes';
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
-import { signBody } from '../src/data/billing';
+import { referenceIn, signBody } from '../src/data/billing';
 import { SECOND, startServer, type TestServer } from './helpers';
 
 const A1_1205 = 71;
@@ -173,7 +173,8 @@ describe('vehicle cards', async () => {
 });
 
 describe('utility bookings', async () => {
-  const server = await startServer({ paymentSecret: SECRET });
+  // The limits on bookings per resident have a test of their own.
+  const server = await startServer({ paymentSecret: SECRET, limits: { bookingsPerResident: 10, bookingsPerApartment: 10 } });
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
   const [tennis] = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!;
@@ -228,3 +229,66 @@ describe('utility bookings', async () => {
     });
   }
 });
+
+describe('booking limits', async () => {
+  const server = await startServer({ limits: { bookingsPerResident: 2, bookingsPerApartment: 3 } });
+  const token = await server.login();
+  const [tennis, pool] = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!;
+  const book = (as: string, utility: Utility, ngay: string, batDau: string) => server.post<Booking>(P.BOOKINGS, { maTienIch: utility.id, ngay, batDau }, as);
+  const live = async (as: string, utility: Utility) =>
+    (await server.get<Booking[]>(P.BOOKINGS, as)).body.data!.filter((item) => item.maTienIch === utility.id && item.trangThai === 'BOOKED');
+
+  it('holds a resident to the limit of future bookings per utility; a cancelled or other utility does not count', async () => {
+    const held = (await live(token, tennis)).length;
+    assert.ok(held < 2, 'the demo resident starts below the limit');
+    const made: Booking[] = [];
+    for (let day = 22; made.length + held < 2; day++) made.push((await book(token, tennis, `2025-03-${day}`, '09:00')).body.data!);
+    const over = await book(token, tennis, '2025-03-27', '09:00');
+    assert.deepEqual([over.status, over.body.errorCode], [409, 'BOOKING_LIMIT']);
+    assert.ok(over.body.message);
+    assert.equal((await book(token, pool, '2025-03-27', pool.gioMo)).status, 200, 'another utility has its own count');
+    assert.equal((await server.post(P.BOOKING_CANCEL, { id: made[0].id }, token)).status, 200);
+    assert.equal((await book(token, tennis, '2025-03-27', '09:00')).status, 200, 'a cancelled booking frees its place');
+  });
+
+  it('lets no one book who has no apartment in the project', async () => {
+    const phone = '0977111222';
+    assert.equal((await server.post('/api/register', { phoneNumber: phone, projectCode: 'VELMORA-RS' })).status, 200);
+    assert.equal((await server.get(`/api/send-otp-register-password/${phone}/VRS`)).status, 200);
+    await server.post('/api/verify-otp-register-password', { phoneNumber: phone, otpNumber: server.lastCode(phone) });
+    assert.equal((await server.post('/api/register-password', { phoneNumber: phone, newPassword: '246810', oldPassword: '' })).status, 200);
+    const renter = await server.login(phone, '246810');
+    const [utility] = (await server.get<Utility[]>(P.UTILITIES, renter)).body.data!;
+    assert.ok(utility, 'the renter sees the project’s utilities');
+    const refused = await book(renter, utility, '2025-03-25', '10:00');
+    assert.deepEqual([refused.status, refused.body.errorCode], [403, 'NOT_A_RESIDENT']);
+    assert.equal((await server.get<Booking[]>(P.BOOKINGS, renter)).body.data!.length, 0);
+  });
+});
+
+describe('the reference in a transfer’s content', () => {
+  it('is a whole word of the reference’s form, or neighbouring words that make one', () => {
+    const cases: [string, string | null][] = [
+      ['VMB TRANSFER VMABCD2345', 'VMABCD2345'],
+      ['vmabcd2345', 'VMABCD2345'],
+      ['CK VMAB CD2345 nguyen van an', 'VMABCD2345'],
+      ['IBFT VM-ABCD-2345', 'VMABCD2345'],
+      ['VMABCD23456', null],
+      ['XVMABCD2345', null],
+      ['VMABCD234O', null],
+      ['VMWARE PAYMENT 12', null],
+      ['', null],
+    ];
+    for (const [content, reference] of cases) assert.equal(referenceIn(content), reference, content);
+  });
+
+  it('pays the order when the content has an earlier word that starts with VM', async () => {
+    const server = await startServer({ paymentSecret: SECRET });
+    const token = await server.login();
+    const [invoice] = (await server.get<Invoice[]>('/api/hoa-don/get-hoa-don-chua-thanh-toan?maMB=0', token)).body.data!;
+    const order = (await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: [invoice.maHD] }, token)).body.data!;
+    const paid = await notify(server, { transactionId: 'FT-VMB-1', amount: order.soTien, content: `VMB TRANSFER ${order.noiDung}` });
+    assert.deepEqual([paid.status, paid.body.data?.outcome], [200, 'applied']);
+  });
+});
+

@@ -84,13 +84,17 @@ describe('storage', () => {
     for (const file of files) assert.equal(mode(file), 0o600, file);
   });
 
-  it('refuses to start with a signing key file that others can read', async (t) => {
-    const dataDir = tempDir();
-    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-    fs.writeFileSync(path.join(dataDir, 'jwt-secret'), 'k'.repeat(64), { mode: 0o644 });
-    fs.chmodSync(path.join(dataDir, 'jwt-secret'), 0o644);
-    await assert.rejects(buildServer({ dataDir, publicUrl: 'http://x', passwordCost: 10 }), /can be read by other users/);
-  });
+  for (const file of ['jwt-secret', 'payment-webhook.secret']) {
+    it(`refuses to start with a ${file} file that others can read, and leaves it as it was`, async (t) => {
+      const dataDir = tempDir();
+      t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+      fs.mkdirSync(dataDir, { recursive: true });
+      fs.writeFileSync(path.join(dataDir, file), 'k'.repeat(64), { mode: 0o644 });
+      fs.chmodSync(path.join(dataDir, file), 0o644);
+      await assert.rejects(buildServer({ dataDir, publicUrl: 'http://x', passwordCost: 10 }), /can be read by other users/);
+      assert.equal(fs.readFileSync(path.join(dataDir, file), 'utf8'), 'k'.repeat(64));
+    });
+  }
 
   it('refuses a signing key shorter than 256 bits', async (t) => {
     const dataDir = tempDir();

@@ -1,40 +1,18 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { errors, jwtVerify, SignJWT } from 'jose';
+
+import { loadSecret } from './secrets';
 
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 const ISSUER = 'velmora-reference-server';
 const SECRET_FILE = 'jwt-secret';
-const MIN_SECRET_BYTES = 32;
 
 /**
  * The signing key: the JWT_SECRET setting when given (at least 256 bits), else a key generated
  * once into the data folder and reused by later starts.
  */
 export function loadSigningKey(dataDir: string, configured: string | undefined): Uint8Array {
-  if (configured !== undefined && configured !== '') {
-    const bytes = Buffer.from(configured, 'utf8');
-    if (bytes.length < MIN_SECRET_BYTES) {
-      throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
-    }
-    return new Uint8Array(bytes);
-  }
-  const file = path.join(dataDir, SECRET_FILE);
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  try {
-    fs.writeFileSync(file, crypto.randomBytes(MIN_SECRET_BYTES).toString('hex'), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  // A key others could read may already be known: refuse it rather than sign with it.
-  if ((fs.statSync(file).mode & 0o077) !== 0) {
-    throw new Error(`${file} can be read by other users; make it readable by the server's user only (chmod 600) or remove it`);
-  }
-  const stored = fs.readFileSync(file, 'utf8').trim();
-  if (Buffer.byteLength(stored, 'utf8') < MIN_SECRET_BYTES) throw new Error(`${file} holds a key that is too short`);
-  return new Uint8Array(Buffer.from(stored, 'utf8'));
+  return new Uint8Array(Buffer.from(loadSecret(dataDir, SECRET_FILE, 'JWT_SECRET', configured), 'utf8'));
 }
 
 export interface TokenClaims {

@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type {
   BankAccount,
@@ -15,6 +13,7 @@ import type {
   VehicleCard,
   VehicleCardBody,
 } from '../../../src/store/invoice/billingTypes';
+import { loadSecret } from '../auth/secrets';
 import type { AppContext } from '../context';
 import type { ApartmentStore } from './apartments';
 import { ApiError, badRequest, conflict, notFound } from '../http/envelope';
@@ -24,32 +23,40 @@ import { noticeToUsers, settleInvoices, unpaidInvoices } from './settlement';
 
 const OFFSET_MS = 7 * 3600 * 1000;
 const SECRET_FILE = 'payment-webhook.secret';
-const MIN_SECRET_BYTES = 32;
 /** How far ahead a utility can be booked. */
 const BOOKING_DAYS_AHEAD = 30;
 export const VEHICLE_KINDS = ['Ô tô', 'Xe máy', 'Xe đạp'] as const;
 // No 0/O or 1/I: residents type the reference by hand when their bank app cannot scan.
 const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const REFERENCE = /VM[A-HJ-NP-Z2-9]{8}/;
+const REFERENCE = /^VM[A-HJ-NP-Z2-9]{8}$/;
+
+const REFERENCE_LENGTH = 10;
+
+/**
+ * The order reference in a transfer's content: a whole word of the reference's form, else
+ * neighbouring words that make one together (some banks space what was typed). Never a part
+ * of a word, so "VMB TRANSFER <reference>" finds the reference.
+ */
+export function referenceIn(content: string): string | null {
+  const words = content.toUpperCase().split(/[^A-Z0-9]+/).filter((word) => word !== '');
+  const whole = words.find((word) => REFERENCE.test(word));
+  if (whole) return whole;
+  for (let first = 0; first < words.length; first++) {
+    let joined = words[first];
+    for (let next = first + 1; next < words.length && joined.length < REFERENCE_LENGTH; next++) {
+      joined += words[next];
+      if (REFERENCE.test(joined)) return joined;
+    }
+  }
+  return null;
+}
 
 /** The order reference inside a transfer's content, as banks pass it on (spaced, lower case). */
 export const referenceIn = (content: string) => REFERENCE.exec(content.toUpperCase().replace(/[^A-Z0-9]/g, ''))?.[0] ?? null;
 
 /** The webhook secret: the setting when given, else one generated into the data folder. */
-export function loadPaymentSecret(dataDir: string, configured: string | undefined): string {
-  if (configured !== undefined && configured !== '') {
-    if (Buffer.byteLength(configured) < MIN_SECRET_BYTES) throw new Error(`PAYMENT_WEBHOOK_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
-    return configured;
-  }
-  const file = path.join(dataDir, SECRET_FILE);
-  fs.mkdirSync(dataDir, { recursive: true });
-  try {
-    fs.writeFileSync(file, crypto.randomBytes(MIN_SECRET_BYTES).toString('hex'), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  return fs.readFileSync(file, 'utf8').trim();
-}
+export const loadPaymentSecret = (dataDir: string, configured: string | undefined): string =>
+  loadSecret(dataDir, SECRET_FILE, 'PAYMENT_WEBHOOK_SECRET', configured);
 
 export const signBody = (secret: string, body: string) => crypto.createHmac('sha256', secret).update(body).digest('hex');
 
@@ -194,6 +201,18 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     SELECT k.*, t.name AS utility_name FROM bookings k JOIN utilities t ON t.id = k.utility_id
     WHERE k.user_id = ? ORDER BY k.starts_at DESC, k.id DESC`);
 
+  // The caller's apartments in a project, and the live bookings of one utility still to come:
+  // the caller's own and those of everyone living in the caller's apartments there.
+  const homes = `SELECT r.apartment_id FROM apartment_residents r
+    JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+    WHERE r.user_id = @userId AND b.project_id = @projectId`;
+  const homeInProject = db.prepare<{ userId: number; projectId: number }, { apartment_id: number }>(`${homes} LIMIT 1`);
+  const liveBookings = db.prepare<{ utilityId: number; userId: number; projectId: number; now: number }, { mine: number; household: number }>(`
+    SELECT
+      (SELECT COUNT(*) FROM bookings WHERE utility_id = @utilityId AND user_id = @userId AND cancelled_at IS NULL AND ends_at > @now) AS mine,
+      (SELECT COUNT(*) FROM bookings WHERE utility_id = @utilityId AND cancelled_at IS NULL AND ends_at > @now
+         AND user_id IN (SELECT user_id FROM apartment_residents WHERE apartment_id IN (${homes}))) AS household`);
+
   function utilityFor(userId: number, utilityId: number) {
     const utility = utilityById.get(utilityId);
     if (!utility || !apartments.projectIdsOfUser(userId).includes(utility.project_id)) throw notFound('Không tìm thấy tiện ích');
@@ -317,7 +336,10 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
         if (!invoices) return refuse('invoice-paid');
         const now = ctx.clock();
         settleInvoices(db, invoices, { method: 'Chuyển khoản', now });
-        db.prepare('UPDATE payment_orders SET paid_at = ?, transaction_id = ? WHERE id = ?').run(now, notification.transactionId, order.id);
+        const isFirst = db.prepare('UPDATE payment_orders SET paid_at = ?, transaction_id = ? WHERE id = ? AND paid_at IS NULL').run(
+          now, notification.transactionId, order.id,
+        ).changes === 1;
+        if (!isFirst) return refuse('already-paid');
         record(notification, 'applied');
         const amount = order.amount.toLocaleString('en-US');
         const notice = noticeToUsers(db, [order.user_id], {
@@ -362,13 +384,13 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
       const plate = body.bienSo.trim().toUpperCase().replace(/\s+/g, '');
       if (!/^[0-9]{2}[A-Z][A-Z0-9]?-?[0-9]{3}\.?[0-9]{1,2}$/.test(plate)) throw badRequest('Biển số không hợp lệ', 'INVALID_PLATE');
       if (!(VEHICLE_KINDS as readonly string[]).includes(body.loaiXe)) throw badRequest('Loại xe không hợp lệ');
-      const taken = db.prepare("SELECT 1 FROM vehicle_cards WHERE plate = ? AND status <> 'CANCELLED'").get(plate);
-      if (taken) throw conflict('Biển số này đã có thẻ xe', 'PLATE_TAKEN');
-      const id = Number(
-        db.prepare("INSERT INTO vehicle_cards (user_id, apartment_id, plate, kind, card_no, status, created_at) VALUES (?, ?, ?, ?, '', 'PENDING', ?)").run(
-          userId, body.maMB, plate, body.loaiXe, ctx.clock(),
-        ).lastInsertRowid,
-      );
+      // One live card per plate is the database's rule (a unique index), so processes side by
+      // side cannot both add one.
+      const inserted = db.prepare(
+        "INSERT INTO vehicle_cards (user_id, apartment_id, plate, kind, card_no, status, created_at) VALUES (?, ?, ?, ?, '', 'PENDING', ?) ON CONFLICT DO NOTHING",
+      ).run(userId, body.maMB, plate, body.loaiXe, ctx.clock());
+      if (inserted.changes !== 1) throw conflict('Biển số này đã có thẻ xe', 'PLATE_TAKEN');
+      const id = Number(inserted.lastInsertRowid);
       return this.cards(userId).find((card) => card.id === id) as VehicleCard;
     },
 
@@ -406,20 +428,27 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
       const closed = closure.get(utility.id, day);
       if (closed) throw conflict(`Tiện ích đóng cửa ngày này: ${closed.reason}`, 'UTILITY_CLOSED');
       const end = start + utility.slot_minutes;
-      try {
-        const id = Number(
-          db.prepare('INSERT INTO bookings (utility_id, user_id, day, start_minute, end_minute, starts_at, ends_at, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-            utility.id, userId, day, start, end, instantOf(day, start), instantOf(day, end), body.ghiChu ?? '', ctx.clock(),
-          ).lastInsertRowid,
-        );
-        return this.bookings(userId).find((item) => item.id === id) as Booking;
-      } catch (error) {
-        if (error instanceof ApiError) throw error;
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw conflict('Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác', 'SLOT_TAKEN');
-        }
-        throw error;
+      if (!homeInProject.get({ userId, projectId: utility.project_id })) {
+        throw new ApiError(403, 'NOT_A_RESIDENT', 'Chỉ cư dân có căn hộ trong dự án mới đặt được tiện ích');
       }
+      return db.transaction(() => {
+        const now = ctx.clock();
+        const limits = { perResident: ctx.limits.bookingsPerResident, perApartment: ctx.limits.bookingsPerApartment };
+        const { mine, household } = liveBookings.get({ utilityId: utility.id, userId, projectId: utility.project_id, now }) as { mine: number; household: number };
+        if (mine >= limits.perResident || household >= limits.perApartment) {
+          throw conflict(
+            `Mỗi cư dân được giữ tối đa ${limits.perResident} và mỗi căn hộ ${limits.perApartment} lịch sắp tới của một tiện ích`,
+            'BOOKING_LIMIT',
+          );
+        }
+        // A live booking per slot is the database's rule (a unique index): of two at once, one wins.
+        const inserted = db.prepare(
+          'INSERT INTO bookings (utility_id, user_id, day, start_minute, end_minute, starts_at, ends_at, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        ).run(utility.id, userId, day, start, end, instantOf(day, start), instantOf(day, end), body.ghiChu ?? '', now);
+        if (inserted.changes !== 1) throw conflict('Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác', 'SLOT_TAKEN');
+        const id = Number(inserted.lastInsertRowid);
+        return this.bookings(userId).find((item) => item.id === id) as Booking;
+      }).immediate();
     },
 
     bookings(userId: number): Booking[] {

@@ -35,6 +35,7 @@ export function createUserStore(db: Db) {
   const setProject = db.prepare('UPDATE users SET project_id = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_key = ? WHERE id = ?');
   const setRating = db.prepare('UPDATE users SET app_rating = ? WHERE id = ?');
+  const rateFirst = db.prepare('UPDATE users SET app_rating = ? WHERE id = ? AND app_rating IS NULL');
 
   return {
     byPhone: (phone: string) => byPhone.get(phone),
@@ -51,6 +52,8 @@ export function createUserStore(db: Db) {
     /** Also renews the token key, which revokes every token issued before. */
     setPasswordHash: (id: number, hash: string) => setPassword.run(hash, newTokenKey(), id),
     setRating: (id: number, rating: number) => setRating.run(rating, id),
+    /** Sets the rating only if there was none; true when this was the first. */
+    rateFirst: (id: number, rating: number) => rateFirst.run(rating, id).changes === 1,
   };
 }
 

@@ -577,6 +577,36 @@ ALTER TABLE apartment_residents ADD COLUMN moved_out_at INTEGER;
 ALTER TABLE apartment_residents ADD COLUMN former_user_id INTEGER REFERENCES users(id);
 `,
   },
+  {
+    version: 8,
+    name: 'sign-in throttles, one live card per plate, idempotent claims',
+    // Failed sign-ins per account, address and both, and the addresses that signed in to an
+    // account (known devices). Earlier duplicate live cards of one plate are cancelled, the
+    // oldest kept, so that the database can hold the rule from now on.
+    sql: `
+-- A try is pending while its password is checked; it stays as a failure only if it was wrong.
+CREATE TABLE sign_in_failures (id INTEGER PRIMARY KEY, scope TEXT NOT NULL, at INTEGER NOT NULL, is_pending INTEGER NOT NULL);
+CREATE INDEX sign_in_failures_scope ON sign_in_failures(scope, at);
+CREATE INDEX sign_in_failures_at ON sign_in_failures(at);
+CREATE TABLE sign_in_devices (
+  account TEXT NOT NULL,
+  client TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (account, client)
+) WITHOUT ROWID;
+DROP TABLE login_failures;
+
+UPDATE vehicle_cards SET status = 'CANCELLED', cancelled_at = created_at
+  WHERE status <> 'CANCELLED'
+    AND EXISTS (SELECT 1 FROM vehicle_cards o WHERE o.plate = vehicle_cards.plate AND o.status <> 'CANCELLED' AND o.id < vehicle_cards.id);
+CREATE UNIQUE INDEX vehicle_cards_live_plate ON vehicle_cards(plate) WHERE status <> 'CANCELLED';
+CREATE INDEX bookings_utility_live ON bookings(utility_id, user_id, ends_at) WHERE cancelled_at IS NULL;
+
+-- The call that holds a claim, and its process, so that a claim of a process that died is free.
+ALTER TABLE idempotent_answers ADD COLUMN claim TEXT;
+ALTER TABLE idempotent_answers ADD COLUMN owner_pid INTEGER;
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

@@ -8,11 +8,13 @@ import { ApiError, badRequest } from './envelope';
 import { hookRoutes } from './plumbing';
 
 // A write sent with an Idempotency-Key is done once: its first answer is kept a day under the
-// key, the caller (resident, or client address before sign-in) and the path, and a repeat is
-// answered with it without doing the work again.
+// key, the caller (resident, or client address before sign-in) and the route with its decoded
+// parameters, and a repeat is answered with it without doing the work again. A route that
+// writes through `request.commit` keeps the answer in the write's own transaction, so that a
+// crash leaves both or neither.
 
 const DAY_MS = 24 * 3600 * 1000;
-/** A first call that has not answered by then is taken as lost (its process died). */
+/** A first call that has not answered by then is taken as lost, even if its process lives on. */
 const ABANDONED_MS = 60_000;
 /** How long a repeat waits for the first call, still running, to answer. */
 const WAIT_MS = 10_000;
@@ -23,11 +25,23 @@ interface Claim {
   caller: string;
   path: string;
   key: string;
+  /** Marks this call's claim: a call whose claim was taken over keeps nothing. */
+  token: string;
+  isKept: boolean;
+}
+
+/** Points where tests stop the server as a crash would. */
+export interface WriteFaults {
+  afterClaim?(): void;
+  beforeCommit?(): void;
+  afterCommit?(): void;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     idempotency: Claim | null;
+    /** Runs a write in one transaction with keeping its answer, when the call has a key. */
+    commit<A>(write: () => A): A;
   }
 }
 
@@ -36,14 +50,40 @@ interface Row {
   status: number | null;
   body: Buffer | null;
   created_at: number;
+  owner_pid: number | null;
+}
+
+/** Whether the process that made a claim on this machine still runs. */
+function isRunning(pid: number | null): boolean {
+  if (pid === null) return true;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code !== 'ESRCH';
+  }
+}
+
+/**
+ * The route and its decoded parameters, so that "execute%2Dmodule" and "execute-module" are
+ * one path.
+ */
+function pathOf(request: FastifyRequest): string {
+  const params = (request.params ?? {}) as Record<string, string>;
+  const names = Object.keys(params).sort();
+  const route = request.routeOptions.url ?? request.url.split('?')[0];
+  return names.length === 0 ? route : `${route}?${names.map((name) => `${name}=${encodeURIComponent(params[name])}`).join('&')}`;
 }
 
 type Outcome = { kind: 'run' } | { kind: 'wait' } | { kind: 'mismatch' } | { kind: 'replay'; status: number; body: string };
 
+const inProgress = () =>
+  new ApiError(409, 'IDEMPOTENCY_IN_PROGRESS', 'Yêu cầu này đang được xử lý. Vui lòng thử lại sau giây lát');
+
 /** Answers worth repeating: not the ones that say "try again later". */
 const isKept = (status: number) => status < 500 && status !== 429;
 
-export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secret: Uint8Array): void {
+export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secret: Uint8Array, faults: WriteFaults = {}): void {
   const { db } = ctx;
   // Answers may hold tokens, so they are stored sealed.
   const sealKey = crypto.createHmac('sha256', secret).update('idempotent-answers').digest();
@@ -65,13 +105,16 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
   };
 
   const find = db.prepare<[string, string, string], Row>(
-    'SELECT fingerprint, status, body, created_at FROM idempotent_answers WHERE caller = ? AND path = ? AND key = ?',
+    'SELECT fingerprint, status, body, created_at, owner_pid FROM idempotent_answers WHERE caller = ? AND path = ? AND key = ?',
   );
   const claim = db.prepare(
-    'INSERT OR REPLACE INTO idempotent_answers (caller, path, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, NULL, NULL, ?)',
+    'INSERT OR REPLACE INTO idempotent_answers (caller, path, key, fingerprint, status, body, created_at, claim, owner_pid) VALUES (?, ?, ?, ?, NULL, NULL, ?, ?, ?)',
   );
-  const keep = db.prepare('UPDATE idempotent_answers SET status = ?, body = ? WHERE caller = ? AND path = ? AND key = ?');
-  const release = db.prepare('DELETE FROM idempotent_answers WHERE caller = ? AND path = ? AND key = ?');
+  // Only the call that holds the claim keeps or frees it.
+  const keep = db.prepare(
+    'UPDATE idempotent_answers SET status = ?, body = ? WHERE caller = ? AND path = ? AND key = ? AND claim = ? AND status IS NULL',
+  );
+  const release = db.prepare('DELETE FROM idempotent_answers WHERE caller = ? AND path = ? AND key = ? AND claim = ? AND status IS NULL');
   const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?');
   let claims = 0;
 
@@ -82,10 +125,10 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
       if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
       const kept = row.status !== null && row.body !== null ? unseal(row.body) : null;
       if (row.status !== null && kept !== null) return { kind: 'replay', status: row.status, body: kept };
-      if (row.status === null && row.created_at > now - ABANDONED_MS) return { kind: 'wait' };
+      if (row.status === null && row.created_at > now - ABANDONED_MS && isRunning(row.owner_pid)) return { kind: 'wait' };
     }
     if (++claims % 500 === 0) prune.run(now - DAY_MS);
-    claim.run(c.caller, c.path, c.key, fingerprint, now);
+    claim.run(c.caller, c.path, c.key, fingerprint, now, c.token, process.pid);
     return { kind: 'run' };
   });
 
@@ -93,6 +136,22 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     reply.code(status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true').send(body);
 
   app.decorateRequest('idempotency', null);
+  app.decorateRequest('commit', function commit<A>(this: FastifyRequest, write: () => A): A {
+    const c = this.idempotency;
+    if (!c || c.isKept) return db.transaction(write).immediate();
+    const answer = db
+      .transaction(() => {
+        const result = write();
+        // A first call that was taken for lost and replaced does not write after all.
+        if (keep.run(200, seal(JSON.stringify(result)), c.caller, c.path, c.key, c.token).changes !== 1) throw inProgress();
+        faults.beforeCommit?.();
+        return result;
+      })
+      .immediate();
+    c.isKept = true;
+    faults.afterCommit?.();
+    return answer;
+  });
 
   const isPost = (route: RouteOptions) => route.method === 'POST' || (Array.isArray(route.method) && route.method.includes('POST'));
 
@@ -106,8 +165,10 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     const owner = request.user ?? request.revokedUser;
     const c: Claim = {
       caller: owner ? `user:${owner.id}` : `client:${request.ip}`,
-      path: request.url.split('?')[0],
+      path: pathOf(request),
       key,
+      token: crypto.randomBytes(12).toString('base64url'),
+      isKept: false,
     };
     const fingerprint = crypto.createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url');
     if (request.revokedUser) {
@@ -122,6 +183,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
       switch (outcome.kind) {
         case 'run':
           request.idempotency = c;
+          faults.afterClaim?.();
           return;
         case 'replay':
           return replay(reply, outcome.status, outcome.body);
@@ -129,7 +191,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
           throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'Khoá Idempotency-Key đã được dùng cho một yêu cầu khác');
         case 'wait':
           if (Date.now() > deadline) {
-            throw new ApiError(409, 'IDEMPOTENCY_IN_PROGRESS', 'Yêu cầu này đang được xử lý. Vui lòng thử lại sau giây lát');
+            throw inProgress();
           }
           await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }
@@ -138,13 +200,13 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
 
   hookRoutes(app, isPost, 'onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const c = request.idempotency;
-    if (!c) return payload;
+    if (!c || c.isKept) return payload;
     request.idempotency = null;
     if (typeof payload === 'string' && isKept(reply.statusCode)) {
-      keep.run(reply.statusCode, seal(payload), c.caller, c.path, c.key);
+      keep.run(reply.statusCode, seal(payload), c.caller, c.path, c.key, c.token);
     } else {
       // A busy or failed first call leaves the key free for the retry.
-      release.run(c.caller, c.path, c.key);
+      release.run(c.caller, c.path, c.key, c.token);
     }
     return payload;
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { BILLING_PATHS } from '../../../src/store/invoice/billingTypes';
-import type { BankNotification } from '../../../src/store/invoice/billingTypes';
+import type { BankNotification, BookingBody, VehicleCardBody } from '../../../src/store/invoice/billingTypes';
 import { currentUser } from '../auth/authenticate';
 import type { ApartmentStore } from '../data/apartments';
 import { isSignedBy, type BillingStore } from '../data/billing';
@@ -35,7 +35,7 @@ export function billingRoutes(
     if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0)) {
       throw badRequest('Trường "maHD" phải là danh sách mã hóa đơn');
     }
-    return success('rest', store.createOrder(currentUser(request).id, ids as number[]));
+    return request.commit(() => success('rest', store.createOrder(currentUser(request).id, ids as number[])));
   });
 
   // Called by the bank's notification service, not by the app: no token, but a signature
@@ -88,18 +88,21 @@ export function billingRoutes(
 
   app.post(P.VEHICLE_CARDS, { config: auth }, async (request) => {
     const body = asBody(request.body);
-    const card = store.requestCard(currentUser(request).id, {
+    const card: VehicleCardBody = {
       maMB: integer(body, 'maMB', { min: 1 }),
       bienSo: text(body, 'bienSo', { max: 20 }),
       loaiXe: text(body, 'loaiXe', { max: 20 }),
-    });
-    return success('rest', card, 'Đã gửi yêu cầu cấp thẻ xe');
+    };
+    return request.commit(() => success('rest', store.requestCard(currentUser(request).id, card), 'Đã gửi yêu cầu cấp thẻ xe'));
   });
 
   app.post(P.VEHICLE_CARD_CANCEL, { config: auth }, async (request) => {
     const body = asBody(request.body);
-    store.cancelCard(currentUser(request).id, integer(body, 'id', { min: 1 }));
-    return success('rest', null, 'Đã hủy thẻ xe');
+    const id = integer(body, 'id', { min: 1 });
+    return request.commit(() => {
+      store.cancelCard(currentUser(request).id, id);
+      return success('rest', null, 'Đã hủy thẻ xe');
+    });
   });
 
   app.get(P.UTILITIES, { config: auth }, async (request) => success('rest', store.utilities(currentUser(request).id)));
@@ -113,18 +116,21 @@ export function billingRoutes(
 
   app.post(P.BOOKINGS, { config: auth }, async (request) => {
     const body = asBody(request.body);
-    const booking = store.book(currentUser(request).id, {
+    const booking: BookingBody = {
       maTienIch: integer(body, 'maTienIch', { min: 1 }),
       ngay: text(body, 'ngay', { max: 10 }),
       batDau: text(body, 'batDau', { max: 5 }),
       ghiChu: optionalText(body, 'ghiChu', 500),
-    });
-    return success('rest', booking, 'Đặt lịch thành công');
+    };
+    return request.commit(() => success('rest', store.book(currentUser(request).id, booking), 'Đặt lịch thành công'));
   });
 
   app.post(P.BOOKING_CANCEL, { config: auth }, async (request) => {
     const body = asBody(request.body);
-    store.cancelBooking(currentUser(request).id, integer(body, 'id', { min: 1 }));
-    return success('rest', null, 'Đã hủy lịch đặt');
+    const id = integer(body, 'id', { min: 1 });
+    return request.commit(() => {
+      store.cancelBooking(currentUser(request).id, id);
+      return success('rest', null, 'Đã hủy lịch đặt');
+    });
   });
 }

@@ -92,7 +92,7 @@ export function moduleRoutes(
         for (const name of names) {
           if (!STORED_NAME.test(name)) throw notFound(`Không tìm thấy ảnh ${name}`);
         }
-        const replyId = db.transaction(() => {
+        return request.commit(() => {
           const paths = names.map((name) => `document/${name}`).join('|');
           const newId = Number(insertReply.run(id, user.username, content, paths, ctx.clock()).lastInsertRowid);
           for (const name of names) {
@@ -111,9 +111,8 @@ export function moduleRoutes(
             notify: false,
             data: { reply },
           });
-          return reply;
-        }).immediate();
-        return success('truthy', replyId, 'Gửi phản hồi thành công');
+          return success('truthy', reply, 'Gửi phản hồi thành công');
+        });
       },
     },
     // Rating of a completed request; a new rating replaces the earlier one.
@@ -125,9 +124,11 @@ export function moduleRoutes(
         const rating = integer(data, 'Rating', { min: 1, max: 5 });
         const comment = data.RateContent === undefined ? '' : text(data, 'RateContent', { max: 2000, allowEmpty: true });
         if (status !== 3) throw conflict('Chỉ có thể đánh giá phản ánh đã hoàn thành');
-        db.transaction(() => rateRequest.run(rating, comment, id)).immediate();
         const result: RateRequestData = { RequestId: id, Rating: rating, RateContent: comment };
-        return success('truthy', result, 'Đánh giá thành công');
+        return request.commit(() => {
+          rateRequest.run(rating, comment, id);
+          return success('truthy', result, 'Đánh giá thành công');
+        });
       },
     },
     // Rating of the app: the first one succeeds with code 1, a later one is kept with code 2.
@@ -136,13 +137,15 @@ export function moduleRoutes(
       run(request, data) {
         const user = caller(request, data);
         const rating = integer(data, 'Rating', { min: 1, max: 5 });
-        const before = users.byId(user.id)?.app_rating ?? null;
-        db.transaction(() => users.setRating(user.id, rating)).immediate();
         const result: RateAppData = { Rating: rating };
-        if (before !== null) {
-          return { status: false, code: 2, data: result, message: 'Bạn đã đánh giá ứng dụng trước đó. Cảm ơn bạn!', errorCode: '' };
-        }
-        return { status: true, code: 1, data: result, message: 'Cảm ơn bạn đã đánh giá ứng dụng!', errorCode: '' };
+        return request.commit(() => {
+          // Which rating is the first is decided by the write itself, not by a read before it.
+          if (!users.rateFirst(user.id, rating)) {
+            users.setRating(user.id, rating);
+            return { status: false, code: 2, data: result, message: 'Bạn đã đánh giá ứng dụng trước đó. Cảm ơn bạn!', errorCode: '' };
+          }
+          return { status: true, code: 1, data: result, message: 'Cảm ơn bạn đã đánh giá ứng dụng!', errorCode: '' };
+        });
       },
     },
     R03114: {

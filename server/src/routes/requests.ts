@@ -96,21 +96,19 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
     const now = ctx.clock();
     const names = checked.map((image) => newStoredName(image.kind));
     names.forEach((name, index) => writeStoredFile(ctx.uploadsDir, name, checked[index].bytes));
-    let id: number;
     try {
-      id = db.transaction(() => {
+      return request.commit(() => {
         withinQuota(user.id, checked.reduce((sum, image) => sum + image.bytes.length, 0));
         const paths = names.map((name) => `document/${name}`).join('|');
         const newId = Number(insertRequest.run(user.id, apartmentId, typeId, title, content, paths, now).lastInsertRowid);
         names.forEach((name, index) =>
           insertUpload.run(name, user.id, checked[index].bytes.length, MIME[checked[index].kind], now, `request:${newId}`),
         );
-        return newId;
-      }).immediate();
+        return success('rest', requests.detail(user.id, newId), 'Tạo phản ánh thành công');
+      });
     } catch (error) {
       for (const name of names) removeStoredFile(ctx.uploadsDir, name);
       throw error;
     }
-    return success('rest', requests.detail(user.id, id), 'Tạo phản ánh thành công');
   });
 }

@@ -47,15 +47,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = newStoredName(image.kind);
     writeStoredFile(ctx.uploadsDir, name, image.bytes);
     try {
-      db.transaction(() => {
+      return request.commit(() => {
         withinQuota(user.id, image.bytes.length);
         insert.run(name, user.id, image.bytes.length, MIME[image.kind], ctx.clock());
-      }).immediate();
+        return success('truthy', name, 'Tải ảnh lên thành công');
+      });
     } catch (error) {
       removeStoredFile(ctx.uploadsDir, name);
       throw error;
     }
-    return success('truthy', name, 'Tải ảnh lên thành công');
   });
 
   app.post('/api/upload/delete-file', { config: truthyAuth }, async (request) => {
@@ -63,13 +63,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = text(asBody(request.body), 'fileName', { max: 255 });
     if (/[/\\]/.test(name) || name.includes('..')) throw badRequest('Tên tệp không hợp lệ');
     if (!STORED_NAME.test(name)) throw notFound('Không tìm thấy tệp');
-    const removed = db.transaction(() => remove.run(name, user.id).changes).immediate();
-    if (removed !== 1) {
-      if (own.get(name, user.id)) throw conflict('Ảnh đã được gửi kèm phản ánh nên không thể xoá');
-      throw notFound('Không tìm thấy tệp');
-    }
+    const answer = request.commit(() => {
+      if (remove.run(name, user.id).changes !== 1) {
+        if (own.get(name, user.id)) throw conflict('Ảnh đã được gửi kèm phản ánh nên không thể xoá');
+        throw notFound('Không tìm thấy tệp');
+      }
+      return success('truthy', name, 'Đã xoá ảnh');
+    });
     removeStoredFile(ctx.uploadsDir, name);
-    return success('truthy', name, 'Đã xoá ảnh');
+    return answer;
   });
 
   // Image tags send no token, so a photo is reached by its unguessable stored name alone.
