@@ -29,7 +29,6 @@ export const VEHICLE_KINDS = ['Ô tô', 'Xe máy', 'Xe đạp'] as const;
 // No 0/O or 1/I: residents type the reference by hand when their bank app cannot scan.
 const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const REFERENCE = /^VM[A-HJ-NP-Z2-9]{8}$/;
-
 const REFERENCE_LENGTH = 10;
 
 /**
@@ -50,9 +49,6 @@ export function referenceIn(content: string): string | null {
   }
   return null;
 }
-
-/** The order reference inside a transfer's content, as banks pass it on (spaced, lower case). */
-export const referenceIn = (content: string) => REFERENCE.exec(content.toUpperCase().replace(/[^A-Z0-9]/g, ''))?.[0] ?? null;
 
 /** The webhook secret: the setting when given, else one generated into the data folder. */
 export const loadPaymentSecret = (dataDir: string, configured: string | undefined): string =>
