@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { STACK_OPTIONS } from '@/components/stackOptions';
 import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes';
 import { colors } from '@/common';
@@ -84,7 +85,7 @@ const lazy = {
 /** The Home tab. Routes without options here take the header their screen sets. */
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="Home">
+    <Stack.Navigator initialRouteName="Home" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Home" component={HomeScreen} options={{ ...homeHeaderOptions, headerLeft: menuButton }} />
       <Stack.Screen name="Booking" getComponent={lazy.Booking} />
       <Stack.Screen name="CarCard" getComponent={lazy.CarCard} />

@@ -2,7 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { ActivityIndicator, Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RequestStackParamList } from '@/app/navigationTypes';
 import { navigate } from '@/app/navigationService';
@@ -34,8 +36,6 @@ const WAITING = 1;
 const COMPLETED = 3;
 const THUMB = Ultils.dimensions.width / 5.5;
 const SCROLL_DELAY_MS = 500;
-// Room the bar keeps below itself: the header and the bar's own height.
-const BAR_OFFSET = 128;
 
 type Viewer = { images: string[]; index: number };
 
@@ -75,10 +75,11 @@ export function DetailRequirementScreen() {
   const draft = useAppSelector((state) => state.RequestReducer.replyDrafts[String(requestId)]);
   const rating = useAppSelector((state) => state.RequestReducer.rating);
   const failureText = useFailureText();
+  const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
+  const insets = useSafeAreaInsets();
 
   const [expand, setExpand] = React.useState(true);
   const [viewer, setViewer] = React.useState<Viewer | null>(null);
-  const [heightKeyboard, setHeightKeyboard] = React.useState(0);
   const [username, setUsername] = React.useState<string | null>(null);
   const [Rating, setRating] = React.useState(0);
   const [RateContent, setRateContent] = React.useState('');
@@ -116,17 +117,12 @@ export function DetailRequirementScreen() {
       if (isMounted) setUsername(name);
     });
     scrollToEndLater();
-    const onKeyboard = (event: KeyboardEvent) => {
-      const height = numberOf(event?.endCoordinates?.height);
-      setHeightKeyboard((previous) => Math.max(previous, height));
-    };
-    const shown = Keyboard.addListener('keyboardDidShow', onKeyboard);
-    const hidden = Keyboard.addListener('keyboardDidHide', onKeyboard);
+    // The open keyboard shortens the list, so the newest reply stays in view above the bar.
+    const shown = Keyboard.addListener('keyboardDidShow', scrollToEndLater);
     const pending = timers.current;
     return () => {
       isMounted = false;
       shown.remove();
-      hidden.remove();
       pending.forEach(clearTimeout);
     };
   }, [dispatch, scrollToEndLater]);
@@ -232,8 +228,21 @@ export function DetailRequirementScreen() {
   useReconnect(() => void onSend(), phase === 'unknown');
 
   return (
-    <View style={styles.fill} testID="detail-requirement">
-      <ScrollView ref={scroll} keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+    // The list takes what the bar leaves: the bar sits under the last message and above the keyboard.
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={headerHeight}
+      testID="detail-requirement"
+    >
+      <ScrollView
+        ref={scroll}
+        style={styles.list}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="detail-scroll"
+      >
         {hasFailed ? (
           <View style={styles.banner} testID="detail-failed" role="alert">
             <Text style={styles.bannerText}>
@@ -356,10 +365,9 @@ export function DetailRequirementScreen() {
             failure={rating.phase === 'failed' && rating.failure ? `${t('ratingFailed')}: ${failureText(rating.failure, { isWrite: true })}` : undefined}
           />
         ) : null}
-        <View style={styles.spacer} />
       </ScrollView>
       <ReplyBar
-        top={Ultils.dimensions.height - heightKeyboard - BAR_OFFSET}
+        bottomInset={insets.bottom}
         value={textOf(Content)}
         placeholder={t('feedback')}
         photos={photosOfBar}
@@ -379,13 +387,14 @@ export function DetailRequirementScreen() {
         onClose={() => setViewer(null)}
         title={t('image')}
       />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F4F5F7' },
-  content: { paddingTop: 12 },
+  list: { flex: 1 },
+  content: { paddingVertical: 12 },
   card: { marginHorizontal: 12, padding: 12, borderRadius: 8, backgroundColor: '#fff' },
   type: { fontWeight: 'bold', fontSize: 16 },
   title: { color: '#555', fontSize: 14, marginTop: 2 },
@@ -410,7 +419,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   toggleText: { color: '#0B6BBF', fontWeight: 'bold', marginRight: 6 },
-  spacer: { height: 200 },
   loading: { alignItems: 'center', paddingVertical: 32 },
   loadingText: { marginTop: 8, color: '#595959' },
   banner: {

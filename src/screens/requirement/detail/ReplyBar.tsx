@@ -10,11 +10,11 @@ import { PhotoTile } from '@/screens/requirement/images/PhotoTile';
 import type { PickedPhoto } from '@/store/request/types';
 
 const THUMB = 52;
-const STRIP_HEIGHT = THUMB + 8;
 const NOTICE_HEIGHT = 44;
 
 type ReplyBarProps = {
-  top: number;
+  /** Room kept below the bar for the phone's home indicator. */
+  bottomInset: number;
   value: string;
   placeholder: string;
   photos: readonly PickedPhoto[];
@@ -32,12 +32,10 @@ type ReplyBarProps = {
 
 /** The attach control, the reply text and the send control, with the attached photos above. */
 export function ReplyBar(props: ReplyBarProps) {
-  const { top, value, placeholder, photos, isSendDisabled, isSending, notice } = props;
+  const { bottomInset, value, placeholder, photos, isSendDisabled, isSending, notice } = props;
   const t = useTranslation('requirement');
-  const extra = (photos.length > 0 ? STRIP_HEIGHT : 0) + (notice ? NOTICE_HEIGHT : 0);
   return (
-    // The strip and the notice grow upwards, so the bar itself stays where the keyboard rule puts it.
-    <View style={[styles.panel, { top: top - extra }]} testID="reply-bar">
+    <View style={[styles.panel, { paddingBottom: bottomInset }]} testID="reply-bar">
       {notice ? (
         <View style={styles.notice} testID="reply-notice" accessibilityLiveRegion="polite" role="alert">
           <Text style={styles.noticeText} numberOfLines={2} {...BODY_TEXT}>
@@ -100,9 +98,6 @@ export function ReplyBar(props: ReplyBarProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#CCC',
@@ -117,7 +112,7 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, color: '#8A1C1C', fontSize: 12 },
   retry: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, backgroundColor: '#8A1C1C' },
   retryText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
-  strip: { paddingHorizontal: 8, paddingTop: 6, maxHeight: STRIP_HEIGHT },
+  strip: { paddingHorizontal: 8, paddingTop: 6, maxHeight: THUMB + 8 },
   thumbBox: { marginRight: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 52 },
   control: { padding: 8 },
