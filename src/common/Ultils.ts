@@ -1,32 +1,15 @@
 import dayjs from 'dayjs';
-// The only date locales shipped: one per translation table ("en" is built into dayjs).
-import 'dayjs/locale/vi';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import updateLocale from 'dayjs/plugin/updateLocale';
 import { Dimensions, Platform } from 'react-native';
 
 import { vi as shippedVietnamese } from '@/i18n/vi';
 
 import { CONST } from './CONST';
+import { dateLanguage, relativeText } from './format';
 import { decodeJwtPayload } from './jwt';
 import { isRecord } from './records';
 import { storage } from './storage';
 
-dayjs.extend(relativeTime);
-dayjs.extend(updateLocale);
-
-// Single units read as numbers ("1 giờ trước", "1 hour ago"), as the plural ones do.
-dayjs.updateLocale('vi', {
-  relativeTime: { ...dayjs.Ls.vi?.relativeTime, m: '1 phút', h: '1 giờ', d: '1 ngày', M: '1 tháng', y: '1 năm' },
-});
-dayjs.updateLocale('en', {
-  relativeTime: { ...dayjs.Ls.en?.relativeTime, m: '1 minute', h: '1 hour', d: '1 day', M: '1 month', y: '1 year' },
-});
-
-export type DateLanguage = 'vi' | 'en';
-
-/** The date language of a display language: English for "en", Vietnamese for any other. */
-export const dateLanguage = (locale: string | null | undefined): DateLanguage => (locale === 'en' ? 'en' : 'vi');
+export { dateLanguage, type DateLanguage } from './format';
 
 export type CodeRow = { CdType: string; CdName: string; CdValue: string; CdValueName: string };
 export type ErrorRow = { ErrorId: unknown; ErrorDesc: string };
@@ -103,8 +86,7 @@ function fotmatTime(text: string | null | undefined, locale?: string): string {
 
 /** The time since a date, with its marker: "1 giờ trước" / "1 hour ago"; empty for no date. */
 function convertTime(date: DateInput, locale?: string): string {
-  const value = dayjs(date);
-  return value.isValid() ? value.locale(dateLanguage(locale)).fromNow() : '';
+  return dayjs(date).isValid() ? relativeText(dayjs(date), dateLanguage(locale)) : '';
 }
 
 export const Ultils = {

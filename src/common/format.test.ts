@@ -1,4 +1,4 @@
-import { formatMoney, timeInvoice, toColor } from './format';
+import { areaText, dateText, dateTimeText, formatMoney, isOverdue, moneyText, monthText, numberText, relativeText, timeInvoice, toColor } from './format';
 
 describe('toColor', () => {
   it.each([
@@ -51,5 +51,48 @@ describe('timeInvoice', () => {
 
   it('steps back over short months without skipping one', () => {
     expect(timeInvoice(1, '2026-03-31').map((o) => o.valuePassApi)).toEqual(['', '2026-03', '2026-02']);
+  });
+});
+
+describe('writing in the display language', () => {
+  const at = '2027-01-02T09:05:00';
+  it.each<[string, (value: unknown, language: 'vi' | 'en') => string, unknown, string, string]>([
+    ['money', moneyText, 1241000, '1.241.000 đ', '1,241,000 VND'],
+    ['money of nothing', moneyText, 'abc', '0 đ', '0 VND'],
+    ['negative money', moneyText, -1500, '-1.500 đ', '-1,500 VND'],
+    ['area', areaText, 75.2, '75,2 m²', '75.2 m²'],
+    ['area without a fraction', areaText, 120, '120 m²', '120 m²'],
+    ['area rounded to two decimals', areaText, '1250.456', '1.250,46 m²', '1,250.46 m²'],
+    ['area of nothing', areaText, null, '', ''],
+    ['quantity', numberText, 1370, '1.370', '1,370'],
+    ['day', dateText, at, '02/01/2027', 'Jan 2, 2027'],
+    ['day and time', dateTimeText, at, '02/01/2027 09:05', 'Jan 2, 2027 09:05'],
+    ['no day', dateText, '', '', ''],
+    ['a nonsense day', dateTimeText, 'soon', '', ''],
+    ['month of a date', monthText, at, '01/2027', 'Jan 2027'],
+    ['month of a period', monthText, '2026-12', '12/2026', 'Dec 2026'],
+  ])('%s', (_name, write, value, vietnamese, english) => {
+    expect([write(value, 'vi'), write(value, 'en')]).toEqual([vietnamese, english]);
+  });
+
+  it.each([
+    ['2027-01-02T08:00:00', '1 giờ trước', '1 hour ago'],
+    ['2026-12-26T09:00:00', '7 ngày trước', '7 days ago'],
+    ['', '', ''],
+  ])('the time since %p', (value, vietnamese, english) => {
+    expect([relativeText(value, 'vi', at), relativeText(value, 'en', at)]).toEqual([vietnamese, english]);
+  });
+});
+
+describe('isOverdue', () => {
+  const now = '2027-01-02T10:00:00+07:00';
+  it.each<[string, unknown, boolean, boolean]>([
+    ['unpaid and past its day', '2026-12-15T23:59:59+07:00', false, true],
+    ['paid after its day', '2026-12-15T23:59:59+07:00', true, false],
+    ['due later', '2027-01-15T23:59:59+07:00', false, false],
+    ['without a due date', null, false, false],
+    ['with a nonsense due date', 'soon', false, false],
+  ])('%s', (_name, due, isPaid, expected) => {
+    expect(isOverdue(due, isPaid, now)).toBe(expected);
   });
 });

@@ -1,6 +1,21 @@
 export { CONST, type StorageKey, type UserType } from './CONST';
 export { colors, readableTextOn } from './colors';
-export { formatMoney, timeInvoice, toColor, type PeriodOption } from './format';
+export {
+  areaText,
+  dateLanguage,
+  dateText,
+  dateTimeText,
+  formatMoney,
+  isOverdue,
+  moneyText,
+  monthText,
+  numberText,
+  relativeText,
+  timeInvoice,
+  toColor,
+  type DateLanguage,
+  type PeriodOption,
+} from './format';
 export { isRecord, memberOf, numberOf, recordOf, recordsOf, textOf, type AnyRecord } from './records';
 export { settings } from './settings';
 export { storage } from './storage';

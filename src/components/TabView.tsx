@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 14, fontWeight: 'bold', textTransform: 'capitalize' },
+  title: { fontSize: 14, fontWeight: 'bold' },
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 2 },
 });

@@ -1,6 +1,6 @@
 import * as React from 'react';
 
-import { Ultils } from '@/common';
+import { areaText, dateText, dateTimeText, moneyText, monthText, numberText, relativeText, Ultils } from '@/common';
 import { useAppSelector } from '@/store/hooks';
 
 import type { Translate, TranslationGroup } from './types';
@@ -20,3 +20,23 @@ export function useTranslation<G extends TranslationGroup>(group: G): Translate<
 export function useLocale(): 'vi' | 'en' {
   return useAppSelector((state) => (state.AppReducer.locale === 'en' ? 'en' : 'vi'));
 }
+
+/** The formatting functions bound to the display language, for money, numbers and dates. */
+export function useFormat() {
+  const language = useLocale();
+  return React.useMemo(
+    () => ({
+      language,
+      money: (amount: unknown) => moneyText(amount, language),
+      number: (value: unknown) => numberText(value, language),
+      area: (value: unknown) => areaText(value, language),
+      date: (value: unknown) => dateText(value, language),
+      dateTime: (value: unknown) => dateTimeText(value, language),
+      month: (value: unknown) => monthText(value, language),
+      relative: (value: unknown) => relativeText(value, language),
+    }),
+    [language],
+  );
+}
+
+export type Format = ReturnType<typeof useFormat>;

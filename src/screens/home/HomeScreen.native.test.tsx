@@ -107,13 +107,13 @@ describe('the home screen', () => {
     expect(rows.map((r) => within(r).getByTestId('home-notice-title').props.children)).toEqual(['Thông báo 1', 'Thông báo 3']);
     // The notice whose position matches no type shows nowhere.
     expect(screen.queryByText('Thông báo 4')).toBeNull();
-    expect(screen.getAllByText('5 Tháng 3, 2021')).toHaveLength(3);
+    expect(screen.getAllByText('05/03/2021')).toHaveLength(3);
     expect(screen.getAllByText('Xem thêm')).toHaveLength(2);
     // Dates and labels follow the language.
     await act(async () => {
       h.store.dispatch({ type: 'SET_LANGUAGE', payload: 'en' });
     });
-    expect(screen.getAllByText('March 5, 2021')).toHaveLength(3);
+    expect(screen.getAllByText('Mar 5, 2021')).toHaveLength(3);
     expect(screen.getAllByText('See more')).toHaveLength(2);
   });
 

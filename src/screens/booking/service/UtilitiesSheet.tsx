@@ -6,7 +6,7 @@ import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
@@ -24,11 +24,10 @@ export type UtilitiesSheetProps = {
 
 type Tab = 'all' | 'history';
 
-const dayText = (day: string) => (/^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day.slice(8)}/${day.slice(5, 7)}/${day.slice(0, 4)}` : day);
-
 /** The resident's bookings with their status; one not yet started can be cancelled. */
 export function BookingHistory({ isShown }: { isShown: boolean }) {
   const t = useTranslation('booking');
+  const format = useFormat();
   const failureText = useFailureText();
   const bookings = useRemote(billingApi.bookings, 'bookings', isShown);
 
@@ -71,7 +70,7 @@ export function BookingHistory({ isShown }: { isShown: boolean }) {
                   {item.tenTrangThai}
                 </Text>
                 <Text style={styles.bookingDate}>
-                  {dayText(item.ngay)} {item.batDau}–{item.ketThuc}
+                  {format.date(item.ngay)} {item.batDau}–{item.ketThuc}
                 </Text>
               </View>
               {item.coTheHuy ? (

@@ -182,7 +182,7 @@ describe('apartment members and requests', () => {
     fireEvent.press(screen.getAllByTestId('apartment-member')[1]);
     await settle();
     expect(screen.getByTestId('info-name')).toHaveTextContent('Đỗ Thị Hoa');
-    expect(screen.getByTestId('info-birth')).toHaveTextContent('20-09-1988');
+    expect(screen.getByTestId('info-birth')).toHaveTextContent('20/09/1988');
   });
 
   it("the requests tab lists this apartment's requests only; switching tabs reloads nothing", async () => {

@@ -1,13 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
-import { settings, Ultils } from '@/common';
+import { dateLanguage, relativeText, settings, Ultils } from '@/common';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
 import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
@@ -20,11 +19,7 @@ import { freshAt } from '@/store/loadStatus';
 const BELL_SIZE = Ultils.dimensions.width / 5;
 
 /** How long ago, or nothing for a missing date (the date library would say "just now"). */
-export function ageOf(value: unknown, locale?: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  if (value === '' || !dayjs(value).isValid()) return '';
-  return Ultils.convertTime(value, locale);
-}
+export const ageOf = (value: unknown, locale?: string): string => relativeText(value, dateLanguage(locale));
 
 /** The news of one category, with chips to change the category. */
 export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'>) {

@@ -1,4 +1,4 @@
-import { settings, textOf, Ultils } from '@/common';
+import { dateLanguage, dateText, settings, textOf } from '@/common';
 
 import type { HomeNotice } from '../updateListHome';
 
@@ -8,8 +8,7 @@ export const pictureOf = (notice: HomeNotice): string => textOf(notice.img).trim
 export const titleOf = (notice: HomeNotice): string => (typeof notice.tieuDe === 'string' ? notice.tieuDe.trim() : '');
 
 /** The date in the resident's language. */
-export const dateOf = (notice: HomeNotice, locale?: string): string =>
-  Ultils.fotmatTime(typeof notice.ngayNhap === 'string' ? notice.ngayNhap : '', locale);
+export const dateOf = (notice: HomeNotice, locale?: string): string => dateText(notice.ngayNhap, dateLanguage(locale));
 
 /** What a screen reader says for a card or row: its title and date. */
 export const labelOf = (notice: HomeNotice, locale?: string): string => [titleOf(notice), dateOf(notice, locale)].filter(Boolean).join(', ');

@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { dayOf } from '@/screens/invoice/invoices/invoiceFormat';
-import { periodText } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { FullSheet } from '@/screens/invoice/FullSheet';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
@@ -15,7 +13,7 @@ import type { InvoiceQuery } from '@/services/apiTypes';
 import { billingApi } from '@/store/invoice/billingApi';
 import type { Bill } from '@/store/invoice/billingTypes';
 
-import { billHtml, money, quantityText, type BillLabels } from './billHtml';
+import { billHtml, quantityText, type BillLabels } from './billHtml';
 import { shareBill } from './shareBill';
 
 const LABELS: (keyof BillLabels)[] = [
@@ -25,6 +23,7 @@ const LABELS: (keyof BillLabels)[] = [
 /** The bills of the apartment and period chosen on the unpaid tab: every line, what is paid and what remains. */
 export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: () => void }) {
   const t = useTranslation('invoice');
+  const { language } = useFormat();
   const bills = useRemote(() => billingApi.bills(query.maMB, query.kyThang), `${query.maMB}/${query.kyThang}`);
   const [isSharing, setIsSharing] = React.useState(false);
 
@@ -32,7 +31,7 @@ export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: ()
     const labels = Object.fromEntries(LABELS.map((key) => [key, t(key).trim()])) as BillLabels;
     setIsSharing(true);
     try {
-      await shareBill(billHtml(list, labels), t('billTitle'));
+      await shareBill(billHtml(list, labels, language), t('billTitle'));
     } catch {
       showAlert(t('alertTitle'), t('billShareFailed'));
     } finally {
@@ -68,6 +67,8 @@ export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: ()
 
 function BillCard({ bill }: { bill: Bill }) {
   const t = useTranslation('invoice');
+  const format = useFormat();
+  const money = format.money;
   return (
     <View style={styles.card} testID="bill-card">
       <View style={styles.row}>
@@ -75,11 +76,11 @@ function BillCard({ bill }: { bill: Bill }) {
           {t('cardApartment').trim()} {bill.maSoMB}
         </Text>
         <Text style={styles.strong} testID="bill-period">
-          {t('cardPeriod').trim()} {periodText(bill.kyThang)}
+          {t('cardPeriod').trim()} {format.month(bill.kyThang)}
         </Text>
       </View>
       <Text style={styles.muted}>
-        {t('billDue').trim()} {dayOf(bill.hanThanhToan)}
+        {t('billDue').trim()} {format.date(bill.hanThanhToan)}
       </Text>
       <View style={styles.separator} />
       {bill.dong.map((line, index) => (
@@ -87,7 +88,7 @@ function BillCard({ bill }: { bill: Bill }) {
           <View style={styles.lineText}>
             <Text style={styles.lineName}>{line.noiDung}</Text>
             <Text style={styles.muted}>
-              {[line.dichVu, quantityText(line), line.soLuong === null ? '' : `× ${money(line.donGia)}`].filter(Boolean).join(' · ')}
+              {[line.dichVu, quantityText(line, format.language), line.soLuong === null ? '' : `× ${money(line.donGia)}`].filter(Boolean).join(' · ')}
             </Text>
           </View>
           <Text style={[styles.amount, line.daThanhToan && styles.paid]} testID="bill-line-amount">

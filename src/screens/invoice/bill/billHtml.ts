@@ -1,8 +1,5 @@
-import { formatMoney } from '@/common';
+import { dateText, moneyText, monthText, numberText, type DateLanguage } from '@/common';
 import type { Bill } from '@/store/invoice/billingTypes';
-
-import { dayOf } from '@/screens/invoice/invoices/invoiceFormat';
-import { periodText } from '@/screens/invoice/invoices/useInvoiceFilters';
 
 export type BillLabels = Record<
   'billTitle' | 'cardApartment' | 'cardPeriod' | 'billDue' | 'billService' | 'billQuantity' | 'billUnitPrice' | 'billAmount' | 'billTotal' | 'billPaid' | 'billRemaining',
@@ -13,27 +10,27 @@ export type BillLabels = Record<
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-export const money = (amount: number) => `${formatMoney(amount)} đ`;
-
-/** "120 kWh (1.250 → 1.370)", "85.5 m²" or "" for a fixed fee. */
-export function quantityText(line: Bill['dong'][number]): string {
+/** "120 kWh (1.250 → 1.370)", "85,5 m²" or "" for a fixed fee. */
+export function quantityText(line: Bill['dong'][number], language: DateLanguage): string {
   if (line.soLuong === null) return '';
-  const amount = `${line.soLuong} ${line.donVi}`.trim();
-  return line.chiSoCu !== null && line.chiSoMoi !== null ? `${amount} (${line.chiSoCu} → ${line.chiSoMoi})` : amount;
+  const number = (value: number) => numberText(value, language);
+  const amount = `${number(line.soLuong)} ${line.donVi}`.trim();
+  return line.chiSoCu !== null && line.chiSoMoi !== null ? `${amount} (${number(line.chiSoCu)} → ${number(line.chiSoMoi)})` : amount;
 }
 
-/** The printable bills, one page each. */
-export function billHtml(bills: readonly Bill[], l: BillLabels): string {
+/** The printable bills, one page each, written in the display language. */
+export function billHtml(bills: readonly Bill[], l: BillLabels, language: DateLanguage): string {
+  const money = (amount: number) => moneyText(amount, language);
   const pages = bills.map((bill) => {
     const rows = bill.dong
       .map(
         (line) =>
-          `<tr><td>${escape(line.noiDung)}<br><small>${escape(line.dichVu)}</small></td><td>${escape(quantityText(line))}</td>` +
+          `<tr><td>${escape(line.noiDung)}<br><small>${escape(line.dichVu)}</small></td><td>${escape(quantityText(line, language))}</td>` +
           `<td class="n">${money(line.donGia)}</td><td class="n">${money(line.thanhTien)}</td></tr>`,
       )
       .join('');
     return `<section><h1>${escape(l.billTitle)}</h1>
-<p>${escape(l.cardApartment)} <b>${escape(bill.maSoMB)}</b> · ${escape(l.cardPeriod)} <b>${periodText(bill.kyThang)}</b> · ${escape(l.billDue)} <b>${dayOf(bill.hanThanhToan)}</b></p>
+<p>${escape(l.cardApartment)} <b>${escape(bill.maSoMB)}</b> · ${escape(l.cardPeriod)} <b>${monthText(bill.kyThang, language)}</b> · ${escape(l.billDue)} <b>${dateText(bill.hanThanhToan, language)}</b></p>
 <table><thead><tr><th>${escape(l.billService)}</th><th>${escape(l.billQuantity)}</th><th class="n">${escape(l.billUnitPrice)}</th><th class="n">${escape(l.billAmount)}</th></tr></thead>
 <tbody>${rows}</tbody>
 <tfoot><tr><td colspan="3">${escape(l.billTotal)}</td><td class="n">${money(bill.tongTien)}</td></tr>

@@ -65,7 +65,7 @@ describe('HistoryInvoice screen', () => {
     fireEvent.press(picker().getByText('Tất cả'));
     await settle();
     const [transfer, older] = screen.getAllByTestId('payment-card').map((node) => within(node));
-    for (const text of ['Tiền điện', '10-03-2021', '02/2021', 'Chuyển khoản', 'A1-12.05', '1,234,567 đ']) {
+    for (const text of ['Tiền điện', '10/03/2021', '02/2021', 'Chuyển khoản', 'A1-12.05', '1.234.567 đ']) {
       expect(transfer.getByText(text)).toBeTruthy();
     }
     // A record without period or method: the month paid, and payment in person.
@@ -103,7 +103,7 @@ describe('HistoryInvoice screen', () => {
     h.reply('get', HISTORY, ok([payment()]));
     fireEvent.press(screen.getByTestId('load-retry'));
     await settle();
-    expect(screen.getByText('1,234,567 đ')).toBeTruthy();
+    expect(screen.getByText('1.234.567 đ')).toBeTruthy();
     expect(h.alerts).toEqual([]);
   });
 

@@ -183,11 +183,28 @@ describe('Invoice screen', () => {
 
     it('the unpaid total sums the amounts, spaced like each card’s amount', async () => {
       await open(answering([invoice(1500000, { maHD: 1 }), invoice(250000, { maHD: 2 })]));
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('1,750,000 đ');
-      expect(tab('unpaid').getByText('1,500,000 đ')).toBeTruthy();
-      expect(tab('unpaid').getByText('250,000 đ')).toBeTruthy();
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('1.750.000 đ');
+      expect(tab('unpaid').getByText('1.500.000 đ')).toBeTruthy();
+      expect(tab('unpaid').getByText('250.000 đ')).toBeTruthy();
       expect(tab('unpaid').getAllByText('Phí quản lý')).toHaveLength(2);
       expect(tab('unpaid').getAllByText('03/2021')).toHaveLength(2);
+    });
+
+    it('marks an unpaid bill past its due date as overdue, and only that one', async () => {
+      const past = dayjs().subtract(3, 'day').format('YYYY-MM-DDTHH:mm:ss');
+      const later = dayjs().add(3, 'day').format('YYYY-MM-DDTHH:mm:ss');
+      await open(
+        answering(
+          [invoice(1000, { maHD: 1, hanThanhToan: past }), invoice(2000, { maHD: 2, hanThanhToan: later }), invoice(3000, { maHD: 3 })],
+          [invoice(4000, { maHD: 4, hanThanhToan: past, daThanhToan: true, ngayThanhToan: later })],
+        ),
+      );
+      const cards = tab('unpaid').getAllByTestId('invoice-card');
+      expect(cards.map((card) => within(card).queryByTestId('invoice-overdue') !== null)).toEqual([true, false, false]);
+      expect(within(cards[0]).getByText('Quá hạn')).toBeTruthy();
+      expect(within(cards[0]).getByTestId('invoice-due')).toHaveTextContent(dayjs(past).format('DD/MM/YYYY'));
+      expect(tab('paid').getByTestId('invoice-card')).toBeTruthy();
+      expect(tab('paid').queryByTestId('invoice-overdue')).toBeNull();
     });
 
     it('an empty paid list shows 0 đ and says there are no invoices this month', async () => {
@@ -200,7 +217,7 @@ describe('Invoice screen', () => {
     it('a paid card shows the period it pays and the day it was paid', async () => {
       await open(answering([], [invoice(5000, { kyThang: '2021-02', ngayThanhToan: '2021-03-10T09:31:00+07:00' })]));
       expect(tab('paid').getByText('02/2021')).toBeTruthy();
-      expect(tab('paid').getByTestId('invoice-paid-on')).toHaveTextContent('10-03-2021');
+      expect(tab('paid').getByTestId('invoice-paid-on')).toHaveTextContent('10/03/2021');
     });
 
     it('amounts and members that are not what they should be show as 0 or empty, never NaN; rows without an id are left out', async () => {
@@ -213,7 +230,7 @@ describe('Invoice screen', () => {
         invoice(1000, { maHD: 4 }),
       ];
       await open(answering([], odd));
-      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1,000 đ');
+      expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1.000 đ');
       expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(4);
       expect(tab('paid').getAllByText('0 đ')).toHaveLength(3);
       expect(tab('paid').queryByText(/NaN|Invalid/)).toBeNull();
@@ -225,7 +242,7 @@ describe('Invoice screen', () => {
       fireEvent.press(tab('unpaid').getByTestId('invoice-apartment'));
       fireEvent.press(picker().getByText('A1-12.05'));
       await settle();
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('300,000 đ');
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('300.000 đ');
     });
   });
 
@@ -263,7 +280,7 @@ describe('Invoice screen', () => {
       h.reply('get', UNPAID, ok([invoice(777000)]));
       fireEvent.press(tab('unpaid').getByTestId('load-retry'));
       await settle();
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000 đ');
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777.000 đ');
 
       // The same choices again, failing: the list and its total stay, with a quiet banner.
       h.reply('get', UNPAID, answer());
@@ -271,7 +288,7 @@ describe('Invoice screen', () => {
       await settle();
       expect(tab('unpaid').getByTestId('load-banner')).toBeTruthy();
       expect(tab('unpaid').getAllByTestId('invoice-card')).toHaveLength(1);
-      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777,000 đ');
+      expect(tab('unpaid').getByTestId('invoice-total')).toHaveTextContent('777.000 đ');
     });
   });
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import type { Invoice } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/invoice/actions';
@@ -20,7 +20,7 @@ import type { Remote } from '@/screens/invoice/useRemote';
 
 import { EmptyInvoices } from './EmptyInvoices';
 import { InvoiceCard } from './InvoiceCard';
-import { totalOf, totalText } from './invoiceFormat';
+import { totalOf } from './invoiceFormat';
 import { InvoicePickers } from './InvoicePickers';
 import { useInvoiceFilters, type InvoiceFilters } from './useInvoiceFilters';
 
@@ -75,7 +75,8 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   const [choice, setChoice] = React.useState<{ list: Invoice[]; ids: ReadonlySet<number> }>({ list: NO_INVOICES, ids: new Set() });
   const chosenIds = choice.list === list ? choice.ids : firstApartmentIds(list);
   const chosen = React.useMemo(() => list.filter((invoice) => chosenIds.has(idOf(invoice) ?? -1)), [list, chosenIds]);
-  const total = React.useMemo(() => totalText(totalOf(list, 'soTien')), [list]);
+  const format = useFormat();
+  const total = React.useMemo(() => format.money(totalOf(list, 'soTien')), [format, list]);
   const chosenTotal = totalOf(chosen, 'soTien');
   const [sheet, setSheet] = React.useState<'bill' | 'pay' | null>(null);
   const canPay = (payment?.data?.length ?? 0) > 0;

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
 import { AppState } from 'react-native';
 
-import { timeInvoice, type PeriodOption } from '@/common';
+import { monthText, timeInvoice, type PeriodOption } from '@/common';
+import { useLocale } from '@/i18n/useTranslation';
 import { displayText, type PickerItem } from '@/components/pickerItem';
 import type { InvoiceQuery } from '@/services/apiTypes';
 import { useAppSelector } from '@/store/hooks';
@@ -31,9 +32,6 @@ export const queryOf = (apartment: ApartmentChoice | null, period: PeriodOption 
   kyThang: period?.valuePassApi ?? '',
 });
 
-/** "10/2026" for a period sent as "2026-10": the one way periods are written on these screens. */
-export const periodText = (period: string) => (/^\d{4}-\d{2}$/.test(period) ? `${period.slice(5)}/${period.slice(0, 4)}` : period);
-
 export type InvoiceFilters = ReturnType<typeof useInvoiceFilters>;
 
 /**
@@ -42,10 +40,11 @@ export type InvoiceFilters = ReturnType<typeof useInvoiceFilters>;
  */
 export function useInvoiceFilters(request: (query: InvoiceQuery) => void, allLabel: string) {
   const apartments = useApartments();
+  const language = useLocale();
   const options = React.useMemo(() => timeInvoice(5), []);
   const periods = React.useMemo(
-    () => options.map((option) => ({ ...option, CdValueName: option.valuePassApi === '' ? allLabel : periodText(option.valuePassApi) })),
-    [options, allLabel],
+    () => options.map((option) => ({ ...option, CdValueName: option.valuePassApi === '' ? allLabel : monthText(option.valuePassApi, language) })),
+    [options, allLabel, language],
   );
   // The first apartment when the view is built; later changes of the list do not move it.
   const [apartment, setApartment] = React.useState<ApartmentChoice | null>(() => apartments[0] ?? null);

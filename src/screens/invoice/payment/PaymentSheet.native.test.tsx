@@ -59,7 +59,7 @@ describe('paying by transfer', () => {
     const sheet = within(screen.getByTestId('payment-sheet'));
     expect(sheet.getByTestId('payment-qr')).toBeTruthy();
     expect(sheet.getByTestId('payment-reference')).toHaveTextContent('VMABCDEFGH');
-    expect(sheet.getByTestId('payment-amount')).toHaveTextContent('250,000 đ');
+    expect(sheet.getByTestId('payment-amount')).toHaveTextContent('250.000 đ');
     expect(sheet.getByTestId('payment-account')).toHaveTextContent('0001234567890');
 
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
-import { money } from '@/screens/invoice/bill/billHtml';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { FullSheet } from '@/screens/invoice/FullSheet';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
@@ -39,6 +38,7 @@ export function PaymentSheet({ invoiceIds, onClose }: { invoiceIds: readonly num
 
 function Transfer({ order, onDone }: { order: PaymentOrder; onDone: () => void }) {
   const t = useTranslation('invoice');
+  const format = useFormat();
   const account = order.taiKhoan;
   const input = { bankBin: account.maNganHang, accountNumber: account.soTaiKhoan, amount: order.soTien, reference: order.noiDung };
   // An account the code cannot carry still leaves the texts to type into a banking app.
@@ -54,7 +54,7 @@ function Transfer({ order, onDone }: { order: PaymentOrder; onDone: () => void }
       <CopyRow label={t('payBank')} value={account.tenNganHang} testID="payment-bank" />
       <CopyRow label={t('payAccount')} value={account.soTaiKhoan} testID="payment-account" />
       <CopyRow label={t('payAccountName')} value={account.tenTaiKhoan} testID="payment-account-name" isCopyable={false} />
-      <CopyRow label={t('payAmount')} value={String(order.soTien)} shown={money(order.soTien)} testID="payment-amount" />
+      <CopyRow label={t('payAmount')} value={String(order.soTien)} shown={format.money(order.soTien)} testID="payment-amount" />
       <CopyRow label={t('payReference')} value={order.noiDung} testID="payment-reference" />
       <Text style={styles.note}>{t('payNote')}</Text>
       <Pressable style={styles.done} onPress={onDone} accessibilityRole="button" testID="payment-done">

@@ -4,11 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ultils } from '@/common';
 import { isRecord, textOf } from '@/common/records';
 import { backHeader } from '@/components/BackControl';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { HtmlView } from '@/platform/HtmlView';
 import { apiUrl } from '@/services/api';
 import type { Envelope } from '@/services/apiTypes';
@@ -26,11 +25,6 @@ const idOf = (notice: unknown): string | number | null => {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 };
 
-const dateText = (value: unknown) => {
-  const text = textOf(value);
-  return text === '' ? '' : Ultils.converDateTime(text);
-};
-
 // A record with a body is shown whatever the status said; without one the call failed.
 function detailOf(answer: Envelope): Detail {
   if (isRecord(answer.data) && typeof answer.data.noiDung === 'string') return { phase: 'loaded', record: answer.data };
@@ -46,6 +40,7 @@ export function DetailNotificationScreen() {
   const navigation = useNavigation<StackNavigationProp<Record<string, Params>>>();
   const t = useTranslation('notification');
   const tCommon = useTranslation('common');
+  const { dateTime: dateText } = useFormat();
   const failureText = useFailureText();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Ultils } from '@/common';
+import { colors, dateLanguage, relativeText } from '@/common';
 import { isRecord, textOf } from '@/common/records';
 import { Text } from '@/components/Text';
 import type { NoticeRecord } from '@/store/notification/types';
@@ -17,7 +17,7 @@ export const NotificationRow = React.memo(function NotificationRow({ notice, unr
   const title = textOf(record.tieuDe).trim();
   const excerpt = React.useMemo(() => excerptOf(record.noiDung), [record.noiDung]);
   const isRead = Boolean(record.IsRead);
-  const time = Ultils.convertTime(textOf(record.ngayNhap) || 0, locale);
+  const time = relativeText(record.ngayNhap, dateLanguage(locale));
   return (
     <Pressable
       onPress={() => onOpen(notice)}

@@ -10,7 +10,7 @@ import { makeStore } from '@/store';
 import { initialState as appInitial } from '@/store/app/reducer';
 import { initialState as profileInitial } from '@/store/profile/reducer';
 
-import { birthDate, InformationScreen } from './InformationScreen';
+import { InformationScreen } from './InformationScreen';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
@@ -45,7 +45,7 @@ describe('personal information', () => {
       EMAIL: 'dothihoa@example.vn',
       RES_ADDRESS: 'Căn hộ A1-12.05',
     });
-    expect(shown()).toEqual(['Đỗ Thị Hoa', '0903456789', '20-09-1988', 'dothihoa@example.vn', 'Căn hộ A1-12.05']);
+    expect(shown()).toEqual(['Đỗ Thị Hoa', '0903456789', '20/09/1988', 'dothihoa@example.vn', 'Căn hộ A1-12.05']);
     // Changing the picture has no path on the server, so no dead link is offered.
     expect(screen.queryByText('Thay đổi ảnh đại diện')).toBeNull();
     store.rootTask.cancel();
@@ -68,12 +68,4 @@ describe('personal information', () => {
     store.rootTask.cancel();
   });
 
-  it.each([
-    ['', ''],
-    [null, ''],
-    ['1985-04-12', '12-04-1985'],
-    ['2014-06-01T12:00:00', '01-06-2014'],
-  ])('birthDate(%p) is %p', (value, text) => {
-    expect(birthDate(value)).toBe(text);
-  });
 });

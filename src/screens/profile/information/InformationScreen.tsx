@@ -1,27 +1,21 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings, Ultils, shadow } from '@/common';
+import { settings, shadow } from '@/common';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { isRecord, textOf } from '@/common/records';
 import { useAppSelector } from '@/store/hooks';
 
 const AVATAR = 60;
 
-/** Empty for a missing or unreadable date: the date library would otherwise show today. */
-export function birthDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  if (value === '' || !dayjs(value).isValid()) return '';
-  return Ultils.converDate(value);
-}
 
 /** Personal information of the signed-in user or of an apartment member; it requests nothing. */
 export function InformationScreen() {
   const t = useTranslation('profile');
+  const format = useFormat();
   const isFocused = useIsFocused();
   const params = useRoute().params as { user?: unknown } | undefined;
   const signedIn = useAppSelector((state) => state.ProfileReducer.user);
@@ -30,7 +24,7 @@ export function InformationScreen() {
 
   const rows = [
     { label: t('phoneNumber'), value: textOf(user.PHONE), testID: 'info-phone' },
-    { label: t('dateOfBirth'), value: birthDate(user.DATEOFBIRTH), testID: 'info-birth' },
+    { label: t('dateOfBirth'), value: format.date(user.DATEOFBIRTH), testID: 'info-birth' },
     { label: t('email'), value: textOf(user.EMAIL), testID: 'info-email' },
     { label: t('address'), value: textOf(user.RES_ADDRESS), testID: 'info-address' },
   ];

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
-import { CONST, settings, storage, Ultils } from '@/common';
+import { CONST, dateTimeText, settings, storage } from '@/common';
 import { renderInStack, TOKEN } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
 import type { RequestState } from '@/store/request/types';
@@ -177,9 +177,9 @@ describe('conversation', () => {
   it('puts the user own replies on the right, with author and time; a name that differs only in case is the staff', async () => {
     await showDetail();
     expect(screen.getByTestId('reply-0-staff')).toHaveTextContent('Kỹ thuật sẽ qua lúc 9h.');
-    expect(screen.getByTestId('reply-0-meta')).toHaveTextContent(`bql.baotq · ${Ultils.converDateTime(DETAIL.dsPhanHoi[0].CreatedDate)}`);
+    expect(screen.getByTestId('reply-0-meta')).toHaveTextContent(`bql.baotq · ${dateTimeText(DETAIL.dsPhanHoi[0].CreatedDate, 'vi')}`);
     expect(screen.getByTestId('reply-1-own')).toHaveTextContent('Được, nhà tôi có người.');
-    expect(screen.getByTestId('reply-1-meta')).toHaveTextContent(`Bạn · ${Ultils.converDateTime(DETAIL.dsPhanHoi[1].CreatedDate)}`);
+    expect(screen.getByTestId('reply-1-meta')).toHaveTextContent(`Bạn · ${dateTimeText(DETAIL.dsPhanHoi[1].CreatedDate, 'vi')}`);
     expect(screen.getByTestId('reply-2-staff')).toHaveTextContent('Khác chữ hoa.');
   });
 

@@ -11,7 +11,7 @@ import { navigate } from '@/app/navigationService';
 import { colors, toColor, Ultils } from '@/common';
 import { readableTextOn, WHITE_TEXT } from '@/common/colors';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { callNumber } from '@/platform/phoneCall';
 import { headerOptions } from '@/components/BackControl';
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
@@ -38,12 +38,6 @@ const THUMB = Ultils.dimensions.width / 5.5;
 const SCROLL_DELAY_MS = 500;
 
 type Viewer = { images: string[]; index: number };
-
-/** "DD-MM-YYYY HH:mm" of the request time; an empty detail shows instant 0. */
-const requestTime = (value: unknown) => {
-  const text = textOf(value);
-  return Ultils.converDateTime(text !== '' && !Number.isNaN(new Date(text).getTime()) ? text : 0);
-};
 
 // Oldest first, so the newest reply is at the bottom next to the bar; undated ones keep their place.
 function byTime(rows: ReturnType<typeof recordsOf>) {
@@ -75,6 +69,7 @@ export function DetailRequirementScreen() {
   const draft = useAppSelector((state) => state.RequestReducer.replyDrafts[String(requestId)]);
   const rating = useAppSelector((state) => state.RequestReducer.rating);
   const failureText = useFailureText();
+  const format = useFormat();
   const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
   const insets = useSafeAreaInsets();
 
@@ -307,7 +302,7 @@ export function DetailRequirementScreen() {
               <View style={styles.line}>
                 <Text style={styles.label}>{t('requestTime')}</Text>
                 <Text style={styles.value} testID="detail-time">
-                  {requestTime(detail.ngayYC)}
+                  {format.dateTime(detail.ngayYC)}
                 </Text>
               </View>
               <Text style={styles.label}>{t('content')}</Text>

@@ -5,9 +5,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { type AnyRecord, textOf } from '@/common/records';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
-import { dateTimeText } from '@/screens/requirement/list/records';
 
 import { parseImage } from './parseImage';
 
@@ -25,10 +24,11 @@ type ReplyBubbleProps = {
 /** One reply with its author and time: the resident's own on the right in grey, the staff's on the left in blue. */
 export function ReplyBubble({ reply, isOwn, onOpenImage, testID }: ReplyBubbleProps) {
   const t = useTranslation('requirement');
+  const format = useFormat();
   const images = parseImage(reply.Images);
   const content = textOf(reply.Content);
   const author = isOwn ? t('you') : textOf(reply.CreatedBy) || t('staff');
-  const time = dateTimeText(reply.CreatedDate);
+  const time = format.dateTime(reply.CreatedDate);
   return (
     <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowStaff]} testID={testID}>
       {isOwn ? null : <FontAwesome5 name="users" size={16} color="#1F5FCC" style={styles.icon} />}

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toColor, shadow } from '@/common';
 import { readableTextOn } from '@/common/colors';
 import { Text } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { type AnyRecord, numberOf, recordOf, textOf } from '@/common/records';
 
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
 
-import { dateTimeText, dayText } from './records';
 
 const BEING_HANDLED = 2;
 
@@ -23,6 +22,7 @@ export function RequestCard({ request, onPress }: { request: AnyRecord; onPress:
   const type = recordOf(request.tnycLoaiYeuCauResponse);
   const status = recordOf(request.tnycTrangThaiResponse);
   const t = useTranslation('requirement');
+  const format = useFormat();
   const id = textOf(request.id);
   const apartment = textOf(request.maSoMB);
   const hasColour = status.mauNen !== undefined && status.mauNen !== null && status.mauNen !== '';
@@ -33,7 +33,7 @@ export function RequestCard({ request, onPress }: { request: AnyRecord; onPress:
       onPress={() => onPress(request)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={[textOf(type.tenLYC), textOf(request.tieuDe), apartment, textOf(status.tenTT), dateTimeText(request.ngayYC)]
+      accessibilityLabel={[textOf(type.tenLYC), textOf(request.tieuDe), apartment, textOf(status.tenTT), format.dateTime(request.ngayYC)]
         .filter(Boolean)
         .join(', ')}
       testID={`request-card-${id}`}
@@ -52,7 +52,7 @@ export function RequestCard({ request, onPress }: { request: AnyRecord; onPress:
         </Text>
         {numberOf(request.Status, NaN) === BEING_HANDLED ? (
           <Text style={styles.expected} testID={`request-expected-${id}`}>
-            {`${t('estimateTime')}: ${dayText(request.ExpiredDate)}`}
+            {`${t('estimateTime')}: ${format.date(request.ExpiredDate)}`}
           </Text>
         ) : null}
       </View>
@@ -60,7 +60,7 @@ export function RequestCard({ request, onPress }: { request: AnyRecord; onPress:
         <Text style={[styles.status, textColor]} numberOfLines={1}>
           {textOf(status.tenTT)}
         </Text>
-        <Text style={[styles.time, textColor]}>{dateTimeText(request.ngayYC)}</Text>
+        <Text style={[styles.time, textColor]}>{format.dateTime(request.ngayYC)}</Text>
       </View>
     </Pressable>
   );

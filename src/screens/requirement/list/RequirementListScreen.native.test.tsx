@@ -154,7 +154,7 @@ it('in English the fixed labels are English, the statuses as the server sends th
   expect(screen.getByTestId('requirement-status-0')).toHaveTextContent('All');
   expect(screen.getByTestId('requirement-status-2')).toHaveTextContent('Đang xử lý');
   expect(screen.getByTestId('requirement-apartment-value')).toHaveTextContent('All');
-  expect(screen.getByTestId('request-expected-7')).toHaveTextContent('Expected completion: 05/03/2025');
+  expect(screen.getByTestId('request-expected-7')).toHaveTextContent('Expected completion: Mar 5, 2025');
 });
 
 describe('when the list cannot be loaded', () => {
@@ -228,7 +228,7 @@ describe('request cards', () => {
     expect(card.getByText('Thang máy số 2 kêu to')).toBeTruthy();
     expect(screen.getByTestId('request-expected-7')).toHaveTextContent('Dự kiến hoàn thành: 05/03/2025');
     expect(screen.getByTestId('request-band-7')).toHaveStyle({ backgroundColor: toColor(BLUE) });
-    expect(card.getByText(dayjs(handled.ngayYC).format('DD-MM-YYYY HH:mm'))).toBeTruthy();
+    expect(card.getByText(dayjs(handled.ngayYC).format('DD/MM/YYYY HH:mm'))).toBeTruthy();
     expect(screen.queryByTestId('request-expected-8')).toBeNull();
     expect(screen.getByTestId('request-band-8')).toHaveStyle({ backgroundColor: 'transparent' });
   });
