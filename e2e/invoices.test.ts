@@ -28,8 +28,10 @@ const paidOf = (token: string, kyThang: string, maMB: number) =>
   serverList<Invoice>(token, `/api/hoa-don/get-hoa-don-da-thanh-toan?kyThang=${kyThang}&maMB=${maMB}`);
 
 /** The total as the screens write it: groups of three with ",", then " đ" like the amounts. */
-const total = (list: Invoice[]) => `${list.reduce((sum, item) => sum + item.soTien, 0).toLocaleString('en-US')} đ`;
-const money = (amount: number) => `${amount.toLocaleString('en-US')} đ`;
+// Vietnamese groups thousands with dots and writes đ; English with commas and VND.
+const money = (amount: number, language: 'vi' | 'en' = 'vi') =>
+  language === 'vi' ? `${amount.toLocaleString('de-DE')} đ` : `${amount.toLocaleString('en-US')} VND`;
+const total = (list: Invoice[], language: 'vi' | 'en' = 'vi') => money(list.reduce((sum, item) => sum + item.soTien, 0), language);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -185,7 +187,7 @@ test.describe('invoices', () => {
     const unpaid = tab(page, 'unpaid');
     await expect(unpaid.getByTestId('load-failed')).toContainText("Can't reach the server");
     await expect(unpaid.getByTestId('invoice-total')).toHaveText('—');
-    await expect(unpaid.getByText('0 đ')).toHaveCount(0);
+    await expect(unpaid.getByText(money(0, 'en'))).toHaveCount(0);
     await expect(unpaid.getByTestId('invoice-period')).toContainText('Period:');
     await expect(unpaid.getByTestId('invoice-apartment')).toContainText('Apartment:');
     await expect(unpaid.getByTestId('invoice-apartment')).toContainText('All');
@@ -193,7 +195,7 @@ test.describe('invoices', () => {
 
     await page.unroute('**/api/hoa-don/get-hoa-don-**');
     await unpaid.getByTestId('load-retry').click();
-    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(unpaidAll));
+    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(unpaidAll, 'en'));
     await expect(unpaid.getByTestId('invoice-view-bill')).toHaveText('View bill');
     await expect(unpaid.getByTestId('invoice-pay')).toHaveText('Pay');
     await page.screenshot({ path: test.info().outputPath('invoices-en.png') });
@@ -204,7 +206,7 @@ test.describe('invoices', () => {
     // The web build reopens the screen the address names.
     await expect(tab(page, 'unpaid').getByTestId('invoice-total')).toBeVisible();
     await expect(unpaid.getByTestId('load-banner')).toContainText('Saved at');
-    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(unpaidAll));
+    await expect(unpaid.getByTestId('invoice-total')).toHaveText(total(unpaidAll, 'en'));
     await expect(unpaid.getByTestId('invoice-pay')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('invoices-saved-copy-en.png') });
   });

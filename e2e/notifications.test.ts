@@ -104,7 +104,7 @@ test.describe('notifications', () => {
     // Title once, then the date, then the body in a sans-serif face.
     await expect(body.locator('h1')).toHaveText(pictured!.tieuDe);
     await expect(body.getByText(pictured!.tieuDe)).toHaveCount(1);
-    await expect(body.locator('.notice-meta')).toHaveText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
+    await expect(body.locator('.notice-meta')).toHaveText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
     expect(await body.locator('body').evaluate((b) => getComputedStyle(b).fontFamily)).not.toMatch(/(^|,\s*)"?(Times|serif)/);
     // The picture fits the width and keeps its own proportions.
     const picture = body.locator('img').first();

@@ -308,7 +308,7 @@ test.describe('request photos', () => {
     expect(stored.Images.split('|').filter(Boolean)).toHaveLength(2);
     const meta = page.locator('[data-testid$="-meta"]').locator('visible=true').last();
     await expect(meta).toContainText('Bạn ·');
-    await expect(meta).toContainText(/\d\d-\d\d-\d{4} \d\d:\d\d/);
+    await expect(meta).toContainText(/\d\d\/\d\d\/\d{4} \d\d:\d\d/);
     // The staff's replies carry their author's name.
     await expect(page.locator('[data-testid$="-meta"]').locator('visible=true').first()).not.toContainText('Bạn');
     await expect.poll(orphanUploads).toEqual([]);
