@@ -16,6 +16,10 @@ export const home = defineGroup({
     utilities: 'Tiện ích',
     contactButton: 'Liên hệ ban quản lý',
     banners: 'Tin nổi bật của khu',
+    approvalPending: 'Đang chờ Ban quản lý xác nhận',
+    approvalPendingText: 'Thông tin căn hộ, hóa đơn và phản ánh sẽ hiện ở đây khi Ban quản lý xác nhận bạn là cư dân.',
+    approvalRefused: 'Ban quản lý chưa xác nhận đăng ký',
+    approvalRefusedText: 'Xem lý do trong mục Thông báo, hoặc liên hệ Ban quản lý.',
   },
   en: {
     contactsKDT: 'Management contacts',
@@ -32,5 +36,9 @@ export const home = defineGroup({
     utilities: 'Utilities',
     contactButton: 'Contact the management',
     banners: 'Highlights of the area',
+    approvalPending: 'Waiting for the management to confirm',
+    approvalPendingText: 'Your apartment, bills and requests appear here once the management confirms you as a resident.',
+    approvalRefused: 'The management did not confirm your registration',
+    approvalRefusedText: 'See why in Notifications, or contact the management.',
   },
 });

@@ -89,6 +89,22 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home-greeting').props.numberOfLines).toBe(1);
   });
 
+  it.each([
+    ['PENDING', /Đang chờ Ban quản lý xác nhận/],
+    ['REFUSED', /Ban quản lý chưa xác nhận đăng ký/],
+  ])('a new sign-up %s by the management is told so above the home', async (approval, text) => {
+    await renderHome({ profile: null });
+    expect(screen.queryByTestId('home-approval')).toBeNull();
+    await act(async () => {
+      h.store.dispatch({ type: 'GET_USER_INFO_SUCCESS', payload: { tenKH: 'Phạm Minh Đức', trangThaiDuyet: approval } });
+    });
+    expect(screen.getByTestId('home-approval')).toHaveTextContent(text);
+    await act(async () => {
+      h.store.dispatch({ type: 'GET_USER_INFO_SUCCESS', payload: { tenKH: 'Phạm Minh Đức', trangThaiDuyet: 'APPROVED' } });
+    });
+    expect(screen.queryByTestId('home-approval')).toBeNull();
+  });
+
   it('without types shows the shortcuts, the picture, and that there are no notices', async () => {
     await renderHome({ notices: [notice(1, 1)] });
     expect(screen.getByTestId('home-shortcuts')).toBeTruthy();

@@ -17,6 +17,7 @@ import { requestHome } from '@/store/home/start';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
 
+import { ApprovalBanner } from './parts/ApprovalBanner';
 import { heightOf, homeItems, homeStatus, itemLayouts, type HomeItem } from './homeItems';
 import { BannerCarousel, type Slide } from './parts/BannerCarousel';
 import { ContactButton } from './parts/ContactButton';
@@ -196,6 +197,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen} testID="home-screen">
       {isFocused ? <StatusBar style="light" /> : null}
+      <ApprovalBanner />
       <FlatList
         data={items}
         renderItem={renderItem}
