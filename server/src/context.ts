@@ -26,8 +26,9 @@ export interface AppContext {
   events: EventBus;
 }
 
-/** Whole address of a picture served under /media/. */
-export const mediaUrl = (ctx: AppContext, name: string) => (name === '' ? '' : `${ctx.publicUrl}/media/${name}`);
+/** Whole address of a picture served under /media/, or of an upload ("document/<name>"). */
+export const mediaUrl = (ctx: AppContext, name: string) =>
+  name === '' ? '' : name.startsWith('document/') ? `${ctx.publicUrl}/${name}` : `${ctx.publicUrl}/media/${name}`;
 
 /** Picture addresses inside stored HTML are kept as "/media/..." and made whole on the way out. */
 export const expandMedia = (ctx: AppContext, html: string) => html.replaceAll('src="/media/', `src="${ctx.publicUrl}/media/`);

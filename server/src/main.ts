@@ -3,7 +3,7 @@ import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { USERS } from './seed/demoData';
+import { PROJECTS, STAFF, USERS } from './seed/demoData';
 import { readSettings, type Settings } from './settings';
 
 // Set on the processes a multi-process server forks; they serve and leave preparing to it.
@@ -18,6 +18,10 @@ function announce(settings: Settings, port: number): void {
     `Reference server listening at http://${settings.host}:${port}`,
     `Demo account: phone ${demo.phone}, password ${settings.demoPassword} (${demo.name})`,
     ...others.map((user) => `Other account: phone ${user.phone}, password ${settings.demoPassword} (${user.name})`),
+    ...STAFF.map((member) => {
+      const where = member.access === 'admin' ? 'every project' : member.projects.map((id) => PROJECTS[id - 1].name).join(', ');
+      return `Staff account: phone ${member.phone}, password ${settings.demoPassword} (${member.name}, ${member.access}, ${where})`;
+    }),
     `Data folder: ${settings.dataDir}${settings.workers > 1 ? `, ${settings.workers} server processes` : ''}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

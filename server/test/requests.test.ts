@@ -17,7 +17,7 @@ describe('requests', async () => {
 
   it('lists the statuses with their ARGB colours and the request types', async () => {
     const statuses = await server.get<RequestStatus[]>('/api/trang-thai-yeu-cau/get-trang-thai', token);
-    assert.deepEqual(statuses.body.data!.map((s) => [s.maTT, s.tenTT]), [[1, 'Chờ tiếp nhận'], [2, 'Đang xử lý'], [3, 'Hoàn thành']]);
+    assert.deepEqual(statuses.body.data!.map((s) => [s.maTT, s.tenTT]), [[1, 'Chờ tiếp nhận'], [2, 'Đang xử lý'], [3, 'Hoàn thành'], [4, 'Đã hủy']]);
     assert.equal(statuses.body.data![1].mauNen, 0xff3784ff);
     const types = await server.get<RequestType[]>('/api/loai-yeu-cau/get-all', token);
     assert.equal(types.body.status, 0);
@@ -79,7 +79,7 @@ describe('requests', async () => {
     assert.match(detail.tnNhanVienResponse!.dienthoai, /^0\d{9}$/);
     assert.ok(detail.dsPhanHoi.length >= 4);
     assert.deepEqual(detail.dsPhanHoi.map((r) => r.CreatedDate), [...detail.dsPhanHoi.map((r) => r.CreatedDate)].sort());
-    assert.ok(detail.dsPhanHoi.some((r) => r.CreatedBy === 'KH000001') && detail.dsPhanHoi.some((r) => r.CreatedBy === 'bql.baotq'));
+    assert.ok(detail.dsPhanHoi.some((r) => r.CreatedBy === 'KH000001') && detail.dsPhanHoi.some((r) => r.CreatedBy === 'Trần Quốc Bảo'));
     assert.match(detail.image, /^document\/[0-9a-f]{32}\.png$/);
     const photo = await server.app.inject({ method: 'GET', url: `/${detail.image}` });
     assert.equal(photo.statusCode, 200);

@@ -48,6 +48,8 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
           : 'Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại',
       );
     }
+    // A staff token opens only the staff paths.
+    if (check.claims.kind !== 'resident') throw unauthorized('Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại');
     const user = lookUp(request, check.claims.sub);
     if (user && user.token_key !== check.claims.tkv && request.method === 'POST' && request.headers['idempotency-key'] !== undefined) {
       // The repeat of a write whose first call changed the password (and so revoked this

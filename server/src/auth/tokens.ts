@@ -15,8 +15,12 @@ export function loadSigningKey(dataDir: string, configured: string | undefined):
   return new Uint8Array(Buffer.from(loadSecret(dataDir, SECRET_FILE, 'JWT_SECRET', configured), 'utf8'));
 }
 
+/** Residents' tokens carry no kind claim; a staff token says so, and each verifier checks it. */
+export type TokenKind = 'resident' | 'staff';
+
 export interface TokenClaims {
   sub: string;
+  kind: TokenKind;
   /** The user's token key at issue time. */
   tkv: string;
   iat: number;
@@ -26,7 +30,7 @@ export interface TokenClaims {
 export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 export interface TokenService {
-  issue(username: string, tokenKey: string): Promise<{ token: string; expiresIn: number }>;
+  issue(subject: string, tokenKey: string, kind?: TokenKind): Promise<{ token: string; expiresIn: number }>;
   verify(token: string): Promise<TokenCheck>;
 }
 
@@ -38,11 +42,11 @@ export function createTokenService(key: Uint8Array, clock: () => number): TokenS
   // so its outcome is remembered. Only good tokens are kept, at most VERIFIED_CACHE_SIZE.
   const verified = new Map<string, TokenClaims>();
   return {
-    async issue(username, tokenKey) {
+    async issue(subject, tokenKey, kind = 'resident') {
       const now = Math.floor(clock() / 1000);
-      const token = await new SignJWT({ tkv: tokenKey })
+      const token = await new SignJWT(kind === 'staff' ? { tkv: tokenKey, knd: 'staff' } : { tkv: tokenKey })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setSubject(username)
+        .setSubject(subject)
         .setIssuer(ISSUER)
         .setIssuedAt(now)
         .setExpirationTime(now + TOKEN_LIFETIME_SECONDS)
@@ -62,7 +66,9 @@ export function createTokenService(key: Uint8Array, clock: () => number): TokenS
           currentDate: new Date(clock()),
         });
         if (typeof payload.sub !== 'string' || typeof payload.tkv !== 'string') return { ok: false, reason: 'invalid' };
-        const claims: TokenClaims = { sub: payload.sub, tkv: payload.tkv, iat: payload.iat as number, exp: payload.exp as number };
+        if (payload.knd !== undefined && payload.knd !== 'staff') return { ok: false, reason: 'invalid' };
+        const kind: TokenKind = payload.knd === 'staff' ? 'staff' : 'resident';
+        const claims: TokenClaims = { sub: payload.sub, kind, tkv: payload.tkv, iat: payload.iat as number, exp: payload.exp as number };
         if (verified.size >= VERIFIED_CACHE_SIZE) verified.delete(verified.keys().next().value as string);
         verified.set(token, claims);
         return { ok: true, claims };

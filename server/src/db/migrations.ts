@@ -607,6 +607,114 @@ ALTER TABLE idempotent_answers ADD COLUMN claim TEXT;
 ALTER TABLE idempotent_answers ADD COLUMN owner_pid INTEGER;
 `,
   },
+  {
+    version: 9,
+    name: 'staff accounts, the request desk, the notice desk and the audit record',
+    // Staff replies were stored under the staff login; residents read `created_by`, so it now
+    // holds the display name and `staff_id` says who wrote it. Notice ids must keep growing in
+    // publishing order, so a desk notice gets its row in `notices` only when it goes out.
+    sql: `
+ALTER TABLE staff ADD COLUMN access_role TEXT NOT NULL DEFAULT 'technician' CHECK (access_role IN ('admin', 'manager', 'technician', 'reception'));
+ALTER TABLE staff ADD COLUMN password_hash TEXT;
+ALTER TABLE staff ADD COLUMN token_key TEXT NOT NULL DEFAULT '';
+ALTER TABLE staff ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+CREATE UNIQUE INDEX staff_phone ON staff(phone);
+CREATE TABLE staff_projects (
+  staff_id INTEGER NOT NULL REFERENCES staff(id),
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  PRIMARY KEY (staff_id, project_id)
+);
+CREATE INDEX staff_projects_project ON staff_projects(project_id, staff_id);
+
+INSERT INTO request_statuses (id, name, color, ctdk)
+  SELECT 4, 'Đã hủy', 4288585374, 'CTDK04' WHERE EXISTS (SELECT 1 FROM request_statuses) AND NOT EXISTS (SELECT 1 FROM request_statuses WHERE id = 4);
+ALTER TABLE requests ADD COLUMN cancel_reason TEXT;
+ALTER TABLE requests ADD COLUMN updated_at INTEGER;
+CREATE INDEX requests_apartment ON requests(apartment_id, id);
+CREATE INDEX requests_staff ON requests(staff_id, id);
+-- The desk sorts by the last change; a resident's reply is one too.
+CREATE TRIGGER request_replies_touch AFTER INSERT ON request_replies BEGIN
+  UPDATE requests SET updated_at = NEW.created_at WHERE id = NEW.request_id;
+END;
+
+ALTER TABLE request_replies ADD COLUMN staff_id INTEGER REFERENCES staff(id);
+UPDATE request_replies SET staff_id = (SELECT s.id FROM staff s WHERE s.username = request_replies.created_by)
+  WHERE created_by IN (SELECT username FROM staff);
+UPDATE request_replies SET created_by = (SELECT s.name FROM staff s WHERE s.id = request_replies.staff_id)
+  WHERE staff_id IS NOT NULL;
+
+CREATE TABLE request_notes (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES requests(id),
+  staff_id INTEGER NOT NULL REFERENCES staff(id),
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX request_notes_request ON request_notes(request_id, id);
+CREATE TABLE request_history (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES requests(id),
+  staff_id INTEGER REFERENCES staff(id),
+  action TEXT NOT NULL,
+  from_value TEXT,
+  to_value TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX request_history_request ON request_history(request_id, id);
+
+CREATE TABLE staff_uploads (
+  name TEXT PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id),
+  size INTEGER NOT NULL,
+  mime TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+ALTER TABLE notices ADD COLUMN title_en TEXT NOT NULL DEFAULT '';
+ALTER TABLE notices ADD COLUMN body_en TEXT NOT NULL DEFAULT '';
+CREATE TABLE desk_notices (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  type_id INTEGER NOT NULL REFERENCES notice_types(id),
+  title_vi TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  body_vi TEXT NOT NULL,
+  body_en TEXT NOT NULL,
+  picture TEXT,
+  audience_kind TEXT NOT NULL CHECK (audience_kind IN ('project', 'buildings', 'apartments')),
+  -- JSON list of building or apartment ids; '[]' for the whole project.
+  audience_ids TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('draft', 'scheduled', 'published', 'withdrawn')),
+  publish_at INTEGER,
+  withdrawn_at INTEGER,
+  -- The residents' notice, once out.
+  notice_id INTEGER REFERENCES notices(id),
+  -- Read counts frozen when withdrawn, since the residents' rows go.
+  withdrawn_audience INTEGER,
+  withdrawn_read INTEGER,
+  created_by INTEGER NOT NULL REFERENCES staff(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX desk_notices_project ON desk_notices(project_id, id);
+CREATE INDEX desk_notices_due ON desk_notices(state, publish_at);
+CREATE INDEX notice_recipients_notice ON notice_recipients(notice_id, read_at);
+
+CREATE TABLE staff_audit (
+  id INTEGER PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id),
+  action TEXT NOT NULL,
+  entity TEXT NOT NULL,
+  entity_id TEXT NOT NULL,
+  project_id INTEGER REFERENCES projects(id),
+  before_json TEXT,
+  after_json TEXT,
+  at INTEGER NOT NULL
+);
+CREATE INDEX staff_audit_project ON staff_audit(project_id, id);
+CREATE INDEX staff_audit_staff ON staff_audit(staff_id, id);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

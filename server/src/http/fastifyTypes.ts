@@ -1,4 +1,16 @@
+import type { StaffRole } from '../staff/apiTypes';
 import type { EnvelopeStyle } from './envelope';
+
+/** A signed-in staff member, read afresh for every call. */
+export interface AuthStaff {
+  id: number;
+  name: string;
+  role: StaffRole;
+  avatar: string;
+  phone: string;
+  /** Every project for an admin. */
+  projectIds: number[];
+}
 
 export interface AuthUser {
   id: number;
@@ -16,10 +28,13 @@ declare module 'fastify' {
     account?: boolean;
     /** The answer carries a token, a code or personal data: `Cache-Control: no-store`. */
     noStore?: boolean;
+    /** A staff path: needs a staff token of one of these roles. */
+    staff?: readonly StaffRole[];
   }
   interface FastifyRequest {
     user: AuthUser | null;
     /** Owner of a revoked token that came with an Idempotency-Key: may only get a kept answer. */
     revokedUser: AuthUser | null;
+    staffMember: AuthStaff | null;
   }
 }

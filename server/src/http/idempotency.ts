@@ -164,7 +164,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     }
     const owner = request.user ?? request.revokedUser;
     const c: Claim = {
-      caller: owner ? `user:${owner.id}` : `client:${request.ip}`,
+      caller: request.staffMember ? `staff:${request.staffMember.id}` : owner ? `user:${owner.id}` : `client:${request.ip}`,
       path: pathOf(request),
       key,
       token: crypto.randomBytes(12).toString('base64url'),

@@ -34,7 +34,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
   // Only a photo that is still free goes; the test is part of the statement (see replies).
   const remove = db.prepare('DELETE FROM uploads WHERE name = ? AND user_id = ? AND attached_to IS NULL');
-  const stored = db.prepare<[string], { mime: string }>('SELECT mime FROM uploads WHERE name = ?');
+  // Staff photos (replies, notice pictures) are served the same way.
+  const stored = db.prepare<[string, string], { mime: string }>(
+    'SELECT mime FROM uploads WHERE name = ? UNION ALL SELECT mime FROM staff_uploads WHERE name = ?',
+  );
 
   app.post('/api/upload/upload-base64', { config: truthyAuth, bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const user = currentUser(request);
@@ -77,7 +80,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Image tags send no token, so a photo is reached by its unguessable stored name alone.
   app.get<{ Params: { name: string } }>('/document/:name', async (request, reply) => {
     const { name } = request.params;
-    const row = STORED_NAME.test(name) ? stored.get(name) : undefined;
+    const row = STORED_NAME.test(name) ? stored.get(name, name) : undefined;
     const file = path.join(ctx.uploadsDir, name);
     if (!row || !fs.existsSync(file)) throw notFound('Không tìm thấy ảnh');
     return reply

@@ -79,10 +79,14 @@ export const RESIDENTS = [
 ] as const;
 
 export const STAFF = [
-  { id: 1, username: 'bql.baotq', name: 'Trần Quốc Bảo', phone: '0100003001', avatar: 'staff-1.png', role: 'Kỹ thuật viên tòa A1, A2' },
-  { id: 2, username: 'bql.maile', name: 'Lê Thị Mai', phone: '0100003002', avatar: 'staff-2.png', role: 'Chăm sóc cư dân' },
-  { id: 3, username: 'bql.tuanvm', name: 'Võ Minh Tuấn', phone: '0100003003', avatar: 'staff-3.png', role: 'Trưởng ca an ninh' },
-  { id: 4, username: 'bql.hanhpt', name: 'Phạm Thu Hạnh', phone: '0100003004', avatar: 'staff-4.png', role: 'Kỹ thuật viên tòa G1, G2' },
+  { id: 1, username: 'bql.baotq', name: 'Trần Quốc Bảo', phone: '0100003001', avatar: 'staff-1.png', role: 'Kỹ thuật viên tòa A1, A2', access: 'technician', projects: [1] },
+  { id: 2, username: 'bql.maile', name: 'Lê Thị Mai', phone: '0100003002', avatar: 'staff-2.png', role: 'Chăm sóc cư dân', access: 'manager', projects: [1] },
+  { id: 3, username: 'bql.tuanvm', name: 'Võ Minh Tuấn', phone: '0100003003', avatar: 'staff-3.png', role: 'Trưởng ca an ninh', access: 'technician', projects: [2] },
+  { id: 4, username: 'bql.hanhpt', name: 'Phạm Thu Hạnh', phone: '0100003004', avatar: 'staff-4.png', role: 'Kỹ thuật viên tòa G1, G2', access: 'technician', projects: [2] },
+  { id: 5, username: 'bql.haidv', name: 'Đặng Văn Hải', phone: '0100003000', avatar: 'staff-1.png', role: 'Quản trị hệ thống', access: 'admin', projects: [] },
+  { id: 6, username: 'bql.longbd', name: 'Bùi Đức Long', phone: '0100003005', avatar: 'staff-3.png', role: 'Trưởng ban quản lý', access: 'manager', projects: [2] },
+  { id: 7, username: 'bql.thuht', name: 'Hoàng Thị Thu', phone: '0100003006', avatar: 'staff-2.png', role: 'Lễ tân', access: 'reception', projects: [1] },
+  { id: 8, username: 'bql.vannt', name: 'Ngô Thanh Vân', phone: '0100003007', avatar: 'staff-4.png', role: 'Lễ tân', access: 'reception', projects: [2] },
 ] as const;
 
 export const argb = (hex: number) => hex >>> 0;
@@ -91,6 +95,7 @@ export const REQUEST_STATUSES = [
   { id: 1, name: 'Chờ tiếp nhận', color: argb(0xffffa000), ctdk: 'CTDK01' },
   { id: 2, name: 'Đang xử lý', color: argb(0xff3784ff), ctdk: 'CTDK02' },
   { id: 3, name: 'Hoàn thành', color: argb(0xff2e9e4f), ctdk: 'CTDK03' },
+  { id: 4, name: 'Đã hủy', color: argb(0xff9e9e9e), ctdk: 'CTDK04' },
 ];
 
 export const REQUEST_TYPES = [

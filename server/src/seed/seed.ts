@@ -60,6 +60,7 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
   const { db } = ctx;
   const now = ctx.clock();
   const hashes = await Promise.all(USERS.map((user) => (user.hasPassword ? ctx.passwords.hash(demoPassword) : null)));
+  const staffHashes = await Promise.all(STAFF.map(() => ctx.passwords.hash(demoPassword)));
   const photoCount = REQUESTS.reduce((sum, request) => sum + (request.photos ?? 0), 0);
   const photos = Array.from({ length: photoCount }, (_, index) => requestPhoto(index + 1));
   const photoNames: string[] = [];
@@ -104,9 +105,13 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
         USERS.find((user) => 'user' in resident && user.id === resident.user)?.address ?? '', resident.relationship, 'rep' in resident && resident.rep ? 1 : 0,
       );
     }
-    for (const member of STAFF) {
-      run('INSERT INTO staff (id, username, name, phone, avatar, role) VALUES (?, ?, ?, ?, ?, ?)', member.id, member.username, member.name, member.phone, member.avatar, member.role);
-    }
+    STAFF.forEach((member, index) => {
+      run(
+        'INSERT INTO staff (id, username, name, phone, avatar, role, access_role, password_hash, token_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        member.id, member.username, member.name, member.phone, member.avatar, member.role, member.access, staffHashes[index], newTokenKey(),
+      );
+      for (const project of member.projects) run('INSERT INTO staff_projects (staff_id, project_id) VALUES (?, ?)', member.id, project);
+    });
 
     for (const status of REQUEST_STATUSES) {
       run('INSERT INTO request_statuses (id, name, color, ctdk) VALUES (?, ?, ?, ?)', status.id, status.name, status.color, status.ctdk);
@@ -141,8 +146,12 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
         request.rating?.[0] ?? null, request.rating?.[1] ?? '',
       );
       for (const reply of request.replies ?? []) {
-        const author = reply.staff === undefined ? usernameFor(request.user) : STAFF[reply.staff - 1].username;
-        run('INSERT INTO request_replies (request_id, created_by, content, created_at) VALUES (?, ?, ?, ?)', id, author, reply.text, Math.min(now, createdAt + reply.hoursAfter * HOUR));
+        // Residents see a staff member's display name, never the login.
+        const author = reply.staff === undefined ? usernameFor(request.user) : STAFF[reply.staff - 1].name;
+        run(
+          'INSERT INTO request_replies (request_id, created_by, staff_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+          id, author, reply.staff ?? null, reply.text, Math.min(now, createdAt + reply.hoursAfter * HOUR),
+        );
       }
     });
 

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { DeskNotice, RequestQueuePage } from '../src/staff/apiTypes';
+import { startServer } from './helpers';
+import { GARDEN, requestWhere, RIVERSIDE, STAFF_PHONES, staffLogin } from './staffHelpers';
+
+type Role = 'admin' | 'manager' | 'technician' | 'reception';
+const ROLES: Role[] = ['admin', 'manager', 'technician', 'reception'];
+
+describe('staff access', async () => {
+  const server = await startServer();
+  const tokens = Object.fromEntries(
+    await Promise.all(ROLES.map(async (role) => [role, await staffLogin(server, STAFF_PHONES[role])] as const)),
+  ) as Record<Role, string>;
+  const resident = await server.login();
+
+  // Riverside's technician (staff 1) has requests of his own; Garden is the other project.
+  const own = { req: requestWhere(server, 'b.project_id = 1 AND r.staff_id = 1'), project: RIVERSIDE, notice: 0 };
+  const other = { req: requestWhere(server, 'b.project_id = 2'), project: GARDEN, notice: 0 };
+  const draft = async (projectId: number) =>
+    (
+      await server.post<DeskNotice>(
+        '/api/staff/notices',
+        { projectId, typeId: 1, title: { vi: 'Cắt nước', en: 'Water cut' }, body: { vi: '<p>Thứ Bảy</p>', en: '' }, picture: null, audience: { kind: 'project' } },
+        tokens.admin,
+      )
+    ).body.data!.id;
+  own.notice = await draft(RIVERSIDE);
+  other.notice = await draft(GARDEN);
+  const fill = (path: string, ids: typeof own) =>
+    path.replace('{req}', String(ids.req)).replace('{project}', String(ids.project)).replace('{notice}', String(ids.notice));
+
+  // [method, path, body, answers per role for [own project, other project]]
+  const table: [string, string, unknown, Record<Role, [number, number]>][] = [
+    ['GET', '/api/staff/me', undefined, { admin: [200, 200], manager: [200, 200], technician: [200, 200], reception: [200, 200] }],
+    ['GET', '/api/staff/requests?projectId={project}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] }],
+    ['GET', '/api/staff/requests/{req}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] }],
+    ['POST', '/api/staff/requests/{req}/notes', { content: 'Đã gọi cư dân' }, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] }],
+    ['POST', '/api/staff/requests/{req}/assign', { assigneeId: 1 }, { admin: [200, 404], manager: [200, 404], technician: [403, 403], reception: [403, 403] }],
+    ['POST', '/api/staff/requests/{req}/status', { status: 'bogus' }, { admin: [400, 400], manager: [400, 400], technician: [400, 400], reception: [403, 403] }],
+    ['GET', '/api/staff/projects/{project}/staff', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [403, 403] }],
+    ['GET', '/api/staff/projects/{project}/apartments', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] }],
+    ['GET', '/api/staff/notices?projectId={project}', undefined, { admin: [200, 200], manager: [200, 200], technician: [403, 403], reception: [200, 200] }],
+    ['GET', '/api/staff/notices/{notice}', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] }],
+    ['POST', '/api/staff/notices/{notice}/withdraw', {}, { admin: [409, 409], manager: [409, 404], technician: [403, 403], reception: [409, 404] }],
+    ['GET', '/api/staff/dashboard?projectId={project}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [200, 404] }],
+    ['GET', '/api/staff/audit?projectId={project}', undefined, { admin: [200, 200], manager: [403, 403], technician: [403, 403], reception: [403, 403] }],
+  ];
+
+  const send = (method: string, url: string, body: unknown, token?: string) =>
+    server.call({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      payload: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+
+  it('answers each role on each path as its projects and role allow', async () => {
+    const seen: string[] = [];
+    const wanted: string[] = [];
+    for (const [method, path, body, answers] of table) {
+      for (const role of ROLES) {
+        for (const [index, ids] of [own, other].entries()) {
+          const url = fill(path, ids);
+          const { status, body: envelope } = await send(method, url, body, tokens[role]);
+          seen.push(`${role} ${method} ${url} ${status}`);
+          wanted.push(`${role} ${method} ${url} ${answers[role][index]}`);
+          // Failures keep the envelope: the status number and no data.
+          if (status >= 400) assert.equal(envelope.status, status);
+        }
+      }
+    }
+    assert.deepEqual(seen, wanted);
+  });
+
+  it('refuses a resident token and no token on every staff path, and a staff token on resident paths', async () => {
+    for (const [method, path, body] of table) {
+      for (const token of [resident, undefined]) {
+        const { status, body: envelope } = await send(method, fill(path, own), body, token);
+        assert.equal(status, 401, `${method} ${path} with ${token ? 'a resident token' : 'no token'}`);
+        assert.equal(envelope.errorCode, 'UNAUTHORIZED');
+      }
+    }
+    for (const path of ['/api/yeu-cau/get-all-phan-anh', '/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=10', '/api/profile', `/api/yeu-cau/get-detail-phan-anh/${own.req}`]) {
+      for (const role of ROLES) assert.equal((await send('GET', path, undefined, tokens[role])).status, 401, `${role} on ${path}`);
+    }
+    // Even a staff-kind token naming a resident, with the resident's own key, opens nothing of theirs.
+    const key = (server.app.ctx.db.prepare("SELECT token_key FROM users WHERE username = 'KH000001'").get() as { token_key: string }).token_key;
+    const { token: staffKind } = await server.app.ctx.tokens.issue('KH000001', key, 'staff');
+    const { token: residentKind } = await server.app.ctx.tokens.issue('KH000001', key);
+    assert.equal((await send('GET', '/api/yeu-cau/get-all-phan-anh', undefined, staffKind)).status, 401);
+    assert.equal((await send('GET', '/api/yeu-cau/get-all-phan-anh', undefined, residentKind)).status, 200);
+    // The resident paths still open for the resident: the refusals above are about the token kind.
+    assert.equal((await send('GET', '/api/yeu-cau/get-all-phan-anh', undefined, resident)).status, 200);
+  });
+
+  it('keeps a technician to the requests assigned to them, in the queue and by id', async () => {
+    const notMine = requestWhere(server, 'b.project_id = 1 AND (r.staff_id IS NULL OR r.staff_id <> 1)');
+    const queue = (await send('GET', '/api/staff/requests?pageSize=100', undefined, tokens.technician)).body.data as RequestQueuePage;
+    assert.ok(queue.items.length > 0);
+    assert.ok(queue.items.every((item) => item.assignee?.id === 1));
+    assert.equal(queue.total, queue.items.length);
+    for (const [method, path, body] of [
+      ['GET', `/api/staff/requests/${notMine}`, undefined],
+      ['POST', `/api/staff/requests/${notMine}/replies`, { content: 'x' }],
+      ['POST', `/api/staff/requests/${notMine}/status`, { status: 'done' }],
+    ] as const) {
+      assert.equal((await send(method, path, body, tokens.technician)).status, 404, `${method} ${path}`);
+    }
+    // The manager of the project reaches the same request.
+    assert.equal((await send('GET', `/api/staff/requests/${notMine}`, undefined, tokens.manager)).status, 200);
+  });
+
+  it('stops every token of a staff member at sign-out, and refuses forged and wrong passwords', async () => {
+    const token = await staffLogin(server, STAFF_PHONES.gardenManager);
+    assert.equal((await send('GET', '/api/staff/me', undefined, token)).status, 200);
+    const second = await staffLogin(server, STAFF_PHONES.gardenManager);
+    assert.equal((await send('POST', '/api/staff/auth/logout', {}, token)).status, 200);
+    assert.equal((await send('GET', '/api/staff/me', undefined, token)).status, 401);
+    assert.equal((await send('GET', '/api/staff/me', undefined, second)).status, 401);
+    const [head, payload, signature] = (await staffLogin(server, STAFF_PHONES.gardenManager)).split('.');
+    const raised = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), sub: 'staff:5' })).toString('base64url');
+    assert.equal((await send('GET', '/api/staff/me', undefined, `${head}.${raised}.${signature}`)).status, 401);
+    const wrong = await server.post('/api/staff/auth/login', { phone: STAFF_PHONES.admin, password: 'sai-mat-khau' });
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.body.errorCode, 'INVALID_CREDENTIALS');
+    // A resident's password and phone open no staff account.
+    assert.equal((await server.post('/api/staff/auth/login', { phone: '0901234567', password: 'mat-khau-thu' })).status, 401);
+  });
+});

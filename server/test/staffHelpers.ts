@@ -1,0 +1,32 @@
+import type { StaffLoginData } from '../src/staff/apiTypes';
+import type { TestServer } from './helpers';
+
+/** Demo staff by role: the admin, and a manager, technician and receptionist of Riverside (project 1). */
+export const STAFF_PHONES = {
+  admin: '0100003000',
+  manager: '0100003002',
+  technician: '0100003001',
+  reception: '0100003006',
+  gardenManager: '0100003005',
+  gardenTechnician: '0100003003',
+} as const;
+export const RIVERSIDE = 1;
+export const GARDEN = 2;
+
+export async function staffLogin(server: TestServer, phone: string, password = 'mat-khau-thu'): Promise<string> {
+  const { status, body } = await server.post<StaffLoginData>('/api/staff/auth/login', { phone, password });
+  if (status !== 200 || !body.data) throw new Error(`staff sign-in failed: ${JSON.stringify(body)}`);
+  return body.data.token;
+}
+
+/** A request of the data set chosen by SQL over requests r joined to its building b. */
+export function requestWhere(server: TestServer, condition: string): number {
+  const row = server.app.ctx.db
+    .prepare(
+      `SELECT r.id FROM requests r JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id
+       JOIN buildings b ON b.id = f.building_id WHERE ${condition} ORDER BY r.id LIMIT 1`,
+    )
+    .get() as { id: number } | undefined;
+  if (!row) throw new Error(`no request where ${condition}`);
+  return row.id;
+}
