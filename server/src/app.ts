@@ -31,6 +31,7 @@ import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { profileRoutes } from './routes/profile';
 import { requestRoutes } from './routes/requests';
+import { staffRoutes } from './routes/staff';
 import { uploadRoutes } from './routes/uploads';
 import { isEmpty, seedDemoData } from './seed/seed';
 import { createEventBus } from './events/residentEvents';
@@ -185,6 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     paymentSecret: loadPaymentSecret(options.dataDir, options.paymentSecret),
   });
   moduleRoutes(app, ctx, { requests, apartments, notices, community });
+  staffRoutes(app, ctx, guard);
   mediaRoutes(app);
   pushRoutes(app, ctx, devices, streams, { vapidPublicKey: vapid.publicKey, webOrigins });
 

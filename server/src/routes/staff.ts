@@ -1,0 +1,178 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { LoginGuard } from '../auth/loginGuard';
+import { PASSWORD_MAX_LENGTH } from '../auth/passwords';
+import type { AppContext } from '../context';
+import { mediaUrl } from '../context';
+import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile } from '../files/images';
+import { ApiError, success } from '../http/envelope';
+import { asBody, isPhoneNumber, text } from '../http/validate';
+import { ALL_ROLES, currentStaff, LEAD_ROLES, NOTICE_ROLES, ownProject, registerStaffAccess, REQUEST_ROLES } from '../staff/access';
+import { createStaffStore } from '../staff/accounts';
+import type {
+  ApartmentRef,
+  AuditAction,
+  StaffCatalog,
+  StaffDashboard,
+  StaffLoginData,
+  StaffUploadData,
+} from '../staff/apiTypes';
+import { createAudit } from '../staff/audit';
+import { createNoticeDesk } from '../staff/noticeDesk';
+import { optionalId, optionalOneOf, paging, type Query } from '../staff/query';
+import { createRequestDesk, statusKey } from '../staff/requestDesk';
+import { UPLOAD_BODY_LIMIT } from './uploads';
+import { staffNoticeRoutes } from './staffNotices';
+import { staffRequestRoutes } from './staffRequests';
+
+/** How often each process looks for scheduled notices whose time has come. */
+const SCHEDULE_CHECK_MS = 5000;
+const AUDIT_ACTIONS: readonly AuditAction[] = [
+  'staff.login', 'staff.logout', 'request.reply', 'request.note', 'request.assign', 'request.status',
+  'notice.create', 'notice.update', 'notice.publish', 'notice.withdraw', 'upload.create',
+];
+
+const roles = (staff: readonly (typeof ALL_ROLES)[number][], extra: Record<string, unknown> = {}) => ({ staff, ...extra });
+
+export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
+  const { db, clients } = ctx;
+  const staff = createStaffStore(ctx);
+  const audit = createAudit(ctx, staff);
+  const requests = createRequestDesk(ctx, staff, audit);
+  const notices = createNoticeDesk(ctx, staff, audit);
+  registerStaffAccess(app, ctx, staff);
+
+  const releaseDue = () => {
+    if (notices.publishDue() > 0) ctx.answers.noteWrites();
+  };
+  const timer = setInterval(() => {
+    try {
+      releaseDue();
+    } catch (error) {
+      app.log.error({ err: error }, 'scheduled notices could not be sent');
+    }
+  }, SCHEDULE_CHECK_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+
+  app.post('/api/staff/auth/login', { config: { account: true, noStore: true } }, async (request) => {
+    const body = asBody(request.body);
+    const phone = text(body, 'phone', { max: 32 });
+    const password = text(body, 'password', { max: PASSWORD_MAX_LENGTH });
+    // Counted apart from a resident account on the same number.
+    const release = guard.take(`staff:${phone}`);
+    const member = staff.byPhone(phone);
+    const isRight = isPhoneNumber(phone)
+      ? await clients.withHash(request.ip, () => ctx.passwords.verify(password, member?.password_hash ?? null))
+      : false;
+    if (!member || member.is_active !== 1 || !isRight) {
+      throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
+    }
+    release();
+    const { token, expiresIn } = await ctx.tokens.issue(`staff:${member.id}`, member.token_key, 'staff');
+    const auth = staff.auth(member.id);
+    if (!auth) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
+    const { tokenKey: _tokenKey, ...signedIn } = auth;
+    db.transaction(() =>
+      audit.record(signedIn, { action: 'staff.login', entity: 'staff', entityId: member.id, projectId: null, before: null, after: null }),
+    ).immediate();
+    const data: StaffLoginData = { token, tokenType: 'Bearer', expiresIn, staff: staff.me(signedIn) };
+    return success('rest', data, 'Đăng nhập thành công');
+  });
+
+  app.post('/api/staff/auth/logout', { config: roles(ALL_ROLES) }, async (request) => {
+    const by = currentStaff(request);
+    db.transaction(() => {
+      staff.revokeTokens(by.id);
+      audit.record(by, { action: 'staff.logout', entity: 'staff', entityId: by.id, projectId: null, before: null, after: null });
+    }).immediate();
+    return success('rest', { signedOut: true as const }, 'Đã đăng xuất');
+  });
+
+  app.get('/api/staff/me', { config: roles(ALL_ROLES, { noStore: true }) }, async (request) =>
+    success('rest', staff.me(currentStaff(request))),
+  );
+
+  app.get('/api/staff/catalog', { config: roles(ALL_ROLES) }, async () => {
+    const statuses = db.prepare('SELECT id, name, color FROM request_statuses ORDER BY id').all() as { id: number; name: string; color: number }[];
+    const data: StaffCatalog = {
+      requestStatuses: statuses.map((s) => ({ ...s, key: statusKey(s.id) })),
+      requestTypes: db.prepare('SELECT id, name FROM request_types ORDER BY sort, id').all() as StaffCatalog['requestTypes'],
+      noticeTypes: db.prepare('SELECT id, name FROM notice_types ORDER BY position, id').all() as StaffCatalog['noticeTypes'],
+    };
+    return success('rest', data);
+  });
+
+  app.get('/api/staff/projects', { config: roles(ALL_ROLES) }, async (request) => success('rest', staff.projectsOf(currentStaff(request))));
+
+  app.get<{ Params: { projectId: string }; Querystring: Query }>(
+    '/api/staff/projects/:projectId/apartments',
+    { config: roles(NOTICE_ROLES) },
+    async (request) => {
+      const projectId = ownProject(currentStaff(request), optionalId(request.params.projectId, 'projectId') ?? 0);
+      const buildingId = optionalId(request.query.buildingId, 'buildingId');
+      const q = request.query.q === undefined ? '' : text({ q: request.query.q }, 'q', { max: 50, allowEmpty: true });
+      const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const rows = db
+        .prepare(
+          `SELECT a.id, a.code, a.name, b.id AS buildingId FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+           WHERE b.project_id = ? AND (? = 0 OR b.id = ?) AND a.code LIKE ? ESCAPE '\\' ORDER BY a.code LIMIT 50`,
+        )
+        .all(projectId, buildingId ?? 0, buildingId ?? 0, like) as ApartmentRef[];
+      return success('rest', rows);
+    },
+  );
+
+  app.get<{ Params: { projectId: string } }>('/api/staff/projects/:projectId/staff', { config: roles(LEAD_ROLES) }, async (request) => {
+    const projectId = ownProject(currentStaff(request), optionalId(request.params.projectId, 'projectId') ?? 0);
+    return success('rest', staff.ofProject(projectId));
+  });
+
+  const insertUpload = db.prepare('INSERT INTO staff_uploads (name, staff_id, size, mime, created_at) VALUES (?, ?, ?, ?, ?)');
+  app.post('/api/staff/uploads', { config: roles(ALL_ROLES), bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+    const by = currentStaff(request);
+    const body = asBody(request.body);
+    text(body, 'fileName', { max: 255 });
+    const image = checkImage(text(body, 'fileData', { max: UPLOAD_BODY_LIMIT }), text(body, 'fileType', { max: 16 }));
+    // The client's file name is never used: the server names what it stores.
+    const name = newStoredName(image.kind);
+    writeStoredFile(ctx.uploadsDir, name, image.bytes);
+    try {
+      db.transaction(() => {
+        insertUpload.run(name, by.id, image.bytes.length, MIME[image.kind], ctx.clock());
+        audit.record(by, { action: 'upload.create', entity: 'upload', entityId: name, projectId: null, before: null, after: { name, size: image.bytes.length } });
+      }).immediate();
+    } catch (error) {
+      removeStoredFile(ctx.uploadsDir, name);
+      throw error;
+    }
+    const data: StaffUploadData = { name, url: mediaUrl(ctx, `document/${name}`) };
+    return success('rest', data, 'Tải ảnh lên thành công');
+  });
+
+  app.get<{ Querystring: Query }>('/api/staff/dashboard', { config: roles(ALL_ROLES) }, async (request) => {
+    const by = currentStaff(request);
+    const projectId = optionalId(request.query.projectId, 'projectId');
+    if (projectId !== undefined) ownProject(by, projectId);
+    releaseDue();
+    const data: StaffDashboard = {
+      requests: REQUEST_ROLES.includes(by.role) ? requests.counts(by, projectId) : null,
+      notices: NOTICE_ROLES.includes(by.role) ? notices.counts(by, projectId) : null,
+    };
+    return success('rest', data);
+  });
+
+  app.get<{ Querystring: Query }>('/api/staff/audit', { config: roles(['admin']) }, async (request) => {
+    const { query } = request;
+    const filter = {
+      projectId: optionalId(query.projectId, 'projectId'),
+      staffId: optionalId(query.staffId, 'staffId'),
+      action: optionalOneOf(query.action, 'action', AUDIT_ACTIONS),
+    };
+    const { page, pageSize } = paging(query);
+    return success('rest', audit.page(filter, page, pageSize));
+  });
+
+  staffRequestRoutes(app, requests);
+  staffNoticeRoutes(app, notices, releaseDue);
+}
