@@ -109,7 +109,7 @@ export function createNoticeDesk(ctx: AppContext, staff: StaffStore, audit: Audi
       .prepare(
         `SELECT ar.user_id FROM apartment_residents ar
          JOIN apartments a ON a.id = ar.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-         WHERE ar.user_id IS NOT NULL AND b.project_id = ? ${narrow}
+         WHERE ar.user_id IS NOT NULL AND ar.moved_out_at IS NULL AND b.project_id = ? ${narrow}
          ${renters}`,
       )
       .all(projectId, ...ids, ...(renters === '' ? [] : [projectId])) as { user_id: number }[];
