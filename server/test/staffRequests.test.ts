@@ -152,6 +152,27 @@ describe('staff request desk', async () => {
     assert.match(seen.dsPhanHoi.at(-1)!.Content, /Cư dân gửi nhầm/);
   });
 
+  it('does a write sent again with its Idempotency-Key once, per staff member', async () => {
+    const id = await file('Rác chưa được thu gom');
+    const replyWith = (token: string, content: string) =>
+      server.call<StaffRequestDetail>({
+        method: 'POST',
+        url: `/api/staff/requests/${id}/replies`,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'idempotency-key': 'reply-1' },
+        payload: JSON.stringify({ content }),
+      });
+    const first = await replyWith(manager, 'Sáng mai sẽ thu gom');
+    const again = await replyWith(manager, 'Sáng mai sẽ thu gom');
+    assert.equal(again.status, 200);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.deepEqual(again.body, first.body);
+    // The same key of another staff member is a write of its own.
+    const other = await replyWith(admin, 'Đã nhắc đơn vị vệ sinh');
+    assert.equal(other.headers['idempotent-replayed'], undefined);
+    assert.deepEqual((await detail(id)).conversation.map((entry) => entry.content), ['Sáng mai sẽ thu gom', 'Đã nhắc đơn vị vệ sinh']);
+    assert.equal((await replyWith(manager, 'Nội dung khác')).body.errorCode, 'IDEMPOTENCY_KEY_REUSED');
+  });
+
   it('records every write with who, what, before and after, and nothing of a write that failed', async () => {
     const id = await file('Mất điện căn hộ');
     const auditOf = async () => (await server.get<AuditPage>('/api/staff/audit?projectId=1&pageSize=100', admin)).body.data!;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { LoginGuard } from '../auth/loginGuard';
+import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { mediaUrl } from '../context';
@@ -60,15 +60,18 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const phone = text(body, 'phone', { max: 32 });
     const password = text(body, 'password', { max: PASSWORD_MAX_LENGTH });
     // Counted apart from a resident account on the same number.
-    const release = guard.take(`staff:${phone}`);
+    const attempt = guard.begin({ kind: 'staff', phone, client: request.ip });
     const member = staff.byPhone(phone);
     const isRight = isPhoneNumber(phone)
-      ? await clients.withHash(request.ip, () => ctx.passwords.verify(password, member?.password_hash ?? null))
+      ? await checkPassword(clients, request.ip, attempt, () =>
+          ctx.passwords.verify(password, member?.password_hash ?? null, attempt.isSuspect ? 'low' : 'normal'),
+        )
       : false;
     if (!member || member.is_active !== 1 || !isRight) {
+      attempt.failed();
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
     }
-    release();
+    attempt.succeeded();
     const { token, expiresIn } = await ctx.tokens.issue(`staff:${member.id}`, member.token_key, 'staff');
     const auth = staff.auth(member.id);
     if (!auth) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
@@ -82,11 +85,11 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
 
   app.post('/api/staff/auth/logout', { config: roles(ALL_ROLES) }, async (request) => {
     const by = currentStaff(request);
-    db.transaction(() => {
+    return request.commit(() => {
       staff.revokeTokens(by.id);
       audit.record(by, { action: 'staff.logout', entity: 'staff', entityId: by.id, projectId: null, before: null, after: null });
-    }).immediate();
-    return success('rest', { signedOut: true as const }, 'Đã đăng xuất');
+      return success('rest', { signedOut: true as const }, 'Đã đăng xuất');
+    });
   });
 
   app.get('/api/staff/me', { config: roles(ALL_ROLES, { noStore: true }) }, async (request) =>
@@ -138,16 +141,16 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const name = newStoredName(image.kind);
     writeStoredFile(ctx.uploadsDir, name, image.bytes);
     try {
-      db.transaction(() => {
+      return request.commit(() => {
         insertUpload.run(name, by.id, image.bytes.length, MIME[image.kind], ctx.clock());
         audit.record(by, { action: 'upload.create', entity: 'upload', entityId: name, projectId: null, before: null, after: { name, size: image.bytes.length } });
-      }).immediate();
+        const data: StaffUploadData = { name, url: mediaUrl(ctx, `document/${name}`) };
+        return success('rest', data, 'Tải ảnh lên thành công');
+      });
     } catch (error) {
       removeStoredFile(ctx.uploadsDir, name);
       throw error;
     }
-    const data: StaffUploadData = { name, url: mediaUrl(ctx, `document/${name}`) };
-    return success('rest', data, 'Tải ảnh lên thành công');
   });
 
   app.get<{ Querystring: Query }>('/api/staff/dashboard', { config: roles(ALL_ROLES) }, async (request) => {

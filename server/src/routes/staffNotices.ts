@@ -77,20 +77,20 @@ export function staffNoticeRoutes(app: FastifyInstance, desk: NoticeDesk, releas
   });
 
   app.post('/api/staff/notices', { config }, async (request) =>
-    success('rest', desk.create(currentStaff(request), readDraft(request.body)), 'Đã lưu bản nháp'),
+    request.commit(() => success('rest', desk.create(currentStaff(request), readDraft(request.body)), 'Đã lưu bản nháp')),
   );
 
   app.post<ById>('/api/staff/notices/:id', { config }, async (request) =>
-    success('rest', desk.update(currentStaff(request), idOf(request.params), readDraft(request.body)), 'Đã lưu thông báo'),
+    request.commit(() => success('rest', desk.update(currentStaff(request), idOf(request.params), readDraft(request.body)), 'Đã lưu thông báo')),
   );
 
   app.post<ById>('/api/staff/notices/:id/publish', { config }, async (request) => {
     const body = request.body === undefined || request.body === null ? {} : asBody(request.body);
     const at = body.at === undefined || body.at === null ? null : isoInstant(body.at, 'at');
-    return success('rest', desk.publish(currentStaff(request), idOf(request.params), at), 'Đã gửi thông báo');
+    return request.commit(() => success('rest', desk.publish(currentStaff(request), idOf(request.params), at), 'Đã gửi thông báo'));
   });
 
   app.post<ById>('/api/staff/notices/:id/withdraw', { config }, async (request) =>
-    success('rest', desk.withdraw(currentStaff(request), idOf(request.params)), 'Đã thu hồi thông báo'),
+    request.commit(() => success('rest', desk.withdraw(currentStaff(request), idOf(request.params)), 'Đã thu hồi thông báo')),
   );
 }
