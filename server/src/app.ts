@@ -31,7 +31,9 @@ import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { profileRoutes } from './routes/profile';
 import { requestRoutes } from './routes/requests';
+import { moneyDeskRoutes } from './routes/moneyDesk';
 import { staffRoutes } from './routes/staff';
+import { createStaffStore } from './staff/accounts';
 import { uploadRoutes } from './routes/uploads';
 import { isEmpty, seedDemoData } from './seed/seed';
 import { createEventBus } from './events/residentEvents';
@@ -187,6 +189,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   moduleRoutes(app, ctx, { requests, apartments, notices, community });
   staffRoutes(app, ctx, guard);
+  // After the staff routes, whose access rule it takes.
+  moneyDeskRoutes(app, ctx, createStaffStore(ctx));
   mediaRoutes(app);
   pushRoutes(app, ctx, devices, streams, { vapidPublicKey: vapid.publicKey, webOrigins });
 

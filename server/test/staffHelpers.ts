@@ -30,3 +30,12 @@ export function requestWhere(server: TestServer, condition: string): number {
   if (!row) throw new Error(`no request where ${condition}`);
   return row.id;
 }
+
+export type StaffRoleName = 'admin' | 'manager' | 'technician' | 'reception';
+export const STAFF_ROLES: StaffRoleName[] = ['admin', 'manager', 'technician', 'reception'];
+
+/** A fresh token of each role's demo staff member (Riverside's but the admin's). */
+export async function staffTokens(server: TestServer): Promise<Record<StaffRoleName, string>> {
+  const pairs = await Promise.all(STAFF_ROLES.map(async (role) => [role, await staffLogin(server, STAFF_PHONES[role])] as const));
+  return Object.fromEntries(pairs) as Record<StaffRoleName, string>;
+}

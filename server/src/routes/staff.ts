@@ -24,12 +24,13 @@ import { createRequestDesk, statusKey } from '../staff/requestDesk';
 import { UPLOAD_BODY_LIMIT } from './uploads';
 import { staffNoticeRoutes } from './staffNotices';
 import { staffRequestRoutes } from './staffRequests';
+import { MONEY_AUDIT_ACTIONS } from './moneyDesk';
 
 /** How often each process looks for scheduled notices whose time has come. */
 const SCHEDULE_CHECK_MS = 5000;
 const AUDIT_ACTIONS: readonly AuditAction[] = [
   'staff.login', 'staff.logout', 'request.reply', 'request.note', 'request.assign', 'request.status',
-  'notice.create', 'notice.update', 'notice.publish', 'notice.withdraw', 'upload.create',
+  'notice.create', 'notice.update', 'notice.publish', 'notice.withdraw', 'upload.create', ...MONEY_AUDIT_ACTIONS,
 ];
 
 const roles = (staff: readonly (typeof ALL_ROLES)[number][], extra: Record<string, unknown> = {}) => ({ staff, ...extra });

@@ -386,14 +386,35 @@ export type AuditAction =
   | 'notice.update'
   | 'notice.publish'
   | 'notice.withdraw'
-  | 'upload.create';
+  | 'upload.create'
+  // The month's money, utilities, cards and residents
+  | 'fees.create'
+  | 'reading.enter'
+  | 'reading.import'
+  | 'billrun.draft'
+  | 'billrun.publish'
+  | 'bill.correct'
+  | 'payment.match'
+  | 'payment.cash'
+  | 'overdue.remind'
+  | 'utility.update'
+  | 'utility.close'
+  | 'utility.reopen'
+  | 'booking.cancel'
+  | 'card.approve'
+  | 'card.refuse'
+  | 'card.lost'
+  | 'card.cancel'
+  | 'registration.approve'
+  | 'registration.refuse'
+  | 'member.moveOut';
 
 export interface AuditEntry {
   id: number;
   at: IsoDateTime;
   staff: StaffRef;
   action: AuditAction;
-  entity: 'request' | 'notice' | 'upload' | 'staff';
+  entity: 'request' | 'notice' | 'upload' | 'staff' | 'fees' | 'reading' | 'billrun' | 'invoice' | 'payment' | 'apartment' | 'utility' | 'booking' | 'card' | 'registration' | 'member';
   entityId: string;
   projectId: number | null;
   /** The record before and after the write, as JSON values; null where there is none. */
