@@ -83,7 +83,8 @@ export const messageOrCodeOf = (answer: Envelope | null | undefined): string | u
  */
 export function failureOf(reason: unknown): Failure {
   if (reason instanceof HttpError) return { kind: reason.kind, sent: reason.sent };
-  if (isEnvelope(reason)) {
+  // A refusal says so in its status; a record without one is not an answer of the server's.
+  if (isEnvelope(reason) && (typeof reason.status === 'number' || typeof reason.status === 'boolean')) {
     if (reason.errorCode === 'UNAUTHORIZED') return { kind: 'unauthorized' };
     const message = messageOrCodeOf(reason);
     return message === undefined ? { kind: 'refused' } : { kind: 'refused', message };

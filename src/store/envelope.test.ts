@@ -8,10 +8,7 @@ import {
   alertThen,
   endsSession,
   exceptionText,
-  isCodeOne,
-  isCodeSuccess,
-  isStatusSuccess,
-  isTruthSuccess,
+  isSuccess,
   listOf,
   messageOrCode,
   dataRecordOf,
@@ -19,15 +16,23 @@ import {
 import { rootReducer } from './rootReducer';
 
 describe('envelope readers', () => {
-  it.each([
-    [{ status: 0 }, [true, false, false, false]],
-    [{ status: 1 }, [false, true, false, false]],
-    [{ status: true }, [false, true, false, false]],
-    [{ status: false, code: 1 }, [false, false, true, true]],
-    [{ code: 2 }, [false, false, false, true]],
-    [null, [false, false, false, false]],
-  ])('%o: status 0, true status, code 1, non-zero code', (answer, expected) => {
-    expect([isStatusSuccess(answer), isTruthSuccess(answer), isCodeOne(answer), isCodeSuccess(answer)]).toEqual(expected);
+  // Every status and code the server sends, and what a proxy or an older server may put there.
+  it.each<[string, unknown, boolean]>([
+    ['REST success', { status: 0, code: 1, data: [] }, true],
+    ['module success', { status: true, code: 1, data: {} }, true],
+    ['success without a code', { status: 0 }, true],
+    ...[400, 401, 403, 404, 409, 413, 422, 429, 500, 503].map((status): [string, unknown, boolean] => [`REST ${status}`, { status, code: 0, errorCode: 'E' }, false]),
+    ['a module path answered with an HTTP status', { status: 500, code: 0 }, false],
+    ['a number status without a code', { status: 1 }, false],
+    ['module failure', { status: false, code: 0 }, false],
+    ['app rating already held', { status: false, code: 2 }, false],
+    ['true status with code 0', { status: true, code: 0 }, false],
+    ['status as text', { status: '0', code: 1 }, false],
+    ['no status', { code: 1 }, false],
+    ['null', null, false],
+    ['a list', [{ status: 0 }], false],
+  ])('%s is a success: %s', (_name, answer, expected) => {
+    expect(isSuccess(answer as never)).toBe(expected);
   });
 
   it.each([

@@ -16,14 +16,13 @@ import type { RootState } from './rootReducer';
 
 type Answer = Envelope | null | undefined;
 
-/** Success as most REST paths mark it: `status` 0. */
-export const isStatusSuccess = (answer: Answer) => answer?.status === 0;
-/** Success as the anonymous, file and most module paths mark it: a true `status`. */
-export const isTruthSuccess = (answer: Answer) => Boolean(answer?.status);
-/** Success of the banner, notification-type and read-all module calls: `code` 1. */
-export const isCodeOne = (answer: Answer) => answer?.code === 1;
-/** Success of the two cache tables: a non-zero `code`. */
-export const isCodeSuccess = (answer: Answer) => Boolean(answer?.code);
+/**
+ * The one success rule: REST paths answer `status` 0, the anonymous, file and module paths a
+ * true `status`; a failure carries the HTTP status number or false, and `code` 0. Anything else
+ * (a 500 in a module path's place, a missing status) is a failure, never a success.
+ */
+export const isSuccess = (answer: Answer): boolean =>
+  isRecord(answer) && (answer.status === 0 || answer.status === true) && answer.code !== 0;
 
 /** The answer's list, or null when `data` is not one: a wrong shape goes the failure way. */
 export const listOf = <T>(answer: Answer): T[] | null => (Array.isArray(answer?.data) ? (answer.data as T[]) : null);

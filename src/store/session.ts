@@ -4,6 +4,7 @@ import { call, take } from 'redux-saga/effects';
 import { navigate } from '@/app/navigationService';
 import { CONST } from '@/common/CONST';
 import { storage } from '@/common/storage';
+import { HttpError } from '@/services/failure';
 import { onUnauthorized } from '@/services/httpService';
 
 import { alertThen, exceptionText } from './envelope';
@@ -25,7 +26,7 @@ export function* watchSessionExpiry(): SagaIterator {
       if (!sentToken || sentToken !== stored) continue;
       yield call(storage.remove, CONST.TOKEN);
       yield call(navigate, 'Login');
-      const text: string = yield call(exceptionText, { errorCode: 'UNAUTHORIZED' });
+      const text: string = yield call(exceptionText, new HttpError('unauthorized'));
       yield call(alertThen, text);
     }
   } finally {

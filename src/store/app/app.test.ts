@@ -80,9 +80,9 @@ describe('cache workers', () => {
       h = createHarness({ AppReducer: { ...initialState, [member]: previous } });
     };
 
-    it('a non-zero code installs the rows and stores them as JSON text', async () => {
+    it('a success installs the rows and stores them as JSON text', async () => {
       start();
-      h.reply(method, path, { code: 1, data: [row] });
+      h.reply(method, path, { status: 0, code: 1, data: [row] });
       h.dispatch(request());
       await flush();
       expect(h.calls).toEqual([{ method, url: expect.stringMatching(new RegExp(`${path}$`)) }]);
@@ -93,9 +93,10 @@ describe('cache workers', () => {
     });
 
     it.each([
-      ['code 0', { code: 0, data: [row] }],
-      ['no code', { status: 0, data: [row] }],
-      ['a table that is not a list', { code: 1, data: { rows: [row] } }],
+      ['code 0', { status: 0, code: 0, data: [row] }],
+      ['no status', { code: 1, data: [row] }],
+      ['a refusal', { status: 500, code: 0, data: [row] }],
+      ['a table that is not a list', { status: 0, code: 1, data: { rows: [row] } }],
     ])('%s changes nothing', async (_name, answer) => {
       start();
       await AsyncStorage.setItem(key, '"kept"');
@@ -125,7 +126,7 @@ describe('cache workers', () => {
       h.reply(method, path, networkError());
       h.dispatch(request());
       await flush();
-      h.reply(method, path, { code: 1, data: [row] });
+      h.reply(method, path, { status: 0, code: 1, data: [row] });
       h.dispatch(request());
       await flush();
       expect(h.state().AppReducer[member]).toEqual([row]);

@@ -5,6 +5,7 @@ import { CONST, storage, type CodeRow, type ErrorRow, type StorageKey } from '@/
 import { API } from '@/services/api';
 import type { Envelope } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
+import { isSuccess } from '@/store/envelope';
 import { latest } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -24,7 +25,7 @@ function* loadTable<Row>(fetch: Fetch, url: string, success: Success<Row>, key: 
   } catch {
     return;
   }
-  if (!answer.code) return;
+  if (!isSuccess(answer)) return;
   // A table that is not a list would break every screen reading it; the old one stays.
   if (!Array.isArray(answer.data)) return;
   const rows = answer.data as Row[];

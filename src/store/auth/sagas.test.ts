@@ -191,8 +191,7 @@ describe('lists', () => {
     action,
     request: { method: 'postWithoutToken', url: url('/api/module/execute-module-anonymous'), body: moduleBody },
     success: [{ status: true, data: rows }, { dispatched: [success] }],
-    // A truth test: status 0 is a refusal here.
-    failure: [{ status: 0, message: 'Không có dữ liệu' }, { dispatched: [], alert: { message: 'Không có dữ liệu' } }],
+    failure: [{ status: false, code: 0, message: 'Không có dữ liệu' }, { dispatched: [], alert: { message: 'Không có dữ liệu' } }],
     exception: { dispatched: [], alert: { message: OFFLINE_TEXT } },
   });
   const buildings = [{ BD_ID: 1, BD_NAME: 'A', PR_ID: 1, CdValueName: 'A' }];
@@ -294,9 +293,9 @@ describe('one-time code requests', () => {
           ],
         },
       ],
-      // Status 0 is a refusal on this path; its message is looked up in the error table.
+      // This path's message is looked up in the error table.
       failure: [
-        { status: 0, message: 'E_PHONE_UNKNOWN' },
+        { status: false, code: 0, message: 'E_PHONE_UNKNOWN' },
         {
           dispatched: [actions.residentRegisterError('E_PHONE_UNKNOWN')],
           alert: { message: 'Số điện thoại chưa đăng ký' },

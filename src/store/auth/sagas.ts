@@ -18,7 +18,7 @@ import type {
   VerifyOtpData,
 } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
-import { alertThen, exceptionText, isStatusSuccess, isTruthSuccess, messageOf, messageOrCode, workerText } from '@/store/envelope';
+import { alertThen, exceptionText, isSuccess, messageOf, messageOrCode, workerText } from '@/store/envelope';
 import { actions as profileActions } from '@/store/profile/actions';
 import { latest } from '@/store/sagaHelpers';
 
@@ -57,7 +57,7 @@ const codeTiming = (data: Partial<OtpSentData> | null | undefined) => ({
 function* login(action: Action<'login'>): SagaIterator {
   try {
     const answer: Answer<LoginData> = yield call(httpService.postWithoutToken, API.LOGIN, { ...action.payload });
-    if (isStatusSuccess(answer)) {
+    if (isSuccess(answer)) {
       const data = answer.data as LoginData;
       // Storing an absent token would open the app signed out; treat it as a broken answer.
       if (typeof data?.token !== 'string' || data.token === '') throw new Error('The sign-in answer has no token');
@@ -81,7 +81,7 @@ function* login(action: Action<'login'>): SagaIterator {
 function* getProject(): SagaIterator {
   try {
     const answer: Answer = yield call(httpService.getWithoutToken, API.GET_PROJECT);
-    if (isStatusSuccess(answer)) {
+    if (isSuccess(answer)) {
       // The cards are drawn from a list; anything else keeps the list shown before.
       if (!Array.isArray(answer.data)) throw new Error('The project list is not a list');
       yield put(actions.getProjectSuccess(answer.data as ProjectRecord[]));
@@ -103,7 +103,7 @@ function* sendOtpRegister(action: Action<'sendOtpRegister'>): SagaIterator {
       maDA: (projectOf(dataProject).maCode ?? '') as PathValue,
     });
     const answer: Answer<OtpSentData> = yield call(httpService.getWithoutToken, url);
-    if (isStatusSuccess(answer)) {
+    if (isSuccess(answer)) {
       yield put(actions.sendOtpRegisterSuccess(answer.data));
       yield call(navigate, 'VerifyOTP', {
         toScreen: toScreen || '',
@@ -132,7 +132,7 @@ function checkWorker(url: string, success: Creator<VerifyOtpData | undefined>, f
         phoneNumber: data.phoneNumber,
         otpNumber: data.otpNumber,
       });
-      if (isStatusSuccess(answer)) {
+      if (isSuccess(answer)) {
         yield put(success(answer.data));
         if (data.toScreen) {
           yield call(navigate, data.toScreen, { dataProject: data.dataProject, phoneNumber: data.phoneNumber });
@@ -166,7 +166,7 @@ function passwordWorker(
         body,
         idempotencyKey ? { idempotencyKey } : undefined,
       );
-      if (isStatusSuccess(answer)) {
+      if (isSuccess(answer)) {
         yield put(outcome.success(answer.data));
         // Sign-in opens with the number filled in, ready for the new password.
         yield* alertThen(messageOf(answer) || (yield* workerText('loginView', done)), () => navigate('Login', { phoneNumber }));
@@ -187,7 +187,7 @@ function* residentRegister(action: Action<'residentRegister'>): SagaIterator {
     const answer: Answer<ResidentRegisterData> = yield call(httpService.postWithoutToken, API.RESIDENT_REGISTER, {
       phoneNumber,
     });
-    if (isTruthSuccess(answer)) {
+    if (isSuccess(answer)) {
       const data = answer.data as Partial<ResidentRegisterData> | null | undefined;
       yield put(actions.residentRegisterSuccess(typeof data?.appKey === 'string' ? data.appKey : ''));
       // The number goes on with the screen: the code check needs it.
@@ -216,7 +216,7 @@ function* renterRegister(action: Action<'renterRegister'>): SagaIterator {
       phoneNumber,
       projectCode: projectOf(dataProject).projectCode,
     });
-    if (isStatusSuccess(answer)) {
+    if (isSuccess(answer)) {
       yield put(actions.renterRegisterSuccess(answer.data));
       // The code is asked for under its own watcher.
       yield put(actions.sendOtpRegister(action.payload));
@@ -235,7 +235,7 @@ function* resendOTP(action: Action<'resendOTP'>): SagaIterator {
     const answer: Answer<OtpSentData> = yield call(httpService.postWithoutToken, API.RESEND_OTP, {
       ...action.payload,
     });
-    if (isTruthSuccess(answer)) {
+    if (isSuccess(answer)) {
       yield put(actions.resendOTPSuccess(answer.data));
       yield call(navigate, 'VerifyOTP', {
         toScreen: action.payload.toScreen || '',
@@ -257,7 +257,7 @@ function listWorker<T>(url: string, success: ListSuccess<T>) {
   return function* getList(action: Action<'getBuilding' | 'getFloors' | 'getApartment'>): SagaIterator {
     try {
       const answer: Answer<T[]> = yield call(httpService.postWithoutToken, url, { ...action.payload });
-      if (isTruthSuccess(answer)) {
+      if (isSuccess(answer)) {
         // A picker is drawn from a list; anything else keeps the one shown before.
         if (!Array.isArray(answer.data)) throw new Error('The list is not a list');
         yield put(success(answer.data as T[]));
@@ -279,7 +279,7 @@ function* sendOtpForgotPassword(action: Action<'sendOtpForgotPassword'>): SagaIt
       httpService.getWithoutToken,
       apiUrl('SEND_OTP_FORGOT_PASSWORD', { phoneNumber }),
     );
-    if (isStatusSuccess(answer)) {
+    if (isSuccess(answer)) {
       yield put(actions.sendOtpForgotPasswordSuccess(answer.data));
       // Already on VerifyOTP (a resend), the screen keeps its params and takes these over them.
       yield call(navigate, 'VerifyOTP', { toScreen: toScreen || '', phoneNumber, ...codeTiming(answer.data) });

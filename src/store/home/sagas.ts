@@ -7,7 +7,7 @@ import { API } from '@/services/api';
 import type { Banner, Contact, Envelope, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
 import type { Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { fetchList, isCodeOne, isStatusSuccess, isTruthSuccess, type ListOutcome } from '@/store/envelope';
+import { fetchList, isSuccess, type ListOutcome } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -63,22 +63,22 @@ function* loadShown<T>(
 }
 
 function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
-  yield call(loadShown<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isCodeOne, actions.getBannersSuccess, actions.getBannersError);
+  yield call(loadShown<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isSuccess, actions.getBannersSuccess, actions.getBannersError);
 }
 
 function* getContact(): SagaIterator {
-  const outcome: ListOutcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isStatusSuccess, readable<Contact>());
+  const outcome: ListOutcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isSuccess, readable<Contact>());
   yield put('list' in outcome ? actions.getContactSuccess(outcome.list) : actions.getContactError(outcome.failure));
 }
 
 function* getNews(): SagaIterator {
-  const outcome: ListOutcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isStatusSuccess, readable<NewsItem>());
+  const outcome: ListOutcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isSuccess, readable<NewsItem>());
   // No screen shows the news list; a failure leaves it as it was.
   yield put('list' in outcome ? actions.getNewsSuccess(outcome.list) : actions.getNewsError(outcome.failure));
 }
 
 function* getNewsCate(): SagaIterator {
-  const outcome: ListOutcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isStatusSuccess, readable<NewsCategory>());
+  const outcome: ListOutcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isSuccess, readable<NewsCategory>());
   yield put('list' in outcome ? actions.getNewsCateSuccess(outcome.list) : actions.getNewsCateError(outcome.failure));
 }
 
@@ -86,7 +86,7 @@ function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator 
   const outcome: ListOutcome<NewsItem> = yield call(
     fetchList<NewsItem>,
     () => httpService.post(API.GET_NEWS_BY_CATE, { ...payload }),
-    isTruthSuccess,
+    isSuccess,
     readable<NewsItem>(),
   );
   // On failure the news shown stay on screen, under the status's banner.
@@ -94,7 +94,7 @@ function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator 
 }
 
 function* getMember({ payload }: Action<'getMember'>): SagaIterator {
-  const outcome: ListOutcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isTruthSuccess, readable<Member>());
+  const outcome: ListOutcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isSuccess, readable<Member>());
   yield put('list' in outcome ? actions.getMemberSuccess(outcome.list) : actions.getMemberError(outcome.failure));
 }
 
@@ -102,7 +102,7 @@ function* getInFomation(): SagaIterator {
   yield call(
     loadShown<Notice>,
     () => httpService.get(API.GET_INFOMATION),
-    isStatusSuccess,
+    isSuccess,
     actions.getInFomationSuccess,
     actions.getInFomationError,
     isPlacedNotice,
@@ -113,7 +113,7 @@ function* getTypeInFomation(): SagaIterator {
   yield call(
     loadShown<NoticeType>,
     () => httpService.get(API.GET_TYPE_INFOMATION),
-    isStatusSuccess,
+    isSuccess,
     actions.getTypeInFomationSuccess,
     actions.getTypeInFomationError,
     isPlacedType,

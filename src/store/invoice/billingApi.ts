@@ -3,7 +3,7 @@ import { isRecord } from '@/common/records';
 import type { Envelope } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { isStatusSuccess } from '@/store/envelope';
+import { isSuccess } from '@/store/envelope';
 
 import {
   BILLING_PATHS as P,
@@ -49,7 +49,7 @@ async function send<T>(request: () => Promise<Envelope>, isShaped: (data: unknow
   } catch (error) {
     throw new BillingFailure(failureOf(error));
   }
-  if (isStatusSuccess(answer)) {
+  if (isSuccess(answer)) {
     if (isShaped(answer.data)) return answer.data as T;
     throw new BillingFailure({ kind: 'badAnswer' });
   }

@@ -7,7 +7,7 @@ import { API, apiUrl } from '@/services/api';
 import type { InvoiceQuery } from '@/services/apiTypes';
 import type { Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { fetchList, isStatusSuccess, type ListOutcome } from '@/store/envelope';
+import { fetchList, isSuccess, type ListOutcome } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
@@ -40,7 +40,7 @@ type Outcome = {
  */
 function* loadList(list: InvoiceList, url: string, filter: InvoiceQuery, outcome: Outcome): SagaIterator {
   // Rows without their id would be blank rows; an answer with none left keeps the old list.
-  const answered: ListOutcome<never> = yield call(fetchList<never>, () => httpService.get(url), isStatusSuccess, (rows) =>
+  const answered: ListOutcome<never> = yield call(fetchList<never>, () => httpService.get(url), isSuccess, (rows) =>
     usableRows<never>(rows, ID[list]),
   );
   if ('list' in answered) {

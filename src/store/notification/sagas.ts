@@ -7,7 +7,7 @@ import { API, apiUrl } from '@/services/api';
 import type { Envelope, NotificationType } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
-import { isCodeOne, isStatusSuccess, listOf } from '@/store/envelope';
+import { isSuccess, listOf } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes } from './actions';
@@ -40,8 +40,7 @@ type PageOutcome = { page: NotificationPage } | { failure: Failure };
 
 // A success without a list in it would wipe or break the list on screen, so it counts as a failure.
 function pageOutcome(answer: Envelope): PageOutcome {
-  if (typeof answer.status !== 'number') return { failure: { kind: 'badAnswer' } };
-  if (!isStatusSuccess(answer)) return { failure: failureOf(answer) };
+    if (!isSuccess(answer)) return { failure: failureOf(answer) };
   if (isRecord(answer.data) && Array.isArray(answer.data.content)) return { page: answer.data as NotificationPage };
   return { failure: { kind: 'badAnswer' } };
 }
@@ -85,7 +84,7 @@ function* getMoreNotification({ payload }: Action<'getMoreNotification'>): SagaI
 function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.GET_TYPE_NOTIFICATION, { ...payload });
-    const types = isCodeOne(answer) ? listOf<NotificationType>(answer) : null;
+    const types = isSuccess(answer) ? listOf<NotificationType>(answer) : null;
     if (types) {
       yield put(actions.getTypeNotificationSuccess(types));
     }
@@ -102,7 +101,7 @@ function* readAllNotification({ payload }: Action<'readAllNoti'>): SagaIterator 
     yield put(actions.readAllNotiError(failureOf(error)));
     return;
   }
-  if (answer.code !== 1) {
+  if (!isSuccess(answer)) {
     yield put(actions.readAllNotiError(failureOf(answer)));
     return;
   }

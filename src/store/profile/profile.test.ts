@@ -128,10 +128,20 @@ describe('changing the password', () => {
     expect(h.types()).toContain('CHANGE_PASSWORD_SUCCESS');
   });
 
-  it('a success without a token keeps the stored one', async () => {
-    await change((harness) => harness.reply('post', UPDATE, { status: 0, data: { token: 42 } }));
-    expect(await storage.get(CONST.TOKEN)).toBe(OLD_TOKEN);
+  // The server revoked the old token; saying "changed" while keeping it would fail every later call.
+  it.each<[string, Answer]>([
+    ['a token that is not text', { status: 0, data: { token: 42 } }],
+    ['no data', { status: 0 }],
+    ['a list for the record', { status: 0, data: [{ token: 'x' }] }],
+  ])('a success with %s signs in with the new password for a fresh token', async (_name, answer) => {
+    await change((harness) => {
+      harness.reply('post', UPDATE, answer);
+      harness.reply('postWithoutToken', LOGIN, { status: 0, data: { token: 'login-token' } });
+    });
+    expect(h.calls.find((c) => LOGIN.test(c.url))?.body).toEqual({ soDienThoai: PASSWORD.phoneNumber, matKhau: PASSWORD.newPassword });
+    expect(await storage.get(CONST.TOKEN)).toBe('login-token');
     expect(h.alerts.map((a) => a.message)).toEqual(['Mật khẩu thay đổi thành công!']);
+    expect(sentKeys()).toEqual([KEY]);
   });
 
   it.each<[string, Answer, string]>([
@@ -242,6 +252,7 @@ describe('rating the app', () => {
     ['a first rating (status true)', { status: true, code: 1, message: 'Cảm ơn bạn đã đánh giá' }, true],
     ['a repeated rating (status false, code 2)', { status: false, code: 2, message: 'Bạn đã đánh giá rồi' }, true],
     ['a refusal', { status: false, code: 0, message: 'Không gửi được đánh giá' }, false],
+    ['a 500 envelope in the module path', { status: 500, code: 0, message: 'Hệ thống đang bảo trì' }, false],
   ])('%s', async (_name, answer, isAccepted) => {
     h.reply('post', /\/api\/module\/execute-module$/, answer);
     h.dispatch(RATING);

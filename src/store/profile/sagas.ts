@@ -10,7 +10,7 @@ import type { Envelope, UpdatePasswordBody } from '@/services/apiTypes';
 import { failureOf, isOutcomeUnknown } from '@/services/failure';
 import { httpService } from '@/services/httpService';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { alertThen, endsSession, exceptionText, isStatusSuccess, messageOrCode, workerText } from '@/store/envelope';
+import { alertThen, endsSession, exceptionText, isSuccess, messageOrCode, workerText } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
 
@@ -40,11 +40,11 @@ function* getUserInfo(): SagaIterator {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO);
     // A success without a record would leave the screens nothing to read; the old one stays.
     // A record without the resident's id would blank the profile; it counts as a bad answer.
-    if (isStatusSuccess(answer) && isRecord(answer.data) && hasId(answer.data, 'maKH')) {
+    if (isSuccess(answer) && isRecord(answer.data) && hasId(answer.data, 'maKH')) {
       yield put(actions.getUserInfoSuccess(answer.data as UserProfile));
       yield call(saveOffline, OFFLINE_PROFILE, answer.data);
     } else {
-      yield put(actions.getUserInfoError(isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer)));
+      yield put(actions.getUserInfoError(isSuccess(answer) ? { kind: 'badAnswer' } : failureOf(answer)));
     }
   } catch (error) {
     yield put(actions.getUserInfoError(failureOf(error)));
@@ -93,7 +93,7 @@ function* settleUnknownChange(body: UpdatePasswordBody): SagaIterator {
         soDienThoai: body.phoneNumber,
         matKhau: body.newPassword,
       });
-      if (isStatusSuccess(answer) && tokenOf(answer.data)) {
+      if (isSuccess(answer) && tokenOf(answer.data)) {
         yield* passwordChanged(answer.data);
         return;
       }
@@ -108,7 +108,7 @@ function* settleUnknownChange(body: UpdatePasswordBody): SagaIterator {
   }
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO, { keepSession: true });
-    if (isStatusSuccess(answer)) {
+    if (isSuccess(answer)) {
       yield* passwordNotChanged();
       return;
     }
@@ -142,15 +142,17 @@ function* changePassword(action: Action<'changePassword'>): SagaIterator {
     }
     return;
   }
-  if (isStatusSuccess(answer)) yield* passwordChanged(answer.data);
-  else yield* passwordNotChanged(messageOrCode(answer));
+  if (!isSuccess(answer)) yield* passwordNotChanged(messageOrCode(answer));
+  // Changed, but without the fresh token the old, revoked one would fail every later call.
+  else if (tokenOf(answer.data)) yield* passwordChanged(answer.data);
+  else yield* settleUnknownChange(body);
 }
 
 function* ratingApp(action: Action<'ratingApp'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.RATING_APP, { ...action.payload });
     // code 2: the server already holds this user's rating.
-    if (answer.status || answer.code === 2) {
+    if (isSuccess(answer) || answer.code === 2) {
       yield call(storage.set, CONST.RATING_APP, CONST.RATED);
       yield put(actions.checkIsRatingApp(true));
     }

@@ -155,7 +155,10 @@ describe('what the screens show belongs to what they asked for', () => {
     ['opening B clears A\'s detail, so B shows its own loading', [actions.getRequestRep(1), actions.getRequestRepSuccess(detailA, { requestId: 1 }), actions.getRequestRep(2)], 'replies', []],
     ['opening A again keeps its detail while it reloads', [actions.getRequestRep(1), actions.getRequestRepSuccess(detailA, { requestId: 1 }), actions.getRequestRep(1)], 'replies', detailA],
     ['a failed detail for A, once B is asked, leaves B loading', [actions.getRequestRep(1), actions.getRequestRep(2), actions.getRequestRepError({ requestId: 1, failure: { kind: 'offline' } })], 'detailLoad', { phase: 'loading' }],
-    ['a list call failing keeps the list and says so', [actions.getRequestSuccess([{ id: 1 }] as never), actions.getRequest({ maMB: 0, maTT: 2 }), actions.getRequestError('', { failure: { kind: 'timeout' } })], 'request', [{ id: 1 }]],
+    ['a refresh of the same filter failing keeps its list', [actions.getRequest({ maMB: 0, maTT: 2 }), actions.getRequestSuccess([{ id: 1 }] as never), actions.getRequest({ maMB: 0, maTT: 2 }), actions.getRequestError('', { failure: { kind: 'timeout' } })], 'request', [{ id: 1 }]],
+    ['another filter failing shows none of the previous filter\'s rows', [actions.getRequestSuccess([{ id: 1 }] as never), actions.getRequest({ maMB: 0, maTT: 2 }), actions.getRequestError('', { failure: { kind: 'timeout' } })], 'request', []],
+    ['another filter\'s list starts with nothing loaded', [actions.getRequestSuccess([{ id: 1 }] as never), actions.getRequest({ maMB: 3, maTT: 0 })], 'requestLoad', { phase: 'loading' }],
+    ['a saved copy does not replace a fresh list of its filter', [actions.getRequestSuccess([{ id: 1 }] as never), actions.getRequest({ maMB: 0, maTT: 0 }), actions.getRequestError('', { failure: { kind: 'refused' } }), actions.restoreRequests({ filter: { maMB: 0, maTT: 0 }, data: [{ id: 9 }] as never, savedAt: 1 })], 'request', [{ id: 1 }]],
   ] as const)('%s', (_, steps, field, expected) => {
     expect(run([...steps])[field]).toEqual(expected);
   });

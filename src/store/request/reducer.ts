@@ -137,8 +137,12 @@ function appendReply(replies: RepliesState, reply: unknown): RepliesState {
 export function reducer(state: RequestState = initialState, action: RequestAction | { type: string }): RequestState {
   const act = action as RequestAction;
   switch (act.type) {
-    case ActionTypes.GET_REQUEST:
-      return { ...state, isLoading: true, filter: filterOf(act.payload), requestLoad: loadStarted(state.requestLoad) };
+    case ActionTypes.GET_REQUEST: {
+      const filter = filterOf(act.payload);
+      // Another filter's rows must never show under this one's chip, even when its call fails.
+      if (filterKey(filter) !== filterKey(state.filter)) return { ...state, isLoading: true, filter, request: [], requestLoad: loadStarted() };
+      return { ...state, isLoading: true, filter, requestLoad: loadStarted(state.requestLoad) };
+    }
     case ActionTypes.ADD_REQUEST:
       return { ...state, isLoading: true, createPhase: 'sending', createFailure: undefined };
     case ActionTypes.GET_REQUEST_REP: {
@@ -169,6 +173,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
     case ActionTypes.RESTORE_REQUESTS:
       // The saved copy of this filter, while the server cannot be reached.
       if (filterKey(act.payload.filter) !== filterKey(state.filter)) return state;
+      if (state.requestLoad.loadedAt && !state.requestLoad.savedAt) return state;
       return { ...state, request: act.payload.data, requestLoad: loadRestored(state.requestLoad, act.payload.savedAt) };
     case ActionTypes.RESTORE_REQUEST_DETAIL:
       if (act.payload.requestId !== state.detailId || idOf(state.replies) === act.payload.requestId) return state;

@@ -11,8 +11,7 @@ import {
   endsSession,
   exceptionText,
   fetchList,
-  isStatusSuccess,
-  isTruthSuccess,
+  isSuccess,
   listOf,
   dataRecordOf,
   workerText,
@@ -31,7 +30,6 @@ import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestS
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-// REST paths succeed on status 0 (`isStatusSuccess`); the file and module-call paths on a truthy status.
 const failureOfAnswer = (answer: Envelope | null | undefined) => failureOf(answer ?? {});
 
 const slice = (state: { RequestReducer: RequestState }) => state.RequestReducer;
@@ -98,21 +96,21 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
   const filter = filterOf(payload);
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filter));
-    const rows = isStatusSuccess(answer) ? listOf<unknown>(answer) : null;
+    const rows = isSuccess(answer) ? listOf<unknown>(answer) : null;
     const list = rows ? usableRows<RequestRecord>(rows, 'id') : null;
     if (list) {
       yield put(actions.getRequestSuccess(list));
       yield call(saveOffline, filterKey(filter), list);
       return;
     }
-    yield put(actions.getRequestError('', { failure: isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
+    yield put(actions.getRequestError('', { failure: isSuccess(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }));
   } catch (error) {
     yield put(actions.getRequestError(error, { failure: failureOf(error) }));
     if (endsSession(error)) return;
-    // Without the server, the last list seen with this filter, with the time it was saved.
-    const saved: { data: RequestRecord[]; savedAt: number } | null = yield call(readOffline, filterKey(filter), isList);
-    if (saved) yield put(actions.restoreRequests({ filter, data: saved.data, savedAt: saved.savedAt }));
   }
+  // Without a good answer, the last list seen with this filter, with the time it was saved.
+  const saved: { data: RequestRecord[]; savedAt: number } | null = yield call(readOffline, filterKey(filter), isList);
+  if (saved) yield put(actions.restoreRequests({ filter, data: saved.data, savedAt: saved.savedAt }));
 }
 
 function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
@@ -134,7 +132,7 @@ function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
     return;
   }
   const { answer } = result;
-  if (isStatusSuccess(answer)) {
+  if (isSuccess(answer)) {
     yield put(actions.removeImagesRequest());
     yield put(actions.addRequestSuccess(answer.status));
     // All apartments and statuses, so the new request is on the list whatever filter was chosen.
@@ -157,7 +155,7 @@ function* uploadImages({ payload, meta }: Action<'uploadImages'>): SagaIterator 
   try {
     const answer: Envelope = yield call(httpService.post, API.UPLOAD_BASE64, { ...payload });
     // Only a stored name can later be sent with the request or deleted again.
-    if (isTruthSuccess(answer) && typeof answer.data === 'string' && answer.data !== '') name = answer.data;
+    if (isSuccess(answer) && typeof answer.data === 'string' && answer.data !== '') name = answer.data;
     else message = answer?.message ?? '';
   } catch (error) {
     message = yield call(exceptionText, error);
@@ -205,7 +203,7 @@ function* getUserApartment(): SagaIterator {
   const outcome: ListOutcome<UserApartment> = yield call(
     fetchList<UserApartment>,
     () => httpService.get(API.GET_USER_APARTMENT),
-    isStatusSuccess,
+    isSuccess,
     (rows) => usableRows<UserApartment>(rows, 'maMB'),
   );
   if ('list' in outcome) {
@@ -229,12 +227,12 @@ function detailOf(record: RequestDetailRecord | null): RequestDetailRecord | nul
 function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST_REP', { maPA: payload }));
-    const detail = isStatusSuccess(answer) ? detailOf(dataRecordOf<RequestDetailRecord>(answer)) : null;
+    const detail = isSuccess(answer) ? detailOf(dataRecordOf<RequestDetailRecord>(answer)) : null;
     const requestId = payload;
     yield put(
       detail
         ? actions.getRequestRepSuccess(detail, { requestId })
-        : actions.getRequestRepError({ requestId, failure: isStatusSuccess(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }),
+        : actions.getRequestRepError({ requestId, failure: isSuccess(answer) ? { kind: 'badAnswer' } : failureOfAnswer(answer) }),
     );
     if (detail) yield call(saveOffline, detailKey(requestId), detail);
   } catch (error) {
@@ -275,11 +273,11 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
       if (isUnknown) yield call(reloadConversation, meta.requestId);
       return;
     }
-    const answered = isTruthSuccess(result.answer) ? dataRecordOf<Reply>(result.answer) : null;
+    const answered = isSuccess(result.answer) ? dataRecordOf<Reply>(result.answer) : null;
     const reply = hasId(answered, 'Id') ? answered : null;
     if (!reply) {
       // Accepted, but without the stored reply: it may or may not be there.
-      const isUnknown = isTruthSuccess(result.answer);
+      const isUnknown = isSuccess(result.answer);
       const failure: RequestFailure = isUnknown ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
       yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown }));
       if (isUnknown) yield call(reloadConversation, meta.requestId);
@@ -299,7 +297,7 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
 function* deleteImage({ payload }: Action<'deleteImage'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.DELETE_IMAGE, { ...payload });
-    if (isTruthSuccess(answer)) yield put(actions.deleteImageSuccess(answer.message));
+    if (isSuccess(answer)) yield put(actions.deleteImageSuccess(answer.message));
   } catch {
     // The slice has already dropped the name; a file left on the server changes nothing here.
   }
@@ -311,7 +309,7 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
   inFlight.add(slot);
   try {
     const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, { ...payload }, newIdempotencyKey());
-    if ('answer' in result && isTruthSuccess(result.answer)) {
+    if ('answer' in result && isSuccess(result.answer)) {
       yield put(actions.addRatingRequestSuccess());
       yield call(alertThen, yield call(text, 'ratingSuccess'), () => goBack());
     } else {
@@ -325,7 +323,7 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
 function* getStatusRequest(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_STATUS_REQUEST);
-    const list = isStatusSuccess(answer) ? listOf<RequestStatus>(answer) : null;
+    const list = isSuccess(answer) ? listOf<RequestStatus>(answer) : null;
     yield put(list ? actions.getStatusRequestSuccess(list) : actions.getStatusRequestError());
   } catch {
     yield put(actions.getStatusRequestError());
@@ -335,7 +333,7 @@ function* getStatusRequest(): SagaIterator {
 function* getTypeRequest(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_TYPE_REQUEST);
-    const list = isStatusSuccess(answer) ? listOf<RequestType>(answer) : null;
+    const list = isSuccess(answer) ? listOf<RequestType>(answer) : null;
     yield put(list ? actions.getTypeRequestSuccess(list) : actions.getTypeRequestError(answer?.data));
   } catch {
     yield put(actions.getTypeRequestError(undefined));
@@ -345,7 +343,7 @@ function* getTypeRequest(): SagaIterator {
 function* getTypeRequestByApartment({ payload }: Action<'getTypeRequestByApartment'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_TYPE_REQUEST_BY_APARTMENT', { maMB: payload }));
-    const list = isStatusSuccess(answer) ? listOf<RequestType>(answer) : null;
+    const list = isSuccess(answer) ? listOf<RequestType>(answer) : null;
     const meta = { maMB: payload };
     yield put(list ? actions.getTypeRequestByApartmentSuccess(list, meta) : actions.getTypeRequestByApartmentError(answer?.data, meta));
   } catch {

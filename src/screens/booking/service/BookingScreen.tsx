@@ -13,7 +13,7 @@ import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { isOutcomeUnknown, useFailureText } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, failureOfError } from '@/store/invoice/billingApi';
+import { BillingFailure, billingApi, failureOfError } from '@/store/invoice/billingApi';
 
 import { UtilityMissing, useRouteUtility } from './routeUtility';
 
@@ -54,9 +54,10 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
     } catch (error) {
       const failure = failureOfError(error);
       showAlert(t('alertTitle'), failureText(failure, { isWrite: true }));
-      // Taken by someone else meanwhile, or refused: the slots as they are now, nothing chosen.
-      // An answer that never came keeps the choice (and its key) for a retry.
-      if (!isOutcomeUnknown(failure)) choose(day, null);
+      // Only a slot taken meanwhile is given up; any other failure keeps the choice for a retry,
+      // with its key when the answer never came (the booking may be held).
+      if (error instanceof BillingFailure && error.code === 'SLOT_TAKEN') choose(day, null);
+      else if (!isOutcomeUnknown(failure)) bookingKey.current = newIdempotencyKey();
       slots.reload();
     } finally {
       setIsSending(false);

@@ -185,6 +185,29 @@ describe('booking a slot', () => {
     expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(1);
   });
 
+  it.each([
+    ['a 500 envelope', { status: 500, code: 0, data: null, errorCode: 'SERVER_ERROR', message: 'Hệ thống đang bảo trì' }],
+    ['a 429 envelope', { status: 429, code: 0, data: null, errorCode: 'TOO_MANY_REQUESTS', message: 'Thử lại sau' }],
+  ])('%s keeps the chosen slot and the note, so a second tap books that slot', async (_name, refusal) => {
+    await openBooking((server) => {
+      server.reply('get', P.UTILITY_SLOTS, ok(slots([])));
+      server.reply('post', P.BOOKINGS, refusal);
+    });
+    fireEvent.press(screen.getByTestId('booking-slot-07:00'));
+    fireEvent.changeText(screen.getByTestId('booking-note'), 'Hai người');
+    h.reply('get', P.UTILITY_SLOTS, ok(slots([])));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    await settle();
+    expect(h.alerts.map((a) => a.message)).toEqual([refusal.message]);
+    expect(screen.getByTestId('booking-slot-07:00')).toHaveProp('aria-pressed', true);
+    expect(screen.getByTestId('booking-note')).toHaveProp('value', 'Hai người');
+    h.reply('post', P.BOOKINGS, ok(booking(9)));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    await settle();
+    expect(h.calls.filter((c) => c.method === 'post').map((c) => (c.body as { batDau: string }).batDau)).toEqual(['07:00', '07:00']);
+    expect(h.alerts.at(-1)?.message).toBe('Đặt lịch thành công');
+  });
+
   it('a day with no free slot says so', async () => {
     await openBooking((server) => server.reply('get', P.UTILITY_SLOTS, ok(slots(['06:00', '07:00', '08:00']))));
     expect(screen.getByText('Ngày này không còn khung giờ trống')).toBeTruthy();
