@@ -152,16 +152,20 @@ test.describe('the signed-in application', () => {
     expect(hit).toBe(false);
   });
 
-  test('signing out from the side menu clears everything, so a reload starts with the language choice', async ({ page }) => {
+  test('signing out from the side menu removes the resident and keeps the language, so a reload starts at sign-in', async ({ page }) => {
     await signIn(page);
+    const language = await storedValue(page, 'LANGUAGE');
+    expect(language).not.toBeNull();
     await shown(page, 'home-menu').click();
     await shown(page, 'side-menu-logout').click();
     await expectScreen(page, SIGN_IN);
-    await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
-    expect(await storedValue(page, 'TOKEN')).toBeNull();
+    await expect.poll(() => storedValue(page, 'TOKEN')).toBeNull();
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((key) => key.startsWith('OFFLINE:'))).toEqual([]);
+    expect(await storedValue(page, 'LANGUAGE')).toBe(language);
 
     await page.reload();
-    await expectScreen(page, 'select-language');
+    await expectScreen(page, SIGN_IN);
   });
 });
 

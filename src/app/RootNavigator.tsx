@@ -1,5 +1,7 @@
 import * as React from 'react';
 
+import { screenLayout } from '@/components/ScreenBoundary';
+
 import { AuthLoading } from './AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import type { RootParamList, RootRouteName } from './navigationTypes';
@@ -28,7 +30,7 @@ export function loadPart(route: RootRouteName): void {
 
 export function RootNavigator({ initialRouteName = 'AuthLoading' }: { initialRouteName?: RootRouteName }) {
   return (
-    <Root.Navigator initialRouteName={initialRouteName} screenOptions={{}}>
+    <Root.Navigator initialRouteName={initialRouteName} screenOptions={{}} screenLayout={screenLayout}>
       <Root.Screen name="AuthLoading" component={AuthLoading} />
       <Root.Screen name="SelectLanguage" getComponent={selectLanguage} />
       <Root.Screen name="Introductions" getComponent={introductions} />

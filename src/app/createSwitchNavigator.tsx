@@ -67,7 +67,7 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, UNSTABLE_router }: SwitchNavigatorProps) {
+function SwitchNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_router }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
@@ -75,6 +75,7 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions, screen
     screenOptions,
     screenListeners,
     layout,
+    screenLayout,
     UNSTABLE_router,
   });
   const route = (state as NavigationState).routes[state.index];

@@ -23,6 +23,15 @@ export const storage = {
     // After the token: a copy saved later finds no resident and is not kept.
     if (key === CONST.TOKEN) await clearOffline();
   },
+  /**
+   * Everything of the signed-in resident goes: the token with the offline copies, the rating
+   * keys. The language, the first-run flag and the published tables stay for whoever comes next.
+   */
+  async forgetResident(): Promise<void> {
+    await this.remove(CONST.TOKEN);
+    // `RATED` is an older app's key, outside the typed keys.
+    await AsyncStorage.multiRemove([CONST.RATE_NUMBER, CONST.RATING_APP, CONST.RATED]);
+  },
   /** Clears both stores: clearing only AsyncStorage would leave the token behind. */
   async clearAll(): Promise<void> {
     await Promise.all([AsyncStorage.clear(), ...SECRET_KEYS.map((key) => secureStore.remove(key))]);

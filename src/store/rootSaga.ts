@@ -60,7 +60,7 @@ import {
   watchGetInvoicePaid,
   watchGetInvoiceUnPaid,
 } from './invoice/sagas';
-import { watchSessionExpiry } from './session';
+import { watchSessionExpiry, watchSignOut } from './session';
 
 // Every watcher, in registry order; all wait side by side for the whole run.
 export const watchers = [
@@ -112,6 +112,6 @@ export const watchers = [
 ] as const;
 
 export function* rootSaga(): SagaIterator {
-  // The session watcher stands beside the registry: it waits on the HTTP layer, not on an action.
-  yield all([...watchers.map((watcher) => fork(watcher)), fork(watchSessionExpiry)]);
+  // The session's watchers stand beside the registry: expiry waits on the HTTP layer, not on an action.
+  yield all([...watchers.map((watcher) => fork(watcher)), fork(watchSessionExpiry), fork(watchSignOut)]);
 }

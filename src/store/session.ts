@@ -1,5 +1,5 @@
 import { eventChannel, buffers, type SagaIterator } from 'redux-saga';
-import { call, take } from 'redux-saga/effects';
+import { call, put, take } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { CONST } from '@/common/CONST';
@@ -8,6 +8,8 @@ import { HttpError } from '@/services/failure';
 import { onUnauthorized } from '@/services/httpService';
 
 import { alertThen, exceptionText } from './envelope';
+import { latest } from './sagaHelpers';
+import { SessionActionTypes, sessionActions } from './sessionActions';
 
 type Expired = { sentToken: string | null };
 
@@ -33,3 +35,21 @@ export function* watchSessionExpiry(): SagaIterator {
     channel.close();
   }
 }
+
+/**
+ * The one sign-out, for both controls. A step that needs the resident's token (telling the
+ * server to forget this device) goes before the storage is cleared. The move does not wait on
+ * storage that fails; the slices are reset once the account's screens are left, so nothing of
+ * this resident is drawn for the next one.
+ */
+export function* signOut(): SagaIterator {
+  try {
+    yield call([storage, storage.forgetResident]);
+  } catch {
+    // Leaving still goes ahead: a sign-out tap that kept the account's screens would be worse.
+  }
+  yield call(navigate, 'Auth');
+  yield put(sessionActions.sessionReset({ isSignIn: false }));
+}
+
+export const watchSignOut = latest(SessionActionTypes.SIGN_OUT, signOut);

@@ -6,6 +6,7 @@ import * as React from 'react';
 import { Provider } from 'react-redux';
 
 import type { TranslationTables } from '@/common';
+import { screenLayout } from '@/components/ScreenBoundary';
 import { en, vi } from '@/i18n';
 import type { RootState } from '@/store/rootReducer';
 import { initialState as appInitial } from '@/store/app/reducer';
@@ -47,7 +48,7 @@ export function renderInStack(screens: StackScreen[], { state, request, tables =
   const view = render(
     <Provider store={harness.store}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }} screenLayout={screenLayout}>
           {screens.map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} initialParams={screen.initialParams} />
           ))}

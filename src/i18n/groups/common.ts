@@ -19,6 +19,7 @@ export const common = defineGroup({
     back: 'Quay lại',
     close: 'Đóng',
     noData: 'Không có dữ liệu',
+    screenFailed: 'Không hiển thị được màn hình này. Các phần khác của ứng dụng vẫn dùng được',
   },
   en: {
     alertTitle: 'Notice',
@@ -37,5 +38,6 @@ export const common = defineGroup({
     back: 'Back',
     close: 'Close',
     noData: 'Nothing to choose from',
+    screenFailed: "This screen couldn't be shown. The rest of the app still works.",
   },
 });

@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import * as React from 'react';
 
 import { STACK_OPTIONS } from '@/components/stackOptions';
+import { screenLayout } from '@/components/ScreenBoundary';
 import type { AuthParamList } from '@/app/navigationTypes';
 import { headerOptions } from '@/components/BackControl';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -38,7 +39,7 @@ export function AuthNavigator() {
   const tPassword = useTranslation('setPassword');
   const tForgot = useTranslation('ForgotPassword');
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="Login" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Introduction" component={Introduction} options={noHeader} />
       <Stack.Screen name="RenterInformation" component={RenterInformation} options={titled(tRenter('title'))} />
       <Stack.Screen name="VerifyOTP" component={VerifyOTP} options={titled(tOtp('title'))} />

@@ -4,6 +4,7 @@ import * as React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { STACK_OPTIONS } from '@/components/stackOptions';
+import { screenLayout } from '@/components/ScreenBoundary';
 import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps, HomeStackParamList } from '@/app/navigationTypes';
 import { colors } from '@/common';
@@ -85,7 +86,7 @@ const lazy = {
 /** The Home tab. Routes without options here take the header their screen sets. */
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="Home" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Home" component={HomeScreen} options={{ ...homeHeaderOptions, headerLeft: menuButton }} />
       <Stack.Screen name="Booking" getComponent={lazy.Booking} />
       <Stack.Screen name="CarCard" getComponent={lazy.CarCard} />

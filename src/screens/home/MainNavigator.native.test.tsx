@@ -265,26 +265,28 @@ describe('the side menu', () => {
     expect(screen.getByText('Đăng xuất')).toBeTruthy();
   });
 
-  it('sign-out clears every stored key, the token too, and leaves the signed-in app for Auth', async () => {
+  // Both controls are one sign-out: the same storage is left, whichever was tapped.
+  it.each([
+    ['the side menu', async () => undefined, 'side-menu-logout'],
+    ['the profile', async () => go('Profile'), 'profile-logout'],
+  ])('sign-out from %s leaves the language, first-run flag and tables, and nothing of the resident', async (_name, open, testID) => {
     await renderShell();
-    for (const key of [CONST.TOKEN, CONST.INTRO, CONST.LANGUAGE, CONST.CACHE_CODES, CONST.CACHE_ERRORS, CONST.RATING_APP, CONST.RATE_NUMBER]) {
-      await storage.set(key, 'x');
-    }
-    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    const kept = [CONST.INTRO, CONST.LANGUAGE, CONST.CACHE_CODES, CONST.CACHE_ERRORS] as const;
+    for (const key of [CONST.TOKEN, ...kept, CONST.RATING_APP, CONST.RATE_NUMBER]) await storage.set(key, 'x');
+    await AsyncStorage.setItem(CONST.RATED, 'x');
+    await open();
+    fireEvent.press(screen.getByTestId(testID));
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('Auth');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...kept].sort());
     expect(await storage.get(CONST.TOKEN)).toBeNull();
   });
 
-  it('moves to Auth without waiting for the clearing, and also when it fails', async () => {
+  it('moves to Auth also when the storage cannot be cleared', async () => {
     await renderShell();
-    jest.spyOn(storage, 'clearAll').mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(new Error('disk')), 50)));
+    jest.spyOn(storage, 'forgetResident').mockRejectedValue(new Error('disk'));
     fireEvent.press(screen.getByTestId('side-menu-logout'));
-    expect(ref.getCurrentRoute()?.name).toBe('Auth');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 80));
-    });
+    await settle();
     expect(ref.getCurrentRoute()?.name).toBe('Auth');
   });
 });

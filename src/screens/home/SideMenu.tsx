@@ -3,13 +3,13 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import * as React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import { colors, CONST, settings, storage, textOf, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions as appActions } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { sessionActions } from '@/store/sessionActions';
 
 const LOGO = require('@/assets/images/logo-white.png');
 
@@ -49,15 +49,6 @@ const MENU_ROWS: { key: TranslationKey<'menuSide'>; icon: string; open: (navigat
       navigation.navigate('Main', { screen: 'Home', params: { screen: 'Introduce', initial: false, pop: true } }),
   },
 ];
-
-/**
- * Clears every stored key, the first-run flag and the language included, so the next start
- * begins with the language choice; the move does not wait for the clearing.
- */
-export function signOutFromMenu(): void {
-  storage.clearAll().catch(() => undefined);
-  navigate('Auth');
-}
 
 type RowProps = {
   icon: string;
@@ -150,7 +141,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       {MENU_ROWS.map((row) => (
         <MenuRow key={row.key} icon={row.icon} label={t(row.key)} onPress={() => open(row)} testID={`side-menu-${row.key}`} />
       ))}
-      <MenuRow icon="sign-out-alt" label={t('logout')} onPress={signOutFromMenu} testID="side-menu-logout" />
+      <MenuRow icon="sign-out-alt" label={t('logout')} onPress={() => dispatch(sessionActions.signOut())} testID="side-menu-logout" />
     </ScrollView>
   );
 }

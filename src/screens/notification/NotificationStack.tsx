@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 
 import { STACK_OPTIONS } from '@/components/stackOptions';
+import { screenLayout } from '@/components/ScreenBoundary';
 import type { NotificationStackParamList } from '@/app/navigationTypes';
 import { backHeader } from '@/components/BackControl';
 import { DetailNotificationScreen } from '@/screens/notification/detail/DetailNotificationScreen';
@@ -12,7 +13,7 @@ const Stack = createStackNavigator<NotificationStackParamList>();
 /** The Notification tab: the list sets its own header; the detail gets the stack's. */
 export function NotificationStack() {
   return (
-    <Stack.Navigator initialRouteName="Information" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="Information" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Information" component={NotificationListScreen} />
       <Stack.Screen
         name="DetailNotification"

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 
 import { STACK_OPTIONS } from '@/components/stackOptions';
+import { screenLayout } from '@/components/ScreenBoundary';
 import type { ProfileStackParamList } from '@/app/navigationTypes';
 import { useTranslation } from '@/i18n/useTranslation';
 import { backHeader } from '@/components/BackControl';
@@ -15,7 +16,7 @@ const Stack = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   const t = useTranslation('profile');
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="Profile" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen
         name="ChangePassword"

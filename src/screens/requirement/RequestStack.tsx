@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 
 import { STACK_OPTIONS } from '@/components/stackOptions';
+import { screenLayout } from '@/components/ScreenBoundary';
 import type { RequestStackParamList } from '@/app/navigationTypes';
 import { CreateRequirementScreen } from '@/screens/requirement/create/CreateRequirementScreen';
 import { DetailRequirementScreen } from '@/screens/requirement/detail/DetailRequirementScreen';
@@ -13,7 +14,7 @@ const Stack = createStackNavigator<RequestStackParamList>();
 /** The Requirement tab: the stack sets no headers, each screen sets its own. */
 export function RequestStack() {
   return (
-    <Stack.Navigator initialRouteName="Requirement" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="Requirement" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Requirement" component={RequirementListScreen} />
       <Stack.Screen name="DetailRequirement" component={DetailRequirementScreen} />
       <Stack.Screen name="CreateRequirement" component={CreateRequirementScreen} />

@@ -5,6 +5,7 @@ import { settings, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
 import { initialState as appInitial } from '@/store/app/reducer';
+import { sessionActions } from '@/store/sessionActions';
 import { createHarness, deferred, flush, networkError, type Answer, type Harness, type HttpCall, type Method } from '@/test/harness';
 
 import { actions } from './actions';
@@ -108,7 +109,7 @@ describe('sign-in', () => {
       success: [
         { status: 0, data },
         {
-          dispatched: [actions.loginSuccess(data as never), { type: 'GET_USER_INFO' }],
+          dispatched: [sessionActions.sessionReset({ isSignIn: true }), actions.loginSuccess(data as never), { type: 'GET_USER_INFO' }],
           navigations: [{ name: 'MainApp' }],
         },
       ],
@@ -133,7 +134,7 @@ describe('sign-in', () => {
     h.reply('get', '/api/profile', new Promise<Envelope>(() => undefined));
     h.dispatch(actions.login(credentials));
     await flush();
-    expect(timeline).toEqual(['LOGIN', 'store TOKEN', 'LOGIN_SUCCESS', 'GET_USER_INFO', 'navigate MainApp']);
+    expect(timeline).toEqual(['LOGIN', 'SESSION_RESET', 'store TOKEN', 'LOGIN_SUCCESS', 'GET_USER_INFO', 'navigate MainApp']);
   });
 
   it('shows the error code when the refusal has no message', async () => {

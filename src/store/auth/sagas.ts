@@ -21,6 +21,7 @@ import { httpService } from '@/services/httpService';
 import { alertThen, exceptionText, isSuccess, messageOf, messageOrCode, workerText } from '@/store/envelope';
 import { actions as profileActions } from '@/store/profile/actions';
 import { latest } from '@/store/sagaHelpers';
+import { sessionActions } from '@/store/sessionActions';
 
 import { actions, ActionTypes } from './actions';
 import { OTP_RESEND_SECONDS, OTP_VALID_SECONDS } from './otpTiming';
@@ -61,6 +62,9 @@ function* login(action: Action<'login'>): SagaIterator {
       const data = answer.data as LoginData;
       // Storing an absent token would open the app signed out; treat it as a broken answer.
       if (typeof data?.token !== 'string' || data.token === '') throw new Error('The sign-in answer has no token');
+      // Whoever was signed in before, nothing of theirs (a late answer, a slice kept over an
+      // ended session) may be drawn for this resident.
+      yield put(sessionActions.sessionReset({ isSignIn: true }));
       // Stored before anything else: every later call reads it from storage.
       yield call(storage.set, CONST.TOKEN, data.token);
       yield put(actions.loginSuccess(data));

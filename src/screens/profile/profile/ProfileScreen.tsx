@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
@@ -16,6 +15,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { actions as appActions } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
+import { sessionActions } from '@/store/sessionActions';
 import { isRecord, textOf } from '@/common/records';
 
 import { languageName, LANGUAGES, type LanguageEntry } from './languages';
@@ -99,15 +99,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
     storage.set(CONST.LANGUAGE, entry.locale).catch(ignore);
   };
 
-  // Only the account's own keys go; the first-run flag, language and tables stay.
-  const logout = () => {
-    storage.remove(CONST.TOKEN).catch(ignore);
-    storage.remove(CONST.RATE_NUMBER).catch(ignore);
-    // Not one of the keys the app writes, so it is outside the typed storage keys.
-    AsyncStorage.removeItem(CONST.RATED).catch(ignore);
-    storage.remove(CONST.RATING_APP).catch(ignore);
-    navigate('Auth');
-  };
+  const logout = () => dispatch(sessionActions.signOut());
 
   return (
     <View style={styles.container} testID="profile-screen">
