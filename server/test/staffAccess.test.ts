@@ -63,11 +63,12 @@ describe('staff access', async () => {
       for (const role of ROLES) {
         for (const [index, ids] of [own, other].entries()) {
           const url = fill(path, ids);
-          const { status, body: envelope } = await send(method, url, body, tokens[role]);
+          const { status, body: envelope, headers } = await send(method, url, body, tokens[role]);
           seen.push(`${role} ${method} ${url} ${status}`);
           wanted.push(`${role} ${method} ${url} ${answers[role][index]}`);
           // Failures keep the envelope: the status number and no data.
           if (status >= 400) assert.equal(envelope.status, status);
+          assert.equal(headers['cache-control'], 'no-store', url);
         }
       }
     }

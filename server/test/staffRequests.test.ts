@@ -201,3 +201,21 @@ describe('staff request desk', async () => {
     assert.ok(entries.every((entry) => Date.parse(entry.at) === server.clock.now));
   });
 });
+
+describe('staff uploads', async () => {
+  const server = await startServer({ limits: { uploadQuotaBytes: 100 } });
+  const manager = await staffLogin(server, STAFF_PHONES.manager);
+  const upload = (fileData: string, fileType = 'png') => server.post<StaffUploadData>('/api/staff/uploads', { fileName: 'a', fileType, fileData }, manager);
+
+  it('stores checked pictures under the server\'s own names, within each staff member\'s quota', async () => {
+    const first = await upload(PNG_1X1);
+    assert.equal(first.status, 200);
+    assert.match(first.body.data!.url, /\/document\/[0-9a-f]{32}\.png$/);
+    assert.equal((await upload(Buffer.from('<script>').toString('base64'))).status, 400, 'not a picture');
+    assert.equal((await upload(PNG_1X1, 'jpg')).status, 400, 'not of the type it claims');
+    const full = await upload(PNG_1X1);
+    assert.equal(full.status, 413);
+    assert.equal(full.body.errorCode, 'UPLOAD_QUOTA_EXCEEDED');
+    assert.equal((server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM staff_uploads').get() as { n: number }).n, 1);
+  });
+});

@@ -170,7 +170,7 @@ export function registerPlumbing(app: FastifyInstance): void {
     reply.header('x-content-type-options', 'nosniff');
     // Tokens, codes and personal data must not stay in a browser's or a proxy's cache.
     const { config } = request.routeOptions;
-    if (config.noStore || config.auth) reply.header('cache-control', 'no-store');
+    if (config.noStore || config.auth || config.staff) reply.header('cache-control', 'no-store');
     // Node would answer this itself, outside the envelope (its check is off, see the server options).
     if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
       done(badRequest('Yêu cầu thiếu phần đầu Host', 'MISSING_HOST'));

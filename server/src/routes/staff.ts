@@ -133,6 +133,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
   });
 
   const insertUpload = db.prepare('INSERT INTO staff_uploads (name, staff_id, size, mime, created_at) VALUES (?, ?, ?, ?, ?)');
+  const uploaded = db.prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM staff_uploads WHERE staff_id = ?');
   app.post('/api/staff/uploads', { config: roles(ALL_ROLES), bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const by = currentStaff(request);
     const body = asBody(request.body);
@@ -143,6 +144,10 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     writeStoredFile(ctx.uploadsDir, name, image.bytes);
     try {
       return request.commit(() => {
+        // Each staff member keeps as much as a resident may.
+        if ((uploaded.get(by.id) as { bytes: number }).bytes + image.bytes.length > ctx.limits.uploadQuotaBytes) {
+          throw new ApiError(413, 'UPLOAD_QUOTA_EXCEEDED', 'Bạn đã dùng hết dung lượng lưu ảnh');
+        }
         insertUpload.run(name, by.id, image.bytes.length, MIME[image.kind], ctx.clock());
         audit.record(by, { action: 'upload.create', entity: 'upload', entityId: name, projectId: null, before: null, after: { name, size: image.bytes.length } });
         const data: StaffUploadData = { name, url: mediaUrl(ctx, `document/${name}`) };

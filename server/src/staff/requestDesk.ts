@@ -299,11 +299,21 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
         params.push(STATUS_IDS[filter.status]);
       }
       const total = filter.status === undefined ? Object.values(counts).reduce((a, b) => a + b, 0) : counts[filter.status];
-      const rows = db
-        .prepare(`SELECT ${QUEUE_COLUMNS} ${FROM} ${PEOPLE} WHERE ${parts.join(' AND ')} ORDER BY ${ORDER[filter.sort]} LIMIT ? OFFSET ?`)
-        .all(...params, filter.pageSize, filter.page * filter.pageSize) as QueueRow[];
+      // The page's ids first, so that its names and reply counts are read for its rows alone
+      // rather than for every row the sort passes.
+      const ids = (
+        db
+          .prepare(`SELECT r.id ${FROM} WHERE ${parts.join(' AND ')} ORDER BY ${ORDER[filter.sort]} LIMIT ? OFFSET ?`)
+          .all(...params, filter.pageSize, filter.page * filter.pageSize) as { id: number }[]
+      ).map((row) => row.id);
+      const rows =
+        ids.length === 0
+          ? []
+          : (db.prepare(`SELECT ${QUEUE_COLUMNS} ${FROM} ${PEOPLE} WHERE r.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as QueueRow[]);
+      const byId = new Map(rows.map((row) => [row.id, row]));
       const ref = refs();
-      return { items: rows.map((row) => toItem(row, ref, now)), total, page: filter.page, pageSize: filter.pageSize, counts };
+      const items = ids.map((id) => toItem(byId.get(id) as QueueRow, ref, now));
+      return { items, total, page: filter.page, pageSize: filter.pageSize, counts };
     },
 
     detail: (by: AuthStaff, id: number) => detailOf(by, detailRow(by, id)),
