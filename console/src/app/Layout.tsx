@@ -7,6 +7,7 @@ import { staffApi } from '@/api/staffApi';
 import { type Area, canOpen, roleLabel } from '@/auth/roles';
 import { session } from '@/auth/session';
 import { useSessionStaff } from '@/auth/useSession';
+import { forgetDrafts } from '@/common/useDraft';
 import { useI18n } from '@/i18n/I18nProvider';
 import { type Language, type TranslationKey } from '@/i18n/translate';
 
@@ -46,6 +47,7 @@ export function Layout() {
     } catch {
       // the token is forgotten here whatever the server said
     }
+    forgetDrafts();
     session.clear();
     queryClient.clear();
   };

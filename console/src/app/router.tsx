@@ -3,6 +3,8 @@ import { createBrowserRouter } from 'react-router';
 import { RequireSession } from '@/auth/RequireSession';
 import { DashboardPage } from '@/pages/dashboard/DashboardPage';
 import { NotFoundPage } from '@/pages/NotFoundPage';
+import { RequestPage } from '@/pages/requests/RequestPage';
+import { RequestQueuePage } from '@/pages/requests/RequestQueuePage';
 import { SignInPage } from '@/pages/signIn/SignInPage';
 
 import { Layout } from './Layout';
@@ -19,6 +21,8 @@ export const routes = [
     errorElement: <RouteError />,
     children: [
       { index: true, element: <DashboardPage /> },
+      { path: 'requests', element: <RequestQueuePage /> },
+      { path: 'requests/:requestId', element: <RequestPage /> },
       { path: '*', element: <NotFoundPage /> },
     ],
   },

@@ -1,4 +1,4 @@
-import { type RequestStatusKey, type RequestSort } from '@server/staff/apiTypes';
+import { type RequestHistoryEntry, type RequestSort, type RequestStatusKey } from '@server/staff/apiTypes';
 
 import { type TranslationKey } from '@/i18n/translate';
 
@@ -22,3 +22,17 @@ export const sortLabel: Record<RequestSort, TranslationKey> = {
   expectedSoonest: 'queue.sortExpected',
   updated: 'queue.sortUpdated',
 };
+
+export const historyLabel: Record<RequestHistoryEntry['action'], TranslationKey> = {
+  created: 'history.created',
+  assigned: 'history.assigned',
+  status: 'history.status',
+  replied: 'history.replied',
+  noted: 'history.noted',
+};
+
+const isStatus = (text: string): text is RequestStatusKey => text in statusLabel;
+
+/** A history line's "after": a status in words, a name as it is. */
+export const historyTarget = (entry: RequestHistoryEntry): { key: TranslationKey } | { text: string } | null =>
+  entry.to === null ? null : entry.action === 'status' && isStatus(entry.to) ? { key: statusLabel[entry.to] } : { text: entry.to };
