@@ -1,7 +1,10 @@
 import { createBrowserRouter } from 'react-router';
 
 import { RequireSession } from '@/auth/RequireSession';
+import { AuditPage } from '@/pages/audit/AuditPage';
 import { DashboardPage } from '@/pages/dashboard/DashboardPage';
+import { NoticeDeskPage } from '@/pages/notices/NoticeDeskPage';
+import { NewNoticePage, NoticePage } from '@/pages/notices/NoticeEditorPage';
 import { NotFoundPage } from '@/pages/NotFoundPage';
 import { RequestPage } from '@/pages/requests/RequestPage';
 import { RequestQueuePage } from '@/pages/requests/RequestQueuePage';
@@ -23,6 +26,10 @@ export const routes = [
       { index: true, element: <DashboardPage /> },
       { path: 'requests', element: <RequestQueuePage /> },
       { path: 'requests/:requestId', element: <RequestPage /> },
+      { path: 'notices', element: <NoticeDeskPage /> },
+      { path: 'notices/new', element: <NewNoticePage /> },
+      { path: 'notices/:noticeId', element: <NoticePage /> },
+      { path: 'audit', element: <AuditPage /> },
       { path: '*', element: <NotFoundPage /> },
     ],
   },

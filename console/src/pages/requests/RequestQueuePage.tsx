@@ -1,4 +1,4 @@
-import { Anchor, Badge, Checkbox, Group, Pagination, Select, Stack, Table, Tabs, Text, TextInput, Title } from '@mantine/core';
+import { Anchor, Badge, Checkbox, Group, Select, Stack, Table, Tabs, Text, TextInput, Title } from '@mantine/core';
 import { useDebouncedCallback } from '@mantine/hooks';
 import { type RequestQueueItem, type RequestQueueQuery } from '@server/staff/apiTypes';
 import { useState } from 'react';
@@ -9,6 +9,7 @@ import { useSessionStaff } from '@/auth/useSession';
 import { formatDateTime } from '@/common/format';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { QueryState } from '@/components/QueryState';
+import { ServerPagination } from '@/components/ServerPagination';
 import { useT } from '@/i18n/I18nProvider';
 
 import { PAGE_SIZE, readQueueQuery, SORTS, STATUSES, withFilter, writeQueueQuery } from './queueQuery';
@@ -172,18 +173,7 @@ export function RequestQueuePage() {
                 </Table.Tbody>
               </Table>
             </Table.ScrollContainer>
-            <Group justify="space-between">
-              <Text size="sm" c="dimmed">
-                {t('queue.total', { total: page.total })}
-              </Text>
-              <Pagination
-                total={Math.max(1, Math.ceil(page.total / PAGE_SIZE))}
-                value={(query.page ?? 0) + 1}
-                onChange={(value) => change({ page: value - 1 })}
-                getControlProps={(control) => ({ 'aria-label': t(control === 'next' ? 'queue.nextPage' : control === 'previous' ? 'queue.previousPage' : control === 'first' ? 'queue.firstPage' : 'queue.lastPage') })}
-                getItemProps={(value) => ({ 'aria-label': t('queue.page', { page: value }) })}
-              />
-            </Group>
+            <ServerPagination total={page.total} pageSize={PAGE_SIZE} page={query.page ?? 0} onChange={(next) => change({ page: next })} totalText={t('queue.total', { total: page.total })} />
           </Stack>
         )}
       </QueryState>

@@ -1,10 +1,10 @@
+import { readId } from '@/common/addressParams';
 import { type RequestQueueQuery, type RequestSort, type RequestStatusKey } from '@server/staff/apiTypes';
 
 export const STATUSES: readonly RequestStatusKey[] = ['received', 'processing', 'done', 'cancelled'];
 export const SORTS: readonly RequestSort[] = ['newest', 'oldest', 'expectedSoonest', 'updated'];
 export const PAGE_SIZE = 20;
 
-const id = (text: string | null) => (text && /^\d{1,9}$/.test(text) ? Number(text) : undefined);
 const oneOf = <T extends string>(list: readonly T[], text: string | null) => (list as readonly string[]).includes(text ?? '') ? (text as T) : undefined;
 
 /**
@@ -13,13 +13,13 @@ const oneOf = <T extends string>(list: readonly T[], text: string | null) => (li
  */
 export function readQueueQuery(params: URLSearchParams): RequestQueueQuery {
   const assignee = params.get('assigneeId');
-  const page = id(params.get('page'));
+  const page = readId(params.get('page'));
   return {
-    projectId: id(params.get('projectId')),
-    buildingId: id(params.get('buildingId')),
+    projectId: readId(params.get('projectId')),
+    buildingId: readId(params.get('buildingId')),
     status: oneOf(STATUSES, params.get('status')),
-    typeId: id(params.get('typeId')),
-    assigneeId: assignee === 'none' ? 'none' : id(assignee),
+    typeId: readId(params.get('typeId')),
+    assigneeId: assignee === 'none' ? 'none' : readId(assignee),
     overdue: params.get('overdue') === '1' ? '1' : undefined,
     q: params.get('q')?.trim().slice(0, 100) || undefined,
     sort: oneOf(SORTS, params.get('sort')),

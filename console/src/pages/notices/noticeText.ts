@@ -1,0 +1,23 @@
+import { type NoticeState } from '@server/staff/apiTypes';
+
+import { type TranslationKey } from '@/i18n/translate';
+
+export const NOTICE_STATES: readonly NoticeState[] = ['draft', 'scheduled', 'published', 'withdrawn'];
+
+export const stateLabel: Record<NoticeState, TranslationKey> = {
+  draft: 'notice.stateDraft',
+  scheduled: 'notice.stateScheduled',
+  published: 'notice.statePublished',
+  withdrawn: 'notice.stateWithdrawn',
+};
+
+export const stateColor: Record<NoticeState, string> = {
+  draft: 'gray',
+  scheduled: 'violet',
+  published: 'green',
+  withdrawn: 'red',
+};
+
+/** Read share as a whole percentage; an audience of none reads as 0, not NaN. */
+export const readShare = (reads: { audience: number; read: number }) =>
+  reads.audience > 0 ? Math.round((100 * Math.min(reads.read, reads.audience)) / reads.audience) : 0;
