@@ -3,13 +3,14 @@ import { readFile } from 'node:fs/promises';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { serveConsole } from '../scripts/e2e-console.mjs';
 import { serveApp, WEB_DIR, FAULT_WEB_DIR } from '../scripts/e2e-web.mjs';
 import { startFaultProxy } from './faults/proxy.mjs';
 
 /**
  * Each browser worker has servers of its own, so journeys of different workers never share
  * data: worker i uses the base ports + 10·i (the reference server, its fault proxy +2; the
- * web build, the short-time-limit build +2), which keeps 50 workers within 500 ports.
+ * web build, the short-time-limit build +2, the console +4), which keeps 50 workers within 500 ports.
  */
 const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const apiBase = Number(process.env.E2E_API_PORT ?? '18080');
@@ -19,11 +20,14 @@ export const PORTS = {
   faultProxy: apiBase + 10 * slot + 2,
   web: webBase + 10 * slot,
   faultWeb: webBase + 10 * slot + 2,
+  console: webBase + 10 * slot + 4,
 };
 
 const WEB_ORIGIN = `http://127.0.0.1:${PORTS.web}`;
 /** The web build for failure journeys, whose calls go through the fault proxy. */
 export const FAULT_WEB_ORIGIN = `http://127.0.0.1:${PORTS.faultWeb}`;
+/** The management console's build, whose /api goes to the worker's server. */
+export const CONSOLE_ORIGIN = `http://127.0.0.1:${PORTS.console}`;
 /** The fault proxy's own address, for setting its rules. */
 export const FAULT_PROXY_URL = `http://127.0.0.1:${PORTS.faultProxy}`;
 
@@ -66,6 +70,7 @@ async function startServers(): Promise<() => Promise<void>> {
     servers.push(await serveApp({ root: WEB_DIR, port: PORTS.web, backendPort: PORTS.api }));
     servers.push(await startFaultProxy({ port: PORTS.faultProxy, target: { host: '127.0.0.1', port: PORTS.api } }));
     servers.push(await serveApp({ root: FAULT_WEB_DIR, port: PORTS.faultWeb, backendPort: PORTS.faultProxy }));
+    servers.push(await serveConsole({ port: PORTS.console, backendPort: PORTS.api }));
   } catch (error) {
     if (api.pid) process.kill(-api.pid, 'SIGTERM');
     throw error;
