@@ -254,4 +254,16 @@ export const en: TranslationTable = {
   'notice.needApartments': 'Choose at least one apartment.',
   'notice.needTime': 'Choose when to publish.',
   'notice.timePast': 'The time must be in the future.',
+
+  'time.nextMonth': 'Next month',
+  'time.previousMonth': 'Previous month',
+  'time.pickMonth': 'Choose month',
+  'time.pickYear': 'Choose year',
+  'time.nextYear': 'Next year',
+  'time.previousYear': 'Previous year',
+  'time.nextDecade': 'Next decade',
+  'time.previousDecade': 'Previous decade',
+  'time.hours': 'Hours',
+  'time.minutes': 'Minutes',
+  'time.done': 'Done',
 };

@@ -253,4 +253,16 @@ export const vi = {
   'notice.needApartments': 'Chọn ít nhất một căn hộ.',
   'notice.needTime': 'Chọn thời điểm đăng.',
   'notice.timePast': 'Thời điểm đăng phải ở tương lai.',
+
+  'time.nextMonth': 'Tháng sau',
+  'time.previousMonth': 'Tháng trước',
+  'time.pickMonth': 'Chọn tháng',
+  'time.pickYear': 'Chọn năm',
+  'time.nextYear': 'Năm sau',
+  'time.previousYear': 'Năm trước',
+  'time.nextDecade': 'Thập kỷ sau',
+  'time.previousDecade': 'Thập kỷ trước',
+  'time.hours': 'Giờ',
+  'time.minutes': 'Phút',
+  'time.done': 'Xong',
 } as const;

@@ -1,13 +1,13 @@
 import { Button, Group, Paper, Radio, Select, Stack, Tabs, Text, TextInput } from '@mantine/core';
-import { DateTimePicker } from '@mantine/dates';
 import { type DeskNotice } from '@server/staff/apiTypes';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { errorText } from '@/api/errorText';
 import { useCatalog } from '@/app/useProjects';
-import { pickedToServerTime, serverTimeToPicked, toServerTime } from '@/common/format';
+import { pickedToServerTime } from '@/common/format';
 import { useDraft } from '@/common/useDraft';
+import { MomentPicker } from '@/components/MomentPicker';
 import { PhotoPicker } from '@/components/photos/PhotoPicker';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { RichText } from '@/components/RichText';
@@ -135,15 +135,7 @@ export function NoticeEditor({ notice }: { notice: DeskNotice | null }) {
             </Group>
           </Radio.Group>
           {form.publishMode === 'later' && (
-            <DateTimePicker
-              label={t('notice.publishAt')}
-              value={form.publishAt}
-              onChange={(value) => change({ publishAt: value })}
-              minDate={serverTimeToPicked(toServerTime(new Date()))}
-              valueFormat="DD/MM/YYYY HH:mm"
-              error={fieldError('publishAt')}
-              w={260}
-            />
+            <MomentPicker label={t('notice.publishAt')} value={form.publishAt} onChange={(value) => change({ publishAt: value })} error={fieldError('publishAt')} />
           )}
           {save.isError && (
             <Text size="sm" c="red.8" role="alert">

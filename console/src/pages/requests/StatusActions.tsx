@@ -1,10 +1,10 @@
 import { Button, Group, Modal, Stack, Text, Textarea } from '@mantine/core';
-import { DateTimePicker } from '@mantine/dates';
 import { type RequestStatusKey, type StaffRequestDetail, type StatusMoveBody } from '@server/staff/apiTypes';
 import { useState } from 'react';
 
 import { errorText } from '@/api/errorText';
-import { pickedToServerTime, serverTimeToPicked, toServerTime } from '@/common/format';
+import { pickedToServerTime, serverTimeToPicked } from '@/common/format';
+import { MomentPicker } from '@/components/MomentPicker';
 import { useI18n } from '@/i18n/I18nProvider';
 import { type TranslationKey } from '@/i18n/translate';
 
@@ -68,15 +68,7 @@ export function StatusActions({ request }: { request: StaffRequestDetail }) {
         >
           <Stack>
             {open === 'processing' && (
-              <DateTimePicker
-                label={t('request.expectedAt')}
-                value={expectedAt}
-                onChange={setExpectedAt}
-                minDate={serverTimeToPicked(toServerTime(new Date()))}
-                valueFormat="DD/MM/YYYY HH:mm"
-                required
-                data-autofocus
-              />
+              <MomentPicker label={t('request.expectedAt')} value={expectedAt} onChange={setExpectedAt} required />
             )}
             {open === 'cancelled' && (
               <Textarea
