@@ -11,7 +11,7 @@ const MAIN = path.resolve(__dirname, '../src/main.ts');
  */
 export async function runMain(
   env: Record<string, string>,
-  check: (address: string, output: () => string, dataDir: string) => Promise<void>,
+  check: (address: string, output: () => string, dataDir: string, pid: number) => Promise<void>,
 ): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-main-'));
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--reset'], {
@@ -34,12 +34,18 @@ export async function runMain(
       });
       void exited.then((code) => reject(new Error(`exited with ${code}:\n${output}`)));
     });
-    await check(address, () => output, dataDir);
+    await check(address, () => output, dataDir, child.pid as number);
   } finally {
     child.kill('SIGTERM');
     await exited;
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** The server processes a multi-process server's primary forked. */
+export function workersOf(pid: number): number[] {
+  const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return children === '' ? [] : children.split(/\s+/).map(Number);
 }
 
 /** A JSON call over the network; the answer's status and envelope. */
