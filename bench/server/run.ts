@@ -1,7 +1,7 @@
 // Load on loopback: requests per second and latency of sign-in and of the list paths, for the
 // demo resident (demo data) and a resident of the large data set, beside a Fastify hello-world
-// run with the same number of processes in the same run. Reports numbers, never judges them.
-import { spawn, type ChildProcess } from 'node:child_process';
+// run with the same number of processes in the same run; then a sign-in flood (signInFlood.ts).
+// Reports numbers, never judges them.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,8 @@ import autocannon from 'autocannon';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../../server/src/app';
 import { USERS } from '../../server/src/seed/demoData';
 import { addLargeData, LOAD_PASSWORD, LOAD_USER_PHONE } from './largeData';
+import { LOG_LEVEL, MAIN, printTable, start, stop } from './serve';
+import { signInFlood } from './signInFlood';
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
@@ -18,10 +20,9 @@ const PROCESS_COUNTS = (process.env.BENCH_WORKERS ?? `1,${Math.min(8, Math.max(2
   .split(',')
   .map(Number)
   .filter((count: number, index: number, all: number[]) => count >= 1 && all.indexOf(count) === index);
-// The server's own default, so that the cost of its request log is part of the figures.
-const LOG_LEVEL = process.env.BENCH_LOG_LEVEL ?? 'info';
-const MAIN = path.resolve(__dirname, '../../server/src/main.ts');
 const HELLO = path.resolve(__dirname, 'hello.ts');
+// `BENCH_SERVER_PARTS=flood` runs the sign-in flood alone.
+const PARTS = (process.env.BENCH_SERVER_PARTS ?? 'lists,flood').split(',');
 
 interface Scenario {
   name: string;
@@ -47,39 +48,6 @@ const SCENARIOS: Scenario[] = [
     LISTS.map((list) => ({ name: `${list.name} (${as})`, method: 'GET' as const, path: list.path, connections: CONNECTIONS, as })),
   ),
 ];
-
-/** Starts a script and waits for the address it prints. */
-function start(script: string, env: Record<string, string>): Promise<{ child: ChildProcess; address: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: LOG_LEVEL, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`${script} did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening at (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        // The request log goes on flowing; it is read and dropped.
-        child.stdout?.off('data', onData);
-        child.stdout?.resume();
-        resolve({ child, address: match[1] });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}:\n${output}`)));
-  });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-  if (child.exitCode === null) child.kill('SIGKILL');
-}
 
 interface Load {
   rate: number;
@@ -135,6 +103,11 @@ async function measure(address: string, workers: number, hello: Load, rows: stri
 }
 
 async function main(): Promise<void> {
+  if (PARTS.includes('lists')) await lists();
+  if (PARTS.includes('flood')) await signInFlood();
+}
+
+async function lists(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   try {
     const started = Date.now();
@@ -170,15 +143,6 @@ async function main(): Promise<void> {
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-function printTable(header: string[], rows: string[][]): void {
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
-  const line = (cells: string[]) =>
-    `| ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((width, column) => (column === 0 ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`);
-  for (const row of rows) console.log(line(row));
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { ClientLimits } from './clientLimits';
+import type { HashPriority } from './passwords';
 import { ApiError } from '../http/envelope';
 
 /** Who tries to sign in: the kind of account (residents, staff), its phone, the client address. */
@@ -42,8 +43,8 @@ export function delayAfter(failures: number, rule: ThrottleRule): number {
 }
 
 export interface SignInAttempt {
-  /** The address failed recently: its hashing waits behind everyone else's. */
-  isSuspect: boolean;
+  /** Where its hash queues: a known device first, an address that failed lately last. */
+  priority: HashPriority;
   /** A wrong password: the failure stays counted. */
   failed(): void;
   /** The right password: the failure is taken back and the address becomes a known device. */
@@ -97,7 +98,7 @@ export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules
       };
       // Checked and counted in one write transaction, so that processes side by side cannot
       // both take the last free try.
-      const { ids, isSuspect } = db
+      const { ids, priority } = db
         .transaction(() => {
           const now = clock();
           if (++begun % 1000 === 0) pruneAll.run(now - WINDOW_MS);
@@ -113,10 +114,8 @@ export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules
             if (held.includes(name) && settled > 0 && last !== null) wait = Math.max(wait, last + delayAfter(n, rules[name]) - now);
           }
           if (wait > 0) throw tooSoon(wait);
-          return {
-            ids: Object.values(scopes).map((scope) => insert.run(scope, now).lastInsertRowid),
-            isSuspect: clientFailures > 0,
-          };
+          const priority: HashPriority = isKnownDevice ? 'high' : clientFailures > 0 ? 'low' : 'normal';
+          return { ids: Object.values(scopes).map((scope) => insert.run(scope, now).lastInsertRowid), priority };
         })
         .immediate();
       let isSettled = false;
@@ -129,7 +128,7 @@ export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules
         for (const id of ids) remove.run(id);
       };
       return {
-        isSuspect,
+        priority,
         failed: () =>
           settle(() => {
             for (const id of ids) settleFailure.run(id);

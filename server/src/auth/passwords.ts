@@ -29,8 +29,12 @@ export function checkNewPassword(password: string): void {
   if (problem === 'tooLong') throw badRequest(`Mật khẩu không được dài quá ${PASSWORD_MAX_LENGTH} ký tự`);
 }
 
-/** `low`: work for an address that failed recently, which waits behind everyone else's. */
-export type HashPriority = 'normal' | 'low';
+/**
+ * Whose hash goes first when they queue: `high` for a device that signed in to the account
+ * before, `low` for an address that failed lately, `normal` for the rest.
+ */
+export type HashPriority = 'high' | 'normal' | 'low';
+const PRIORITIES: readonly HashPriority[] = ['high', 'normal', 'low'];
 
 export interface PasswordHasher {
   hash(password: string, priority?: HashPriority): Promise<string>;
@@ -51,21 +55,30 @@ interface Waiter {
 
 /**
  * Each hash takes 128 MiB and a core for a few hundred milliseconds, so only `slots` run at
- * once and at most `waiting` more wait; beyond that a caller is told to come back (503). Low
- * work waits behind normal work, and a full queue gives up its newest low waiter for normal
- * work, so a flood of guesses cannot starve genuine sign-ins.
+ * once and at most `waiting` more wait; beyond that a caller is told to come back (503). Work
+ * waits behind work of a higher priority, and a full queue gives up its newest waiter of the
+ * lowest priority for work above it, so a flood of guesses cannot starve genuine sign-ins.
  */
 function createHashQueue(slots: number, waiting: number) {
   let running = 0;
   let peak = 0;
   let started = 0;
-  const queues: Record<HashPriority, Waiter[]> = { normal: [], low: [] };
-  const waitingNow = () => queues.normal.length + queues.low.length;
+  const queues: Record<HashPriority, Waiter[]> = { high: [], normal: [], low: [] };
+  const waitingNow = () => queues.high.length + queues.normal.length + queues.low.length;
+  /** The newest waiter below `priority`, taken out of the queue. */
+  const lowerThan = (priority: HashPriority) => {
+    for (const lower of [...PRIORITIES].reverse()) {
+      if (lower === priority) return undefined;
+      const waiter = queues[lower].pop();
+      if (waiter) return waiter;
+    }
+    return undefined;
+  };
   return {
     async run<T>(task: () => Promise<T>, priority: HashPriority = 'normal'): Promise<T> {
       if (running >= slots) {
         if (waitingNow() >= waiting) {
-          const evicted = priority === 'normal' ? queues.low.pop() : undefined;
+          const evicted = lowerThan(priority);
           if (!evicted) throw busy();
           evicted.refuse();
         }
@@ -79,7 +92,7 @@ function createHashQueue(slots: number, waiting: number) {
       try {
         return await task();
       } finally {
-        const next = queues.normal.shift() ?? queues.low.shift();
+        const next = queues.high.shift() ?? queues.normal.shift() ?? queues.low.shift();
         if (next) next.start();
         else running -= 1;
       }

@@ -55,7 +55,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     // No account has a number of another form, so such a try costs no hash.
     const isRight = isPhoneNumber(phone)
       ? await checkPassword(ctx.clients, request.ip, attempt, () =>
-          ctx.passwords.verify(password, user?.password_hash ?? null, attempt.isSuspect ? 'low' : 'normal'),
+          ctx.passwords.verify(password, user?.password_hash ?? null, attempt.priority),
         )
       : false;
     if (!user || !isRight) {

@@ -47,8 +47,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     // Wrong old passwords count like failed sign-ins, so this path cannot be used to guess.
     const attempt = guard.begin({ kind: 'resident', phone: caller.phone, client: request.ip });
     const user = users.byId(caller.id) as UserRow;
-    const priority = attempt.isSuspect ? 'low' : 'normal';
-    if (!(await checkPassword(ctx.clients, request.ip, attempt, () => ctx.passwords.verify(oldPassword, user.password_hash, priority)))) {
+    const check = () => ctx.passwords.verify(oldPassword, user.password_hash, attempt.priority);
+    if (!(await checkPassword(ctx.clients, request.ip, attempt, check))) {
       attempt.failed();
       throw new ApiError(400, 'INVALID_CREDENTIALS', 'Mật khẩu cũ không đúng');
     }
