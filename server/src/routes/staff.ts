@@ -65,7 +65,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const member = staff.byPhone(phone);
     const isRight = isPhoneNumber(phone)
       ? await checkPassword(clients, request.ip, attempt, () =>
-          ctx.passwords.verify(password, member?.password_hash ?? null, attempt.isSuspect ? 'low' : 'normal'),
+          ctx.passwords.verify(password, member?.password_hash ?? null, attempt.priority),
         )
       : false;
     if (!member || member.is_active !== 1 || !isRight) {
