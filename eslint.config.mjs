@@ -66,6 +66,27 @@ export default tseslint.config(
     },
   },
   {
+    // Layers: common and services sit under everything; they never reach up into the store, the
+    // language hooks, the widgets, the screens or the app shell.
+    files: ['src/common/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/common', './src/services'],
+              from: ['./src/store', './src/screens', './src/components', './src/app', './src/i18n/useTranslation.ts', './src/i18n/useFailureText.ts'],
+              message: 'common/ and services/ depend on nothing above them: pass what they need in, or move the code up.',
+            },
+            { target: './src/common', from: './src/services', message: 'common/ sits under services/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

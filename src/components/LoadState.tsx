@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { colors } from '@/common/colors';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
 import type { LoadStatus } from '@/store/loadStatus';
 
 export type EmptyView = {

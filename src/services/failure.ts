@@ -1,9 +1,6 @@
-import * as React from 'react';
-
 import { isRecord } from '@/common/records';
 import { Ultils } from '@/common/Ultils';
 import { common } from '@/i18n/groups/common';
-import { useTranslation } from '@/i18n/useTranslation';
 
 import type { Envelope } from './apiTypes';
 
@@ -105,7 +102,8 @@ export type FailureTextOptions = { isWrite?: boolean };
 
 type Lookup = (key: TextKey) => string;
 
-function chooseText(lookup: Lookup, failure: Failure, options?: FailureTextOptions): string {
+/** The text of a failure, through a lookup of the `common` texts in the resident's language. */
+export function chooseFailureText(lookup: Lookup, failure: Failure, options?: FailureTextOptions): string {
   if (options?.isWrite && isOutcomeUnknown(failure)) return lookup('outcomeUnknown');
   if (failure.kind === 'refused') return failure.message || lookup('failureRefused');
   return lookup(TEXT_OF[failure.kind]);
@@ -115,11 +113,5 @@ type Tables = Parameters<typeof Ultils.translate>[0];
 
 /** The text of a failure in a language, for workers that read the tables from the store. */
 export function failureText(tables: Tables, locale: string, failure: Failure, options?: FailureTextOptions): string {
-  return chooseText((key) => Ultils.translate(tables, locale, 'common', key), failure, options);
-}
-
-/** The text of a failure in the resident's language. */
-export function useFailureText(): (failure: Failure, options?: FailureTextOptions) => string {
-  const t = useTranslation('common');
-  return React.useCallback((failure, options) => chooseText(t, failure, options), [t]);
+  return chooseFailureText((key) => Ultils.translate(tables, locale, 'common', key), failure, options);
 }

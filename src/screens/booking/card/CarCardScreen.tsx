@@ -13,7 +13,7 @@ import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { useAppDispatch } from '@/store/hooks';
-import { useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { VehicleCard } from '@/store/invoice/billingTypes';

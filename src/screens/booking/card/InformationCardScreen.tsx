@@ -9,7 +9,7 @@ import { headerOptions } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { VehicleCard } from '@/store/invoice/billingTypes';

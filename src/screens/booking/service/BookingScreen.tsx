@@ -11,7 +11,8 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
-import { isOutcomeUnknown, useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
+import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { BillingFailure, billingApi, failureOfError } from '@/store/invoice/billingApi';
 

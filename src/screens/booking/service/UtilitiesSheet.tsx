@@ -10,7 +10,7 @@ import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
-import { useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { Booking, Utility } from '@/store/invoice/billingTypes';

@@ -13,7 +13,7 @@ import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { NotificationType } from '@/services/apiTypes';
-import { useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
 import { nextPage, PAGE_SIZE, shouldLoadMore } from '@/store/notification/selectors';

@@ -18,7 +18,7 @@ import { BODY_TEXT } from '@/screens/requirement/bodyText';
 import { pickedPhotosOf } from '@/screens/requirement/images/photoRecords';
 import { startUploads } from '@/screens/requirement/images/uploadPhotos';
 import { useReconnect } from '@/components/useRefresh';
-import { useFailureText } from '@/services/failure';
+import { useFailureText } from '@/i18n/useFailureText';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
