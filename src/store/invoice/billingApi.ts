@@ -1,8 +1,8 @@
 import { settings } from '@/common';
-import { isRecord } from '@/common/records';
 import type { Envelope } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { list, number, optional, record, recordThat, rowsThat, text, truth } from '@/services/shapes';
 import { isSuccess } from '@/store/envelope';
 
 import {
@@ -42,7 +42,7 @@ const isMissingPath = (answer: Envelope) =>
   (answer.status === 404 && answer.errorCode === 'NOT_FOUND' && answer.message === 'Không tìm thấy đường dẫn yêu cầu') ||
   answer.status === 405;
 
-async function send<T>(request: () => Promise<Envelope>, isShaped: (data: unknown) => boolean): Promise<T> {
+async function send<T>(request: () => Promise<Envelope>, read: (data: unknown) => T | null): Promise<T> {
   let answer: Envelope;
   try {
     answer = await request();
@@ -50,35 +50,90 @@ async function send<T>(request: () => Promise<Envelope>, isShaped: (data: unknow
     throw new BillingFailure(failureOf(error));
   }
   if (isSuccess(answer)) {
-    if (isShaped(answer.data)) return answer.data as T;
+    const data = read(answer.data);
+    if (data !== null) return data;
     throw new BillingFailure({ kind: 'badAnswer' });
   }
   const code = typeof answer?.errorCode === 'string' ? answer.errorCode : '';
   throw new BillingFailure(failureOf(answer), code, isMissingPath(answer));
 }
 
-const isList = (data: unknown) => Array.isArray(data);
-const anything = () => true;
+// What each screen draws of an answer; a row without it is dropped, a record without it refused.
+const bankAccount = record({ maNganHang: text, tenNganHang: text, soTaiKhoan: text, tenTaiKhoan: text });
+const billLine = record({
+  maHD: number,
+  dichVu: text,
+  noiDung: text,
+  soLuong: optional(number),
+  donVi: optional(text),
+  chiSoCu: optional(number),
+  chiSoMoi: optional(number),
+  donGia: number,
+  thanhTien: number,
+  daThanhToan: truth,
+});
+const bill = record({
+  maMB: number,
+  maSoMB: text,
+  kyThang: text,
+  ngayPhatHanh: text,
+  hanThanhToan: text,
+  dong: list(billLine),
+  tongTien: number,
+  daThanhToan: number,
+  conLai: number,
+});
+const paymentOrder = record({ noiDung: text, soTien: number, maHD: list(number), taiKhoan: bankAccount });
+const vehicleCard = record({
+  id: number,
+  bienSo: text,
+  loaiXe: text,
+  soThe: optional(text),
+  trangThai: text,
+  tenTrangThai: text,
+  maMB: number,
+  maSoMB: text,
+  chuXe: text,
+  lyDo: optional(text),
+  hieuLucDen: optional(text),
+});
+const utility = record({ id: number, ten: text, tenDuAn: text, moTa: text, hinhAnh: text, gioMo: text, gioDong: text, thoiLuong: number });
+const slot = record({ batDau: text, ketThuc: text, conTrong: truth });
+const booking = record({
+  id: number,
+  maTienIch: number,
+  tenTienIch: text,
+  ngay: text,
+  batDau: text,
+  ketThuc: text,
+  trangThai: text,
+  tenTrangThai: text,
+  ghiChu: text,
+  coTheHuy: truth,
+  ngayDat: text,
+});
+// A cancel answers no data the app reads.
+const ignored = () => undefined;
 
 /** The billing, vehicle-card and booking paths; each write takes the key of its intended write. */
 export const billingApi = {
-  bills: (maMB: number, kyThang: string) => send<Bill[]>(() => httpService.get(url(P.BILL, { kyThang, maMB })), isList),
-  bankAccounts: () => send<BankAccount[]>(() => httpService.get(url(P.BANK_ACCOUNT)), isList),
+  bills: (maMB: number, kyThang: string) => send(() => httpService.get(url(P.BILL, { kyThang, maMB })), rowsThat<Bill>(bill)),
+  bankAccounts: () => send(() => httpService.get(url(P.BANK_ACCOUNT)), rowsThat<BankAccount>(bankAccount)),
   paymentOrder: (maHD: number[], idempotencyKey: string) =>
-    send<PaymentOrder>(() => httpService.post(url(P.PAYMENT_ORDER), { maHD }, { idempotencyKey }), isRecord),
-  vehicleCards: () => send<VehicleCard[]>(() => httpService.get(url(P.VEHICLE_CARDS)), isList),
+    send(() => httpService.post(url(P.PAYMENT_ORDER), { maHD }, { idempotencyKey }), recordThat<PaymentOrder>(paymentOrder)),
+  vehicleCards: () => send(() => httpService.get(url(P.VEHICLE_CARDS)), rowsThat<VehicleCard>(vehicleCard)),
   requestVehicleCard: (body: VehicleCardBody, idempotencyKey: string) =>
-    send<VehicleCard>(() => httpService.post(url(P.VEHICLE_CARDS), { ...body }, { idempotencyKey }), isRecord),
+    send(() => httpService.post(url(P.VEHICLE_CARDS), { ...body }, { idempotencyKey }), recordThat<VehicleCard>(vehicleCard)),
   cancelVehicleCard: (id: number, idempotencyKey: string) =>
-    send<null>(() => httpService.post(url(P.VEHICLE_CARD_CANCEL), { id }, { idempotencyKey }), anything),
-  utilities: () => send<Utility[]>(() => httpService.get(url(P.UTILITIES)), isList),
+    send(() => httpService.post(url(P.VEHICLE_CARD_CANCEL), { id }, { idempotencyKey }), ignored),
+  utilities: () => send(() => httpService.get(url(P.UTILITIES)), rowsThat<Utility>(utility)),
   slots: (maTienIch: number, ngay: string) =>
-    send<UtilitySlot[]>(() => httpService.get(url(P.UTILITY_SLOTS, { maTienIch, ngay })), isList),
-  bookings: () => send<Booking[]>(() => httpService.get(url(P.BOOKINGS)), isList),
+    send(() => httpService.get(url(P.UTILITY_SLOTS, { maTienIch, ngay })), rowsThat<UtilitySlot>(slot)),
+  bookings: () => send(() => httpService.get(url(P.BOOKINGS)), rowsThat<Booking>(booking)),
   book: (body: BookingBody, idempotencyKey: string) =>
-    send<Booking>(() => httpService.post(url(P.BOOKINGS), { ...body }, { idempotencyKey }), isRecord),
+    send(() => httpService.post(url(P.BOOKINGS), { ...body }, { idempotencyKey }), recordThat<Booking>(booking)),
   cancelBooking: (id: number, idempotencyKey: string) =>
-    send<null>(() => httpService.post(url(P.BOOKING_CANCEL), { id }, { idempotencyKey }), anything),
+    send(() => httpService.post(url(P.BOOKING_CANCEL), { id }, { idempotencyKey }), ignored),
 };
 
 /** What to tell the resident of a failed write: the server's reason, or the failure's text. */

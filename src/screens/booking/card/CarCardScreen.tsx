@@ -14,6 +14,7 @@ import { useRemote } from '@/screens/invoice/useRemote';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { useAppDispatch } from '@/store/hooks';
 import { useFailureText } from '@/i18n/useFailureText';
+import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { VehicleCard } from '@/store/invoice/billingTypes';
@@ -119,8 +120,9 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
   const [problem, setProblem] = React.useState('');
   const [isSending, setIsSending] = React.useState(false);
   const failureText = useFailureText();
-  // One request per form: a retry after a lost answer must not ask for a second card.
-  const [requestKey] = React.useState(newIdempotencyKey);
+  // One key per intended request: a retry after a lost answer must not ask for a second card,
+  // and a plate corrected after a refusal is a new request.
+  const requestKey = React.useRef(newIdempotencyKey());
   React.useEffect(() => {
     dispatch(requestActions.getUserApartment());
   }, [dispatch]);
@@ -131,9 +133,11 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
     setIsSending(true);
     setProblem('');
     try {
-      onRequested(await billingApi.requestVehicleCard({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind }, requestKey));
+      onRequested(await billingApi.requestVehicleCard({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind }, requestKey.current));
     } catch (error) {
-      setProblem(failureText(failureOfError(error), { isWrite: true }));
+      const failure = failureOfError(error);
+      if (!isOutcomeUnknown(failure)) requestKey.current = newIdempotencyKey();
+      setProblem(failureText(failure, { isWrite: true }));
     } finally {
       setIsSending(false);
     }

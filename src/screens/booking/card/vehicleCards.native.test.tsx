@@ -3,6 +3,7 @@ import type * as React from 'react';
 
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
+import { httpService } from '@/services/httpService';
 import { BILLING_PATHS as P, type VehicleCard } from '@/store/invoice/billingTypes';
 import type { Harness } from '@/test/harness';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
@@ -84,6 +85,35 @@ describe('vehicle cards', () => {
     await settle();
     expect(screen.getByTestId('vehicle-card-problem')).toHaveTextContent('Biển số này đã có thẻ xe');
     expect(screen.getByTestId('vehicle-card-plate').props.value).toBe('51K-468.21');
+  });
+
+  const sentKeys = () =>
+    jest.mocked(httpService.post).mock.calls.filter(([url]) => url.endsWith(P.VEHICLE_CARDS)).map(([, , options]) => options?.idempotencyKey);
+
+  it.each([
+    // A refusal is settled: the corrected plate is another request, with a key of its own.
+    ['a refusal', { status: 422, code: 0, data: null, errorCode: 'BAD_PLATE', message: 'Biển số không hợp lệ' }, 'Biển số không hợp lệ', false],
+    // The card may be held: sending again must be the same request.
+    ['an answer of the wrong shape', ok({ id: '3', bienSo: { text: '51K' } }), 'Chưa rõ yêu cầu đã được lưu hay chưa', true],
+  ])('after %s the typed plate stays; the next send keeps the key only while the outcome is unknown', async (_name, answer, problem, isSameKey) => {
+    await openCards((server) => {
+      server.reply('get', P.VEHICLE_CARDS, ok([card(1)]));
+      server.reply('post', P.VEHICLE_CARDS, answer);
+    });
+    fireEvent.press(screen.getByTestId('vehicle-card-request'));
+    fireEvent.changeText(screen.getByTestId('vehicle-card-plate'), '51K 468');
+    fireEvent.press(screen.getByTestId('vehicle-card-send'));
+    await settle();
+    expect(screen.getByTestId('vehicle-card-problem')).toHaveTextContent(new RegExp(`^${problem}`));
+    expect(screen.getByTestId('vehicle-card-plate').props.value).toBe('51K 468');
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
+    h.reply('post', P.VEHICLE_CARDS, ok(card(3)));
+    fireEvent.press(screen.getByTestId('vehicle-card-send'));
+    await settle();
+    const [first, second] = sentKeys();
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(isSameKey);
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
   });
 
   it('a card can be cancelled after a confirmation, which returns to the list without it; there is no edit', async () => {

@@ -163,7 +163,7 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
                   </Text>
                 </Pressable>
               ))}
-              {cards.data !== null ? (
+              {cards.data !== null || (cards.status.phase === 'failed' && !cards.isUnavailable) ? (
                 <Pressable
                   style={[styles.tile, { width: tileSide, height: tileSide }]}
                   onPress={() => open('CarCard')}

@@ -97,7 +97,8 @@ describe('utilities sheet', () => {
       server.reply('get', P.VEHICLE_CARDS, answer as Envelope);
     });
     expect(screen.queryAllByTestId('utilities-service')).toHaveLength(0);
-    expect(screen.queryByTestId('utilities-vehicle-cards')).toBeNull();
+    // A list that failed keeps its entry: the cards' own screen says why, with a retry.
+    expect(screen.queryByTestId('utilities-vehicle-cards') !== null).toBe(isFailureShown);
     expect(screen.queryByTestId('load-failed') !== null).toBe(isFailureShown);
   });
 
