@@ -53,7 +53,7 @@ describe('staff access', async () => {
       method: method as 'GET' | 'POST',
       url,
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      payload: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      payload: method === 'POST' ? JSON.stringify(body === undefined ? {} : body) : undefined,
     });
 
   it('answers each role on each path as its projects and role allow', async () => {
@@ -94,6 +94,34 @@ describe('staff access', async () => {
     assert.equal((await send('GET', '/api/yeu-cau/get-all-phan-anh', undefined, residentKind)).status, 200);
     // The resident paths still open for the resident: the refusals above are about the token kind.
     assert.equal((await send('GET', '/api/yeu-cau/get-all-phan-anh', undefined, resident)).status, 200);
+  });
+
+  it('refuses malformed bodies and queries with 400 in the envelope, and changes nothing', async () => {
+    const anyPath: unknown[] = [[], 'text', 42, null];
+    const draft = { projectId: 1, typeId: 1, title: { vi: 'x', en: '' }, body: { vi: '<p>x</p>', en: '' }, picture: null, audience: { kind: 'project' } };
+    const table: [string, unknown[]][] = [
+      [`/api/staff/requests/${own.req}/replies`, [{ content: 7 }, { content: ['a'] }, { photos: 'x', content: 'a' }, { photos: [1], content: 'a' }, { content: '   ' }]],
+      [`/api/staff/requests/${own.req}/notes`, [{ content: '' }, { content: { a: 1 } }]],
+      [`/api/staff/requests/${own.req}/assign`, [{}, { assigneeId: '1' }, { assigneeId: 1.5 }, { assigneeId: 0 }]],
+      [`/api/staff/requests/${own.req}/status`, [{}, { status: 'processing', expectedAt: 17 }, { status: 'cancelled', reason: { a: 1 } }]],
+      ['/api/staff/notices', [{ ...draft, projectId: '1' }, { ...draft, title: 'x' }, { ...draft, body: {} }, { ...draft, audience: { kind: 'buildings', buildingIds: ['1'] } }, { ...draft, audience: { kind: 'everyone' } }]],
+      [`/api/staff/notices/${own.notice}`, [{ ...draft, typeId: -1 }, { ...draft, picture: '../../etc/passwd' }]],
+      [`/api/staff/notices/${own.notice}/publish`, [{ at: 'soon' }, { at: 1_800_000_000_000 }]],
+      ['/api/staff/uploads', [{ fileName: 'a', fileType: 'png', fileData: '!!!' }, { fileName: 'a', fileType: 'exe', fileData: 'TVqQAAMAAAAEAAAA' }]],
+    ];
+    const auditRows = () => (server.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM staff_audit WHERE action <> 'staff.login'").get() as { n: number }).n;
+    const before = auditRows();
+    for (const [url, bodies] of table) {
+      for (const body of [...anyPath, ...bodies]) {
+        const { status, body: envelope } = await send('POST', url, body, tokens.admin);
+        assert.ok(status === 400 || status === 404 || status === 409, `${url} ${JSON.stringify(body)}: ${status}`);
+        assert.equal(envelope.status, status);
+      }
+    }
+    for (const query of ['page=-1', 'page=x', 'pageSize=1000', 'projectId=abc', 'typeId=0', 'sort=%00', 'q=' + 'x'.repeat(101)]) {
+      assert.equal((await send('GET', `/api/staff/requests?${query}`, undefined, tokens.admin)).status, 400, query);
+    }
+    assert.equal(auditRows(), before);
   });
 
   it('keeps a technician to the requests assigned to them, in the queue and by id', async () => {

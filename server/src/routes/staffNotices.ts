@@ -85,7 +85,7 @@ export function staffNoticeRoutes(app: FastifyInstance, desk: NoticeDesk, releas
   );
 
   app.post<ById>('/api/staff/notices/:id/publish', { config }, async (request) => {
-    const body = request.body === undefined || request.body === null ? {} : asBody(request.body);
+    const body = request.body === undefined ? {} : asBody(request.body);
     const at = body.at === undefined || body.at === null ? null : isoInstant(body.at, 'at');
     return request.commit(() => success('rest', desk.publish(currentStaff(request), idOf(request.params), at), 'Đã gửi thông báo'));
   });
