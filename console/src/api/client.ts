@@ -10,6 +10,8 @@ export class ApiError extends Error {
     readonly httpStatus: number,
     readonly errorCode: string,
     message: string,
+    /** What a refusal carries beside its message, e.g. the rows of a refused file. */
+    readonly data: unknown = null,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -78,7 +80,7 @@ export async function call<T>(method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE
     onUnauthorized();
   }
   if (!response.ok || !envelope || envelope.status !== 0) {
-    throw new ApiError(response.ok ? 500 : response.status, String(envelope?.errorCode || 'INTERNAL_ERROR'), envelope?.message ?? '');
+    throw new ApiError(response.ok ? 500 : response.status, String(envelope?.errorCode || 'INTERNAL_ERROR'), envelope?.message ?? '', envelope?.data ?? null);
   }
   return envelope.data as T;
 }

@@ -15,6 +15,11 @@ const menu: { area: Area; to: string; label: TranslationKey }[] = [
   { area: 'dashboard', to: '/', label: 'nav.dashboard' },
   { area: 'requests', to: '/requests', label: 'nav.requests' },
   { area: 'notices', to: '/notices', label: 'nav.notices' },
+  { area: 'billing', to: '/billing', label: 'nav.billing' },
+  { area: 'payments', to: '/payments', label: 'nav.payments' },
+  { area: 'utilities', to: '/utilities', label: 'nav.utilities' },
+  { area: 'cards', to: '/cards', label: 'nav.cards' },
+  { area: 'residents', to: '/residents', label: 'nav.residents' },
   { area: 'audit', to: '/audit', label: 'nav.audit' },
 ];
 

@@ -8,6 +8,11 @@ import { NewNoticePage, NoticePage } from '@/pages/notices/NoticeEditorPage';
 import { NotFoundPage } from '@/pages/NotFoundPage';
 import { RequestPage } from '@/pages/requests/RequestPage';
 import { RequestQueuePage } from '@/pages/requests/RequestQueuePage';
+import { BillingPage } from '@/pages/money/BillingPage';
+import { PaymentsPage } from '@/pages/money/PaymentsPage';
+import { CardsPage } from '@/pages/places/CardsPage';
+import { ResidentsPage } from '@/pages/places/ResidentsPage';
+import { UtilitiesPage } from '@/pages/places/UtilitiesPage';
 import { SignInPage } from '@/pages/signIn/SignInPage';
 
 import { Layout } from './Layout';
@@ -30,6 +35,11 @@ export const routes = [
       { path: 'notices/new', element: <NewNoticePage /> },
       { path: 'notices/:noticeId', element: <NoticePage /> },
       { path: 'audit', element: <AuditPage /> },
+      { path: 'billing', element: <BillingPage /> },
+      { path: 'payments', element: <PaymentsPage /> },
+      { path: 'utilities', element: <UtilitiesPage /> },
+      { path: 'cards', element: <CardsPage /> },
+      { path: 'residents', element: <ResidentsPage /> },
       { path: '*', element: <NotFoundPage /> },
     ],
   },

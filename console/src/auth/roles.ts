@@ -1,14 +1,14 @@
 import { type StaffRole } from '@server/staff/apiTypes';
 import { type TranslationKey } from '@/i18n/translate';
 
-export type Area = 'dashboard' | 'requests' | 'notices' | 'audit';
+export type Area = 'dashboard' | 'requests' | 'notices' | 'audit' | 'billing' | 'payments' | 'utilities' | 'cards' | 'residents';
 
 // What each role's menu offers; the server checks every path again.
 const areas: Record<StaffRole, readonly Area[]> = {
-  admin: ['dashboard', 'requests', 'notices', 'audit'],
-  manager: ['dashboard', 'requests', 'notices'],
+  admin: ['dashboard', 'requests', 'notices', 'audit', 'billing', 'payments', 'utilities', 'cards', 'residents'],
+  manager: ['dashboard', 'requests', 'notices', 'billing', 'payments', 'utilities', 'cards', 'residents'],
   technician: ['dashboard', 'requests'],
-  reception: ['dashboard', 'notices'],
+  reception: ['dashboard', 'notices', 'utilities', 'cards', 'residents'],
 };
 
 export const canOpen = (role: string | undefined, area: Area): boolean =>

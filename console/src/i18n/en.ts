@@ -1,6 +1,8 @@
+import { moneyEn } from './money.en';
 import { type TranslationTable } from './translate';
 
 export const en: TranslationTable = {
+  ...moneyEn,
   'app.title': 'Velmora Management',
   'nav.main': 'Main navigation',
   'nav.menu': 'Open menu',

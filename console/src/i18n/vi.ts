@@ -1,5 +1,8 @@
 // The Vietnamese table: every key the console may ask for is typed from it.
+import { moneyVi } from './money.vi';
+
 export const vi = {
+  ...moneyVi,
   'app.title': 'Ban quản lý Velmora',
   'nav.main': 'Điều hướng chính',
   'nav.menu': 'Mở menu',
