@@ -90,6 +90,8 @@ export function Layout() {
               to={item.to}
               end={item.to === '/'}
               label={t(item.label)}
+              // Filled: the light variant's text falls below 4.5:1 on its own background.
+              variant="filled"
               onClick={close}
               active={item.to === '/' ? location.pathname === '/' : location.pathname.startsWith(item.to)}
             />

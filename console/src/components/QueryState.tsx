@@ -54,7 +54,7 @@ export function QueryState<T>({ query, isEmpty, empty, children }: Props<T>) {
       <>
         {stale}
         <Center py="xl">
-          <Text c="dimmed">{empty ?? t('state.empty')}</Text>
+          <Text c="gray.7">{empty ?? t('state.empty')}</Text>
         </Center>
       </>
     );

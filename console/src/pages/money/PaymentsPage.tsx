@@ -98,13 +98,13 @@ function TransfersTab({ projectId }: { projectId: number }) {
                   <Table.Td>{row.content}</Table.Td>
                   <Table.Td>{formatMoney(row.amount, language)}</Table.Td>
                   <Table.Td>
-                    <Badge color={row.isSettled ? 'green' : 'orange'} variant="light" tt="none">
+                    <Badge color={row.isSettled ? 'green.9' : 'orange.9'} tt="none">
                       {row.isSettled ? (row.matchedAt ? t('money.matchedByHand') : t('money.applied')) : t(OUTCOMES[row.outcome] ?? 'money.unmatched')}
                     </Badge>
                   </Table.Td>
                   <Table.Td>
                     {!row.isSettled && (
-                      <Button size="xs" variant="light" onClick={() => setMatching(row)}>
+                      <Button size="xs" variant="default" onClick={() => setMatching(row)}>
                         {t('money.match')}
                       </Button>
                     )}

@@ -15,7 +15,8 @@ const STATES: (CardState | 'ALL')[] = ['PENDING', 'ACTIVE', 'REFUSED', 'LOST', '
 const stateLabel: Record<CardState | 'ALL', TranslationKey> = {
   PENDING: 'cards.pending', ACTIVE: 'cards.active', REFUSED: 'cards.refused', LOST: 'cards.lost', CANCELLED: 'cards.cancelled', ALL: 'filter.all',
 };
-const stateColor: Record<CardState, string> = { PENDING: 'orange', ACTIVE: 'green', REFUSED: 'red', LOST: 'gray', CANCELLED: 'gray' };
+// Filled in dark shades: white text keeps above 4.5:1.
+const stateColor: Record<CardState, string> = { PENDING: 'orange.9', ACTIVE: 'green.9', REFUSED: 'red.9', LOST: 'gray.7', CANCELLED: 'gray.7' };
 
 type Decision = { card: StaffVehicleCard; how: 'approve' | 'refuse' | 'lost' };
 
@@ -97,7 +98,7 @@ export function CardsPage() {
                     <Table.Td>{card.apartmentCode}</Table.Td>
                     <Table.Td>{card.resident}</Table.Td>
                     <Table.Td>
-                      <Badge color={stateColor[card.state]} variant="light" tt="none">
+                      <Badge color={stateColor[card.state]} tt="none">
                         {t(stateLabel[card.state])}
                       </Badge>{' '}
                       {card.cardNo && `${card.cardNo} · ${card.validUntil ?? ''}`}
@@ -108,16 +109,16 @@ export function CardsPage() {
                       <Group gap="xs" wrap="nowrap">
                         {card.state === 'PENDING' && (
                           <>
-                            <Button size="xs" color="green" variant="light" onClick={() => setDecision({ card, how: 'approve' })}>
+                            <Button size="xs" variant="default" onClick={() => setDecision({ card, how: 'approve' })}>
                               {t('cards.approve')}
                             </Button>
-                            <Button size="xs" color="red" variant="light" onClick={() => setDecision({ card, how: 'refuse' })}>
+                            <Button size="xs" variant="default" onClick={() => setDecision({ card, how: 'refuse' })}>
                               {t('cards.refuse')}
                             </Button>
                           </>
                         )}
                         {card.state === 'ACTIVE' && (
-                          <Button size="xs" variant="light" onClick={() => setDecision({ card, how: 'lost' })}>
+                          <Button size="xs" variant="default" onClick={() => setDecision({ card, how: 'lost' })}>
                             {t('cards.markLost')}
                           </Button>
                         )}

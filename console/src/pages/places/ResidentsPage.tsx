@@ -89,7 +89,7 @@ function Members({ projectId }: { projectId: number }) {
                     <Table.Td>{member.phone}</Table.Td>
                     <Table.Td>{member.hasAccount ? t('residents.hasAccount') : '—'}</Table.Td>
                     <Table.Td>
-                      <Button size="xs" variant="light" color="red" loading={moveOut.isPending && leaving === member.id} onClick={() => { setLeaving(member.id); moveOut.mutate({}); }}>
+                      <Button size="xs" variant="default" loading={moveOut.isPending && leaving === member.id} onClick={() => { setLeaving(member.id); moveOut.mutate({}); }}>
                         {t('residents.moveOut')}
                       </Button>
                     </Table.Td>
@@ -140,7 +140,7 @@ export function ResidentsPage() {
                       <Table.Td>{row.phone}</Table.Td>
                       <Table.Td>{row.apartmentCode || t('residents.renterNoApartment')}</Table.Td>
                       <Table.Td>
-                        <Badge color={row.status === 'PENDING' ? 'orange' : row.status === 'APPROVED' ? 'green' : 'red'} variant="light" tt="none">
+                        <Badge color={row.status === 'PENDING' ? 'orange.9' : row.status === 'APPROVED' ? 'green.9' : 'red.9'} tt="none">
                           {t(statusLabel[row.status])}
                         </Badge>
                         {row.reason && ` · ${row.reason}`}
@@ -149,10 +149,10 @@ export function ResidentsPage() {
                       <Table.Td>
                         {row.status === 'PENDING' && (
                           <Group gap="xs" wrap="nowrap">
-                            <Button size="xs" color="green" variant="light" onClick={() => setDeciding({ registration: row, how: 'approve' })}>
+                            <Button size="xs" variant="default" onClick={() => setDeciding({ registration: row, how: 'approve' })}>
                               {t('residents.approve')}
                             </Button>
-                            <Button size="xs" color="red" variant="light" onClick={() => setDeciding({ registration: row, how: 'refuse' })}>
+                            <Button size="xs" variant="default" onClick={() => setDeciding({ registration: row, how: 'refuse' })}>
                               {t('residents.refuse')}
                             </Button>
                           </Group>

@@ -34,7 +34,7 @@ function UtilityCard({ projectId, utility }: { projectId: number; utility: Utili
           <TextInput label={t('places.close')} value={hours.closeTime} onChange={(event) => setHours({ ...hours, closeTime: event.currentTarget.value })} w={100} />
           <NumberInput label={t('places.slot')} value={hours.slotMinutes} min={15} max={480} step={15} onChange={(value) => setHours({ ...hours, slotMinutes: Number(value) || 0 })} w={140} />
           <NumberInput label={t('places.capacity')} value={hours.capacity} min={1} max={100} onChange={(value) => setHours({ ...hours, capacity: Number(value) || 0 })} w={120} />
-          <Button type="submit" variant="light" loading={save.isPending}>
+          <Button type="submit" variant="default" loading={save.isPending}>
             {t('money.save')}
           </Button>
         </Group>
@@ -43,7 +43,7 @@ function UtilityCard({ projectId, utility }: { projectId: number; utility: Utili
       <Text size="sm" mt="sm" fw={600}>
         {t('places.closedDays')}
       </Text>
-      <Text size="sm" c="dimmed">
+      <Text size="sm" c="gray.7">
         {utility.closedDays.length === 0 ? t('places.noClosedDays') : utility.closedDays.map((item) => `${item.day} (${item.reason})`).join(' · ')}
       </Text>
       <form
@@ -55,7 +55,7 @@ function UtilityCard({ projectId, utility }: { projectId: number; utility: Utili
         <Group align="flex-end" mt="xs">
           <TextInput label={t('places.day')} placeholder="YYYY-MM-DD" value={closure.day} onChange={(event) => setClosure({ ...closure, day: event.currentTarget.value })} w={140} />
           <TextInput label={t('money.reason')} value={closure.reason} onChange={(event) => setClosure({ ...closure, reason: event.currentTarget.value })} w={260} />
-          <Button type="submit" color="orange" variant="light" loading={close.isPending} disabled={!isClosure}>
+          <Button type="submit" variant="default" loading={close.isPending} disabled={!isClosure}>
             {t('places.closeDay')}
           </Button>
         </Group>
@@ -148,7 +148,7 @@ export function UtilitiesPage() {
                         <Table.Td>{booking.cancelledAt ? t('places.cancelledBecause', { reason: booking.cancelReason || '—' }) : t('places.booked')}</Table.Td>
                         <Table.Td>
                           {!booking.cancelledAt && (
-                            <Button size="xs" variant="light" color="red" onClick={() => setCancelling(booking)}>
+                            <Button size="xs" variant="default" onClick={() => setCancelling(booking)}>
                               {t('places.cancelBooking')}
                             </Button>
                           )}
