@@ -5,7 +5,7 @@ import type { Invoice, Payment } from '../../src/services/apiTypes';
 import type { BankAccount, Bill, Booking, PaymentOrder, UtilitySlot, Utility, VehicleCard } from '../../src/store/invoice/billingTypes';
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
 import { referenceIn, signBody } from '../src/data/billing';
-import { SECOND, startServer, type TestServer } from './helpers';
+import { SECOND, startServer, THIRD, type TestServer } from './helpers';
 
 const A1_1205 = 71;
 const SECRET = 'a-test-secret-that-is-long-enough-for-hmac';
@@ -249,6 +249,21 @@ describe('booking limits', async () => {
     assert.equal((await book(token, pool, '2025-03-27', pool.gioMo)).status, 200, 'another utility has its own count');
     assert.equal((await server.post(P.BOOKING_CANCEL, { id: made[0].id }, token)).status, 200);
     assert.equal((await book(token, tennis, '2025-03-27', '09:00')).status, 200, 'a cancelled booking frees its place');
+  });
+
+  it('holds the residents of one apartment together to its limit', async () => {
+    // The third resident moves in with the demo resident.
+    const third = await server.login(THIRD.phone, THIRD.password);
+    const thirdId = (server.app.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(THIRD.phone) as { id: number }).id;
+    server.app.ctx.db
+      .prepare("INSERT INTO apartment_residents (apartment_id, user_id, name, phone, birth_date, email, address, relationship, is_representative) VALUES (?, ?, 'Lê Hoàng Cường', ?, '', '', '', 'Bạn', 0)")
+      .run(A1_1205, thirdId, THIRD.phone);
+    const household = (await live(token, tennis)).length + (await live(third, tennis)).length;
+    assert.ok(household < 3 && (await live(third, tennis)).length === 0, 'the apartment starts below its limit');
+    for (let day = 1; household + day <= 3; day++) assert.equal((await book(third, tennis, `2025-04-0${day}`, '10:00')).status, 200);
+    assert.ok((await live(third, tennis)).length < 2, 'the third is below the limit of one resident');
+    const over = await book(third, tennis, '2025-04-09', '10:00');
+    assert.deepEqual([over.status, over.body.errorCode], [409, 'BOOKING_LIMIT'], 'the apartment holds three');
   });
 
   it('lets no one book who has no apartment in the project', async () => {

@@ -50,7 +50,8 @@ export function createUserStore(db: Db) {
     openedBy: (client: string, since: number) => (openedBy.get(client, since) as { n: number }).n,
     setProject: (id: number, projectId: number) => setProject.run(projectId, id),
     /** Also renews the token key, which revokes every token issued before. */
-    setPasswordHash: (id: number, hash: string) => setPassword.run(hash, newTokenKey(), id),
+    /** A new token key goes with it, so that tokens issued before stop working. */
+    setPasswordHash: (id: number, hash: string, tokenKey = newTokenKey()) => setPassword.run(hash, tokenKey, id),
     setRating: (id: number, rating: number) => setRating.run(rating, id),
     /** Sets the rating only if there was none; true when this was the first. */
     rateFirst: (id: number, rating: number) => rateFirst.run(rating, id).changes === 1,

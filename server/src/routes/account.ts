@@ -132,37 +132,49 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
    * Sets a password with the phone's verified code. The account (`check`) and the code are
    * checked before the costly hash, and again in the transaction that sets it.
    */
-  const setPassword = async (request: FastifyRequest, check: (user: UserRow | undefined) => UserRow, onSet?: (user: UserRow) => void) => {
+  const setPassword = async (
+    request: FastifyRequest,
+    check: (user: UserRow | undefined) => UserRow,
+    message: string,
+    onSet?: (user: UserRow) => void,
+  ) => {
     const { phone, password } = readPasswordBody(request.body);
     check(users.byPhone(phone));
     otp.requireVerified(phone);
     const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
-    db.transaction(() => {
+    const data: PasswordSetData = { phoneNumber: phone };
+    return request.commit(() => {
       const user = check(users.byPhone(phone));
       otp.consumeVerified(phone);
       users.setPasswordHash(user.id, hash);
       onSet?.(user);
-    }).immediate();
-    const data: PasswordSetData = { phoneNumber: phone };
-    return data;
+      return success('rest', data, message);
+    });
   };
 
-  app.post('/api/register-password', { config: account }, async (request) => {
-    const data = await setPassword(request, (user) => {
-      if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
-      if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
-      return user;
-    }, (user) => openRegistration(db, user.id, ctx.clock()));
-    return success('rest', data, 'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.');
-  });
+  app.post('/api/register-password', { config: account }, async (request) =>
+    setPassword(
+      request,
+      (user) => {
+        if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
+        if (user.password_hash) throw conflict('Tài khoản đã có mật khẩu. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
+        return user;
+      },
+      'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.',
+      (user) => openRegistration(db, user.id, ctx.clock()),
+    ),
+  );
 
-  app.post('/api/change-password', { config: account }, async (request) => {
-    const data = await setPassword(request, (user) => {
-      if (!user) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
-      return user;
-    });
-    return success('rest', data, 'Thay đổi mật khẩu thành công! Vui lòng đăng nhập lại.');
-  });
+  app.post('/api/change-password', { config: account }, async (request) =>
+    setPassword(
+      request,
+      (user) => {
+        if (!user) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
+        return user;
+      },
+      'Thay đổi mật khẩu thành công! Vui lòng đăng nhập lại.',
+    ),
+  );
 
   // Renter sign-up by project code. It only opens the pending account: the app asks for the
   // code right after, and a code sent here would make that request wait 30 seconds.

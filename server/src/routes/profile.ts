@@ -5,7 +5,7 @@ import { currentUser } from '../auth/authenticate';
 import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
-import { createUserStore, type UserRow } from '../data/users';
+import { createUserStore, newTokenKey, type UserRow } from '../data/users';
 import { approvalOf } from '../staff/places/residents';
 import { ApiError, forbidden, success } from '../http/envelope';
 import { asBody, text } from '../http/validate';
@@ -54,12 +54,14 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     }
     attempt.succeeded();
     const hash = await ctx.clients.withHash(request.ip, () => ctx.passwords.hash(newPassword));
-    ctx.db.transaction(() => users.setPasswordHash(user.id, hash)).immediate();
     // Tokens issued before the change, this caller's included, no longer work; a fresh one
-    // lets a client stay signed in.
-    const renewed = users.byId(user.id) as UserRow;
-    const { token, expiresIn } = await ctx.tokens.issue(renewed.username, renewed.token_key);
-    const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: renewed.username };
-    return success('rest', data, 'Mật khẩu thay đổi thành công!');
+    // lets a client stay signed in. It is made first, so that the answer is kept with the change.
+    const tokenKey = newTokenKey();
+    const { token, expiresIn } = await ctx.tokens.issue(user.username, tokenKey);
+    const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: user.username };
+    return request.commit(() => {
+      users.setPasswordHash(user.id, hash, tokenKey);
+      return success('rest', data, 'Mật khẩu thay đổi thành công!');
+    });
   });
 }
