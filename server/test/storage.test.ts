@@ -84,7 +84,7 @@ describe('storage', () => {
     for (const file of files) assert.equal(mode(file), 0o600, file);
   });
 
-  for (const file of ['jwt-secret', 'payment-webhook.secret']) {
+  for (const file of ['jwt-secret', 'payment-webhook.secret', 'web-push-vapid.json']) {
     it(`refuses to start with a ${file} file that others can read, and leaves it as it was`, async (t) => {
       const dataDir = tempDir();
       t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));

@@ -71,6 +71,7 @@ export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules
   const remove = db.prepare('DELETE FROM sign_in_failures WHERE id = ?');
   const clear = db.prepare('DELETE FROM sign_in_failures WHERE scope = ?');
   const pruneAll = db.prepare('DELETE FROM sign_in_failures WHERE at <= ?');
+  const forgetDevices = db.prepare('DELETE FROM sign_in_devices WHERE signed_in_at <= ?');
   const isKnown = db.prepare<[string, string, number], { one: number }>(
     'SELECT 1 AS one FROM sign_in_devices WHERE account = ? AND client = ? AND signed_in_at > ?',
   );
@@ -101,7 +102,10 @@ export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules
       const { ids, priority } = db
         .transaction(() => {
           const now = clock();
-          if (++begun % 1000 === 0) pruneAll.run(now - WINDOW_MS);
+          if (++begun % 1000 === 0) {
+            pruneAll.run(now - WINDOW_MS);
+            forgetDevices.run(now - KNOWN_DEVICE_MS);
+          }
           const isKnownDevice = isKnown.get(account, key.client, now - KNOWN_DEVICE_MS) !== undefined;
           const held: (keyof SignInRules)[] = isKnownDevice ? ['pair'] : ['phone', 'client', 'pair'];
           let wait = 0;
