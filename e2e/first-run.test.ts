@@ -53,6 +53,21 @@ test.describe('first run', () => {
   });
 });
 
+test.describe('a browser in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('offers English first and greets in it; Next keeps English', async ({ page }) => {
+    await openWithStorage(page, {});
+    await expectLanguageChoice(page);
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(page.getByText('HELLO', { exact: true })).toBeVisible();
+    await expect(page.getByText('XIN CHÀO')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tiếp tục / Next' }).click();
+    await expect(page.getByText('Manage your apartment', { exact: false })).toBeVisible();
+    expect(await storedValue(page, 'LANGUAGE')).toBe('en');
+  });
+});
+
 test.describe('a browser in French', () => {
   test.use({ locale: 'fr-FR' });
 

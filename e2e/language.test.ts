@@ -15,9 +15,7 @@ import {
 
 // Vietnamese texts still shown under English on screens of other areas, each with the area
 // that owns the screen. Any other fails; an entry that no longer occurs is printed, to go.
-const OPEN: Record<string, string> = {
-  'payment history: Nộp trực tiếp': 'billing',
-};
+const OPEN: Record<string, string> = {};
 
 const TABS = ['tab-Home', 'tab-Requirement', 'tab-Notification', 'tab-Profile'] as const;
 const tabLabels = (table: typeof vi | typeof en) => [

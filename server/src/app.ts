@@ -20,6 +20,7 @@ import './http/fastifyTypes';
 import { createAnswerCache } from './http/answerCache';
 import { createLineLogger, type LineLoggerOptions } from './http/lineLogger';
 import { registerIdempotency, type WriteFaults } from './http/idempotency';
+import { registerLanguage } from './i18n/localize';
 import { clientErrorHandler, frameworkErrors, registerPlumbing } from './http/plumbing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/account';
@@ -170,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerPlumbing(app);
   registerAuthentication(app, ctx);
   registerIdempotency(app, ctx, key, options.faults);
+  registerLanguage(app);
 
   const guard = createLoginGuard(db, clock);
   const apartments = createApartmentStore(db);

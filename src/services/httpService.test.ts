@@ -33,9 +33,20 @@ describe('httpService headers', () => {
     const seen = answerWith(200, '{"status":0}');
     await call();
     expect(seen[0].init.method).toBe(method);
-    const expected: Record<string, string> = { Accept: 'Application/json', 'Content-type': 'Application/json' };
+    const expected: Record<string, string> = { Accept: 'Application/json', 'Content-type': 'Application/json', 'Accept-Language': 'vi' };
     if (withToken) expected.Authorization = 'Bearer tok';
     expect(headersOf(seen)).toEqual(expected);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['vi', 'vi'],
+    ['fr', 'vi'],
+  ])('asks for the answers in the stored language %p as %p', async (stored, sent) => {
+    await storage.set(CONST.LANGUAGE, stored);
+    const seen = answerWith(200, '{"status":0}');
+    await httpService.getWithoutToken('http://api/x');
+    expect(headersOf(seen)['Accept-Language']).toBe(sent);
   });
 
   it('sends "Bearer null" when no token is stored', async () => {

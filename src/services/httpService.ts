@@ -49,6 +49,15 @@ async function withToken(): Promise<Prepared> {
   return { headers: { Authorization: `Bearer ${token}` }, token };
 }
 
+// The server answers its own texts (statuses, fees, messages) in the language the resident reads.
+async function languageHeader(): Promise<string> {
+  try {
+    return (await storage.get(CONST.LANGUAGE)) === 'en' ? 'en' : 'vi';
+  } catch {
+    return 'vi';
+  }
+}
+
 async function readEnvelope(response: Response): Promise<Envelope> {
   const text = await response.text();
   let body: unknown;
@@ -86,7 +95,11 @@ function send({ url, init, prepare, options }: Call): Promise<Envelope> {
       // Known to be offline: nothing is sent, so even a write is known not to have happened.
       if (isKnownOffline()) throw new HttpError('offline', false);
       const prepared = prepare ? await prepare() : { headers: {} };
-      const headers: Record<string, string> = { ...(init.headers as Record<string, string>), ...prepared.headers };
+      const headers: Record<string, string> = {
+        ...(init.headers as Record<string, string>),
+        ...prepared.headers,
+        'Accept-Language': await languageHeader(),
+      };
       if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
       const response = await fetch(url, { ...init, headers, signal: controller.signal });
       if (response.status === 401 && prepare && !options?.keepSession) {

@@ -6,6 +6,7 @@ import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { CONST, storage } from '@/common';
 import { Text } from '@/components/Text';
+import { useLocale } from '@/i18n/useTranslation';
 import { actions as appActions } from '@/store/app/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -23,8 +24,10 @@ const OPTIONS = [
 export function SelectLanguage() {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  // Vietnamese at first, whatever language is already set.
-  const [isVietnamese, setIsVietnamese] = React.useState(true);
+  // The device's language until the resident picks one: English for English, else Vietnamese.
+  const deviceLocale = useLocale();
+  const [picked, setIsVietnamese] = React.useState<boolean | null>(null);
+  const isVietnamese = picked ?? deviceLocale !== 'en';
 
   // A row chooses its own language; tapping the chosen one keeps it.
 
@@ -45,7 +48,7 @@ export function SelectLanguage() {
       <ImageBackground source={BACKGROUND} style={{ width, height: height * 0.55 }} resizeMode="cover">
         <View style={styles.shade} />
         <View style={styles.greeting}>
-          <Text style={styles.hello}>XIN CHÀO</Text>
+          <Text style={styles.hello}>{isVietnamese ? 'XIN CHÀO' : 'HELLO'}</Text>
           <Text style={styles.welcome}>Chào mừng bạn đến với cộng đồng cư dân của Velmora Plus.</Text>
           <Text style={styles.welcome}>Welcome to the Velmora Plus resident community.</Text>
         </View>

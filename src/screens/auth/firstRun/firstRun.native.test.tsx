@@ -56,26 +56,33 @@ describe('SelectLanguage', () => {
     expect(h.navigations).toEqual([{ name: 'Introductions' }]);
   });
 
-  it('keeps its texts whatever the language, and highlights the chosen row', () => {
+  it('keeps its two-language texts, and starts on the device language until a row is picked', () => {
     show(<SelectLanguage />);
     const texts = () =>
-      ['XIN CHÀO', 'Chào mừng bạn đến với cộng đồng cư dân của Velmora Plus.', 'Welcome to the Velmora Plus resident community.', 'Chọn ngôn ngữ', 'Choose language'].map(
+      ['Chào mừng bạn đến với cộng đồng cư dân của Velmora Plus.', 'Welcome to the Velmora Plus resident community.', 'Chọn ngôn ngữ', 'Choose language'].map(
         (text) => screen.queryByText(text) !== null,
       );
-    expect(texts()).toEqual([true, true, true, true, true]);
+    expect(texts()).toEqual([true, true, true, true]);
+    expect(screen.getByText('XIN CHÀO')).toBeTruthy();
+    expect(screen.getByTestId('language-vi')).toBeChecked();
+    // The device language arrives as the display language: English is offered and greets.
     act(() => {
       h.dispatch(appActions.setDataLanguage({}));
       h.dispatch(appActions.setLanguage('en'));
     });
-    expect(texts()).toEqual([true, true, true, true, true]);
-    expect(screen.getByText('Tiếng Việt')).toBeTruthy();
-    expect(screen.getByText('English')).toBeTruthy();
-    expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#F4D0CC' });
-    fireEvent.press(screen.getByTestId('language-en'));
+    expect(texts()).toEqual([true, true, true, true]);
+    expect(screen.getByText('HELLO')).toBeTruthy();
     expect(screen.getByTestId('language-en')).toHaveStyle({ backgroundColor: '#F4D0CC' });
-    expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#fff' });
     expect(screen.getByTestId('language-en')).toBeChecked();
-    expect(screen.getByTestId('language-vi')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('language-vi'));
+    expect(screen.getByTestId('language-vi')).toHaveStyle({ backgroundColor: '#F4D0CC' });
+    expect(screen.getByTestId('language-en')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByText('XIN CHÀO')).toBeTruthy();
+    // A pick holds when the display language changes again.
+    act(() => {
+      h.dispatch(appActions.setLanguage('en'));
+    });
+    expect(screen.getByTestId('language-vi')).toBeChecked();
   });
 });
 
