@@ -55,6 +55,8 @@ describe('the message and name tables', () => {
       .filter((file) => file.endsWith('.ts') && !/^(seed|staff|i18n|db)[/\\]/.test(file));
     const literals = sources.flatMap((file) => {
       const text = fs.readFileSync(path.join(__dirname, '../src', file), 'utf8');
+      // The management's paths answer the console, which has its own tables.
+      if (text.includes("'/api/staff")) return [];
       // A text given as { vi, en } carries its English already.
       return [...text.matchAll(/(vi:\s*)?(?:'((?:[^'\\\n]|\\.)*)'|`((?:[^`\\]|\\.)*)`)/g)]
         .filter((m) => m[1] === undefined)
