@@ -15,6 +15,7 @@ import type {
   StaffCatalog,
   StaffDashboard,
   StaffLoginData,
+  StaffRole,
   StaffUploadData,
 } from '../staff/apiTypes';
 import { createAudit } from '../staff/audit';
@@ -33,7 +34,7 @@ const AUDIT_ACTIONS: readonly AuditAction[] = [
   'notice.create', 'notice.update', 'notice.publish', 'notice.withdraw', 'upload.create', ...MONEY_AUDIT_ACTIONS,
 ];
 
-const roles = (staff: readonly (typeof ALL_ROLES)[number][], extra: Record<string, unknown> = {}) => ({ staff, ...extra });
+const roles = (staff: readonly StaffRole[], extra: Record<string, unknown> = {}) => ({ staff, ...extra });
 
 export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
   const { db, clients } = ctx;

@@ -119,7 +119,6 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
     [number],
     { id: number; staff_id: number | null; action: RequestHistoryEntry['action']; from_value: string | null; to_value: string | null; created_at: number }
   >('SELECT id, staff_id, action, from_value, to_value, created_at FROM request_history WHERE request_id = ? ORDER BY id');
-  const typeName = db.prepare<[number], { name: string }>('SELECT name FROM request_types WHERE id = ?');
   const statusName = db.prepare<[number], { name: string }>('SELECT name FROM request_statuses WHERE id = ?');
   const insertReply = db.prepare(
     'INSERT INTO request_replies (request_id, created_by, staff_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -137,7 +136,6 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
   );
   const ownUpload = db.prepare<[string, number], { name: string }>('SELECT name FROM staff_uploads WHERE name = ? AND staff_id = ?');
 
-  const people = new Map<number, StaffRef | null>();
   const refById = (id: number | null): StaffRef | null => {
     if (id === null) return null;
     const row = staff.byId(id);
@@ -145,7 +143,7 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
   };
   /** Staff rows looked up once per answer. */
   const refs = () => {
-    people.clear();
+    const people = new Map<number, StaffRef | null>();
     return (id: number | null) => {
       if (id === null) return null;
       if (!people.has(id)) people.set(id, refById(id));
@@ -409,7 +407,6 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
       return { byStatus, open: row.received + row.processing, overdue: row.overdue, unassigned: row.unassigned };
     },
 
-    typeExists: (typeId: number) => typeName.get(typeId) !== undefined,
   };
 }
 
