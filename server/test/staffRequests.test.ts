@@ -44,6 +44,9 @@ describe('staff request desk', async () => {
       ['q=A1-12.05', (item) => item.apartment.code === 'A1-12.05'],
       ['q=Trần Thị', (item) => item.resident.name === 'Trần Thị Bình'],
       ['q=tầng 12', (item) => item.title.includes('tầng 12')],
+      // Letters beyond ASCII fold too: "đèn" finds "Đèn".
+      ['q=đèn HÀNH', (item) => item.title.toLowerCase().includes('đèn hành')],
+      ['q=a1-12', (item) => item.apartment.code.startsWith('A1-12')],
       ['buildingId=1&typeId=1', (item) => item.building.id === 1 && item.type.id === 1],
     ];
     for (const [query, holds] of cases) {

@@ -28,6 +28,9 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // SQLite's own lower() folds ASCII letters only; PostgreSQL's folds every letter ("Đ" too),
+  // so searches written with LOWER(...) LIKE find the same rows on both.
+  db.function('lower', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value));
   migrate(db);
   return db;
 }

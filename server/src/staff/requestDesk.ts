@@ -184,9 +184,10 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
     else if (filter.assigneeId !== undefined) add('r.staff_id = ?', filter.assigneeId);
     if (filter.isOverdue) add('r.status_id IN (?, ?) AND r.expired_at IS NOT NULL AND r.expired_at < ?', ...OPEN, now);
     if (filter.q !== undefined && filter.q !== '') {
-      const like = likeText(filter.q);
+      const like = likeText(filter.q.toLowerCase());
       add(
-        "(r.title LIKE ? ESCAPE '\\' OR a.code LIKE ? ESCAPE '\\' OR r.user_id IN (SELECT id FROM users WHERE name LIKE ? ESCAPE '\\'))",
+        // Apartment codes are ASCII, which SQLite's LIKE already matches in either case.
+        "(LOWER(r.title) LIKE ? ESCAPE '\\' OR a.code LIKE ? ESCAPE '\\' OR r.user_id IN (SELECT id FROM users WHERE LOWER(name) LIKE ? ESCAPE '\\'))",
         like, like, like,
       );
     }
