@@ -111,6 +111,14 @@ describe('staff notice desk', async () => {
     assert.equal(got.img, picture.url);
     assert.match(got.noiDung, /<h2>Lịch<\/h2>/);
     assert.ok((await homeOf(cuong)).some((n) => n.maTB === got.maTB));
+    // Read in English, the notice comes in the English its author wrote.
+    const inEnglish = await server.call<NoticePage>({
+      method: 'GET', url: '/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=50',
+      headers: { authorization: `Bearer ${cuong}`, 'accept-language': 'en-GB,en;q=0.9' },
+    });
+    const english = inEnglish.body.data!.content.find((n) => n.maTB === got.maTB)!;
+    assert.equal(english.tieuDe, 'Lift maintenance in G1');
+    assert.equal(english.noiDung, '<p>Saturday 8am</p>');
     assert.equal(got.maTB, (await notificationsOf(cuong))[0].maTB, 'newest first');
     // An lives in Garden too, in G2: not in the audience.
     assert.ok(!(await notificationsOf(an)).some((n) => n.maTB === got.maTB));

@@ -1,14 +1,17 @@
 import type { Notice, NoticePage, NoticeType, NotificationType } from '../../../src/services/apiTypes';
 import { expandMedia, mediaUrl, type AppContext } from '../context';
+import type { Language } from '../i18n/language';
 import { isoVn, sqlIsoVn } from '../time';
 
 interface NoticeRow {
   id: number;
   title: string;
+  title_en: string;
   img: string;
   /** Already the ISO text. */
   created_at: string;
   body: string;
+  body_en: string;
   read_at: number | null;
   type_id: number;
   position: number;
@@ -20,9 +23,11 @@ interface NoticeRow {
 interface PageRow {
   id: number;
   title: string;
+  title_en: string;
   img: string;
   created_at: number;
   body: string;
+  body_en: string;
   read_at: number | null;
   type_id: number;
 }
@@ -35,7 +40,7 @@ interface TypeRow {
 }
 
 const SELECT = `
-  SELECT n.id, n.title, n.img, ${sqlIsoVn('n.created_at')} AS created_at, n.body, r.read_at,
+  SELECT n.id, n.title, n.title_en, n.img, ${sqlIsoVn('n.created_at')} AS created_at, n.body, n.body_en, r.read_at,
          t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
   FROM notice_recipients r
   JOIN notices n ON n.id = r.notice_id
@@ -57,7 +62,7 @@ export function createNoticeStore(ctx: AppContext) {
   // The page is cut from the recipient index first, so only its own notices are read; the few
   // notice types are read once per page rather than joined, and dates are made in code.
   const page = db.prepare<[number, number, number], PageRow>(`
-    SELECT n.id, n.title, n.img, n.created_at, n.body, r.read_at, n.type_id
+    SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, r.read_at, n.type_id
     FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ? ORDER BY notice_id DESC LIMIT ? OFFSET ?) r
     JOIN notices n ON n.id = r.notice_id
     ORDER BY r.notice_id DESC`);
@@ -70,23 +75,27 @@ export function createNoticeStore(ctx: AppContext) {
   const markAllRead = db.prepare('UPDATE notice_recipients SET read_at = ? WHERE user_id = ? AND read_at IS NULL');
   const types = db.prepare<[], TypeRow>('SELECT id, position, name, is_horizontal FROM notice_types ORDER BY position, id');
 
-  const toNotice = (row: NoticeRow): Notice => ({
-    maTB: row.id,
-    tieuDe: row.title,
-    img: mediaUrl(ctx, row.img),
-    ngayNhap: row.created_at,
-    noiDung: expandMedia(ctx, row.body),
-    IsRead: row.read_at !== null,
-    thongBaoLoaiResponse: {
-      maLoai: row.type_id,
-      viTri: row.position,
-      tenLoai: row.type_name,
-      isHorizontal: row.is_horizontal === 1,
-    },
-  });
+  // A notice written in English too is read in English by those who read the app in it.
+  const toNotice = (row: NoticeRow, language: Language): Notice => {
+    const isEnglish = language === 'en' && row.title_en !== '';
+    return {
+      maTB: row.id,
+      tieuDe: isEnglish ? row.title_en : row.title,
+      img: mediaUrl(ctx, row.img),
+      ngayNhap: row.created_at,
+      noiDung: expandMedia(ctx, isEnglish && row.body_en !== '' ? row.body_en : row.body),
+      IsRead: row.read_at !== null,
+      thongBaoLoaiResponse: {
+        maLoai: row.type_id,
+        viTri: row.position,
+        tenLoai: row.type_name,
+        isHorizontal: row.is_horizontal === 1,
+      },
+    };
+  };
 
   return {
-    page(userId: number, pageNumber: number, pageSize: number): NoticePage {
+    page(userId: number, pageNumber: number, pageSize: number, language: Language = 'vi'): NoticePage {
       const total = count.get(userId)?.n ?? 0;
       const rows = page.all(userId, pageSize, pageNumber * pageSize);
       const typeById = new Map(types.all().map((type) => [type.id, type]));
@@ -99,7 +108,7 @@ export function createNoticeStore(ctx: AppContext) {
             position: type.position,
             type_name: type.name,
             is_horizontal: type.is_horizontal,
-          });
+          }, language);
         }),
         totalElements: total,
         totalPages: Math.ceil(total / pageSize),
@@ -107,11 +116,11 @@ export function createNoticeStore(ctx: AppContext) {
         size: pageSize,
       };
     },
-    home(userId: number): Notice[] {
-      return types.all().flatMap((type) => ofType.all(userId, type.id, HOME_NOTICES_PER_TYPE).map(toNotice));
+    home(userId: number, language: Language = 'vi'): Notice[] {
+      return types.all().flatMap((type) => ofType.all(userId, type.id, HOME_NOTICES_PER_TYPE).map((row) => toNotice(row, language)));
     },
     /** Opening a notice marks it read for its reader. */
-    open(userId: number, noticeId: number): Notice | undefined {
+    open(userId: number, noticeId: number, language: Language = 'vi'): Notice | undefined {
       const row = one.get(userId, noticeId);
       if (!row) return undefined;
       if (row.read_at === null) {
@@ -119,7 +128,7 @@ export function createNoticeStore(ctx: AppContext) {
         db.transaction(() => markRead.run(now, userId, noticeId)).immediate();
         row.read_at = now;
       }
-      return toNotice(row);
+      return toNotice(row, language);
     },
     readAll: (userId: number) => db.transaction(() => markAllRead.run(ctx.clock(), userId).changes).immediate(),
     types: () => types.all().map(toType),

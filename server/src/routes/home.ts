@@ -7,6 +7,7 @@ import type { CommunityStore } from '../data/community';
 import { MAX_PAGE_SIZE, type NoticeStore } from '../data/notices';
 import { badRequest, notFound, success } from '../http/envelope';
 import { NOTICE_PAGE_ANSWER } from '../http/schemas';
+import { languageOf } from '../i18n/language';
 import { queryInteger } from '../http/validate';
 
 const auth = { auth: true };
@@ -23,7 +24,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: Notic
   app.get('/api/thong-bao/get-all-bang-tin', { config: auth }, async () => success('rest', community.categories()));
 
   app.get('/api/thong-bao/get-thong-bao-in-home', { config: auth }, async (request) =>
-    success('rest', notices.home(currentUser(request).id)),
+    success('rest', notices.home(currentUser(request).id, languageOf(request.headers['accept-language']))),
   );
 
   app.get('/api/thong-bao/get-loai-thong-bao', { config: auth }, async () => success('rest', notices.types()));
@@ -37,14 +38,15 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: Notic
       if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`Tham số "pageSize" phải từ 1 đến ${MAX_PAGE_SIZE}`);
       if (pageNumber > 1_000_000) throw badRequest('Tham số "pageNumber" quá lớn');
       const userId = currentUser(request).id;
-      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize}`, NOTICE_PAGE_ANSWER, () =>
-        success('rest', notices.page(userId, pageNumber, pageSize)),
+      const language = languageOf(request.headers['accept-language']);
+      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize} ${language}`, NOTICE_PAGE_ANSWER, () =>
+        success('rest', notices.page(userId, pageNumber, pageSize, language)),
       );
     },
   );
 
   app.get<{ Params: { maTB: string } }>('/api/thong-bao/get-thong-bao/:maTB', { config: auth }, async (request) => {
-    const notice = notices.open(currentUser(request).id, queryInteger(request.params.maTB, 'maTB'));
+    const notice = notices.open(currentUser(request).id, queryInteger(request.params.maTB, 'maTB'), languageOf(request.headers['accept-language']));
     if (!notice) throw notFound('Không tìm thấy thông báo');
     return success('rest', notice);
   });
