@@ -57,7 +57,7 @@ export async function staffSignIn(page: Page, phone: string, language: 'vi' | 'e
   await page.evaluate((lang) => localStorage.setItem('console.language', lang), language);
   await page.reload();
   await page.getByLabel(language === 'vi' ? 'Số điện thoại' : 'Phone number').fill(phone);
-  await page.getByLabel(language === 'vi' ? 'Mật khẩu' : 'Password').fill(STAFF_PASSWORD);
+  await page.getByLabel(language === 'vi' ? /^Mật khẩu/ : /^Password/).fill(STAFF_PASSWORD);
   await page.getByRole('button', { name: language === 'vi' ? 'Đăng nhập' : 'Sign in' }).click();
   await expect(page.getByTestId('staff-name')).toBeVisible();
 }

@@ -9,7 +9,7 @@ import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 
 import { createQueryClient } from './queryClient';
 import { router } from './router';
-import { theme } from './theme';
+import { cssVariablesResolver, theme } from './theme';
 
 function Dated({ children }: { children: React.ReactNode }) {
   const { language } = useI18n();
@@ -20,7 +20,7 @@ export function App() {
   const [queryClient] = useState(createQueryClient);
   return (
     <I18nProvider>
-      <MantineProvider theme={theme}>
+      <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver}>
         <Dated>
           <Notifications position="top-right" />
           <QueryClientProvider client={queryClient}>

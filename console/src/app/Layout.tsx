@@ -53,7 +53,7 @@ export function Layout() {
       // the token is forgotten here whatever the server said
     }
     forgetDrafts();
-    session.clear();
+    session.clear('signedOut');
     queryClient.clear();
   };
 
@@ -93,6 +93,7 @@ export function Layout() {
               // Filled: the light variant's text falls below 4.5:1 on its own background.
               variant="filled"
               onClick={close}
+              variant="filled"
               active={item.to === '/' ? location.pathname === '/' : location.pathname.startsWith(item.to)}
             />
           ))}

@@ -1,9 +1,16 @@
-import { createTheme } from '@mantine/core';
+import { createTheme, type CSSVariablesResolver } from '@mantine/core';
 
-// Darker primary shades keep white text on buttons above 4.5:1 contrast.
+// The darkest primary shade keeps white text on buttons above 4.5:1 contrast.
 export const theme = createTheme({
   primaryColor: 'teal',
   primaryShade: 9,
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
   defaultRadius: 'md',
+});
+
+/** Mantine's dimmed grey is under 4.5:1 on white; secondary text uses a darker one. */
+export const cssVariablesResolver: CSSVariablesResolver = () => ({
+  variables: {},
+  light: { '--mantine-color-dimmed': 'var(--mantine-color-gray-7)' },
+  dark: {},
 });

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Navigate, useLocation } from 'react-router';
 
+import { session } from './session';
 import { useSessionStaff } from './useSession';
 
 export const SIGN_IN_PATH = '/sign-in';
@@ -24,6 +25,6 @@ export function RequireSession({ children }: { children: React.ReactNode }) {
     // Nothing of one staff member stays in memory for the next one.
     if (!staff) queryClient.clear();
   }, [staff, queryClient]);
-  if (!staff) return <Navigate to={signInAddress(`${location.pathname}${location.search}`)} replace />;
+  if (!staff) return <Navigate to={session.endedOnPurpose() ? SIGN_IN_PATH : signInAddress(`${location.pathname}${location.search}`)} replace />;
   return <>{children}</>;
 }

@@ -28,6 +28,8 @@ function read(): Stored | null {
 }
 
 let current = read();
+/** How the last session ended: a sign-out on purpose keeps no page to come back to. */
+let ending: 'signedOut' | 'expired' = 'expired';
 
 export const session = {
   token: () => current?.token ?? null,
@@ -37,8 +39,10 @@ export const session = {
     sessionStorage.setItem(KEY, JSON.stringify(current));
     listeners.forEach((listener) => listener());
   },
-  clear() {
+  endedOnPurpose: () => ending === 'signedOut',
+  clear(reason: 'signedOut' | 'expired' = 'expired') {
     if (!current) return;
+    ending = reason;
     current = null;
     sessionStorage.removeItem(KEY);
     listeners.forEach((listener) => listener());

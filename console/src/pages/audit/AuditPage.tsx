@@ -78,7 +78,7 @@ function EntryRow({ entry }: { entry: AuditEntry }) {
           </Text>
         </Table.Td>
         <Table.Td>
-          <Badge variant="light" tt="none">
+          <Badge color="gray.7" tt="none">
             {t(actionLabel[entry.action] ?? 'audit.other')}
           </Badge>
         </Table.Td>

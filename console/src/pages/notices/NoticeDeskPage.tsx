@@ -78,7 +78,7 @@ export function NoticeDeskPage() {
                         </Text>
                       </Table.Td>
                       <Table.Td>
-                        <Badge color={stateColor[notice.state]} variant="light" tt="none">
+                        <Badge color={stateColor[notice.state]} tt="none">
                           {t(stateLabel[notice.state])}
                         </Badge>
                       </Table.Td>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { errorText } from '@/api/errorText';
-import { useCatalog } from '@/app/useProjects';
+import { useCatalog, useProjects } from '@/app/useProjects';
 import { pickedToServerTime } from '@/common/format';
 import { useDraft } from '@/common/useDraft';
 import { MomentPicker } from '@/components/MomentPicker';
@@ -28,7 +28,10 @@ export function NoticeEditor({ notice }: { notice: DeskNotice | null }) {
   const noticeId = notice?.id ?? createdId;
   // null: nothing changed here yet, the server's copy is shown.
   const [draft, setDraft, clearDraft] = useDraft<NoticeForm | null>(`notice.${notice?.id ?? 'new'}`, null, isStoredForm);
-  const form = draft ?? (notice ? fromNotice(notice) : EMPTY_FORM);
+  const projects = useProjects();
+  // One project needs no picking.
+  const onlyProject = projects.data?.length === 1 ? projects.data[0].id : null;
+  const form = draft ?? (notice ? fromNotice(notice) : { ...EMPTY_FORM, projectId: onlyProject });
   const [errors, setErrors] = useState<FormErrors>({});
   const [tab, setTab] = useState<'vi' | 'en'>('vi');
   const save = useSaveNotice();

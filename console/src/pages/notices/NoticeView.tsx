@@ -26,7 +26,7 @@ export function NoticeView({ notice }: { notice: DeskNotice }) {
           </Text>
         </Group>
         {notice.state === 'published' && (
-          <Button color="red" variant="light" onClick={() => withdraw.mutate()} loading={withdraw.isPending}>
+          <Button color="red.9" variant="outline" onClick={() => withdraw.mutate()} loading={withdraw.isPending}>
             {t('notice.withdraw')}
           </Button>
         )}

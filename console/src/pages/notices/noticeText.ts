@@ -11,11 +11,12 @@ export const stateLabel: Record<NoticeState, TranslationKey> = {
   withdrawn: 'notice.stateWithdrawn',
 };
 
+// Dark shades, so white text on them reads at 4.5:1 or more.
 export const stateColor: Record<NoticeState, string> = {
-  draft: 'gray',
-  scheduled: 'violet',
-  published: 'green',
-  withdrawn: 'red',
+  draft: 'gray.7',
+  scheduled: 'violet.8',
+  published: 'teal.9',
+  withdrawn: 'red.9',
 };
 
 /** Read share as a whole percentage; an audience of none reads as 0, not NaN. */

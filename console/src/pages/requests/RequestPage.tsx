@@ -65,7 +65,7 @@ function Conversation({ request }: { request: StaffRequestDetail }) {
               <Text fw={600} size="sm">
                 {entry.author.name}
               </Text>
-              <Badge size="xs" variant="outline" color={entry.author.kind === 'staff' ? 'teal' : 'gray'}>
+              <Badge size="xs" variant="outline" color={entry.author.kind === 'staff' ? 'teal.9' : 'gray.7'}>
                 {t(entry.author.kind === 'staff' ? 'request.byStaff' : 'request.byResident')}
               </Badge>
             </Group>
@@ -159,7 +159,7 @@ function RequestView({ request }: { request: StaffRequestDetail }) {
             {t(statusLabel[request.status])}
           </Badge>
           {request.isOverdue && (
-            <Badge size="lg" color="red">
+            <Badge size="lg" color="red.9">
               {t('queue.overdue')}
             </Badge>
           )}

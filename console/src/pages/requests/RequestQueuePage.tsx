@@ -36,7 +36,7 @@ function QueueRow({ item }: { item: RequestQueueItem }) {
       </Table.Td>
       <Table.Td>{item.resident.name}</Table.Td>
       <Table.Td>
-        <Badge color={statusColor[item.status]} variant="light" tt="none" style={{ overflow: 'visible' }}>
+        <Badge color={statusColor[item.status]} tt="none" style={{ overflow: "visible" }}>
           {t(statusLabel[item.status])}
         </Badge>
       </Table.Td>
@@ -83,7 +83,7 @@ export function RequestQueuePage() {
         <Tabs.List aria-label={t('queue.byStatus')}>
           <Tabs.Tab value="all">{t('filter.all')}</Tabs.Tab>
           {STATUSES.map((status) => (
-            <Tabs.Tab key={status} value={status} rightSection={counts ? <Badge size="sm" variant="light" color={statusColor[status]}>{counts[status]}</Badge> : null}>
+            <Tabs.Tab key={status} value={status} rightSection={counts ? <Badge size="sm" color={statusColor[status]}>{counts[status]}</Badge> : null}>
               {t(statusLabel[status])}
             </Tabs.Tab>
           ))}

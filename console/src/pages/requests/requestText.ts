@@ -9,11 +9,12 @@ export const statusLabel: Record<RequestStatusKey, TranslationKey> = {
   cancelled: 'status.cancelled',
 };
 
+// Dark shades, so white text on them reads at 4.5:1 or more.
 export const statusColor: Record<RequestStatusKey, string> = {
-  received: 'blue',
-  processing: 'orange',
-  done: 'green',
-  cancelled: 'gray',
+  received: 'blue.8',
+  processing: 'grape.9',
+  done: 'teal.9',
+  cancelled: 'gray.7',
 };
 
 export const sortLabel: Record<RequestSort, TranslationKey> = {
