@@ -93,7 +93,6 @@ export function Layout() {
               // Filled: the light variant's text falls below 4.5:1 on its own background.
               variant="filled"
               onClick={close}
-              variant="filled"
               active={item.to === '/' ? location.pathname === '/' : location.pathname.startsWith(item.to)}
             />
           ))}
