@@ -17,7 +17,8 @@ export type FaultKind =
   | 'drop'
   | 'dropAfterForward'
   | 'delay'
-  | 'unauthorized';
+  | 'unauthorized'
+  | 'wrongShape';
 
 /** The short-time-limit build, whose calls pass the worker's fault proxy. */
 export const test = base.extend({

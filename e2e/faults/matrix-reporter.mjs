@@ -10,9 +10,12 @@ export default class MatrixReporter {
     const tag = test.annotations.find((a) => a.type === 'fault-case');
     if (!tag) return;
     const [screen, fault] = tag.description.split('|');
-    const expected = result.annotations?.find((a) => a.type === 'expected-failure') ?? test.annotations.find((a) => a.type === 'expected-failure');
+    // A case marked with test.fail: its failure is expected; its passing is reported by the runner.
+    const isExpectedToFail = test.expectedStatus === 'failed';
+    const why = test.annotations.find((a) => a.type === 'fail')?.description ?? '';
     let cell;
-    if (result.status === 'passed' && expected) cell = { mark: 'xfail', note: expected.description };
+    if (isExpectedToFail && result.status === 'failed') cell = { mark: 'xfail', note: why };
+    else if (isExpectedToFail && result.status === 'passed') cell = { mark: 'FAIL', note: `expected to fail but passed: ${why}` };
     else if (result.status === 'passed') cell = { mark: 'ok' };
     else if (result.status === 'skipped') cell = { mark: 'skip' };
     else {

@@ -40,6 +40,7 @@ const READ_FAULTS: FaultKind[] = [
   'drop',
   'delay',
   'unauthorized',
+  'wrongShape',
 ];
 // A write the server did but whose answer was lost: it must be stored once all the same.
 const WRITE_FAULTS: FaultKind[] = [...READ_FAULTS, 'dropAfterForward'];
@@ -88,6 +89,13 @@ async function openInvoices(page: Page) {
   await tab(page, 'Home');
   await page.getByTestId('home-shortcut-Invoice').locator('visible=true').click();
   await expect(shown(page, 'invoice-total').first()).toBeVisible();
+}
+
+async function openVehicleCards(page: Page) {
+  await tab(page, 'Home');
+  await page.getByTestId('home-shortcut-Apartment').locator('visible=true').click();
+  await shown(page, 'utilities-vehicle-cards').click();
+  await expect(shown(page, 'vehicle-card').first()).toBeVisible();
 }
 
 // A request of the writer's own, so the replies of these journeys stay out of the others' data.
@@ -238,6 +246,16 @@ const SCREENS: Record<string, Screen> = {
       await page.getByTestId('home-shortcut-Invoice').locator('visible=true').click();
     },
   },
+  'vehicle cards': {
+    kind: 'load',
+    path: '^/api/the-xe$',
+    open: openVehicleCards,
+    marker: (page) => shown(page, 'vehicle-card').first(),
+    again: async (page) => {
+      await goBackOnce(page);
+      await openVehicleCards(page);
+    },
+  },
   profile: {
     kind: 'load',
     path: '^/api/profile',
@@ -254,8 +272,8 @@ const SCREENS: Record<string, Screen> = {
 };
 
 /**
- * Cases whose screens do not yet meet the rule (by "screen × fault"): they still run and print,
- * but their failure is expected and does not fail the run.
+ * Cases whose screens do not yet meet the rule (by "screen × fault"), with why: the runner
+ * expects them to fail, and reports one that passes.
  */
 const PENDING: Record<string, string> = {};
 
@@ -280,6 +298,8 @@ async function runLoad(page: Page, screen: LoadScreen, fault: FaultKind) {
   const session = await openSignedIn(page);
   await screen.open(page);
   const before = (await screen.marker(page).textContent())?.trim() ?? '';
+  // Data kept is only shown by real data: a placeholder before the fault would equal itself after.
+  expect(before, 'real data shown before the fault').not.toMatch(/^[—–-]?$/);
   await setFault(fault, screen.path);
   await ageData(page);
   // A 401 may end the session while the screen is being left, taking its way back with it.
@@ -308,6 +328,7 @@ async function runLoad(page: Page, screen: LoadScreen, fault: FaultKind) {
     await expect(screen.marker(page), 'recovered: the data').toBeVisible();
   }
   await expectSettled(page);
+  await expect(page.getByTestId('screen-failed'), 'no screen fell back to its error boundary').toHaveCount(0);
   expect(session.loads(), 'reloads of the page').toBe(0);
   expect(session.errors, 'page errors').toEqual([]);
 }
@@ -339,6 +360,7 @@ async function runAction(page: Page, screen: ActionScreen, fault: FaultKind) {
   }
   await expectSettled(page);
   if (check) expect(await check(), 'copies stored by the server').toBe(fault === 'unauthorized' ? 0 : 1);
+  await expect(page.getByTestId('screen-failed'), 'no screen fell back to its error boundary').toHaveCount(0);
   expect(errors, 'page errors').toEqual([]);
 }
 
@@ -353,15 +375,9 @@ for (const [name, screen] of Object.entries(SCREENS)) {
   for (const fault of faults) {
     test(`${name} × ${fault}`, async ({ page }, testInfo) => {
       testInfo.annotations.push({ type: 'fault-case', description: `${name}|${fault}` });
-      const run = () => (screen.kind === 'load' ? runLoad(page, screen, fault) : runAction(page, screen, fault));
       const pending = PENDING[`${name} × ${fault}`];
-      if (!pending) return run();
-      try {
-        await run();
-      } catch (error) {
-        testInfo.annotations.push({ type: 'expected-failure', description: `${pending}: ${String(error).split('\n')[0]}` });
-      }
-      return undefined;
+      test.fail(pending !== undefined, pending);
+      await (screen.kind === 'load' ? runLoad(page, screen, fault) : runAction(page, screen, fault));
     });
   }
 }

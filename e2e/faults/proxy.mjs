@@ -17,6 +17,7 @@ export const FAULT_KINDS = [
   'dropAfterForward', // the server does the work, then the connection closes
   'delay', // the real answer, 5 seconds late
   'unauthorized', // HTTP 401 with its envelope
+  'wrongShape', // the right envelope, its numbers as texts and its texts as objects
 ];
 
 const DELAY_MS = 5_000;
@@ -71,6 +72,15 @@ function stripped(data) {
   return data;
 }
 
+// Every number becomes a text and every text an object; the envelope around stays as it was.
+function misshapen(data) {
+  if (Array.isArray(data)) return data.map(misshapen);
+  if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, misshapen(value)]));
+  if (typeof data === 'number') return String(data);
+  if (typeof data === 'string') return { text: data };
+  return data;
+}
+
 function reshape(kind) {
   return (status, text) => {
     let body;
@@ -78,6 +88,9 @@ function reshape(kind) {
       body = JSON.parse(text);
     } catch {
       return { status, body: text };
+    }
+    if (kind === 'wrongShape' && body && typeof body === 'object') {
+      return { status, body: JSON.stringify({ ...body, data: misshapen(body.data) }) };
     }
     if (kind === 'missingFields' && body && typeof body === 'object') {
       return { status, body: JSON.stringify({ ...body, data: stripped(body.data) }) };
@@ -104,6 +117,7 @@ function play(kind, req, res, target) {
       return send(res, 401, JSON.stringify(envelope401));
     case 'list':
     case 'missingFields':
+    case 'wrongShape':
       return forward(req, res, target, { transform: reshape(kind) });
     case 'hang': {
       const timer = setTimeout(() => res.socket?.destroy(), HANG_MS);
