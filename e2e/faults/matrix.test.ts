@@ -251,9 +251,10 @@ const SCREENS: Record<string, Screen> = {
     path: '^/api/the-xe$',
     open: openVehicleCards,
     marker: (page) => shown(page, 'vehicle-card').first(),
+    // Coming back to the tab brings the screen into focus, which reloads it.
     again: async (page) => {
-      await goBackOnce(page);
-      await openVehicleCards(page);
+      await tab(page, 'Profile');
+      await tab(page, 'Home');
     },
   },
   profile: {
@@ -275,7 +276,10 @@ const SCREENS: Record<string, Screen> = {
  * Cases whose screens do not yet meet the rule (by "screen × fault"), with why: the runner
  * expects them to fail, and reports one that passes.
  */
-const PENDING: Record<string, string> = {};
+const WRONG_SHAPE_READ_SILENTLY = 'records read member by member: texts sent as objects draw as empty texts, without a message';
+const PENDING: Record<string, string> = Object.fromEntries(
+  ['home', 'request list', 'request detail', 'reply', 'notifications', 'invoices', 'profile'].map((name) => [`${name} × wrongShape`, WRONG_SHAPE_READ_SILENTLY]),
+);
 
 async function expectSettled(page: Page) {
   await expect(busyShown(page), 'no overlay or spinner 10 s after the time limit').toHaveCount(0, { timeout: SETTLE_MS });
