@@ -184,16 +184,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const projectCode = text(body, 'projectCode', { max: 64 });
     const project = projects.byProjectCode(projectCode);
     if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
-    db.transaction(() => {
+    const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
+    return request.commit(() => {
       const user = users.byPhone(phone);
       if (user && isSettled(user)) {
         throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
       }
       if (!user) openPending(phone, project.id, request.ip);
       else users.setProject(user.id, project.id);
-    }).immediate();
-    const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
-    return success('rest', data, 'Đăng ký thông tin khách thuê thành công');
+      return success('rest', data, 'Đăng ký thông tin khách thuê thành công');
+    });
   });
 
   // The app looks this path's failure `message` up in the error table, so it carries an id.
