@@ -289,4 +289,5 @@ export const en: TranslationTable = {
   'audit.registrationApprove': 'Approved a registration',
   'audit.registrationRefuse': 'Refused a registration',
   'audit.memberMoveOut': 'Recorded a move-out',
+  'notice.withdrawAsk': 'Take the notice off residents\' apps?',
 };

@@ -289,4 +289,5 @@ export const vi = {
   'audit.registrationApprove': 'Duyệt đăng ký',
   'audit.registrationRefuse': 'Từ chối đăng ký',
   'audit.memberMoveOut': 'Ghi nhận chuyển đi',
+  'notice.withdrawAsk': 'Gỡ thông báo khỏi ứng dụng của cư dân?',
 } as const;

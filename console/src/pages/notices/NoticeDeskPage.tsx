@@ -3,6 +3,7 @@ import { type DeskNoticeQuery, type NoticeState } from '@server/staff/apiTypes';
 import { Link, useSearchParams } from 'react-router';
 
 import { nextParams, readId } from '@/common/addressParams';
+import { useProjects } from '@/app/useProjects';
 import { formatDateTime } from '@/common/format';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { QueryState } from '@/components/QueryState';
@@ -29,6 +30,7 @@ export function NoticeDeskPage() {
   const query = readNoticeQuery(params);
   const change = (part: Partial<DeskNoticeQuery>) => setParams(nextParams(query, part));
   const notices = useNoticePage(query);
+  const projects = useProjects();
 
   return (
     <Stack>
@@ -82,7 +84,7 @@ export function NoticeDeskPage() {
                           {t(stateLabel[notice.state])}
                         </Badge>
                       </Table.Td>
-                      <Table.Td>{audienceText(t, notice.audience)}</Table.Td>
+                      <Table.Td>{audienceText(t, notice.audience, projects.data?.find((project) => project.id === notice.project.id)?.buildings)}</Table.Td>
                       <Table.Td>{formatDateTime(notice.publishAt)}</Table.Td>
                       <Table.Td miw={140}>
                         <Text size="sm">

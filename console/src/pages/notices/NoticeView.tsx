@@ -1,7 +1,9 @@
 import { Badge, Button, Group, Image, Paper, Progress, Stack, Tabs, Text, Title } from '@mantine/core';
 import { type DeskNotice } from '@server/staff/apiTypes';
+import { useState } from 'react';
 
 import { errorText } from '@/api/errorText';
+import { useProjects } from '@/app/useProjects';
 import { formatDateTime } from '@/common/format';
 import { RichTextView } from '@/components/RichTextView';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -14,6 +16,10 @@ import { useWithdrawNotice } from './useNotices';
 export function NoticeView({ notice }: { notice: DeskNotice }) {
   const { t, language } = useI18n();
   const withdraw = useWithdrawNotice(notice.id);
+  const projects = useProjects();
+  const buildings = projects.data?.find((project) => project.id === notice.project.id)?.buildings ?? [];
+  // Residents lose the notice at once and it cannot be sent again: asked twice.
+  const [isConfirming, setConfirming] = useState(false);
   return (
     <Stack>
       <Group justify="space-between">
@@ -25,11 +31,22 @@ export function NoticeView({ notice }: { notice: DeskNotice }) {
             {notice.type.name} · {notice.project.name} · {formatDateTime(notice.publishAt)}
           </Text>
         </Group>
-        {notice.state === 'published' && (
-          <Button color="red.9" variant="outline" onClick={() => withdraw.mutate()} loading={withdraw.isPending}>
-            {t('notice.withdraw')}
-          </Button>
-        )}
+        {notice.state === 'published' &&
+          (isConfirming ? (
+            <Group gap="xs">
+              <Text size="sm">{t('notice.withdrawAsk')}</Text>
+              <Button variant="default" onClick={() => setConfirming(false)}>
+                {t('common.back')}
+              </Button>
+              <Button color="red.9" onClick={() => withdraw.mutate()} loading={withdraw.isPending}>
+                {t('notice.withdraw')}
+              </Button>
+            </Group>
+          ) : (
+            <Button color="red.9" variant="outline" onClick={() => setConfirming(true)}>
+              {t('notice.withdraw')}
+            </Button>
+          ))}
       </Group>
       {withdraw.isError && (
         <Text size="sm" c="red.8" role="alert">
@@ -42,7 +59,7 @@ export function NoticeView({ notice }: { notice: DeskNotice }) {
         </Text>
         <Progress value={readShare(notice.reads)} mt="xs" aria-label={t('notice.readShare', { share: readShare(notice.reads) })} />
         <Text size="sm" mt="xs" c="dimmed">
-          {t('notice.audience')}: {audienceText(t, notice.audience)}
+          {t('notice.audience')}: {audienceText(t, notice.audience, buildings)}
         </Text>
       </Paper>
       {notice.picture && <Image src={notice.picture.url} alt={t('notice.picture')} mah={240} w="auto" fit="contain" radius="sm" />}

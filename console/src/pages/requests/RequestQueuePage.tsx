@@ -35,8 +35,8 @@ function QueueRow({ item }: { item: RequestQueueItem }) {
         </Text>
       </Table.Td>
       <Table.Td>{item.resident.name}</Table.Td>
-      <Table.Td>
-        <Badge color={statusColor[item.status]} tt="none" style={{ overflow: "visible" }}>
+      <Table.Td style={{ minWidth: 130 }}>
+        <Badge color={statusColor[item.status]} tt="none">
           {t(statusLabel[item.status])}
         </Badge>
       </Table.Td>

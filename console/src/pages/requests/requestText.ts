@@ -34,6 +34,6 @@ export const historyLabel: Record<RequestHistoryEntry['action'], TranslationKey>
 
 const isStatus = (text: string): text is RequestStatusKey => text in statusLabel;
 
-/** A history line's "after": a status in words, a name as it is. */
+/** A history line's "after": a status in words (a filed request starts "received" too), a name as it is. */
 export const historyTarget = (entry: RequestHistoryEntry): { key: TranslationKey } | { text: string } | null =>
-  entry.to === null ? null : entry.action === 'status' && isStatus(entry.to) ? { key: statusLabel[entry.to] } : { text: entry.to };
+  entry.to === null ? null : (entry.action === 'status' || entry.action === 'created') && isStatus(entry.to) ? { key: statusLabel[entry.to] } : { text: entry.to };
