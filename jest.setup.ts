@@ -30,3 +30,7 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
+
+// The live event stream is a long-lived connection: tests get a stand-in they can drive, and
+// nothing leaves the process.
+jest.mock('react-native-sse', () => require('./src/test/fakeEventSource'));

@@ -243,7 +243,7 @@ function openStream(base: string, token: string | undefined, after?: number): Pr
           const id = field('id');
           if (id !== undefined) stream.ids.push(id);
           const data = field('data');
-          if (data !== undefined && field('event') !== 'ready') stream.events.push(JSON.parse(data) as LiveEvent);
+          if (data !== undefined && field('event') !== 'ready' && field('event') !== 'ping') stream.events.push(JSON.parse(data) as LiveEvent);
         }
       });
       response.on('error', () => undefined);

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { UpdateBanner } from '@/components/UpdateBanner';
 import { useTranslation } from '@/i18n/useTranslation';
 import { AlertHost } from '@/platform/alert';
 import { withUpdates } from '@/platform/updates';
@@ -59,6 +60,7 @@ function App() {
           </NavigationContainer>
           <PageTitle state={navigationState} />
           <AlertHost />
+          <UpdateBanner />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -182,6 +182,11 @@ export function takePendingState(rootRoute: string): PartialState<NavigationStat
   return state;
 }
 
+/** A screen to show once its part of the app is entered, as an address opened at the start is. */
+export function rememberState(state: PartialState<NavigationState>): void {
+  pendingState = state;
+}
+
 /** For tests: forget what the start remembered. */
 export function resetLinking(): void {
   pendingState = null;

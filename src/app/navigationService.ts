@@ -1,6 +1,6 @@
-import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { CommonActions, getActionFromState, getStateFromPath, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { takePendingState } from './linking';
+import { linkingConfig, rememberState, takePendingState } from './linking';
 import { resolveNavigation } from './navigationResolver';
 import { routeTree, type RootParamList } from './navigationTypes';
 
@@ -43,4 +43,20 @@ export function navigate(routeName: string, params?: Record<string, unknown>): v
 export function goBack(): void {
   if (!navigator || !navigator.isReady()) return;
   if (navigator.canGoBack()) navigator.dispatch(CommonActions.goBack());
+}
+
+/**
+ * Opens the screen of an app address (a tapped notification's). Within the part of the app shown
+ * now it moves at once; otherwise it is remembered until that part is entered (after sign-in).
+ */
+export function openPath(path: string): void {
+  const state = getStateFromPath(path, linkingConfig);
+  if (!state) return;
+  const root = navigator?.isReady() ? navigator.getRootState() : null;
+  if (!navigator || !root || root.routes[root.index ?? 0]?.name !== state.routes[0]?.name) {
+    rememberState(state);
+    return;
+  }
+  const action = getActionFromState(state, linkingConfig);
+  if (action) navigator.dispatch(action);
 }

@@ -11,6 +11,8 @@ export const CONST = {
   CACHE_CODES: 'CACHE_CODES',
   CACHE_ERRORS: 'CACHE_ERRORS',
   LANGUAGE: 'LANGUAGE',
+  /** The app has asked this device once, after a first request, whether it may notify. */
+  PUSH_ASKED: 'PUSH_ASKED',
   RESPONSE_SUCCESS: 0,
 } as const;
 
@@ -23,4 +25,5 @@ export type StorageKey =
   | typeof CONST.CACHE_CODES
   | typeof CONST.CACHE_ERRORS
   | typeof CONST.RATING_APP
-  | typeof CONST.RATE_NUMBER;
+  | typeof CONST.RATE_NUMBER
+  | typeof CONST.PUSH_ASKED;

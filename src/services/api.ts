@@ -1,5 +1,7 @@
 import { settings } from '@/common/settings';
 
+import { PUSH_PATHS } from './pushTypes';
+
 /** Server paths in catalogue order; `{name}` marks a placeholder. */
 export const PATHS = {
   LOGIN: '/api/login',
@@ -50,6 +52,10 @@ export const PATHS = {
   GET_INVOICE_UNPAID: '/api/hoa-don/get-hoa-don-chua-thanh-toan?kyThang={kyThang}&maMB={maMB}',
   GET_INVOICE_HISTORY: '/api/hoa-don/get-lich-su-thanh-toan?kyThang={kyThang}&maMB={maMB}',
   GET_ALL_INVOICE_HISTORY: '/api/hoa-don/get-lich-su-thanh-toan',
+  PUSH_DEVICE: PUSH_PATHS.DEVICE,
+  PUSH_DEVICE_REMOVE: PUSH_PATHS.DEVICE_REMOVE,
+  PUSH_SETTINGS: PUSH_PATHS.SETTINGS,
+  PUSH_WEB_KEY: PUSH_PATHS.WEB_KEY,
 } as const;
 
 export type ApiName = keyof typeof PATHS;

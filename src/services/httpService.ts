@@ -18,6 +18,8 @@ export type CallOptions = {
   idempotencyKey?: string;
   /** A 401 on this call does not end the session (a caller that checks a token itself). */
   keepSession?: boolean;
+  /** Sent instead of the stored token: a call made for a session that is ending. */
+  token?: string;
 };
 
 type UnauthorizedListener = (sentToken: string | null) => void;
@@ -43,10 +45,11 @@ const JSON_HEADERS = { Accept: 'Application/json', 'Content-type': 'Application/
 
 type Prepared = { headers: Record<string, string>; token?: string | null };
 
+const bearer = (token: string | null): Prepared => ({ headers: { Authorization: `Bearer ${token}` }, token });
+
 // The token is read anew at every call so that a sign-in or sign-out applies to the next one.
 async function withToken(): Promise<Prepared> {
-  const token = await storage.get(CONST.TOKEN);
-  return { headers: { Authorization: `Bearer ${token}` }, token };
+  return bearer(await storage.get(CONST.TOKEN));
 }
 
 // The server answers its own texts (statuses, fees, messages) in the language the resident reads.
@@ -94,7 +97,7 @@ function send({ url, init, prepare, options }: Call): Promise<Envelope> {
     try {
       // Known to be offline: nothing is sent, so even a write is known not to have happened.
       if (isKnownOffline()) throw new HttpError('offline', false);
-      const prepared = prepare ? await prepare() : { headers: {} };
+      const prepared = options?.token && prepare ? bearer(options.token) : prepare ? await prepare() : { headers: {} };
       const headers: Record<string, string> = {
         ...(init.headers as Record<string, string>),
         ...prepared.headers,

@@ -12,5 +12,6 @@ it('an action that no reducer handles leaves the whole state identical', () => {
     'NotificationReducer',
     'ProfileReducer',
     'InvoiceReducer',
+    'PushReducer',
   ]);
 });

@@ -8,6 +8,7 @@ import { reducer as NotificationReducer } from './notification/reducer';
 import { reducer as ProfileReducer } from './profile/reducer';
 import { reducer as InvoiceReducer } from './invoice/reducer';
 import { SessionActionTypes, type SessionAction } from './sessionActions';
+import { reducer as PushReducer } from './push/reducer';
 
 const slices = combineReducers({
   AuthReducer,
@@ -17,6 +18,7 @@ const slices = combineReducers({
   NotificationReducer,
   ProfileReducer,
   InvoiceReducer,
+  PushReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

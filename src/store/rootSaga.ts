@@ -60,6 +60,16 @@ import {
   watchGetInvoicePaid,
   watchGetInvoiceUnPaid,
 } from './invoice/sagas';
+import {
+  watchAskPushPermission,
+  watchFirstRequest,
+  watchGetPushSettings,
+  watchLiveEvent,
+  watchOpened,
+  watchPushOpened,
+  watchPushSession,
+  watchSetPushMuted,
+} from './push/sagas';
 import { watchSessionExpiry, watchSignOut } from './session';
 
 // Every watcher, in registry order; all wait side by side for the whole run.
@@ -109,6 +119,14 @@ export const watchers = [
   watchGetMoreNotification,
   watchInfomation,
   watchTypeInfomation,
+  watchPushSession,
+  watchAskPushPermission,
+  watchLiveEvent,
+  watchPushOpened,
+  watchGetPushSettings,
+  watchSetPushMuted,
+  watchFirstRequest,
+  watchOpened,
 ] as const;
 
 export function* rootSaga(): SagaIterator {

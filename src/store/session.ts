@@ -8,6 +8,7 @@ import { HttpError } from '@/services/failure';
 import { onUnauthorized } from '@/services/httpService';
 
 import { alertThen, exceptionText } from './envelope';
+import { actions as pushActions } from './push/actions';
 import { latest } from './sagaHelpers';
 import { SessionActionTypes, sessionActions } from './sessionActions';
 
@@ -43,6 +44,8 @@ export function* watchSessionExpiry(): SagaIterator {
  * this resident is drawn for the next one.
  */
 export function* signOut(): SagaIterator {
+  // The live stream closes and the push address is forgotten with the token held by that session.
+  yield put(pushActions.stop());
   try {
     yield call([storage, storage.forgetResident]);
   } catch {

@@ -7,7 +7,7 @@ import { eventsAfter, lastEventId, toStoredEvent, type EventBus, type StoredEven
 export interface StreamOptions {
   /** How often other processes' events are looked for while anyone listens. */
   pollMs?: number;
-  /** Comment lines that keep proxies from closing a quiet stream; also when the token is checked again. */
+  /** Pings that keep proxies from closing a quiet stream; also when the token is checked again. */
   heartbeatMs?: number;
   /** Streams one resident may hold open; the oldest is closed beyond it. */
   perResident?: number;
@@ -74,7 +74,8 @@ export function createEventStreams(db: Db, bus: EventBus, options: StreamOptions
 
   const beat = async () => {
     for (const connection of [...byUser.values()].flat()) {
-      if (await connection.isStillAllowed()) connection.out.write(': ping\n\n');
+      // An event rather than a comment: clients see it, and take a long silence for a lost stream.
+      if (await connection.isStillAllowed()) connection.out.write('event: ping\ndata: {}\n\n');
       else drop(connection);
     }
   };

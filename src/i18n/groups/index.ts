@@ -21,6 +21,7 @@ import { common } from './common';
 import { terms } from './terms';
 import { contacts } from './contacts';
 import { screenTitles } from './screenTitles';
+import { push } from './push';
 
 // Group order is the order of the shipped tables.
 export const groups = {
@@ -47,4 +48,5 @@ export const groups = {
   contacts,
   screenTitles,
   booking,
+  push,
 };

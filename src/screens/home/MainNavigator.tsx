@@ -4,6 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/navigationTypes';
 import { useDrawnLater } from '@/components/useDrawnLater';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { unreadBadge } from '@/store/notification/selectors';
+import { setAppBadge } from '@/platform/pushNotifications';
+import { actions as pushActions } from '@/store/push/actions';
 
 import { MainTabs } from './MainTabs';
 import { DrawerEdge } from './parts/DrawerEdge';
@@ -31,8 +35,25 @@ function Main() {
   );
 }
 
+/**
+ * While signed in: the live stream and the push address; signing out (by any way) unmounts this
+ * and ends both. The app's badge follows the unread count.
+ */
+function useLiveSession() {
+  const dispatch = useAppDispatch();
+  const unread = useAppSelector((state) => parseInt(unreadBadge(state.NotificationReducer), 10) || 0);
+  React.useEffect(() => {
+    dispatch(pushActions.start());
+    return () => {
+      dispatch(pushActions.stop());
+    };
+  }, [dispatch]);
+  React.useEffect(() => setAppBadge(unread), [unread]);
+}
+
 /** The signed-in application: a drawer around the tabs, opened only by its own gesture. */
 export function MainNavigator() {
+  useLiveSession();
   return (
     <Drawer.Navigator
       initialRouteName="Main"

@@ -19,6 +19,7 @@ import { sessionActions } from '@/store/sessionActions';
 import { isRecord, textOf } from '@/common/records';
 
 import { languageName, LANGUAGES, type LanguageEntry } from './languages';
+import { PushSettings } from './PushSettings';
 import { Star } from './Star';
 
 export { Star } from './Star';
@@ -154,6 +155,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
           <FontAwesome5 name="building" size={18} color="#666" style={styles.icon} />
           <Text style={styles.rowText}>{t('myApartments')}</Text>
         </Pressable>
+
+        <PushSettings />
 
         {isRated ? null : (
           <View style={styles.rating} testID="profile-rating">
