@@ -9,6 +9,8 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The helpers in .mjs are ES modules Node loads itself; turned into CommonJS they break.
+  build: { external: ['**/*.mjs'] },
   globalSetup: './scripts/e2e-setup.mjs',
   workers,
   fullyParallel: false,

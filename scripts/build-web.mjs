@@ -59,7 +59,11 @@ export function buildWeb(outDir, apiUrl) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (process.argv[2] === '--service-worker') {
-    await writeServiceWorker(process.argv[3]);
+    // No top-level await: the browser tests load this module through require().
+    writeServiceWorker(process.argv[3]).catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
   } else {
     const [outDir = 'dist', apiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:8080'] = process.argv.slice(2);
     buildWeb(outDir, apiUrl);

@@ -145,6 +145,13 @@ describe('push messages', async () => {
     assert.equal(lines().length, before + 3);
   });
 
+  it('a tap on an event told by a notice opens that notice', async () => {
+    const before = lines().length;
+    emitResidentEvent(server.app.ctx, reply(otherId, { kind: 'booking', targetId: 12, data: { noticeId: 77 } }));
+    await sender.runOnce();
+    assert.deepEqual(lines().slice(before).map((line) => line.data), [{ kind: 'booking', targetId: '12', noticeId: 77 }]);
+  });
+
   it('a muted kind and a live-only event send nothing; nor does another resident see a message', async () => {
     await server.post(PUSH_PATHS.SETTINGS, { muted: ['notice'] }, token);
     const before = lines().length;
@@ -297,10 +304,15 @@ describe('the live event stream', async () => {
     again.close();
   });
 
-  it('refuses a missing or forged token, and closes an open stream once its token is revoked', async () => {
+  it('refuses a missing, forged or staff token, and closes an open stream once its token is revoked', async () => {
     assert.equal((await openStream(base, undefined)).status, 401);
     const [head, body] = token.split('.');
     assert.equal((await openStream(base, `${head}.${body}.${'A'.repeat(43)}`)).status, 401);
+
+    // A staff member's token is no resident's: staff never open a resident's stream.
+    const staffLogin = await server.post<{ token: string }>('/api/staff/auth/login', { phone: '0100003002', password: DEMO.password });
+    assert.equal(staffLogin.status, 200);
+    assert.equal((await openStream(base, staffLogin.body.data!.token)).status, 401);
 
     const third = await server.login('0987654321', DEMO.password);
     const open = await openStream(base, third);

@@ -26,6 +26,7 @@ describe('the screen a notification opens', () => {
   const cases: [string, EventKind, object, string, string[], Record<string, unknown> | undefined][] = [
     ['a reply or status change', 'request', { targetId: '12' }, '/requests/12', [...MAIN, 'Requirement', 'DetailRequirement'], { request: { id: 12, Id: 12 } }],
     ['a notice', 'notice', { targetId: 7 }, '/notifications/7', [...MAIN, 'Notification', 'DetailNotification'], { notification: { maTB: 7 } }],
+    ['a decision told by its own notice', 'notice', { targetId: '3', noticeId: 40 }, '/notifications/40', [...MAIN, 'Notification', 'DetailNotification'], { notification: { maTB: 40 } }],
     ['bills', 'invoice', { targetId: '2025-03' }, '/home/invoices', [...MAIN, 'Home', 'Invoice'], undefined],
     ['a payment', 'payment', { targetId: 'VMABCD2345' }, '/home/invoices/history', [...MAIN, 'Home', 'HistoryInvoice'], undefined],
     ['a vehicle card', 'card', { targetId: '4' }, '/home/vehicle-cards', [...MAIN, 'Home', 'CarCard'], undefined],

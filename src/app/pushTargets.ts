@@ -2,8 +2,8 @@ import type { EventKind, PushTarget } from '@/services/pushTypes';
 
 // Kept free of React Native: the web build's service worker is bundled with this module too.
 
-/** The whole target a push message carries; `noticeId` is the notice that explains it, if any. */
-export type OpenTarget = PushTarget & { noticeId?: string | number | null };
+/** A push message's target as it arrives: ids may come as texts. */
+export type OpenTarget = Omit<PushTarget, 'noticeId'> & { noticeId?: string | number | null };
 
 const idOf = (value: unknown): string | null => {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -17,7 +17,8 @@ const withNotice = (target: OpenTarget, fallback: string) => {
 
 const PATHS: Record<EventKind, (target: OpenTarget) => string> = {
   request: (target) => (idOf(target.targetId) ? `/requests/${idOf(target.targetId)}` : '/requests'),
-  notice: (target) => (idOf(target.targetId) ? `/notifications/${idOf(target.targetId)}` : '/notifications'),
+  // A notice-kind event about something else (a registration) names its notice apart.
+  notice: (target) => withNotice(target, idOf(target.targetId) ? `/notifications/${idOf(target.targetId)}` : '/notifications'),
   invoice: () => '/home/invoices',
   payment: () => '/home/invoices/history',
   card: () => '/home/vehicle-cards',

@@ -59,4 +59,6 @@ export interface LiveEvent {
 export interface PushTarget {
   kind: EventKind;
   targetId: string;
+  /** The notice that tells of it, when the event made one. */
+  noticeId?: number;
 }

@@ -43,8 +43,16 @@ interface DueRow extends DeviceRow {
   text: string;
   kind: PushTarget['kind'];
   target_id: string;
+  notice_id: number | null;
   unread: number;
 }
+
+/** What a tap needs to open the screen; the notice that explains the event, when it has one. */
+const targetOf = (row: DueRow): PushTarget => ({
+  kind: row.kind,
+  targetId: row.target_id,
+  ...(typeof row.notice_id === 'number' ? { noticeId: row.notice_id } : {}),
+});
 
 type Outcome = { kind: 'sent'; ticket?: string } | { kind: 'dead' } | { kind: 'retry'; error: string } | { kind: 'failed'; error: string };
 
@@ -68,7 +76,7 @@ export function createPushSender(ctx: AppContext, devices: DeviceStore, options:
      ) RETURNING id`,
   );
   const dueRow = db.prepare<[number], DueRow>(
-    `SELECT o.id AS outbox_id, o.attempts, o.title, o.text, e.kind, e.target_id, d.*,
+    `SELECT o.id AS outbox_id, o.attempts, o.title, o.text, e.kind, e.target_id, json_extract(e.data, '$.noticeId') AS notice_id, d.*,
        (SELECT COUNT(*) FROM notice_recipients r WHERE r.user_id = d.user_id AND r.read_at IS NULL) AS unread
      FROM push_outbox o JOIN push_devices d ON d.id = o.device_id JOIN resident_events e ON e.id = o.event_id
      WHERE o.id = ?`,
@@ -119,7 +127,7 @@ export function createPushSender(ctx: AppContext, devices: DeviceStore, options:
       to: row.address,
       title: row.title,
       body: row.text,
-      data: { kind: row.kind, targetId: row.target_id } satisfies PushTarget,
+      data: targetOf(row),
       sound: 'default',
       badge: row.unread,
       channelId: 'default',
@@ -154,7 +162,7 @@ export function createPushSender(ctx: AppContext, devices: DeviceStore, options:
     }
     // Residents choose the endpoint: only the known push services are ever called.
     if (!webOrigins.has(endpoint.origin) || row.web_keys === null) return { kind: 'dead' };
-    const payload = JSON.stringify({ title: row.title, body: row.text, badge: row.unread, data: { kind: row.kind, targetId: row.target_id } });
+    const payload = JSON.stringify({ title: row.title, body: row.text, badge: row.unread, data: targetOf(row) });
     let details: ReturnType<typeof webPush.generateRequestDetails>;
     try {
       details = webPush.generateRequestDetails({ endpoint: row.address, keys: JSON.parse(row.web_keys) }, payload, {

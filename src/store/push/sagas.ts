@@ -3,7 +3,8 @@ import { call, cancelled, fork, put, race, take } from 'redux-saga/effects';
 
 import { openPath } from '@/app/navigationService';
 import { targetPath } from '@/app/pushTargets';
-import { CONST, settings, storage, Ultils } from '@/common';
+import { CONST, settings, storage } from '@/common';
+import type { TranslationKey } from '@/i18n/types';
 import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/permissions';
 import {
@@ -23,7 +24,7 @@ import { openEventStream } from '@/services/eventStream';
 import { failureOf } from '@/services/failure';
 import { httpService, notifyUnauthorized } from '@/services/httpService';
 import type { EventKind, LiveEvent, PushSettings } from '@/services/pushTypes';
-import { isStatusSuccess } from '@/store/envelope';
+import { isSuccess, workerText } from '@/store/envelope';
 import { actions as invoiceActions } from '@/store/invoice/actions';
 import type { InvoiceList } from '@/store/invoice/types';
 import { actions as notificationActions } from '@/store/notification/actions';
@@ -35,12 +36,7 @@ import { actions, ActionTypes, type AskReason } from './actions';
 
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-const textOf = (state: Parameters<Parameters<typeof select>[0]>[0], key: string) =>
-  Ultils.translate(state.AppReducer.cacheLanguage, state.AppReducer.locale, 'push', key);
-
-function* text(key: string): SagaIterator<string> {
-  return (yield select((state) => textOf(state, key))) as string;
-}
+const text = (key: TranslationKey<'push'>) => workerText('push', key);
 
 function* language(): SagaIterator<'vi' | 'en'> {
   return (yield select((state) => (state.AppReducer.locale === 'en' ? 'en' : 'vi'))) as 'vi' | 'en';
@@ -51,7 +47,7 @@ async function webKey(): Promise<string | null> {
   try {
     const answer = await httpService.getWithoutToken(API.PUSH_WEB_KEY);
     const key = (answer.data as { publicKey?: unknown } | null)?.publicKey;
-    return isStatusSuccess(answer) && typeof key === 'string' ? key : null;
+    return isSuccess(answer) && typeof key === 'string' ? key : null;
   } catch {
     return null;
   }
@@ -67,7 +63,7 @@ function* registerAddress(): SagaIterator<PushAddress | null> {
   if (!address) return null;
   try {
     const answer: Envelope = yield call(httpService.post, API.PUSH_DEVICE, { ...address, language: yield* language() });
-    return isStatusSuccess(answer) ? address : null;
+    return isSuccess(answer) ? address : null;
   } catch {
     // Registered again at the next start; the app works the same without.
     return null;
@@ -225,7 +221,7 @@ function* getSettings(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.PUSH_SETTINGS);
     const muted = (answer.data as PushSettings | null)?.muted;
-    if (isStatusSuccess(answer) && Array.isArray(muted)) yield put(actions.getSettingsSuccess(muted));
+    if (isSuccess(answer) && Array.isArray(muted)) yield put(actions.getSettingsSuccess(muted));
     else yield put(actions.getSettingsError(failureOf(answer)));
   } catch (error) {
     yield put(actions.getSettingsError(failureOf(error)));
@@ -236,7 +232,7 @@ function* setMuted({ payload }: Action<'setMuted'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.PUSH_SETTINGS, { muted: payload });
     const muted = (answer.data as PushSettings | null)?.muted;
-    if (isStatusSuccess(answer) && Array.isArray(muted)) yield put(actions.setMutedSuccess(muted as EventKind[]));
+    if (isSuccess(answer) && Array.isArray(muted)) yield put(actions.setMutedSuccess(muted as EventKind[]));
     else yield put(actions.setMutedError(failureOf(answer)));
   } catch (error) {
     yield put(actions.setMutedError(failureOf(error)));
