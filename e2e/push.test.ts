@@ -105,6 +105,7 @@ test.describe('the conversation while it is open', () => {
 
     const other = await apiToken(RESIDENT.phone, RESIDENT.password);
     const content = `Gửi từ máy tính bảng ${Date.now()}`;
+    const sentAt = Date.now();
     const answer = await fetch(`${API_URL}/api/module/execute-module`, {
       method: 'POST',
       headers: { ...JSON_HEADERS, Authorization: `Bearer ${other}` },
@@ -112,6 +113,8 @@ test.describe('the conversation while it is open', () => {
     });
     expect(((await answer.json()) as { status: unknown }).status).toBe(true);
     await expect(page.getByText(content).locator('visible=true')).toBeVisible();
+    // Reported, not judged: the time from the write to the reply on screen.
+    test.info().annotations.push({ type: 'shown after', description: `${Date.now() - sentAt} ms` });
     expect(loads).toBe(0);
     await shot(page, 'live-reply-other-device');
   });
