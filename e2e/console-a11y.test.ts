@@ -45,6 +45,11 @@ test.describe('the console for every staff member', () => {
         ['notice desk', '/notices'],
         ['new notice', '/notices/new'],
         ['audit', '/audit'],
+        ['monthly bills', '/billing'],
+        ['payments', '/payments'],
+        ['utilities', '/utilities'],
+        ['vehicle cards', '/cards'],
+        ['residents', '/residents'],
         ['not found', '/no-such-page'],
       ];
       for (const [name, path] of pages) {

@@ -11,6 +11,7 @@ export const theme = createTheme({
 /** Mantine's dimmed grey is under 4.5:1 on white; secondary text uses a darker one. */
 export const cssVariablesResolver: CSSVariablesResolver = () => ({
   variables: {},
-  light: { '--mantine-color-dimmed': 'var(--mantine-color-gray-7)' },
+  // A filled button's hover takes a lighter shade, under 4.5:1 beneath white text: a darker one.
+  light: { '--mantine-color-dimmed': 'var(--mantine-color-gray-7)', '--mantine-color-teal-filled-hover': '#066649' },
   dark: {},
 });

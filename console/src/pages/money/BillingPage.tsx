@@ -9,13 +9,17 @@ import { formatDateTime } from '@/common/format';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { FailedNotice, QueryState } from '@/components/QueryState';
 import { useI18n } from '@/i18n/I18nProvider';
+import { type TranslationKey } from '@/i18n/translate';
 
 import { ApartmentPicker } from './ApartmentPicker';
 import { formatMoney } from './formatMoney';
-import { nextPeriod, useMoneyWrite, useProjectChoice } from './useMoney';
+import { nextPeriod, thisPeriod, useMoneyWrite, useProjectChoice } from './useMoney';
 
 const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
 const KINDS = ['Ô tô', 'Xe máy', 'Xe đạp'] as const;
+const SERVICES: Record<number, TranslationKey> = {
+  1: 'money.service1', 2: 'money.service2', 3: 'money.service3', 4: 'money.service4', 5: 'money.service5', 6: 'money.service6',
+};
 
 function TierEditor({ label, tiers, onChange }: { label: string; tiers: Tier[]; onChange: (tiers: Tier[]) => void }) {
   const { t } = useI18n();
@@ -44,7 +48,7 @@ function TierEditor({ label, tiers, onChange }: { label: string; tiers: Tier[]; 
             )}
             <NumberInput label={t('money.price')} value={tier.price} min={0} thousandSeparator="," onChange={(value) => set(index, { price: Number(value) || 0 })} w={160} />
             {tiers.length > 1 && (
-              <ActionIcon variant="subtle" color="red" aria-label={t('money.removeTier', { n: index + 1 })} onClick={() => removeTier(index)}>
+              <ActionIcon variant="subtle" color="red.9" aria-label={t('money.removeTier', { n: index + 1 })} onClick={() => removeTier(index)}>
                 ×
               </ActionIcon>
             )}
@@ -101,7 +105,7 @@ function FeesTab({ projectId }: { projectId: number }) {
                     <Group key={index} gap="xs" align="flex-end" mb="xs">
                       <TextInput label={t('money.feeName')} value={fee.name} onChange={(event) => change({ fixed: fees.fixed.map((item, at) => (at === index ? { ...item, name: event.currentTarget.value } : item)) })} />
                       <NumberInput label={t('money.amount')} value={fee.amount} min={0} thousandSeparator="," onChange={(value) => change({ fixed: fees.fixed.map((item, at) => (at === index ? { ...item, amount: Number(value) || 0 } : item)) })} />
-                      <ActionIcon variant="subtle" color="red" aria-label={t('money.removeFee', { name: fee.name })} onClick={() => change({ fixed: fees.fixed.filter((_, at) => at !== index) })}>
+                      <ActionIcon variant="subtle" color="red.9" aria-label={t('money.removeFee', { name: fee.name })} onClick={() => change({ fixed: fees.fixed.filter((_, at) => at !== index) })}>
                         ×
                       </ActionIcon>
                     </Group>
@@ -151,7 +155,7 @@ function FeesTab({ projectId }: { projectId: number }) {
 function RefusalReport({ rows }: { rows: ImportRefusal[] }) {
   const { t } = useI18n();
   return (
-    <Alert color="red" title={t('money.importRefused', { n: rows.length })} role="alert">
+    <Alert variant="outline" color="red.9" title={t('money.importRefused', { n: rows.length })} role="alert">
       <Table>
         <Table.Thead>
           <Table.Tr>
@@ -176,7 +180,7 @@ function RefusalReport({ rows }: { rows: ImportRefusal[] }) {
 
 function ReadingsTab({ projectId }: { projectId: number }) {
   const { t, language } = useI18n();
-  const [period, setPeriod] = useState(nextPeriod());
+  const [period, setPeriod] = useState(thisPeriod());
   const isPeriod = PERIOD.test(period);
   const readings = useQuery({ queryKey: moneyKeys.readings(projectId, period), queryFn: () => moneyApi.readings(projectId, period), enabled: isPeriod });
   const [file, setFile] = useState<File | null>(null);
@@ -269,7 +273,7 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
           {t('money.runOf', { period: run.period })} · {t(run.status === 'DRAFT' ? 'money.draft' : run.status === 'PUBLISHED' ? 'money.publishedState' : 'money.discarded')}
         </Title>
         {run.status === 'DRAFT' && (
-          <Button color="green" loading={publish.isPending} disabled={run.billCount === 0} onClick={() => publish.mutate({})} data-testid="publish-run">
+          <Button loading={publish.isPending} disabled={run.billCount === 0} onClick={() => publish.mutate({})} data-testid="publish-run">
             {t('money.publish', { n: run.billCount })}
           </Button>
         )}
@@ -278,14 +282,14 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
       <SimpleGrid cols={{ base: 2, md: 4 }}>
         {run.totals.map((row) => (
           <Paper withBorder p="sm" key={row.serviceTypeId}>
-            <Text size="sm" c="dimmed">
-              {row.service}
+            <Text size="sm" c="gray.7">
+              {SERVICES[row.serviceTypeId] ? t(SERVICES[row.serviceTypeId]) : row.service}
             </Text>
             <Text fw={700}>{formatMoney(row.amount, language)}</Text>
           </Paper>
         ))}
         <Paper withBorder p="sm">
-          <Text size="sm" c="dimmed">
+          <Text size="sm" c="gray.7">
             {t('money.total', { n: run.billCount })}
           </Text>
           <Text fw={700} data-testid="run-total">
@@ -294,7 +298,7 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
         </Paper>
       </SimpleGrid>
       {run.skipped.length > 0 && (
-        <Alert color="yellow" title={t('money.skipped', { n: run.skipped.length })}>
+        <Alert variant="outline" color="dark.6" title={t('money.skipped', { n: run.skipped.length })}>
           {run.skipped.map((skip) => (
             <Text size="sm" key={skip.apartmentId}>
               {skip.apartmentCode}: {skip.reason}
@@ -346,7 +350,7 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
 function RunsTab({ projectId }: { projectId: number }) {
   const { t, language } = useI18n();
   const runs = useQuery({ queryKey: moneyKeys.runs(projectId), queryFn: () => moneyApi.runs(projectId) });
-  const [period, setPeriod] = useState(nextPeriod());
+  const [period, setPeriod] = useState(thisPeriod());
   const [shown, setShown] = useState<number | null>(null);
   const detail = useQuery({ queryKey: moneyKeys.run(projectId, shown ?? 0), queryFn: () => moneyApi.run(projectId, shown ?? 0), enabled: shown !== null });
   const draft = useMoneyWrite((write: { body: { period: string }; idempotencyKey: string }) => moneyApi.draftRun(projectId, write), [moneyKeys.runs(projectId)], () => t('money.drafted'));
@@ -411,7 +415,7 @@ export function BillingPage() {
         <ProjectPicker value={projectId} onChange={setProjectId} allowAll={false} />
       </Group>
       {projectId === undefined ? (
-        <Text c="dimmed">{t('filter.pick')}</Text>
+        <Text c="gray.7">{t('filter.pick')}</Text>
       ) : (
         <Tabs defaultValue="runs" keepMounted={false}>
           <Tabs.List>

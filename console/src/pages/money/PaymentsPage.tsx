@@ -13,7 +13,7 @@ import { type TranslationKey } from '@/i18n/translate';
 import { ApartmentPicker } from './ApartmentPicker';
 import { formatMoney } from './formatMoney';
 import { InvoicePicker } from './InvoicePicker';
-import { todayVn, useMoneyWrite, useProjectChoice } from './useMoney';
+import { thisPeriod, useMoneyWrite, useProjectChoice } from './useMoney';
 
 type Filter = 'unmatched' | 'matched' | 'all';
 const OUTCOMES: Record<string, TranslationKey> = {
@@ -98,7 +98,7 @@ function TransfersTab({ projectId }: { projectId: number }) {
                   <Table.Td>{row.content}</Table.Td>
                   <Table.Td>{formatMoney(row.amount, language)}</Table.Td>
                   <Table.Td>
-                    <Badge color={row.isSettled ? 'green.9' : 'orange.9'} tt="none">
+                    <Badge color={row.isSettled ? 'green' : 'orange'} variant="light" c="dark.7" tt="none">
                       {row.isSettled ? (row.matchedAt ? t('money.matchedByHand') : t('money.applied')) : t(OUTCOMES[row.outcome] ?? 'money.unmatched')}
                     </Badge>
                   </Table.Td>
@@ -152,7 +152,7 @@ function OverdueTab({ projectId }: { projectId: number }) {
   const { t, language } = useI18n();
   const overdue = useQuery({ queryKey: moneyKeys.overdue(projectId), queryFn: () => moneyApi.overdue(projectId) });
   const [chosen, setChosen] = useState<number[]>([]);
-  const [period, setPeriod] = useState(todayVn().slice(0, 7));
+  const [period, setPeriod] = useState(thisPeriod());
   const [exportError, setExportError] = useState<unknown>(null);
   const remind = useMoneyWrite((write: { body: { apartmentIds: number[] }; idempotencyKey: string }) => moneyApi.remind(projectId, write), [], (sent) => t('money.reminded', { n: sent.residents }));
   const isPeriod = /^\d{4}-(0[1-9]|1[0-2])$/.test(period);
@@ -219,7 +219,7 @@ export function PaymentsPage() {
         <ProjectPicker value={projectId} onChange={setProjectId} allowAll={false} />
       </Group>
       {projectId === undefined ? (
-        <Text c="dimmed">{t('filter.pick')}</Text>
+        <Text c="gray.7">{t('filter.pick')}</Text>
       ) : (
         <Tabs defaultValue="transfers" keepMounted={false}>
           <Tabs.List>

@@ -15,8 +15,8 @@ const STATES: (CardState | 'ALL')[] = ['PENDING', 'ACTIVE', 'REFUSED', 'LOST', '
 const stateLabel: Record<CardState | 'ALL', TranslationKey> = {
   PENDING: 'cards.pending', ACTIVE: 'cards.active', REFUSED: 'cards.refused', LOST: 'cards.lost', CANCELLED: 'cards.cancelled', ALL: 'filter.all',
 };
-// Filled in dark shades: white text keeps above 4.5:1.
-const stateColor: Record<CardState, string> = { PENDING: 'orange.9', ACTIVE: 'green.9', REFUSED: 'red.9', LOST: 'gray.7', CANCELLED: 'gray.7' };
+// Light badges with dark text: the coloured texts of Mantine's light variant fall below 4.5:1.
+const stateColor: Record<CardState, string> = { PENDING: 'orange', ACTIVE: 'green', REFUSED: 'red', LOST: 'gray', CANCELLED: 'gray' };
 
 type Decision = { card: StaffVehicleCard; how: 'approve' | 'refuse' | 'lost' };
 
@@ -52,7 +52,7 @@ function DecisionModal({ projectId, decision, onClose }: { projectId: number; de
             <Button variant="default" onClick={onClose}>
               {t('money.cancel')}
             </Button>
-            <Button type="submit" color={how === 'approve' ? 'green' : 'red'} loading={write.isPending}>
+            <Button type="submit" color={how === 'approve' ? undefined : 'red'} loading={write.isPending}>
               {t(how === 'approve' ? 'cards.approve' : how === 'lost' ? 'cards.markLost' : 'cards.refuse')}
             </Button>
           </Group>
@@ -98,7 +98,7 @@ export function CardsPage() {
                     <Table.Td>{card.apartmentCode}</Table.Td>
                     <Table.Td>{card.resident}</Table.Td>
                     <Table.Td>
-                      <Badge color={stateColor[card.state]} tt="none">
+                      <Badge color={stateColor[card.state]} variant="light" c="dark.7" tt="none">
                         {t(stateLabel[card.state])}
                       </Badge>{' '}
                       {card.cardNo && `${card.cardNo} · ${card.validUntil ?? ''}`}

@@ -46,7 +46,7 @@ function DecideModal({ projectId, registration, how, onClose }: { projectId: num
             <Button variant="default" onClick={onClose}>
               {t('money.cancel')}
             </Button>
-            <Button type="submit" color={how === 'approve' ? 'green' : 'red'} loading={write.isPending} disabled={how === 'approve' ? registration.apartmentId === null && apartmentId === null : reason.trim() === ''}>
+            <Button type="submit" color={how === 'approve' ? undefined : 'red'} loading={write.isPending} disabled={how === 'approve' ? registration.apartmentId === null && apartmentId === null : reason.trim() === ''}>
               {t(how === 'approve' ? 'residents.approve' : 'residents.refuse')}
             </Button>
           </Group>
@@ -140,7 +140,7 @@ export function ResidentsPage() {
                       <Table.Td>{row.phone}</Table.Td>
                       <Table.Td>{row.apartmentCode || t('residents.renterNoApartment')}</Table.Td>
                       <Table.Td>
-                        <Badge color={row.status === 'PENDING' ? 'orange.9' : row.status === 'APPROVED' ? 'green.9' : 'red.9'} tt="none">
+                        <Badge color={row.status === 'PENDING' ? 'orange' : row.status === 'APPROVED' ? 'green' : 'red'} variant="light" c="dark.7" tt="none">
                           {t(statusLabel[row.status])}
                         </Badge>
                         {row.reason && ` · ${row.reason}`}
