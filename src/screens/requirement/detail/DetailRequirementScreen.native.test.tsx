@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
-import { CONST, dateTimeText, settings, storage } from '@/common';
+import { CONST, dateTimeText, readOffline, saveOffline, settings, storage } from '@/common';
 import { renderInStack, TOKEN } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
 import type { RequestState } from '@/store/request/types';
@@ -98,6 +98,14 @@ describe('header card', () => {
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByTestId('detail-title')).toBeNull();
     expect(screen.queryByText(/Yêu cầu khác/)).toBeNull();
+  });
+
+  it('with the server down, the saved copy shows with the time it was saved', async () => {
+    await saveOffline('request:21', DETAIL);
+    expect(await readOffline('request:21')).not.toBeNull();
+    await showDetail({ prepare: (harness) => harness.reply('get', '/api/yeu-cau/get-detail-phan-anh/', networkError()) });
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('(Vòi nước rò rỉ)');
+    expect(screen.getByTestId('detail-failed')).toHaveTextContent(/kết nối.* · Đã lưu lúc \d\d:\d\d/);
   });
 
   it('a failed load says so and loads again on retry', async () => {

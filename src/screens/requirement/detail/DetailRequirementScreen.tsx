@@ -10,6 +10,7 @@ import type { RequestStackParamList } from '@/app/navigationTypes';
 import { navigate } from '@/app/navigationService';
 import { colors, toColor, Ultils } from '@/common';
 import { readableTextOn, WHITE_TEXT } from '@/common/colors';
+import { RefreshBanner, savedTime } from '@/components/LoadState';
 import { Text } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { callNumber } from '@/platform/phoneCall';
@@ -54,6 +55,7 @@ function byTime(rows: ReturnType<typeof recordsOf>) {
 /** One request with its staff, photos, conversation, reply bar and, once completed, its rating. */
 export function DetailRequirementScreen() {
   const t = useTranslation('requirement');
+  const tCommon = useTranslation('common');
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RequestStackParamList, 'DetailRequirement'>>();
   const route = useRoute<RouteProp<RequestStackParamList, 'DetailRequirement'>>();
@@ -218,6 +220,9 @@ export function DetailRequirementScreen() {
   const isLoadingDetail = !isOwnDetail && detailLoad.phase !== 'failed';
   // The slice keeps the load of the request asked last only, which is this one.
   const hasFailed = detailLoad.phase === 'failed';
+  // A saved copy says when it was saved, as every other screen's does.
+  const savedNote =
+    isOwnDetail && detailLoad.savedAt !== undefined ? tCommon('savedAt').replace('{time}', savedTime(detailLoad.savedAt)) : '';
   useReconnect(reload, hasFailed);
   // A reply whose outcome is unknown goes again, under its own key, once the connection is back.
   useReconnect(() => void onSend(), phase === 'unknown');
@@ -241,13 +246,14 @@ export function DetailRequirementScreen() {
         {hasFailed ? (
           <View style={styles.banner} testID="detail-failed" role="alert">
             <Text style={styles.bannerText}>
-              {`${isOwnDetail ? t('refreshFailed') : t('loadFailed')}: ${failureText(detailLoad.failure ?? { kind: 'badAnswer' })}`}
+              {`${isOwnDetail ? t('refreshFailed') : t('loadFailed')}: ${failureText(detailLoad.failure ?? { kind: 'badAnswer' })}${savedNote ? ` · ${savedNote}` : ''}`}
             </Text>
             <Pressable onPress={reload} style={styles.bannerAction} accessibilityRole="button" testID="detail-retry">
               <Text style={styles.bannerActionText}>{t('retry')}</Text>
             </Pressable>
           </View>
         ) : null}
+        {!hasFailed && savedNote ? <RefreshBanner status={detailLoad} onRetry={reload} /> : null}
         {isLoadingDetail ? (
           <View style={styles.loading} testID="detail-loading" accessibilityLabel={t('loading')}>
             <ActivityIndicator color="#1F5FCC" />
