@@ -104,6 +104,8 @@ describe('staff notice desk', async () => {
     assert.equal(published.status, 200);
     assert.equal(published.body.data!.state, 'published');
     assert.deepEqual(published.body.data!.reads, { audience: 1, read: 0 });
+    const told = server.app.ctx.db.prepare("SELECT user_id, title_en FROM resident_events WHERE kind = 'notice'").all();
+    assert.deepEqual(told, [{ user_id: 3, title_en: 'Lift maintenance in G1' }], 'the event goes to the audience alone');
 
     const got = (await notificationsOf(cuong)).find((n) => n.tieuDe === draft().title.vi);
     assert.ok(got, 'the resident of G1 has it');
