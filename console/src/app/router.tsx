@@ -4,7 +4,6 @@ import { RequireSession } from '@/auth/RequireSession';
 import { AuditPage } from '@/pages/audit/AuditPage';
 import { DashboardPage } from '@/pages/dashboard/DashboardPage';
 import { NoticeDeskPage } from '@/pages/notices/NoticeDeskPage';
-import { NewNoticePage, NoticePage } from '@/pages/notices/NoticeEditorPage';
 import { NotFoundPage } from '@/pages/NotFoundPage';
 import { RequestPage } from '@/pages/requests/RequestPage';
 import { RequestQueuePage } from '@/pages/requests/RequestQueuePage';
@@ -32,8 +31,9 @@ export const routes = [
       { path: 'requests', element: <RequestQueuePage /> },
       { path: 'requests/:requestId', element: <RequestPage /> },
       { path: 'notices', element: <NoticeDeskPage /> },
-      { path: 'notices/new', element: <NewNoticePage /> },
-      { path: 'notices/:noticeId', element: <NoticePage /> },
+      // The rich-text editor is most of the console's script: loaded when a notice is opened.
+      { path: 'notices/new', lazy: () => import('@/pages/notices/NoticeEditorPage').then((page) => ({ Component: page.NewNoticePage })) },
+      { path: 'notices/:noticeId', lazy: () => import('@/pages/notices/NoticeEditorPage').then((page) => ({ Component: page.NoticePage })) },
       { path: 'audit', element: <AuditPage /> },
       { path: 'billing', element: <BillingPage /> },
       { path: 'payments', element: <PaymentsPage /> },
