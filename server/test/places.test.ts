@@ -72,6 +72,30 @@ describe('a closed day', async () => {
   });
 });
 
+describe('a utility with more than one place a slot', async () => {
+  // The limits of live bookings per resident have tests of their own.
+  const server = await startServer({ limits: { bookingsPerResident: 10, bookingsPerApartment: 10 } });
+  const money = createMoneyStores(server.app.ctx);
+  const token = await server.login();
+  const other = await server.login(SECOND.phone, SECOND.password);
+  const [tennis] = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!;
+  const body = { maTienIch: tennis.id, ngay: '2025-03-22', batDau: '08:00' };
+  const isFree = async () =>
+    (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=2025-03-22`, token)).body.data!.find((slot) => slot.batDau === '08:00')!.conTrong;
+
+  it('takes as many bookings as it has places, one a resident', async () => {
+    assert.equal((await server.post(P.BOOKINGS, body, token)).status, 200);
+    const full = await server.post(P.BOOKINGS, body, other);
+    assert.deepEqual([full.status, full.body.errorCode], [409, 'SLOT_TAKEN'], 'one place by default');
+    money.utilities.update(PROJECT, tennis.id, { openTime: '06:00', closeTime: '21:00', slotMinutes: 60, capacity: 2 });
+    assert.equal(await isFree(), true);
+    const again = await server.post(P.BOOKINGS, body, token);
+    assert.deepEqual([again.status, again.body.errorCode], [409, 'SLOT_TAKEN'], 'a resident holds one place of a slot');
+    assert.equal((await server.post(P.BOOKINGS, body, other)).status, 200);
+    assert.equal(await isFree(), false);
+  });
+});
+
 describe('vehicle card requests', async () => {
   const server = await startServer();
   const money = createMoneyStores(server.app.ctx);

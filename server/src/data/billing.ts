@@ -184,7 +184,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
   const utilitiesOf = db.prepare<[string], { id: number; name: string; project_name: string; description: string; image: string; open_minute: number; close_minute: number; slot_minutes: number }>(
     'SELECT u.*, p.name AS project_name FROM utilities u JOIN projects p ON p.id = u.project_id WHERE u.project_id IN (SELECT value FROM json_each(?)) ORDER BY u.project_id, u.sort, u.id',
   );
-  const utilityById = db.prepare<[number], { id: number; project_id: number; name: string; open_minute: number; close_minute: number; slot_minutes: number }>(
+  const utilityById = db.prepare<[number], { id: number; project_id: number; name: string; open_minute: number; close_minute: number; slot_minutes: number; capacity: number }>(
     'SELECT * FROM utilities WHERE id = ?',
   );
   const closure = db.prepare<[number, string], { reason: string }>('SELECT reason FROM utility_closures WHERE utility_id = ? AND day = ?');
@@ -215,8 +215,10 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     return utility;
   }
 
-  function slotsOf(utility: { id: number; open_minute: number; close_minute: number; slot_minutes: number }, day: string): UtilitySlot[] {
-    const taken = new Set(takenStarts.all(utility.id, day).map((row) => row.start_minute));
+  function slotsOf(utility: { id: number; open_minute: number; close_minute: number; slot_minutes: number; capacity: number }, day: string): UtilitySlot[] {
+    const booked = new Map<number, number>();
+    for (const row of takenStarts.all(utility.id, day)) booked.set(row.start_minute, (booked.get(row.start_minute) ?? 0) + 1);
+    const taken = new Set([...booked].filter(([, count]) => count >= utility.capacity).map(([start]) => start));
     const isClosed = closure.get(utility.id, day) !== undefined;
     const now = ctx.clock();
     const slots: UtilitySlot[] = [];
@@ -437,7 +439,10 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
             'BOOKING_LIMIT',
           );
         }
-        // A live booking per slot is the database's rule (a unique index): of two at once, one wins.
+        // The write lock is held from the transaction's start, so of two asking for the last place
+        // at once one wins; a resident holds one place of a slot (a unique index).
+        const placesTaken = (db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE utility_id = ? AND day = ? AND start_minute = ? AND cancelled_at IS NULL').get(utility.id, day, start) as { n: number }).n;
+        if (placesTaken >= utility.capacity) throw conflict('Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác', 'SLOT_TAKEN');
         const inserted = db.prepare(
           'INSERT INTO bookings (utility_id, user_id, day, start_minute, end_minute, starts_at, ends_at, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
         ).run(utility.id, userId, day, start, end, instantOf(day, start), instantOf(day, end), body.ghiChu ?? '', now);

@@ -715,6 +715,17 @@ CREATE INDEX staff_audit_project ON staff_audit(project_id, id);
 CREATE INDEX staff_audit_staff ON staff_audit(staff_id, id);
 `,
   },
+  {
+    version: 10,
+    name: 'a slot holds as many bookings as its utility has places',
+    // The count against the capacity is made inside the booking's write transaction; what stays
+    // the database's rule is one place of a slot per resident.
+    sql: `
+DROP INDEX bookings_slot;
+CREATE UNIQUE INDEX bookings_slot_resident ON bookings(utility_id, day, start_minute, user_id) WHERE cancelled_at IS NULL;
+CREATE INDEX bookings_slot_live ON bookings(utility_id, day, start_minute) WHERE cancelled_at IS NULL;
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {
