@@ -40,7 +40,7 @@ import { isEmpty, seedDemoData } from './seed/seed';
 import { createEventBus } from './events/residentEvents';
 import { createEventStreams, type EventStreams } from './events/stream';
 import { createDeviceStore, type DeviceStore } from './push/devices';
-import { createPushSender, DEFAULT_WEB_PUSH_ORIGINS, type PushSender } from './push/sender';
+import { createPushSender, type PushSender } from './push/sender';
 import { loadVapidKeys } from './push/vapid';
 import { pushRoutes } from './routes/push';
 
@@ -81,7 +81,7 @@ export interface ServerOptions {
 export interface PushOptions {
   /** Base address of the phones' push service; unset: phone messages wait in the outbox. */
   serviceUrl?: string;
-  /** Origins browser subscriptions may point at (default: the major browsers' push services). */
+  /** Origins browser subscriptions may point at; none by default. */
   webOrigins?: readonly string[];
   vapidPublicKey?: string;
   vapidPrivateKey?: string;
@@ -139,7 +139,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.decorate('ctx', ctx);
   const pushOptions = options.push ?? {};
-  const webOrigins = pushOptions.webOrigins ?? DEFAULT_WEB_PUSH_ORIGINS;
+  // None by default: no browser's push service is called unless the deployment names it.
+  const webOrigins = pushOptions.webOrigins ?? [];
   const vapid = loadVapidKeys(options.dataDir, { publicKey: pushOptions.vapidPublicKey, privateKey: pushOptions.vapidPrivateKey });
   const devices = createDeviceStore(db, clock);
   const sender = createPushSender(ctx, devices, {

@@ -9,6 +9,7 @@ import type { RequestRecord } from '../../src/services/apiTypes';
 import { PUSH_PATHS, type LiveEvent, type PushDeviceBody, type PushSettings } from '../../src/services/pushTypes';
 import { startPushStandIn } from '../../scripts/push-standin.mjs';
 import { emitResidentEvent, type ResidentEventInput } from '../src/events/residentEvents';
+import { MAX_DEVICES } from '../src/push/devices';
 import { MAX_ATTEMPTS, retryDelay } from '../src/push/sender';
 import { DEMO, SECOND, startServer, type TestServer } from './helpers';
 
@@ -57,7 +58,7 @@ const reply = (id: number, over: Partial<ResidentEventInput> = {}): ResidentEven
 });
 
 describe('push addresses and settings', async () => {
-  const { server } = await pushServer();
+  const { server, standIn } = await pushServer();
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
   const demoId = await idOf(server, token);
@@ -71,7 +72,8 @@ describe('push addresses and settings', async () => {
       ['unknown language', { ...phone('a'), language: 'fr' }, token, 400],
       ['not a phone token', { ...phone('a'), address: 'http://127.0.0.1:22/' }, token, 400],
       ['browser endpoint of an unknown host', { platform: 'web', address: 'http://169.254.169.254/latest', keys: browserKeys(), language: 'vi' }, token, 400],
-      ['browser endpoint without keys', { platform: 'web', address: 'https://fcm.googleapis.com/fcm/send/x', language: 'vi' }, token, 400],
+      ['browser endpoint without keys', { platform: 'web', address: `${standIn.url}/web/x`, language: 'vi' }, token, 400],
+      ['browser keys that are no keys', { platform: 'web', address: `${standIn.url}/web/x`, keys: { p256dh: 'a b', auth: 'c' }, language: 'vi' }, token, 400],
       ['a list', [phone('a')], token, 400],
     ];
     for (const [name, body, as, status] of cases) {
@@ -92,6 +94,18 @@ describe('push addresses and settings', async () => {
     assert.equal(devicesOf(demoId).length, 1, "another resident's removal changes nothing");
     assert.equal((await server.post(PUSH_PATHS.DEVICE_REMOVE, { address: 'ExponentPushToken[shared]' }, token)).status, 200);
     assert.deepEqual(devicesOf(demoId), []);
+  });
+
+  it('a resident keeps the newest addresses only, so one event never fans out without bound', async () => {
+    for (let i = 0; i < MAX_DEVICES + 2; i++) {
+      server.clock.advance(1000);
+      assert.equal((await server.post(PUSH_PATHS.DEVICE, phone(`device-${i}`), token)).status, 200);
+    }
+    const kept = (devicesOf(demoId) as { address: string }[]).map((row) => row.address);
+    assert.equal(kept.length, MAX_DEVICES);
+    assert.ok(!kept.includes('ExponentPushToken[device-0]') && !kept.includes('ExponentPushToken[device-1]'));
+    assert.ok(kept.includes(`ExponentPushToken[device-${MAX_DEVICES + 1}]`));
+    for (const address of kept) await server.post(PUSH_PATHS.DEVICE_REMOVE, { address }, token);
   });
 
   it('muted kinds are kept per resident and checked', async () => {

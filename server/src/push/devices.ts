@@ -10,6 +10,9 @@ export interface DeviceRow {
   language: PushLanguage;
 }
 
+/** Addresses kept per resident: the newest; a phone changing hands or an app reinstalled leaves old ones. */
+export const MAX_DEVICES = 10;
+
 /** Push addresses of residents and the kinds each resident muted. */
 export function createDeviceStore(db: Db, clock: () => number) {
   // An address belongs to one device; whoever signs in on it last receives its messages.
@@ -21,6 +24,9 @@ export function createDeviceStore(db: Db, clock: () => number) {
   );
   const dropPending = db.prepare(
     "DELETE FROM push_outbox WHERE status = 'pending' AND device_id = (SELECT id FROM push_devices WHERE address = ? AND user_id <> ?)",
+  );
+  const trim = db.prepare(
+    'DELETE FROM push_devices WHERE user_id = ? AND id NOT IN (SELECT id FROM push_devices WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)',
   );
   const removeOwn = db.prepare('DELETE FROM push_devices WHERE address = ? AND user_id = ?');
   const removeById = db.prepare('DELETE FROM push_devices WHERE id = ?');
@@ -35,6 +41,7 @@ export function createDeviceStore(db: Db, clock: () => number) {
         // Messages queued for the device's previous resident are not shown to the new one.
         dropPending.run(device.address, userId);
         upsert.run(userId, device.platform, device.address, device.keys ? JSON.stringify(device.keys) : null, device.language, now, now);
+        trim.run(userId, userId, MAX_DEVICES);
       }).immediate();
     },
     /** True when the address was the caller's. */

@@ -18,14 +18,6 @@ export interface PushSenderOptions {
   fetch?: typeof fetch;
 }
 
-/** Browser push services of the major browsers. */
-export const DEFAULT_WEB_PUSH_ORIGINS = [
-  'https://fcm.googleapis.com',
-  'https://updates.push.services.mozilla.com',
-  'https://web.push.apple.com',
-  'https://wns2-par02p.notify.windows.com',
-] as const;
-
 export const MAX_ATTEMPTS = 5;
 const BATCH = 100;
 const CLAIM_MS = 60_000;
