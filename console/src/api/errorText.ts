@@ -18,6 +18,22 @@ const byCode: Record<string, TranslationKey> = {
   PAYLOAD_TOO_LARGE: 'error.tooLarge',
   UNSUPPORTED_FILE: 'error.unsupportedFile',
   UPLOAD_QUOTA_EXCEEDED: 'error.tooLarge',
+  READING_REFUSED: 'money.error.reading',
+  IMPORT_REFUSED: 'money.error.import',
+  RUN_NOT_DRAFT: 'money.error.runNotDraft',
+  RUN_EMPTY: 'money.error.runEmpty',
+  ALREADY_BILLED: 'money.error.alreadyBilled',
+  CREDIT_TOO_LARGE: 'money.error.creditTooLarge',
+  ALREADY_PAID: 'money.error.alreadyPaid',
+  ALREADY_MATCHED: 'money.error.alreadyMatched',
+  AMOUNT_MISMATCH: 'money.error.amountMismatch',
+  RECEIPT_USED: 'money.error.receiptUsed',
+  ALREADY_CLOSED: 'places.error.alreadyClosed',
+  ALREADY_CANCELLED: 'places.error.alreadyCancelled',
+  BOOKING_ENDED: 'places.error.bookingEnded',
+  CARD_STATE: 'cards.error.state',
+  CARD_NO_TAKEN: 'cards.error.numberTaken',
+  REGISTRATION_DECIDED: 'residents.error.decided',
 };
 
 /**
