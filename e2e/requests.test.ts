@@ -429,7 +429,7 @@ test.describe('request screens as a resident sees them', () => {
     expect(await axeFindings(page, 'select-images')).toEqual([]);
   });
 
-  test('a failing server keeps the list with a banner; unreachable, the saved list shows with its time', async ({ page }) => {
+  test('a failing server never shows another filter\'s list under a chip; unreachable, the saved list shows with its time', async ({ page }) => {
     const token = await apiToken(PHONE, PASSWORD);
     await signIn(page, token, FAULT_WEB_ORIGIN);
     const shownBefore = (await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0')).length;
@@ -437,13 +437,14 @@ test.describe('request screens as a resident sees them', () => {
     await page.screenshot({ path: '.data/screens/requests-list-vi.png' });
 
     await fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'POST', body: JSON.stringify({ kind: 'error500Envelope', path: '/api/yeu-cau/get-all-phan-anh' }) });
+    // Another chip whose call fails says so, with none of the other statuses' requests under it.
     await shown(page, 'requirement-status-tabs').getByText(HANDLED, { exact: true }).click();
-    await expect(shown(page, 'load-banner')).toBeVisible();
-    await expect(cards(page)).toHaveCount(shownBefore);
+    await expect(shown(page, 'load-failed')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
     await page.screenshot({ path: '.data/screens/requests-list-failing.png' });
     await fetch(`${FAULT_PROXY_URL}/__faults`, { method: 'DELETE' });
-    await shown(page, 'load-banner-retry').click();
-    await expect(shown(page, 'load-banner')).toHaveCount(0);
+    await shown(page, 'load-retry').click();
+    await expect(shown(page, 'load-failed')).toHaveCount(0);
 
     const handled = await serverGet<ListedRequest[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=2');
     await expect(cards(page)).toHaveCount(handled.length);
