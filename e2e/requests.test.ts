@@ -132,6 +132,9 @@ test.describe('requests', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Tạo phản ánh thành công');
     await dialog.getByText('OK', { exact: true }).click();
+    // A first request is when the app asks whether it may notify: not now.
+    await expect(dialog).toContainText('Nhận thông báo?');
+    await dialog.getByText('Để sau', { exact: true }).click();
     await expectScreen(page, 'requirement-list');
 
     // Back on the list, every apartment and status: the new request shows first whatever the filter was.
