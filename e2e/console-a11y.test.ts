@@ -25,6 +25,8 @@ async function tabTo(page: Page, target: ReturnType<Page['locator']>, limit = 40
 
 test.describe('the console for every staff member', () => {
   test('every page has no serious or critical accessibility finding, in both languages', async ({ page }) => {
+    // Thirty-odd axe passes: on a machine shared with other suites each takes seconds.
+    test.setTimeout(240_000);
     const token = await staffToken(STAFF.admin.phone);
     const queue = await callApi<Queue>('GET', '/api/staff/requests?pageSize=50', token);
     // A request with the resident's photos, so the viewer is checked too.
