@@ -4,7 +4,7 @@ export const enterInformation = defineGroup({
   vi: {
     firstNameAndLastName: 'Họ và tên',
     enterFirstNameAndLastName: 'Nhập họ và tên',
-    dateOfBirth: 'Sinh nhật',
+    dateOfBirth: 'Ngày sinh',
     email: 'Email',
     enterEmail: 'Nhập email',
     address: 'Địa chỉ',
