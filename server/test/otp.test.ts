@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
+import { APT } from '../src/seed/demoData';
 import { DEMO, PENDING_RESIDENT, startServer } from './helpers';
 
 const NEW_PHONE = '0977111222';
@@ -211,5 +212,23 @@ describe('development SMS sender', () => {
     assert.match(message.code, /^\d{6}$/);
     assert.equal(message.purpose, 'recovery');
     assert.ok(!Number.isNaN(Date.parse(message.createdAt)));
+  });
+});
+
+describe('resident registration with the apartment picked', async () => {
+  const server = await startServer();
+
+  it('sends no code for an apartment the phone is not registered in, and says so by its error id', async () => {
+    const errors = await server.get<{ ErrorId: string }[]>('/api/cache/deferror');
+    assert.ok(errors.body.data!.some((row) => row.ErrorId === 'ERR_APARTMENT_MISMATCH'));
+    for (const apartmentId of [APT.an1, 999_999, '1', -1]) {
+      const answer = await server.post('/api/auth/register-resident', { phoneNumber: PENDING_RESIDENT, apartmentId });
+      assert.equal(answer.status, 409, String(apartmentId));
+      assert.equal(answer.body.message, 'ERR_APARTMENT_MISMATCH');
+    }
+    assert.equal(server.sent.filter((message) => message.phoneNumber === PENDING_RESIDENT).length, 0);
+    const right = await server.post('/api/auth/register-resident', { phoneNumber: PENDING_RESIDENT, apartmentId: APT.duc });
+    assert.equal(right.status, 200);
+    assert.equal(server.sent.filter((message) => message.phoneNumber === PENDING_RESIDENT).length, 1);
   });
 });

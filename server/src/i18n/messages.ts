@@ -51,7 +51,7 @@ export const MESSAGES: TextTable = [
   ['Số điện thoại không hợp lệ', 'The phone number is not valid'],
   ['Vui lòng nhập số điện thoại', 'Please enter your phone number'],
   ['Đã có quá nhiều số điện thoại mới đăng ký từ thiết bị này. Vui lòng thử lại sau', 'Too many new phone numbers have signed up from this device. Please try again later'],
-  ['Căn hộ đã chọn không phải căn hộ đã đăng ký cho số điện thoại này. Căn hộ đã đăng ký: {apartment}', 'The apartment chosen is not the one registered for this phone number. Registered apartment: {apartment}'],
+  ['Căn hộ đã chọn không phải căn hộ Ban quản lý đã đăng ký cho số điện thoại này. Vui lòng chọn lại hoặc liên hệ Ban quản lý', 'The apartment chosen is not the one the management registered for this phone number. Please choose again or contact the management'],
   // One-time codes
   ['Số điện thoại chưa đăng ký nhận mã OTP', 'No one-time code was asked for this phone number'],
   ['Mã OTP không đúng hoặc đã hết hạn. Vui lòng yêu cầu mã mới', 'The one-time code is wrong or has expired. Please ask for a new one'],

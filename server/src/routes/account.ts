@@ -197,6 +197,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   });
 
   // The app looks this path's failure `message` up in the error table, so it carries an id.
+  const livesIn = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM apartment_residents WHERE user_id = ? AND apartment_id = ?',
+  );
+
   app.post('/api/auth/register-resident', { config: truthy }, async (request) => {
     const body = asBody(request.body);
     const fail = (status: number, id: string) => new ApiError(status, id, id);
@@ -208,6 +212,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       const user = users.byPhone(phone);
       if (!user || user.user_type !== 'RESIDENT') throw fail(404, 'ERR_RESIDENT_NOT_FOUND');
       if (user.password_hash) throw fail(409, 'ERR_ALREADY_REGISTERED');
+      // The apartment picked must be one the management registered the phone in; no code otherwise.
+      const apartmentId = body.apartmentId;
+      if (apartmentId !== undefined && !(Number.isSafeInteger(apartmentId) && livesIn.get(user.id, apartmentId as number))) {
+        throw fail(409, 'ERR_APARTMENT_MISMATCH');
+      }
       try {
         return otp.issue(phone, 'resident', request.ip, appKey);
       } catch (error) {

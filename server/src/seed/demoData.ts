@@ -316,6 +316,7 @@ export const CODES: [string, string, string, string][] = [
 export const ERROR_TEXTS: [string, string][] = [
   ['ERR_PHONE_REQUIRED', 'Vui lòng nhập số điện thoại'],
   ['ERR_PHONE_INVALID', 'Số điện thoại không hợp lệ'],
+  ['ERR_APARTMENT_MISMATCH', 'Căn hộ đã chọn không phải căn hộ Ban quản lý đã đăng ký cho số điện thoại này. Vui lòng chọn lại hoặc liên hệ Ban quản lý'],
   ['ERR_RESIDENT_NOT_FOUND', 'Số điện thoại chưa được Ban quản lý đăng ký là cư dân. Vui lòng liên hệ Ban quản lý'],
   ['ERR_ALREADY_REGISTERED', 'Số điện thoại đã được đăng ký tài khoản. Vui lòng đăng nhập'],
   ['ERR_OTP_TOO_SOON', 'Vui lòng đợi 30 giây trước khi yêu cầu mã OTP mới'],

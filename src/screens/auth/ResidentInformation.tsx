@@ -98,7 +98,7 @@ export function ResidentInformation({ route }: AuthScreenProps<'ResidentInformat
   };
 
   const onContinue = (phoneNumber: string) =>
-    dispatch(actions.residentRegister({ phoneNumber, toScreen: 'EnterInformation', dataProject }));
+    dispatch(actions.residentRegister({ phoneNumber, apartmentId: apartment?.AP_ID, toScreen: 'EnterInformation', dataProject }));
 
   const close = () => setOpen(null);
   const places = (

@@ -395,7 +395,7 @@ describe('the resident path', () => {
       ['/api/module/execute-module-anonymous', { modId: 'R01101', submod: 'MMN', moduleData: { PR_ID: 1 } }],
       ['/api/module/execute-module-anonymous', { modId: 'R01102', submod: 'MMN', moduleData: { BD_ID: 2 } }],
       ['/api/module/execute-module-anonymous', { modId: 'R01103', submod: 'MMN', moduleData: { FL_ID: 18 } }],
-      ['/api/auth/register-resident', { phoneNumber: '0934567890' }],
+      ['/api/auth/register-resident', { phoneNumber: '0934567890', apartmentId: 102 }],
       // The number reaches the check; without it no server could pass the code.
       ['/api/verify-otp-register-password', { phoneNumber: '0934567890', otpNumber: '482913' }],
       ['/api/register-password', { newPassword: 'an-toan-1', oldPassword: '', phoneNumber: '0934567890' }],

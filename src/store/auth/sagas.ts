@@ -186,10 +186,11 @@ function passwordWorker(
 }
 
 function* residentRegister(action: Action<'residentRegister'>): SagaIterator {
-  const { phoneNumber, toScreen, dataProject } = action.payload;
+  const { phoneNumber, apartmentId, toScreen, dataProject } = action.payload;
   try {
     const answer: Answer<ResidentRegisterData> = yield call(httpService.postWithoutToken, API.RESIDENT_REGISTER, {
       phoneNumber,
+      ...(apartmentId === undefined ? {} : { apartmentId }),
     });
     if (isSuccess(answer)) {
       const data = answer.data as Partial<ResidentRegisterData> | null | undefined;

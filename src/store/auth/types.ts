@@ -47,7 +47,8 @@ export type AuthState = {
 
 // ---- request payloads ----
 
-export type ResidentRegisterPayload = { phoneNumber: string; toScreen?: string; dataProject?: DataProject };
+/** `apartmentId`: the apartment picked, which the server checks against the phone's. */
+export type ResidentRegisterPayload = { phoneNumber: string; apartmentId?: number; toScreen?: string; dataProject?: DataProject };
 export type RenterRegisterPayload = { phoneNumber: string; dataProject: DataProject; toScreen?: string };
 
 /** What an OTP check carries: the code and where to go after it. */
