@@ -2,6 +2,8 @@ import { mkdir } from 'node:fs/promises';
 
 import { en } from '../src/i18n/en';
 import { vi } from '../src/i18n/vi';
+import { MESSAGES } from '../server/src/i18n/messages';
+import { NAMES } from '../server/src/i18n/names';
 
 import { apiToken, expect, openWithStorage, type Page } from './support';
 
@@ -105,6 +107,63 @@ export const TOUR: Stop[] = [
     },
     ready: 'invoice-period',
   },
+  {
+    name: 'utilities',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Apartment').click();
+    },
+    ready: 'utilities-sheet',
+  },
+  {
+    name: 'bookings',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Apartment').click();
+      await shown(page, 'utilities-tab-history').click();
+    },
+    ready: 'booking-history',
+  },
+  {
+    name: 'utility',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Apartment').click();
+      await firstVisible(page, '[data-testid="utilities-service"]').click();
+    },
+    ready: 'detail-job-screen',
+  },
+  {
+    name: 'booking',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Apartment').click();
+      await firstVisible(page, '[data-testid="utilities-service"]').click();
+      await shown(page, 'detail-job-book').click();
+    },
+    ready: 'booking-screen',
+  },
+  {
+    name: 'vehicle cards',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Apartment').click();
+      await shown(page, 'utilities-vehicle-cards').click();
+    },
+    ready: 'car-card-screen',
+  },
+  {
+    name: 'contacts',
+    open: async (page) => {
+      await shown(page, 'home-contact-button').click();
+      await shown(page, 'home-contact-item').click();
+    },
+    ready: 'contact-management-screen',
+  },
+  {
+    name: 'apartment members',
+    open: async (page) => {
+      await openTab(page, 'Profile');
+      await shown(page, 'profile-apartments').click();
+      await firstVisible(page, '[data-testid="apartment-card"]').click();
+    },
+    ready: 'information-apartment-screen',
+  },
   { name: 'profile', open: (page) => openTab(page, 'Profile'), ready: 'profile-screen' },
   {
     name: 'personal information',
@@ -181,9 +240,19 @@ export function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The tables' Vietnamese texts on screen. */
+// The server's own Vietnamese names and messages: under English the server answers them in English.
+// Language names are left out: each language is offered under its own name.
+const { language: _languageNames, ...SERVER_NAMES } = NAMES;
+const SERVER_VOCABULARY = [...MESSAGES, ...Object.values(SERVER_NAMES).flat()].map(([text]) => text);
+const SERVER_WORDS = new Set(SERVER_VOCABULARY.filter((text) => !text.includes('{')));
+const SERVER_PATTERNS = SERVER_VOCABULARY.filter((text) => text.includes('{')).map(
+  (text) => new RegExp(`^${text.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\\?\{\w+\\?\}/g, '.+?')}$`),
+);
+const isServerWord = (text: string) => SERVER_WORDS.has(text) || SERVER_PATTERNS.some((pattern) => pattern.test(text));
+
+/** The tables' Vietnamese texts, and the server's Vietnamese names and messages, on screen. */
 export async function vietnameseTableTexts(page: Page): Promise<string[]> {
-  return [...new Set((await visibleTexts(page)).filter((text) => VIETNAMESE_ONLY.has(text)))];
+  return [...new Set((await visibleTexts(page)).filter((text) => VIETNAMESE_ONLY.has(text) || isServerWord(text)))];
 }
 
 const VIETNAMESE_LETTER = /[ăâđêôơưàáảãạằắẳẵặầấẩẫậèéẻẽẹềếểễệìíỉĩịòóỏõọồốổỗộờớởỡợùúủũụừứửữựỳýỷỹỵ]/i;

@@ -21,7 +21,12 @@ import type { VehicleCard } from '@/store/invoice/billingTypes';
 import { actions as requestActions } from '@/store/request/actions';
 
 export const HEADER_RED = '#C3333C';
-const KINDS = ['Ô tô', 'Xe máy', 'Xe đạp'] as const;
+// The server's names of the kinds, which the request sends; each is shown in the display language.
+const KINDS = [
+  { value: 'Ô tô', label: 'kindCar' },
+  { value: 'Xe máy', label: 'kindMotorbike' },
+  { value: 'Xe đạp', label: 'kindBicycle' },
+] as const;
 
 /** The resident's vehicle cards from the back-end; a new one can be requested. */
 export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
@@ -115,7 +120,7 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
   const dispatch = useAppDispatch();
   const apartments = useApartments().filter((item) => apartmentId(item) !== 0);
   const [apartment, setApartment] = React.useState<number | null>(null);
-  const [kind, setKind] = React.useState<string>(KINDS[0]);
+  const [kind, setKind] = React.useState<string>(KINDS[0].value);
   const [plate, setPlate] = React.useState('');
   const [problem, setProblem] = React.useState('');
   const [isSending, setIsSending] = React.useState(false);
@@ -164,7 +169,7 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
             )}
           </View>
           <Text style={styles.formLabel}>{t('kind')}</Text>
-          <View style={styles.chips}>{KINDS.map((value) => chip(value, value === kind, () => setKind(value), `vehicle-card-kind-${value}`))}</View>
+          <View style={styles.chips}>{KINDS.map(({ value, label }) => chip(t(label), value === kind, () => setKind(value), `vehicle-card-kind-${value}`))}</View>
           <Text style={styles.formLabel}>{t('licensePlate')}</Text>
           <TextInput
             value={plate}
