@@ -38,6 +38,19 @@ async function openTab(page: Page, tab: 'Home' | 'Requirement' | 'Notification' 
   await page.getByTestId(`tab-${tab}`).click();
 }
 
+/** The utilities sheet from the home shortcut, then a control of it when given. */
+async function openUtilities(page: Page, then?: string) {
+  await shown(page, 'home-shortcut-Apartment').click();
+  if (then) await shown(page, then).click();
+}
+
+/** A utility's page from the sheet's first service, then a control of it when given. */
+async function openUtility(page: Page, then?: string) {
+  await openUtilities(page);
+  await firstVisible(page, '[data-testid="utilities-service"]').click();
+  if (then) await shown(page, then).click();
+}
+
 /** Every screen a signed-in resident reaches, each from the home screen. */
 export const TOUR: Stop[] = [
   { name: 'home', open: async () => undefined, ready: 'home-screen' },
@@ -107,46 +120,11 @@ export const TOUR: Stop[] = [
     },
     ready: 'invoice-period',
   },
-  {
-    name: 'utilities',
-    open: async (page) => {
-      await shown(page, 'home-shortcut-Apartment').click();
-    },
-    ready: 'utilities-sheet',
-  },
-  {
-    name: 'bookings',
-    open: async (page) => {
-      await shown(page, 'home-shortcut-Apartment').click();
-      await shown(page, 'utilities-tab-history').click();
-    },
-    ready: 'booking-history',
-  },
-  {
-    name: 'utility',
-    open: async (page) => {
-      await shown(page, 'home-shortcut-Apartment').click();
-      await firstVisible(page, '[data-testid="utilities-service"]').click();
-    },
-    ready: 'detail-job-screen',
-  },
-  {
-    name: 'booking',
-    open: async (page) => {
-      await shown(page, 'home-shortcut-Apartment').click();
-      await firstVisible(page, '[data-testid="utilities-service"]').click();
-      await shown(page, 'detail-job-book').click();
-    },
-    ready: 'booking-screen',
-  },
-  {
-    name: 'vehicle cards',
-    open: async (page) => {
-      await shown(page, 'home-shortcut-Apartment').click();
-      await shown(page, 'utilities-vehicle-cards').click();
-    },
-    ready: 'car-card-screen',
-  },
+  { name: 'utilities', open: (page) => openUtilities(page), ready: 'utilities-sheet' },
+  { name: 'bookings', open: (page) => openUtilities(page, 'utilities-tab-history'), ready: 'booking-history' },
+  { name: 'vehicle cards', open: (page) => openUtilities(page, 'utilities-vehicle-cards'), ready: 'car-card-screen' },
+  { name: 'utility', open: (page) => openUtility(page), ready: 'detail-job-screen' },
+  { name: 'booking', open: (page) => openUtility(page, 'detail-job-book'), ready: 'booking-screen' },
   {
     name: 'contacts',
     open: async (page) => {

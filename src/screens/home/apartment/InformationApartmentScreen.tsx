@@ -83,7 +83,7 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
 
   return (
     <View style={styles.container} testID="information-apartment-screen">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {(
           [
             ['L', t('member')],
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
   tabSelected: { borderBottomColor: colors.DodgerBlue },
   tabIdle: { borderBottomColor: '#E4E4E4' },
-  tabText: { color: '#888' },
+  tabText: { color: '#595959' },
   tabTextSelected: { color: '#222', fontWeight: '500' },
   members: { flexGrow: 1, paddingVertical: 8 },
   member: {
@@ -162,10 +162,10 @@ const styles = StyleSheet.create({
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 12 },
   memberTexts: { flex: 1 },
   memberName: { fontWeight: 'bold', color: '#222' },
-  memberRole: { color: '#888', marginTop: 2 },
+  memberRole: { color: '#595959', marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   bell: { width: BELL_SIZE, height: BELL_SIZE, textAlign: 'center', lineHeight: BELL_SIZE },
-  emptyText: { color: '#888', marginTop: 8 },
+  emptyText: { color: '#595959', marginTop: 8 },
   requests: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: 12 },
   name: { fontWeight: '600', color: '#222', fontSize: 15 },
-  phone: { color: '#888', marginTop: 4 },
+  phone: { color: '#595959', marginTop: 4 },
   call: {
     width: 36,
     height: 36,
