@@ -164,7 +164,6 @@ describe('validation', () => {
   it.each([
     ['an empty form asks only for the title', {}, 'Nhập tiêu đề'],
     ['a title alone asks for the apartment', { title: 'Đèn hỏng' }, 'Vui lòng chọn căn hộ'],
-    ['the all entry still asks for the apartment', { title: 'Đèn hỏng', apartment: 'Tất cả', type: 'Điện', content: 'x' }, 'Vui lòng chọn căn hộ'],
     ['no type asks for the type', { title: 'Đèn hỏng', apartment: 'G2-08.03', content: 'x' }, 'Vui lòng chọn loại phản ánh'],
     ['no content asks for the content', { title: 'Đèn hỏng', apartment: 'G2-08.03', type: 'Điện' }, 'Vui lòng nhập nội dung'],
   ])('%s', async (_name, form, message) => {
@@ -175,10 +174,12 @@ describe('validation', () => {
     expect(payloadsOf('ADD_REQUEST')).toEqual([]);
   });
 
-  it('choosing the all entry asks for its types (maMB 0) yet does not pass', async () => {
+  it('offers only real apartments, never the list filter "all"', async () => {
     await showForm();
-    await fill({ title: 'Đèn hỏng', apartment: 'Tất cả' });
-    expect(payloadsOf('GET_TYPE_REQUEST_BY_APARTMENT')).toEqual([0]);
+    fireEvent.press(screen.getByTestId('create-apartment'));
+    const sheet = within(screen.getAllByTestId('select-modal').at(-1)!);
+    expect(sheet.getByText('G2-08.03')).toBeTruthy();
+    expect(sheet.queryByText('Tất cả')).toBeNull();
   });
 
   it('a type without a name asks for the type', async () => {

@@ -270,7 +270,8 @@ export function CreateRequirementScreen() {
       </View>
       <SelectModal
         title={t('apartment')}
-        data={recordsOf(apartments).map((row) => (numberOf(row.maMB) === 0 ? { ...row, CdValueName: t('all') } : row))}
+        // A request is about one apartment: the list's "all" entry is not one to pick.
+        data={recordsOf(apartments).filter((row) => numberOf(row.maMB) !== 0)}
         visible={picker === 'apartment'}
         onSelect={chooseApartment}
         onRequestClose={() => setPicker(null)}
