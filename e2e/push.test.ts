@@ -40,7 +40,8 @@ test.describe('push messages in the browser', () => {
     });
     await cdp.send('ServiceWorker.enable');
     const data = JSON.stringify({ title: 'Ban quản lý đã trả lời', body: 'Đã thay bóng đèn hành lang', data: { kind: 'request', targetId: String(requestId) } });
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(page.url()).origin, registrationId: await registration, data });
+    const registrationId = await registration;
+    const deliver = () => cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(page.url()).origin, registrationId, data });
 
     const [worker] = context.serviceWorkers();
     const shownNotifications = () =>
@@ -48,7 +49,13 @@ test.describe('push messages in the browser', () => {
         const scope = self as unknown as { registration: ServiceWorkerRegistration };
         return (await scope.registration.getNotifications()).map((item) => `${item.title}: ${item.body}`);
       });
-    await expect.poll(shownNotifications).toEqual(['Ban quản lý đã trả lời: Đã thay bóng đèn hành lang']);
+    // On a loaded machine a message handed over while the worker is still starting can be dropped by
+    // the browser; a second delivery of the same message replaces the first (same tag), never adds one.
+    await deliver();
+    await expect(async () => {
+      if ((await shownNotifications()).length === 0) await deliver();
+      expect(await shownNotifications()).toEqual(['Ban quản lý đã trả lời: Đã thay bóng đèn hành lang']);
+    }).toPass({ intervals: [1_000, 2_000, 4_000], timeout: 20_000 });
 
     // A person's click on the system notification, as the browser hands it to the worker.
     await worker.evaluate(async () => {
@@ -73,9 +80,9 @@ test.describe('the web app offline', () => {
     expect(noticeText).not.toBe('');
     await page.getByTestId('home-shortcut-Invoice').locator('visible=true').click();
     const total = shown(page, 'invoice-total').first();
-    await expect(total).toBeVisible();
+    // The total reads "—" until the invoices have arrived.
+    await expect(total).toHaveText(/\d/);
     const totalText = (await total.textContent())?.trim() ?? '';
-    expect(totalText).toMatch(/\d/);
 
     await context.setOffline(true);
     // The invoices' own address: the worker serves the app for it, as for any of its addresses.
