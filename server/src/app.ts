@@ -11,6 +11,7 @@ import { createDevSmsSender, type SmsSender } from './auth/sms';
 import { createTokenService, loadSigningKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, preparePrivateFolder, removeDatabase } from './db/database';
+import { sqliteStore } from './db/store';
 import { createApartmentStore } from './data/apartments';
 import { createBillingStore, loadPaymentSecret } from './data/billing';
 import { createCommunityStore } from './data/community';
@@ -112,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
     db,
+    store: sqliteStore(db),
     clock,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
     uploadsDir,

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { isPostgresUrl, postgresStore, sql, sqliteStore, type Store } from '../src/db/store';
+
+/** A fresh store on each engine this run has: SQLite always, PostgreSQL when a database is given. */
+function engines(): Array<[string, () => Promise<Store>]> {
+  const list: Array<[string, () => Promise<Store>]> = [
+    [
+      'sqlite',
+      async () => {
+        const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
+        const store = sqliteStore(new Database(path.join(dir, 'x.sqlite')));
+        return { ...store, close: async () => (await store.close(), fs.rmSync(dir, { recursive: true, force: true })) };
+      },
+    ],
+  ];
+  const url = process.env.TEST_PG_URL;
+  if (isPostgresUrl(url)) list.push(['postgres', async () => postgresStore(url)]);
+  return list;
+}
+
+for (const [engine, open] of engines()) {
+  describe(`store on ${engine}`, () => {
+    const table = `counters_${process.pid}_${Math.floor(Math.random() * 1e9)}`;
+    const setUp = async () => {
+      const store = await open();
+      after(async () => {
+        await store.script(`DROP TABLE IF EXISTS ${table}`);
+        await store.close();
+      });
+      await store.script(`CREATE TABLE ${table} (name TEXT PRIMARY KEY, n BIGINT NOT NULL)`);
+      await store.run(sql`INSERT INTO ${sql.table(table)} (name, n) VALUES (${'a'}, ${0})`);
+      return store;
+    };
+    const count = async (store: Store) =>
+      (await store.one<{ n: number }>(sql`SELECT n FROM ${sql.table(table)} WHERE name = ${'a'}`))?.n;
+
+    test('values are parameters and numbers come back as numbers', async () => {
+      const store = await setUp();
+      const hostile = "a'; DROP TABLE x; --";
+      assert.equal(await store.one(sql`SELECT n FROM ${sql.table(table)} WHERE name = ${hostile}`), undefined);
+      const total = await store.one<{ total: number }>(sql`SELECT COUNT(*) AS total FROM ${sql.table(table)}`);
+      assert.deepEqual(total, { total: 1 });
+      assert.equal(await store.run(sql`UPDATE ${sql.table(table)} SET n = n + 1 WHERE name = ${'a'}`), 1);
+      const returned = await store.all<{ n: number }>(
+        sql`INSERT INTO ${sql.table(table)} (name, n) VALUES (${'b'}, ${5}) RETURNING n`,
+      );
+      assert.deepEqual(returned, [{ n: 5 }]);
+    });
+
+    test('a transaction that throws leaves nothing behind', async () => {
+      const store = await setUp();
+      await assert.rejects(
+        store.transaction(async (tx) => {
+          await tx.run(sql`UPDATE ${sql.table(table)} SET n = 100 WHERE name = ${'a'}`);
+          throw new Error('stop');
+        }),
+        /stop/,
+      );
+      assert.equal(await count(store), 0);
+    });
+
+    test('read-then-write transactions that overlap in time lose no update', async () => {
+      const store = await setUp();
+      const bump = () =>
+        store.transaction(async (tx) => {
+          await tx.lock(`counter:${table}`);
+          const before = (await tx.one<{ n: number }>(sql`SELECT n FROM ${sql.table(table)} WHERE name = ${'a'}`))!.n;
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          await tx.run(sql`UPDATE ${sql.table(table)} SET n = ${before + 1} WHERE name = ${'a'}`);
+        });
+      await Promise.all(Array.from({ length: 20 }, bump));
+      assert.equal(await count(store), 20);
+    });
+
+    test('a nested transaction joins the outer one', async () => {
+      const store = await setUp();
+      await assert.rejects(
+        store.transaction(async (tx) => {
+          await tx.transaction(async (inner) => {
+            await inner.run(sql`UPDATE ${sql.table(table)} SET n = 7 WHERE name = ${'a'}`);
+          });
+          throw new Error('outer fails');
+        }),
+      );
+      assert.equal(await count(store), 0);
+    });
+
+    test('outside a transaction nobody reads what it has not committed', async () => {
+      const store = await setUp();
+      let wrote!: () => void;
+      const written = new Promise<void>((resolve) => (wrote = resolve));
+      let fail!: () => void;
+      const failed = new Promise<void>((resolve) => (fail = resolve));
+      const open = store.transaction(async (tx) => {
+        await tx.run(sql`UPDATE ${sql.table(table)} SET n = 9 WHERE name = ${'a'}`);
+        wrote();
+        await failed;
+        throw new Error('rolled back');
+      });
+      await written;
+      const seen = count(store);
+      fail();
+      await assert.rejects(open, /rolled back/);
+      assert.equal(await seen, 0);
+    });
+  });
+}
