@@ -6,6 +6,7 @@ import { after, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { isUniqueViolation, isoVn, jsonText } from '../src/db/dialect';
 import { isPostgresUrl, postgresStore, sql, sqliteStore, type Store } from '../src/db/store';
 
 /** A fresh store on each engine this run has: SQLite always, PostgreSQL when a database is given. */
@@ -52,6 +53,17 @@ for (const [engine, open] of engines()) {
         sql`INSERT INTO ${sql.table(table)} (name, n) VALUES (${'b'}, ${5}) RETURNING n`,
       );
       assert.deepEqual(returned, [{ n: 5 }]);
+    });
+
+    test('the pieces spelled per engine give the same answers', async () => {
+      const store = await setUp();
+      const row = await store.one<{ iso: string; kind: string }>(
+        sql`SELECT ${isoVn(store.engine, 'stamp')} AS iso, ${jsonText(store.engine, 'doc', 'kind')} AS kind
+            FROM (SELECT CAST(${1735689599000} AS BIGINT) AS stamp, ${'{"kind":"reply","n":2}'} AS doc) AS t`,
+      );
+      assert.deepEqual(row, { iso: '2025-01-01T06:59:59+07:00', kind: 'reply' });
+      const again = store.run(sql`INSERT INTO ${sql.table(table)} (name, n) VALUES (${'a'}, ${1})`);
+      await assert.rejects(again, (error) => isUniqueViolation(error));
     });
 
     test('a transaction that throws leaves nothing behind', async () => {

@@ -1,0 +1,28 @@
+import { sql, type Engine, type Queries } from './store';
+
+/**
+ * The few pieces of SQL the two engines spell differently. Everything else is written once:
+ * ON CONFLICT for upserts, RETURNING for new ids, COALESCE, LOWER(...) LIKE LOWER(...) for
+ * searches, 0/1 for flags, times as milliseconds computed by the server's clock.
+ */
+
+/** A row read to be changed in the same transaction: locked on PostgreSQL, SQLite's writer is alone. */
+export const forUpdate = (q: Queries) => (q.engine === 'postgres' ? sql` FOR UPDATE` : sql``);
+
+/** A moment in milliseconds as ISO text in Vietnam's time (+07:00, which has no summer time). */
+export const isoVn = (engine: Engine, column: string) =>
+  engine === 'postgres'
+    ? sql.raw(`to_char(to_timestamp(${column} / 1000.0) AT TIME ZONE 'UTC' + interval '7 hours', 'YYYY-MM-DD"T"HH24:MI:SS"+07:00"')`)
+    : sql.raw(`strftime('%Y-%m-%dT%H:%M:%S+07:00', ${column} / 1000 + 25200, 'unixepoch')`);
+
+/** A text field of a JSON object stored as text. */
+export const jsonText = (engine: Engine, column: string, key: string) => {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) throw new Error(`not a JSON key: ${key}`);
+  return engine === 'postgres' ? sql.raw(`(${column})::json->>'${key}'`) : sql.raw(`json_extract(${column}, '$.${key}')`);
+};
+
+/** The write broke a UNIQUE or PRIMARY KEY rule (another copy of the row exists). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
