@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
 
 import type { Envelope } from '../../src/services/apiTypes';
 import { buildServer, type ServerOptions } from '../src/app';
@@ -88,6 +89,34 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     },
   };
   return server;
+}
+
+let databases = 0;
+
+/**
+ * With `TEST_PG_URL` (the PostgreSQL server the test runner started), a new empty database for
+ * one test server, dropped when the test file ends; without it `undefined`, that is SQLite.
+ */
+export async function testDatabaseUrl(): Promise<string | undefined> {
+  const adminUrl = process.env.TEST_PG_URL;
+  if (!adminUrl) return undefined;
+  databases += 1;
+  const name = `test_${process.pid}_${databases}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE "${name}"`);
+  // FORCE: whether or not the server has closed its connections by then.
+  after(() => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`));
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
 }
 
 /** A tiny valid PNG (1 × 1). */
