@@ -72,7 +72,7 @@ start('The console', 'npx', ['vite', '--port', consolePort, '--strictPort'], { c
 process.stdout.write(
   `\nThe management console: http://localhost:${consolePort} (its /api is forwarded to the server on :${port})\n` +
     `  demo staff: administrator 0100003000, project manager 0100003002, technician 0100003001,\n` +
-    `  reception 0100003006, each with the password ${demoPassword === '123456' ? '123456' : 'DEMO_PASSWORD'}\n` +
+    `  reception 0100003006, accountant 0100003008, each with the password ${demoPassword === '123456' ? '123456' : 'DEMO_PASSWORD'}\n` +
     `To simulate a bank transfer, copy the reference and amount from the app's payment sheet and run:\n` +
     `  API_URL=${apiUrl} node scripts/simulate-payment.mjs <reference> <amount>\n`,
 );

@@ -146,6 +146,12 @@ describe('a month billed from meter readings', async () => {
     assert.equal(corrected.tongTien, 2_307_000 - 52_000);
     assert.deepEqual(corrected.dong.at(-1)!.noiDung, 'Ghi nhầm chỉ số nước');
     assert.deepEqual(corrected.dong.slice(0, -1), bill.dong, 'the published lines are as they were');
+    assert.ok(published.bills.every((item) => item.corrections.length === 0));
+    const shown = money.runs.get(PROJECT, draft.id).bills;
+    assert.deepEqual(shown.find((item) => item.apartmentId === A1_1205)!.corrections.map(({ amount, reason, isPaid }) => ({ amount, reason, isPaid })), [
+      { amount: -52_000, reason: 'Ghi nhầm chỉ số nước', isPaid: false },
+    ]);
+    assert.ok(shown.filter((item) => item.apartmentId !== A1_1205).every((item) => item.corrections.length === 0), 'a correction shows on its own bill only');
 
     const refused: [Parameters<typeof money.runs.correct>[1], string][] = [
       [{ apartmentId: A1_1205, period: PERIOD, amount: -3_000_000, reason: 'Quá nhiều' }, '409 CREDIT_TOO_LARGE'],

@@ -30,8 +30,8 @@ describe('who may use the money, places and residents paths', async () => {
   const server = await startServer();
   const tokens = await staffTokens(server);
   const resident = await server.login();
-  const money = { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [403, 403] } as Record<Role, [number, number]>;
-  const places = { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] } as Record<Role, [number, number]>;
+  const money = { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [403, 403], accountant: [200, 404] } as Record<Role, [number, number]>;
+  const places = { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404], accountant: [403, 403] } as Record<Role, [number, number]>;
   const refusedBody = (answers: Record<Role, [number, number]>) =>
     Object.fromEntries(ROLES.map((role) => [role, answers[role].map((status) => (status === 200 ? 400 : status))])) as Record<Role, [number, number]>;
 
@@ -132,6 +132,17 @@ describe('a month through the staff paths', async () => {
 
     for (const action of ['reading.import', 'billrun.draft', 'billrun.publish']) assert.equal(audit(action).length, 1, action);
     assert.ok(JSON.parse(audit('billrun.publish')[0].after_json!).status === 'PUBLISHED');
+
+    // The accountant adds a line to the paid bill; the run's page shows it, unpaid, and the audit keeps it.
+    const accountant = await staffLogin(server, STAFF_PHONES.accountant);
+    const correction = { apartmentId: A1_1205, period: PERIOD, amount: 20_000, reason: 'Phí làm thẻ từ' };
+    assert.equal((await send(server, 'POST', at('corrections'), correction, accountant)).status, 200);
+    const shown = (await server.get<BillRunDetail>(at(`bill-runs/${draft.id}`), accountant)).body.data!.bills.find((item) => item.apartmentId === A1_1205)!;
+    assert.deepEqual(shown.corrections.map(({ amount, reason, isPaid }) => ({ amount, reason, isPaid })), [{ amount: 20_000, reason: 'Phí làm thẻ từ', isPaid: false }]);
+    assert.equal(shown.total, mine.total, 'the published lines keep their total');
+    const [made] = audit('bill.correct');
+    assert.equal(made.entity_id, `${A1_1205}/${PERIOD}`);
+    assert.equal(JSON.parse(made.after_json!).invoiceId, shown.corrections[0].invoiceId);
   });
 
   it('reception approves a vehicle card and a registration; the resident’s app shows both; each write is audited with before and after', async () => {

@@ -3,10 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { DeskNotice, RequestQueuePage } from '../src/staff/apiTypes';
 import { startServer } from './helpers';
-import { GARDEN, requestWhere, RIVERSIDE, STAFF_PHONES, staffLogin } from './staffHelpers';
-
-type Role = 'admin' | 'manager' | 'technician' | 'reception';
-const ROLES: Role[] = ['admin', 'manager', 'technician', 'reception'];
+import { GARDEN, requestWhere, RIVERSIDE, STAFF_PHONES, STAFF_ROLES as ROLES, staffLogin, type StaffRoleName as Role } from './staffHelpers';
 
 describe('staff access', async () => {
   const server = await startServer();
@@ -33,19 +30,19 @@ describe('staff access', async () => {
 
   // [method, path, body, answers per role for [own project, other project]]
   const table: [string, string, unknown, Record<Role, [number, number]>][] = [
-    ['GET', '/api/staff/me', undefined, { admin: [200, 200], manager: [200, 200], technician: [200, 200], reception: [200, 200] }],
-    ['GET', '/api/staff/requests?projectId={project}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] }],
-    ['GET', '/api/staff/requests/{req}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] }],
-    ['POST', '/api/staff/requests/{req}/notes', { content: 'Đã gọi cư dân' }, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] }],
-    ['POST', '/api/staff/requests/{req}/assign', { assigneeId: 1 }, { admin: [200, 404], manager: [200, 404], technician: [403, 403], reception: [403, 403] }],
-    ['POST', '/api/staff/requests/{req}/status', { status: 'bogus' }, { admin: [400, 400], manager: [400, 400], technician: [400, 400], reception: [403, 403] }],
-    ['GET', '/api/staff/projects/{project}/staff', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [403, 403] }],
-    ['GET', '/api/staff/projects/{project}/apartments', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] }],
-    ['GET', '/api/staff/notices?projectId={project}', undefined, { admin: [200, 200], manager: [200, 200], technician: [403, 403], reception: [200, 200] }],
-    ['GET', '/api/staff/notices/{notice}', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] }],
-    ['POST', '/api/staff/notices/{notice}/withdraw', {}, { admin: [409, 409], manager: [409, 404], technician: [403, 403], reception: [409, 404] }],
-    ['GET', '/api/staff/dashboard?projectId={project}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [200, 404] }],
-    ['GET', '/api/staff/audit?projectId={project}', undefined, { admin: [200, 200], manager: [403, 403], technician: [403, 403], reception: [403, 403] }],
+    ['GET', '/api/staff/me', undefined, { admin: [200, 200], manager: [200, 200], technician: [200, 200], reception: [200, 200] , accountant: [200, 200] }],
+    ['GET', '/api/staff/requests?projectId={project}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] , accountant: [403, 403] }],
+    ['GET', '/api/staff/requests/{req}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] , accountant: [403, 403] }],
+    ['POST', '/api/staff/requests/{req}/notes', { content: 'Đã gọi cư dân' }, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [403, 403] , accountant: [403, 403] }],
+    ['POST', '/api/staff/requests/{req}/assign', { assigneeId: 1 }, { admin: [200, 404], manager: [200, 404], technician: [403, 403], reception: [403, 403] , accountant: [403, 403] }],
+    ['POST', '/api/staff/requests/{req}/status', { status: 'bogus' }, { admin: [400, 400], manager: [400, 400], technician: [400, 400], reception: [403, 403] , accountant: [403, 403] }],
+    ['GET', '/api/staff/projects/{project}/staff', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [403, 403] , accountant: [403, 403] }],
+    ['GET', '/api/staff/projects/{project}/apartments', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] , accountant: [200, 404] }],
+    ['GET', '/api/staff/notices?projectId={project}', undefined, { admin: [200, 200], manager: [200, 200], technician: [403, 403], reception: [200, 200] , accountant: [403, 403] }],
+    ['GET', '/api/staff/notices/{notice}', undefined, { admin: [200, 200], manager: [200, 404], technician: [403, 403], reception: [200, 404] , accountant: [403, 403] }],
+    ['POST', '/api/staff/notices/{notice}/withdraw', {}, { admin: [409, 409], manager: [409, 404], technician: [403, 403], reception: [409, 404] , accountant: [403, 403] }],
+    ['GET', '/api/staff/dashboard?projectId={project}', undefined, { admin: [200, 200], manager: [200, 404], technician: [200, 404], reception: [200, 404] , accountant: [200, 404] }],
+    ['GET', '/api/staff/audit?projectId={project}', undefined, { admin: [200, 200], manager: [403, 403], technician: [403, 403], reception: [403, 403] , accountant: [403, 403] }],
   ];
 
   const send = (method: string, url: string, body: unknown, token?: string) =>

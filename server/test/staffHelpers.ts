@@ -1,12 +1,13 @@
 import type { StaffLoginData } from '../src/staff/apiTypes';
 import type { TestServer } from './helpers';
 
-/** Demo staff by role: the admin, and a manager, technician and receptionist of Riverside (project 1). */
+/** Demo staff by role: the admin, and a manager, technician, receptionist and accountant of Riverside (project 1). */
 export const STAFF_PHONES = {
   admin: '0100003000',
   manager: '0100003002',
   technician: '0100003001',
   reception: '0100003006',
+  accountant: '0100003008',
   gardenManager: '0100003005',
   gardenTechnician: '0100003003',
 } as const;
@@ -31,8 +32,8 @@ export function requestWhere(server: TestServer, condition: string): number {
   return row.id;
 }
 
-export type StaffRoleName = 'admin' | 'manager' | 'technician' | 'reception';
-export const STAFF_ROLES: StaffRoleName[] = ['admin', 'manager', 'technician', 'reception'];
+export type StaffRoleName = 'admin' | 'manager' | 'technician' | 'reception' | 'accountant';
+export const STAFF_ROLES: StaffRoleName[] = ['admin', 'manager', 'technician', 'reception', 'accountant'];
 
 /** A fresh token of each role's demo staff member (Riverside's but the admin's). */
 export async function staffTokens(server: TestServer): Promise<Record<StaffRoleName, string>> {

@@ -726,6 +726,18 @@ CREATE UNIQUE INDEX bookings_slot_resident ON bookings(utility_id, day, start_mi
 CREATE INDEX bookings_slot_live ON bookings(utility_id, day, start_minute) WHERE cancelled_at IS NULL;
 `,
   },
+  {
+    version: 11,
+    name: 'an accountant role for bills and payments',
+    // A column's CHECK cannot be altered in place: the role moves to a new column with the wider
+    // rule, under the old name.
+    sql: `
+ALTER TABLE staff ADD COLUMN access_role_next TEXT NOT NULL DEFAULT 'technician' CHECK (access_role_next IN ('admin', 'manager', 'technician', 'reception', 'accountant'));
+UPDATE staff SET access_role_next = access_role;
+ALTER TABLE staff DROP COLUMN access_role;
+ALTER TABLE staff RENAME COLUMN access_role_next TO access_role;
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

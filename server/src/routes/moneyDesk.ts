@@ -4,9 +4,9 @@ import type { AppContext } from '../context';
 import { badRequest, failure, success } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { asBody, integer, optionalText, period, queryInteger, text, type Body } from '../http/validate';
-import { currentStaff, ownProject } from '../staff/access';
+import { currentStaff, MONEY_ROLES, ownProject, PLACES_ROLES } from '../staff/access';
 import type { StaffStore } from '../staff/accounts';
-import type { AuditAction, AuditEntry, StaffRole } from '../staff/apiTypes';
+import type { AuditAction, AuditEntry } from '../staff/apiTypes';
 import { createAudit } from '../staff/audit';
 import { readFeeTable } from '../staff/billing/fees';
 import type { CardState, Registration } from '../staff/billing/moneyTypes';
@@ -14,9 +14,6 @@ import { meterKind } from '../staff/billing/readings';
 import { createMoneyStores } from '../staff/moneyStores';
 import { optionalOneOf, type Query } from '../staff/query';
 
-/** Bills and payments: the project's leads. Places, cards and residents: reception too. */
-export const MONEY_ROLES: readonly StaffRole[] = ['admin', 'manager'];
-export const PLACES_ROLES: readonly StaffRole[] = ['admin', 'manager', 'reception'];
 export const MONEY_AUDIT_ACTIONS: readonly AuditAction[] = [
   'fees.create', 'reading.enter', 'reading.import', 'billrun.draft', 'billrun.publish', 'bill.correct', 'payment.match', 'payment.cash', 'overdue.remind', 'utility.update', 'utility.close', 'utility.reopen', 'booking.cancel', 'card.approve', 'card.refuse', 'card.lost', 'card.cancel', 'registration.approve', 'registration.refuse', 'member.moveOut',
 ];

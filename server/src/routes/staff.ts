@@ -7,7 +7,7 @@ import { mediaUrl } from '../context';
 import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile } from '../files/images';
 import { ApiError, success } from '../http/envelope';
 import { asBody, isPhoneNumber, text } from '../http/validate';
-import { ALL_ROLES, currentStaff, LEAD_ROLES, NOTICE_ROLES, ownProject, registerStaffAccess, REQUEST_ROLES } from '../staff/access';
+import { ALL_ROLES, APARTMENT_ROLES, currentStaff, LEAD_ROLES, NOTICE_ROLES, ownProject, registerStaffAccess, REQUEST_ROLES } from '../staff/access';
 import { createStaffStore } from '../staff/accounts';
 import type {
   ApartmentRef,
@@ -112,7 +112,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
 
   app.get<{ Params: { projectId: string }; Querystring: Query }>(
     '/api/staff/projects/:projectId/apartments',
-    { config: roles(NOTICE_ROLES) },
+    { config: roles(APARTMENT_ROLES) },
     async (request) => {
       const projectId = ownProject(currentStaff(request), optionalId(request.params.projectId, 'projectId') ?? 0);
       const buildingId = optionalId(request.query.buildingId, 'buildingId');

@@ -87,6 +87,7 @@ export const STAFF = [
   { id: 6, username: 'bql.longbd', name: 'Bùi Đức Long', phone: '0100003005', avatar: 'staff-3.png', role: 'Trưởng ban quản lý', access: 'manager', projects: [2] },
   { id: 7, username: 'bql.thuht', name: 'Hoàng Thị Thu', phone: '0100003006', avatar: 'staff-2.png', role: 'Lễ tân', access: 'reception', projects: [1] },
   { id: 8, username: 'bql.vannt', name: 'Ngô Thanh Vân', phone: '0100003007', avatar: 'staff-4.png', role: 'Lễ tân', access: 'reception', projects: [2] },
+  { id: 9, username: 'bql.ngocdt', name: 'Đỗ Thị Ngọc', phone: '0100003008', avatar: 'staff-2.png', role: 'Kế toán', access: 'accountant', projects: [1] },
 ] as const;
 
 export const argb = (hex: number) => hex >>> 0;

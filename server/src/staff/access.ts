@@ -14,10 +14,16 @@ import type { StaffStore } from './accounts';
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 export const STAFF_SUBJECT = /^staff:(\d{1,12})$/;
 
-export const ALL_ROLES: readonly StaffRole[] = ['admin', 'manager', 'technician', 'reception'];
+export const ALL_ROLES: readonly StaffRole[] = ['admin', 'manager', 'technician', 'reception', 'accountant'];
 export const REQUEST_ROLES: readonly StaffRole[] = ['admin', 'manager', 'technician'];
 export const NOTICE_ROLES: readonly StaffRole[] = ['admin', 'manager', 'reception'];
 export const LEAD_ROLES: readonly StaffRole[] = ['admin', 'manager'];
+/** Bills and payments: the project's leads and its accountant. */
+export const MONEY_ROLES: readonly StaffRole[] = ['admin', 'manager', 'accountant'];
+/** Utilities, vehicle cards and residents: the leads and reception. */
+export const PLACES_ROLES: readonly StaffRole[] = ['admin', 'manager', 'reception'];
+/** The project's apartment list, which notices, places and money forms pick from. */
+export const APARTMENT_ROLES: readonly StaffRole[] = ['admin', 'manager', 'reception', 'accountant'];
 
 const invalid = () => unauthorized('Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại');
 

@@ -33,9 +33,10 @@ export type StaffEnvelope<T> = Envelope<T>;
 
 /**
  * admin: every project, every path, the audit record. manager: everything in their project.
- * technician: only requests assigned to them. reception: notices (and the dashboard's notice part).
+ * technician: only requests assigned to them. reception: notices, utilities, vehicle cards and
+ * residents. accountant: the project's bills and payments.
  */
-export type StaffRole = 'admin' | 'manager' | 'technician' | 'reception';
+export type StaffRole = 'admin' | 'manager' | 'technician' | 'reception' | 'accountant';
 
 export interface StaffRef {
   id: number;

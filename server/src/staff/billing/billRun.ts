@@ -113,6 +113,10 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
   const skipsOf = db.prepare<[number], { apartment_id: number; code: string; reason: string }>(
     'SELECT s.apartment_id, a.code, s.reason FROM bill_run_skips s JOIN apartments a ON a.id = s.apartment_id WHERE s.run_id = ? ORDER BY a.code',
   );
+  const correctionsOf = db.prepare<[number, string], { id: number; apartment_id: number; amount: number; note: string; issued_at: number; paid_at: number | null }>(`
+    SELECT x.id, x.apartment_id, x.amount, x.note, x.issued_at, x.paid_at
+    FROM invoices x JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+    WHERE b.project_id = ? AND x.period = ? AND x.service_type_id = 6 ORDER BY x.id`);
   const runsOf = db.prepare<[number], RunRow>("SELECT * FROM bill_runs WHERE project_id = ? AND status <> 'DISCARDED' ORDER BY period DESC, id DESC");
   const insertLine = db.prepare(`
     INSERT INTO bill_run_lines (run_id, apartment_id, service_type_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount)
@@ -160,7 +164,7 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
     for (const line of lines) {
       let bill = bills.get(line.apartment_id);
       if (!bill) {
-        bill = { apartmentId: line.apartment_id, apartmentCode: line.code, lines: [], total: 0 };
+        bill = { apartmentId: line.apartment_id, apartmentCode: line.code, lines: [], total: 0, corrections: [] };
         bills.set(line.apartment_id, bill);
       }
       bill.lines.push({
@@ -176,6 +180,11 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
       });
       bill.total += line.amount;
       totals.set(line.service_type_id, (totals.get(line.service_type_id) ?? 0) + line.amount);
+    }
+    if (row.status === 'PUBLISHED') {
+      for (const made of correctionsOf.all(row.project_id, row.period)) {
+        bills.get(made.apartment_id)?.corrections.push({ invoiceId: made.id, amount: made.amount, reason: made.note, createdAt: isoVn(made.issued_at), isPaid: made.paid_at !== null });
+      }
     }
     return {
       id: row.id,

@@ -83,11 +83,22 @@ export interface DraftLine {
   amount: number;
 }
 
+/** A line added to a published bill: a charge, or a credit when negative. */
+export interface BillCorrection {
+  invoiceId: number;
+  amount: number;
+  reason: string;
+  createdAt: IsoDateTime;
+  isPaid: boolean;
+}
+
 export interface DraftBill {
   apartmentId: number;
   apartmentCode: string;
   lines: DraftLine[];
   total: number;
+  /** Empty until the run is published. */
+  corrections: BillCorrection[];
 }
 
 export interface BillRun {
