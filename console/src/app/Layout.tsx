@@ -4,24 +4,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { NavLink as RouterLink, Outlet, useLocation } from 'react-router';
 
 import { staffApi } from '@/api/staffApi';
-import { type Area, canOpen, roleLabel } from '@/auth/roles';
+import { canOpen, menu, roleLabel } from '@/auth/roles';
 import { session } from '@/auth/session';
 import { useSessionStaff } from '@/auth/useSession';
 import { forgetDrafts } from '@/common/useDraft';
 import { useI18n } from '@/i18n/I18nProvider';
-import { type Language, type TranslationKey } from '@/i18n/translate';
-
-const menu: { area: Area; to: string; label: TranslationKey }[] = [
-  { area: 'dashboard', to: '/', label: 'nav.dashboard' },
-  { area: 'requests', to: '/requests', label: 'nav.requests' },
-  { area: 'notices', to: '/notices', label: 'nav.notices' },
-  { area: 'billing', to: '/billing', label: 'nav.billing' },
-  { area: 'payments', to: '/payments', label: 'nav.payments' },
-  { area: 'utilities', to: '/utilities', label: 'nav.utilities' },
-  { area: 'cards', to: '/cards', label: 'nav.cards' },
-  { area: 'residents', to: '/residents', label: 'nav.residents' },
-  { area: 'audit', to: '/audit', label: 'nav.audit' },
-];
+import { type Language } from '@/i18n/translate';
 
 export function LanguageSwitch() {
   const { language, setLanguage, t } = useI18n();

@@ -1,6 +1,8 @@
 import { createBrowserRouter } from 'react-router';
 
+import { ForArea } from '@/auth/ForArea';
 import { RequireSession } from '@/auth/RequireSession';
+import { type Area } from '@/auth/roles';
 import { AuditPage } from '@/pages/audit/AuditPage';
 import { DashboardPage } from '@/pages/dashboard/DashboardPage';
 import { NoticeDeskPage } from '@/pages/notices/NoticeDeskPage';
@@ -17,6 +19,9 @@ import { SignInPage } from '@/pages/signIn/SignInPage';
 import { Layout } from './Layout';
 import { RouteError } from './RouteError';
 
+/** A page of one area under the path of the area's name. */
+const areaPage = (area: Area, element: React.ReactNode) => [{ element: <ForArea area={area} />, children: [{ path: area, element }] }];
+
 export const routes = [
   { path: '/sign-in', element: <SignInPage /> },
   {
@@ -28,18 +33,28 @@ export const routes = [
     errorElement: <RouteError />,
     children: [
       { index: true, element: <DashboardPage /> },
-      { path: 'requests', element: <RequestQueuePage /> },
-      { path: 'requests/:requestId', element: <RequestPage /> },
-      { path: 'notices', element: <NoticeDeskPage /> },
-      // The rich-text editor is most of the console's script: loaded when a notice is opened.
-      { path: 'notices/new', lazy: () => import('@/pages/notices/NoticeEditorPage').then((page) => ({ Component: page.NewNoticePage })) },
-      { path: 'notices/:noticeId', lazy: () => import('@/pages/notices/NoticeEditorPage').then((page) => ({ Component: page.NoticePage })) },
-      { path: 'audit', element: <AuditPage /> },
-      { path: 'billing', element: <BillingPage /> },
-      { path: 'payments', element: <PaymentsPage /> },
-      { path: 'utilities', element: <UtilitiesPage /> },
-      { path: 'cards', element: <CardsPage /> },
-      { path: 'residents', element: <ResidentsPage /> },
+      {
+        element: <ForArea area="requests" />,
+        children: [
+          { path: 'requests', element: <RequestQueuePage /> },
+          { path: 'requests/:requestId', element: <RequestPage /> },
+        ],
+      },
+      {
+        element: <ForArea area="notices" />,
+        children: [
+          { path: 'notices', element: <NoticeDeskPage /> },
+          // The rich-text editor is most of the console's script: loaded when a notice is opened.
+          { path: 'notices/new', lazy: () => import('@/pages/notices/NoticeEditorPage').then((page) => ({ Component: page.NewNoticePage })) },
+          { path: 'notices/:noticeId', lazy: () => import('@/pages/notices/NoticeEditorPage').then((page) => ({ Component: page.NoticePage })) },
+        ],
+      },
+      ...areaPage('audit', <AuditPage />),
+      ...areaPage('billing', <BillingPage />),
+      ...areaPage('payments', <PaymentsPage />),
+      ...areaPage('utilities', <UtilitiesPage />),
+      ...areaPage('cards', <CardsPage />),
+      ...areaPage('residents', <ResidentsPage />),
       { path: '*', element: <NotFoundPage /> },
     ],
   },

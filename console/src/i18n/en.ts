@@ -17,6 +17,9 @@ export const en: TranslationTable = {
   'role.manager': 'Project manager',
   'role.technician': 'Technician',
   'role.reception': 'Reception',
+  'role.accountant': 'Accountant',
+  'role.notForYou': 'This page is not part of the {role} role’s work.',
+  'role.yourAreas': 'Your work:',
   'role.unknown': 'Staff',
 
   'state.loading': 'Loading…',

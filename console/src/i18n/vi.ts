@@ -17,6 +17,9 @@ export const vi = {
   'role.manager': 'Quản lý dự án',
   'role.technician': 'Kỹ thuật',
   'role.reception': 'Lễ tân',
+  'role.accountant': 'Kế toán',
+  'role.notForYou': 'Trang này không thuộc phần việc của vai trò {role}.',
+  'role.yourAreas': 'Phần việc của bạn:',
   'role.unknown': 'Nhân viên',
 
   'state.loading': 'Đang tải…',

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 
 import { keys, staffApi } from '@/api/staffApi';
+import { YourAreas } from '@/auth/ForArea';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { QueryState } from '@/components/QueryState';
 import { statusLabel } from '@/pages/requests/requestText';
@@ -62,6 +63,7 @@ export function DashboardPage() {
                 </SimpleGrid>
               </section>
             )}
+            {!data.requests && !data.notices && <YourAreas except="dashboard" />}
             {data.notices && (
               <section aria-labelledby="dash-notices">
                 <Title order={3} size="h4" id="dash-notices" mb="xs">
