@@ -9,7 +9,7 @@
 // From the command line, `node scripts/pg-cluster.mjs` prints the server's URL (database
 // `postgres`) and waits until it is interrupted.
 import { spawn, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +18,17 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 
 const SELF = fileURLToPath(import.meta.url);
-const DEFAULT_BIN = '/usr/lib/postgresql/15/bin';
+// Debian's packages: /usr/lib/postgresql/<major>/bin, the newest first.
+const DEBIAN_BINS = (() => {
+  try {
+    return readdirSync('/usr/lib/postgresql')
+      .filter((name) => /^\d+$/.test(name))
+      .sort((a, b) => Number(b) - Number(a))
+      .map((name) => `/usr/lib/postgresql/${name}/bin`);
+  } catch {
+    return [];
+  }
+})();
 
 /** Settings for a cluster whose data may be lost at any moment. */
 const FAST_SETTINGS = {
@@ -32,9 +42,9 @@ const FAST_SETTINGS = {
   jit: 'off',
 };
 
-/** `PG_BIN`, then Debian's folder, then whatever PATH finds. */
+/** `PG_BIN`, then Debian's folders, then whatever PATH finds. */
 export function postgresBinary(name) {
-  for (const folder of [process.env.PG_BIN, DEFAULT_BIN]) {
+  for (const folder of [process.env.PG_BIN, ...DEBIAN_BINS]) {
     if (folder && existsSync(path.join(folder, name))) return path.join(folder, name);
   }
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });

@@ -46,7 +46,9 @@ if (vitest) {
 } else if (!failures.includes('console unit tests')) failures.push('console unit tests (no report)');
 
 const serverOut = run('server tests', 'node', ['scripts/test-server.mjs']);
-const count = (label) => Number((serverOut.match(new RegExp(`^\\S*\\s*${label} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
+// One summary per engine the server tests ran on.
+const count = (label) =>
+  [...serverOut.matchAll(new RegExp(`^\\S*\\s*${label} (\\d+)$`, 'gm'))].reduce((sum, match) => sum + Number(match[1]), 0);
 totals.passed += count('pass');
 totals.failed += count('fail');
 totals.skipped += count('skipped') + count('todo');

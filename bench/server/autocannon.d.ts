@@ -28,6 +28,8 @@ declare module 'autocannon' {
     amount?: number;
     timeout?: number;
     workers?: number;
+    /** Replaces `[<id>]` anywhere in the request (headers too) with a new id per request. */
+    idReplacement?: boolean;
   }
   function autocannon(options: Options): Promise<Result>;
   export = autocannon;

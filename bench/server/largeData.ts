@@ -1,6 +1,8 @@
 import type { AppContext } from '../../server/src/context';
 
 export const LOAD_USER_PHONE = '0110000001';
+/** A resident of the large data set with completed requests: the one whose writes are measured. */
+export const WRITER_PHONE = '0110000004';
 export const LOAD_PASSWORD = 'tai-thu-123';
 
 const DAY = 24 * 3600 * 1000;

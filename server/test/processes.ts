@@ -5,16 +5,23 @@ import path from 'node:path';
 
 const MAIN = path.resolve(__dirname, '../src/main.ts');
 
+export interface MainProcess {
+  address: string;
+  dataDir: string;
+  pid: number;
+  /** What it printed so far. */
+  output(): string;
+  /** Stops it and removes its data folder. */
+  stop(): Promise<void>;
+}
+
 /**
- * Runs the entry point as the browser tests do, on a fresh data folder, and hands the check
- * its address, what it printed so far and the data folder.
+ * Starts the entry point as the browser tests do, on a fresh data folder (and, unless
+ * `reset` is false, fresh data), once it says where it listens.
  */
-export async function runMain(
-  env: Record<string, string>,
-  check: (address: string, output: () => string, dataDir: string, pid: number) => Promise<void>,
-): Promise<void> {
+export async function startMain(env: Record<string, string>, { reset = true } = {}): Promise<MainProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-main-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--reset'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...(reset ? ['--reset'] : [])], {
     env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -22,6 +29,11 @@ export async function runMain(
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   try {
     const address = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no listening line:\n${output}`)), 60_000);
@@ -34,11 +46,23 @@ export async function runMain(
       });
       void exited.then((code) => reject(new Error(`exited with ${code}:\n${output}`)));
     });
-    await check(address, () => output, dataDir, child.pid as number);
+    return { address, dataDir, pid: child.pid as number, output: () => output, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Runs the entry point on a fresh data folder, and hands the check its address, output and folder. */
+export async function runMain(
+  env: Record<string, string>,
+  check: (address: string, output: () => string, dataDir: string, pid: number) => Promise<void>,
+): Promise<void> {
+  const main = await startMain(env);
+  try {
+    await check(main.address, main.output, main.dataDir, main.pid);
   } finally {
-    child.kill('SIGTERM');
-    await exited;
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await main.stop();
   }
 }
 
