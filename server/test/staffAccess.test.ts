@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { sql } from '../src/db/store';
 import type { DeskNotice, RequestQueuePage } from '../src/staff/apiTypes';
 import { startServer } from './helpers';
 import { GARDEN, requestWhere, RIVERSIDE, STAFF_PHONES, STAFF_ROLES as ROLES, staffLogin, type StaffRoleName as Role } from './staffHelpers';
@@ -13,8 +14,8 @@ describe('staff access', async () => {
   const resident = await server.login();
 
   // Riverside's technician (staff 1) has requests of his own; Garden is the other project.
-  const own = { req: requestWhere(server, 'b.project_id = 1 AND r.staff_id = 1'), project: RIVERSIDE, notice: 0 };
-  const other = { req: requestWhere(server, 'b.project_id = 2'), project: GARDEN, notice: 0 };
+  const own = { req: await requestWhere(server, 'b.project_id = 1 AND r.staff_id = 1'), project: RIVERSIDE, notice: 0 };
+  const other = { req: await requestWhere(server, 'b.project_id = 2'), project: GARDEN, notice: 0 };
   const draft = async (projectId: number) =>
     (
       await server.post<DeskNotice>(
@@ -84,7 +85,7 @@ describe('staff access', async () => {
       for (const role of ROLES) assert.equal((await send('GET', path, undefined, tokens[role])).status, 401, `${role} on ${path}`);
     }
     // Even a staff-kind token naming a resident, with the resident's own key, opens nothing of theirs.
-    const key = (server.app.ctx.db.prepare("SELECT token_key FROM users WHERE username = 'KH000001'").get() as { token_key: string }).token_key;
+    const key = (await server.app.ctx.store.one<{ token_key: string }>(sql`SELECT token_key FROM users WHERE username = 'KH000001'`))!.token_key;
     const { token: staffKind } = await server.app.ctx.tokens.issue('KH000001', key, 'staff');
     const { token: residentKind } = await server.app.ctx.tokens.issue('KH000001', key);
     assert.equal((await send('GET', '/api/yeu-cau/get-all-phan-anh', undefined, staffKind)).status, 401);
@@ -106,8 +107,9 @@ describe('staff access', async () => {
       [`/api/staff/notices/${own.notice}/publish`, [{ at: 'soon' }, { at: 1_800_000_000_000 }]],
       ['/api/staff/uploads', [{ fileName: 'a', fileType: 'png', fileData: '!!!' }, { fileName: 'a', fileType: 'exe', fileData: 'TVqQAAMAAAAEAAAA' }]],
     ];
-    const auditRows = () => (server.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM staff_audit WHERE action <> 'staff.login'").get() as { n: number }).n;
-    const before = auditRows();
+    const auditRows = async () =>
+      (await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM staff_audit WHERE action <> 'staff.login'`))!.n;
+    const before = await auditRows();
     for (const [url, bodies] of table) {
       for (const body of [...anyPath, ...bodies]) {
         const { status, body: envelope } = await send('POST', url, body, tokens.admin);
@@ -118,11 +120,11 @@ describe('staff access', async () => {
     for (const query of ['page=-1', 'page=x', 'pageSize=1000', 'projectId=abc', 'typeId=0', 'sort=%00', 'q=' + 'x'.repeat(101)]) {
       assert.equal((await send('GET', `/api/staff/requests?${query}`, undefined, tokens.admin)).status, 400, query);
     }
-    assert.equal(auditRows(), before);
+    assert.equal(await auditRows(), before);
   });
 
   it('keeps a technician to the requests assigned to them, in the queue and by id', async () => {
-    const notMine = requestWhere(server, 'b.project_id = 1 AND (r.staff_id IS NULL OR r.staff_id <> 1)');
+    const notMine = await requestWhere(server, 'b.project_id = 1 AND (r.staff_id IS NULL OR r.staff_id <> 1)');
     const queue = (await send('GET', '/api/staff/requests?pageSize=100', undefined, tokens.technician)).body.data as RequestQueuePage;
     assert.ok(queue.items.length > 0);
     assert.ok(queue.items.every((item) => item.assignee?.id === 1));

@@ -1,3 +1,4 @@
+import { sql } from '../src/db/store';
 import type { StaffLoginData } from '../src/staff/apiTypes';
 import type { TestServer } from './helpers';
 
@@ -21,13 +22,10 @@ export async function staffLogin(server: TestServer, phone: string, password = '
 }
 
 /** A request of the data set chosen by SQL over requests r joined to its building b. */
-export function requestWhere(server: TestServer, condition: string): number {
-  const row = server.app.ctx.db
-    .prepare(
-      `SELECT r.id FROM requests r JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id
-       JOIN buildings b ON b.id = f.building_id WHERE ${condition} ORDER BY r.id LIMIT 1`,
-    )
-    .get() as { id: number } | undefined;
+export async function requestWhere(server: TestServer, condition: string): Promise<number> {
+  const row = await server.app.ctx.store.one<{ id: number }>(sql`
+    SELECT r.id FROM requests r JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id
+    JOIN buildings b ON b.id = f.building_id WHERE ${sql.raw(condition)} ORDER BY r.id LIMIT 1`);
   if (!row) throw new Error(`no request where ${condition}`);
   return row.id;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Notice, NoticePage } from '../../src/services/apiTypes';
+import { sql } from '../src/db/store';
 import type { AuditPage, DeskNotice, DeskNoticePage, NoticeDraftBody, StaffUploadData } from '../src/staff/apiTypes';
 import { sanitizeNoticeHtml } from '../src/staff/sanitize';
 import { PNG_1X1, startServer, THIRD } from './helpers';
@@ -77,7 +78,7 @@ describe('staff notice desk', async () => {
   it('stores a body only after cleaning it, and refuses drafts it cannot keep', async () => {
     const created = await server.post<DeskNotice>('/api/staff/notices', draft({ body: { vi: `<p>Nội dung</p>${INJECTIONS.join('')}`, en: '' } }), manager);
     assert.equal(created.status, 200);
-    const stored = (server.app.ctx.db.prepare('SELECT body_vi FROM desk_notices WHERE id = ?').get(created.body.data!.id) as { body_vi: string }).body_vi;
+    const stored = (await server.app.ctx.store.one<{ body_vi: string }>(sql`SELECT body_vi FROM desk_notices WHERE id = ${created.body.data!.id}`))!.body_vi;
     assert.match(stored, /<p>Nội dung<\/p>/);
     assert.doesNotMatch(stored, /script|onerror|onload|javascript:/i);
 
@@ -104,7 +105,7 @@ describe('staff notice desk', async () => {
     assert.equal(published.status, 200);
     assert.equal(published.body.data!.state, 'published');
     assert.deepEqual(published.body.data!.reads, { audience: 1, read: 0 });
-    const told = server.app.ctx.db.prepare("SELECT user_id, title_en FROM resident_events WHERE kind = 'notice'").all();
+    const told = await server.app.ctx.store.all(sql`SELECT user_id, title_en FROM resident_events WHERE kind = 'notice' ORDER BY id`);
     assert.deepEqual(told, [{ user_id: 3, title_en: 'Lift maintenance in G1' }], 'the event goes to the audience alone');
 
     const got = (await notificationsOf(cuong)).find((n) => n.tieuDe === draft().title.vi);

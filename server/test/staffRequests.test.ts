@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { RequestDetail } from '../../src/services/apiTypes';
+import { sql } from '../src/db/store';
 import { APT } from '../src/seed/demoData';
 import type { AuditPage, RequestQueuePage, StaffRequestDetail, StaffUploadData } from '../src/staff/apiTypes';
 import { PNG_1X1, startServer } from './helpers';
@@ -116,7 +117,9 @@ describe('staff request desk', async () => {
     const list = await server.get<{ id: number; Status: number }[]>('/api/yeu-cau/get-all-phan-anh', resident);
     assert.equal(list.body.data!.find((item) => item.id === id)?.Status, 2);
 
-    const events = server.app.ctx.db.prepare('SELECT dedupe_key FROM resident_events WHERE user_id = 1 AND target_id = ? ORDER BY id').all(String(id)) as { dedupe_key: string }[];
+    const events = await server.app.ctx.store.all<{ dedupe_key: string }>(
+      sql`SELECT dedupe_key FROM resident_events WHERE user_id = 1 AND target_id = ${String(id)} ORDER BY id`,
+    );
     assert.deepEqual(events.map((e) => e.dedupe_key.split(':')[0]), ['reply', 'status']);
 
     const page = await detail(id);
@@ -219,6 +222,6 @@ describe('staff uploads', async () => {
     const full = await upload(PNG_1X1);
     assert.equal(full.status, 413);
     assert.equal(full.body.errorCode, 'UPLOAD_QUOTA_EXCEEDED');
-    assert.equal((server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM staff_uploads').get() as { n: number }).n, 1);
+    assert.equal((await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM staff_uploads`))!.n, 1);
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 
 import { revoked } from '../auth/authenticate';
 import type { AppContext } from '../context';
+import { sql, type Queries } from '../db/store';
 import { ApiError, badRequest } from './envelope';
 import { hookRoutes } from './plumbing';
 
@@ -42,6 +43,8 @@ declare module 'fastify' {
     idempotency: Claim | null;
     /** Runs a write in one transaction with keeping its answer, when the call has a key. */
     commit<A>(write: () => A): A;
+    /** `commit` for a write on the data interface: `write` runs on the transaction's handle. */
+    commitAsync<A>(write: (tx: Queries) => Promise<A>): Promise<A>;
   }
 }
 
@@ -148,6 +151,24 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
         return result;
       })
       .immediate();
+    c.isKept = true;
+    faults.afterCommit?.();
+    return answer;
+  });
+
+  app.decorateRequest('commitAsync', async function commitAsync<A>(this: FastifyRequest, write: (tx: Queries) => Promise<A>): Promise<A> {
+    const c = this.idempotency;
+    if (!c || c.isKept) return ctx.store.transaction(write);
+    const answer = await ctx.store.transaction(async (tx) => {
+      const result = await write(tx);
+      const kept = await tx.run(sql`
+        UPDATE idempotent_answers SET status = ${200}, body = ${seal(JSON.stringify(result))}
+        WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key} AND claim = ${c.token} AND status IS NULL`);
+      // A first call that was taken for lost and replaced does not write after all.
+      if (kept !== 1) throw inProgress();
+      faults.beforeCommit?.();
+      return result;
+    });
     c.isKept = true;
     faults.afterCommit?.();
     return answer;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import type { Queries } from '../db/store';
 import { badRequest, failure, success } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { asBody, integer, optionalText, period, queryInteger, text, type Body } from '../http/validate';
@@ -58,13 +59,21 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
   const param = (request: FastifyRequest<Params>, name: string) => queryInteger(request.params[name], name);
 
   /** The write and its audit row commit together, or neither does. */
-  function audited<T>(member: AuthStaff, projectId: number, action: AuditAction, entity: AuditEntry['entity'], entityId: string | number, before: () => unknown, write: () => T): T {
-    return ctx.db.transaction(() => {
-      const was = before();
-      const result = write();
-      audit.record(member, { action, entity, entityId, projectId, before: was ?? null, after: result ?? null });
+  function audited<T>(
+    member: AuthStaff,
+    projectId: number,
+    action: AuditAction,
+    entity: AuditEntry['entity'],
+    entityId: string | number,
+    before: (tx: Queries) => unknown,
+    write: (tx: Queries) => T | Promise<T>,
+  ): Promise<T> {
+    return ctx.store.transaction(async (tx) => {
+      const was = await before(tx);
+      const result = await write(tx);
+      await audit.record(tx, member, { action, entity, entityId, projectId, before: was ?? null, after: result ?? null });
       return result;
-    }).immediate();
+    });
   }
   const none = () => null;
 
@@ -78,7 +87,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const validFrom = requiredPeriod(body.validFrom);
     const fees = readFeeTable(body.fees);
     const note = optionalText(body, 'note', 500);
-    const version = audited(member, projectId, 'fees.create', 'fees', validFrom, none, () => stores.fees.add(projectId, validFrom, fees, note, member.id));
+    const version = await audited(member, projectId, 'fees.create', 'fees', validFrom, none, () => stores.fees.add(projectId, validFrom, fees, note, member.id));
     return success('rest', version, 'Đã lưu bảng phí');
   });
 
@@ -97,7 +106,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       oldMeterLast: optionalInteger(body, 'oldMeterLast', 0),
       newMeterFirst: optionalInteger(body, 'newMeterFirst', 0),
     };
-    const stored = audited(member, projectId, 'reading.enter', 'reading', `${reading.apartmentId}/${reading.kind}/${reading.period}`,
+    const stored = await audited(member, projectId, 'reading.enter', 'reading', `${reading.apartmentId}/${reading.kind}/${reading.period}`,
       () => stores.readings.ofPeriod(reading.apartmentId, reading.kind, reading.period) ?? null,
       () => stores.readings.enter(projectId, reading, member.id));
     return success('rest', stored, 'Đã lưu chỉ số');
@@ -118,12 +127,12 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const body = asBody(request.body);
     const month = requiredPeriod(body.period);
     const csv = text(body, 'csv', { max: IMPORT_BODY_LIMIT });
-    const report = ctx.db.transaction(() => {
+    const report = await ctx.store.transaction(async (tx) => {
       const made = stores.readings.importCsv(projectId, month, csv, member.id);
       // A refused file stored nothing, so it leaves no audit row either.
-      if (made.stored > 0) audit.record(member, { action: 'reading.import', entity: 'reading', entityId: month, projectId, before: null, after: made });
+      if (made.stored > 0) await audit.record(tx, member, { action: 'reading.import', entity: 'reading', entityId: month, projectId, before: null, after: made });
       return made;
-    }).immediate();
+    });
     if (report.refused.length > 0) {
       return reply.code(422).send({ ...failure('rest', 422, 'IMPORT_REFUSED', `Tệp bị từ chối: ${report.refused.length} dòng không hợp lệ`), data: report });
     }
@@ -141,14 +150,14 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const body = asBody(request.body);
     const month = requiredPeriod(body.period);
     const due = body.dueDate === undefined || body.dueDate === null ? null : day(body.dueDate, 'dueDate');
-    const run = audited(member, projectId, 'billrun.draft', 'billrun', month, none, () => stores.runs.draft(projectId, month, due, member.id));
+    const run = await audited(member, projectId, 'billrun.draft', 'billrun', month, none, () => stores.runs.draft(projectId, month, due, member.id));
     return success('rest', run, 'Đã lập bản nháp hóa đơn');
   });
 
   app.post<Params>(`${base}/bill-runs/:runId/publish`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const runId = param(request, 'runId');
-    const run = audited(member, projectId, 'billrun.publish', 'billrun', runId, none, () => stores.runs.publish(projectId, runId, member.id));
+    const run = await audited(member, projectId, 'billrun.publish', 'billrun', runId, none, () => stores.runs.publish(projectId, runId, member.id));
     return success('rest', run, 'Đã phát hành hóa đơn');
   });
 
@@ -161,7 +170,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       amount: integer(body, 'amount', { min: -1_000_000_000, max: 1_000_000_000 }),
       reason: text(body, 'reason', { max: 300 }),
     };
-    const made = audited(member, projectId, 'bill.correct', 'invoice', `${correction.apartmentId}/${correction.period}`, none, () => stores.runs.correct(projectId, correction));
+    const made = await audited(member, projectId, 'bill.correct', 'invoice', `${correction.apartmentId}/${correction.period}`, none, () => stores.runs.correct(projectId, correction));
     return success('rest', made, 'Đã thêm khoản điều chỉnh');
   });
 
@@ -180,7 +189,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const match = { notificationId: integer(body, 'notificationId', { min: 1 }), invoiceIds: ids(body, 'invoiceIds'), reason: text(body, 'reason', { max: 300 }) };
-    const paid = audited(member, projectId, 'payment.match', 'payment', match.notificationId, none, () => ({ ...stores.payments.matchByHand(projectId, match, member.id), ...match }));
+    const paid = await audited(member, projectId, 'payment.match', 'payment', match.notificationId, none, () => ({ ...stores.payments.matchByHand(projectId, match, member.id), ...match }));
     return success('rest', { total: paid.total }, 'Đã đối soát giao dịch');
   });
 
@@ -188,7 +197,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const cash = { invoiceIds: ids(body, 'invoiceIds'), receipt: text(body, 'receipt', { max: 40 }) };
-    const paid = audited(member, projectId, 'payment.cash', 'payment', cash.receipt, none, () => ({ ...stores.payments.recordCash(projectId, cash, member.id), ...cash }));
+    const paid = await audited(member, projectId, 'payment.cash', 'payment', cash.receipt, none, () => ({ ...stores.payments.recordCash(projectId, cash, member.id), ...cash }));
     return success('rest', { total: paid.total }, 'Đã ghi nhận tiền mặt');
   });
 
@@ -197,7 +206,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
   app.post<Params>(`${base}/overdue/remind`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const apartmentIds = ids(asBody(request.body), 'apartmentIds');
-    const sent = audited(member, projectId, 'overdue.remind', 'apartment', apartmentIds.join(','), none, () => stores.payments.remind(projectId, apartmentIds));
+    const sent = await audited(member, projectId, 'overdue.remind', 'apartment', apartmentIds.join(','), none, () => stores.payments.remind(projectId, apartmentIds));
     return success('rest', sent, 'Đã gửi nhắc thanh toán');
   });
 
@@ -225,7 +234,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       capacity: integer(body, 'capacity'),
     };
     const before = () => stores.utilities.list(projectId).find((item) => item.id === utilityId) ?? null;
-    const utility = audited(member, projectId, 'utility.update', 'utility', utilityId, before, () => stores.utilities.update(projectId, utilityId, hours));
+    const utility = await audited(member, projectId, 'utility.update', 'utility', utilityId, before, () => stores.utilities.update(projectId, utilityId, hours));
     return success('rest', utility, 'Đã lưu tiện ích');
   });
 
@@ -235,7 +244,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const body = asBody(request.body);
     const closedDay = day(body.day, 'day');
     const reason = text(body, 'reason', { max: 300 });
-    const closed = audited(member, projectId, 'utility.close', 'utility', `${utilityId}/${closedDay}`, none, () => stores.utilities.closeDay(projectId, utilityId, closedDay, reason));
+    const closed = await audited(member, projectId, 'utility.close', 'utility', `${utilityId}/${closedDay}`, none, () => stores.utilities.closeDay(projectId, utilityId, closedDay, reason));
     return success('rest', closed, `Đã đóng cửa ngày ${closedDay}, hủy ${closed.cancelled} lịch đặt`);
   });
 
@@ -243,7 +252,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const utilityId = param(request, 'utilityId');
     const openDay = day(asBody(request.body).day, 'day');
-    audited(member, projectId, 'utility.reopen', 'utility', `${utilityId}/${openDay}`, none, () => stores.utilities.reopenDay(projectId, utilityId, openDay));
+    await audited(member, projectId, 'utility.reopen', 'utility', `${utilityId}/${openDay}`, none, () => stores.utilities.reopenDay(projectId, utilityId, openDay));
     return success('rest', null, 'Đã mở cửa lại');
   });
 
@@ -255,7 +264,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const bookingId = param(request, 'bookingId');
     const reason = text(asBody(request.body), 'reason', { max: 300 });
-    audited(member, projectId, 'booking.cancel', 'booking', bookingId, none, () => stores.utilities.cancelBooking(projectId, bookingId, reason));
+    await audited(member, projectId, 'booking.cancel', 'booking', bookingId, none, () => stores.utilities.cancelBooking(projectId, bookingId, reason));
     return success('rest', null, 'Đã hủy lịch đặt');
   });
 
@@ -272,7 +281,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       const cardId = param(request, 'cardId');
       const body = asBody(request.body);
       const before = () => stores.cards.list(projectId, 'ALL').find((card) => card.id === cardId) ?? null;
-      return success('rest', audited(member, projectId, action, 'card', cardId, before, () => run(projectId, cardId, body)), said);
+      return success('rest', await audited(member, projectId, action, 'card', cardId, before, () => run(projectId, cardId, body)), said);
     });
   cardWrite('approve', 'card.approve', (projectId, cardId, body) => stores.cards.approve(projectId, cardId, text(body, 'cardNo', { max: 20 }), day(body.validUntil, 'validUntil')), 'Đã duyệt thẻ xe');
   cardWrite('refuse', 'card.refuse', (projectId, cardId, body) => stores.cards.refuse(projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã từ chối thẻ xe');
@@ -291,7 +300,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const registrationId = param(request, 'registrationId');
     const body = asBody(request.body);
     const choice = { apartmentId: optionalInteger(body, 'apartmentId', 1) ?? undefined, relationship: optionalText(body, 'relationship', 50) };
-    const approved = audited(member, projectId, 'registration.approve', 'registration', registrationId, none, () => stores.residents.approve(projectId, registrationId, choice, member.id));
+    const approved = await audited(member, projectId, 'registration.approve', 'registration', registrationId, none, () => stores.residents.approve(projectId, registrationId, choice, member.id));
     return success('rest', approved, 'Đã xác nhận cư dân');
   });
 
@@ -299,7 +308,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const registrationId = param(request, 'registrationId');
     const reason = text(asBody(request.body), 'reason', { max: 300 });
-    const refused = audited(member, projectId, 'registration.refuse', 'registration', registrationId, none, () => stores.residents.refuse(projectId, registrationId, reason, member.id));
+    const refused = await audited(member, projectId, 'registration.refuse', 'registration', registrationId, none, () => stores.residents.refuse(projectId, registrationId, reason, member.id));
     return success('rest', refused, 'Đã từ chối đăng ký');
   });
 
@@ -310,7 +319,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
   app.post<Params>(`${base}/members/:memberId/move-out`, places, async (request) => {
     const { member, projectId } = scoped(request);
     const memberId = param(request, 'memberId');
-    audited(member, projectId, 'member.moveOut', 'member', memberId, none, () => stores.residents.moveOut(projectId, memberId));
+    await audited(member, projectId, 'member.moveOut', 'member', memberId, none, () => stores.residents.moveOut(projectId, memberId));
     return success('rest', null, 'Đã ghi nhận chuyển đi');
   });
 

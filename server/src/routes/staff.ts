@@ -4,6 +4,7 @@ import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { mediaUrl } from '../context';
+import { sql } from '../db/store';
 import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile } from '../files/images';
 import { ApiError, success } from '../http/envelope';
 import { asBody, isPhoneNumber, text } from '../http/validate';
@@ -37,22 +38,18 @@ const AUDIT_ACTIONS: readonly AuditAction[] = [
 const roles = (staff: readonly StaffRole[], extra: Record<string, unknown> = {}) => ({ staff, ...extra });
 
 export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
-  const { db, clients } = ctx;
+  const { store, clients } = ctx;
   const staff = createStaffStore(ctx);
   const audit = createAudit(ctx, staff);
   const requests = createRequestDesk(ctx, staff, audit);
   const notices = createNoticeDesk(ctx, staff, audit);
   registerStaffAccess(app, ctx, staff);
 
-  const releaseDue = () => {
-    if (notices.publishDue() > 0) ctx.answers.noteWrites();
+  const releaseDue = async () => {
+    if ((await notices.publishDue()) > 0) ctx.answers.noteWrites();
   };
   const timer = setInterval(() => {
-    try {
-      releaseDue();
-    } catch (error) {
-      app.log.error({ err: error }, 'scheduled notices could not be sent');
-    }
+    releaseDue().catch((error: unknown) => app.log.error({ err: error }, 'scheduled notices could not be sent'));
   }, SCHEDULE_CHECK_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
@@ -63,7 +60,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const password = text(body, 'password', { max: PASSWORD_MAX_LENGTH });
     // Counted apart from a resident account on the same number.
     const attempt = guard.begin({ kind: 'staff', phone, client: request.ip });
-    const member = staff.byPhone(phone);
+    const member = await staff.byPhone(phone);
     const isRight = isPhoneNumber(phone)
       ? await checkPassword(clients, request.ip, attempt, () =>
           ctx.passwords.verify(password, member?.password_hash ?? null, attempt.priority),
@@ -75,40 +72,40 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     }
     attempt.succeeded();
     const { token, expiresIn } = await ctx.tokens.issue(`staff:${member.id}`, member.token_key, 'staff');
-    const auth = staff.auth(member.id);
+    const auth = await staff.auth(member.id);
     if (!auth) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
     const { tokenKey: _tokenKey, ...signedIn } = auth;
-    db.transaction(() =>
-      audit.record(signedIn, { action: 'staff.login', entity: 'staff', entityId: member.id, projectId: null, before: null, after: null }),
-    ).immediate();
-    const data: StaffLoginData = { token, tokenType: 'Bearer', expiresIn, staff: staff.me(signedIn) };
+    await store.transaction((tx) =>
+      audit.record(tx, signedIn, { action: 'staff.login', entity: 'staff', entityId: member.id, projectId: null, before: null, after: null }),
+    );
+    const data: StaffLoginData = { token, tokenType: 'Bearer', expiresIn, staff: await staff.me(signedIn) };
     return success('rest', data, 'Đăng nhập thành công');
   });
 
   app.post('/api/staff/auth/logout', { config: roles(ALL_ROLES) }, async (request) => {
     const by = currentStaff(request);
-    return request.commit(() => {
-      staff.revokeTokens(by.id);
-      audit.record(by, { action: 'staff.logout', entity: 'staff', entityId: by.id, projectId: null, before: null, after: null });
+    return request.commitAsync(async (tx) => {
+      await staff.revokeTokens(tx, by.id);
+      await audit.record(tx, by, { action: 'staff.logout', entity: 'staff', entityId: by.id, projectId: null, before: null, after: null });
       return success('rest', { signedOut: true as const }, 'Đã đăng xuất');
     });
   });
 
   app.get('/api/staff/me', { config: roles(ALL_ROLES, { noStore: true }) }, async (request) =>
-    success('rest', staff.me(currentStaff(request))),
+    success('rest', await staff.me(currentStaff(request))),
   );
 
   app.get('/api/staff/catalog', { config: roles(ALL_ROLES) }, async () => {
-    const statuses = db.prepare('SELECT id, name, color FROM request_statuses ORDER BY id').all() as { id: number; name: string; color: number }[];
+    const statuses = await store.all<{ id: number; name: string; color: number }>(sql`SELECT id, name, color FROM request_statuses ORDER BY id`);
     const data: StaffCatalog = {
       requestStatuses: statuses.map((s) => ({ ...s, key: statusKey(s.id) })),
-      requestTypes: db.prepare('SELECT id, name FROM request_types ORDER BY sort, id').all() as StaffCatalog['requestTypes'],
-      noticeTypes: db.prepare('SELECT id, name FROM notice_types ORDER BY position, id').all() as StaffCatalog['noticeTypes'],
+      requestTypes: await store.all<StaffCatalog['requestTypes'][number]>(sql`SELECT id, name FROM request_types ORDER BY sort, id`),
+      noticeTypes: await store.all<StaffCatalog['noticeTypes'][number]>(sql`SELECT id, name FROM notice_types ORDER BY position, id`),
     };
     return success('rest', data);
   });
 
-  app.get('/api/staff/projects', { config: roles(ALL_ROLES) }, async (request) => success('rest', staff.projectsOf(currentStaff(request))));
+  app.get('/api/staff/projects', { config: roles(ALL_ROLES) }, async (request) => success('rest', await staff.projectsOf(currentStaff(request))));
 
   app.get<{ Params: { projectId: string }; Querystring: Query }>(
     '/api/staff/projects/:projectId/apartments',
@@ -118,23 +115,20 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
       const buildingId = optionalId(request.query.buildingId, 'buildingId');
       const q = request.query.q === undefined ? '' : text({ q: request.query.q }, 'q', { max: 50, allowEmpty: true });
       const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const rows = db
-        .prepare(
-          `SELECT a.id, a.code, a.name, b.id AS buildingId FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-           WHERE b.project_id = ? AND (? = 0 OR b.id = ?) AND a.code LIKE ? ESCAPE '\\' ORDER BY a.code LIMIT 50`,
-        )
-        .all(projectId, buildingId ?? 0, buildingId ?? 0, like) as ApartmentRef[];
+      const inBuilding = buildingId === undefined ? sql`` : sql`AND b.id = ${buildingId}`;
+      // The quoted names keep the member's case on PostgreSQL.
+      const rows = await store.all<ApartmentRef>(sql`
+        SELECT a.id, a.code, a.name, b.id AS "buildingId" FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+        WHERE b.project_id = ${projectId} ${inBuilding} AND LOWER(a.code) LIKE LOWER(${like}) ESCAPE '\\' ORDER BY a.code, a.id LIMIT 50`);
       return success('rest', rows);
     },
   );
 
   app.get<{ Params: { projectId: string } }>('/api/staff/projects/:projectId/staff', { config: roles(LEAD_ROLES) }, async (request) => {
     const projectId = ownProject(currentStaff(request), optionalId(request.params.projectId, 'projectId') ?? 0);
-    return success('rest', staff.ofProject(projectId));
+    return success('rest', await staff.ofProject(projectId));
   });
 
-  const insertUpload = db.prepare('INSERT INTO staff_uploads (name, staff_id, size, mime, created_at) VALUES (?, ?, ?, ?, ?)');
-  const uploaded = db.prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM staff_uploads WHERE staff_id = ?');
   app.post('/api/staff/uploads', { config: roles(ALL_ROLES), bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const by = currentStaff(request);
     const body = asBody(request.body);
@@ -144,13 +138,17 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const name = newStoredName(image.kind);
     writeStoredFile(ctx.uploadsDir, name, image.bytes);
     try {
-      return request.commit(() => {
-        // Each staff member keeps as much as a resident may.
-        if ((uploaded.get(by.id) as { bytes: number }).bytes + image.bytes.length > ctx.limits.uploadQuotaBytes) {
+      return await request.commitAsync(async (tx) => {
+        // Each staff member keeps as much as a resident may; two uploads at once count one after the other.
+        await tx.lock(`staff-uploads:${by.id}`);
+        const used = await tx.one<{ bytes: number }>(sql`SELECT COALESCE(SUM(size), 0) AS bytes FROM staff_uploads WHERE staff_id = ${by.id}`);
+        if ((used?.bytes ?? 0) + image.bytes.length > ctx.limits.uploadQuotaBytes) {
           throw new ApiError(413, 'UPLOAD_QUOTA_EXCEEDED', 'Bạn đã dùng hết dung lượng lưu ảnh');
         }
-        insertUpload.run(name, by.id, image.bytes.length, MIME[image.kind], ctx.clock());
-        audit.record(by, { action: 'upload.create', entity: 'upload', entityId: name, projectId: null, before: null, after: { name, size: image.bytes.length } });
+        await tx.run(sql`
+          INSERT INTO staff_uploads (name, staff_id, size, mime, created_at)
+          VALUES (${name}, ${by.id}, ${image.bytes.length}, ${MIME[image.kind]}, ${ctx.clock()})`);
+        await audit.record(tx, by, { action: 'upload.create', entity: 'upload', entityId: name, projectId: null, before: null, after: { name, size: image.bytes.length } });
         const data: StaffUploadData = { name, url: mediaUrl(ctx, `document/${name}`) };
         return success('rest', data, 'Tải ảnh lên thành công');
       });
@@ -164,10 +162,10 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const by = currentStaff(request);
     const projectId = optionalId(request.query.projectId, 'projectId');
     if (projectId !== undefined) ownProject(by, projectId);
-    releaseDue();
+    await releaseDue();
     const data: StaffDashboard = {
-      requests: REQUEST_ROLES.includes(by.role) ? requests.counts(by, projectId) : null,
-      notices: NOTICE_ROLES.includes(by.role) ? notices.counts(by, projectId) : null,
+      requests: REQUEST_ROLES.includes(by.role) ? await requests.counts(by, projectId) : null,
+      notices: NOTICE_ROLES.includes(by.role) ? await notices.counts(by, projectId) : null,
     };
     return success('rest', data);
   });
@@ -180,7 +178,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
       action: optionalOneOf(query.action, 'action', AUDIT_ACTIONS),
     };
     const { page, pageSize } = paging(query);
-    return success('rest', audit.page(filter, page, pageSize));
+    return success('rest', await audit.page(filter, page, pageSize));
   });
 
   staffRequestRoutes(app, requests);

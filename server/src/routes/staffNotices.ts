@@ -56,41 +56,43 @@ export function readDraft(value: unknown): NoticeDraftBody {
   return draft;
 }
 
-export function staffNoticeRoutes(app: FastifyInstance, desk: NoticeDesk, releaseDue: () => void): void {
+export function staffNoticeRoutes(app: FastifyInstance, desk: NoticeDesk, releaseDue: () => Promise<void>): void {
   const config = { staff: NOTICE_ROLES };
   const idOf = (params: { id: string }) => queryInteger(params.id, 'id');
 
   app.get<{ Querystring: Query }>('/api/staff/notices', { config }, async (request) => {
-    releaseDue();
+    await releaseDue();
     const { query } = request;
     const filter = {
       projectId: optionalId(query.projectId, 'projectId'),
       state: optionalOneOf(query.state, 'state', STATES),
       ...paging(query),
     };
-    return success('rest', desk.list(currentStaff(request), filter));
+    return success('rest', await desk.list(currentStaff(request), filter));
   });
 
   app.get<ById>('/api/staff/notices/:id', { config }, async (request) => {
-    releaseDue();
-    return success('rest', desk.detail(currentStaff(request), idOf(request.params)));
+    await releaseDue();
+    return success('rest', await desk.detail(currentStaff(request), idOf(request.params)));
   });
 
   app.post('/api/staff/notices', { config }, async (request) =>
-    request.commit(() => success('rest', desk.create(currentStaff(request), readDraft(request.body)), 'Đã lưu bản nháp')),
+    request.commitAsync(async (tx) => success('rest', await desk.create(tx, currentStaff(request), readDraft(request.body)), 'Đã lưu bản nháp')),
   );
 
   app.post<ById>('/api/staff/notices/:id', { config }, async (request) =>
-    request.commit(() => success('rest', desk.update(currentStaff(request), idOf(request.params), readDraft(request.body)), 'Đã lưu thông báo')),
+    request.commitAsync(async (tx) =>
+      success('rest', await desk.update(tx, currentStaff(request), idOf(request.params), readDraft(request.body)), 'Đã lưu thông báo'),
+    ),
   );
 
   app.post<ById>('/api/staff/notices/:id/publish', { config }, async (request) => {
     const body = request.body === undefined ? {} : asBody(request.body);
     const at = body.at === undefined || body.at === null ? null : isoInstant(body.at, 'at');
-    return request.commit(() => success('rest', desk.publish(currentStaff(request), idOf(request.params), at), 'Đã gửi thông báo'));
+    return request.commitAsync(async (tx) => success('rest', await desk.publish(tx, currentStaff(request), idOf(request.params), at), 'Đã gửi thông báo'));
   });
 
   app.post<ById>('/api/staff/notices/:id/withdraw', { config }, async (request) =>
-    request.commit(() => success('rest', desk.withdraw(currentStaff(request), idOf(request.params)), 'Đã thu hồi thông báo')),
+    request.commitAsync(async (tx) => success('rest', await desk.withdraw(tx, currentStaff(request), idOf(request.params)), 'Đã thu hồi thông báo')),
   );
 }

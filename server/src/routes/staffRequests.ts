@@ -37,11 +37,11 @@ export function staffRequestRoutes(app: FastifyInstance, desk: RequestDesk): voi
       sort: optionalOneOf(query.sort, 'sort', SORTS) ?? 'newest',
       ...paging(query),
     };
-    return success('rest', desk.queue(by, filter));
+    return success('rest', await desk.queue(by, filter));
   });
 
   app.get<ById>('/api/staff/requests/:id', { config }, async (request) =>
-    success('rest', desk.detail(currentStaff(request), idOf(request.params))),
+    success('rest', await desk.detail(currentStaff(request), idOf(request.params))),
   );
 
   app.post<ById>('/api/staff/requests/:id/replies', { config }, async (request) => {
@@ -57,20 +57,22 @@ export function staffRequestRoutes(app: FastifyInstance, desk: RequestDesk): voi
     const names = [...new Set(photos as string[])];
     for (const name of names) if (!STORED_NAME.test(name)) throw notFound(`Không tìm thấy ảnh ${name}`);
     if (content === '' && names.length === 0) throw badRequest('Nội dung phản hồi không được để trống');
-    return request.commit(() => success('rest', desk.reply(by, id, content, names), 'Gửi phản hồi thành công'));
+    return request.commitAsync(async (tx) => success('rest', await desk.reply(tx, by, id, content, names), 'Gửi phản hồi thành công'));
   });
 
   app.post<ById>('/api/staff/requests/:id/notes', { config }, async (request) => {
     const content = text(asBody(request.body), 'content', { max: 5000 }).trim();
     if (content === '') throw badRequest('Nội dung ghi chú không được để trống');
-    return request.commit(() => success('rest', desk.note(currentStaff(request), idOf(request.params), content), 'Đã lưu ghi chú'));
+    return request.commitAsync(async (tx) => success('rest', await desk.note(tx, currentStaff(request), idOf(request.params), content), 'Đã lưu ghi chú'));
   });
 
   app.post<ById>('/api/staff/requests/:id/assign', { config: { staff: LEAD_ROLES } }, async (request) => {
     const body = asBody(request.body);
     if (!('assigneeId' in body)) throw badRequest('Thiếu trường "assigneeId"');
     const assigneeId = body.assigneeId === null ? null : integer(body, 'assigneeId', { min: 1 });
-    return request.commit(() => success('rest', desk.assign(currentStaff(request), idOf(request.params), assigneeId), 'Đã giao phản ánh'));
+    return request.commitAsync(async (tx) =>
+      success('rest', await desk.assign(tx, currentStaff(request), idOf(request.params), assigneeId), 'Đã giao phản ánh'),
+    );
   });
 
   app.post<ById>('/api/staff/requests/:id/status', { config }, async (request) => {
@@ -88,7 +90,9 @@ export function staffRequestRoutes(app: FastifyInstance, desk: RequestDesk): voi
     } else {
       move = { status: 'done' };
     }
-    return request.commit(() => success('rest', desk.move(currentStaff(request), idOf(request.params), move, expectedAt), 'Đã cập nhật trạng thái'));
+    return request.commitAsync(async (tx) =>
+      success('rest', await desk.move(tx, currentStaff(request), idOf(request.params), move, expectedAt), 'Đã cập nhật trạng thái'),
+    );
   });
 
 }

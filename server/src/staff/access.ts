@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RawBuilder } from 'kysely';
 
 import type { AppContext } from '../context';
+import { sql } from '../db/store';
 import { forbidden, notFound, unauthorized } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { hookRoutes } from '../http/plumbing';
@@ -41,7 +43,7 @@ export function registerStaffAccess(app: FastifyInstance, ctx: AppContext, staff
     // A resident's token opens no staff path.
     const subject = check.claims.kind === 'staff' ? STAFF_SUBJECT.exec(check.claims.sub) : null;
     if (!subject) throw invalid();
-    const member = staff.auth(Number(subject[1]));
+    const member = await staff.auth(Number(subject[1]));
     if (!member || member.tokenKey !== check.claims.tkv) throw invalid();
     const roles = request.routeOptions.config.staff ?? [];
     if (!roles.includes(member.role)) throw forbidden('Vai trò của bạn không được dùng chức năng này');
@@ -62,15 +64,13 @@ export function ownProject(staff: AuthStaff, projectId: number): number {
 }
 
 /**
- * The SQL condition (with its parameters) that keeps a query to the caller's records: `project`
- * names the project id column, `assignee` the request's staff column where requests are read.
- * Only placeholders are built from the caller; no value is written into the text.
+ * The SQL condition that keeps a query to the caller's records: `project` names the project id
+ * column, `assignee` the request's staff column where requests are read. The caller's ids are
+ * parameters; only the column names written in code are part of the text.
  */
-export function scope(staff: AuthStaff, project: string, assignee?: string): { sql: string; params: number[] } {
+export function scope(staff: AuthStaff, project: string, assignee?: string): RawBuilder<unknown> {
   const ids = staff.projectIds.length === 0 ? [0] : staff.projectIds;
-  const inProjects = `${project} IN (${ids.map(() => '?').join(', ')})`;
-  if (assignee !== undefined && staff.role === 'technician') {
-    return { sql: `(${inProjects} AND ${assignee} = ?)`, params: [...ids, staff.id] };
-  }
-  return { sql: `(${inProjects})`, params: ids };
+  const inProjects = sql`${sql.ref(project)} IN (${sql.join(ids)})`;
+  if (assignee !== undefined && staff.role === 'technician') return sql`(${inProjects} AND ${sql.ref(assignee)} = ${staff.id})`;
+  return sql`(${inProjects})`;
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { sql, type Queries } from '../db/store';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { isoVn } from '../time';
 import type { AuditAction, AuditEntry, AuditPage } from './apiTypes';
@@ -31,47 +32,39 @@ export interface AuditFilter {
   action?: AuditAction;
 }
 
-/** Every staff write leaves one row here, written inside that write's transaction. */
+const json = (value: unknown) => (value === null || value === undefined ? null : JSON.stringify(value));
+
+const where = (filter: AuditFilter) => {
+  const used = [
+    filter.projectId === undefined ? null : sql`project_id = ${filter.projectId}`,
+    filter.staffId === undefined ? null : sql`staff_id = ${filter.staffId}`,
+    filter.action === undefined ? null : sql`action = ${filter.action}`,
+  ].filter((condition) => condition !== null);
+  return used.length === 0 ? sql`` : sql`WHERE ${sql.join(used, sql` AND `)}`;
+};
+
+/** Every staff write leaves one row here, written inside that write's transaction (`q`). */
 export function createAudit(ctx: AppContext, staff: StaffStore) {
-  const { db } = ctx;
-  const insert = db.prepare(
-    'INSERT INTO staff_audit (staff_id, action, entity, entity_id, project_id, before_json, after_json, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const json = (value: unknown) => (value === null || value === undefined ? null : JSON.stringify(value));
-
-  const where = (filter: AuditFilter) => {
-    const conditions: [string, number | string | undefined][] = [
-      ['project_id = ?', filter.projectId],
-      ['staff_id = ?', filter.staffId],
-      ['action = ?', filter.action],
-    ];
-    const used = conditions.filter(([, value]) => value !== undefined) as [string, number | string][];
-    return {
-      sql: used.length === 0 ? '' : `WHERE ${used.map(([condition]) => condition).join(' AND ')}`,
-      params: used.map(([, value]) => value),
-    };
-  };
-
   return {
-    record(by: AuthStaff, entry: AuditRecord): void {
-      insert.run(by.id, entry.action, entry.entity, String(entry.entityId), entry.projectId, json(entry.before), json(entry.after), ctx.clock());
+    async record(q: Queries, by: AuthStaff, entry: AuditRecord): Promise<void> {
+      await q.run(sql`
+        INSERT INTO staff_audit (staff_id, action, entity, entity_id, project_id, before_json, after_json, at)
+        VALUES (${by.id}, ${entry.action}, ${entry.entity}, ${String(entry.entityId)}, ${entry.projectId}, ${json(entry.before)},
+                ${json(entry.after)}, ${ctx.clock()})`);
     },
-    page(filter: AuditFilter, page: number, pageSize: number): AuditPage {
-      const { sql, params } = where(filter);
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM staff_audit ${sql}`).get(...params) as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT * FROM staff_audit ${sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(...params, pageSize, page * pageSize) as AuditRow[];
+    async page(filter: AuditFilter, page: number, pageSize: number): Promise<AuditPage> {
+      const condition = where(filter);
+      const total = (await ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM staff_audit ${condition}`))?.n ?? 0;
+      const rows = await ctx.store.all<AuditRow>(
+        sql`SELECT * FROM staff_audit ${condition} ORDER BY id DESC LIMIT ${pageSize} OFFSET ${page * pageSize}`,
+      );
       const people = new Map<number, StaffRow | undefined>();
-      const who = (id: number) => {
-        if (!people.has(id)) people.set(id, staff.byId(id));
-        return people.get(id) as StaffRow;
-      };
+      for (const id of new Set(rows.map((row) => row.staff_id))) people.set(id, await staff.byId(id));
       return {
         items: rows.map((row) => ({
           id: row.id,
           at: isoVn(row.at),
-          staff: staff.refOf(who(row.staff_id)),
+          staff: staff.refOf(people.get(row.staff_id) as StaffRow),
           action: row.action,
           entity: row.entity,
           entityId: row.entity_id,
