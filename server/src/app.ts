@@ -111,9 +111,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const key = loadSigningKey(options.dataDir, options.jwtSecret);
   const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const store = sqliteStore(db);
   const ctx: AppContext = {
     db,
-    store: sqliteStore(db),
+    store,
     clock,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
     uploadsDir,
@@ -121,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST, options.hashSlots),
     otp: createOtpService(db, sms, key, clock, limits),
     limits,
-    clients: createClientLimits(limits, clock),
+    clients: createClientLimits(store, limits, clock),
     answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
     events: createEventBus(db, clock),
   };
@@ -176,7 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerIdempotency(app, ctx, key, options.faults);
   registerLanguage(app);
 
-  const guard = createLoginGuard(db, clock);
+  const guard = createLoginGuard(store, clock);
   const apartments = createApartmentStore(db);
   const requests = createRequestStore(ctx);
   const notices = createNoticeStore(ctx);

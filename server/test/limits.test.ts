@@ -81,6 +81,15 @@ describe('limits per client address', () => {
     assert.equal((await login('10.0.0.1')).status, 401);
   });
 
+  it('counts one address over every server that shares the data', async () => {
+    const first = await startServer({ limits: { callsPerMinute: 4 } });
+    const second = await startServer({ dataDir: first.dataDir, seed: false, clock: () => first.clock.now, limits: { callsPerMinute: 4 } });
+    const login = (server: TestServer) => from(server, '10.0.0.9', 'POST', '/api/login', { soDienThoai: DEMO.phone, matKhau: 'khong-dung' });
+    const statuses = [];
+    for (const server of [first, second, first, second, first, second]) statuses.push((await login(server)).status);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+  });
+
   it('opens only so many new numbers from one address in an hour', async () => {
     const server = await startServer({ limits: { newNumbersPerClientHour: 2 } });
     const pending = () => (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;

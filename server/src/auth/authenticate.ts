@@ -3,11 +3,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hookRoutes } from '../http/plumbing';
 
 import type { AppContext } from '../context';
+import { sql } from '../db/store';
 import { unauthorized } from '../http/envelope';
 import type { AuthUser } from '../http/fastifyTypes';
 
 /** A token issued before the user's last password change. */
 export const revoked = () => unauthorized('Phiên đăng nhập đã hết hiệu lực do mật khẩu đã thay đổi. Vui lòng đăng nhập lại');
+
+interface TokenOwner {
+  id: number;
+  username: string;
+  phone: string;
+  token_key: string;
+}
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 
@@ -17,18 +25,14 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
  * refused with HTTP 401.
  */
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
-  const findUser = ctx.db.prepare<[string], { id: number; username: string; phone: string; token_key: string }>(
-    'SELECT id, username, phone, token_key FROM users WHERE username = ?',
-  );
-
   // The caller's row is read again only once anything was written (a password change included).
-  const known = new Map<string, { stamp: string; row: ReturnType<typeof findUser.get> }>();
-  const lookUp = (request: FastifyRequest, username: string) => {
+  const known = new Map<string, { stamp: string; row: TokenOwner | undefined }>();
+  const lookUp = async (request: FastifyRequest, username: string) => {
     const stamp = ctx.answers.stampFor(request);
     const hit = known.get(username);
     if (hit && hit.stamp === stamp) return hit.row;
+    const row = await ctx.store.one<TokenOwner>(sql`SELECT id, username, phone, token_key FROM users WHERE username = ${username}`);
     if (known.size >= 10_000) known.clear();
-    const row = findUser.get(username);
     known.set(username, { stamp, row });
     return row;
   };
@@ -50,7 +54,7 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
     }
     // A staff token opens only the staff paths.
     if (check.claims.kind !== 'resident') throw unauthorized('Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại');
-    const user = lookUp(request, check.claims.sub);
+    const user = await lookUp(request, check.claims.sub);
     if (user && user.token_key !== check.claims.tkv && request.method === 'POST' && request.headers['idempotency-key'] !== undefined) {
       // The repeat of a write whose first call changed the password (and so revoked this
       // token) may still get that first answer; any other use of the token is refused.

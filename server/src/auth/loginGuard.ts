@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { sql, type Queries, type Store } from '../db/store';
 import type { ClientLimits } from './clientLimits';
 import type { HashPriority } from './passwords';
 import { ApiError } from '../http/envelope';
@@ -46,38 +46,23 @@ export interface SignInAttempt {
   /** Where its hash queues: a known device first, an address that failed lately last. */
   priority: HashPriority;
   /** A wrong password: the failure stays counted. */
-  failed(): void;
+  failed(): Promise<void>;
   /** The right password: the failure is taken back and the address becomes a known device. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** No answer on the password (the server was busy or failed): nothing is counted. */
-  abandoned(): void;
+  abandoned(): Promise<void>;
 }
 
 /**
  * Slows password guessing without letting a stranger lock anyone out. Three counters, kept in
- * the database so that they hold across server processes: per account, per address, and per
- * account and address. Past its free failures each one makes the next try wait, doubling up to
- * a cap; there is no hard lock. An address that signed in to the account before (a known
- * device) is held only by its own failures. A try counts as failed from before its hash, so
- * parallel tries cannot slip past a counter that has a failure on record; a right password or a
- * refusal for load gives it back.
+ * the database so that they hold across server processes and machines: per account, per
+ * address, and per account and address. Past its free failures each one makes the next try
+ * wait, doubling up to a cap; there is no hard lock. An address that signed in to the account
+ * before (a known device) is held only by its own failures. A try counts as failed from before
+ * its hash, so parallel tries cannot slip past a counter that has a failure on record; a right
+ * password or a refusal for load gives it back.
  */
-export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules = DEFAULT_SIGN_IN_RULES) {
-  const count = db.prepare<[string, number], { n: number; settled: number; last: number | null }>(
-    'SELECT COUNT(*) AS n, COUNT(*) - COALESCE(SUM(is_pending), 0) AS settled, MAX(at) AS last FROM sign_in_failures WHERE scope = ? AND at > ?',
-  );
-  const insert = db.prepare('INSERT INTO sign_in_failures (scope, at, is_pending) VALUES (?, ?, 1)');
-  const settleFailure = db.prepare('UPDATE sign_in_failures SET is_pending = 0 WHERE id = ?');
-  const remove = db.prepare('DELETE FROM sign_in_failures WHERE id = ?');
-  const clear = db.prepare('DELETE FROM sign_in_failures WHERE scope = ?');
-  const pruneAll = db.prepare('DELETE FROM sign_in_failures WHERE at <= ?');
-  const forgetDevices = db.prepare('DELETE FROM sign_in_devices WHERE signed_in_at <= ?');
-  const isKnown = db.prepare<[string, string, number], { one: number }>(
-    'SELECT 1 AS one FROM sign_in_devices WHERE account = ? AND client = ? AND signed_in_at > ?',
-  );
-  const remember = db.prepare(
-    'INSERT INTO sign_in_devices (account, client, signed_in_at) VALUES (?, ?, ?) ON CONFLICT (account, client) DO UPDATE SET signed_in_at = excluded.signed_in_at',
-  );
+export function createLoginGuard(store: Store, clock: () => number, rules: SignInRules = DEFAULT_SIGN_IN_RULES) {
   let begun = 0;
 
   const tooSoon = (waitMs: number) => {
@@ -90,58 +75,64 @@ export function createLoginGuard(db: Db, clock: () => number, rules: SignInRules
 
   return {
     /** Throws 429 while a counter makes this try wait; otherwise counts it until told how it went. */
-    begin(key: SignInKey): SignInAttempt {
+    async begin(key: SignInKey): Promise<SignInAttempt> {
       const account = `${key.kind}:${key.phone}`;
       const scopes = {
         phone: `phone:${account}`,
         client: `client:${key.client}`,
         pair: `pair:${account}@${key.client}`,
       };
-      // Checked and counted in one write transaction, so that processes side by side cannot
-      // both take the last free try.
-      const { ids, priority } = db
-        .transaction(() => {
-          const now = clock();
-          if (++begun % 1000 === 0) {
-            pruneAll.run(now - WINDOW_MS);
-            forgetDevices.run(now - KNOWN_DEVICE_MS);
-          }
-          const isKnownDevice = isKnown.get(account, key.client, now - KNOWN_DEVICE_MS) !== undefined;
-          const held: (keyof SignInRules)[] = isKnownDevice ? ['pair'] : ['phone', 'client', 'pair'];
-          let wait = 0;
-          let clientFailures = 0;
-          for (const name of ['phone', 'client', 'pair'] as const) {
-            const { n, settled, last } = count.get(scopes[name], now - WINDOW_MS) as { n: number; settled: number; last: number | null };
-            if (name === 'client') clientFailures = settled;
-            // Tries still being checked count once a failure is on record, so that a guesser's
-            // parallel tries cannot slip past; before that they are the owner's own.
-            if (held.includes(name) && settled > 0 && last !== null) wait = Math.max(wait, last + delayAfter(n, rules[name]) - now);
-          }
-          if (wait > 0) throw tooSoon(wait);
-          const priority: HashPriority = isKnownDevice ? 'high' : clientFailures > 0 ? 'low' : 'normal';
-          return { ids: Object.values(scopes).map((scope) => insert.run(scope, now).lastInsertRowid), priority };
-        })
-        .immediate();
+      const now = clock();
+      if (++begun % 1000 === 0) {
+        await store.run(sql`DELETE FROM sign_in_failures WHERE at <= ${now - WINDOW_MS}`);
+        await store.run(sql`DELETE FROM sign_in_devices WHERE signed_in_at <= ${now - KNOWN_DEVICE_MS}`);
+      }
+      // Checked and counted in one transaction holding the three counters, so that servers side
+      // by side cannot both take the last free try. Always taken in this order: no deadlock.
+      const { ids, priority } = await store.transaction(async (tx) => {
+        for (const scope of Object.values(scopes)) await tx.lock(`sign-in:${scope}`);
+        const known = await tx.one(sql`
+          SELECT 1 AS one FROM sign_in_devices WHERE account = ${account} AND client = ${key.client} AND signed_in_at > ${now - KNOWN_DEVICE_MS}`);
+        const isKnownDevice = known !== undefined;
+        const held: (keyof SignInRules)[] = isKnownDevice ? ['pair'] : ['phone', 'client', 'pair'];
+        let wait = 0;
+        let clientFailures = 0;
+        for (const name of ['phone', 'client', 'pair'] as const) {
+          const { n, settled, last } = (await tx.one<{ n: number; settled: number; last: number | null }>(sql`
+            SELECT COUNT(*) AS n, COUNT(*) - COALESCE(SUM(is_pending), 0) AS settled, MAX(at) AS last
+            FROM sign_in_failures WHERE scope = ${scopes[name]} AND at > ${now - WINDOW_MS}`)) ?? { n: 0, settled: 0, last: null };
+          if (name === 'client') clientFailures = settled;
+          // Tries still being checked count once a failure is on record, so that a guesser's
+          // parallel tries cannot slip past; before that they are the owner's own.
+          if (held.includes(name) && settled > 0 && last !== null) wait = Math.max(wait, last + delayAfter(n, rules[name]) - now);
+        }
+        if (wait > 0) throw tooSoon(wait);
+        const priority: HashPriority = isKnownDevice ? 'high' : clientFailures > 0 ? 'low' : 'normal';
+        const ids: number[] = [];
+        for (const scope of Object.values(scopes)) {
+          const row = await tx.one<{ id: number }>(sql`
+            INSERT INTO sign_in_failures (scope, at, is_pending) VALUES (${scope}, ${now}, 1) RETURNING id`);
+          ids.push(Number(row?.id));
+        }
+        return { ids, priority };
+      });
       let isSettled = false;
-      const settle = (work: () => void) => {
+      const settle = async (work: (tx: Queries) => Promise<unknown>) => {
         if (isSettled) return;
         isSettled = true;
-        db.transaction(work).immediate();
+        await store.transaction(work);
       };
-      const takeBack = () => {
-        for (const id of ids) remove.run(id);
-      };
+      const takeBack = (tx: Queries) => tx.run(sql`DELETE FROM sign_in_failures WHERE id IN (${sql.join(ids)})`);
       return {
         priority,
-        failed: () =>
-          settle(() => {
-            for (const id of ids) settleFailure.run(id);
-          }),
+        failed: () => settle((tx) => tx.run(sql`UPDATE sign_in_failures SET is_pending = 0 WHERE id IN (${sql.join(ids)})`)),
         succeeded: () =>
-          settle(() => {
-            takeBack();
-            clear.run(scopes.pair);
-            remember.run(account, key.client, clock());
+          settle(async (tx) => {
+            await takeBack(tx);
+            await tx.run(sql`DELETE FROM sign_in_failures WHERE scope = ${scopes.pair}`);
+            await tx.run(sql`
+              INSERT INTO sign_in_devices (account, client, signed_in_at) VALUES (${account}, ${key.client}, ${clock()})
+              ON CONFLICT (account, client) DO UPDATE SET signed_in_at = excluded.signed_in_at`);
           }),
         abandoned: () => settle(takeBack),
       };
@@ -161,7 +152,7 @@ export async function checkPassword(
   try {
     return await clients.withHash(client, check);
   } catch (error) {
-    attempt.abandoned();
+    await attempt.abandoned();
     throw error;
   }
 }

@@ -738,6 +738,26 @@ ALTER TABLE staff DROP COLUMN access_role;
 ALTER TABLE staff RENAME COLUMN access_role_next TO access_role;
 `,
   },
+  {
+    version: 12,
+    name: 'counters per client address, the sender that holds an outbox row, stored files in the database',
+    // Counted in the database, so that every server process and machine shares one count.
+    sql: `
+CREATE TABLE rate_counters (
+  scope TEXT PRIMARY KEY,
+  window_start BIGINT NOT NULL,
+  n INTEGER NOT NULL,
+  expires_at BIGINT NOT NULL
+);
+CREATE INDEX rate_counters_expiry ON rate_counters(expires_at);
+ALTER TABLE push_outbox ADD COLUMN claimed_by TEXT;
+CREATE TABLE stored_files (
+  name TEXT PRIMARY KEY,
+  bytes BYTEA NOT NULL,
+  created_at BIGINT NOT NULL
+);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

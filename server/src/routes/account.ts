@@ -50,7 +50,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const body = asBody(request.body);
     const phone = text(body, 'soDienThoai', { max: 32 });
     const password = text(body, 'matKhau', { max: PASSWORD_MAX_LENGTH });
-    const attempt = guard.begin({ kind: 'resident', phone, client: request.ip });
+    const attempt = await guard.begin({ kind: 'resident', phone, client: request.ip });
     const user = users.byPhone(phone);
     // No account has a number of another form, so such a try costs no hash.
     const isRight = isPhoneNumber(phone)
@@ -59,10 +59,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         )
       : false;
     if (!user || !isRight) {
-      attempt.failed();
+      await attempt.failed();
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     const { token, expiresIn } = await ctx.tokens.issue(user.username, user.token_key);
     const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: user.username };
     return success('rest', data, 'Đăng nhập thành công');

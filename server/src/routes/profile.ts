@@ -45,14 +45,14 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     if (oldPassword === '') throw new ApiError(400, 'BAD_REQUEST', 'Vui lòng nhập mật khẩu cũ');
     checkNewPassword(newPassword);
     // Wrong old passwords count like failed sign-ins, so this path cannot be used to guess.
-    const attempt = guard.begin({ kind: 'resident', phone: caller.phone, client: request.ip });
+    const attempt = await guard.begin({ kind: 'resident', phone: caller.phone, client: request.ip });
     const user = users.byId(caller.id) as UserRow;
     const check = () => ctx.passwords.verify(oldPassword, user.password_hash, attempt.priority);
     if (!(await checkPassword(ctx.clients, request.ip, attempt, check))) {
-      attempt.failed();
+      await attempt.failed();
       throw new ApiError(400, 'INVALID_CREDENTIALS', 'Mật khẩu cũ không đúng');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     const hash = await ctx.clients.withHash(request.ip, () => ctx.passwords.hash(newPassword));
     // Tokens issued before the change, this caller's included, no longer work; a fresh one
     // lets a client stay signed in. It is made first, so that the answer is kept with the change.

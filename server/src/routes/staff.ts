@@ -59,7 +59,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const phone = text(body, 'phone', { max: 32 });
     const password = text(body, 'password', { max: PASSWORD_MAX_LENGTH });
     // Counted apart from a resident account on the same number.
-    const attempt = guard.begin({ kind: 'staff', phone, client: request.ip });
+    const attempt = await guard.begin({ kind: 'staff', phone, client: request.ip });
     const member = await staff.byPhone(phone);
     const isRight = isPhoneNumber(phone)
       ? await checkPassword(clients, request.ip, attempt, () =>
@@ -67,10 +67,10 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
         )
       : false;
     if (!member || member.is_active !== 1 || !isRight) {
-      attempt.failed();
+      await attempt.failed();
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     const { token, expiresIn } = await ctx.tokens.issue(`staff:${member.id}`, member.token_key, 'staff');
     const auth = await staff.auth(member.id);
     if (!auth) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Số điện thoại hoặc mật khẩu không đúng');
