@@ -145,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // None by default: no browser's push service is called unless the deployment names it.
   const webOrigins = pushOptions.webOrigins ?? [];
   const vapid = loadVapidKeys(options.dataDir, { publicKey: pushOptions.vapidPublicKey, privateKey: pushOptions.vapidPrivateKey });
-  const devices = createDeviceStore(db, clock);
+  const devices = createDeviceStore(store, clock);
   const sender = createPushSender(ctx, devices, {
     serviceUrl: pushOptions.serviceUrl?.replace(/\/+$/, ''),
     webOrigins,
@@ -153,7 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     subject: pushOptions.subject ?? `mailto:push@${new URL(ctx.publicUrl).hostname}`,
     receiptDelayMs: pushOptions.receiptDelayMs,
   });
-  const streams = createEventStreams(db, ctx.events, { pollMs: pushOptions.streamPollMs, heartbeatMs: pushOptions.streamHeartbeatMs });
+  const streams = createEventStreams(store, ctx.events, { pollMs: pushOptions.streamPollMs, heartbeatMs: pushOptions.streamHeartbeatMs });
   app.decorate('push', { devices, sender, streams });
   if (pushOptions.shouldSend ?? true) sender.start();
   // Open streams would hold the server's close until their clients leave.

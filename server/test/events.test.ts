@@ -34,13 +34,15 @@ describe('resident events', async () => {
   it('one message per device of the resident, in the device language; a repeated key emits nothing', async () => {
     let woken = 0;
     const stop = server.app.ctx.events.subscribe(() => void (woken += 1));
-    const ids = db.transaction(() => emitResidentEvent(server.app.ctx, event()))();
+    const { store, events } = server.app.ctx;
+    const ids = await store.transaction((tx) => events.emit(tx, event()));
     assert.equal(ids.length, 1);
     assert.deepEqual(outboxOf(ids), [
       { address: 'ExponentPushToken[en-tablet]', title: 'Request in progress', text: 'The management has it' },
       { address: 'ExponentPushToken[vi-phone]', title: 'Phản ánh đang xử lý', text: 'Ban quản lý đã nhận' },
     ]);
-    assert.deepEqual(emitResidentEvent(server.app.ctx, event()), []);
+    assert.deepEqual(await store.transaction((tx) => events.emit(tx, event())), []);
+    assert.deepEqual(emitResidentEvent(server.app.ctx, event()), [], 'nor through the synchronous handle');
     await new Promise((resolve) => setImmediate(resolve));
     assert.equal(woken, 1);
     stop();
@@ -56,14 +58,22 @@ describe('resident events', async () => {
     assert.deepEqual(outboxOf(quiet), []);
   });
 
-  it('an event of a failed write is gone with it', () => {
-    const before = (db.prepare('SELECT COUNT(*) AS n FROM resident_events').get() as { n: number }).n;
+  it('an event of a failed write is gone with it', async () => {
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM resident_events').get() as { n: number }).n;
+    const before = count();
+    const { store, events } = server.app.ctx;
+    await assert.rejects(
+      store.transaction(async (tx) => {
+        await events.emit(tx, event({ dedupeKey: 'rolled-back' }));
+        throw new Error('write refused');
+      }),
+    );
     assert.throws(() =>
       db.transaction(() => {
         emitResidentEvent(server.app.ctx, event({ dedupeKey: 'rolled-back' }));
         throw new Error('write refused');
       })(),
     );
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM resident_events').get() as { n: number }).n, before);
+    assert.equal(count(), before);
   });
 });

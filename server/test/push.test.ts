@@ -30,7 +30,10 @@ async function pushServer() {
   const lines = (): OutboxLine[] =>
     fs.existsSync(standIn.outbox) ? fs.readFileSync(standIn.outbox, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line) as OutboxLine) : [];
   const standInCall = (path: string, body: unknown) => fetch(`${standIn.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return { server, standIn, lines, standInCall };
+  /** Another server on the same data, as a second machine would be. */
+  const beside = () =>
+    startServer({ dataDir: server.dataDir, seed: false, clock: () => server.clock.now, push: { serviceUrl: standIn.url, webOrigins: [standIn.url], shouldSend: false, streamPollMs: 50 } });
+  return { server, standIn, lines, standInCall, beside };
 }
 
 const idOf = async (server: TestServer, token: string) => (await server.get<{ maKH: number }>('/api/profile', token)).body.data!.maKH;
@@ -121,7 +124,7 @@ describe('push addresses and settings', async () => {
 });
 
 describe('push messages', async () => {
-  const { server, lines, standInCall, standIn } = await pushServer();
+  const { server, lines, standInCall, standIn, beside } = await pushServer();
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
   const demoId = await idOf(server, token);
@@ -157,6 +160,18 @@ describe('push messages', async () => {
     // Sent once: a second round finds nothing due.
     await sender.runOnce();
     assert.equal(lines().length, before + 3);
+  });
+
+  it('senders of several servers side by side send each message once', async () => {
+    const senders = [sender, ...(await Promise.all([beside(), beside()])).map((other) => other.app.push.sender)];
+    const before = lines().length;
+    const store = server.app.ctx.store;
+    await store.transaction((tx) => server.app.ctx.events.emit(tx, reply(demoId, { targetId: 51 })));
+    await store.transaction((tx) => server.app.ctx.events.emit(tx, reply(otherId, { targetId: 52 })));
+    await Promise.all(senders.map((each) => each.runOnce()));
+    const sent = lines().slice(before);
+    assert.equal(sent.length, 4, 'three devices of the resident and one of the neighbour');
+    assert.equal(new Set(sent.map((line) => line.to ?? line.endpoint)).size, 4);
   });
 
   it('a tap on an event told by a notice opens that notice', async () => {
@@ -275,7 +290,7 @@ function openStream(base: string, token: string | undefined, after?: number): Pr
 }
 
 describe('the live event stream', async () => {
-  const { server } = await pushServer();
+  const { server, beside } = await pushServer();
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
   const token = await server.login();
@@ -303,6 +318,16 @@ describe('the live event stream', async () => {
     assert.equal(mine.events.length, 1, "the other resident's event never reaches this stream");
     mine.close();
     theirs.close();
+  });
+
+  it('an event stored through another server reaches a stream held by this one', async () => {
+    const stream = await openStream(base, token);
+    await stream.waitFor(() => stream.ids.length === 1);
+    const other = (await beside()).app.ctx;
+    await other.store.transaction((tx) => other.events.emit(tx, reply(demoId, { targetId: 61 })));
+    await stream.waitFor(() => stream.events.length === 1);
+    assert.equal(stream.events[0].targetId, '61');
+    stream.close();
   });
 
   it('a reconnect resumes after the last id it saw', async () => {

@@ -26,3 +26,9 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }
+
+/**
+ * Rows a worker claims from a queue that other workers read too: on PostgreSQL rows another one
+ * holds are passed over, not waited for; SQLite's writer is alone.
+ */
+export const skipLocked = (q: Queries) => (q.engine === 'postgres' ? sql` FOR UPDATE SKIP LOCKED` : sql``);

@@ -1,5 +1,6 @@
 import type { EventKind, LiveEvent, Localized } from '../../../src/services/pushTypes';
 import type { Db } from '../db/database';
+import { sql, type Queries } from '../db/store';
 
 export type { EventKind, Localized };
 
@@ -40,17 +41,20 @@ export interface StoredEvent extends LiveEvent {
 type Listener = () => void;
 
 export interface EventBus {
-  emit(event: ResidentEventInput): number[];
+  /** Inside the write's transaction `q`: stores the event and queues its push messages. */
+  emit(q: Queries, event: ResidentEventInput): Promise<number[]>;
+  /** The same for a write still made on the synchronous handle (`ctx.db`), inside its transaction. */
+  emitNow(event: ResidentEventInput): number[];
   /** Called after new events were stored by this process; returns the unsubscribe. */
   subscribe(listener: Listener): () => void;
 }
 
 export function createEventBus(db: Db, clock: () => number): EventBus {
-  const insert = db.prepare(
+  const insertNow = db.prepare(
     `INSERT INTO resident_events (user_id, kind, target_id, dedupe_key, title_vi, title_en, text_vi, text_en, data, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, dedupe_key) DO NOTHING`,
   );
-  const fanOut = db.prepare(
+  const fanOutNow = db.prepare(
     `INSERT INTO push_outbox (event_id, device_id, title, text, status, next_attempt_at)
      SELECT ?, d.id, CASE d.language WHEN 'en' THEN ? ELSE ? END, CASE d.language WHEN 'en' THEN ? ELSE ? END, 'pending', ?
      FROM push_devices d
@@ -61,7 +65,8 @@ export function createEventBus(db: Db, clock: () => number): EventBus {
   const wake = () => {
     if (isScheduled) return;
     isScheduled = true;
-    // After this turn, so that the caller's transaction has committed.
+    // After this turn, so that the caller's transaction has committed; on PostgreSQL a commit
+    // that comes later still is found by the streams' and the sender's next round.
     setImmediate(() => {
       isScheduled = false;
       for (const listener of listeners) listener();
@@ -69,12 +74,38 @@ export function createEventBus(db: Db, clock: () => number): EventBus {
   };
 
   return {
-    emit(event) {
+    async emit(q, event) {
       const now = clock();
       const data = JSON.stringify(event.data ?? {});
       const created: number[] = [];
       for (const userId of new Set(event.residentIds)) {
-        const result = insert.run(
+        const row = await q.one<{ id: number }>(sql`
+          INSERT INTO resident_events (user_id, kind, target_id, dedupe_key, title_vi, title_en, text_vi, text_en, data, created_at)
+          VALUES (${userId}, ${event.kind}, ${String(event.targetId)}, ${event.dedupeKey}, ${event.title.vi}, ${event.title.en},
+            ${event.text.vi}, ${event.text.en}, ${data}, ${now})
+          ON CONFLICT (user_id, dedupe_key) DO NOTHING RETURNING id`);
+        if (!row) continue;
+        const eventId = Number(row.id);
+        created.push(eventId);
+        if (event.notify === false) continue;
+        await q.run(sql`
+          INSERT INTO push_outbox (event_id, device_id, title, text, status, next_attempt_at)
+          SELECT CAST(${eventId} AS BIGINT), d.id,
+            CASE d.language WHEN 'en' THEN CAST(${event.title.en} AS TEXT) ELSE CAST(${event.title.vi} AS TEXT) END,
+            CASE d.language WHEN 'en' THEN CAST(${event.text.en} AS TEXT) ELSE CAST(${event.text.vi} AS TEXT) END,
+            'pending', CAST(${now} AS BIGINT)
+          FROM push_devices d
+          WHERE d.user_id = ${userId} AND NOT EXISTS (SELECT 1 FROM push_mutes m WHERE m.user_id = d.user_id AND m.kind = ${event.kind})`);
+      }
+      if (created.length > 0) wake();
+      return created;
+    },
+    emitNow(event) {
+      const now = clock();
+      const data = JSON.stringify(event.data ?? {});
+      const created: number[] = [];
+      for (const userId of new Set(event.residentIds)) {
+        const result = insertNow.run(
           userId, event.kind, String(event.targetId), event.dedupeKey,
           event.title.vi, event.title.en, event.text.vi, event.text.en, data, now,
         );
@@ -82,7 +113,7 @@ export function createEventBus(db: Db, clock: () => number): EventBus {
         const eventId = Number(result.lastInsertRowid);
         created.push(eventId);
         if (event.notify !== false) {
-          fanOut.run(eventId, event.title.en, event.title.vi, event.text.en, event.text.vi, now, userId, event.kind);
+          fanOutNow.run(eventId, event.title.en, event.title.vi, event.text.en, event.text.vi, now, userId, event.kind);
         }
       }
       if (created.length > 0) wake();
@@ -95,8 +126,11 @@ export function createEventBus(db: Db, clock: () => number): EventBus {
   };
 }
 
-/** Stores the event for each resident and queues its push messages; see the contract above. */
-export const emitResidentEvent = (ctx: { events: EventBus }, event: ResidentEventInput): number[] => ctx.events.emit(event);
+/**
+ * Stores the event for each resident and queues its push messages, for a write still made on
+ * `ctx.db`; see the contract above. Writes on the store call `ctx.events.emit(tx, event)`.
+ */
+export const emitResidentEvent = (ctx: { events: EventBus }, event: ResidentEventInput): number[] => ctx.events.emitNow(event);
 
 interface EventRow {
   id: number;
@@ -112,8 +146,8 @@ interface EventRow {
 }
 
 export const toStoredEvent = (row: EventRow): StoredEvent => ({
-  id: row.id,
-  userId: row.user_id,
+  id: Number(row.id),
+  userId: Number(row.user_id),
   kind: row.kind,
   targetId: row.target_id,
   title: { vi: row.title_vi, en: row.title_en },
@@ -123,13 +157,18 @@ export const toStoredEvent = (row: EventRow): StoredEvent => ({
 });
 
 /** Events of every resident after `afterId`, oldest first. */
-export function eventsAfter(db: Db, afterId: number, limit = 500): StoredEvent[] {
-  return db
-    .prepare<[number, number], EventRow>('SELECT * FROM resident_events WHERE id > ? ORDER BY id LIMIT ?')
-    .all(afterId, limit)
-    .map(toStoredEvent);
+export async function eventsAfter(q: Queries, afterId: number, limit = 500): Promise<StoredEvent[]> {
+  const rows = await q.all<EventRow>(sql`SELECT * FROM resident_events WHERE id > ${afterId} ORDER BY id LIMIT ${limit}`);
+  return rows.map(toStoredEvent);
 }
 
-export function lastEventId(db: Db): number {
-  return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM resident_events').get() as { id: number }).id;
+/** The resident's events after `afterId` up to `upTo`, oldest first. */
+export async function ownEventsBetween(q: Queries, userId: number, afterId: number, upTo: number, limit = 100): Promise<StoredEvent[]> {
+  const rows = await q.all<EventRow>(sql`
+    SELECT * FROM resident_events WHERE user_id = ${userId} AND id > ${afterId} AND id <= ${upTo} ORDER BY id LIMIT ${limit}`);
+  return rows.map(toStoredEvent);
+}
+
+export async function lastEventId(q: Queries): Promise<number> {
+  return Number((await q.one<{ id: number }>(sql`SELECT COALESCE(MAX(id), 0) AS id FROM resident_events`))?.id ?? 0);
 }

@@ -1,7 +1,11 @@
+import crypto from 'node:crypto';
+
 import webPush from 'web-push';
 
 import type { PushTarget } from '../../../src/services/pushTypes';
 import type { AppContext } from '../context';
+import { jsonText, skipLocked } from '../db/dialect';
+import { sql, type Queries } from '../db/store';
 import type { DeviceRow, DeviceStore } from './devices';
 import type { VapidKeys } from './vapid';
 
@@ -35,16 +39,16 @@ interface DueRow extends DeviceRow {
   text: string;
   kind: PushTarget['kind'];
   target_id: string;
-  notice_id: number | null;
+  notice_id: number | string | null;
   unread: number;
 }
 
 /** What a tap needs to open the screen; the notice that explains the event, when it has one. */
-const targetOf = (row: DueRow): PushTarget => ({
-  kind: row.kind,
-  targetId: row.target_id,
-  ...(typeof row.notice_id === 'number' ? { noticeId: row.notice_id } : {}),
-});
+const targetOf = (row: DueRow): PushTarget => {
+  // A number in SQLite's JSON, text in PostgreSQL's.
+  const noticeId = row.notice_id === null ? Number.NaN : Number(row.notice_id);
+  return { kind: row.kind, targetId: row.target_id, ...(Number.isInteger(noticeId) ? { noticeId } : {}) };
+};
 
 type Outcome = { kind: 'sent'; ticket?: string } | { kind: 'dead' } | { kind: 'retry'; error: string } | { kind: 'failed'; error: string };
 
@@ -55,51 +59,38 @@ class CallFailure extends Error {
 }
 
 export function createPushSender(ctx: AppContext, devices: DeviceStore, options: PushSenderOptions) {
-  const { db, clock } = ctx;
+  const { store, clock } = ctx;
   const call = options.fetch ?? fetch;
   const receiptDelay = options.receiptDelayMs ?? 15 * 60_000;
   const webOrigins = new Set(options.webOrigins.map((origin) => new URL(origin).origin));
 
-  const claimDue = db.prepare<[{ until: number; now: number; limit: number; phones: number }], { id: number }>(
-    `UPDATE push_outbox SET claimed_until = @until WHERE id IN (
-       SELECT id FROM push_outbox WHERE status = 'pending' AND next_attempt_at <= @now AND claimed_until <= @now
-         AND (@phones = 1 OR device_id IN (SELECT id FROM push_devices WHERE platform = 'web'))
-       ORDER BY id LIMIT @limit
-     ) RETURNING id`,
-  );
-  const dueRow = db.prepare<[number], DueRow>(
-    `SELECT o.id AS outbox_id, o.attempts, o.title, o.text, e.kind, e.target_id, json_extract(e.data, '$.noticeId') AS notice_id, d.*,
-       (SELECT COUNT(*) FROM notice_recipients r WHERE r.user_id = d.user_id AND r.read_at IS NULL) AS unread
-     FROM push_outbox o JOIN push_devices d ON d.id = o.device_id JOIN resident_events e ON e.id = o.event_id
-     WHERE o.id = ?`,
-  );
-  const markSent = db.prepare("UPDATE push_outbox SET status = ?, ticket_id = ?, sent_at = ?, attempts = attempts + 1, claimed_until = 0, error = NULL WHERE id = ?");
-  const markRetry = db.prepare('UPDATE push_outbox SET attempts = attempts + 1, next_attempt_at = ?, claimed_until = 0, error = ? WHERE id = ?');
-  const markFailed = db.prepare("UPDATE push_outbox SET status = 'failed', attempts = attempts + 1, claimed_until = 0, error = ? WHERE id = ?");
-  const claimReceipts = db.prepare<[{ until: number; sentBefore: number; now: number }], { id: number; ticket_id: string; device_id: number; sent_at: number }>(
-    `UPDATE push_outbox SET claimed_until = @until WHERE id IN (
-       SELECT id FROM push_outbox WHERE status = 'sent' AND ticket_id IS NOT NULL AND sent_at <= @sentBefore AND claimed_until <= @now ORDER BY id LIMIT 300
-     ) RETURNING id, ticket_id, device_id, sent_at`,
-  );
-  const settle = db.prepare('UPDATE push_outbox SET status = ?, error = ?, claimed_until = 0 WHERE id = ?');
-  const release = db.prepare('UPDATE push_outbox SET claimed_until = 0 WHERE id = ?');
+  // Whose claim an outbox row carries: a sender records outcomes only of rows it still holds.
+  const me = crypto.randomUUID();
 
-  const record = (row: DueRow, outcome: Outcome) => {
+  const record = async (q: Queries, row: DueRow, outcome: Outcome) => {
     const now = clock();
+    const held = sql`id = ${row.outbox_id} AND claimed_by = ${me}`;
     switch (outcome.kind) {
       case 'sent':
         // A browser push service's acceptance is all it will ever say; phones get a receipt later.
-        markSent.run(outcome.ticket ? 'sent' : 'delivered', outcome.ticket ?? null, now, row.outbox_id);
+        await q.run(sql`
+          UPDATE push_outbox SET status = ${outcome.ticket ? 'sent' : 'delivered'}, ticket_id = ${outcome.ticket ?? null}, sent_at = ${now},
+            attempts = attempts + 1, claimed_until = 0, error = NULL WHERE ${held}`);
         return;
       case 'dead':
-        devices.forget(row.id);
+        await devices.forget(q, row.id);
         return;
       case 'retry':
-        if (row.attempts + 1 >= MAX_ATTEMPTS) markFailed.run(outcome.error, row.outbox_id);
-        else markRetry.run(now + retryDelay(row.attempts + 1), outcome.error, row.outbox_id);
+        if (row.attempts + 1 < MAX_ATTEMPTS) {
+          await q.run(sql`
+            UPDATE push_outbox SET attempts = attempts + 1, next_attempt_at = ${now + retryDelay(row.attempts + 1)}, claimed_until = 0,
+              error = ${outcome.error} WHERE ${held}`);
+          return;
+        }
+        await q.run(sql`UPDATE push_outbox SET status = 'failed', attempts = attempts + 1, claimed_until = 0, error = ${outcome.error} WHERE ${held}`);
         return;
       case 'failed':
-        markFailed.run(outcome.error, row.outbox_id);
+        await q.run(sql`UPDATE push_outbox SET status = 'failed', attempts = attempts + 1, claimed_until = 0, error = ${outcome.error} WHERE ${held}`);
     }
   };
 
@@ -178,22 +169,43 @@ export function createPushSender(ctx: AppContext, devices: DeviceStore, options:
 
   async function sendDue(): Promise<number> {
     const now = clock();
-    const ids = db.transaction(() => claimDue.all({ until: now + CLAIM_MS, now, limit: BATCH, phones: options.serviceUrl === undefined ? 0 : 1 })).immediate();
-    const rows = ids.map(({ id }) => dueRow.get(id)).filter((row): row is DueRow => row !== undefined);
-    const phones = rows.filter((row) => row.platform !== 'web');
+    const phones = options.serviceUrl === undefined ? 0 : 1;
+    // One statement claims the rows; on PostgreSQL rows another sender is claiming are skipped,
+    // and the claim is checked again on each row, so no message goes out twice.
+    const ids = await store.all<{ id: number }>(sql`
+      UPDATE push_outbox SET claimed_until = ${now + CLAIM_MS}, claimed_by = ${me}
+      WHERE id IN (
+        SELECT id FROM push_outbox WHERE status = 'pending' AND next_attempt_at <= ${now} AND claimed_until <= ${now}
+          AND (${phones} = 1 OR device_id IN (SELECT id FROM push_devices WHERE platform = 'web'))
+        ORDER BY id LIMIT ${BATCH}${skipLocked(store)}
+      ) AND status = 'pending' AND claimed_until <= ${now}
+      RETURNING id`);
+    if (ids.length === 0) return 0;
+    const rows = await store.all<DueRow>(sql`
+      SELECT o.id AS outbox_id, o.attempts, o.title, o.text, e.kind, e.target_id, ${jsonText(store.engine, 'e.data', 'noticeId')} AS notice_id, d.*,
+        (SELECT COUNT(*) FROM notice_recipients r WHERE r.user_id = d.user_id AND r.read_at IS NULL) AS unread
+      FROM push_outbox o JOIN push_devices d ON d.id = o.device_id JOIN resident_events e ON e.id = o.event_id
+      WHERE o.id IN (${sql.join(ids.map(({ id }) => id))}) ORDER BY o.id`);
+    const phoneRows = rows.filter((row) => row.platform !== 'web');
     const browsers = rows.filter((row) => row.platform === 'web');
-    const [phoneOutcomes, browserOutcomes] = await Promise.all([sendToPhones(phones), Promise.all(browsers.map(sendToBrowser))]);
-    db.transaction(() => {
-      phones.forEach((row, index) => record(row, phoneOutcomes[index]));
-      browsers.forEach((row, index) => record(row, browserOutcomes[index]));
-    }).immediate();
-    return rows.length;
+    const [phoneOutcomes, browserOutcomes] = await Promise.all([sendToPhones(phoneRows), Promise.all(browsers.map(sendToBrowser))]);
+    await store.transaction(async (tx) => {
+      for (const [index, row] of phoneRows.entries()) await record(tx, row, phoneOutcomes[index]);
+      for (const [index, row] of browsers.entries()) await record(tx, row, browserOutcomes[index]);
+    });
+    return ids.length;
   }
 
   async function checkReceipts(): Promise<void> {
     if (options.serviceUrl === undefined) return;
     const now = clock();
-    const rows = db.transaction(() => claimReceipts.all({ until: now + CLAIM_MS, sentBefore: now - receiptDelay, now })).immediate();
+    const rows = await store.all<{ id: number; ticket_id: string; device_id: number; sent_at: number }>(sql`
+      UPDATE push_outbox SET claimed_until = ${now + CLAIM_MS}, claimed_by = ${me}
+      WHERE id IN (
+        SELECT id FROM push_outbox WHERE status = 'sent' AND ticket_id IS NOT NULL AND sent_at <= ${now - receiptDelay}
+          AND claimed_until <= ${now} ORDER BY id LIMIT 300${skipLocked(store)}
+      ) AND status = 'sent' AND claimed_until <= ${now}
+      RETURNING id, ticket_id, device_id, sent_at`);
     if (rows.length === 0) return;
     let receipts: Record<string, { status: string; details?: { error?: string }; message?: string }> = {};
     try {
@@ -206,21 +218,23 @@ export function createPushSender(ctx: AppContext, devices: DeviceStore, options:
     } catch {
       // Asked again on a later round.
     }
-    db.transaction(() => {
+    const settle = (q: Queries, id: number, status: string, error: string | null) =>
+      q.run(sql`UPDATE push_outbox SET status = ${status}, error = ${error}, claimed_until = 0 WHERE id = ${id} AND claimed_by = ${me}`);
+    await store.transaction(async (tx) => {
       for (const row of rows) {
         const receipt = receipts[row.ticket_id];
         if (!receipt) {
-          if (now - row.sent_at > RECEIPT_GIVE_UP_MS) settle.run('failed', 'no receipt', row.id);
-          else release.run(row.id);
+          if (now - row.sent_at > RECEIPT_GIVE_UP_MS) await settle(tx, row.id, 'failed', 'no receipt');
+          else await tx.run(sql`UPDATE push_outbox SET claimed_until = 0 WHERE id = ${row.id} AND claimed_by = ${me}`);
         } else if (receipt.status === 'ok') {
-          settle.run('delivered', null, row.id);
+          await settle(tx, row.id, 'delivered', null);
         } else if (receipt.details?.error === 'DeviceNotRegistered') {
-          devices.forget(row.device_id);
+          await devices.forget(tx, row.device_id);
         } else {
-          settle.run('failed', receipt.details?.error ?? receipt.message ?? 'unknown error', row.id);
+          await settle(tx, row.id, 'failed', receipt.details?.error ?? receipt.message ?? 'unknown error');
         }
       }
-    }).immediate();
+    });
   }
 
   let running: Promise<void> | null = null;

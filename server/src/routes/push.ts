@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { EVENT_KINDS, PUSH_PATHS, type EventKind, type PushDeviceBody } from '../../../src/services/pushTypes';
 import { currentUser } from '../auth/authenticate';
 import type { AppContext } from '../context';
+import { sql } from '../db/store';
 import type { EventStreams } from '../events/stream';
 import { badRequest, success } from '../http/envelope';
 import { asBody, record, text } from '../http/validate';
@@ -58,26 +59,25 @@ export function pushRoutes(
   options: { vapidPublicKey: string; webOrigins: readonly string[] },
 ): void {
   const webOrigins = new Set(options.webOrigins.map((origin) => new URL(origin).origin));
-  const tokenKeyOf = ctx.db.prepare<[number], { token_key: string }>('SELECT token_key FROM users WHERE id = ?');
 
   app.post(PUSH_PATHS.DEVICE, { config: auth }, async (request) => {
-    devices.register(currentUser(request).id, deviceBody(request.body, webOrigins));
+    await devices.register(currentUser(request).id, deviceBody(request.body, webOrigins));
     return success('rest', null);
   });
 
   app.post(PUSH_PATHS.DEVICE_REMOVE, { config: auth }, async (request) => {
     const address = text(asBody(request.body), 'address', { max: 1000 });
     // Someone else's address, or one already gone, is no error: the caller's part is done.
-    devices.remove(currentUser(request).id, address);
+    await devices.remove(currentUser(request).id, address);
     return success('rest', null);
   });
 
-  app.get(PUSH_PATHS.SETTINGS, { config: auth }, async (request) => success('rest', { muted: devices.muted(currentUser(request).id) }));
+  app.get(PUSH_PATHS.SETTINGS, { config: auth }, async (request) => success('rest', { muted: await devices.muted(currentUser(request).id) }));
 
   app.post(PUSH_PATHS.SETTINGS, { config: auth }, async (request) => {
     const user = currentUser(request);
-    devices.setMuted(user.id, mutedKinds(request.body));
-    return success('rest', { muted: devices.muted(user.id) });
+    await devices.setMuted(user.id, mutedKinds(request.body));
+    return success('rest', { muted: await devices.muted(user.id) });
   });
 
   app.get(PUSH_PATHS.WEB_KEY, async () => success('rest', { publicKey: options.vapidPublicKey }));
@@ -89,7 +89,9 @@ export function pushRoutes(
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1] ?? '';
     const isStillAllowed = async () => {
       const check = await ctx.tokens.verify(token);
-      return check.ok && tokenKeyOf.get(user.id)?.token_key === check.claims.tkv;
+      if (!check.ok) return false;
+      const row = await ctx.store.one<{ token_key: string }>(sql`SELECT token_key FROM users WHERE id = ${user.id}`);
+      return row?.token_key === check.claims.tkv;
     };
     reply.hijack();
     reply.raw.writeHead(200, {
@@ -101,6 +103,7 @@ export function pushRoutes(
       'x-accel-buffering': 'no',
     });
     request.raw.socket.setTimeout(0);
-    streams.open(user.id, reply.raw, resumeAfter, isStillAllowed);
+    // A database that does not answer ends the stream; the client reconnects.
+    await streams.open(user.id, reply.raw, resumeAfter, isStillAllowed).catch(() => reply.raw.end());
   });
 }
