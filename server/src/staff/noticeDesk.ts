@@ -2,7 +2,6 @@ import type { AppContext } from '../context';
 import { mediaUrl } from '../context';
 import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
-import { emitResidentEvent } from '../events/residentEvents';
 import { ApiError, conflict, notFound } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { isoVn, isoVnOrNull } from '../time';
@@ -191,7 +190,7 @@ export function createNoticeDesk(ctx: AppContext, staff: StaffStore, audit: Audi
       const values = recipients.map((user) => sql`(${user}, ${noticeId}, NULL)`);
       await tx.run(sql`INSERT INTO notice_recipients (user_id, notice_id, read_at) VALUES ${sql.join(values)}`);
     }
-    emitResidentEvent(ctx, {
+    await ctx.events.emit(tx, {
       residentIds: recipients,
       kind: 'notice',
       targetId: noticeId,

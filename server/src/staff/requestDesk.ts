@@ -1,7 +1,6 @@
 import type { AppContext } from '../context';
 import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
-import { emitResidentEvent } from '../events/residentEvents';
 import { badRequest, conflict, notFound } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { isoVn, isoVnOrNull } from '../time';
@@ -246,7 +245,7 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
       VALUES (${row.id}, ${by.name}, ${by.id}, ${content}, ${paths}, ${now}) RETURNING id`);
     const replyId = (inserted as { id: number }).id;
     const record = { Id: replyId, CreatedBy: by.name, Content: content, CreatedDate: isoVn(now), Images: paths };
-    emitResidentEvent(ctx, {
+    await ctx.events.emit(tx, {
       residentIds: [row.resident_id],
       kind: 'request',
       targetId: row.id,
@@ -361,7 +360,7 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
           after: { status: body.status, expectedAt: isoVnOrNull(expired), ...(reason === null ? {} : { reason }) },
         });
         const name = (await tx.one<{ name: string }>(sql`SELECT name FROM request_statuses WHERE id = ${to}`))?.name ?? body.status;
-        emitResidentEvent(ctx, {
+        await ctx.events.emit(tx, {
           residentIds: [row.resident_id],
           kind: 'request',
           targetId: id,
