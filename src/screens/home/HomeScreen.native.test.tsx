@@ -256,9 +256,13 @@ describe('the home screen', () => {
     expect(screen.getByTestId('load-banner')).toHaveTextContent(/Không thể làm mới dữ liệu/);
   });
 
-  it('draws nonsense answers without failing', async () => {
-    await renderHome({ noticeTypes: [null, { viTri: 1, tenLoai: 7, isHorizontal: 'yes' }] as unknown[], notices: ['x', { maTB: 1, thongBaoLoaiResponse: null }, notice(2, 1, { tieuDe: 42 })] });
+  it('leaves out rows of the wrong kind and draws the rest', async () => {
+    await renderHome({
+      noticeTypes: [null, { viTri: 2, tenLoai: 7, isHorizontal: 'yes' }, ...types.slice(0, 1)] as unknown[],
+      notices: ['x', { maTB: 1, thongBaoLoaiResponse: null }, notice(2, 1, { tieuDe: 42 }), notice(3, 1, { tieuDe: undefined })],
+    });
     expect(screen.getAllByTestId('home-section-title')).toHaveLength(1);
-    expect(within(screen.getByTestId('home-notice-row')).getByTestId('home-notice-title').props.children).toBe('');
+    expect(screen.getAllByTestId('home-notice-card')).toHaveLength(1);
+    expect(within(screen.getByTestId('home-notice-card')).getByTestId('home-notice-title').props.children).toBe('');
   });
 });

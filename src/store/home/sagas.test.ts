@@ -16,8 +16,14 @@ const newsCall = (CategoryId: number) => ({ modId: 'R03122', submod: 'MMN', modu
 const membersCall = { modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: 5 } } as const;
 
 const old = [{ id: 'old' }];
-// Readable by every home list: a notice with its position, a type with one.
-const fresh = [{ id: 'fresh', viTri: 1, thongBaoLoaiResponse: { viTri: 1 } }];
+// Drawable by every home list at once: a placed notice, a type, a banner, a contact, news, a member.
+const fresh = [
+  {
+    ...{ maTB: 1, tieuDe: 'Cắt nước', thongBaoLoaiResponse: { viTri: 1 } },
+    ...{ maLoai: 1, viTri: 1, tenLoai: 'Tin nổi bật', img: 'http://x/banner.png' },
+    ...{ Id: 1, Title: 'Ngày hội', Name: 'Tin cư dân', id: 1, RES_ID: 1, RES_NAME: 'Nguyễn Văn An' },
+  },
+];
 const preloaded = () =>
   ({
     HomeReducer: {
@@ -141,8 +147,8 @@ describe('a call that fails', () => {
 describe('the device copy', () => {
   const signIn = () =>
     storage.set(CONST.TOKEN, `e30.${Buffer.from(JSON.stringify({ sub: '0901234567' })).toString('base64url')}.sig`);
-  const notices = [{ maTB: 1, thongBaoLoaiResponse: { viTri: 1 } }];
-  const types = [{ viTri: 1, tenLoai: 'Tin', isHorizontal: true }];
+  const notices = [{ maTB: 1, tieuDe: 'Cắt nước', thongBaoLoaiResponse: { viTri: 1 } }];
+  const types = [{ maLoai: 1, viTri: 1, tenLoai: 'Tin', isHorizontal: true }];
 
   beforeEach(async () => {
     await storage.clearAll();
@@ -234,13 +240,13 @@ describe('records without their members', () => {
     expect(h.state().HomeReducer[status]).toMatchObject({ phase: 'failed', failure: { kind: 'badAnswer' } });
   });
 
-  it('a list with some placeable notices is taken, and an empty list is a real empty home', async () => {
+  it('a list with some placeable notices keeps those, and an empty list is a real empty home', async () => {
     h = createHarness(preloaded());
-    const placed = { maTB: 2, thongBaoLoaiResponse: { viTri: 1 } };
+    const placed = { maTB: 2, tieuDe: 'Cắt nước', thongBaoLoaiResponse: { viTri: 1 } };
     h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok([{}, placed]));
     h.dispatch(actions.getInFomation());
     await flush();
-    expect(h.state().HomeReducer.infomations).toEqual([{}, placed]);
+    expect(h.state().HomeReducer.infomations).toEqual([placed]);
     h.reply('get', '/api/thong-bao/get-thong-bao-in-home', ok([]));
     h.dispatch(actions.getInFomation());
     await flush();

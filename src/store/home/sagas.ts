@@ -2,11 +2,13 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
-import { isRecord, memberOf } from '@/common/records';
+import { isRecord } from '@/common/records';
 import { API } from '@/services/api';
+import { banner, contact, member, newsCategory, newsItem, noticeType, placedNotice } from '@/services/answerShapes';
 import type { Banner, Contact, Envelope, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
 import type { Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { rowsThat, type Check } from '@/services/shapes';
 import { fetchList, isSuccess, type ListOutcome } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
 
@@ -32,18 +34,8 @@ function* restoreCopy(): SagaIterator {
   if (copy) yield put(actions.homeRestored({ copy: copy.data, savedAt: copy.savedAt }));
 }
 
-// A notice the home can place in a section, and a type that places notices.
-const isPlacedNotice = (item: unknown) => memberOf(memberOf(item, 'thongBaoLoaiResponse'), 'viTri') !== undefined;
-const isPlacedType = (item: unknown) => memberOf(item, 'viTri') !== undefined;
-
-/**
- * The home's lists keep every row, unless none of them is readable. A failed call never signs
- * anyone out here; an expired session is the HTTP layer's to end.
- */
-const readable =
-  <T>(isUsable: (item: unknown) => boolean = isRecord) =>
-  (rows: unknown[]): T[] | null =>
-    rows.length > 0 && !rows.some(isUsable) ? null : (rows as T[]);
+// Each list keeps the rows its screen can draw; rows but none drawable (a wrong shape) is a bad
+// answer. A failed call never signs anyone out here; an expired session is the HTTP layer's to end.
 
 /** A list the home paints: the device copy at once, then the answer, which is kept in its turn. */
 function* loadShown<T>(
@@ -51,9 +43,9 @@ function* loadShown<T>(
   isSuccess: (answer: Envelope) => boolean,
   succeeded: (list: T[]) => { type: string },
   failed: (failure: Failure) => { type: string },
-  isUsable?: (item: unknown) => boolean,
+  shape: Check,
 ): SagaIterator {
-  const [outcome]: [ListOutcome<T>] = yield all([call(fetchList<T>, send, isSuccess, readable<T>(isUsable)), call(restoreCopy)]);
+  const [outcome]: [ListOutcome<T>] = yield all([call(fetchList<T>, send, isSuccess, rowsThat<T>(shape)), call(restoreCopy)]);
   if ('failure' in outcome) {
     yield put(failed(outcome.failure));
     return;
@@ -63,22 +55,22 @@ function* loadShown<T>(
 }
 
 function* getBanners({ payload }: Action<'getBanners'>): SagaIterator {
-  yield call(loadShown<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isSuccess, actions.getBannersSuccess, actions.getBannersError);
+  yield call(loadShown<Banner>, () => httpService.post(API.GET_BANNERS, { ...payload }), isSuccess, actions.getBannersSuccess, actions.getBannersError, banner);
 }
 
 function* getContact(): SagaIterator {
-  const outcome: ListOutcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isSuccess, readable<Contact>());
+  const outcome: ListOutcome<Contact> = yield call(fetchList<Contact>, () => httpService.get(API.GET_CONTACT), isSuccess, rowsThat<Contact>(contact));
   yield put('list' in outcome ? actions.getContactSuccess(outcome.list) : actions.getContactError(outcome.failure));
 }
 
 function* getNews(): SagaIterator {
-  const outcome: ListOutcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isSuccess, readable<NewsItem>());
+  const outcome: ListOutcome<NewsItem> = yield call(fetchList<NewsItem>, () => httpService.get(API.GET_NEWS), isSuccess, rowsThat<NewsItem>(newsItem));
   // No screen shows the news list; a failure leaves it as it was.
   yield put('list' in outcome ? actions.getNewsSuccess(outcome.list) : actions.getNewsError(outcome.failure));
 }
 
 function* getNewsCate(): SagaIterator {
-  const outcome: ListOutcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isSuccess, readable<NewsCategory>());
+  const outcome: ListOutcome<NewsCategory> = yield call(fetchList<NewsCategory>, () => httpService.get(API.GET_NEWS_CATE), isSuccess, rowsThat<NewsCategory>(newsCategory));
   yield put('list' in outcome ? actions.getNewsCateSuccess(outcome.list) : actions.getNewsCateError(outcome.failure));
 }
 
@@ -87,14 +79,14 @@ function* getNewsByCateId({ payload }: Action<'getNewsByCateId'>): SagaIterator 
     fetchList<NewsItem>,
     () => httpService.post(API.GET_NEWS_BY_CATE, { ...payload }),
     isSuccess,
-    readable<NewsItem>(),
+    rowsThat<NewsItem>(newsItem),
   );
   // On failure the news shown stay on screen, under the status's banner.
   yield put('list' in outcome ? actions.getNewsByCateIdSuccess(outcome.list) : actions.getNewsByCateIdError(outcome.failure));
 }
 
 function* getMember({ payload }: Action<'getMember'>): SagaIterator {
-  const outcome: ListOutcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isSuccess, readable<Member>());
+  const outcome: ListOutcome<Member> = yield call(fetchList<Member>, () => httpService.post(API.GET_MEMBER_AP, { ...payload }), isSuccess, rowsThat<Member>(member));
   yield put('list' in outcome ? actions.getMemberSuccess(outcome.list) : actions.getMemberError(outcome.failure));
 }
 
@@ -105,7 +97,7 @@ function* getInFomation(): SagaIterator {
     isSuccess,
     actions.getInFomationSuccess,
     actions.getInFomationError,
-    isPlacedNotice,
+    placedNotice,
   );
 }
 
@@ -116,7 +108,7 @@ function* getTypeInFomation(): SagaIterator {
     isSuccess,
     actions.getTypeInFomationSuccess,
     actions.getTypeInFomationError,
-    isPlacedType,
+    noticeType,
   );
 }
 

@@ -10,8 +10,8 @@ const BASE = settings.API_URL;
 const ok = (data: unknown): Envelope => ({ status: 0, code: 200, data, message: '', errorCode: '' });
 const refused: Envelope = { status: 401, data: null, message: 'Phiên đăng nhập đã hết hạn', errorCode: 'UNAUTHORIZED' };
 
-const old = [{ maHD: 1, maPT: 11, soTien: 100 }];
-const fresh = [{ maHD: 2, maPT: 12, soTien: 200 }];
+const old = [{ maHD: 1, maPT: 11, soTien: 100, phaiThu: 100 }];
+const fresh = [{ maHD: 2, maPT: 12, soTien: 200, phaiThu: 200 }];
 const preloaded = {
   InvoiceReducer: { ...initialState, invoice_paid: old, invoice_unpaid: old, invoice_history: old },
 } as never;

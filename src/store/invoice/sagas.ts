@@ -2,11 +2,12 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
-import { usableRows } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
 import type { InvoiceQuery } from '@/services/apiTypes';
+import { invoice, payment } from '@/services/answerShapes';
 import type { Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { rowsThat, type Check } from '@/services/shapes';
 import { fetchList, isSuccess, type ListOutcome } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
@@ -25,8 +26,8 @@ const query = ({ kyThang, maMB }: Partial<InvoiceQuery> = {}) => ({ kyThang: kyT
 /** The device copy of one list for one set of choices. */
 export const offlineKey = (list: InvoiceList, { maMB, kyThang }: InvoiceQuery) => `invoice:${list}:${maMB}:${kyThang || 'all'}`;
 const isList = (data: unknown): data is unknown[] => Array.isArray(data);
-// The member that tells one row of each list from another.
-const ID: Record<InvoiceList, string> = { paid: 'maHD', unpaid: 'maHD', history: 'maPT' };
+// What a row of each list must carry to be drawn.
+const ROW: Record<InvoiceList, Check> = { paid: invoice, unpaid: invoice, history: payment };
 
 type Outcome = {
   success: (list: never[]) => { type: string };
@@ -39,10 +40,8 @@ type Outcome = {
  * it, the failure is told and the device copy of the same choices, if any, is shown with its time.
  */
 function* loadList(list: InvoiceList, url: string, filter: InvoiceQuery, outcome: Outcome): SagaIterator {
-  // Rows without their id would be blank rows; an answer with none left keeps the old list.
-  const answered: ListOutcome<never> = yield call(fetchList<never>, () => httpService.get(url), isSuccess, (rows) =>
-    usableRows<never>(rows, ID[list]),
-  );
+  // Rows that cannot be drawn are dropped; an answer with none left keeps the old list.
+  const answered: ListOutcome<never> = yield call(fetchList<never>, () => httpService.get(url), isSuccess, rowsThat<never>(ROW[list]));
   if ('list' in answered) {
     yield put(outcome.success(answered.list));
     yield call(saveOffline, offlineKey(list, filter), answered.list);

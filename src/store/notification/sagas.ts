@@ -4,9 +4,11 @@ import { all, call, put, race, take } from 'redux-saga/effects';
 import { readOffline, saveOffline } from '@/common';
 import { isRecord } from '@/common/records';
 import { API, apiUrl } from '@/services/api';
+import { notice, notificationPage, notificationType } from '@/services/answerShapes';
 import type { Envelope, NotificationType } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { rowsThat } from '@/services/shapes';
 import { isSuccess, listOf } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
 
@@ -38,11 +40,15 @@ type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
 type PageOutcome = { page: NotificationPage } | { failure: Failure };
 
-// A success without a list in it would wipe or break the list on screen, so it counts as a failure.
+const noticeRows = rowsThat<NoticeRecord>(notice);
+
+// A success without a list in it, or with notices none of which can be drawn, would wipe or break
+// the list on screen, so it counts as a failure.
 function pageOutcome(answer: Envelope): PageOutcome {
-    if (!isSuccess(answer)) return { failure: failureOf(answer) };
-  if (isRecord(answer.data) && Array.isArray(answer.data.content)) return { page: answer.data as NotificationPage };
-  return { failure: { kind: 'badAnswer' } };
+  if (!isSuccess(answer)) return { failure: failureOf(answer) };
+  const page = notificationPage(answer.data) ? (answer.data as NotificationPage) : null;
+  const content = page ? noticeRows(page.content) : null;
+  return page && content ? { page: { ...page, content } } : { failure: { kind: 'badAnswer' } };
 }
 
 /** One page: its content, or why there is none. Every outcome is reported, so the flag comes down. */
@@ -84,7 +90,8 @@ function* getMoreNotification({ payload }: Action<'getMoreNotification'>): SagaI
 function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.post, API.GET_TYPE_NOTIFICATION, { ...payload });
-    const types = isSuccess(answer) ? listOf<NotificationType>(answer) : null;
+    const rows = isSuccess(answer) ? listOf<unknown>(answer) : null;
+    const types = rows ? rowsThat<NotificationType>(notificationType)(rows) : null;
     if (types) {
       yield put(actions.getTypeNotificationSuccess(types));
     }

@@ -3,9 +3,10 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { goBack, navigate } from '@/app/navigationService';
 import { CONST, readOffline, saveOffline, storage } from '@/common';
-import { hasId, isRecord } from '@/common/records';
+import { isRecord } from '@/common/records';
 import type { TranslationKey } from '@/i18n';
 import { API } from '@/services/api';
+import { profile } from '@/services/answerShapes';
 import type { Envelope, UpdatePasswordBody } from '@/services/apiTypes';
 import { failureOf, isOutcomeUnknown } from '@/services/failure';
 import { httpService } from '@/services/httpService';
@@ -38,9 +39,9 @@ function* getUserInfo(): SagaIterator {
   }
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_USER_INFO);
-    // A success without a record would leave the screens nothing to read; the old one stays.
-    // A record without the resident's id would blank the profile; it counts as a bad answer.
-    if (isSuccess(answer) && isRecord(answer.data) && hasId(answer.data, 'maKH')) {
+    // A success without a record the screens can draw (the resident's id, texts as texts) would
+    // blank the profile; it counts as a bad answer and the old one stays.
+    if (isSuccess(answer) && profile(answer.data)) {
       yield put(actions.getUserInfoSuccess(answer.data as UserProfile));
       yield call(saveOffline, OFFLINE_PROFILE, answer.data);
     } else {

@@ -65,7 +65,7 @@ const detail = { id: 7, Id: 7, tieuDe: 'Rò nước', dsPhanHoi: [] };
 const failure = networkError();
 
 const outcomes: Case[] = [
-  { name: 'requests: the list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{ id: 1 }]), dispatched: [actions.getRequestSuccess([{ id: 1 }] as never)] },
+  { name: 'requests: the list', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{ id: 1, tieuDe: 'Rò nước' }]), dispatched: [actions.getRequestSuccess([{ id: 1, tieuDe: 'Rò nước' }] as never)] },
   { name: 'requests: refused, with the server\'s reason', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: denied, dispatched: [actions.getRequestError('', { failure: { kind: 'refused', message: 'Không có quyền' } })] },
   { name: 'requests: success without a list is a bad answer', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok({ id: 1 }), dispatched: [actions.getRequestError('', { failure: { kind: 'badAnswer' } })] },
   { name: 'requests: rows without their id are dropped', action: actions.getRequest({ maMB: 0, maTT: 0 }), answer: ok([{}, { id: 2, tieuDe: 'Rò nước' }, null]), dispatched: [actions.getRequestSuccess([{ id: 2, tieuDe: 'Rò nước' }] as never)] },
@@ -526,11 +526,11 @@ describe('latest against every', () => {
     h.dispatch(actions.getRequest({ maMB: 0, maTT: 0 }));
     h.dispatch(actions.getRequest({ maMB: 0, maTT: 2 }));
     await flush();
-    second.resolve(ok([{ id: 2 }]));
+    second.resolve(ok([{ id: 2, tieuDe: 'B' }]));
     await flush();
-    first.resolve(ok([{ id: 1 }]));
+    first.resolve(ok([{ id: 1, tieuDe: 'A' }]));
     await flush();
-    expect(h.state().RequestReducer.request).toEqual([{ id: 2 }]);
+    expect(h.state().RequestReducer.request).toEqual([{ id: 2, tieuDe: 'B' }]);
     expect(h.types().filter((t) => t.startsWith('GET_REQUEST_'))).toEqual(['GET_REQUEST_SUCCESS']);
   });
 

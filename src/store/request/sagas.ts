@@ -13,17 +13,18 @@ import {
   fetchList,
   isSuccess,
   listOf,
-  dataRecordOf,
   workerText,
   type ListOutcome,
 } from '@/store/envelope';
 import { API, apiUrl } from '@/services/api';
+import { reply as replyShape, requestDetail, requestRow, requestStatus, requestType, userApartment } from '@/services/answerShapes';
 import type { Envelope, Reply, RequestRecord, RequestStatus, RequestType, UserApartment } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
+import { recordThat, rowsThat } from '@/services/shapes';
 import { every, latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes, type ReplyMeta } from './actions';
-import { hasId, identified, isRecord, usableRows } from '@/common/records';
+import { isRecord } from '@/common/records';
 import { isUnknownOutcome, postWrite } from './outcome';
 import { filterKey } from './reducer';
 import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
@@ -97,7 +98,7 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST', filter));
     const rows = isSuccess(answer) ? listOf<unknown>(answer) : null;
-    const list = rows ? usableRows<RequestRecord>(rows, 'id') : null;
+    const list = rows ? rowsThat<RequestRecord>(requestRow)(rows) : null;
     if (list) {
       yield put(actions.getRequestSuccess(list));
       yield call(saveOffline, filterKey(filter), list);
@@ -204,7 +205,7 @@ function* getUserApartment(): SagaIterator {
     fetchList<UserApartment>,
     () => httpService.get(API.GET_USER_APARTMENT),
     isSuccess,
-    (rows) => usableRows<UserApartment>(rows, 'maMB'),
+    rowsThat<UserApartment>(userApartment),
   );
   if ('list' in outcome) {
     yield put(actions.getUserApartmentSuccess(outcome.list));
@@ -218,16 +219,24 @@ function* getUserApartment(): SagaIterator {
   }
 }
 
-/** The detail without the replies that cannot be told apart; null when the request itself is not identified. */
-function detailOf(record: RequestDetailRecord | null): RequestDetailRecord | null {
-  if (!record || !hasId(record, 'id')) return null;
-  return Array.isArray(record.dsPhanHoi) ? { ...record, dsPhanHoi: identified(record.dsPhanHoi, 'Id') } : record;
+const replyRows = rowsThat<Reply>(replyShape);
+const replyOf = recordThat<Reply>(replyShape);
+
+/**
+ * The detail without the replies it cannot draw; null when the request itself cannot be drawn,
+ * or replies came and none can (a wrong shape).
+ */
+function detailOf(data: unknown): RequestDetailRecord | null {
+  const record = recordThat<RequestDetailRecord>(requestDetail)(data);
+  if (!record || !Array.isArray(record.dsPhanHoi)) return record;
+  const replies = replyRows(record.dsPhanHoi);
+  return replies ? { ...record, dsPhanHoi: replies } : null;
 }
 
 function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_REQUEST_REP', { maPA: payload }));
-    const detail = isSuccess(answer) ? detailOf(dataRecordOf<RequestDetailRecord>(answer)) : null;
+    const detail = isSuccess(answer) ? detailOf(answer.data) : null;
     const requestId = payload;
     yield put(
       detail
@@ -273,8 +282,7 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
       if (isUnknown) yield call(reloadConversation, meta.requestId);
       return;
     }
-    const answered = isSuccess(result.answer) ? dataRecordOf<Reply>(result.answer) : null;
-    const reply = hasId(answered, 'Id') ? answered : null;
+    const reply = isSuccess(result.answer) ? replyOf(result.answer.data) : null;
     if (!reply) {
       // Accepted, but without the stored reply: it may or may not be there.
       const isUnknown = isSuccess(result.answer);
@@ -323,17 +331,24 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
 function* getStatusRequest(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_STATUS_REQUEST);
-    const list = isSuccess(answer) ? listOf<RequestStatus>(answer) : null;
+    const rows = isSuccess(answer) ? listOf<unknown>(answer) : null;
+    const list = rows ? rowsThat<RequestStatus>(requestStatus)(rows) : null;
     yield put(list ? actions.getStatusRequestSuccess(list) : actions.getStatusRequestError());
   } catch {
     yield put(actions.getStatusRequestError());
   }
 }
 
+const typeRows = rowsThat<RequestType>(requestType);
+const typesOf = (answer: Envelope): RequestType[] | null => {
+  const rows = isSuccess(answer) ? listOf<unknown>(answer) : null;
+  return rows ? typeRows(rows) : null;
+};
+
 function* getTypeRequest(): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, API.GET_TYPE_REQUEST);
-    const list = isSuccess(answer) ? listOf<RequestType>(answer) : null;
+    const list = typesOf(answer);
     yield put(list ? actions.getTypeRequestSuccess(list) : actions.getTypeRequestError(answer?.data));
   } catch {
     yield put(actions.getTypeRequestError(undefined));
@@ -343,7 +358,7 @@ function* getTypeRequest(): SagaIterator {
 function* getTypeRequestByApartment({ payload }: Action<'getTypeRequestByApartment'>): SagaIterator {
   try {
     const answer: Envelope = yield call(httpService.get, apiUrl('GET_TYPE_REQUEST_BY_APARTMENT', { maMB: payload }));
-    const list = isSuccess(answer) ? listOf<RequestType>(answer) : null;
+    const list = typesOf(answer);
     const meta = { maMB: payload };
     yield put(list ? actions.getTypeRequestByApartmentSuccess(list, meta) : actions.getTypeRequestByApartmentError(answer?.data, meta));
   } catch {

@@ -102,7 +102,7 @@ describe('management contacts', () => {
 
   it.each([
     ['an empty list says there are no contacts', [], 0],
-    ['entries that are not records are skipped', [null, 'x', { tieuDe: 'Bảo vệ', dienThoai: '0908777888' }], 1],
+    ['entries that are not records, or of the wrong kind, are skipped', [null, 'x', { id: '2', tieuDe: 'Lễ tân' }, { id: 1, tieuDe: 'Bảo vệ', dienThoai: '0908777888' }], 1],
   ])('%s', async (_name, data: unknown[], count) => {
     renderContacts({ status: 0, data });
     await settle();
@@ -110,8 +110,8 @@ describe('management contacts', () => {
     if (count === 0) expect(screen.getByText('Chưa có số liên hệ nào')).toBeTruthy();
   });
 
-  it('a contact without a name or with a numeric phone still shows and dials', async () => {
-    renderContacts({ status: 0, data: [{ tieuDe: null, dienThoai: 1900123 }] });
+  it('a contact without a name still shows and dials', async () => {
+    renderContacts({ status: 0, data: [{ id: 1, tieuDe: null, dienThoai: '1900123' }] });
     await settle();
     fireEvent.press(screen.getByTestId('contact-call'));
     expect(openURL).toHaveBeenCalledWith('tel:1900123');

@@ -177,10 +177,10 @@ describe('news of a category', () => {
     expect(screen.getByTestId('news-empty')).toBeTruthy();
   });
 
-  it('rows of odd records show empty texts and no age', async () => {
-    openNews({ 1: { status: true, data: [null, { Title: 7, CreatedDate: null }] } });
+  it('rows of the wrong kind are left out; a row without its date shows no age', async () => {
+    openNews({ 1: { status: true, data: [null, { Id: 8, Title: 7 }, { Id: 9, Title: 'Họp cư dân', CreatedDate: null }] } });
     await settle();
-    expect(titles()).toEqual(['7']);
+    expect(titles()).toEqual(['Họp cư dân']);
     expect(ageOf(null)).toBe('');
     expect(ageOf('')).toBe('');
     expect(ageOf('not a date')).toBe('');

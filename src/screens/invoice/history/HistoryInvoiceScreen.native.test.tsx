@@ -75,15 +75,16 @@ describe('HistoryInvoice screen', () => {
     expect(screen.queryByTestId('invoice-total')).toBeNull();
   });
 
-  it('members that are not what they should be show as empty or 0, never NaN or Invalid Date; rows without an id are left out', async () => {
+  it('rows of the wrong kind are left out; members a row may lack show as empty, never NaN or Invalid Date', async () => {
     const odd = [
-      payment({ phaiThu: 'lots', ngayThu: 'yesterday', dvLoaiDVResponse: null, mbMatBangResponse: { maSoMB: [1] } }),
-      payment({ phaiThu: undefined, ngayThu: null }),
+      payment({ phaiThu: 'lots' }),
+      payment({ maPT: 2, ngayThu: null, dvLoaiDVResponse: null, mbMatBangResponse: null }),
+      payment({ maPT: 3, phaiThu: 0, ngayThu: 'yesterday' }),
       null,
     ];
     await open({ server: (server) => server.reply('get', HISTORY, ok(odd)) });
     expect(screen.getAllByTestId('payment-card')).toHaveLength(2);
-    expect(screen.getAllByText('0 đ')).toHaveLength(2);
+    expect(screen.getAllByText('0 đ')).toHaveLength(1);
     expect(screen.queryByText(/NaN|Invalid/)).toBeNull();
   });
 

@@ -220,19 +220,20 @@ describe('Invoice screen', () => {
       expect(tab('paid').getByTestId('invoice-paid-on')).toHaveTextContent('10/03/2021');
     });
 
-    it('amounts and members that are not what they should be show as 0 or empty, never NaN; rows without an id are left out', async () => {
+    it('rows of the wrong kind are left out of the list and its total; members a row may lack show as empty, never NaN', async () => {
       const odd = [
         invoice('abc', { maHD: 1 }),
         invoice(null, { maHD: 2 }),
-        invoice(undefined, { maHD: 3, loaiDichVuResponse: { name: { nested: 1 } }, ngayNhap: 'soon', mbMatBangResponse: null }),
+        invoice(0, { maHD: 3, loaiDichVuResponse: null, ngayNhap: 'soon', mbMatBangResponse: null }),
+        invoice(5, { maHD: 5, loaiDichVuResponse: { name: { nested: 1 } } }),
         null,
         42,
         invoice(1000, { maHD: 4 }),
       ];
       await open(answering([], odd));
       expect(tab('paid').getByTestId('invoice-total')).toHaveTextContent('1.000 đ');
-      expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(4);
-      expect(tab('paid').getAllByText('0 đ')).toHaveLength(3);
+      expect(tab('paid').getAllByTestId('invoice-card')).toHaveLength(2);
+      expect(tab('paid').getAllByText('0 đ')).toHaveLength(1);
       expect(tab('paid').queryByText(/NaN|Invalid/)).toBeNull();
     });
 

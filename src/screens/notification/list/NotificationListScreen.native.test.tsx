@@ -161,11 +161,11 @@ describe('first showing', () => {
     expect(pagesAsked()).toEqual(['0', '0']);
   });
 
-  it('draws rows of a page that holds no records without failing', async () => {
-    const content = [null, 'x', { maTB: 5 }, notice(6, { tieuDe: undefined, noiDung: 42 as never, ngayNhap: undefined })];
-    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 4 } }) });
+  it('leaves out rows of a page that cannot be drawn, and draws those without their texts', async () => {
+    const content = [null, 'x', { maTB: 5 }, notice(6, { tieuDe: undefined, ngayNhap: undefined }), notice(7, { noiDung: 42 as never })];
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 5 } }) });
     await settle();
-    expect(screen.getAllByTestId('notification-row')).toHaveLength(4);
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(2);
   });
 });
 
