@@ -272,15 +272,6 @@ const SCREENS: Record<string, Screen> = {
   },
 };
 
-/**
- * Cases whose screens do not yet meet the rule (by "screen × fault"), with why: the runner
- * expects them to fail, and reports one that passes.
- */
-const WRONG_SHAPE_READ_SILENTLY = 'records read member by member: texts sent as objects draw as empty texts, without a message';
-const PENDING: Record<string, string> = Object.fromEntries(
-  ['home', 'request list', 'request detail', 'reply', 'notifications', 'invoices', 'profile'].map((name) => [`${name} × wrongShape`, WRONG_SHAPE_READ_SILENTLY]),
-);
-
 async function expectSettled(page: Page) {
   await expect(busyShown(page), 'no overlay or spinner 10 s after the time limit').toHaveCount(0, { timeout: SETTLE_MS });
 }
@@ -379,8 +370,6 @@ for (const [name, screen] of Object.entries(SCREENS)) {
   for (const fault of faults) {
     test(`${name} × ${fault}`, async ({ page }, testInfo) => {
       testInfo.annotations.push({ type: 'fault-case', description: `${name}|${fault}` });
-      const pending = PENDING[`${name} × ${fault}`];
-      test.fail(pending !== undefined, pending);
       await (screen.kind === 'load' ? runLoad(page, screen, fault) : runAction(page, screen, fault));
     });
   }
