@@ -1,4 +1,4 @@
-import { Badge, Button, Checkbox, Group, Modal, SegmentedControl, Stack, Table, Tabs, Text, TextInput, Title } from '@mantine/core';
+import { Button, Checkbox, Group, SegmentedControl, Stack, Table, Tabs, Text, TextInput, Title } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import type { BankNotificationRow } from '@server/staff/billing/moneyTypes';
 import { useState } from 'react';
@@ -7,6 +7,8 @@ import { moneyApi, moneyKeys } from '@/api/moneyApi';
 import { formatDateTime } from '@/common/format';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { FailedNotice, QueryState } from '@/components/QueryState';
+import { ReasonModal } from '@/components/ReasonModal';
+import { QueryTable, StateBadge } from '@/components/ReviewTable';
 import { useI18n } from '@/i18n/I18nProvider';
 import { type TranslationKey } from '@/i18n/translate';
 
@@ -27,35 +29,31 @@ function MatchModal({ projectId, notification, onClose }: { projectId: number; n
   const { t, language } = useI18n();
   const [apartmentId, setApartmentId] = useState<number | null>(null);
   const [invoiceIds, setInvoiceIds] = useState<number[]>([]);
-  const [reason, setReason] = useState('');
   const match = useMoneyWrite((write: { body: { notificationId: number; invoiceIds: number[]; reason: string }; idempotencyKey: string }) => moneyApi.match(projectId, write), [['bank-notifications'], ['open-invoices'], ['overdue']], () => t('money.matched'));
   return (
-    <Modal opened onClose={onClose} title={t('money.matchTitle', { amount: formatMoney(notification.amount, language) })} size="lg">
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          match.mutate({ notificationId: notification.id, invoiceIds, reason: reason.trim() }, { onSuccess: onClose });
+    <ReasonModal
+      title={t('money.matchTitle', { amount: formatMoney(notification.amount, language) })}
+      submitLabel={t('money.match')}
+      reasonKey={`transfer.${notification.id}.match`}
+      write={match}
+      canSubmit={invoiceIds.length > 0}
+      size="lg"
+      onSubmit={(reason, done) => match.mutate({ notificationId: notification.id, invoiceIds, reason }, { onSuccess: done })}
+      onClose={onClose}
+    >
+      <Text size="sm">
+        {notification.transactionId} · {notification.content}
+      </Text>
+      <ApartmentPicker
+        projectId={projectId}
+        value={apartmentId}
+        onChange={(next) => {
+          setApartmentId(next);
+          setInvoiceIds([]);
         }}
-      >
-        <Stack>
-          <Text size="sm">
-            {notification.transactionId} · {notification.content}
-          </Text>
-          <ApartmentPicker projectId={projectId} value={apartmentId} onChange={(next) => { setApartmentId(next); setInvoiceIds([]); }} />
-          {apartmentId !== null && <InvoicePicker projectId={projectId} apartmentId={apartmentId} value={invoiceIds} onChange={setInvoiceIds} />}
-          <TextInput label={t('money.reason')} value={reason} onChange={(event) => setReason(event.currentTarget.value)} required />
-          {match.isError && <FailedNotice error={match.error} />}
-          <Group justify="flex-end">
-            <Button variant="default" onClick={onClose}>
-              {t('money.cancel')}
-            </Button>
-            <Button type="submit" loading={match.isPending} disabled={invoiceIds.length === 0 || reason.trim() === ''}>
-              {t('money.match')}
-            </Button>
-          </Group>
-        </Stack>
-      </form>
-    </Modal>
+      />
+      {apartmentId !== null && <InvoicePicker projectId={projectId} apartmentId={apartmentId} value={invoiceIds} onChange={setInvoiceIds} />}
+    </ReasonModal>
   );
 }
 
@@ -77,44 +75,26 @@ function TransfersTab({ projectId }: { projectId: number }) {
         ]}
         w="fit-content"
       />
-      <QueryState query={list} isEmpty={(rows) => rows.length === 0} empty={t('money.noTransfers')}>
-        {(rows) => (
-          <Table striped>
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>{t('money.receivedAt')}</Table.Th>
-                <Table.Th>{t('money.transaction')}</Table.Th>
-                <Table.Th>{t('money.content')}</Table.Th>
-                <Table.Th>{t('money.amount')}</Table.Th>
-                <Table.Th>{t('money.state')}</Table.Th>
-                <Table.Th />
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {rows.map((row) => (
-                <Table.Tr key={row.id}>
-                  <Table.Td>{formatDateTime(row.receivedAt)}</Table.Td>
-                  <Table.Td>{row.transactionId}</Table.Td>
-                  <Table.Td>{row.content}</Table.Td>
-                  <Table.Td>{formatMoney(row.amount, language)}</Table.Td>
-                  <Table.Td>
-                    <Badge color={row.isSettled ? 'green' : 'orange'} variant="light" c="dark.7" tt="none">
-                      {row.isSettled ? (row.matchedAt ? t('money.matchedByHand') : t('money.applied')) : t(OUTCOMES[row.outcome] ?? 'money.unmatched')}
-                    </Badge>
-                  </Table.Td>
-                  <Table.Td>
-                    {!row.isSettled && (
-                      <Button size="xs" variant="default" onClick={() => setMatching(row)}>
-                        {t('money.match')}
-                      </Button>
-                    )}
-                  </Table.Td>
-                </Table.Tr>
-              ))}
-            </Table.Tbody>
-          </Table>
-        )}
-      </QueryState>
+      <QueryTable
+        query={list}
+        empty={t('money.noTransfers')}
+        rowKey={(row) => row.id}
+        columns={[
+          { header: t('money.receivedAt'), cell: (row) => formatDateTime(row.receivedAt) },
+          { header: t('money.transaction'), cell: (row) => row.transactionId },
+          { header: t('money.content'), cell: (row) => row.content },
+          { header: t('money.amount'), cell: (row) => formatMoney(row.amount, language) },
+          {
+            header: t('money.state'),
+            cell: (row) => (
+              <StateBadge color={row.isSettled ? 'green' : 'orange'}>
+                {row.isSettled ? (row.matchedAt ? t('money.matchedByHand') : t('money.applied')) : t(OUTCOMES[row.outcome] ?? 'money.unmatched')}
+              </StateBadge>
+            ),
+          },
+        ]}
+        actions={(row) => (row.isSettled ? [] : [{ label: t('money.match'), onClick: () => setMatching(row) }])}
+      />
       {matching && <MatchModal projectId={projectId} notification={matching} onClose={() => setMatching(null)} />}
     </Stack>
   );

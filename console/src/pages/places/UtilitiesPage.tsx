@@ -1,4 +1,4 @@
-import { Button, Group, Modal, NumberInput, Paper, Stack, Table, Text, TextInput, Title } from '@mantine/core';
+import { Button, Group, NumberInput, Paper, Stack, Text, TextInput, Title } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import type { StaffBooking, UtilityAdmin } from '@server/staff/billing/moneyTypes';
 import { useState } from 'react';
@@ -6,7 +6,9 @@ import { useState } from 'react';
 import { moneyApi, moneyKeys } from '@/api/moneyApi';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { FailedNotice, QueryState } from '@/components/QueryState';
+import { QueryTable } from '@/components/ReviewTable';
 import { useI18n } from '@/i18n/I18nProvider';
+import { ReasonWriteModal } from '@/pages/money/ReasonWriteModal';
 import { todayVn, useMoneyWrite, useProjectChoice } from '@/pages/money/useMoney';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -65,35 +67,6 @@ function UtilityCard({ projectId, utility }: { projectId: number; utility: Utili
   );
 }
 
-function CancelBooking({ projectId, booking, onClose }: { projectId: number; booking: StaffBooking; onClose: () => void }) {
-  const { t } = useI18n();
-  const [reason, setReason] = useState('');
-  const cancel = useMoneyWrite((write: { body: { reason: string }; idempotencyKey: string }) => moneyApi.cancelBooking(projectId, booking.id, write), [['bookings']], () => t('places.bookingCancelled'));
-  return (
-    <Modal opened onClose={onClose} title={t('places.cancelTitle', { utility: booking.utility, time: `${booking.day} ${booking.start}` })}>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          cancel.mutate({ reason: reason.trim() }, { onSuccess: onClose });
-        }}
-      >
-        <Stack>
-          <TextInput label={t('money.reason')} value={reason} onChange={(event) => setReason(event.currentTarget.value)} required data-autofocus />
-          {cancel.isError && <FailedNotice error={cancel.error} />}
-          <Group justify="flex-end">
-            <Button variant="default" onClick={onClose}>
-              {t('money.cancel')}
-            </Button>
-            <Button type="submit" color="red" loading={cancel.isPending} disabled={reason.trim() === ''}>
-              {t('places.cancelBooking')}
-            </Button>
-          </Group>
-        </Stack>
-      </form>
-    </Modal>
-  );
-}
-
 export function UtilitiesPage() {
   const { t } = useI18n();
   const [projectId, setProjectId] = useProjectChoice();
@@ -123,44 +96,31 @@ export function UtilitiesPage() {
           </Title>
           <TextInput label={t('places.day')} value={day} onChange={(event) => setDay(event.currentTarget.value)} error={DAY.test(day) ? undefined : t('places.dayFormat')} w={160} />
           {DAY.test(day) && (
-            <QueryState query={bookings} isEmpty={(rows) => rows.length === 0} empty={t('places.noBookings')}>
-              {(rows) => (
-                <Table striped>
-                  <Table.Thead>
-                    <Table.Tr>
-                      <Table.Th>{t('places.utility')}</Table.Th>
-                      <Table.Th>{t('places.time')}</Table.Th>
-                      <Table.Th>{t('places.resident')}</Table.Th>
-                      <Table.Th>{t('money.apartment')}</Table.Th>
-                      <Table.Th>{t('money.state')}</Table.Th>
-                      <Table.Th>{t('money.actions')}</Table.Th>
-                    </Table.Tr>
-                  </Table.Thead>
-                  <Table.Tbody>
-                    {rows.map((booking) => (
-                      <Table.Tr key={booking.id}>
-                        <Table.Td>{booking.utility}</Table.Td>
-                        <Table.Td>
-                          {booking.start}–{booking.end}
-                        </Table.Td>
-                        <Table.Td>{booking.resident}</Table.Td>
-                        <Table.Td>{booking.apartmentCodes}</Table.Td>
-                        <Table.Td>{booking.cancelledAt ? t('places.cancelledBecause', { reason: booking.cancelReason || '—' }) : t('places.booked')}</Table.Td>
-                        <Table.Td>
-                          {!booking.cancelledAt && (
-                            <Button size="xs" variant="default" onClick={() => setCancelling(booking)}>
-                              {t('places.cancelBooking')}
-                            </Button>
-                          )}
-                        </Table.Td>
-                      </Table.Tr>
-                    ))}
-                  </Table.Tbody>
-                </Table>
-              )}
-            </QueryState>
+            <QueryTable
+              query={bookings}
+              empty={t('places.noBookings')}
+              rowKey={(booking) => booking.id}
+              columns={[
+                { header: t('places.utility'), cell: (booking) => booking.utility },
+                { header: t('places.time'), cell: (booking) => `${booking.start}–${booking.end}` },
+                { header: t('places.resident'), cell: (booking) => booking.resident },
+                { header: t('money.apartment'), cell: (booking) => booking.apartmentCodes },
+                { header: t('money.state'), cell: (booking) => (booking.cancelledAt ? t('places.cancelledBecause', { reason: booking.cancelReason || '—' }) : t('places.booked')) },
+              ]}
+              actions={(booking) => (booking.cancelledAt ? [] : [{ label: t('places.cancelBooking'), onClick: () => setCancelling(booking) }])}
+            />
           )}
-          {cancelling && <CancelBooking projectId={projectId} booking={cancelling} onClose={() => setCancelling(null)} />}
+          {cancelling && (
+            <ReasonWriteModal
+              title={t('places.cancelTitle', { utility: cancelling.utility, time: `${cancelling.day} ${cancelling.start}` })}
+              submitLabel={t('places.cancelBooking')}
+              reasonKey={`booking.${cancelling.id}.cancel`}
+              send={(write) => moneyApi.cancelBooking(projectId, cancelling.id, write)}
+              changed={[['bookings']]}
+              doneText={t('places.bookingCancelled')}
+              onClose={() => setCancelling(null)}
+            />
+          )}
         </>
       )}
     </Stack>
