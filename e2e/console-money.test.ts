@@ -104,6 +104,26 @@ test.describe('the month’s money and places with the resident app', () => {
     await page.getByText('Đã khớp', { exact: true }).click();
     await expect(page.getByRole('row').filter({ hasText: `E2E-${reference}` })).toHaveCount(1);
     expect(await seriousFindings(page)).toEqual([]);
+
+    // The paid bill is corrected: a new line with its reason, the published lines as they were.
+    const reason = `Phí làm thẻ từ ${Date.now() % 10_000}`;
+    await page.getByRole('link', { name: 'Hóa đơn tháng' }).click();
+    await page.getByRole('button', { name: PERIOD }).first().click();
+    const billRow = page.getByRole('table', { name: `Hóa đơn kỳ ${PERIOD}` }).getByRole('row').filter({ hasText: FRESH_APARTMENT });
+    await billRow.getByRole('button', { name: 'Thêm điều chỉnh' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Số tiền (đ)').fill('15000');
+    await dialog.getByLabel('Lý do').fill(reason);
+    expect(await seriousFindings(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Thêm điều chỉnh' }).click();
+    await expect(page.getByText('Đã thêm khoản điều chỉnh, cư dân thấy nó trong hóa đơn')).toBeVisible();
+    await expect(billRow).toContainText(`+15.000 đ · ${reason}`);
+    await expect(billRow).toContainText('Chưa thanh toán');
+    await expect(billRow).toContainText(total);
+    const [bill] = await callApi<{ dong: { noiDung: string; thanhTien: number }[] }[]>('GET', `/api/hoa-don/giay-bao?kyThang=${PERIOD}&maMB=${apartment.id}`, renter.token);
+    expect(bill.dong.at(-1)).toMatchObject({ noiDung: reason, thanhTien: 15_000 });
+    const audit = await callApi<{ items: { action: string; entityId: string }[] }>('GET', `/api/staff/audit?projectId=${GARDEN}&action=bill.correct`, await staffToken(STAFF.admin.phone));
+    expect(audit.items.map((item) => item.entityId)).toContain(`${apartment.id}/${PERIOD}`);
   });
 
   test('staff approve a vehicle card and a sign-up; the resident app shows both', async ({ browser, page, baseURL }) => {

@@ -31,7 +31,7 @@ export function ReasonModal({ title, submitLabel, reasonKey, write, canSubmit = 
   const [reason, setReason, clearReason] = useDraft(`reason.${reasonKey ?? 'none'}`, '', isText);
   const isReasonMissing = reasonKey !== undefined && reason.trim() === '';
   return (
-    <Modal opened onClose={onClose} title={title} size={size}>
+    <Modal opened onClose={onClose} title={title} size={size} closeButtonProps={{ 'aria-label': t('common.close') }}>
       <form
         onSubmit={(event) => {
           event.preventDefault();

@@ -1,6 +1,6 @@
-import { ActionIcon, Alert, Button, FileInput, Group, NumberInput, Paper, Select, SimpleGrid, Stack, Table, Tabs, Text, TextInput, Title } from '@mantine/core';
+import { ActionIcon, Alert, Button, FileInput, Group, NumberInput, Paper, SegmentedControl, Select, SimpleGrid, Stack, Table, Tabs, Text, TextInput, Title } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
-import type { BillRunDetail, FeeTable, ImportRefusal, MeterKind, Tier } from '@server/staff/billing/moneyTypes';
+import type { BillCorrection, BillRunDetail, CorrectionBody, DraftBill, FeeTable, ImportRefusal, MeterKind, Tier } from '@server/staff/billing/moneyTypes';
 import { useState } from 'react';
 
 import { ApiError } from '@/api/client';
@@ -8,6 +8,8 @@ import { moneyApi, moneyKeys } from '@/api/moneyApi';
 import { formatDateTime } from '@/common/format';
 import { ProjectPicker } from '@/components/ProjectPicker';
 import { FailedNotice, QueryState } from '@/components/QueryState';
+import { ReasonModal } from '@/components/ReasonModal';
+import { ReviewTable } from '@/components/ReviewTable';
 import { useI18n } from '@/i18n/I18nProvider';
 import { type TranslationKey } from '@/i18n/translate';
 
@@ -262,10 +264,60 @@ function ReadingsTab({ projectId }: { projectId: number }) {
 
 const formatNumber = (value: number, language: string) => value.toLocaleString(language === 'vi' ? 'vi-VN' : 'en-US');
 
+/** What was added to a published bill since, each with its reason. */
+function Corrections({ corrections }: { corrections: BillCorrection[] }) {
+  const { t, language } = useI18n();
+  if (corrections.length === 0) return <Text size="sm" c="gray.7">—</Text>;
+  return (
+    <Stack gap={2}>
+      {corrections.map((made) => (
+        <Text size="sm" key={made.invoiceId}>
+          {made.amount > 0 ? '+' : ''}
+          {formatMoney(made.amount, language)} · {made.reason} · {formatDateTime(made.createdAt, false)} · {t(made.isPaid ? 'money.paid' : 'money.unpaid')}
+        </Text>
+      ))}
+    </Stack>
+  );
+}
+
+/** A published bill is never changed: a charge or a credit is added to it, with its reason. */
+function CorrectionModal({ projectId, run, bill, onClose }: { projectId: number; run: BillRunDetail; bill: DraftBill; onClose: () => void }) {
+  const { t } = useI18n();
+  const [kind, setKind] = useState<'charge' | 'credit'>('charge');
+  const [amount, setAmount] = useState<number | ''>('');
+  const correct = useMoneyWrite((write: { body: CorrectionBody; idempotencyKey: string }) => moneyApi.correct(projectId, write), [moneyKeys.runs(projectId)], () => t('money.corrected'));
+  return (
+    <ReasonModal
+      title={t('money.correctionTitle', { apartment: bill.apartmentCode, period: run.period })}
+      submitLabel={t('money.addCorrection')}
+      reasonKey={`correction.${run.id}.${bill.apartmentId}`}
+      write={correct}
+      canSubmit={typeof amount === 'number' && amount > 0}
+      onSubmit={(reason, done) =>
+        correct.mutate({ apartmentId: bill.apartmentId, period: run.period, amount: kind === 'credit' ? -Number(amount) : Number(amount), reason }, { onSuccess: done })
+      }
+      onClose={onClose}
+    >
+      <SegmentedControl
+        aria-label={t('money.correctionKind')}
+        value={kind}
+        onChange={(value) => setKind(value as 'charge' | 'credit')}
+        data={[
+          { value: 'charge', label: t('money.charge') },
+          { value: 'credit', label: t('money.credit') },
+        ]}
+        w="fit-content"
+      />
+      <NumberInput label={t('money.correctionAmount')} value={amount} min={1} max={1_000_000_000} thousandSeparator="," allowNegative={false} allowDecimal={false} onChange={(value) => setAmount(value === '' ? '' : Number(value))} required data-autofocus />
+    </ReasonModal>
+  );
+}
+
 function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }) {
   const { t, language } = useI18n();
   const publish = useMoneyWrite((write: { body: Record<string, never>; idempotencyKey: string }) => moneyApi.publishRun(projectId, run.id, write), [moneyKeys.runs(projectId)], () => t('money.published'));
   const [open, setOpen] = useState<number | null>(null);
+  const [correcting, setCorrecting] = useState<DraftBill | null>(null);
   return (
     <Stack>
       <Group justify="space-between">
@@ -306,43 +358,43 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
           ))}
         </Alert>
       )}
-      <Table>
-        <Table.Thead>
-          <Table.Tr>
-            <Table.Th>{t('money.apartment')}</Table.Th>
-            <Table.Th>{t('money.lines')}</Table.Th>
-            <Table.Th>{t('money.amount')}</Table.Th>
-          </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
-          {run.bills.map((bill) => (
-            <Table.Tr key={bill.apartmentId}>
-              <Table.Td>
-                <Button variant="subtle" size="compact-sm" onClick={() => setOpen(open === bill.apartmentId ? null : bill.apartmentId)} aria-expanded={open === bill.apartmentId}>
-                  {bill.apartmentCode}
-                </Button>
-              </Table.Td>
-              <Table.Td>
-                {open === bill.apartmentId ? (
-                  <Stack gap={2}>
-                    {bill.lines.map((line, index) => (
-                      <Text size="sm" key={index}>
-                        {line.description}
-                        {line.quantity !== null && ` · ${formatNumber(line.quantity, language)} ${line.unit}`}
-                        {line.meterFrom !== null && ` (${line.meterFrom} → ${line.meterTo})`}
-                        {line.unitPrice > 0 && ` × ${formatMoney(line.unitPrice, language)}`} = {formatMoney(line.amount, language)}
-                      </Text>
-                    ))}
-                  </Stack>
-                ) : (
-                  t('money.lineCount', { n: bill.lines.length })
-                )}
-              </Table.Td>
-              <Table.Td>{formatMoney(bill.total, language)}</Table.Td>
-            </Table.Tr>
-          ))}
-        </Table.Tbody>
-      </Table>
+      <ReviewTable
+        rows={run.bills}
+        rowKey={(bill) => bill.apartmentId}
+        label={t('money.billsOf', { period: run.period })}
+        columns={[
+          {
+            header: t('money.apartment'),
+            cell: (bill) => (
+              <Button variant="subtle" size="compact-sm" onClick={() => setOpen(open === bill.apartmentId ? null : bill.apartmentId)} aria-expanded={open === bill.apartmentId}>
+                {bill.apartmentCode}
+              </Button>
+            ),
+          },
+          {
+            header: t('money.lines'),
+            cell: (bill) =>
+              open === bill.apartmentId ? (
+                <Stack gap={2}>
+                  {bill.lines.map((line, index) => (
+                    <Text size="sm" key={index}>
+                      {line.description}
+                      {line.quantity !== null && ` · ${formatNumber(line.quantity, language)} ${line.unit}`}
+                      {line.meterFrom !== null && ` (${line.meterFrom} → ${line.meterTo})`}
+                      {line.unitPrice > 0 && ` × ${formatMoney(line.unitPrice, language)}`} = {formatMoney(line.amount, language)}
+                    </Text>
+                  ))}
+                </Stack>
+              ) : (
+                t('money.lineCount', { n: bill.lines.length })
+              ),
+          },
+          { header: t('money.amount'), cell: (bill) => formatMoney(bill.total, language) },
+          ...(run.status === 'PUBLISHED' ? [{ header: t('money.corrections'), cell: (bill: DraftBill) => <Corrections corrections={bill.corrections} /> }] : []),
+        ]}
+        actions={run.status === 'PUBLISHED' ? (bill) => [{ label: t('money.addCorrection'), onClick: () => setCorrecting(bill) }] : undefined}
+      />
+      {correcting && <CorrectionModal projectId={projectId} run={run} bill={correcting} onClose={() => setCorrecting(null)} />}
     </Stack>
   );
 }
