@@ -131,6 +131,8 @@ test.describe('the month’s money and places with the resident app', () => {
     const [apartment] = await callApi<{ maMB: number }[]>('GET', '/api/mat-bang/find-all-by-ma-kh', residentToken);
     const plate = `59X${Date.now() % 10}-${String(Date.now() % 1000).padStart(3, '0')}.${pad(Date.now() % 100)}`;
     await callApi('POST', '/api/the-xe', residentToken, { maMB: apartment.maMB, bienSo: plate, loaiXe: 'Xe máy' });
+    const refusedPlate = plate.replace(/^59X/, '59Y');
+    await callApi('POST', '/api/the-xe', residentToken, { maMB: apartment.maMB, bienSo: refusedPlate, loaiXe: 'Xe máy' });
     // A renter signs up in the garden; the console must give them an apartment.
     const { phone, token } = await signUp();
     const newcomer = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL });
@@ -146,6 +148,13 @@ test.describe('the month’s money and places with the resident app', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByText('Card approved, the resident is told')).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
+    const refusal = 'The plate does not match the registration papers';
+    await page.getByRole('row').filter({ hasText: refusedPlate }).getByRole('button', { name: 'Refuse' }).click();
+    await page.getByRole('dialog').getByLabel('Reason').fill(refusal);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('dialog').getByRole('button', { name: 'Refuse' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('row').filter({ hasText: refusedPlate })).toHaveCount(0);
 
     await page.getByRole('link', { name: 'Residents' }).click();
     const registrationRow = page.getByRole('row').filter({ hasText: phone });
@@ -168,6 +177,10 @@ test.describe('the month’s money and places with the resident app', () => {
       await resident.getByTestId('utilities-vehicle-cards').click();
       await expectScreen(resident, 'car-card-screen');
       await expect(resident.getByTestId('vehicle-card').filter({ hasText: plate })).toContainText('Đang hoạt động');
+      await expect(resident.getByTestId('vehicle-card').filter({ hasText: plate })).toContainText(`Hiệu lực đến31/12/${vnNow.getUTCFullYear() + 1}`);
+      const refused = resident.getByTestId('vehicle-card').filter({ hasText: refusedPlate });
+      await expect(refused).toContainText('Bị từ chối');
+      await expect(refused).toContainText(`Lý do${refusal}`);
       await resident.screenshot({ path: test.info().outputPath('resident-card-approved.png') });
       await resident.close();
     } finally {

@@ -27,6 +27,8 @@ export const card = defineGroup({
     failed: 'Không thực hiện được. Vui lòng thử lại.',
     empty: 'Chưa có thẻ xe nào',
     close: 'Đóng',
+    validUntil: 'Hiệu lực đến',
+    reason: 'Lý do',
   },
   en: {
     vehicleCardInformation: 'Vehicle card details',
@@ -54,5 +56,7 @@ export const card = defineGroup({
     failed: 'That did not work. Please try again.',
     empty: 'No vehicle cards yet',
     close: 'Close',
+    validUntil: 'Valid until',
+    reason: 'Reason',
   },
 });

@@ -8,7 +8,7 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { headerOptions } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
@@ -95,12 +95,16 @@ export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
 
 export function CardRows({ card }: { card: VehicleCard }) {
   const t = useTranslation('card');
+  const format = useFormat();
   const rows: [string, string][] = [
     [t('kind'), card.loaiXe],
-    [t('vehicleCard'), card.soThe || t('waitingNumber')],
+    [t('vehicleCard'), card.soThe || (card.trangThai === 'PENDING' ? t('waitingNumber') : '—')],
     [t('status'), card.tenTrangThai],
     [t('apartment'), card.maSoMB],
   ];
+  if (card.trangThai === 'ACTIVE' && card.hieuLucDen) rows.push([t('validUntil'), format.date(card.hieuLucDen)]);
+  // Why a request was refused, or a card reported lost or cancelled by the management.
+  if (card.trangThai === 'CANCELLED' && card.lyDo) rows.push([t('reason'), card.lyDo]);
   return (
     <>
       <Text style={styles.name}>{card.bienSo}</Text>
@@ -201,7 +205,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, marginBottom: 12 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#222', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { color: '#666' },
+  label: { color: '#666', flexShrink: 0 },
   value: { color: '#222', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },

@@ -7,7 +7,8 @@ import { httpService } from '@/services/httpService';
 import { BILLING_PATHS as P, type VehicleCard } from '@/store/invoice/billingTypes';
 import type { Harness } from '@/test/harness';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderInStack, TABLES } from '@/test/renderInStack';
+import { initialState as appInitial } from '@/store/app/reducer';
 import { settle } from '@/test/settle';
 
 import { CarCardScreen } from './CarCardScreen';
@@ -30,14 +31,14 @@ afterEach(async () => {
   h?.close();
 });
 
-async function openCards(prepare: (harness: Harness) => void) {
+async function openCards(prepare: (harness: Harness) => void, locale: 'vi' | 'en' = 'vi') {
   const rendered = renderInStack(
     [
       { name: 'Home', component: PlaceholderScreen },
       { name: 'CarCard', component: CarCardScreen as React.ComponentType },
       { name: 'InformationCard', component: InformationCardScreen as React.ComponentType },
     ],
-    { prepare, request: { apartments: APARTMENTS } as never },
+    { prepare, request: { apartments: APARTMENTS } as never, state: { AppReducer: { ...appInitial, locale, cacheLanguage: TABLES } } },
   );
   h = rendered.harness;
   await settle();
@@ -52,6 +53,22 @@ describe('vehicle cards', () => {
     const [first, second] = screen.getAllByTestId('vehicle-card').map((node) => within(node));
     for (const text of ['51K-468.21', 'Ô tô', 'VM-OT-00121', 'Đang hoạt động', 'A1-12.05']) expect(first.getByText(text)).toBeTruthy();
     for (const text of ['51K-468.22', 'Xe máy', 'Đang chờ cấp', 'Chờ duyệt']) expect(second.getByText(text)).toBeTruthy();
+  });
+
+  // The server names each state in the resident's language; the app adds the date and the reason.
+  it.each([
+    ['vi', card(1, { hieuLucDen: '2027-12-31' }), ['Đang hoạt động', 'Hiệu lực đến', '31/12/2027'], ['Lý do']],
+    ['en', card(1, { hieuLucDen: '2027-12-31', tenTrangThai: 'Active' }), ['Active', 'Valid until', 'Dec 31, 2027'], ['Reason']],
+    ['vi', card(2, { soThe: '', trangThai: 'PENDING', tenTrangThai: 'Chờ duyệt' }), ['Chờ duyệt', 'Đang chờ cấp'], ['Lý do', 'Hiệu lực đến']],
+    ['vi', card(3, { soThe: '', trangThai: 'CANCELLED', tenTrangThai: 'Bị từ chối', lyDo: 'Biển số không khớp đăng ký xe' }), ['Bị từ chối', 'Lý do', 'Biển số không khớp đăng ký xe', '—'], ['Hiệu lực đến', 'Đang chờ cấp']],
+    ['en', card(3, { soThe: '', trangThai: 'CANCELLED', tenTrangThai: 'Refused', lyDo: 'Biển số không khớp đăng ký xe' }), ['Refused', 'Reason', 'Biển số không khớp đăng ký xe'], ['Valid until']],
+    ['vi', card(4, { trangThai: 'CANCELLED', tenTrangThai: 'Đã báo mất', lyDo: 'Cư dân báo mất thẻ', hieuLucDen: '2027-12-31' }), ['Đã báo mất', 'Cư dân báo mất thẻ'], ['Hiệu lực đến']],
+    ['en', card(5, { trangThai: 'CANCELLED', tenTrangThai: 'Cancelled', lyDo: '' }), ['Cancelled'], ['Reason', 'Valid until']],
+  ] as const)('in %s a card shows its state %#, with the reason of a refused, lost or cancelled one', async (locale, shownCard, texts, absent) => {
+    await openCards((server) => server.reply('get', P.VEHICLE_CARDS, ok([shownCard])), locale);
+    const shown = within(screen.getByTestId('vehicle-card'));
+    for (const text of texts) expect(shown.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(shown.queryByText(text)).toBeNull();
   });
 
   it('a requested card is sent with the apartment, kind and plate chosen, and listed at once', async () => {
