@@ -206,7 +206,7 @@ export async function startCluster({ maxConnections = 300, settings = {} } = {})
   }
 }
 
-async function cleanAfterOwner(folder) {
+function cleanAfterOwner(folder) {
   // Never touch anything but a folder this script made.
   if (!path.basename(folder).startsWith('velmora-pg-')) process.exit(2);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => {});
@@ -217,19 +217,25 @@ async function cleanAfterOwner(folder) {
   });
 }
 
+async function printAndWait() {
+  const cluster = await startCluster();
+  console.log(cluster.url);
+  const end = async () => {
+    await cluster.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', end);
+  process.on('SIGTERM', end);
+  process.on('SIGHUP', end);
+  setInterval(() => {}, 1 << 30);
+}
+
+// No top-level await: TypeScript run as CommonJS (tsx) requires this module.
 if (process.argv[1] === SELF) {
-  if (process.argv[2] === '--clean-after-owner') {
-    await cleanAfterOwner(process.argv[3]);
-  } else {
-    const cluster = await startCluster();
-    console.log(cluster.url);
-    const end = async () => {
-      await cluster.stop();
-      process.exit(0);
-    };
-    process.on('SIGINT', end);
-    process.on('SIGTERM', end);
-    process.on('SIGHUP', end);
-    setInterval(() => {}, 1 << 30);
-  }
+  if (process.argv[2] === '--clean-after-owner') cleanAfterOwner(process.argv[3]);
+  else
+    printAndWait().catch((error) => {
+      console.error(error.message);
+      process.exit(1);
+    });
 }

@@ -1,27 +1,43 @@
 // Load on loopback: requests per second and latency of sign-in, the list paths for the demo
 // resident (demo data) and a resident of the large data set, a request's detail, and the writes
 // (reply, new request, rating) of another resident of the large data set, beside a Fastify hello-world
-// run with the same number of processes in the same run; then a sign-in flood (signInFlood.ts).
+// run with the same number of processes in the same run; on SQLite and on PostgreSQL (one server
+// of 1 and of 4 processes, and on PostgreSQL two servers sharing the database); then a sign-in
+// flood (signInFlood.ts).
 // Reports numbers, never judges them.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+import webpush from 'web-push';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../../server/src/app';
 import { USERS } from '../../server/src/seed/demoData';
+import { postgresAvailable, startCluster, type Cluster } from '../../scripts/pg-cluster.mjs';
 import { addLargeData, LOAD_PASSWORD, LOAD_USER_PHONE, WRITER_PHONE } from './largeData';
 import { LOG_LEVEL, MAIN, printTable, start, stop } from './serve';
 import { signInFlood } from './signInFlood';
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
-const PROCESS_COUNTS = (process.env.BENCH_WORKERS ?? "1,4")
+const PROCESS_COUNTS = (process.env.BENCH_WORKERS ?? '1,4')
   .split(',')
   .map(Number)
   .filter((count: number, index: number, all: number[]) => count >= 1 && all.indexOf(count) === index);
 const HELLO = path.resolve(__dirname, 'hello.ts');
+// Both engines where PostgreSQL's binaries are found (`BENCH_ENGINES=sqlite` for one).
+const ENGINES = (process.env.BENCH_ENGINES ?? (postgresAvailable() ? 'sqlite,postgres' : 'sqlite'))
+  .split(',')
+  .filter((name): name is 'sqlite' | 'postgres' => name === 'sqlite' || name === 'postgres');
+/**
+ * PostgreSQL as one would run it: every write in the log and the log on disk, but a commit
+ * does not wait for its flush, as SQLite's WAL with synchronous=NORMAL does not.
+ */
+const DURABLE_ENOUGH = { fsync: 'on', full_page_writes: 'on', synchronous_commit: 'off', autovacuum: 'on' };
+// `BENCH_PATHS=detail,reply` measures only the paths whose names hold one of the words.
+const ONLY = (process.env.BENCH_PATHS ?? '').split(',').filter(Boolean);
 // `BENCH_SERVER_PARTS=flood` runs the sign-in flood alone.
 const PARTS = (process.env.BENCH_SERVER_PARTS ?? 'lists,flood').split(',');
 
@@ -80,18 +96,28 @@ interface Load {
   errors: number;
 }
 
-async function load(
-  url: string,
-  options: { method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string; connections: number; idReplacement?: boolean },
-): Promise<Load> {
-  await autocannon({ url, ...options, duration: 1 }); // warm-up
-  // Two load threads, so that the client is not what limits the rate.
-  const result = await autocannon({ url, ...options, duration: DURATION_S, timeout: 30, workers: options.connections >= 8 ? 2 : undefined });
+interface LoadOptions {
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  connections: number;
+  idReplacement?: boolean;
+}
+
+/** Load on one path of each server at once, the connections shared out; rates add up. */
+async function load(urls: string[], options: LoadOptions): Promise<Load> {
+  const each = { ...options, connections: Math.max(1, Math.round(options.connections / urls.length)) };
+  await Promise.all(urls.map((url) => autocannon({ url, ...each, duration: 1 }))); // warm-up
+  // Two load threads per server, so that the client is not what limits the rate.
+  const results = await Promise.all(
+    urls.map((url) => autocannon({ url, ...each, duration: DURATION_S, timeout: 30, workers: each.connections >= 8 ? 2 : undefined })),
+  );
   return {
-    rate: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
+    rate: results.reduce((sum, result) => sum + result.requests.average, 0),
+    // The slower server's: what a client behind a balancer sees at worst.
+    p50: Math.max(...results.map((result) => result.latency.p50)),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    errors: results.reduce((sum, result) => sum + result.errors + result.timeouts + result.non2xx, 0),
   };
 }
 
@@ -119,42 +145,56 @@ async function planWrites(address: string, token: string): Promise<WriterPlan> {
   return { requestId: list[0].id, completedId: completed.id, apartmentId: list[0].maMB, typeId: types[0].maLYC };
 }
 
-async function measure(address: string, workers: number, hello: Load, rows: string[][]): Promise<void> {
+/** One way of running the server: an engine, and processes in one server or several servers. */
+interface Layout {
+  engine: 'sqlite' | 'postgres';
+  /** Server processes in all. */
+  processes: number;
+  /** What the processes column says. */
+  label: string;
+  /** The environment of each server started; one entry per server. */
+  servers: Record<string, string>[];
+}
+
+async function measure(layout: Layout, addresses: string[], hello: Load, rows: string[][]): Promise<void> {
+  const [first] = addresses;
   const tokens = {
-    demo: await tokenOf(address, DEMO_PHONE, DEFAULT_DEMO_PASSWORD),
-    large: await tokenOf(address, LOAD_USER_PHONE, LOAD_PASSWORD),
-    writer: await tokenOf(address, WRITER_PHONE, LOAD_PASSWORD),
+    demo: await tokenOf(first, DEMO_PHONE, DEFAULT_DEMO_PASSWORD),
+    large: await tokenOf(first, LOAD_USER_PHONE, LOAD_PASSWORD),
+    writer: await tokenOf(first, WRITER_PHONE, LOAD_PASSWORD),
   };
-  const plan = await planWrites(address, tokens.writer);
-  const demoRequests = (await call<ListItem[]>(address, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', tokens.demo)).data;
+  const plan = await planWrites(first, tokens.writer);
+  const demoRequests = (await call<ListItem[]>(first, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', tokens.demo)).data;
   // The demo resident's oldest request: the one with the most replies.
   const detailId = demoRequests[demoRequests.length - 1].id;
-  rows.push(['hello-world', String(workers), String(CONNECTIONS), hello.rate.toFixed(0), hello.p50.toFixed(1), hello.p99.toFixed(1), '1.00', '', String(hello.errors)]);
-  for (const scenario of scenarios(plan, detailId)) {
+  const row = (name: string, connections: number, result: Load, ratio: string, shape: string) => [
+    name,
+    layout.engine,
+    layout.label,
+    String(connections),
+    result.rate.toFixed(0),
+    result.p50.toFixed(1),
+    result.p99.toFixed(1),
+    ratio,
+    shape,
+    String(result.errors),
+  ];
+  rows.push(row('hello-world', CONNECTIONS, hello, '1.00', ''));
+  for (const scenario of scenarios(plan, detailId).filter((each) => ONLY.length === 0 || ONLY.some((part) => each.name.includes(part)))) {
     const headers: Record<string, string> = { ...JSON_HEADERS };
     if (scenario.as) headers.Authorization = `Bearer ${tokens[scenario.as]}`;
     if (scenario.isWrite) headers['Idempotency-Key'] = '[<id>]';
-    const probe = await call<unknown>(address, scenario.path, scenario.as && tokens[scenario.as], scenario.body);
-    if (!probe.ok) throw new Error(`${scenario.name} failed before the load: ${probe.text.slice(0, 200)}`);
+    for (const address of addresses) {
+      const probe = await call<unknown>(address, scenario.path, scenario.as && tokens[scenario.as], scenario.body);
+      if (!probe.ok) throw new Error(`${scenario.name} failed before the load on ${address}: ${probe.text.slice(0, 200)}`);
+    }
+    const probe = await call<unknown>(first, scenario.path, scenario.as && tokens[scenario.as], scenario.body);
     const items = Array.isArray(probe.data) ? probe.data.length : ((probe.data as { content?: unknown[] }).content?.length ?? 1);
-    const result = await load(`${address}${scenario.path}`, {
-      method: scenario.method,
-      headers,
-      body: scenario.body,
-      connections: scenario.connections,
-      idReplacement: scenario.isWrite,
-    });
-    rows.push([
-      scenario.name,
-      String(workers),
-      String(scenario.connections),
-      result.rate.toFixed(0),
-      result.p50.toFixed(1),
-      result.p99.toFixed(1),
-      scenario.as ? (result.rate / hello.rate).toFixed(2) : '',
-      `${items} / ${probe.text.length}`,
-      String(result.errors),
-    ]);
+    const result = await load(
+      addresses.map((address) => `${address}${scenario.path}`),
+      { method: scenario.method, headers, body: scenario.body, connections: scenario.connections, idReplacement: scenario.isWrite },
+    );
+    rows.push(row(scenario.name, scenario.connections, result, scenario.as ? (result.rate / hello.rate).toFixed(2) : '', `${items} / ${probe.text.length}`));
   }
 }
 
@@ -163,41 +203,95 @@ async function main(): Promise<void> {
   if (PARTS.includes('flood')) await signInFlood();
 }
 
-async function lists(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  try {
-    const started = Date.now();
-    const app = await buildServer({ dataDir, publicUrl: 'http://127.0.0.1' });
-    const counts = await addLargeData(app.ctx);
+/** What a server on PostgreSQL must be given (nothing may be made up by one machine alone). */
+function sharedSecrets(databaseUrl: string): Record<string, string> {
+  const keys = webpush.generateVAPIDKeys();
+  return {
+    DATABASE_URL: databaseUrl,
+    JWT_SECRET: crypto.randomBytes(32).toString('base64url'),
+    PAYMENT_WEBHOOK_SECRET: crypto.randomBytes(32).toString('base64url'),
+    WEB_PUSH_PUBLIC_KEY: keys.publicKey,
+    WEB_PUSH_PRIVATE_KEY: keys.privateKey,
+    WEB_PUSH_SUBJECT: 'mailto:bench@example.com',
+  };
+}
+
+/** Builds the demo and the large data set through a server of the engine, and closes it. */
+async function buildData(dataDir: string, env: Record<string, string>): Promise<void> {
+  const started = Date.now();
+  const engine = env.DATABASE_URL ? 'postgres' : 'sqlite';
+  const database = { databaseUrl: env.DATABASE_URL };
+  const app = await buildServer({ ...database, dataDir, publicUrl: 'http://127.0.0.1', jwtSecret: env.JWT_SECRET, paymentSecret: env.PAYMENT_WEBHOOK_SECRET, reset: true });
+  if (app.ctx.store.engine !== engine) {
     await app.close();
-    console.log(
-      `data set: ${counts.notices} notices, ${counts.requests} requests, ${counts.invoices} invoices; the large-data resident has ` +
-        `${counts.loadNotices} notices, ${counts.loadRequests} requests and ${counts.loadInvoices} unpaid invoices ` +
-        `(built in ${((Date.now() - started) / 1000).toFixed(1)} s)`,
-    );
-    const rows: string[][] = [];
-    for (const workers of PROCESS_COUNTS) {
-      const yardstick = await start(HELLO, { WORKERS: String(workers) });
-      let hello: Load;
-      try {
-        hello = await load(`${yardstick.address}/`, { connections: CONNECTIONS });
-      } finally {
-        await stop(yardstick.child);
+    throw new Error(`asked for ${engine}, the server is on ${app.ctx.store.engine}`);
+  }
+  const counts = await addLargeData(app.ctx);
+  await app.close();
+  console.log(
+    `${app.ctx.store.engine}: ${counts.notices} notices, ${counts.requests} requests, ${counts.invoices} invoices; the large-data resident has ` +
+      `${counts.loadNotices} notices, ${counts.loadRequests} requests and ${counts.loadInvoices} unpaid invoices ` +
+      `(built in ${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
+}
+
+async function runLayout(layout: Layout, rows: string[][]): Promise<void> {
+  const yardstick = await start(HELLO, { WORKERS: String(layout.processes) });
+  let hello: Load;
+  try {
+    hello = await load([`${yardstick.address}/`], { connections: CONNECTIONS });
+  } finally {
+    await stop(yardstick.child);
+  }
+  const servers: Awaited<ReturnType<typeof start>>[] = [];
+  try {
+    for (const env of layout.servers) servers.push(await start(MAIN, env));
+    await measure(layout, servers.map((server) => server.address), hello, rows);
+  } finally {
+    await Promise.all(servers.map((server) => stop(server.child)));
+  }
+}
+
+async function lists(): Promise<void> {
+  const folders: string[] = [];
+  const folder = () => {
+    const made = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+    folders.push(made);
+    return made;
+  };
+  let cluster: Cluster | undefined;
+  const rows: string[][] = [];
+  try {
+    for (const engine of ENGINES) {
+      const dataDir = folder();
+      let env: Record<string, string> = {};
+      if (engine === 'postgres') {
+        cluster = await startCluster({ settings: DURABLE_ENOUGH });
+        env = sharedSecrets(await cluster.createDatabase('bench'));
       }
-      const server = await start(MAIN, { DATA_DIR: dataDir, WORKERS: String(workers) });
-      try {
-        await measure(server.address, workers, hello, rows);
-      } finally {
-        await stop(server.child);
+      await buildData(dataDir, env);
+      const layouts: Layout[] = PROCESS_COUNTS.map((processes) => ({
+        engine,
+        processes,
+        label: String(processes),
+        servers: [{ ...env, DATA_DIR: dataDir, WORKERS: String(processes) }],
+      }));
+      // Two machines: two servers of one process each, a data folder each, one database.
+      if (engine === 'postgres') {
+        layouts.push({ engine, processes: 2, label: '2 servers', servers: [1, 2].map(() => ({ ...env, DATA_DIR: folder(), WORKERS: '1' })) });
       }
+      for (const layout of layouts) await runLayout(layout, rows);
+      await cluster?.stop();
+      cluster = undefined;
     }
-    printTable(['path', 'processes', 'connections', 'req/s', 'p50 ms', 'p99 ms', '× hello-world', 'items / bytes', 'errors'], rows);
+    printTable(['path', 'engine', 'processes', 'connections', 'req/s', 'p50 ms', 'p99 ms', '× hello-world', 'items / bytes', 'errors'], rows);
     console.log(
       `node ${process.version}, ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, load average ${os.loadavg()[0].toFixed(1)}, ` +
         `${DURATION_S} s per row, LOG_LEVEL=${LOG_LEVEL}`,
     );
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await cluster?.stop();
+    for (const made of folders) fs.rmSync(made, { recursive: true, force: true });
   }
 }
 

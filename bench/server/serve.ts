@@ -8,7 +8,9 @@ export const LOG_LEVEL = process.env.BENCH_LOG_LEVEL ?? 'info';
 
 /** Starts a script and waits for the address it prints. */
 export function start(script: string, env: Record<string, string>): Promise<{ child: ChildProcess; address: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  // `BENCH_CPU_PROF=<folder>`: each process started writes a CPU profile there when it ends.
+  const profile = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_CPU_PROF)}`] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', script], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: LOG_LEVEL, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
