@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -10,8 +11,7 @@ import { createPasswordHasher, PRODUCTION_COST } from './auth/passwords';
 import { createDevSmsSender, type SmsSender } from './auth/sms';
 import { createTokenService, loadSigningKey } from './auth/tokens';
 import type { AppContext } from './context';
-import { openDatabase, preparePrivateFolder, removeDatabase } from './db/database';
-import { sqliteStore } from './db/store';
+import { openStore, preparePrivateFolder } from './db/database';
 import { createApartmentStore } from './data/apartments';
 import { createBillingStore, loadPaymentSecret } from './data/billing';
 import { createCommunityStore } from './data/community';
@@ -51,6 +51,8 @@ export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 export interface ServerOptions {
   dataDir: string;
+  /** `postgres://…` keeps the data in PostgreSQL; unset, in an SQLite file in `dataDir`. */
+  databaseUrl?: string;
   /** Signing key text; generated once into `dataDir` when absent. */
   jwtSecret?: string;
   /** Address the app reaches the server at; picture addresses are built from it. */
@@ -105,13 +107,17 @@ declare module 'fastify' {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const uploadsDir = path.join(options.dataDir, 'uploads');
-  if (options.reset) removeDatabase(options.dataDir, uploadsDir);
-  const db = openDatabase(options.dataDir);
+  preparePrivateFolder(options.dataDir);
+  if (options.reset) fs.rmSync(uploadsDir, { recursive: true, force: true });
+  const { store, db } = await openStore({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, reset: options.reset });
+  if (!db) {
+    await store.close();
+    throw new Error('The server does not run on PostgreSQL yet: its modules still read SQLite directly');
+  }
   preparePrivateFolder(uploadsDir);
   const key = loadSigningKey(options.dataDir, options.jwtSecret);
   const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const store = sqliteStore(db);
   const ctx: AppContext = {
     db,
     store,
@@ -126,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
     events: createEventBus(db, clock),
   };
-  if ((options.seed ?? true) && isEmpty(ctx)) {
+  if ((options.seed ?? true) && (await isEmpty(store))) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   }
 
@@ -163,7 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     ctx.answers.close();
-    db.close();
+    await ctx.store.close();
   });
   // Before any answer leaves, so that a client who saw a write never reads an older list from
   // another process.

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { migrate } from './migrations';
+import { dropAll, migrate } from './migrations';
+import { isPostgresUrl, postgresStore, sqliteStore, type Store } from './store';
 
 export type Db = Database.Database;
 
@@ -15,7 +16,8 @@ export function preparePrivateFolder(dir: string): void {
   fs.chmodSync(dir, 0o700);
 }
 
-export function openDatabase(dataDir: string): Db {
+/** The SQLite file in `dataDir`, not yet migrated. */
+export function openSqlite(dataDir: string): Db {
   preparePrivateFolder(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   // SQLite gives its WAL and shared-memory files the mode of the database file.
@@ -31,14 +33,47 @@ export function openDatabase(dataDir: string): Db {
   // SQLite's own lower() folds ASCII letters only; PostgreSQL's folds every letter ("Đ" too),
   // so searches written with LOWER(...) LIKE find the same rows on both.
   db.function('lower', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value));
-  migrate(db);
   return db;
 }
 
-/** Removes the database and everything stored beside it that belongs to its records. */
-export function removeDatabase(dataDir: string, uploadsDir: string): void {
+export interface StoreOptions {
+  dataDir: string;
+  /** `postgres://…` selects PostgreSQL; otherwise the SQLite file in `dataDir`. */
+  databaseUrl?: string;
+  /** Drop every table first (on SQLite: the file). */
+  reset?: boolean;
+  /** Connections this process keeps to PostgreSQL. */
+  poolSize?: number;
+}
+
+export interface OpenedStore {
+  store: Store;
+  /** The SQLite connection under `store`, while modules still read it directly; none on PostgreSQL. */
+  db?: Db;
+}
+
+/** The database the settings name, reset when asked and migrated to the newest schema. */
+export async function openStore(options: StoreOptions): Promise<OpenedStore> {
+  if (isPostgresUrl(options.databaseUrl)) {
+    const store = postgresStore(options.databaseUrl, { poolSize: options.poolSize });
+    try {
+      if (options.reset) await dropAll(store);
+      await migrate(store);
+    } catch (error) {
+      await store.close();
+      throw error;
+    }
+    return { store };
+  }
+  if (options.reset) removeSqlite(options.dataDir);
+  const db = openSqlite(options.dataDir);
+  const store = sqliteStore(db);
+  await migrate(store);
+  return { store, db };
+}
+
+function removeSqlite(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) {
     fs.rmSync(path.join(dataDir, DATABASE_FILE + suffix), { force: true });
   }
-  fs.rmSync(uploadsDir, { recursive: true, force: true });
 }

@@ -1,8 +1,18 @@
-import type Database from 'better-sqlite3';
+import { sql, type Engine, type Queries, type Store } from './store';
+
+export interface Migration {
+  version: number;
+  name: string;
+  /** Written in SQLite's words; `forPostgres` turns its column types into PostgreSQL's. */
+  sql: string;
+  /** What only one engine runs after `sql` (triggers). */
+  sqlite?: string;
+  postgres?: string;
+}
 
 // Numbered and append-only: a database records the highest number it has applied, and a
 // start applies the rest in order, each in its own transaction.
-export const migrations: readonly { version: number; name: string; sql: string }[] = [
+export const migrations: readonly Migration[] = [
   {
     version: 1,
     name: 'initial schema',
@@ -269,6 +279,8 @@ CREATE INDEX requests_user_list ON requests(user_id, id, apartment_id, type_id, 
 DROP INDEX requests_user;
 CREATE TABLE notice_counts (user_id INTEGER PRIMARY KEY REFERENCES users(id), total INTEGER NOT NULL);
 INSERT INTO notice_counts (user_id, total) SELECT user_id, COUNT(*) FROM notice_recipients GROUP BY user_id;
+`,
+    sqlite: `
 CREATE TRIGGER notice_recipients_added AFTER INSERT ON notice_recipients BEGIN
   INSERT INTO notice_counts (user_id, total) VALUES (NEW.user_id, 1)
     ON CONFLICT (user_id) DO UPDATE SET total = total + 1;
@@ -276,6 +288,21 @@ END;
 CREATE TRIGGER notice_recipients_removed AFTER DELETE ON notice_recipients BEGIN
   UPDATE notice_counts SET total = total - 1 WHERE user_id = OLD.user_id;
 END;
+`,
+    postgres: `
+CREATE FUNCTION notice_recipients_added() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  INSERT INTO notice_counts (user_id, total) VALUES (NEW.user_id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET total = notice_counts.total + 1;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER notice_recipients_added AFTER INSERT ON notice_recipients FOR EACH ROW EXECUTE FUNCTION notice_recipients_added();
+CREATE FUNCTION notice_recipients_removed() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  UPDATE notice_counts SET total = total - 1 WHERE user_id = OLD.user_id;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER notice_recipients_removed AFTER DELETE ON notice_recipients FOR EACH ROW EXECUTE FUNCTION notice_recipients_removed();
 `,
   },
   {
@@ -530,7 +557,7 @@ CREATE TABLE bill_run_skips (
   reason TEXT NOT NULL,
   PRIMARY KEY (run_id, apartment_id)
 ) WITHOUT ROWID;
-INSERT OR IGNORE INTO service_types (id, name) VALUES (5, 'Phí khác'), (6, 'Điều chỉnh');
+INSERT INTO service_types (id, name) VALUES (5, 'Phí khác'), (6, 'Điều chỉnh') ON CONFLICT (id) DO NOTHING;
 ALTER TABLE invoices ADD COLUMN run_id INTEGER REFERENCES bill_runs(id);
 ALTER TABLE invoices ADD COLUMN note TEXT NOT NULL DEFAULT '';
 
@@ -632,11 +659,6 @@ ALTER TABLE requests ADD COLUMN cancel_reason TEXT;
 ALTER TABLE requests ADD COLUMN updated_at INTEGER;
 CREATE INDEX requests_apartment ON requests(apartment_id, id);
 CREATE INDEX requests_staff ON requests(staff_id, id);
--- The desk sorts by the last change; a resident's reply is one too.
-CREATE TRIGGER request_replies_touch AFTER INSERT ON request_replies BEGIN
-  UPDATE requests SET updated_at = NEW.created_at WHERE id = NEW.request_id;
-END;
-
 ALTER TABLE request_replies ADD COLUMN staff_id INTEGER REFERENCES staff(id);
 UPDATE request_replies SET staff_id = (SELECT s.id FROM staff s WHERE s.username = request_replies.created_by)
   WHERE created_by IN (SELECT username FROM staff);
@@ -714,6 +736,20 @@ CREATE TABLE staff_audit (
 CREATE INDEX staff_audit_project ON staff_audit(project_id, id);
 CREATE INDEX staff_audit_staff ON staff_audit(staff_id, id);
 `,
+    // The desk sorts by the last change; a resident's reply is one too.
+    sqlite: `
+CREATE TRIGGER request_replies_touch AFTER INSERT ON request_replies BEGIN
+  UPDATE requests SET updated_at = NEW.created_at WHERE id = NEW.request_id;
+END;
+`,
+    postgres: `
+CREATE FUNCTION request_replies_touch() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  UPDATE requests SET updated_at = NEW.created_at WHERE id = NEW.request_id;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER request_replies_touch AFTER INSERT ON request_replies FOR EACH ROW EXECUTE FUNCTION request_replies_touch();
+`,
   },
   {
     version: 10,
@@ -760,22 +796,70 @@ CREATE TABLE stored_files (
   },
 ];
 
-export function migrate(db: Database.Database): number {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as { version: number | null };
-  const current = row.version ?? 0;
+/**
+ * SQLite's column types in PostgreSQL's words: ids and milliseconds need 64 bits, an id column
+ * draws from an identity (which still takes the explicit ids the seed gives), floats are double.
+ */
+export function forPostgres(text: string): string {
+  return text
+    .replace(/\bid INTEGER PRIMARY KEY\b/g, 'id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY')
+    .replace(/\bINTEGER\b/g, 'BIGINT')
+    .replace(/\bREAL\b/g, 'DOUBLE PRECISION')
+    .replace(/\bBLOB\b/g, 'BYTEA')
+    .replace(/\) WITHOUT ROWID;/g, ');');
+}
+
+export const migrationText = (migration: Migration, engine: Engine) =>
+  engine === 'postgres' ? forPostgres(migration.sql) + (migration.postgres ?? '') : migration.sql + (migration.sqlite ?? '');
+
+/** Several processes or machines may start at once: one of them migrates, the others wait. */
+const MIGRATION_LOCK = 'schema-migrations';
+
+export async function migrate(store: Store): Promise<number> {
+  await store.transaction(async (tx) => {
+    await tx.lock(MIGRATION_LOCK);
+    await tx.script('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+  });
   let applied = 0;
   for (const migration of migrations) {
-    if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
-        migration.version,
-        migration.name,
-        new Date().toISOString(),
-      );
-    }).immediate();
-    applied += 1;
+    const isApplied = await store.transaction(async (tx) => {
+      await tx.lock(MIGRATION_LOCK);
+      const row = await tx.one<{ version: number | null }>(sql`SELECT MAX(version) AS version FROM schema_migrations`);
+      if ((row?.version ?? 0) >= migration.version) return false;
+      await tx.script(migrationText(migration, tx.engine));
+      await tx.run(sql`INSERT INTO schema_migrations (version, name, applied_at) VALUES (${migration.version}, ${migration.name}, ${new Date().toISOString()})`);
+      return true;
+    });
+    if (isApplied) applied += 1;
   }
+  if (applied > 0) await alignIds(store);
   return applied;
+}
+
+/**
+ * After rows were written with explicit ids (migrations, the seed), PostgreSQL's identities
+ * continue after the highest; SQLite's row ids always do.
+ */
+export async function alignIds(q: Queries): Promise<void> {
+  if (q.engine !== 'postgres') return;
+  const tables = await q.all<{ table_name: string }>(sql`
+    SELECT table_name FROM information_schema.columns
+    WHERE table_schema = current_schema() AND column_name = 'id' AND is_identity = 'YES'
+    ORDER BY table_name`);
+  for (const { table_name: table } of tables) {
+    await q.one(sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), COALESCE((SELECT MAX(id) FROM ${sql.table(table)}), 0) + 1, false)`);
+  }
+}
+
+/** Every table, trigger function and sequence of this schema goes (PostgreSQL's `--reset`). */
+export async function dropAll(store: Store): Promise<void> {
+  await store.transaction(async (tx) => {
+    await tx.lock(MIGRATION_LOCK);
+    const tables = await tx.all<{ name: string }>(sql`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema() ORDER BY tablename`);
+    for (const { name } of tables) await tx.run(sql`DROP TABLE IF EXISTS ${sql.table(name)} CASCADE`);
+    const functions = await tx.all<{ name: string }>(sql`
+      SELECT p.proname AS name FROM pg_proc p JOIN pg_namespace n ON n.oid = p.pronamespace
+      WHERE n.nspname = current_schema() AND p.prorettype = 'trigger'::regtype ORDER BY p.proname`);
+    for (const { name } of functions) await tx.run(sql`DROP FUNCTION IF EXISTS ${sql.ref(name)}() CASCADE`);
+  });
 }

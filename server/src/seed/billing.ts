@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import { insertRows } from '../db/insertRows';
+import { sql, type Queries } from '../db/store';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -83,53 +84,57 @@ const instantOf = (day: string, minute: number) => {
 };
 
 /** Invoice lines, the projects' bank accounts, vehicle cards, utilities and a few bookings. */
-export function seedBilling(db: Db, now: number): void {
-  const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
-  const invoices = db.prepare<[], InvoiceRow>(`
+export async function seedBilling(q: Queries, now: number): Promise<void> {
+  const invoices = await q.all<InvoiceRow>(sql`
     SELECT x.id, x.apartment_id, x.service_type_id, x.period, x.amount, a.area, a.unit_price
     FROM invoices x JOIN apartments a ON a.id = x.apartment_id
     WHERE NOT EXISTS (SELECT 1 FROM invoice_lines l WHERE l.invoice_id = x.id)
-    ORDER BY x.apartment_id, x.period, x.service_type_id`).all();
+    ORDER BY x.apartment_id, x.period, x.service_type_id, x.id`);
   const meter = new Map<string, number>();
-  for (const invoice of invoices) {
-    linesOf(invoice, meter).forEach((line, index) =>
-      run(
-        'INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        invoice.id, index + 1, line.description, line.quantity, line.unit, line.from ?? null, line.to ?? null, line.price, line.amount,
-      ),
-    );
-  }
+  await insertRows(q, 'invoice_lines', invoices.flatMap((invoice) =>
+    linesOf(invoice, meter).map((line, index) => ({
+      invoice_id: invoice.id, position: index + 1, description: line.description, quantity: line.quantity, unit: line.unit,
+      meter_from: line.from ?? null, meter_to: line.to ?? null, unit_price: line.price, amount: line.amount,
+    })),
+  ));
 
-  for (const account of BANK_ACCOUNTS) {
-    run('INSERT INTO bank_accounts (project_id, bank_bin, bank_name, account_number, account_name) VALUES (?, ?, ?, ?, ?)', account.project, account.bin, account.bank, account.account, account.name);
-  }
+  await insertRows(q, 'bank_accounts', BANK_ACCOUNTS.map((account) => ({
+    project_id: account.project, bank_bin: account.bin, bank_name: account.bank, account_number: account.account, account_name: account.name,
+  })));
 
-  const apartmentsOf = (user: number) =>
-    db.prepare<[number], { apartment_id: number }>('SELECT apartment_id FROM apartment_residents WHERE user_id = ? ORDER BY apartment_id').all(user).map((row) => row.apartment_id);
-  VEHICLE_CARDS.forEach((card, index) => {
+  const links = await q.all<{ user_id: number; apartment_id: number }>(
+    sql`SELECT user_id, apartment_id FROM apartment_residents WHERE user_id IS NOT NULL ORDER BY user_id, apartment_id, id`,
+  );
+  const apartmentsOf = (user: number) => links.filter((link) => link.user_id === user).map((link) => link.apartment_id);
+  const cards = VEHICLE_CARDS.flatMap((card, index) => {
     const apartment = apartmentsOf(card.user)[card.apartmentIndex];
-    if (apartment === undefined) return;
-    run('INSERT INTO vehicle_cards (user_id, apartment_id, plate, kind, card_no, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', card.user, apartment, card.plate, card.kind, card.cardNo, card.status, now - (90 - index * 20) * DAY);
+    if (apartment === undefined) return [];
+    return [{
+      user_id: card.user, apartment_id: apartment, plate: card.plate, kind: card.kind, card_no: card.cardNo, status: card.status,
+      created_at: now - (90 - index * 20) * DAY,
+    }];
   });
+  await insertRows(q, 'vehicle_cards', cards);
 
-  const projects = db.prepare<[], { id: number }>('SELECT id FROM projects ORDER BY id').all();
-  for (const project of projects) {
-    UTILITIES.forEach((utility, index) =>
-      run('INSERT INTO utilities (project_id, name, description, image, open_minute, close_minute, slot_minutes, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', project.id, utility.name, utility.description, '', utility.open, utility.close, utility.slot, index),
-    );
-  }
+  const projects = await q.all<{ id: number }>(sql`SELECT id FROM projects ORDER BY id`);
+  await insertRows(q, 'utilities', projects.flatMap((project) =>
+    UTILITIES.map((utility, index) => ({
+      project_id: project.id, name: utility.name, description: utility.description, image: '', open_minute: utility.open,
+      close_minute: utility.close, slot_minutes: utility.slot, sort: index,
+    })),
+  ));
 
   // The demo resident played tennis last week and has a slot booked for tomorrow evening; one
   // slot tomorrow is taken by a neighbour.
-  const tennis = db.prepare<[], { id: number }>("SELECT id FROM utilities WHERE project_id = 1 AND name = 'Sân tennis'").get();
+  const tennis = await q.one<{ id: number }>(sql`SELECT id FROM utilities WHERE project_id = 1 AND name = 'Sân tennis' ORDER BY id`);
   if (tennis) {
-    const book = (user: number, daysFromNow: number, startMinute: number) => {
+    const booking = (user: number, daysFromNow: number, startMinute: number) => {
       const day = vnDay(now + daysFromNow * DAY);
-      run('INSERT INTO bookings (utility_id, user_id, day, start_minute, end_minute, starts_at, ends_at, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        tennis.id, user, day, startMinute, startMinute + 60, instantOf(day, startMinute), instantOf(day, startMinute + 60), '', now - 10 * DAY);
+      return {
+        utility_id: tennis.id, user_id: user, day, start_minute: startMinute, end_minute: startMinute + 60,
+        starts_at: instantOf(day, startMinute), ends_at: instantOf(day, startMinute + 60), note: '', created_at: now - 10 * DAY,
+      };
     };
-    book(1, -7, 17 * 60);
-    book(1, 1, 18 * 60);
-    book(2, 1, 19 * 60);
+    await insertRows(q, 'bookings', [booking(1, -7, 17 * 60), booking(1, 1, 18 * 60), booking(2, 1, 19 * 60)]);
   }
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import { insertRows } from '../db/insertRows';
+import type { Queries } from '../db/store';
 import type { FeeTable } from '../staff/billing/moneyTypes';
 import { periodOf } from '../time';
 import { PROJECTS } from './demoData';
@@ -20,8 +21,8 @@ const WATER = [
 ];
 
 /** One fee table per project, in force from a year before the data set's day. */
-export function seedFees(db: Db, now: number): void {
-  for (const project of PROJECTS) {
+export async function seedFees(q: Queries, now: number): Promise<void> {
+  const tables = PROJECTS.map((project) => {
     const fees: FeeTable = {
       managementPerM2: project.unitPrice,
       electricity: ELECTRICITY,
@@ -29,8 +30,7 @@ export function seedFees(db: Db, now: number): void {
       parking: { 'Ô tô': 1_200_000, 'Xe máy': 150_000, 'Xe đạp': 50_000 },
       fixed: [{ name: 'Phí vệ sinh', amount: 30_000 }],
     };
-    db.prepare('INSERT INTO fee_tables (project_id, valid_from, fees, note, created_at, created_by) VALUES (?, ?, ?, ?, ?, NULL)').run(
-      project.id, periodOf(now, 12), JSON.stringify(fees), 'Bảng phí ban đầu', now,
-    );
-  }
+    return { project_id: project.id, valid_from: periodOf(now, 12), fees: JSON.stringify(fees), note: 'Bảng phí ban đầu', created_at: now, created_by: null };
+  });
+  await insertRows(q, 'fee_tables', tables);
 }

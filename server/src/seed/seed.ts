@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 
 import type { AppContext } from '../context';
+import { insertRows } from '../db/insertRows';
+import { alignIds } from '../db/migrations';
+import { sql, type Queries } from '../db/store';
 import { newTokenKey, usernameFor } from '../data/users';
 import { writeStoredFile } from '../files/images';
 import { requestPhoto } from '../media/pictures';
@@ -36,8 +39,10 @@ import { NOTICE_TYPES, NOTICES, noticeHtml } from './notices';
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
-export const isEmpty = (ctx: AppContext) =>
-  (ctx.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n === 0;
+type Row = Record<string, unknown>;
+
+export const isEmpty = async (store: Queries) =>
+  (await store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM projects`))?.n === 0;
 
 /** Unpaid invoices: everything of the current month, electricity and water of the last one. */
 const isUnpaid = (monthsBack: number, service: number) => monthsBack === 0 || (monthsBack === 1 && (service === 2 || service === 3));
@@ -55,9 +60,10 @@ export function invoiceAmount(apartment: number, area: number, unitPrice: number
   }
 }
 
+export type SeedContext = Pick<AppContext, 'store' | 'clock' | 'passwords' | 'uploadsDir'>;
+
 /** The data set the demo and the browser tests run on; dates are counted back from now. */
-export async function seedDemoData(ctx: AppContext, demoPassword: string): Promise<void> {
-  const { db } = ctx;
+export async function seedDemoData(ctx: SeedContext, demoPassword: string): Promise<void> {
   const now = ctx.clock();
   const hashes = await Promise.all(USERS.map((user) => (user.hasPassword ? ctx.passwords.hash(demoPassword) : null)));
   const staffHashes = await Promise.all(STAFF.map(() => ctx.passwords.hash(demoPassword)));
@@ -65,66 +71,62 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
   const photos = Array.from({ length: photoCount }, (_, index) => requestPhoto(index + 1));
   const photoNames: string[] = [];
 
-  db.transaction(() => {
-    const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
-
-    for (const project of PROJECTS) {
-      run('INSERT INTO projects (id, code, project_code, name, address, logo) VALUES (?, ?, ?, ?, ?, ?)', project.id, project.code, project.projectCode, project.name, project.address, project.logo);
-    }
-    const insertFloor = db.prepare('INSERT INTO floors (id, building_id, name, level) VALUES (?, ?, ?, ?)');
-    const insertApartment = db.prepare(
-      'INSERT INTO apartments (id, floor_id, code, name, house_no, premises_type, unit_price, area) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
+  await ctx.store.transaction(async (tx) => {
+    await insertRows(tx, 'projects', PROJECTS.map((project) => ({
+      id: project.id, code: project.code, project_code: project.projectCode, name: project.name, address: project.address, logo: project.logo,
+    })));
+    const buildings: Row[] = [];
+    const floors: Row[] = [];
+    const apartmentRows: Row[] = [];
     const apartments = new Map<number, { area: number; unitPrice: number }>();
     for (const building of BUILDINGS) {
-      run('INSERT INTO buildings (id, project_id, name) VALUES (?, ?, ?)', building.id, building.projectId, building.name);
+      buildings.push({ id: building.id, project_id: building.projectId, name: building.name });
       const unitPrice = PROJECTS[building.projectId - 1].unitPrice;
       for (let level = 1; level <= FLOORS_PER_BUILDING; level++) {
         const floor = floorId(building.id, level);
-        insertFloor.run(floor, building.id, `Tầng ${level}`, level);
+        floors.push({ id: floor, building_id: building.id, name: `Tầng ${level}`, level });
         for (let unit = 1; unit <= UNITS_PER_FLOOR; unit++) {
           const id = (floor - 1) * UNITS_PER_FLOOR + unit;
           const code = `${building.code}-${String(level).padStart(2, '0')}.${String(unit).padStart(2, '0')}`;
           const layout = UNIT_LAYOUT[unit];
-          insertApartment.run(id, floor, code, code, `${level}${String(unit).padStart(2, '0')}`, layout.type, unitPrice, layout.area);
+          apartmentRows.push({
+            id, floor_id: floor, code, name: code, house_no: `${level}${String(unit).padStart(2, '0')}`,
+            premises_type: layout.type, unit_price: unitPrice, area: layout.area,
+          });
           apartments.set(id, { area: layout.area, unitPrice });
         }
       }
     }
+    await insertRows(tx, 'buildings', buildings);
+    await insertRows(tx, 'floors', floors);
+    await insertRows(tx, 'apartments', apartmentRows);
 
-    USERS.forEach((user, index) => {
-      run(
-        'INSERT INTO users (id, username, phone, name, email, birth_date, address, user_type, project_id, password_hash, token_key, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        user.id, usernameFor(user.id), user.phone, user.name, user.email, user.birth, user.address, 'RESIDENT', user.projectId, hashes[index], newTokenKey(), now - 400 * DAY,
-      );
-    });
-    for (const resident of RESIDENTS) {
-      run(
-        'INSERT INTO apartment_residents (apartment_id, user_id, name, phone, birth_date, email, address, relationship, is_representative) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        resident.apartment, 'user' in resident ? resident.user : null, resident.name, resident.phone, resident.birth, resident.email,
-        USERS.find((user) => 'user' in resident && user.id === resident.user)?.address ?? '', resident.relationship, 'rep' in resident && resident.rep ? 1 : 0,
-      );
-    }
-    STAFF.forEach((member, index) => {
-      run(
-        'INSERT INTO staff (id, username, name, phone, avatar, role, access_role, password_hash, token_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        member.id, member.username, member.name, member.phone, member.avatar, member.role, member.access, staffHashes[index], newTokenKey(),
-      );
-      for (const project of member.projects) run('INSERT INTO staff_projects (staff_id, project_id) VALUES (?, ?)', member.id, project);
-    });
+    await insertRows(tx, 'users', USERS.map((user, index) => ({
+      id: user.id, username: usernameFor(user.id), phone: user.phone, name: user.name, email: user.email, birth_date: user.birth,
+      address: user.address, user_type: 'RESIDENT', project_id: user.projectId, password_hash: hashes[index], token_key: newTokenKey(),
+      created_at: now - 400 * DAY,
+    })));
+    await insertRows(tx, 'apartment_residents', RESIDENTS.map((resident) => ({
+      apartment_id: resident.apartment, user_id: 'user' in resident ? resident.user : null, name: resident.name, phone: resident.phone,
+      birth_date: resident.birth, email: resident.email,
+      address: USERS.find((user) => 'user' in resident && user.id === resident.user)?.address ?? '',
+      relationship: resident.relationship, is_representative: 'rep' in resident && resident.rep ? 1 : 0,
+    })));
+    await insertRows(tx, 'staff', STAFF.map((member, index) => ({
+      id: member.id, username: member.username, name: member.name, phone: member.phone, avatar: member.avatar, role: member.role,
+      access_role: member.access, password_hash: staffHashes[index], token_key: newTokenKey(),
+    })));
+    await insertRows(tx, 'staff_projects', STAFF.flatMap((member) => member.projects.map((project) => ({ staff_id: member.id, project_id: project }))));
 
-    for (const status of REQUEST_STATUSES) {
-      run('INSERT INTO request_statuses (id, name, color, ctdk) VALUES (?, ?, ?, ?)', status.id, status.name, status.color, status.ctdk);
-    }
-    REQUEST_TYPES.forEach((type, index) =>
-      run('INSERT INTO request_types (id, name, is_restricted, sort) VALUES (?, ?, ?, ?)', type.id, type.name, type.restricted ? 1 : 0, index),
-    );
-    for (const [apartment, type] of APARTMENT_REQUEST_TYPES) {
-      run('INSERT INTO apartment_request_types (apartment_id, type_id) VALUES (?, ?)', apartment, type);
-    }
+    await insertRows(tx, 'request_statuses', REQUEST_STATUSES.map((status) => ({ id: status.id, name: status.name, color: status.color, ctdk: status.ctdk })));
+    await insertRows(tx, 'request_types', REQUEST_TYPES.map((type, index) => ({ id: type.id, name: type.name, is_restricted: type.restricted ? 1 : 0, sort: index })));
+    await insertRows(tx, 'apartment_request_types', APARTMENT_REQUEST_TYPES.map(([apartment, type]) => ({ apartment_id: apartment, type_id: type })));
 
     // Ids grow with time, as they would have in a live system.
     const requests = [...REQUESTS].sort((a, b) => b.hoursAgo - a.hoursAgo);
+    const uploads: Row[] = [];
+    const requestRows: Row[] = [];
+    const replies: Row[] = [];
     let photo = 0;
     requests.forEach((request, index) => {
       const id = index + 1;
@@ -136,90 +138,97 @@ export async function seedDemoData(ctx: AppContext, demoPassword: string): Promi
         const name = `${crypto.createHash('sha256').update(`seed-photo-${photo}`).digest('hex').slice(0, 32)}.png`;
         names.push(name);
         photoNames.push(name);
-        run('INSERT INTO uploads (name, user_id, size, mime, created_at, attached_to) VALUES (?, ?, ?, ?, ?, ?)', name, request.user, photos[photo - 1].length, 'image/png', createdAt, `request:${id}`);
+        uploads.push({ name, user_id: request.user, size: photos[photo - 1].length, mime: 'image/png', created_at: createdAt, attached_to: `request:${id}` });
       }
-      run(
-        'INSERT INTO requests (id, user_id, apartment_id, type_id, status_id, title, content, image, staff_id, created_at, expired_at, rating, rate_content) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        id, request.user, request.apartment, request.type, request.status, request.title, request.content,
-        names.map((name) => `document/${name}`).join('|'), request.staff ?? null, createdAt,
-        request.expireInHours === undefined ? null : now + request.expireInHours * HOUR,
-        request.rating?.[0] ?? null, request.rating?.[1] ?? '',
-      );
+      requestRows.push({
+        id, user_id: request.user, apartment_id: request.apartment, type_id: request.type, status_id: request.status,
+        title: request.title, content: request.content, image: names.map((name) => `document/${name}`).join('|'),
+        staff_id: request.staff ?? null, created_at: createdAt,
+        expired_at: request.expireInHours === undefined ? null : now + request.expireInHours * HOUR,
+        rating: request.rating?.[0] ?? null, rate_content: request.rating?.[1] ?? '',
+      });
       for (const reply of request.replies ?? []) {
         // Residents see a staff member's display name, never the login.
         const author = reply.staff === undefined ? usernameFor(request.user) : STAFF[reply.staff - 1].name;
-        run(
-          'INSERT INTO request_replies (request_id, created_by, staff_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
-          id, author, reply.staff ?? null, reply.text, Math.min(now, createdAt + reply.hoursAfter * HOUR),
-        );
+        replies.push({
+          request_id: id, created_by: author, staff_id: reply.staff ?? null, content: reply.text,
+          created_at: Math.min(now, createdAt + reply.hoursAfter * HOUR),
+        });
       }
     });
+    await insertRows(tx, 'uploads', uploads);
+    await insertRows(tx, 'requests', requestRows);
+    await insertRows(tx, 'request_replies', replies);
 
-    for (const type of NOTICE_TYPES) {
-      run('INSERT INTO notice_types (id, position, name, is_horizontal) VALUES (?, ?, ?, ?)', type.id, type.position, type.name, type.isHorizontal ? 1 : 0);
-    }
+    await insertRows(tx, 'notice_types', NOTICE_TYPES.map((type) => ({ id: type.id, position: type.position, name: type.name, is_horizontal: type.isHorizontal ? 1 : 0 })));
     const residentsOf = (project: number) =>
       USERS.filter((user) => RESIDENTS.some((r) => 'user' in r && r.user === user.id && projectOfApartment(r.apartment) === project)).map((user) => user.id);
     const notices = NOTICES.map((notice, index) => ({ notice, createdAt: now - notice.daysAgo * DAY - (index % 7) * HOUR - HOUR }))
       .sort((a, b) => a.createdAt - b.createdAt);
+    const noticeRows: Row[] = [];
+    const recipients: Row[] = [];
     notices.forEach(({ notice, createdAt }, index) => {
       const id = index + 1;
       const signature = PROJECTS[(notice.project ?? 1) - 1].signature;
-      run(
-        'INSERT INTO notices (id, project_id, type_id, title, body, img, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        id, notice.project ?? null, notice.type, notice.title, noticeHtml(notice, signature),
-        notice.picture === undefined ? '' : `notice-${notice.picture}.png`, createdAt,
-      );
-      const recipients = notice.users ?? residentsOf(notice.project as number);
-      for (const user of recipients) {
+      noticeRows.push({
+        id, project_id: notice.project ?? null, type_id: notice.type, title: notice.title, body: noticeHtml(notice, signature),
+        img: notice.picture === undefined ? '' : `notice-${notice.picture}.png`, created_at: createdAt,
+      });
+      for (const user of notice.users ?? residentsOf(notice.project as number)) {
         // The newest week is unread; older notices have been read.
-        const readAt = now - createdAt > 7 * DAY ? createdAt + 6 * HOUR : null;
-        run('INSERT INTO notice_recipients (user_id, notice_id, read_at) VALUES (?, ?, ?)', user, id, readAt);
+        recipients.push({ user_id: user, notice_id: id, read_at: now - createdAt > 7 * DAY ? createdAt + 6 * HOUR : null });
       }
     });
+    await insertRows(tx, 'notices', noticeRows);
+    await insertRows(tx, 'notice_recipients', recipients);
 
-    for (const [index, category] of NEWS_CATEGORIES.entries()) {
-      run('INSERT INTO news_categories (id, name, sort) VALUES (?, ?, ?)', category.id, category.name, index);
-    }
-    for (const item of NEWS) {
-      run('INSERT INTO news (id, category_id, title, description, avatar, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', item.id, item.category, item.title, item.description, item.avatar, item.content, now - item.daysAgo * DAY);
-    }
-    for (const [user, news] of READ_NEWS) run('INSERT INTO news_reads (user_id, news_id) VALUES (?, ?)', user, news);
-    CONTACTS.forEach((contact, index) =>
-      run('INSERT INTO contacts (project_id, name, phone, role, email, sort) VALUES (?, ?, ?, ?, ?, ?)', contact.project, contact.name, contact.phone, contact.role, contact.email, index),
-    );
-    for (const banner of BANNERS) {
-      run('INSERT INTO banners (project_id, title, img, link) VALUES (?, ?, ?, ?)', banner.project, banner.title, banner.img, banner.link);
-    }
+    await insertRows(tx, 'news_categories', NEWS_CATEGORIES.map((category, index) => ({ id: category.id, name: category.name, sort: index })));
+    await insertRows(tx, 'news', NEWS.map((item) => ({
+      id: item.id, category_id: item.category, title: item.title, description: item.description, avatar: item.avatar,
+      content: item.content, created_at: now - item.daysAgo * DAY,
+    })));
+    await insertRows(tx, 'news_reads', READ_NEWS.map(([user, news]) => ({ user_id: user, news_id: news })));
+    await insertRows(tx, 'contacts', CONTACTS.map((contact, index) => ({
+      project_id: contact.project, name: contact.name, phone: contact.phone, role: contact.role, email: contact.email, sort: index,
+    })));
+    await insertRows(tx, 'banners', BANNERS.map((banner) => ({ project_id: banner.project, title: banner.title, img: banner.img, link: banner.link })));
 
-    for (const service of SERVICE_TYPES) run('INSERT INTO service_types (id, name) VALUES (?, ?)', service.id, service.name);
+    await insertRows(tx, 'service_types', SERVICE_TYPES.map((service) => ({ id: service.id, name: service.name })));
     const billed = [...new Set(RESIDENTS.filter((r) => 'user' in r && r.user !== 4).map((r) => r.apartment))];
+    const invoices: Row[] = [];
+    const payments: Row[] = [];
     for (const apartment of billed) {
       const { area, unitPrice } = apartments.get(apartment) as { area: number; unitPrice: number };
       for (let monthsBack = 5; monthsBack >= 0; monthsBack--) {
         const period = periodOf(now, monthsBack);
         for (const service of SERVICE_TYPES) {
+          const id = invoices.length + 1;
           const amount = invoiceAmount(apartment, area, unitPrice, service.id, monthsBack);
-          const issuedAt = instantIn(period, 1, 8);
           const paidAt = isUnpaid(monthsBack, service.id) ? null : instantIn(period, 10, 9, 30 + service.id);
-          const invoice = run(
-            'INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-            apartment, service.id, period, amount, issuedAt, instantIn(period, 15, 17), paidAt,
-          ).lastInsertRowid;
+          invoices.push({
+            id, apartment_id: apartment, service_type_id: service.id, period, amount,
+            issued_at: instantIn(period, 1, 8), due_at: instantIn(period, 15, 17), paid_at: paidAt,
+          });
           if (paidAt !== null) {
-            run('INSERT INTO payments (invoice_id, apartment_id, service_type_id, period, amount, paid_at, method) VALUES (?, ?, ?, ?, ?, ?, ?)', invoice, apartment, service.id, period, amount, paidAt, service.id % 2 === 0 ? 'Chuyển khoản' : 'Nộp trực tiếp');
+            payments.push({
+              invoice_id: id, apartment_id: apartment, service_type_id: service.id, period, amount, paid_at: paidAt,
+              method: service.id % 2 === 0 ? 'Chuyển khoản' : 'Nộp trực tiếp',
+            });
           }
         }
       }
     }
+    await insertRows(tx, 'invoices', invoices);
+    await insertRows(tx, 'payments', payments);
 
-    CODES.forEach(([type, name, value, valueName]) => run('INSERT INTO codes (type, name, value, value_name) VALUES (?, ?, ?, ?)', type, name, value, valueName));
-    for (const [id, description] of ERROR_TEXTS) run('INSERT INTO error_texts (id, description) VALUES (?, ?)', id, description);
-    for (const [appId, key, value] of APP_CONFIG) run('INSERT INTO app_config (app_id, key, value) VALUES (?, ?, ?)', appId, key, value);
-    seedBilling(db, now);
-    seedFees(db, now);
-    run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
-  }).immediate();
+    await insertRows(tx, 'codes', CODES.map(([type, name, value, valueName]) => ({ type, name, value, value_name: valueName })));
+    await insertRows(tx, 'error_texts', ERROR_TEXTS.map(([id, description]) => ({ id, description })));
+    await insertRows(tx, 'app_config', APP_CONFIG.map(([appId, key, value]) => ({ app_id: appId, key, value })));
+    await seedBilling(tx, now);
+    await seedFees(tx, now);
+    await insertRows(tx, 'meta', [{ key: 'seeded_at', value: new Date(now).toISOString() }]);
+    await alignIds(tx);
+  });
 
   photoNames.forEach((name, index) => writeStoredFile(ctx.uploadsDir, name, photos[index], { replace: true }));
 }
