@@ -70,6 +70,7 @@ function compilerFor(engine: Engine): Kysely<unknown> {
 }
 
 const STATEMENT_CACHE_SIZE = 2_000;
+const BUSY_RETRY_MS = 2;
 
 /**
  * SQLite through one connection: a statement runs at once (better-sqlite3 is synchronous) unless
@@ -106,6 +107,26 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
   const idle = async () => {
     while (owner !== null) await turn();
   };
+  // Another connection to the file (a second server in this process) may hold the write lock
+  // while it waits for this event loop: waiting inside SQLite would block the loop it waits for.
+  const begin = async () => {
+    const patience = db.pragma('busy_timeout', { simple: true }) as number;
+    const deadline = Date.now() + patience;
+    db.pragma('busy_timeout = 0');
+    try {
+      for (;;) {
+        try {
+          db.exec('BEGIN IMMEDIATE');
+          return;
+        } catch (error) {
+          if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() >= deadline) throw error;
+        }
+        await new Promise((resolve) => setTimeout(resolve, BUSY_RETRY_MS));
+      }
+    } finally {
+      db.pragma(`busy_timeout = ${patience}`);
+    }
+  };
 
   const direct = {
     all<T>(query: RawBuilder<T>): T[] {
@@ -141,7 +162,7 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
       const who = {};
       await acquire(who);
       try {
-        db.exec('BEGIN IMMEDIATE');
+        await begin();
         try {
           const result = await work(handle(true));
           db.exec('COMMIT');
