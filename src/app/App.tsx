@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import * as React from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { CONTENT_MAX_WIDTH } from '@/common/layout';
 import { UpdateBanner } from '@/components/UpdateBanner';
 import { useTranslation } from '@/i18n/useTranslation';
 import { AlertHost } from '@/platform/alert';
@@ -46,18 +47,22 @@ function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-            onReady={() => {
-              setNavigationState(navigationRef.getRootState());
-              navigatorReady();
-            }}
-            onStateChange={setNavigationState}
-          >
-            <RootNavigator initialRouteName={chosenFirstRoute()} />
-          </NavigationContainer>
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={() => {
+                  setNavigationState(navigationRef.getRootState());
+                  navigatorReady();
+                }}
+                onStateChange={setNavigationState}
+              >
+                <RootNavigator initialRouteName={chosenFirstRoute()} />
+              </NavigationContainer>
+            </View>
+          </View>
           <PageTitle state={navigationState} />
           <AlertHost />
           <UpdateBanner />
@@ -67,6 +72,11 @@ function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Wider windows show the column on a quiet background instead of stretching every screen.
+  page: { flex: 1, backgroundColor: '#E6EAF0' },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#fff' },
+});
 
 export default withUpdates(App, { checkOnForeground: true, installOnForeground: true });

@@ -6,6 +6,7 @@ import { vi as shippedVietnamese } from '@/i18n/vi';
 import { CONST } from './CONST';
 import { dateLanguage, relativeText } from './format';
 import { decodeJwtPayload } from './jwt';
+import { contentWidth } from './layout';
 import { isRecord } from './records';
 import { storage } from './storage';
 
@@ -90,7 +91,8 @@ function convertTime(date: DateInput, locale?: string): string {
 }
 
 export const Ultils = {
-  dimensions: { width: window.width, height: window.height },
+  /** The content column's width (see `layout.ts`), not the window's. */
+  dimensions: { width: contentWidth(window.width), height: window.height },
   ios: Platform.OS === 'ios',
   username,
   convertTime,

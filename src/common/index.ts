@@ -22,3 +22,4 @@ export { storage } from './storage';
 export { Ultils, type CodeRow, type ErrorRow, type TranslationTables } from './Ultils';
 export { clearOffline, readOffline, saveOffline } from './offlineStore';
 export { shadow } from './shadow';
+export { COLUMN, CONTENT_MAX_WIDTH, contentWidth } from './layout';

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { contentWidth } from '@/common/layout';
 import { Text } from '@/components/Text';
 
 export type SlideRenderInfo<T> = { item: T; index: number; width: number; height: number };
@@ -52,7 +53,7 @@ export function AppIntroSlider<T>({
   const list = React.useRef<FlatList<T>>(null);
   const window = useWindowDimensions();
   // The window until the first layout tells the real size of the slide area.
-  const [size, setSize] = React.useState({ width: window.width, height: window.height * 0.8 });
+  const [size, setSize] = React.useState({ width: contentWidth(window.width), height: window.height * 0.8 });
   const [page, setPage] = React.useState(0);
   // While the next button's scroll runs, its passing offsets must not move the dots back.
   const target = React.useRef<{ page: number; until: number } | null>(null);

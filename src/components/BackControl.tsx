@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/common';
 import { IconButton } from '@/components/IconButton';
@@ -17,26 +17,19 @@ export function BackControl({ color = '#000', onPress, testID = 'header-back' }:
   );
 }
 
-type BackTitleProps = {
+type HeaderLook = {
   title: string;
   /** Draws the back arrow before the title when given. */
   onBack?: () => void;
   tint?: string;
+  background?: string;
   /** Prefix of the arrow's and the title's test ids. */
   testID?: string;
 };
 
-/** The back arrow and a title on one line, for the left of a header. */
-export function BackTitle({ title, onBack, tint = '#fff', testID = 'header' }: BackTitleProps) {
-  return (
-    <View style={styles.row}>
-      {onBack ? <BackControl color={tint} onPress={onBack} testID={`${testID}-back`} /> : null}
-      <Text style={[styles.leftTitle, { color: tint }, !onBack && styles.alone]} numberOfLines={1} testID={`${testID}-title`}>
-        {title}
-      </Text>
-    </View>
-  );
-}
+// A long title (an apartment with its building and project) takes a second line, broken between
+// words, and is cut at the end of that line only.
+const TITLE_LINES = 2;
 
 type BackHeaderStyle = { tint?: string; background?: string };
 
@@ -50,7 +43,7 @@ export function backHeader(
     headerShown: true,
     headerLeft: () => <BackControl color={tint} onPress={goBack} />,
     headerTitle: () => (
-      <Text numberOfLines={1} style={[styles.title, { color: tint }]} testID="header-title">
+      <Text numberOfLines={TITLE_LINES} style={[styles.title, { color: tint }]} testID="header-title">
         {title}
       </Text>
     ),
@@ -59,21 +52,24 @@ export function backHeader(
   };
 }
 
-type HeaderLook = BackTitleProps & { background?: string };
-
 /** A coloured header whose title sits at the left, after an optional back arrow. */
 export function headerOptions({
   title,
   onBack,
   tint = '#fff',
   background = colors.DodgerBlue,
-  testID,
+  testID = 'header',
 }: HeaderLook): StackNavigationOptions {
   return {
     headerShown: true,
     headerStyle: { backgroundColor: background },
-    headerTitle: () => null,
-    headerLeft: () => <BackTitle title={title} onBack={onBack} tint={tint} testID={testID} />,
+    headerLeft: onBack ? () => <BackControl color={tint} onPress={onBack} testID={`${testID}-back`} /> : () => null,
+    headerTitle: () => (
+      <Text style={[styles.leftTitle, { color: tint }]} numberOfLines={TITLE_LINES} testID={`${testID}-title`}>
+        {title}
+      </Text>
+    ),
+    headerTitleAlign: 'left',
     headerRight: () => null,
   };
 }
@@ -81,7 +77,5 @@ export function headerOptions({
 const styles = StyleSheet.create({
   touch: { paddingHorizontal: 16, paddingVertical: 8 },
   title: { fontSize: 17, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', maxWidth: 300 },
   leftTitle: { fontWeight: 'bold', fontSize: 17 },
-  alone: { paddingLeft: 16 },
 });

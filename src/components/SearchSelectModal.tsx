@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { COLUMN } from '@/common/layout';
 import { IconButton } from '@/components/IconButton';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -85,7 +86,7 @@ export function SearchSelectModal<T extends PickerItem>({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { height: 300, backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { ...COLUMN, height: 300, backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   header: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
   close: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginHorizontal: 32, color: '#222' },

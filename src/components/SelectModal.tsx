@@ -2,6 +2,7 @@ import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COLUMN } from '@/common/layout';
 import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
@@ -46,7 +47,7 @@ export function SelectModal<T extends PickerItem>({ title, data, onSelect, visib
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { ...COLUMN, flex: 1, backgroundColor: '#fff' },
   header: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   title: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', marginHorizontal: 36, color: '#222' },
   close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },

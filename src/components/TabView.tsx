@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { contentWidth } from '@/common/layout';
 import { Text } from '@/components/Text';
 
 export type TabRoute = { key: string; title: string };
@@ -42,7 +43,7 @@ export function TabView({
   const pager = React.useRef<ScrollView>(null);
   // The window's size until the first layout, so that the pages exist from the first frame.
   const [size, setSize] = React.useState<{ width: number; height?: number }>(() => ({
-    width: Dimensions.get('window').width,
+    width: contentWidth(Dimensions.get('window').width),
   }));
   const [index, setIndex] = React.useState(initialIndex);
   const scrollX = React.useRef(new Animated.Value(initialIndex * size.width)).current;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { COLUMN } from '@/common/layout';
 import { Text } from '@/components/Text';
 
 export type DateTimePickerModalProps = {
@@ -61,7 +62,7 @@ export function PickerSheet({ isVisible, onCancel, onConfirm, children }: Picker
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 24 },
+  sheet: { ...COLUMN, backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 24 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D3D3D3' },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   cancel: { color: '#888', fontSize: 16 },

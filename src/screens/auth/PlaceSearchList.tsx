@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
+import { contentWidth } from '@/common/layout';
 import { colors, shadow } from '@/common';
 import { recordOf, recordsOf, textOf } from '@/common/records';
 import { LoadState } from '@/components/LoadState';
@@ -36,7 +37,9 @@ type Row = { record: ProjectRecord; key: string };
 /** A searchable list of place cards under a coloured band. */
 export function PlaceSearchList(props: PlaceSearchListProps) {
   const { records, onChoose, question, title, searchPlaceholder, status, onRetry, emptyText, noMatchText } = props;
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = contentWidth(window.width);
+  const { height } = window;
   const [search, setSearch] = React.useState('');
   const focus = useFieldFocus({});
   const t = useTranslation('common');

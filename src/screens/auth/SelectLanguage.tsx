@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { contentWidth } from '@/common/layout';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
 import { CONST, storage } from '@/common';
@@ -23,7 +24,9 @@ const OPTIONS = [
 /** First-run choice of the display language. */
 export function SelectLanguage() {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = contentWidth(window.width);
+  const { height } = window;
   // The device's language until the resident picks one: English for English, else Vietnamese.
   const deviceLocale = useLocale();
   const [picked, setIsVietnamese] = React.useState<boolean | null>(null);

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLUMN } from '@/common/layout';
 import { IconButton } from '@/components/IconButton';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
@@ -41,7 +42,7 @@ export function FullSheet({ title, onClose, testID, action, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { ...COLUMN, flex: 1, backgroundColor: '#F4F5F7' },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.DodgerBlue },
   title: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16, marginHorizontal: 16 },
   spacer: { width: 18 },

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COLUMN } from '@/common/layout';
 import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -31,7 +32,7 @@ export function TermsSheet({ visible, onClose }: TermsSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { ...COLUMN, flex: 1, backgroundColor: '#fff' },
   header: { backgroundColor: colors.DodgerBlue, paddingHorizontal: 16, paddingVertical: 14 },
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   body: { padding: 16 },

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { COLUMN } from '@/common/layout';
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import type { HomeScreenProps } from '@/app/navigationTypes';
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   label: { color: '#666', flexShrink: 0 },
   value: { color: '#222', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  sheet: { ...COLUMN, backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sheetTitle: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   formLabel: { fontWeight: 'bold', color: '#444', marginTop: 14, marginBottom: 6 },

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { COLUMN, contentWidth } from '@/common/layout';
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
@@ -90,12 +91,15 @@ export function BookingHistory({ isShown }: { isShown: boolean }) {
 export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps) {
   const t = useTranslation('booking');
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = contentWidth(window.width);
+  const { height } = window;
   // Lives as long as the holder, so the sheet reopens on the tab it was closed on.
   const [tab, setTab] = React.useState<Tab>('all');
   const utilities = useRemote(billingApi.utilities, visible ? 'open' : 'closed', visible);
   const cards = useRemote(billingApi.vehicleCards, visible ? 'open' : 'closed', visible);
-  const tileSide = width / 3 - 20;
+  // Three tiles a row: the grid's padding and each tile's margins come out of the width.
+  const tileSide = (width - 2 * GRID_PADDING) / 3 - 2 * TILE_MARGIN;
 
   const open = (route: 'DetailJob' | 'CarCard', params?: { utility: Utility }) => {
     onClose(false);
@@ -195,9 +199,12 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
   );
 }
 
+const GRID_PADDING = 10;
+const TILE_MARGIN = 8;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#F7F7F7', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheet: { ...COLUMN, backgroundColor: '#F7F7F7', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   header: { height: 48, justifyContent: 'center', backgroundColor: '#fff' },
   close: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#222', marginHorizontal: 48 },
@@ -207,9 +214,9 @@ const styles = StyleSheet.create({
   tabIdle: { borderBottomWidth: 1, borderBottomColor: '#E4E4E4' },
   tabText: { color: '#6B6B6B' },
   tabTextSelected: { color: '#000' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GRID_PADDING },
   wide: { width: '100%' },
-  tile: { backgroundColor: '#fff', borderRadius: 10, margin: 10, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tile: { backgroundColor: '#fff', borderRadius: 10, margin: TILE_MARGIN, alignItems: 'center', justifyContent: 'center', padding: 6 },
   tileIcon: { marginBottom: 6 },
   tileName: { textAlign: 'center', color: '#222' },
   tileProject: { textAlign: 'center', color: '#666', fontSize: 11, marginTop: 2 },
