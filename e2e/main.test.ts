@@ -69,16 +69,25 @@ test.describe('the signed-in application', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
-  test('"Phản ánh" opens the Requirement tab with the create form on top of the request list', async ({ page }) => {
+  test('"Phản ánh" opens the create form over home, and its back arrow returns home', async ({ page }) => {
     await signIn(page);
     await shown(page, 'home-shortcut-CreateRequirement').click();
     await expect(shown(page, 'create-requirement')).toBeVisible();
-    await expect(page.getByTestId('tab-Requirement')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
     await expect(tabBar(page)).toBeVisible();
-    // The form's own back arrow returns to the first screen of its stack: the request list.
-    await page.getByRole('button', { name: /^(Quay lại|Back)$/ }).locator('visible=true').first().click();
-    await expect(shown(page, 'requirement-list')).toBeVisible();
-    await expectScreen(page, 'requirement-list');
+    await shown(page, 'create-header-back').click();
+    await expectScreen(page, 'home-screen');
+    await expect(shown(page, 'create-requirement')).toHaveCount(0);
+  });
+
+  test('tapping the tab on show returns it to its first screen', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('tab-Profile').click();
+    await shown(page, 'profile-change-password').click();
+    await expectScreen(page, 'change-password-screen');
+    await page.getByTestId('tab-Profile').click();
+    await expectScreen(page, 'profile-screen');
+    await expect(shown(page, 'change-password-screen')).toHaveCount(0);
   });
 
   test('the section link opens the Notification tab', async ({ page }) => {

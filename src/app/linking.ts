@@ -86,6 +86,8 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']>
                 InformationMember: 'home/apartments/member',
                 Invoice: 'home/invoices',
                 Introduce: 'home/about',
+                CreateRequirement: 'home/requests/new',
+                SelectImages: 'home/requests/new/photos',
               },
             },
             Requirement: {

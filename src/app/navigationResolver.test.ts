@@ -76,13 +76,13 @@ describe('resolveNavigation', () => {
     [
       "a name of another tab's stack switches tab and shows it there, keeping the stack's first screen",
       signedIn,
-      'CreateRequirement',
+      'ChangePassword',
       { x: 1 },
       {
         target: 'Main-nav',
         payload: {
-          name: 'Requirement',
-          params: { screen: 'CreateRequirement', params: { x: 1 }, initial: false, pop: true, merge: true },
+          name: 'Profile',
+          params: { screen: 'ChangePassword', params: { x: 1 }, initial: false, pop: true, merge: true },
         },
       },
     ],

@@ -70,6 +70,9 @@ export type HomeStackParamList = {
   Invoice: undefined;
   /** The first-run slides again, read-only. */
   Introduce: undefined;
+  // The home's request shortcut opens the form here, so its back arrow returns home.
+  CreateRequirement: RequestStackParamList['CreateRequirement'];
+  SelectImages: RequestStackParamList['SelectImages'];
 };
 
 export type RequestStackParamList = {
@@ -165,6 +168,8 @@ export const routeTree: RouteTree = {
         'InformationMember',
         'Invoice',
         'Introduce',
+        'CreateRequirement',
+        'SelectImages',
       ] satisfies (keyof HomeStackParamList)[]),
       Requirement: leaves([
         'Requirement',

@@ -58,7 +58,7 @@ it('the route tree that names are resolved with holds every navigator of the app
     Object.assign(seen, mountedNavigators(ref.getRootState()));
   };
   await visit('Auth');
-  // The home stack holds a `Requirement` too: the request tab is reached through its own screen.
-  for (const name of ['MainApp', 'CreateRequirement', 'Notification', 'Profile']) await visit(name);
+  // The home stack holds a `Requirement` too: the request tab is named from another tab than home.
+  for (const name of ['MainApp', 'Notification', 'Requirement', 'Profile']) await visit(name);
   expect(seen).toEqual(treeNavigators(routeTree));
 });

@@ -81,6 +81,8 @@ const lazy = {
   NewsMore: () => require('@/screens/home/news/NewsMoreScreen').NewsMoreScreen,
   InformationMember: () => require('@/screens/profile/information/InformationScreen').InformationScreen,
   Invoice: () => require('@/screens/invoice/invoices/InvoiceScreen').InvoiceScreen,
+  CreateRequirement: () => require('@/screens/requirement/create/CreateRequirementScreen').CreateRequirementScreen,
+  SelectImages: () => require('@/screens/requirement/images/SelectImagesScreen').SelectImagesScreen,
 };
 
 /** The Home tab. Routes without options here take the header their screen sets. */
@@ -119,6 +121,8 @@ export function HomeStack() {
         component={IntroduceScreen}
         options={({ navigation }) => titledHeader('Introduce', navigation.goBack)}
       />
+      <Stack.Screen name="CreateRequirement" getComponent={lazy.CreateRequirement} />
+      <Stack.Screen name="SelectImages" getComponent={lazy.SelectImages} />
     </Stack.Navigator>
   );
 }

@@ -113,15 +113,43 @@ describe('the signed-in shell', () => {
     expect(stackOf('Home')).toEqual(['Home']);
   });
 
-  it('"Phản ánh" opens the Requirement tab with the create form on top of the request list', async () => {
+  it('"Phản ánh" opens the create form over home, and its back arrow returns home', async () => {
     await renderShell();
     fireEvent.press(screen.getByTestId('home-shortcut-CreateRequirement'));
     await settle();
-    expect(focusedTab()).toBe('Requirement');
-    expect(screen.getByTestId('create-requirement')).toBeTruthy();
+    expect(focusedTab()).toBe('Home');
+    expect(stackOf('Home')).toEqual(['Home', 'CreateRequirement']);
     expect(isTabBarShown()).toBe(true);
-    await back();
-    expect(screen.getByTestId('requirement-list')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('create-header-back'));
+    await settle();
+    expect(stackOf('Home')).toEqual(['Home']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('the create form opened from the request list goes back to the list', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('tab-Requirement'));
+    await settle();
+    await go('CreateRequirement');
+    expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement']);
+    fireEvent.press(screen.getByTestId('create-header-back'));
+    await settle();
+    expect(stackOf('Requirement')).toEqual(['Requirement']);
+  });
+
+  it.each([
+    ['Home', 'ContactManagement'],
+    ['Requirement', 'CreateRequirement'],
+    ['Profile', 'ChangePassword'],
+  ])('tapping the %s tab while it shows %s returns to its first screen', async (tab, inner) => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await settle();
+    await go(inner);
+    expect(stackOf(tab)?.at(-1)).toBe(inner);
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await settle();
+    expect(stackOf(tab)).toHaveLength(1);
   });
 
   it('a request opened inside the home stack hides the tab bar as in the request stack', async () => {
@@ -143,10 +171,10 @@ describe('the signed-in shell', () => {
     await renderShell();
     await go('CreateRequirement', { first: 1 });
     await go('SelectImages', { screen: 'CreateRequirement' });
-    expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement', 'SelectImages']);
+    expect(stackOf('Home')).toEqual(['Home', 'CreateRequirement', 'SelectImages']);
     await go('CreateRequirement', { second: 2 });
-    expect(stackOf('Requirement')).toEqual(['Requirement', 'CreateRequirement']);
-    const create = child(tabState(), 'Requirement')?.routes[1];
+    expect(stackOf('Home')).toEqual(['Home', 'CreateRequirement']);
+    const create = child(tabState(), 'Home')?.routes[1];
     expect(create?.params).toMatchObject({ first: 1, second: 2 });
   });
 

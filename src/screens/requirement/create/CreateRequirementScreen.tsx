@@ -70,7 +70,8 @@ export function CreateRequirementScreen() {
   latestImages.current = images;
 
   useTitleParam(navigation, params.titleString, t('createReflection'), (title) =>
-    headerOptions({ title, onBack: () => navigation.popToTop(), testID: 'create-header' }),
+    // Back to where the form was opened from: the request list, or home for the home's shortcut.
+    headerOptions({ title, onBack: () => navigation.canGoBack() && navigation.goBack(), testID: 'create-header' }),
   );
 
   React.useEffect(() => {
