@@ -75,6 +75,8 @@ describe('envelope for bad input', async () => {
     assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
     assert.match(String(preflight.headers['access-control-allow-headers']), /Content-Type/);
     assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
+    // Kept by the browser (up to its own cap), so each address is asked about once a session.
+    assert.ok(Number(preflight.headers['access-control-max-age']) >= 7200);
     const answer = await server.app.inject({ method: 'GET', url: '/api/projects', headers: { origin: 'http://localhost:8081' } });
     assert.equal(answer.headers['access-control-allow-origin'], '*');
     const failure = await server.app.inject({ method: 'GET', url: '/api/profile', headers: { origin: 'http://localhost:8081' } });

@@ -28,12 +28,13 @@ describe('httpService headers', () => {
     ['post', () => httpService.post('http://api/x', { a: 1 }), 'POST', true],
     ['getWithoutToken', () => httpService.getWithoutToken('http://api/x'), 'GET', false],
     ['postWithoutToken', () => httpService.postWithoutToken('http://api/x', { a: 1 }), 'POST', false],
-  ] as const)('%s sends the JSON headers, with the token only where asked', async (_name, call, method, withToken) => {
+  ] as const)('%s sends the JSON headers, a body type only with a body, the token only where asked', async (_name, call, method, withToken) => {
     await storage.set(CONST.TOKEN, 'tok');
     const seen = answerWith(200, '{"status":0}');
     await call();
     expect(seen[0].init.method).toBe(method);
-    const expected: Record<string, string> = { Accept: 'Application/json', 'Content-type': 'Application/json', 'Accept-Language': 'vi' };
+    const expected: Record<string, string> = { Accept: 'Application/json', 'Accept-Language': 'vi' };
+    if (method === 'POST') expected['Content-type'] = 'Application/json';
     if (withToken) expected.Authorization = 'Bearer tok';
     expect(headersOf(seen)).toEqual(expected);
   });

@@ -41,7 +41,10 @@ export function notifyUnauthorized(sentToken: string | null): void {
   unauthorizedListeners.forEach((listener) => listener(sentToken));
 }
 
-const JSON_HEADERS = { Accept: 'Application/json', 'Content-type': 'Application/json' } as const;
+// A GET has no body to describe. A header outside the CORS safe list (Content-Type: JSON is)
+// makes a browser ask a back-end of another origin first, a round trip per address.
+const GET_HEADERS = { Accept: 'Application/json' } as const;
+const JSON_HEADERS = { ...GET_HEADERS, 'Content-type': 'Application/json' } as const;
 
 type Prepared = { headers: Record<string, string>; token?: string | null };
 
@@ -129,9 +132,9 @@ const postInit = (body: Body): RequestInit => ({ method: 'POST', headers: JSON_H
 
 export const httpService = {
   get: (url: string, options?: CallOptions) =>
-    send({ url, init: { method: 'GET', headers: JSON_HEADERS }, prepare: withToken, options }),
+    send({ url, init: { method: 'GET', headers: GET_HEADERS }, prepare: withToken, options }),
   getWithoutToken: (url: string, options?: CallOptions) =>
-    send({ url, init: { method: 'GET', headers: JSON_HEADERS }, options }),
+    send({ url, init: { method: 'GET', headers: GET_HEADERS }, options }),
   post: (url: string, body: Body, options?: CallOptions) =>
     send({ url, init: postInit(body), prepare: withToken, options }),
   postWithoutToken: (url: string, body: Body, options?: CallOptions) =>

@@ -184,7 +184,9 @@ export function registerPlumbing(app: FastifyInstance): void {
       .code(204)
       .header('access-control-allow-methods', ALLOWED_METHODS)
       .header('access-control-allow-headers', ALLOWED_HEADERS)
-      .header('access-control-max-age', '600');
+      // The allowed methods and headers change only with a release; browsers cap this anyway
+      // (Chromium at two hours), and each address of another origin is asked about once.
+      .header('access-control-max-age', '86400');
     return reply.send();
   });
 

@@ -75,6 +75,7 @@ export const MESSAGES: TextTable = [
   ['Không tìm thấy bảng tin', 'News board not found'],
   ['Không tìm thấy căn hộ', 'Apartment not found'],
   ['Không tìm thấy hình ảnh', 'Picture not found'],
+  ['Độ rộng ảnh không hợp lệ', 'The picture width is not valid'],
   ['Không tìm thấy ảnh', 'Photo not found'],
   ['Không tìm thấy ảnh {name}', 'Photo {name} not found'],
   ['Không tìm thấy hóa đơn', 'Invoice not found'],

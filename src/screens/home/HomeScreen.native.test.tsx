@@ -197,10 +197,12 @@ describe('the home screen', () => {
     const [card] = screen.getAllByTestId('home-notice-card');
     const title = within(card).getByTestId('home-notice-title');
     expect(title.props).toMatchObject({ children: 'Cắt điện', numberOfLines: 1, ellipsizeMode: 'tail' });
-    expect(within(card).getByTestId('home-notice-picture').props.source).toEqual({ uri: settings.PLACEHOLDER_IMAGE });
+    // The server's own pictures are asked for at the slot's size.
+    expect(within(card).getByTestId('home-notice-picture').props.source.uri).toMatch(/\?w=\d+$/);
+    expect(within(card).getByTestId('home-notice-picture').props.source.uri.split('?')[0]).toBe(settings.PLACEHOLDER_IMAGE);
     const [first, second] = screen.getAllByTestId('home-notice-row');
     expect(within(first).getByTestId('home-notice-title').props).toMatchObject({ children: 'Phun thuốc', numberOfLines: 2 });
-    expect(within(first).getByTestId('home-notice-picture').props.source).toEqual({ uri: settings.PLACEHOLDER_IMAGE });
+    expect(within(first).getByTestId('home-notice-picture').props.source.uri.split('?')[0]).toBe(settings.PLACEHOLDER_IMAGE);
     // A notice without title or date still draws.
     expect(within(second).getByTestId('home-notice-title').props.children).toBe('');
     expect(within(second).getByTestId('home-notice-picture').props.source).toEqual({ uri: 'http://media/3.png' });

@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import * as React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { sizedPicture } from '@/services/pictures';
 import { colors, CONST, settings, storage, textOf, Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
@@ -111,7 +112,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <View style={styles.who}>
           <Image
-            source={{ uri: avatarOf(user ?? {}) }}
+            source={{ uri: sizedPicture(avatarOf(user ?? {}), AVATAR) }}
             style={styles.avatar}
             accessibilityLabel={name}
             testID="side-menu-avatar"
@@ -146,6 +147,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+const AVATAR = { width: 48, height: 48 };
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
@@ -159,7 +162,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: width / 8, height: width / 8 },
   who: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#fff', marginRight: 12 },
+  avatar: { ...AVATAR, borderRadius: 24, backgroundColor: '#fff', marginRight: 12 },
   name: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: '#F2F2F2' },

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { sizedPicture } from '@/services/pictures';
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { dateLanguage, relativeText, settings, Ultils } from '@/common';
@@ -77,7 +78,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
       accessibilityRole="button"
       testID="news-row"
     >
-      <Image source={{ uri: textOf(item.Avatar) || settings.PLACEHOLDER_IMAGE }} style={styles.picture} />
+      <Image source={{ uri: sizedPicture(textOf(item.Avatar) || settings.PLACEHOLDER_IMAGE, PICTURE) }} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.title}>{textOf(item.Title)}</Text>
         <Text style={styles.description} numberOfLines={2}>
@@ -136,6 +137,8 @@ const CHIP: ChoiceLook = {
   textOn: { color: '#ff3d42' },
 };
 
+const PICTURE = { width: 36, height: 36 };
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1, paddingBottom: 16 },
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
   news: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   unread: { backgroundColor: '#eee' },
   read: { backgroundColor: '#fff' },
-  picture: { width: 36, height: 36, borderRadius: 4, marginRight: 12 },
+  picture: { ...PICTURE, borderRadius: 4, marginRight: 12 },
   texts: { flex: 1 },
   title: { fontWeight: '600', color: '#222' },
   description: { color: '#555', marginTop: 2 },

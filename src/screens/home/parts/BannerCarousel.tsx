@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, type NativeScrollEvent, type NativeSyn
 
 import { Ultils } from '@/common';
 import { useDrawnLater } from '@/components/useDrawnLater';
+import { sizedPicture } from '@/services/pictures';
 
 import { ITEM_HEIGHT } from '../homeItems';
 
@@ -11,6 +12,9 @@ const SLIDE_WIDTH = Ultils.dimensions.width - 32;
 export const INTERVAL_MS = 4000;
 
 export type Slide = { key: string; source: ImageSourcePropType; label: string };
+
+const sized = (source: ImageSourcePropType): ImageSourcePropType =>
+  typeof source === 'object' && !Array.isArray(source) && source.uri ? { ...source, uri: sizedPicture(source.uri, { width: SLIDE_WIDTH, height: HEIGHT }) } : source;
 
 type Props = { slides: readonly Slide[]; label: string };
 
@@ -56,7 +60,7 @@ export function BannerCarousel({ slides, label }: Props) {
           {(isAllDrawn ? slides : slides.slice(0, 1)).map((slide) => (
             <Image
               key={slide.key}
-              source={slide.source}
+              source={sized(slide.source)}
               style={styles.slide}
               resizeMode="cover"
               accessibilityLabel={slide.label}

@@ -64,4 +64,4 @@ const styles = StyleSheet.create({
   date: { marginTop: 2, fontSize: 12, lineHeight: 16, color: '#666' },
 });
 
-const CARD: NoticeLook = { item: styles.card, picture: styles.picture, body: styles.body, title: styles.title, date: styles.date, titleLines: 1 };
+const CARD: NoticeLook = { item: styles.card, picture: styles.picture, pictureSize: { width: CARD_WIDTH, height: PICTURE_HEIGHT }, body: styles.body, title: styles.title, date: styles.date, titleLines: 1 };

@@ -11,6 +11,8 @@ import { dateOf, labelOf, titleOf } from './noticeText';
 export type NoticeLook = {
   item: StyleProp<ViewStyle>;
   picture: StyleProp<ImageStyle>;
+  /** The picture's slot in points, for the server to scale it to. */
+  pictureSize: { width: number; height: number };
   body: StyleProp<ViewStyle>;
   title: StyleProp<TextStyle>;
   date: StyleProp<TextStyle>;
@@ -23,7 +25,7 @@ type Props = { notice: HomeNotice; locale: string; onOpen: (notice: HomeNotice) 
 export function NoticeItem({ notice, locale, onOpen, look, testID }: Props) {
   return (
     <Pressable style={look.item} onPress={() => onOpen(notice)} accessibilityRole="button" accessibilityLabel={labelOf(notice, locale)} testID={testID}>
-      <NoticePicture notice={notice} style={look.picture} />
+      <NoticePicture notice={notice} style={look.picture} size={look.pictureSize} />
       <View style={look.body}>
         <Text style={look.title} numberOfLines={look.titleLines} ellipsizeMode="tail" testID="home-notice-title">
           {titleOf(notice)}

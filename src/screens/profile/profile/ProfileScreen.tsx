@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { sizedPicture } from '@/services/pictures';
 import { navigate } from '@/app/navigationService';
 import type { ProfileScreenProps } from '@/app/navigationTypes';
 import { CONST, settings, storage, Ultils } from '@/common';
@@ -119,7 +120,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
               </Text>
               <Text style={styles.hint}>{t('touchViewInfo')}</Text>
             </Pressable>
-            <Image source={{ uri: settings.DEFAULT_AVATAR }} style={styles.avatar} accessibilityLabel={t('avatar')} />
+            <Image source={{ uri: sizedPicture(settings.DEFAULT_AVATAR, AVATAR) }} style={styles.avatar} accessibilityLabel={t('avatar')} />
           </View>
         </LoadState>
 
@@ -184,6 +185,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
   );
 }
 
+const AVATAR = { width: 60, height: 60 };
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { paddingBottom: 24 },
@@ -200,7 +203,7 @@ const styles = StyleSheet.create({
   accountText: { flex: 1, marginRight: 12 },
   name: { fontSize: 22, fontWeight: 'bold', color: '#222', minHeight: 26 },
   hint: { marginTop: 4, color: '#6B6B6B' },
-  avatar: { width: 60, height: 60, borderRadius: 30 },
+  avatar: { ...AVATAR, borderRadius: 30 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import { startServer } from './helpers';
+
+const WEBP = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+
+describe('pictures and their sized variants', async () => {
+  const server = await startServer();
+  const fetchPicture = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers });
+  const widthOf = async (body: Buffer) => (await sharp(body).metadata()).width;
+
+  it('serves the stored picture as it is without a width', async () => {
+    const response = await fetchPicture('/media/notice-1.png', { accept: WEBP });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-type'], 'image/png');
+    assert.equal(await widthOf(response.rawPayload), 1280);
+    assert.match(String(response.headers.etag), /^"[\w-]+"$/);
+  });
+
+  for (const { label, url, accept, type, width } of [
+    { label: 'WebP to a browser', url: '/media/notice-1.png?w=240', accept: WEBP, type: 'image/webp', width: 240 },
+    { label: 'JPEG to a client without WebP', url: '/media/notice-1.png?w=240', accept: 'image/*', type: 'image/jpeg', width: 240 },
+    { label: 'JPEG with no Accept', url: '/media/notice-1.png?w=480', accept: '', type: 'image/jpeg', width: 480 },
+    { label: 'a width between the fixed ones rounded up', url: '/media/notice-1.png?w=300', accept: WEBP, type: 'image/webp', width: 360 },
+    { label: 'a width past the largest capped', url: '/media/notice-1.png?w=5000', accept: WEBP, type: 'image/webp', width: 1280 },
+    { label: 'a small source never enlarged', url: '/media/avatar.png?w=720', accept: WEBP, type: 'image/webp', width: 240 },
+  ]) {
+    it(`scales down: ${label}`, async () => {
+      const response = await fetchPicture(url, accept ? { accept } : {});
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-type'], type);
+      assert.equal(await widthOf(response.rawPayload), width);
+      assert.match(String(response.headers['cache-control']), /public, max-age=\d{7,}/);
+      assert.match(String(response.headers.vary), /Accept/);
+    });
+  }
+
+  it('makes a variant smaller than its source', async () => {
+    const source = await fetchPicture('/media/notice-2.png');
+    const variant = await fetchPicture('/media/notice-2.png?w=240', { accept: WEBP });
+    assert.ok(variant.rawPayload.length * 2 < source.rawPayload.length, `${variant.rawPayload.length} vs ${source.rawPayload.length}`);
+  });
+
+  it('answers 304 to a client holding the same variant, and the variant to one holding another', async () => {
+    const first = await fetchPicture('/media/notice-3.png?w=240', { accept: WEBP });
+    const etag = String(first.headers.etag);
+    const again = await fetchPicture('/media/notice-3.png?w=240', { accept: WEBP, 'if-none-match': `W/"other", ${etag}` });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+    assert.equal(again.headers.etag, etag);
+
+    for (const [url, accept] of [
+      ['/media/notice-3.png?w=480', WEBP],
+      ['/media/notice-3.png?w=240', 'image/*'],
+      ['/media/notice-4.png?w=240', WEBP],
+      ['/media/notice-3.png', WEBP],
+    ]) {
+      const other = await fetchPicture(url, { accept, 'if-none-match': etag });
+      assert.equal(other.statusCode, 200, url);
+      assert.notEqual(other.headers.etag, etag, url);
+    }
+  });
+
+  it('draws a variant once when many ask at the same moment', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => fetchPicture('/media/banner-2.png?w=720', { accept: WEBP })),
+    );
+    assert.deepEqual(new Set(answers.map((answer) => answer.statusCode)), new Set([200]));
+    assert.equal(new Set(answers.map((answer) => answer.rawPayload.toString('base64'))).size, 1);
+  });
+
+  for (const w of ['0', '-5', 'abc', '12.5', '240px', '999999', '']) {
+    it(`refuses the width ${JSON.stringify(w)}`, async () => {
+      const response = await fetchPicture(`/media/notice-1.png?w=${encodeURIComponent(w)}`, { accept: 'application/json' });
+      assert.equal(response.statusCode, 400);
+      assert.equal(response.json().errorCode, 'BAD_WIDTH');
+    });
+  }
+
+  it('answers 404 for a name it does not hold, with or without a width', async () => {
+    for (const url of ['/media/nothing.png', '/media/nothing.png?w=240', '/media/..%2Fapp.ts?w=240']) {
+      assert.equal((await fetchPicture(url)).statusCode, 404, url);
+    }
+  });
+});
