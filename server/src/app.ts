@@ -37,6 +37,7 @@ import { moneyDeskRoutes } from './routes/moneyDesk';
 import { staffRoutes } from './routes/staff';
 import { createStaffStore } from './staff/accounts';
 import { uploadRoutes } from './routes/uploads';
+import { webAppRoutes } from './routes/webApp';
 import { isEmpty, seedDemoData } from './seed/seed';
 import { createEventBus } from './events/residentEvents';
 import { createEventStreams, type EventStreams } from './events/stream';
@@ -79,6 +80,8 @@ export interface ServerOptions {
   push?: PushOptions;
   /** Where tests stop a write as a crash would. */
   faults?: WriteFaults;
+  /** A web build (`npm run build:web`) to serve on this origin; none when absent. */
+  webDir?: string;
 }
 
 export interface PushOptions {
@@ -205,6 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   moneyDeskRoutes(app, ctx, createStaffStore(ctx));
   mediaRoutes(app);
   pushRoutes(app, ctx, devices, streams, { vapidPublicKey: vapid.publicKey, webOrigins });
+  if (options.webDir) await webAppRoutes(app, options.webDir);
 
   await app.ready();
   return app;

@@ -41,6 +41,7 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
     // The machine's hashes are shared out among its server processes.
     hashSlots: Math.max(1, Math.floor(settings.hashSlots / settings.workers)),
     limits: settings.limits,
+    webDir: settings.webDir,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

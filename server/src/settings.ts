@@ -20,6 +20,8 @@ export interface Settings {
   /** Password hashes run at once on this machine, shared out among the processes. */
   hashSlots: number;
   limits: Partial<Limits>;
+  /** A web build served on the server's own origin. */
+  webDir: string | undefined;
 }
 
 function wholeNumber(env: Readonly<Record<string, string | undefined>>, name: string, fallback: number, min: number, max: number): number {
@@ -56,6 +58,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
       bookingsPerResident: wholeNumber(env, 'BOOKINGS_PER_RESIDENT', DEFAULT_LIMITS.bookingsPerResident, 1, 1000),
       bookingsPerApartment: wholeNumber(env, 'BOOKINGS_PER_APARTMENT', DEFAULT_LIMITS.bookingsPerApartment, 1, 1000),
     },
+    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
     push: {
       serviceUrl: env.PUSH_SERVICE_URL || undefined,
       webOrigins: env.WEB_PUSH_ORIGINS ? webOrigins(env.WEB_PUSH_ORIGINS) : undefined,
