@@ -77,6 +77,12 @@ export interface ServerOptions {
   /** Password hashes run at once. */
   hashSlots?: number;
   limits?: Partial<Limits>;
+  /**
+   * Addresses (or CIDR ranges) of the load balancers in front: from them alone the client's
+   * address is taken from X-Forwarded-For, so that per-address limits count clients, not the
+   * balancer. None by default: nobody else can claim an address.
+   */
+  trustedProxies?: string[];
   push?: PushOptions;
   /** Where tests stop a write as a crash would. */
   faults?: WriteFaults;
@@ -148,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
     // A request without Host is answered by our own hook, in the envelope.
     http: { requireHostHeader: false },
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
   });
   app.decorate('ctx', ctx);
   const pushOptions = options.push ?? {};

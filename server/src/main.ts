@@ -42,6 +42,7 @@ async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInst
     hashSlots: Math.max(1, Math.floor(settings.hashSlots / settings.workers)),
     limits: settings.limits,
     webDir: settings.webDir,
+    trustedProxies: settings.trustedProxies,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, type PushOptions } from './app';
@@ -22,6 +23,7 @@ export interface Settings {
   limits: Partial<Limits>;
   /** A web build served on the server's own origin. */
   webDir: string | undefined;
+  trustedProxies: string[];
 }
 
 function wholeNumber(env: Readonly<Record<string, string | undefined>>, name: string, fallback: number, min: number, max: number): number {
@@ -54,6 +56,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     logLevel: env.LOG_LEVEL || 'info',
     workers,
     hashSlots: wholeNumber(env, 'HASH_SLOTS', DEFAULT_HASH_SLOTS, 1, 256),
+    trustedProxies: addressList(env.TRUSTED_PROXIES ?? ''),
     limits: {
       bookingsPerResident: wholeNumber(env, 'BOOKINGS_PER_RESIDENT', DEFAULT_LIMITS.bookingsPerResident, 1, 1000),
       bookingsPerApartment: wholeNumber(env, 'BOOKINGS_PER_APARTMENT', DEFAULT_LIMITS.bookingsPerApartment, 1, 1000),
@@ -67,6 +70,23 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
       subject: env.WEB_PUSH_SUBJECT || undefined,
     },
   };
+}
+
+/** Addresses and CIDR ranges, comma-separated; anything else stops the start. */
+function addressList(list: string): string[] {
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      const [address, bits, extra] = item.split('/');
+      const family = net.isIP(address);
+      const maxBits = family === 6 ? 128 : 32;
+      if (family === 0 || extra !== undefined || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
+        throw new Error(`TRUSTED_PROXIES holds "${item}", which is no address or address range`);
+      }
+      return item;
+    });
 }
 
 function webOrigins(list: string): string[] {
