@@ -41,6 +41,7 @@ import { webAppRoutes } from './routes/webApp';
 import { isEmpty, seedDemoData } from './seed/seed';
 import { createEventBus } from './events/residentEvents';
 import { createEventStreams, type EventStreams } from './events/stream';
+import { databaseStorage, folderStorage } from './files/storage';
 import { createDeviceStore, type DeviceStore } from './push/devices';
 import { createPushSender, type PushSender } from './push/sender';
 import { loadVapidKeys } from './push/vapid';
@@ -84,6 +85,8 @@ export interface ServerOptions {
    */
   trustedProxies?: string[];
   push?: PushOptions;
+  /** Where uploaded photos are kept: the data folder (default on SQLite) or the database. */
+  fileStorage?: 'folder' | 'database';
   /** Where tests stop a write as a crash would. */
   faults?: WriteFaults;
   /** A web build (`npm run build:web`) to serve on this origin; none when absent. */
@@ -132,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store,
     clock,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
-    uploadsDir,
+    files: options.fileStorage === 'database' ? databaseStorage(store, clock) : folderStorage(uploadsDir),
     tokens: createTokenService(key, clock),
     passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST, options.hashSlots),
     otp: createOtpService(db, sms, key, clock, limits),

@@ -6,6 +6,7 @@ import type { AnswerCache } from './http/answerCache';
 import type { Db } from './db/database';
 import type { Store } from './db/store';
 import type { EventBus } from './events/residentEvents';
+import type { FileStorage } from './files/storage';
 import type { Limits } from './limits';
 
 /** What every route family shares; built once per server. */
@@ -17,7 +18,8 @@ export interface AppContext {
   clock: () => number;
   /** Scheme, host and port the app reaches this server at, without a trailing "/". */
   publicUrl: string;
-  uploadsDir: string;
+  /** Uploaded photos (see files/storage.ts). */
+  files: FileStorage;
   tokens: TokenService;
   passwords: PasswordHasher;
   otp: OtpService;

@@ -3,12 +3,15 @@ import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, type PushOptions } from './app';
 import { DEFAULT_HASH_SLOTS } from './auth/passwords';
+import { isPostgresUrl } from './db/store';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** `postgres://…` selects PostgreSQL; unset, the SQLite file in `dataDir`. */
+  databaseUrl: string | undefined;
   jwtSecret: string | undefined;
   paymentSecret: string | undefined;
   publicUrl: string;
@@ -33,6 +36,21 @@ function wholeNumber(env: Readonly<Record<string, string | undefined>>, name: st
   return value;
 }
 
+/**
+ * Secrets every server of a deployment must share. On SQLite one data folder keeps them, generated
+ * at the first start; on PostgreSQL each machine has a folder of its own, so they are settings.
+ */
+export const SHARED_SECRETS = ['JWT_SECRET', 'PAYMENT_WEBHOOK_SECRET', 'WEB_PUSH_PUBLIC_KEY', 'WEB_PUSH_PRIVATE_KEY'] as const;
+
+function requireSharedSecrets(env: Readonly<Record<string, string | undefined>>): void {
+  const missing = SHARED_SECRETS.filter((name) => !env[name]);
+  if (missing.length === 0) return;
+  throw new Error(
+    `On PostgreSQL (DATABASE_URL) every server must be given the same secrets, which are not generated there: set ${missing.join(', ')}` +
+      ' (JWT_SECRET and PAYMENT_WEBHOOK_SECRET at least 32 bytes; the web-push pair from `npx web-push generate-vapid-keys`)',
+  );
+}
+
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 /** Settings of a server run, from the environment and the command line. */
@@ -43,11 +61,14 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
   const workers = env.WORKERS === undefined || env.WORKERS === '' ? 1 : Number(env.WORKERS);
   if (!Number.isInteger(workers) || workers < 1 || workers > 64) throw new Error(`WORKERS must be 1 to 64, not "${env.WORKERS}"`);
   // The app's default address is localhost; pictures use the same name when bound to loopback.
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (isPostgresUrl(databaseUrl)) requireSharedSecrets(env);
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' || host === '::1' ? 'localhost' : host;
   return {
     port,
     host,
     dataDir: path.resolve(env.DATA_DIR || path.join(REPO_ROOT, '.data', 'server')),
+    databaseUrl,
     jwtSecret: env.JWT_SECRET || undefined,
     paymentSecret: env.PAYMENT_WEBHOOK_SECRET || undefined,
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
 import { migrations } from '../src/db/migrations';
-import { readSettings } from '../src/settings';
+import { readSettings, SHARED_SECRETS } from '../src/settings';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-storage-'));
 
@@ -115,5 +115,30 @@ describe('storage', () => {
       [9000, '0.0.0.0', '/tmp/x', 's', 'p', true],
     );
     assert.throws(() => readSettings({ PORT: 'abc' }, []), /PORT/);
+  });
+
+  it('on PostgreSQL refuses to start without each shared secret, naming it and never a value', () => {
+    const given = {
+      DATABASE_URL: 'postgres://db.internal/velmora',
+      JWT_SECRET: 'j'.repeat(40),
+      PAYMENT_WEBHOOK_SECRET: 'p'.repeat(40),
+      WEB_PUSH_PUBLIC_KEY: 'public-key-text',
+      WEB_PUSH_PRIVATE_KEY: 'private-key-text',
+    };
+    assert.equal(readSettings(given, []).databaseUrl, given.DATABASE_URL);
+    for (const name of SHARED_SECRETS) {
+      const error = (() => {
+        try {
+          readSettings({ ...given, [name]: '' }, []);
+        } catch (caught) {
+          return caught as Error;
+        }
+        return undefined;
+      })();
+      assert.ok(error, name);
+      assert.match(error.message, new RegExp(`set ${name}`), name);
+      for (const value of Object.values(given).slice(1)) assert.ok(!error.message.includes(value), `${name}: no secret in the message`);
+    }
+    assert.equal(readSettings({ ...given, DATABASE_URL: '' }, []).databaseUrl, undefined, 'SQLite still generates them');
   });
 });

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { JPEG_HEAD, PNG_1X1, SECOND, startServer } from './helpers';
+import { sql } from '../src/db/store';
+import { DEFAULT_LIMITS } from '../src/limits';
+import { JPEG_HEAD, PNG_1X1, SECOND, startServer, type TestServer } from './helpers';
 
 const upload = (fileType: string, fileData: string, fileName = `photo.${fileType}`) => ({ fileName, fileType, fileData });
 
@@ -150,5 +152,39 @@ describe('upload quota', async () => {
     assert.equal((await server.post<string>('/api/upload/upload-base64', upload('png', PNG_1X1), other)).body.status, true, 'the quota is per resident');
     assert.equal((await server.post('/api/upload/delete-file', { fileName: names[0] }, token)).body.status, true);
     assert.equal((await server.post('/api/upload/upload-base64', upload('png', PNG_1X1), token)).body.status, true);
+  });
+});
+
+describe('uploads kept in the database', async () => {
+  const server = await startServer({ fileStorage: 'database' });
+  const token = await server.login();
+  const storedNames = async () =>
+    (await server.app.ctx.store.all<{ name: string }>(sql`SELECT name FROM stored_files ORDER BY name`)).map((row) => row.name);
+  const serve = (app: TestServer['app'], name: string) => app.inject({ method: 'GET', url: `/document/${name}` });
+
+  it('serves a photo through every server on the data, and nothing of it lies in a folder', async () => {
+    const name = (await server.post<string>('/api/upload/upload-base64', upload('png', PNG_1X1), token)).body.data!;
+    assert.ok((await storedNames()).includes(name));
+    assert.ok(!fs.existsSync(path.join(server.dataDir, 'uploads', name)));
+    const other = await startServer({ dataDir: server.dataDir, seed: false, fileStorage: 'database' });
+    const served = await serve(other.app, name);
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.deepEqual(served.rawPayload, Buffer.from(PNG_1X1, 'base64'));
+    const seeded = (server.app.ctx.db.prepare('SELECT name FROM uploads ORDER BY name LIMIT 1').get() as { name: string }).name;
+    assert.equal((await serve(other.app, seeded)).statusCode, 200, "the data set's photos are there too");
+  });
+
+  it('keeps no bytes of a refused or deleted photo', async () => {
+    const before = await storedNames();
+    server.app.ctx.limits.uploadQuotaBytes = 0;
+    const refused = await server.post('/api/upload/upload-base64', upload('png', PNG_1X1), token);
+    server.app.ctx.limits.uploadQuotaBytes = DEFAULT_LIMITS.uploadQuotaBytes;
+    assert.equal(refused.status, 413);
+    assert.deepEqual(await storedNames(), before);
+    const name = (await server.post<string>('/api/upload/upload-base64', upload('png', PNG_1X1), token)).body.data!;
+    assert.equal((await server.post('/api/upload/delete-file', { fileName: name }, token)).body.status, true);
+    assert.deepEqual(await storedNames(), before);
+    assert.equal((await serve(server.app, name)).statusCode, 404);
   });
 });

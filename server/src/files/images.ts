@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { ApiError, badRequest } from '../http/envelope';
 
@@ -86,14 +84,4 @@ export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
 export function newStoredName(kind: ImageKind): string {
   return `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-}
-
-/** Writes a new file; only the data set's own fixed names may replace one already there. */
-export function writeStoredFile(uploadsDir: string, name: string, bytes: Buffer, options: { replace?: boolean } = {}): void {
-  fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
-  fs.writeFileSync(path.join(uploadsDir, name), bytes, { flag: options.replace ? 'w' : 'wx', mode: 0o600 });
-}
-
-export function removeStoredFile(uploadsDir: string, name: string): void {
-  fs.rmSync(path.join(uploadsDir, name), { force: true });
 }

@@ -4,11 +4,11 @@ import { currentUser } from '../auth/authenticate';
 import type { AppContext } from '../context';
 import type { ApartmentStore } from '../data/apartments';
 import type { RequestStore } from '../data/requests';
-import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile, type CheckedImage } from '../files/images';
+import { checkImage, MIME, newStoredName, type CheckedImage } from '../files/images';
 import { badRequest, notFound, success } from '../http/envelope';
 import { asBody, integer, queryInteger, text } from '../http/validate';
 import { REQUEST_LIST_ANSWER } from '../http/schemas';
-import { quotaCheck } from './uploads';
+import { withinQuota } from './uploads';
 
 const auth = { auth: true };
 export const MAX_REQUEST_IMAGES = 10;
@@ -23,8 +23,6 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
   const insertUpload = db.prepare(
     'INSERT INTO uploads (name, user_id, size, mime, created_at, attached_to) VALUES (?, ?, ?, ?, ?, ?)',
   );
-
-  const withinQuota = quotaCheck(ctx);
 
   const ownApartment = (userId: number, apartmentId: number) => {
     if (!apartments.isUserApartment(userId, apartmentId)) throw notFound('Không tìm thấy căn hộ');
@@ -95,10 +93,10 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
 
     const now = ctx.clock();
     const names = checked.map((image) => newStoredName(image.kind));
-    names.forEach((name, index) => writeStoredFile(ctx.uploadsDir, name, checked[index].bytes));
     try {
-      return request.commit(() => {
-        withinQuota(user.id, checked.reduce((sum, image) => sum + image.bytes.length, 0));
+      await Promise.all(names.map((name, index) => ctx.files.put(name, checked[index].bytes)));
+      return await request.commitAsync(async (tx) => {
+        await withinQuota(tx, ctx, user.id, checked.reduce((sum, image) => sum + image.bytes.length, 0));
         const paths = names.map((name) => `document/${name}`).join('|');
         const newId = Number(insertRequest.run(user.id, apartmentId, typeId, title, content, paths, now).lastInsertRowid);
         names.forEach((name, index) =>
@@ -107,7 +105,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
         return success('rest', requests.detail(user.id, newId), 'Tạo phản ánh thành công');
       });
     } catch (error) {
-      for (const name of names) removeStoredFile(ctx.uploadsDir, name);
+      await Promise.all(names.map((name) => ctx.files.remove(name)));
       throw error;
     }
   });

@@ -5,7 +5,7 @@ import { PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { mediaUrl } from '../context';
 import { sql } from '../db/store';
-import { checkImage, MIME, newStoredName, removeStoredFile, writeStoredFile } from '../files/images';
+import { checkImage, MIME, newStoredName } from '../files/images';
 import { ApiError, success } from '../http/envelope';
 import { asBody, isPhoneNumber, text } from '../http/validate';
 import { ALL_ROLES, APARTMENT_ROLES, currentStaff, LEAD_ROLES, NOTICE_ROLES, ownProject, registerStaffAccess, REQUEST_ROLES } from '../staff/access';
@@ -136,8 +136,8 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
     const image = checkImage(text(body, 'fileData', { max: UPLOAD_BODY_LIMIT }), text(body, 'fileType', { max: 16 }));
     // The client's file name is never used: the server names what it stores.
     const name = newStoredName(image.kind);
-    writeStoredFile(ctx.uploadsDir, name, image.bytes);
     try {
+      await ctx.files.put(name, image.bytes);
       return await request.commitAsync(async (tx) => {
         // Each staff member keeps as much as a resident may; two uploads at once count one after the other.
         await tx.lock(`staff-uploads:${by.id}`);
@@ -153,7 +153,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
         return success('rest', data, 'Tải ảnh lên thành công');
       });
     } catch (error) {
-      removeStoredFile(ctx.uploadsDir, name);
+      await ctx.files.remove(name);
       throw error;
     }
   });

@@ -5,7 +5,6 @@ import { insertRows } from '../db/insertRows';
 import { alignIds } from '../db/migrations';
 import { sql, type Queries } from '../db/store';
 import { newTokenKey, usernameFor } from '../data/users';
-import { writeStoredFile } from '../files/images';
 import { requestPhoto } from '../media/pictures';
 import { instantIn, periodOf } from '../time';
 import {
@@ -230,7 +229,7 @@ export async function seedDemoData(ctx: SeedContext, demoPassword: string): Prom
     await alignIds(tx);
   });
 
-  photoNames.forEach((name, index) => writeStoredFile(ctx.uploadsDir, name, photos[index], { replace: true }));
+  for (const [index, name] of photoNames.entries()) await ctx.files.put(name, photos[index], { replace: true });
 }
 
 function buildingOfApartment(apartment: number): number {
