@@ -85,7 +85,7 @@ export interface ServerOptions {
    */
   trustedProxies?: string[];
   push?: PushOptions;
-  /** Where uploaded photos are kept: the data folder (default on SQLite) or the database. */
+  /** Where uploaded photos are kept: the data folder (SQLite's default) or the database (PostgreSQL's). */
   fileStorage?: 'folder' | 'database';
   /** Where tests stop a write as a crash would. */
   faults?: WriteFaults;
@@ -135,7 +135,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store,
     clock,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
-    files: options.fileStorage === 'database' ? databaseStorage(store, clock) : folderStorage(uploadsDir),
+    // Every server must serve every photo once the data is shared.
+    files: (options.fileStorage ?? (store.engine === 'postgres' ? 'database' : 'folder')) === 'database' ? databaseStorage(store, clock) : folderStorage(uploadsDir),
     tokens: createTokenService(key, clock),
     passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST, options.hashSlots),
     otp: createOtpService(db, sms, key, clock, limits),
