@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { openStore, type OpenedStore } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { sql, type Queries, type Store } from '../src/db/store';
+import { folderStorage } from '../src/files/storage';
 import { seedDemoData } from '../src/seed/seed';
 import type { PasswordHasher } from '../src/auth/passwords';
 import { testDatabaseUrl } from './helpers';
@@ -39,7 +40,7 @@ async function open(databaseUrl: string | undefined, options: { reset?: boolean 
 }
 
 const seed = (store: Store, dataDir: string) =>
-  seedDemoData({ store, clock: () => NOW, passwords: quickHasher, uploadsDir: path.join(dataDir, 'uploads') }, 'mat-khau');
+  seedDemoData({ store, clock: () => NOW, passwords: quickHasher, files: folderStorage(path.join(dataDir, 'uploads')) }, 'mat-khau');
 
 interface Shape {
   tables: Record<string, string[]>;

@@ -59,7 +59,7 @@ export function invoiceAmount(apartment: number, area: number, unitPrice: number
   }
 }
 
-export type SeedContext = Pick<AppContext, 'store' | 'clock' | 'passwords' | 'uploadsDir'>;
+export type SeedContext = Pick<AppContext, 'store' | 'clock' | 'passwords' | 'files'>;
 
 /** The data set the demo and the browser tests run on; dates are counted back from now. */
 export async function seedDemoData(ctx: SeedContext, demoPassword: string): Promise<void> {
