@@ -5,8 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { openSignedIn, shown } from './tour';
-import { API_URL, apiToken, DATA_DIR, expect, expectScreen, readOtp, test } from './support';
-import { callApi, GARDEN_RESIDENT, STAFF, staffSignIn, staffToken } from './consoleSupport';
+import { API_URL, apiToken, DATA_DIR, expect, expectScreen, test } from './support';
+import { callApi, GARDEN_RESIDENT, gardenSignUp as signUp, STAFF, staffSignIn, staffToken } from './consoleSupport';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -18,15 +18,6 @@ const PERIOD = `${vnNow.getUTCFullYear()}-${pad(vnNow.getUTCMonth() + 1)}`;
 const PERIOD_SHOWN = `${pad(vnNow.getUTCMonth() + 1)}/${vnNow.getUTCFullYear()}`;
 /** Empty in the data set: no resident, no bill. */
 const FRESH_APARTMENT = 'G1-01.02';
-
-/** A renter signs up in the garden through the resident paths, and waits for the management. */
-async function signUp() {
-  const phone = `097${String(Date.now()).slice(-7)}`;
-  await callApi('GET', `/api/send-otp-register-password/${phone}/VGD`, null);
-  await callApi('POST', '/api/verify-otp-register-password', null, { phoneNumber: phone, otpNumber: await readOtp(phone) });
-  await callApi('POST', '/api/register-password', null, { phoneNumber: phone, newPassword: 'mat-khau-moi-9' });
-  return { phone, token: await apiToken(phone, 'mat-khau-moi-9') };
-}
 
 const picker = (page: Page) => page.getByTestId('search-select-modal').locator('visible=true');
 async function choose(page: Page, selector: Locator, option: string) {

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { API_URL, apiToken, CONSOLE_ORIGIN, expect, type Page } from './support';
+import { API_URL, apiToken, CONSOLE_ORIGIN, expect, type Page, readOtp } from './support';
 
 export const STAFF_PASSWORD = '123456';
 /** Demo staff of the data set (server/README.md, "Staff paths"). */
@@ -9,6 +9,7 @@ export const STAFF = {
   gardenManager: { phone: '0100003005', name: 'Bùi Đức Long' },
   riversideManager: { phone: '0100003002', name: 'Lê Thị Mai' },
   gardenTechnician: { phone: '0100003003', name: 'Võ Minh Tuấn' },
+  riversideAccountant: { phone: '0100003008', name: 'Đỗ Thị Ngọc' },
 } as const;
 /** Lê Hoàng Cường: one apartment, G1-05.04 in Velmora Garden. */
 export const GARDEN_RESIDENT = { phone: '0987654321', password: '123456', apartment: 'G1-05.04' };
@@ -42,6 +43,15 @@ export async function fileRequest(resident: { phone: string; password: string },
     tieuDe: title,
   });
   return created.id;
+}
+
+/** A renter signs up in the garden through the resident paths, and waits for the management. */
+export async function gardenSignUp() {
+  const phone = `097${String(Date.now()).slice(-7)}`;
+  await callApi('GET', `/api/send-otp-register-password/${phone}/VGD`, null);
+  await callApi('POST', '/api/verify-otp-register-password', null, { phoneNumber: phone, otpNumber: await readOtp(phone) });
+  await callApi('POST', '/api/register-password', null, { phoneNumber: phone, newPassword: 'mat-khau-moi-9' });
+  return { phone, token: await apiToken(phone, 'mat-khau-moi-9') };
 }
 
 /** A small real PNG, which the server's upload check accepts. */

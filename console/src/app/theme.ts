@@ -12,6 +12,7 @@ export const theme = createTheme({
 export const cssVariablesResolver: CSSVariablesResolver = () => ({
   variables: {},
   // A filled button's hover takes a lighter shade, under 4.5:1 beneath white text: a darker one.
-  light: { '--mantine-color-dimmed': 'var(--mantine-color-gray-7)', '--mantine-color-teal-filled-hover': '#066649' },
+  // A file input's "pick a file" is drawn as its placeholder: read as text, it needs 4.5:1 too.
+  light: { '--mantine-color-dimmed': 'var(--mantine-color-gray-7)', '--mantine-color-teal-filled-hover': '#066649', '--mantine-color-placeholder': 'var(--mantine-color-gray-7)' },
   dark: {},
 });
