@@ -30,6 +30,7 @@ function announce(settings: Settings, port: number): void {
 async function serve(settings: Settings, isWorker: boolean): Promise<FastifyInstance> {
   const app = await buildServer({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     jwtSecret: settings.jwtSecret,
     paymentSecret: settings.paymentSecret,
     publicUrl: settings.publicUrl,
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
     // Migrate, reset and seed once, then let the processes share the port and the database.
     const prepared = await buildServer({
       dataDir: settings.dataDir,
+      databaseUrl: settings.databaseUrl,
       jwtSecret: settings.jwtSecret,
       paymentSecret: settings.paymentSecret,
       publicUrl: settings.publicUrl,

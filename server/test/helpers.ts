@@ -47,6 +47,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const sms: SmsSender = { send: (message) => void sent.push(message) };
   const app = await buildServer({
     dataDir,
+    // On the PostgreSQL pass (TEST_PG_URL), a database of its own.
+    databaseUrl: await testDatabaseUrl(),
     publicUrl: 'http://test.local:8080',
     demoPassword: DEMO.password,
     smsSender: sms,
