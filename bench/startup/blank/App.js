@@ -1,19 +1,26 @@
-// The yardstick of the start-up benchmark: the app's navigators and redux-saga, nothing else.
-// Empty storage opens a first screen; a stored token opens a drawer, tabs and a stack whose first
-// screen draws a list of rows.
+// The yardstick of the start-up benchmark: the app's navigators, redux-saga and reanimated,
+// nothing else. Empty storage opens a first screen; a stored token opens a drawer around four
+// tabs of stacks, whose first screen draws rows with a title and a picture, as the home does.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 import { Provider, useSelector } from 'react-redux';
 import { createStore, applyMiddleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { put, takeLatest } from 'redux-saga/effects';
 
-const rows = Array.from({ length: 10 }, (_, i) => ({ id: String(i), title: `Row ${i + 1}` }));
+// The bench hands over the server's media base; the rows draw its pictures at their slot's size.
+const media = globalThis.localStorage?.getItem('BENCH_MEDIA') ?? '';
+const rows = Array.from({ length: 10 }, (_, i) => ({
+  id: String(i),
+  title: `Row ${i + 1}`,
+  picture: media ? `${media}notice-${(i % 8) + 1}.png?w=240` : '',
+}));
 
 function reducer(state = { rows: [] }, action) {
   return action.type === 'ROWS' ? { rows: action.payload } : state;
@@ -39,38 +46,55 @@ function First() {
   );
 }
 
+function Row({ item }) {
+  return (
+    <View style={{ height: 144, padding: 12, flexDirection: 'row' }}>
+      {item.picture ? <Image source={{ uri: item.picture }} style={{ width: 120, height: 120, borderRadius: 6 }} resizeMode="cover" /> : null}
+      <Text testID="blank-row" style={{ flex: 1, padding: 12 }}>
+        {item.title}
+      </Text>
+    </View>
+  );
+}
+
 function Home() {
   const list = useSelector((state) => state.rows);
   React.useEffect(() => {
     store.dispatch({ type: 'LOAD' });
   }, []);
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(row) => row.id}
-      renderItem={({ item }) => (
-        <Text testID="blank-row" style={{ height: 144, padding: 16 }}>
-          {item.title}
-        </Text>
-      )}
-    />
+    <Animated.View style={{ flex: 1 }}>
+      <FlatList data={list} keyExtractor={(row) => row.id} renderItem={({ item }) => <Row item={item} />} />
+    </Animated.View>
   );
 }
 
 const Root = createStackNavigator();
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
-const HomeStack = createStackNavigator();
 
-const HomeTab = () => (
-  <HomeStack.Navigator>
-    <HomeStack.Screen name="Home" component={Home} />
-  </HomeStack.Navigator>
-);
+// Each tab a stack of its own, as in the app.
+function stackOf(name, component) {
+  const Stack = createStackNavigator();
+  return function TabStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name={name} component={component} />
+      </Stack.Navigator>
+    );
+  };
+}
+const HomeTab = stackOf('Home', Home);
+const RequestTab = stackOf('Requests', Home);
+const NoticeTab = stackOf('Notices', Home);
+const ProfileTab = stackOf('Account', First);
+
 const Main = () => (
   <Tabs.Navigator screenOptions={{ headerShown: false }}>
-    <Tabs.Screen name="HomeTab" component={HomeTab} />
-    <Tabs.Screen name="Other" component={First} />
+    <Tabs.Screen name="HomeTab" component={HomeTab} options={{ tabBarButtonTestID: 'tab-Home' }} />
+    <Tabs.Screen name="RequestTab" component={RequestTab} options={{ tabBarButtonTestID: 'tab-Requirement' }} />
+    <Tabs.Screen name="NoticeTab" component={NoticeTab} options={{ tabBarButtonTestID: 'tab-Notification' }} />
+    <Tabs.Screen name="ProfileTab" component={ProfileTab} options={{ tabBarButtonTestID: 'tab-Profile' }} />
   </Tabs.Navigator>
 );
 const MainApp = () => (
