@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Bill, PaymentOrder, VehicleCard } from '../../src/store/invoice/billingTypes';
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
 import { signBody } from '../src/data/billing';
+import { sql } from '../src/db/store';
 import type { BillRunDetail, ImportReport, MeterReading, OpenInvoice, Registration, StaffVehicleCard } from '../src/staff/billing/moneyTypes';
 import { PENDING_RESIDENT, startServer, type TestServer } from './helpers';
 import { GARDEN, RIVERSIDE, STAFF_PHONES, STAFF_ROLES, staffLogin, staffTokens, type StaffRoleName } from './staffHelpers';
@@ -89,7 +90,9 @@ describe('a month through the staff paths', async () => {
   const resident = await server.login();
   const at = (path: string) => `/api/staff/projects/${RIVERSIDE}/${path}`;
   const audit = (action: string) =>
-    server.app.ctx.db.prepare<[string], { entity_id: string; before_json: string | null; after_json: string | null }>('SELECT entity_id, before_json, after_json FROM staff_audit WHERE action = ? ORDER BY id').all(action);
+    server.app.ctx.store.all<{ entity_id: string; before_json: string | null; after_json: string | null }>(
+      sql`SELECT entity_id, before_json, after_json FROM staff_audit WHERE action = ${action} ORDER BY id`,
+    );
 
   it('imports readings, refusing a bad file whole, runs and publishes; the resident pays by transfer and staff sees it paid', async () => {
     const template = (await send(server, 'GET', at(`readings/template?period=${PERIOD}`), undefined, manager)).text;
@@ -105,7 +108,7 @@ describe('a month through the staff paths', async () => {
     assert.equal(refused.body.errorCode, 'IMPORT_REFUSED');
     assert.deepEqual((refused.body.data as ImportReport).refused.map((row) => row.apartmentCode), ['A1-99.99']);
     assert.deepEqual((await server.get<MeterReading[]>(at(`readings?period=${PERIOD}`), manager)).body.data, []);
-    assert.equal(audit('reading.import').length, 0, 'a refused file leaves no audit row');
+    assert.equal((await audit('reading.import')).length, 0, 'a refused file leaves no audit row');
 
     const stored = await send(server, 'POST', at('readings/import'), { period: PERIOD, csv: filled.join('\n') }, manager);
     assert.equal(stored.status, 200);
@@ -130,8 +133,8 @@ describe('a month through the staff paths', async () => {
     const matched = (await server.get<{ transactionId: string }[]>(at('bank-notifications?filter=matched'), manager)).body.data!;
     assert.deepEqual(matched.map((row) => row.transactionId), ['FT-APRIL']);
 
-    for (const action of ['reading.import', 'billrun.draft', 'billrun.publish']) assert.equal(audit(action).length, 1, action);
-    assert.ok(JSON.parse(audit('billrun.publish')[0].after_json!).status === 'PUBLISHED');
+    for (const action of ['reading.import', 'billrun.draft', 'billrun.publish']) assert.equal((await audit(action)).length, 1, action);
+    assert.ok(JSON.parse((await audit('billrun.publish'))[0].after_json!).status === 'PUBLISHED');
 
     // The accountant adds a line to the paid bill; the run's page shows it, unpaid, and the audit keeps it.
     const accountant = await staffLogin(server, STAFF_PHONES.accountant);
@@ -140,7 +143,7 @@ describe('a month through the staff paths', async () => {
     const shown = (await server.get<BillRunDetail>(at(`bill-runs/${draft.id}`), accountant)).body.data!.bills.find((item) => item.apartmentId === A1_1205)!;
     assert.deepEqual(shown.corrections.map(({ amount, reason, isPaid }) => ({ amount, reason, isPaid })), [{ amount: 20_000, reason: 'Phí làm thẻ từ', isPaid: false }]);
     assert.equal(shown.total, mine.total, 'the published lines keep their total');
-    const [made] = audit('bill.correct');
+    const [made] = (await audit('bill.correct'));
     assert.equal(made.entity_id, `${A1_1205}/${PERIOD}`);
     assert.equal(JSON.parse(made.after_json!).invoiceId, shown.corrections[0].invoiceId);
   });
@@ -152,7 +155,7 @@ describe('a month through the staff paths', async () => {
     assert.equal((approved.body.data as StaffVehicleCard).state, 'ACTIVE');
     const card = (await server.get<VehicleCard[]>(P.VEHICLE_CARDS, resident)).body.data!.find((item) => item.id === asked.id)!;
     assert.deepEqual([card.trangThai, card.soThe], ['ACTIVE', 'VM-XM-03001']);
-    const [row] = audit('card.approve');
+    const [row] = (await audit('card.approve'));
     assert.equal(JSON.parse(row.before_json!).state, 'PENDING');
     assert.equal(JSON.parse(row.after_json!).state, 'ACTIVE');
 
@@ -166,6 +169,6 @@ describe('a month through the staff paths', async () => {
     assert.equal((await send(server, 'POST', at(`registrations/${registration.id}/approve`), {}, reception)).status, 200);
     assert.equal((await server.get<{ trangThaiDuyet: string }>('/api/profile', newcomer)).body.data!.trangThaiDuyet, 'APPROVED');
     assert.equal((await server.get<unknown[]>('/api/mat-bang/find-all-by-ma-kh', newcomer)).body.data!.length, 1);
-    assert.equal(audit('registration.approve').length, 1);
+    assert.equal((await audit('registration.approve')).length, 1);
   });
 });

@@ -4,9 +4,11 @@ import { describe, it } from 'node:test';
 import type { UserApartment } from '../../src/services/apiTypes';
 import type { Booking, Utility, UtilitySlot, VehicleCard } from '../../src/store/invoice/billingTypes';
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
+import { sql } from '../src/db/store';
 import { ApiError } from '../src/http/envelope';
 import { createMoneyStores } from '../src/staff/moneyStores';
 import { PENDING_RESIDENT, SECOND, startServer, type TestServer } from './helpers';
+import { inTransactions } from './staffHelpers';
 
 const PROJECT = 1;
 const A1_1205 = 71;
@@ -19,7 +21,7 @@ const noticeTitles = async (server: TestServer, token: string) =>
 
 describe('a closed day', async () => {
   const server = await startServer();
-  const money = createMoneyStores(server.app.ctx);
+  const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
   const [tennis, bbq] = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!;
@@ -31,13 +33,18 @@ describe('a closed day', async () => {
       return answer.body.data!.id;
     };
     const kept = [await book(token, bbq.id, TOMORROW, '16:00'), await book(token, tennis.id, '2025-03-20', '08:00')];
-    const onTheDay = server.app.ctx.db.prepare<[number, string], { id: number }>('SELECT id FROM bookings WHERE utility_id = ? AND day = ? AND cancelled_at IS NULL').all(tennis.id, TOMORROW).map((row) => row.id);
+    const onTheDay = (
+      await server.app.ctx.store.all<{ id: number }>(
+        sql`SELECT id FROM bookings WHERE utility_id = ${tennis.id} AND day = ${TOMORROW} AND cancelled_at IS NULL ORDER BY id`,
+      )
+    ).map((row) => row.id);
     assert.equal(onTheDay.length, 2, 'the data set books two tennis slots tomorrow, of two residents');
 
-    assert.deepEqual(money.utilities.closeDay(PROJECT, tennis.id, TOMORROW, 'Bảo trì mặt sân'), { cancelled: 2 });
-    const state = (id: number) => server.app.ctx.db.prepare<[number], { cancelled_at: number | null; cancel_reason: string }>('SELECT cancelled_at, cancel_reason FROM bookings WHERE id = ?').get(id)!;
-    for (const id of onTheDay) assert.match(state(id).cancel_reason, /Bảo trì mặt sân/);
-    for (const id of kept) assert.equal(state(id).cancelled_at, null);
+    assert.deepEqual(await money.utilities.closeDay(PROJECT, tennis.id, TOMORROW, 'Bảo trì mặt sân'), { cancelled: 2 });
+    const state = async (id: number) =>
+      (await server.app.ctx.store.one<{ cancelled_at: number | null; cancel_reason: string }>(sql`SELECT cancelled_at, cancel_reason FROM bookings WHERE id = ${id}`))!;
+    for (const id of onTheDay) assert.match((await state(id)).cancel_reason, /Bảo trì mặt sân/);
+    for (const id of kept) assert.equal((await state(id)).cancelled_at, null);
     for (const who of [token, other]) assert.match(await noticeTitles(server, who), /Lịch đặt Sân tennis ngày 2025-03-19 đã bị hủy/);
 
     const slots = (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=${TOMORROW}`, token)).body.data!;
@@ -45,21 +52,21 @@ describe('a closed day', async () => {
     const refused = await server.post(P.BOOKINGS, { maTienIch: tennis.id, ngay: TOMORROW, batDau: '09:00' }, token);
     assert.equal(refused.status, 409);
     assert.equal(refused.body.errorCode, 'UTILITY_CLOSED');
-    assert.throws(() => money.utilities.closeDay(PROJECT, tennis.id, TOMORROW, 'again'), (error) => codeOf(error) === '409 ALREADY_CLOSED');
-    assert.throws(() => money.utilities.closeDay(2, tennis.id, '2025-03-25', 'x'), (error) => codeOf(error) === '404 NOT_FOUND');
+    await assert.rejects(() => money.utilities.closeDay(PROJECT, tennis.id, TOMORROW, 'again'), (error) => codeOf(error) === '409 ALREADY_CLOSED');
+    await assert.rejects(() => money.utilities.closeDay(2, tennis.id, '2025-03-25', 'x'), (error) => codeOf(error) === '404 NOT_FOUND');
 
-    money.utilities.reopenDay(PROJECT, tennis.id, TOMORROW);
+    await money.utilities.reopenDay(PROJECT, tennis.id, TOMORROW);
     assert.equal((await server.post(P.BOOKINGS, { maTienIch: tennis.id, ngay: TOMORROW, batDau: '09:00' }, token)).status, 200);
   });
 
   it('staff cancel one booking with a reason; new hours apply to the slots offered', async () => {
-    const [booking] = money.utilities.bookings(PROJECT, '2025-03-20');
-    money.utilities.cancelBooking(PROJECT, booking.id, 'Sự kiện của tòa nhà');
-    assert.throws(() => money.utilities.cancelBooking(PROJECT, booking.id, 'again'), (error) => codeOf(error) === '409 ALREADY_CANCELLED');
+    const [booking] = await money.utilities.bookings(PROJECT, '2025-03-20');
+    await money.utilities.cancelBooking(PROJECT, booking.id, 'Sự kiện của tòa nhà');
+    await assert.rejects(() => money.utilities.cancelBooking(PROJECT, booking.id, 'again'), (error) => codeOf(error) === '409 ALREADY_CANCELLED');
     const mine = (await server.get<Booking[]>(P.BOOKINGS, token)).body.data!.find((item) => item.id === booking.id)!;
     assert.equal(mine.trangThai, 'CANCELLED');
 
-    money.utilities.update(PROJECT, tennis.id, { openTime: '07:00', closeTime: '09:00', slotMinutes: 30, capacity: 1 });
+    await money.utilities.update(PROJECT, tennis.id, { openTime: '07:00', closeTime: '09:00', slotMinutes: 30, capacity: 1 });
     const slots = (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=2025-03-22`, token)).body.data!;
     assert.deepEqual(slots.map((slot) => slot.batDau), ['07:00', '07:30', '08:00', '08:30']);
     const bad = [
@@ -68,14 +75,14 @@ describe('a closed day', async () => {
       { openTime: '07:00', closeTime: '09:00', slotMinutes: 5, capacity: 1 },
       { openTime: '07:00', closeTime: '09:00', slotMinutes: 30, capacity: 0 },
     ];
-    for (const body of bad) assert.throws(() => money.utilities.update(PROJECT, tennis.id, body), (error) => codeOf(error) === '400 BAD_REQUEST', JSON.stringify(body));
+    for (const body of bad) await assert.rejects(() => money.utilities.update(PROJECT, tennis.id, body), (error) => codeOf(error) === '400 BAD_REQUEST', JSON.stringify(body));
   });
 });
 
 describe('a utility with more than one place a slot', async () => {
   // The limits of live bookings per resident have tests of their own.
   const server = await startServer({ limits: { bookingsPerResident: 10, bookingsPerApartment: 10 } });
-  const money = createMoneyStores(server.app.ctx);
+  const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
   const [tennis] = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!;
@@ -87,7 +94,7 @@ describe('a utility with more than one place a slot', async () => {
     assert.equal((await server.post(P.BOOKINGS, body, token)).status, 200);
     const full = await server.post(P.BOOKINGS, body, other);
     assert.deepEqual([full.status, full.body.errorCode], [409, 'SLOT_TAKEN'], 'one place by default');
-    money.utilities.update(PROJECT, tennis.id, { openTime: '06:00', closeTime: '21:00', slotMinutes: 60, capacity: 2 });
+    await money.utilities.update(PROJECT, tennis.id, { openTime: '06:00', closeTime: '21:00', slotMinutes: 60, capacity: 2 });
     assert.equal(await isFree(), true);
     const again = await server.post(P.BOOKINGS, body, token);
     assert.deepEqual([again.status, again.body.errorCode], [409, 'SLOT_TAKEN'], 'a resident holds one place of a slot');
@@ -98,33 +105,33 @@ describe('a utility with more than one place a slot', async () => {
 
 describe('vehicle card requests', async () => {
   const server = await startServer();
-  const money = createMoneyStores(server.app.ctx);
+  const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
   const token = await server.login();
   const cards = async () => (await server.get<VehicleCard[]>(P.VEHICLE_CARDS, token)).body.data!;
 
   it('approved with a number and a date, or refused with a reason; the resident sees each state', async () => {
     const asked = await server.post<VehicleCard>(P.VEHICLE_CARDS, { maMB: A1_1205, bienSo: '51H-123.45', loaiXe: 'Xe máy' }, token);
     const refusedOne = await server.post<VehicleCard>(P.VEHICLE_CARDS, { maMB: A1_1205, bienSo: '51H-999.99', loaiXe: 'Ô tô' }, token);
-    const pending = money.cards.list(PROJECT, 'PENDING').map((card) => card.id);
+    const pending = (await money.cards.list(PROJECT, 'PENDING')).map((card) => card.id);
     assert.deepEqual(pending.sort(), [asked.body.data!.id, refusedOne.body.data!.id].sort());
 
-    money.cards.approve(PROJECT, asked.body.data!.id, 'vm-xm-02001', '2026-03-31');
-    money.cards.refuse(PROJECT, refusedOne.body.data!.id, 'Chỗ đỗ ô tô đã hết');
+    await money.cards.approve(PROJECT, asked.body.data!.id, 'vm-xm-02001', '2026-03-31');
+    await money.cards.refuse(PROJECT, refusedOne.body.data!.id, 'Chỗ đỗ ô tô đã hết');
     const seen = Object.fromEntries((await cards()).map((card) => [card.bienSo, [card.trangThai, card.tenTrangThai, card.soThe, card.lyDo, card.hieuLucDen]]));
     assert.deepEqual(seen['51H-123.45'], ['ACTIVE', 'Đang hoạt động', 'VM-XM-02001', '', '2026-03-31']);
     assert.deepEqual(seen['51H-999.99'], ['CANCELLED', 'Bị từ chối', '', 'Chỗ đỗ ô tô đã hết', null]);
 
     const third = await server.post<VehicleCard>(P.VEHICLE_CARDS, { maMB: A1_1205, bienSo: '51H-555.55', loaiXe: 'Xe máy' }, token);
-    const refused: [() => unknown, string][] = [
+    const refused: [() => Promise<unknown>, string][] = [
       [() => money.cards.approve(PROJECT, asked.body.data!.id, 'VM-1', '2026-03-31'), '409 CARD_STATE'],
       [() => money.cards.refuse(PROJECT, refusedOne.body.data!.id, 'again'), '409 CARD_STATE'],
       [() => money.cards.approve(2, asked.body.data!.id, 'VM-2', '2026-03-31'), '404 NOT_FOUND'],
       [() => money.cards.approve(PROJECT, third.body.data!.id, 'VM-3', '2025-03-01'), '400 BAD_REQUEST'],
       [() => money.cards.approve(PROJECT, third.body.data!.id, 'vm-xm-02001', '2026-03-31'), '409 CARD_NO_TAKEN'],
     ];
-    for (const [call, code] of refused) assert.throws(call, (error) => codeOf(error) === code, code);
+    for (const [call, code] of refused) await assert.rejects(call, (error) => codeOf(error) === code, code);
 
-    money.cards.markLost(PROJECT, asked.body.data!.id, 'Cư dân báo mất thẻ');
+    await money.cards.markLost(PROJECT, asked.body.data!.id, 'Cư dân báo mất thẻ');
     assert.equal((await cards()).find((card) => card.bienSo === '51H-123.45')!.tenTrangThai, 'Đã báo mất');
     assert.match(await noticeTitles(server, token), /Thẻ xe 51H-123.45 đã được duyệt/);
   });
@@ -132,7 +139,7 @@ describe('vehicle card requests', async () => {
 
 describe('a resident who signs up waits for the management', async () => {
   const server = await startServer();
-  const money = createMoneyStores(server.app.ctx);
+  const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
   const password = 'mat-khau-moi-1';
 
   async function signUp(phone: string, project: string) {
@@ -151,42 +158,42 @@ describe('a resident who signs up waits for the management', async () => {
     const ask = await server.post(P.VEHICLE_CARDS, { maMB: A2_0306, bienSo: '30A-111.22', loaiXe: 'Ô tô' }, token);
     assert.equal(ask.status, 404, 'no card for an apartment not yet theirs');
 
-    const [registration] = money.residents.registrations(PROJECT, 'PENDING');
+    const [registration] = await money.residents.registrations(PROJECT, 'PENDING');
     assert.equal(registration.phone, PENDING_RESIDENT);
     assert.equal(registration.apartmentId, A2_0306);
-    assert.throws(() => money.residents.approve(2, registration.id, {}, null), (error) => codeOf(error) === '404 NOT_FOUND');
-    money.residents.approve(PROJECT, registration.id, {}, null);
+    await assert.rejects(() => money.residents.approve(2, registration.id, {}, null), (error) => codeOf(error) === '404 NOT_FOUND');
+    await money.residents.approve(PROJECT, registration.id, {}, null);
     assert.equal(await approval(token), 'APPROVED');
     assert.deepEqual((await apartments(token)).map((apartment) => apartment.maMB), [A2_0306]);
-    assert.throws(() => money.residents.refuse(PROJECT, registration.id, 'late', null), (error) => codeOf(error) === '409 REGISTRATION_DECIDED');
+    await assert.rejects(() => money.residents.refuse(PROJECT, registration.id, 'late', null), (error) => codeOf(error) === '409 REGISTRATION_DECIDED');
   });
 
   it('a renter is given an apartment and a relation, or refused with a reason', async () => {
     const renter = await signUp('0977000123', 'VRS');
     const refusedOne = await signUp('0977000124', 'VRS');
-    const pending = money.residents.registrations(PROJECT, 'PENDING');
+    const pending = await money.residents.registrations(PROJECT, 'PENDING');
     const of = (phone: string) => pending.find((item) => item.phone === phone)!;
-    assert.throws(() => money.residents.approve(PROJECT, of('0977000123').id, {}, null), (error) => codeOf(error) === '400 BAD_REQUEST', 'a renter needs an apartment');
-    money.residents.approve(PROJECT, of('0977000123').id, { apartmentId: A1_1205, relationship: 'Người thuê' }, null);
-    money.residents.refuse(PROJECT, of('0977000124').id, 'Không có hợp đồng thuê', null);
+    await assert.rejects(() => money.residents.approve(PROJECT, of('0977000123').id, {}, null), (error) => codeOf(error) === '400 BAD_REQUEST', 'a renter needs an apartment');
+    await money.residents.approve(PROJECT, of('0977000123').id, { apartmentId: A1_1205, relationship: 'Người thuê' }, null);
+    await money.residents.refuse(PROJECT, of('0977000124').id, 'Không có hợp đồng thuê', null);
     assert.deepEqual((await apartments(renter)).map((apartment) => apartment.maMB), [A1_1205]);
     assert.deepEqual(await apartments(refusedOne), []);
     assert.equal(await approval(refusedOne), 'REFUSED');
-    const members = money.residents.members(PROJECT, A1_1205);
+    const members = await money.residents.members(PROJECT, A1_1205);
     assert.deepEqual(members.filter((member) => member.phone === '0977000123').map((member) => member.relationship), ['Người thuê']);
   });
 
   it('a member moved out loses the apartment from that moment; the demo residents were never asked', async () => {
     const token = await server.login();
     assert.equal(await approval(token), 'APPROVED');
-    const member = money.residents.members(PROJECT, A1_1205).find((item) => item.phone === '0977000123')!;
+    const member = (await money.residents.members(PROJECT, A1_1205)).find((item) => item.phone === '0977000123')!;
     const renter = await server.login('0977000123', password);
-    money.residents.moveOut(PROJECT, member.id);
+    await money.residents.moveOut(PROJECT, member.id);
     assert.deepEqual(await apartments(renter), []);
     const bills = await server.get(`${P.BILL}?kyThang=2025-03&maMB=${A1_1205}`, renter);
     assert.equal(bills.status, 404);
-    assert.ok(!money.residents.members(PROJECT, A1_1205).some((item) => item.id === member.id));
+    assert.ok(!(await money.residents.members(PROJECT, A1_1205)).some((item) => item.id === member.id));
     assert.ok((await apartments(token)).some((apartment) => apartment.maMB === A1_1205), 'the others stay');
-    assert.throws(() => money.residents.moveOut(PROJECT, member.id), (error) => codeOf(error) === '404 NOT_FOUND');
+    await assert.rejects(() => money.residents.moveOut(PROJECT, member.id), (error) => codeOf(error) === '404 NOT_FOUND');
   });
 });

@@ -5,9 +5,11 @@ import type { Invoice, Payment } from '../../src/services/apiTypes';
 import type { PaymentOrder } from '../../src/store/invoice/billingTypes';
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
 import { signBody } from '../src/data/billing';
+import { sql } from '../src/db/store';
 import { ApiError } from '../src/http/envelope';
 import { createMoneyStores } from '../src/staff/moneyStores';
 import { startServer, type TestServer } from './helpers';
+import { inTransactions } from './staffHelpers';
 
 const PROJECT = 1;
 const A1_1205 = 71;
@@ -38,108 +40,109 @@ async function resident(server: TestServer, apartmentId: number) {
   return { token, unpaid, payments, ids: open.map((invoice) => invoice.maHD), total: open.reduce((sum, invoice) => sum + invoice.soTien, 0) };
 }
 
-const paymentsOf = (server: TestServer, ids: number[]) =>
-  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE invoice_id IN (SELECT value FROM json_each(?))').get(JSON.stringify(ids)) as { n: number }).n;
+const paymentsOf = async (server: TestServer, ids: number[]) =>
+  (await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM payments WHERE invoice_id IN (${sql.join(ids)})`))!.n;
 
 describe('a bill paid by hand and by the bank is paid once', async () => {
   it('cash at the office first: the bank transfer for the same bills that follows pays nothing', async () => {
     const server = await startServer({ paymentSecret: SECRET });
-    const money = createMoneyStores(server.app.ctx);
+    const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
     const { token, unpaid, payments, ids, total } = await resident(server, A1_1205);
     const { noiDung } = (await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: ids }, token)).body.data!;
     const before = (await payments()).length;
 
-    assert.deepEqual(money.payments.recordCash(PROJECT, { invoiceIds: ids, receipt: 'BL-0001' }, null), { total });
-    assert.throws(() => money.payments.recordCash(PROJECT, { invoiceIds: ids, receipt: 'BL-0002' }, null), (error) => codeOf(error) === '409 ALREADY_PAID');
+    assert.deepEqual(await money.payments.recordCash(PROJECT, { invoiceIds: ids, receipt: 'BL-0001' }, null), { total });
+    await assert.rejects(() => money.payments.recordCash(PROJECT, { invoiceIds: ids, receipt: 'BL-0002' }, null), (error) => codeOf(error) === '409 ALREADY_PAID');
 
     const late = await notify(server, { transactionId: 'FT-LATE', amount: total, content: `CK ${noiDung}` });
     assert.equal(late.status, 409);
     assert.deepEqual(await unpaid(), []);
-    assert.equal(paymentsOf(server, ids), ids.length);
+    assert.equal(await paymentsOf(server, ids), ids.length);
     const history = await payments();
     assert.equal(history.length, before + ids.length);
     assert.ok(history.slice(0, ids.length).every((payment) => payment.hinhThuc === 'Nộp trực tiếp'));
     // The transfer that found its bills paid waits among the unmatched, for a refund.
-    assert.deepEqual(money.payments.notifications(PROJECT, 'unmatched').map((row) => [row.transactionId, row.outcome]), [['FT-LATE', 'invoice-paid']]);
+    assert.deepEqual((await money.payments.notifications(PROJECT, 'unmatched')).map((row) => [row.transactionId, row.outcome]), [['FT-LATE', 'invoice-paid']]);
     const notices = await server.get('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token);
     assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('en-US')}`));
-    assert.equal((server.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM resident_events WHERE kind = 'payment'").get() as { n: number }).n, 1);
+    assert.equal((await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM resident_events WHERE kind = 'payment'`))!.n, 1);
   });
 
   it('a transfer matched by hand: the bank delivering it again, a second match, or the order’s own transfer pay nothing more', async () => {
     const server = await startServer({ paymentSecret: SECRET });
-    const money = createMoneyStores(server.app.ctx);
+    const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
     const { token, unpaid, ids, total } = await resident(server, A1_1205);
     const { noiDung } = (await server.post<PaymentOrder>(P.PAYMENT_ORDER, { maHD: ids }, token)).body.data!;
     // The resident typed the reference wrong: nothing matches it.
     const stray = { transactionId: 'FT-STRAY', amount: total, content: 'CK can ho A1 12 05 thang 3' };
     assert.equal((await notify(server, stray)).status, 404);
-    const [unmatched] = money.payments.notifications(PROJECT, 'unmatched');
+    const [unmatched] = await money.payments.notifications(PROJECT, 'unmatched');
     assert.equal(unmatched.transactionId, 'FT-STRAY');
 
-    assert.throws(
+    await assert.rejects(
       () => money.payments.matchByHand(PROJECT, { notificationId: unmatched.id, invoiceIds: ids.slice(1), reason: 'Cư dân gọi điện' }, null),
       (error) => codeOf(error) === '409 AMOUNT_MISMATCH',
     );
     assert.equal((await unpaid()).length, ids.length, 'a refused match pays nothing');
-    assert.throws(() => money.payments.matchByHand(2, { notificationId: unmatched.id, invoiceIds: ids, reason: 'x' }, null), (error) => codeOf(error) === '404 NOT_FOUND');
+    await assert.rejects(() => money.payments.matchByHand(2, { notificationId: unmatched.id, invoiceIds: ids, reason: 'x' }, null), (error) => codeOf(error) === '404 NOT_FOUND');
 
-    money.payments.matchByHand(PROJECT, { notificationId: unmatched.id, invoiceIds: ids, reason: 'Cư dân gọi điện xác nhận' }, null);
+    await money.payments.matchByHand(PROJECT, { notificationId: unmatched.id, invoiceIds: ids, reason: 'Cư dân gọi điện xác nhận' }, null);
     assert.deepEqual(await unpaid(), []);
 
     const again = await notify(server, stray);
     assert.equal(again.status, 200);
     assert.equal(again.body.data!.outcome, 'duplicate');
     assert.equal((await notify(server, { transactionId: 'FT-ORDER', amount: total, content: `CK ${noiDung}` })).status, 409);
-    assert.throws(() => money.payments.matchByHand(PROJECT, { notificationId: unmatched.id, invoiceIds: ids, reason: 'lần hai' }, null), (error) => codeOf(error) === '409 ALREADY_MATCHED');
-    assert.equal(paymentsOf(server, ids), ids.length);
-    assert.deepEqual(money.payments.notifications(PROJECT, 'matched').map((row) => row.transactionId), ['FT-STRAY']);
-    assert.deepEqual(money.payments.notifications(2, 'all').map((row) => row.transactionId), [], 'another project sees none of them');
+    await assert.rejects(() => money.payments.matchByHand(PROJECT, { notificationId: unmatched.id, invoiceIds: ids, reason: 'lần hai' }, null), (error) => codeOf(error) === '409 ALREADY_MATCHED');
+    assert.equal(await paymentsOf(server, ids), ids.length);
+    assert.deepEqual((await money.payments.notifications(PROJECT, 'matched')).map((row) => row.transactionId), ['FT-STRAY']);
+    assert.deepEqual((await money.payments.notifications(2, 'all')).map((row) => row.transactionId), [], 'another project sees none of them');
   });
 
   it('refuses cash without a receipt, a receipt used twice, and bills of another project', async () => {
     const server = await startServer({ paymentSecret: SECRET });
-    const money = createMoneyStores(server.app.ctx);
+    const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
     const { ids } = await resident(server, A1_1205);
-    const other = money.payments.openInvoices(PROJECT, A1_1501).map((invoice) => invoice.id);
-    const elsewhere = money.payments.openInvoices(2, G2_0803).map((invoice) => invoice.id);
+    const other = (await money.payments.openInvoices(PROJECT, A1_1501)).map((invoice) => invoice.id);
+    const elsewhere = (await money.payments.openInvoices(2, G2_0803)).map((invoice) => invoice.id);
     assert.ok(other.length > 0 && elsewhere.length > 0);
-    money.payments.recordCash(PROJECT, { invoiceIds: other, receipt: 'BL-7' }, null);
+    await money.payments.recordCash(PROJECT, { invoiceIds: other, receipt: 'BL-7' }, null);
     const refused: [Parameters<typeof money.payments.recordCash>[1], string][] = [
       [{ invoiceIds: ids, receipt: ' ' }, '400 BAD_REQUEST'],
       [{ invoiceIds: ids, receipt: 'BL-7' }, '409 RECEIPT_USED'],
       [{ invoiceIds: [...ids, elsewhere[0]], receipt: 'BL-8' }, '404 NOT_FOUND'],
       [{ invoiceIds: [], receipt: 'BL-9' }, '400 BAD_REQUEST'],
     ];
-    for (const [body, code] of refused) assert.throws(() => money.payments.recordCash(PROJECT, body, null), (error) => codeOf(error) === code, body.receipt);
-    assert.equal(paymentsOf(server, ids), 0);
+    for (const [body, code] of refused) await assert.rejects(() => money.payments.recordCash(PROJECT, body, null), (error) => codeOf(error) === code, body.receipt);
+    assert.equal(await paymentsOf(server, ids), 0);
   });
 });
 
 describe('overdue bills, reminders and the month’s totals', async () => {
   const server = await startServer({ paymentSecret: SECRET });
-  const money = createMoneyStores(server.app.ctx);
+  const money = inTransactions(createMoneyStores(server.app.ctx), server.app.ctx.store);
 
   it('lists the apartments owing past the due date, with what they owe, and reminds the chosen ones', async () => {
-    const owed = (apartment: number, pastDue: boolean) =>
-      (server.app.ctx.db.prepare('SELECT SUM(amount) AS n FROM invoices WHERE apartment_id = ? AND paid_at IS NULL AND (? = 0 OR due_at < ?)').get(apartment, pastDue ? 1 : 0, server.clock.now) as { n: number }).n;
-    const listed = () => money.payments.overdue(PROJECT).map((row) => [row.apartmentId, row.owed]).sort();
+    const owed = async (apartment: number, pastDue: boolean) =>
+      (await server.app.ctx.store.one<{ n: number }>(sql`
+        SELECT SUM(amount) AS n FROM invoices WHERE apartment_id = ${apartment} AND paid_at IS NULL ${pastDue ? sql`AND due_at < ${server.clock.now}` : sql``}`))!.n;
+    const listed = async () => (await money.payments.overdue(PROJECT)).map((row) => [row.apartmentId, row.owed]).sort();
     // A charge added today is not due yet; the rest of the month is past its 15th.
-    money.runs.correct(PROJECT, { apartmentId: A1_1205, period: '2025-03', amount: 10_000, reason: 'Phí thẻ từ' });
-    assert.equal(owed(A1_1205, true) + 10_000, owed(A1_1205, false));
-    assert.deepEqual(listed(), [[A1_1205, owed(A1_1205, true)], [A1_1501, owed(A1_1501, true)]]);
+    await money.runs.correct(PROJECT, { apartmentId: A1_1205, period: '2025-03', amount: 10_000, reason: 'Phí thẻ từ' });
+    assert.equal((await owed(A1_1205, true)) + 10_000, await owed(A1_1205, false));
+    assert.deepEqual(await listed(), [[A1_1205, await owed(A1_1205, true)], [A1_1501, await owed(A1_1501, true)]]);
     server.clock.advance(DAY);
-    assert.deepEqual(listed(), [[A1_1205, owed(A1_1205, false)], [A1_1501, owed(A1_1501, false)]]);
+    assert.deepEqual(await listed(), [[A1_1205, await owed(A1_1205, false)], [A1_1501, await owed(A1_1501, false)]]);
 
     const token = await server.login();
     const before = JSON.stringify((await server.get('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token)).body.data);
-    assert.deepEqual(money.payments.remind(PROJECT, [A1_1501]), { apartments: 1, residents: 1 });
+    assert.deepEqual(await money.payments.remind(PROJECT, [A1_1501]), { apartments: 1, residents: 1 });
     assert.equal(JSON.stringify((await server.get('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token)).body.data), before, 'only the chosen apartment is told');
-    assert.throws(() => money.payments.remind(PROJECT, [G2_0803]), (error) => codeOf(error) === '404 NOT_FOUND');
+    await assert.rejects(() => money.payments.remind(PROJECT, [G2_0803]), (error) => codeOf(error) === '404 NOT_FOUND');
   });
 
-  it('exports the month per apartment with a line of totals that adds up', () => {
-    const lines = money.payments.monthCsv(PROJECT, '2025-03').trim().split('\n').map((line) => line.split(','));
+  it('exports the month per apartment with a line of totals that adds up', async () => {
+    const lines = (await money.payments.monthCsv(PROJECT, '2025-03')).trim().split('\n').map((line) => line.split(','));
     assert.deepEqual(lines[0], ['period', 'apartment_code', 'building', 'issued', 'paid', 'owed']);
     const rows = lines.slice(1, -1);
     assert.deepEqual(rows.map((row) => row[1]), ['A1-12.05', 'A1-15.01']);

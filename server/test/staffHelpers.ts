@@ -1,4 +1,4 @@
-import { sql } from '../src/db/store';
+import { sql, type Queries, type Store } from '../src/db/store';
 import type { StaffLoginData } from '../src/staff/apiTypes';
 import type { TestServer } from './helpers';
 
@@ -37,4 +37,22 @@ export const STAFF_ROLES: StaffRoleName[] = ['admin', 'manager', 'technician', '
 export async function staffTokens(server: TestServer): Promise<Record<StaffRoleName, string>> {
   const pairs = await Promise.all(STAFF_ROLES.map(async (role) => [role, await staffLogin(server, STAFF_PHONES[role])] as const));
   return Object.fromEntries(pairs) as Record<StaffRoleName, string>;
+}
+
+type Unbound<F> = F extends (q: Queries, ...rest: infer A) => infer R ? (...rest: A) => R : F;
+export type InTransactions<T> = { [K in keyof T]: { [M in keyof T[K]]: Unbound<T[K][M]> } };
+
+/** The money stores with each call made in a transaction of its own, as a route would. */
+export function inTransactions<T extends Record<string, object>>(stores: T, store: Store): InTransactions<T> {
+  return Object.fromEntries(
+    Object.entries(stores).map(([name, group]) => [
+      name,
+      Object.fromEntries(
+        Object.entries(group).map(([method, fn]) => [
+          method,
+          typeof fn === 'function' ? (...args: unknown[]) => store.transaction((tx) => (fn as (...all: unknown[]) => Promise<unknown>)(tx, ...args)) : fn,
+        ]),
+      ),
+    ]),
+  ) as InTransactions<T>;
 }

@@ -19,7 +19,7 @@ import type { ApartmentStore } from './apartments';
 import { ApiError, badRequest, conflict, notFound } from '../http/envelope';
 import { emitResidentEvent } from '../events/residentEvents';
 import { isoVn } from '../time';
-import { noticeToUsers, settleInvoices, unpaidInvoices } from './settlement';
+import { settlementOnDb } from './settlement';
 
 const OFFSET_MS = 7 * 3600 * 1000;
 const SECRET_FILE = 'payment-webhook.secret';
@@ -117,6 +117,7 @@ export type NotificationOutcome = 'applied' | 'duplicate' | 'unknown-reference' 
 
 export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) {
   const { db } = ctx;
+  const { noticeToUsers, settleInvoices, unpaidInvoices } = settlementOnDb;
 
   // Period '' asks for the periods that still have something to pay.
   const billLines = db.prepare<{ userId: number; apartmentId: number; period: string }, LineRow>(`

@@ -1,5 +1,7 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
+import { forUpdate } from '../db/dialect';
+import { sql, type Queries } from '../db/store';
 import { emitResidentEvent, type EventKind, type Localized } from '../events/residentEvents';
 
 export interface OpenInvoiceRow {
@@ -11,13 +13,19 @@ export interface OpenInvoiceRow {
   paid_at: number | null;
 }
 
-const invoiceById = (db: Db, id: number) =>
-  db.prepare<[number], OpenInvoiceRow>('SELECT id, apartment_id, service_type_id, period, amount, paid_at FROM invoices WHERE id = ?').get(id);
-
-/** The invoices of the ids, or null when one is missing or already paid. Call inside a transaction. */
-export function unpaidInvoices(db: Db, ids: readonly number[]): OpenInvoiceRow[] | null {
-  const rows = ids.map((id) => invoiceById(db, id));
-  return rows.some((row) => !row || row.paid_at !== null) ? null : (rows as OpenInvoiceRow[]);
+/**
+ * The invoices of the ids, or null when one is missing or already paid. Call inside a
+ * transaction: on PostgreSQL the rows stay locked until it ends, so a second payer of any of
+ * them waits here and then finds it paid.
+ */
+export async function unpaidInvoices(q: Queries, ids: readonly number[]): Promise<OpenInvoiceRow[] | null> {
+  if (ids.length === 0) return [];
+  // Locked in one order, so that two payers of overlapping bills cannot wait for each other.
+  const rows = await q.all<OpenInvoiceRow>(sql`
+    SELECT id, apartment_id, service_type_id, period, amount, paid_at FROM invoices WHERE id IN (${sql.join([...ids])}) ORDER BY id${forUpdate(q)}`);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const found = ids.map((id) => byId.get(id));
+  return found.some((row) => !row || row.paid_at !== null) ? null : (found as OpenInvoiceRow[]);
 }
 
 /**
@@ -25,39 +33,54 @@ export function unpaidInvoices(db: Db, ids: readonly number[]): OpenInvoiceRow[]
  * bank's notification, a transfer matched by hand or cash at the office. The caller holds the
  * transaction in which `unpaidInvoices` found them all unpaid.
  */
-export function settleInvoices(
-  db: Db,
+export async function settleInvoices(
+  q: Queries,
   invoices: readonly OpenInvoiceRow[],
   payment: { method: string; receipt?: string; staffId?: number | null; now: number },
-): void {
-  const markPaid = db.prepare('UPDATE invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL');
-  const insert = db.prepare(
-    'INSERT INTO payments (invoice_id, apartment_id, service_type_id, period, amount, paid_at, method, receipt, recorded_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+): Promise<void> {
   for (const invoice of invoices) {
-    if (markPaid.run(payment.now, invoice.id).changes !== 1) throw new Error(`invoice ${invoice.id} was paid meanwhile`);
-    insert.run(invoice.id, invoice.apartment_id, invoice.service_type_id, invoice.period, invoice.amount, payment.now, payment.method, payment.receipt ?? '', payment.staffId ?? null);
+    const marked = await q.run(sql`UPDATE invoices SET paid_at = ${payment.now} WHERE id = ${invoice.id} AND paid_at IS NULL`);
+    if (marked !== 1) throw new Error(`invoice ${invoice.id} was paid meanwhile`);
+    await q.run(sql`
+      INSERT INTO payments (invoice_id, apartment_id, service_type_id, period, amount, paid_at, method, receipt, recorded_by)
+      VALUES (${invoice.id}, ${invoice.apartment_id}, ${invoice.service_type_id}, ${invoice.period}, ${invoice.amount}, ${payment.now},
+              ${payment.method}, ${payment.receipt ?? ''}, ${payment.staffId ?? null})`);
   }
 }
 
 /** A notice of the management to each of the users, unread. */
-export function noticeToUsers(db: Db, userIds: readonly number[], notice: { title: string; body: string; now: number; projectId?: number | null }): number {
-  const id = Number(
-    db.prepare("INSERT INTO notices (project_id, type_id, title, body, img, created_at) VALUES (?, 2, ?, ?, '', ?)").run(
-      notice.projectId ?? null, notice.title, notice.body, notice.now,
-    ).lastInsertRowid,
-  );
-  const add = db.prepare('INSERT OR IGNORE INTO notice_recipients (user_id, notice_id, read_at) VALUES (?, ?, NULL)');
-  for (const user of new Set(userIds)) add.run(user, id);
+export async function noticeToUsers(
+  q: Queries,
+  userIds: readonly number[],
+  notice: { title: string; body: string; now: number; projectId?: number | null },
+): Promise<number> {
+  const inserted = await q.one<{ id: number }>(sql`
+    INSERT INTO notices (project_id, type_id, title, body, img, created_at)
+    VALUES (${notice.projectId ?? null}, 2, ${notice.title}, ${notice.body}, '', ${notice.now}) RETURNING id`);
+  const id = (inserted as { id: number }).id;
+  const users = [...new Set(userIds)];
+  if (users.length > 0) {
+    await q.run(sql`
+      INSERT INTO notice_recipients (user_id, notice_id, read_at) VALUES ${sql.join(users.map((user) => sql`(${user}, ${id}, NULL)`))}
+      ON CONFLICT (user_id, notice_id) DO NOTHING`);
+  }
   return id;
 }
 
 /** The users who see an apartment's bills today. */
-export const usersOfApartments = (db: Db, apartmentIds: readonly number[]): number[] =>
-  db
-    .prepare<[string], { user_id: number }>('SELECT DISTINCT user_id FROM apartment_residents WHERE user_id IS NOT NULL AND apartment_id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(apartmentIds))
-    .map((row) => row.user_id);
+export async function usersOfApartments(q: Queries, apartmentIds: readonly number[]): Promise<number[]> {
+  if (apartmentIds.length === 0) return [];
+  const rows = await q.all<{ user_id: number }>(sql`
+    SELECT DISTINCT user_id FROM apartment_residents WHERE user_id IS NOT NULL AND apartment_id IN (${sql.join([...apartmentIds])})
+    ORDER BY user_id`);
+  return rows.map((row) => row.user_id);
+}
+
+/**
+ * The lock every decision on one bank transfer takes inside its transaction, whichever path
+ * makes it: the bank's notification, or a staff member matching it by hand.
+ */
+export const bankTransactionKey = (transactionId: string) => `bank-transaction:${transactionId}`;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 /** A paragraph of plain text inside a notice body. */
@@ -65,14 +88,47 @@ export const paragraph = (text: string) => `<p>${escapeHtml(text)}</p>`;
 
 /**
  * What the management did, told to the residents concerned: a notice in their list, unread, and
- * the event their open screens and phones hear of. Inside the write's transaction.
+ * the event their open screens and phones hear of. Inside the write's transaction `q`.
  */
-export function tellResidents(
+export async function tellResidents(
   ctx: AppContext,
+  q: Queries,
   userIds: readonly number[],
   message: { kind: EventKind; targetId: string | number; dedupeKey: string; title: Localized; text: Localized; projectId?: number | null },
-): void {
+): Promise<void> {
   if (userIds.length === 0) return;
-  const noticeId = noticeToUsers(ctx.db, userIds, { title: message.title.vi, body: paragraph(message.text.vi), now: ctx.clock(), projectId: message.projectId });
+  const noticeId = await noticeToUsers(q, userIds, { title: message.title.vi, body: paragraph(message.text.vi), now: ctx.clock(), projectId: message.projectId });
   emitResidentEvent(ctx, { residentIds: userIds, kind: message.kind, targetId: message.targetId, dedupeKey: message.dedupeKey, title: message.title, text: message.text, data: { noticeId } });
 }
+
+/**
+ * The same steps on the synchronous handle, for the bank notification's path until it moves
+ * onto the data interface; the rules are the ones above.
+ */
+export const settlementOnDb = {
+  unpaidInvoices(db: Db, ids: readonly number[]): OpenInvoiceRow[] | null {
+    const byId = db.prepare<[number], OpenInvoiceRow>('SELECT id, apartment_id, service_type_id, period, amount, paid_at FROM invoices WHERE id = ?');
+    const rows = ids.map((id) => byId.get(id));
+    return rows.some((row) => !row || row.paid_at !== null) ? null : (rows as OpenInvoiceRow[]);
+  },
+  settleInvoices(db: Db, invoices: readonly OpenInvoiceRow[], payment: { method: string; receipt?: string; staffId?: number | null; now: number }): void {
+    const markPaid = db.prepare('UPDATE invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL');
+    const insert = db.prepare(
+      'INSERT INTO payments (invoice_id, apartment_id, service_type_id, period, amount, paid_at, method, receipt, recorded_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const invoice of invoices) {
+      if (markPaid.run(payment.now, invoice.id).changes !== 1) throw new Error(`invoice ${invoice.id} was paid meanwhile`);
+      insert.run(invoice.id, invoice.apartment_id, invoice.service_type_id, invoice.period, invoice.amount, payment.now, payment.method, payment.receipt ?? '', payment.staffId ?? null);
+    }
+  },
+  noticeToUsers(db: Db, userIds: readonly number[], notice: { title: string; body: string; now: number; projectId?: number | null }): number {
+    const id = Number(
+      db.prepare("INSERT INTO notices (project_id, type_id, title, body, img, created_at) VALUES (?, 2, ?, ?, '', ?)").run(
+        notice.projectId ?? null, notice.title, notice.body, notice.now,
+      ).lastInsertRowid,
+    );
+    const add = db.prepare('INSERT OR IGNORE INTO notice_recipients (user_id, notice_id, read_at) VALUES (?, ?, NULL)');
+    for (const user of new Set(userIds)) add.run(user, id);
+    return id;
+  },
+};

@@ -32,3 +32,15 @@ export function isUniqueViolation(error: unknown): boolean {
  * holds are passed over, not waited for; SQLite's writer is alone.
  */
 export const skipLocked = (q: Queries) => (q.engine === 'postgres' ? sql` FOR UPDATE SKIP LOCKED` : sql``);
+
+/** The first number of a comma-separated list of ids kept as text ("12,13" gives 12). */
+export const firstListed = (engine: Engine, column: string) =>
+  engine === 'postgres'
+    ? sql.raw(`CAST(split_part(${column}, ',', 1) AS INTEGER)`)
+    : sql.raw(`CAST(substr(${column}, 1, instr(${column} || ',', ',') - 1) AS INTEGER)`);
+
+/** The texts of a group joined by `separator`, in no particular order. */
+export const groupConcat = (engine: Engine, column: string, separator: string) => {
+  if (!/^[\w., ;|-]{1,4}$/.test(separator)) throw new Error(`not a separator: ${separator}`);
+  return engine === 'postgres' ? sql.raw(`string_agg(${column}, '${separator}')`) : sql.raw(`group_concat(${column}, '${separator}')`);
+};

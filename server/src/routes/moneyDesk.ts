@@ -79,7 +79,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
 
   // Fees and meter readings
 
-  app.get<Params>(`${base}/fees`, money, async (request) => success('rest', stores.fees.history(scoped(request).projectId)));
+  app.get<Params>(`${base}/fees`, money, async (request) => success('rest', await stores.fees.history(ctx.store, scoped(request).projectId)));
 
   app.post<Params>(`${base}/fees`, money, async (request) => {
     const { member, projectId } = scoped(request);
@@ -87,12 +87,12 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const validFrom = requiredPeriod(body.validFrom);
     const fees = readFeeTable(body.fees);
     const note = optionalText(body, 'note', 500);
-    const version = await audited(member, projectId, 'fees.create', 'fees', validFrom, none, () => stores.fees.add(projectId, validFrom, fees, note, member.id));
+    const version = await audited(member, projectId, 'fees.create', 'fees', validFrom, none, (tx) => stores.fees.add(tx, projectId, validFrom, fees, note, member.id));
     return success('rest', version, 'Đã lưu bảng phí');
   });
 
   app.get<Params>(`${base}/readings`, money, async (request) =>
-    success('rest', stores.readings.list(scoped(request).projectId, requiredPeriod(request.query.period))),
+    success('rest', await stores.readings.list(ctx.store, scoped(request).projectId, requiredPeriod(request.query.period))),
   );
 
   app.post<Params>(`${base}/readings`, money, async (request) => {
@@ -107,8 +107,8 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       newMeterFirst: optionalInteger(body, 'newMeterFirst', 0),
     };
     const stored = await audited(member, projectId, 'reading.enter', 'reading', `${reading.apartmentId}/${reading.kind}/${reading.period}`,
-      () => stores.readings.ofPeriod(reading.apartmentId, reading.kind, reading.period) ?? null,
-      () => stores.readings.enter(projectId, reading, member.id));
+      async (tx) => (await stores.readings.ofPeriod(tx, reading.apartmentId, reading.kind, reading.period)) ?? null,
+      (tx) => stores.readings.enter(tx, projectId, reading, member.id));
     return success('rest', stored, 'Đã lưu chỉ số');
   });
 
@@ -118,7 +118,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     return reply
       .header('content-type', 'text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="readings-${month}.csv"`)
-      .send(stores.readings.template(projectId, month));
+      .send(await stores.readings.template(ctx.store, projectId, month));
   });
 
   // A refused file answers 422 with the report of every row refused; nothing of it is stored.
@@ -128,7 +128,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const month = requiredPeriod(body.period);
     const csv = text(body, 'csv', { max: IMPORT_BODY_LIMIT });
     const report = await ctx.store.transaction(async (tx) => {
-      const made = stores.readings.importCsv(projectId, month, csv, member.id);
+      const made = await stores.readings.importCsv(tx, projectId, month, csv, member.id);
       // A refused file stored nothing, so it leaves no audit row either.
       if (made.stored > 0) await audit.record(tx, member, { action: 'reading.import', entity: 'reading', entityId: month, projectId, before: null, after: made });
       return made;
@@ -141,23 +141,23 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
 
   // Bill runs
 
-  app.get<Params>(`${base}/bill-runs`, money, async (request) => success('rest', stores.runs.list(scoped(request).projectId)));
+  app.get<Params>(`${base}/bill-runs`, money, async (request) => success('rest', await stores.runs.list(ctx.store, scoped(request).projectId)));
 
-  app.get<Params>(`${base}/bill-runs/:runId`, money, async (request) => success('rest', stores.runs.get(scoped(request).projectId, param(request, 'runId'))));
+  app.get<Params>(`${base}/bill-runs/:runId`, money, async (request) => success('rest', await stores.runs.get(ctx.store, scoped(request).projectId, param(request, 'runId'))));
 
   app.post<Params>(`${base}/bill-runs`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const month = requiredPeriod(body.period);
     const due = body.dueDate === undefined || body.dueDate === null ? null : day(body.dueDate, 'dueDate');
-    const run = await audited(member, projectId, 'billrun.draft', 'billrun', month, none, () => stores.runs.draft(projectId, month, due, member.id));
+    const run = await audited(member, projectId, 'billrun.draft', 'billrun', month, none, (tx) => stores.runs.draft(tx, projectId, month, due, member.id));
     return success('rest', run, 'Đã lập bản nháp hóa đơn');
   });
 
   app.post<Params>(`${base}/bill-runs/:runId/publish`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const runId = param(request, 'runId');
-    const run = await audited(member, projectId, 'billrun.publish', 'billrun', runId, none, () => stores.runs.publish(projectId, runId, member.id));
+    const run = await audited(member, projectId, 'billrun.publish', 'billrun', runId, none, (tx) => stores.runs.publish(tx, projectId, runId, member.id));
     return success('rest', run, 'Đã phát hành hóa đơn');
   });
 
@@ -170,7 +170,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       amount: integer(body, 'amount', { min: -1_000_000_000, max: 1_000_000_000 }),
       reason: text(body, 'reason', { max: 300 }),
     };
-    const made = await audited(member, projectId, 'bill.correct', 'invoice', `${correction.apartmentId}/${correction.period}`, none, () => stores.runs.correct(projectId, correction));
+    const made = await audited(member, projectId, 'bill.correct', 'invoice', `${correction.apartmentId}/${correction.period}`, none, (tx) => stores.runs.correct(tx, projectId, correction));
     return success('rest', made, 'Đã thêm khoản điều chỉnh');
   });
 
@@ -178,18 +178,18 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
 
   app.get<Params>(`${base}/bank-notifications`, money, async (request) => {
     const filter = optionalOneOf(request.query.filter, 'filter', ['all', 'unmatched', 'matched'] as const) ?? 'all';
-    return success('rest', stores.payments.notifications(scoped(request).projectId, filter));
+    return success('rest', await stores.payments.notifications(ctx.store, scoped(request).projectId, filter));
   });
 
   app.get<Params>(`${base}/apartments/:apartmentId/open-invoices`, money, async (request) =>
-    success('rest', stores.payments.openInvoices(scoped(request).projectId, param(request, 'apartmentId'))),
+    success('rest', await stores.payments.openInvoices(ctx.store, scoped(request).projectId, param(request, 'apartmentId'))),
   );
 
   app.post<Params>(`${base}/payments/match`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const match = { notificationId: integer(body, 'notificationId', { min: 1 }), invoiceIds: ids(body, 'invoiceIds'), reason: text(body, 'reason', { max: 300 }) };
-    const paid = await audited(member, projectId, 'payment.match', 'payment', match.notificationId, none, () => ({ ...stores.payments.matchByHand(projectId, match, member.id), ...match }));
+    const paid = await audited(member, projectId, 'payment.match', 'payment', match.notificationId, none, async (tx) => ({ ...(await stores.payments.matchByHand(tx, projectId, match, member.id)), ...match }));
     return success('rest', { total: paid.total }, 'Đã đối soát giao dịch');
   });
 
@@ -197,16 +197,16 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const cash = { invoiceIds: ids(body, 'invoiceIds'), receipt: text(body, 'receipt', { max: 40 }) };
-    const paid = await audited(member, projectId, 'payment.cash', 'payment', cash.receipt, none, () => ({ ...stores.payments.recordCash(projectId, cash, member.id), ...cash }));
+    const paid = await audited(member, projectId, 'payment.cash', 'payment', cash.receipt, none, async (tx) => ({ ...(await stores.payments.recordCash(tx, projectId, cash, member.id)), ...cash }));
     return success('rest', { total: paid.total }, 'Đã ghi nhận tiền mặt');
   });
 
-  app.get<Params>(`${base}/overdue`, money, async (request) => success('rest', stores.payments.overdue(scoped(request).projectId)));
+  app.get<Params>(`${base}/overdue`, money, async (request) => success('rest', await stores.payments.overdue(ctx.store, scoped(request).projectId)));
 
   app.post<Params>(`${base}/overdue/remind`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const apartmentIds = ids(asBody(request.body), 'apartmentIds');
-    const sent = await audited(member, projectId, 'overdue.remind', 'apartment', apartmentIds.join(','), none, () => stores.payments.remind(projectId, apartmentIds));
+    const sent = await audited(member, projectId, 'overdue.remind', 'apartment', apartmentIds.join(','), none, (tx) => stores.payments.remind(tx, projectId, apartmentIds));
     return success('rest', sent, 'Đã gửi nhắc thanh toán');
   });
 
@@ -216,12 +216,12 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     return reply
       .header('content-type', 'text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="month-${month}.csv"`)
-      .send(stores.payments.monthCsv(projectId, month));
+      .send(await stores.payments.monthCsv(ctx.store, projectId, month));
   });
 
   // Utilities and bookings
 
-  app.get<Params>(`${base}/utilities`, places, async (request) => success('rest', stores.utilities.list(scoped(request).projectId)));
+  app.get<Params>(`${base}/utilities`, places, async (request) => success('rest', await stores.utilities.list(ctx.store, scoped(request).projectId)));
 
   app.post<Params>(`${base}/utilities/:utilityId`, places, async (request) => {
     const { member, projectId } = scoped(request);
@@ -233,8 +233,8 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       slotMinutes: integer(body, 'slotMinutes'),
       capacity: integer(body, 'capacity'),
     };
-    const before = () => stores.utilities.list(projectId).find((item) => item.id === utilityId) ?? null;
-    const utility = await audited(member, projectId, 'utility.update', 'utility', utilityId, before, () => stores.utilities.update(projectId, utilityId, hours));
+    const before = async (tx: Queries) => (await stores.utilities.list(tx, projectId)).find((item) => item.id === utilityId) ?? null;
+    const utility = await audited(member, projectId, 'utility.update', 'utility', utilityId, before, (tx) => stores.utilities.update(tx, projectId, utilityId, hours));
     return success('rest', utility, 'Đã lưu tiện ích');
   });
 
@@ -244,7 +244,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const body = asBody(request.body);
     const closedDay = day(body.day, 'day');
     const reason = text(body, 'reason', { max: 300 });
-    const closed = await audited(member, projectId, 'utility.close', 'utility', `${utilityId}/${closedDay}`, none, () => stores.utilities.closeDay(projectId, utilityId, closedDay, reason));
+    const closed = await audited(member, projectId, 'utility.close', 'utility', `${utilityId}/${closedDay}`, none, (tx) => stores.utilities.closeDay(tx, projectId, utilityId, closedDay, reason));
     return success('rest', closed, `Đã đóng cửa ngày ${closedDay}, hủy ${closed.cancelled} lịch đặt`);
   });
 
@@ -252,19 +252,19 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const utilityId = param(request, 'utilityId');
     const openDay = day(asBody(request.body).day, 'day');
-    await audited(member, projectId, 'utility.reopen', 'utility', `${utilityId}/${openDay}`, none, () => stores.utilities.reopenDay(projectId, utilityId, openDay));
+    await audited(member, projectId, 'utility.reopen', 'utility', `${utilityId}/${openDay}`, none, (tx) => stores.utilities.reopenDay(tx, projectId, utilityId, openDay));
     return success('rest', null, 'Đã mở cửa lại');
   });
 
   app.get<Params>(`${base}/bookings`, places, async (request) =>
-    success('rest', stores.utilities.bookings(scoped(request).projectId, day(request.query.day, 'day'))),
+    success('rest', await stores.utilities.bookings(ctx.store, scoped(request).projectId, day(request.query.day, 'day'))),
   );
 
   app.post<Params>(`${base}/bookings/:bookingId/cancel`, places, async (request) => {
     const { member, projectId } = scoped(request);
     const bookingId = param(request, 'bookingId');
     const reason = text(asBody(request.body), 'reason', { max: 300 });
-    await audited(member, projectId, 'booking.cancel', 'booking', bookingId, none, () => stores.utilities.cancelBooking(projectId, bookingId, reason));
+    await audited(member, projectId, 'booking.cancel', 'booking', bookingId, none, (tx) => stores.utilities.cancelBooking(tx, projectId, bookingId, reason));
     return success('rest', null, 'Đã hủy lịch đặt');
   });
 
@@ -272,27 +272,27 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
 
   app.get<Params>(`${base}/vehicle-cards`, places, async (request) => {
     const state = optionalOneOf(request.query.state, 'state', CARD_STATES) ?? 'ALL';
-    return success('rest', stores.cards.list(scoped(request).projectId, state));
+    return success('rest', await stores.cards.list(ctx.store, scoped(request).projectId, state));
   });
 
-  const cardWrite = (path: string, action: AuditAction, run: (projectId: number, cardId: number, body: Body) => unknown, said: string) =>
+  const cardWrite = (path: string, action: AuditAction, run: (tx: Queries, projectId: number, cardId: number, body: Body) => Promise<unknown>, said: string) =>
     app.post<Params>(`${base}/vehicle-cards/:cardId/${path}`, places, async (request) => {
       const { member, projectId } = scoped(request);
       const cardId = param(request, 'cardId');
       const body = asBody(request.body);
-      const before = () => stores.cards.list(projectId, 'ALL').find((card) => card.id === cardId) ?? null;
-      return success('rest', await audited(member, projectId, action, 'card', cardId, before, () => run(projectId, cardId, body)), said);
+      const before = async (tx: Queries) => (await stores.cards.list(tx, projectId, 'ALL')).find((card) => card.id === cardId) ?? null;
+      return success('rest', await audited(member, projectId, action, 'card', cardId, before, (tx) => run(tx, projectId, cardId, body)), said);
     });
-  cardWrite('approve', 'card.approve', (projectId, cardId, body) => stores.cards.approve(projectId, cardId, text(body, 'cardNo', { max: 20 }), day(body.validUntil, 'validUntil')), 'Đã duyệt thẻ xe');
-  cardWrite('refuse', 'card.refuse', (projectId, cardId, body) => stores.cards.refuse(projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã từ chối thẻ xe');
-  cardWrite('lost', 'card.lost', (projectId, cardId, body) => stores.cards.markLost(projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã ghi nhận báo mất');
-  cardWrite('cancel', 'card.cancel', (projectId, cardId, body) => stores.cards.cancel(projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã hủy thẻ xe');
+  cardWrite('approve', 'card.approve', (tx, projectId, cardId, body) => stores.cards.approve(tx, projectId, cardId, text(body, 'cardNo', { max: 20 }), day(body.validUntil, 'validUntil')), 'Đã duyệt thẻ xe');
+  cardWrite('refuse', 'card.refuse', (tx, projectId, cardId, body) => stores.cards.refuse(tx, projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã từ chối thẻ xe');
+  cardWrite('lost', 'card.lost', (tx, projectId, cardId, body) => stores.cards.markLost(tx, projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã ghi nhận báo mất');
+  cardWrite('cancel', 'card.cancel', (tx, projectId, cardId, body) => stores.cards.cancel(tx, projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã hủy thẻ xe');
 
   // Residents
 
   app.get<Params>(`${base}/registrations`, places, async (request) => {
     const status = optionalOneOf(request.query.status, 'status', REGISTRATION_STATES) ?? 'ALL';
-    return success('rest', stores.residents.registrations(scoped(request).projectId, status));
+    return success('rest', await stores.residents.registrations(ctx.store, scoped(request).projectId, status));
   });
 
   app.post<Params>(`${base}/registrations/:registrationId/approve`, places, async (request) => {
@@ -300,7 +300,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const registrationId = param(request, 'registrationId');
     const body = asBody(request.body);
     const choice = { apartmentId: optionalInteger(body, 'apartmentId', 1) ?? undefined, relationship: optionalText(body, 'relationship', 50) };
-    const approved = await audited(member, projectId, 'registration.approve', 'registration', registrationId, none, () => stores.residents.approve(projectId, registrationId, choice, member.id));
+    const approved = await audited(member, projectId, 'registration.approve', 'registration', registrationId, none, (tx) => stores.residents.approve(tx, projectId, registrationId, choice, member.id));
     return success('rest', approved, 'Đã xác nhận cư dân');
   });
 
@@ -308,18 +308,18 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const registrationId = param(request, 'registrationId');
     const reason = text(asBody(request.body), 'reason', { max: 300 });
-    const refused = await audited(member, projectId, 'registration.refuse', 'registration', registrationId, none, () => stores.residents.refuse(projectId, registrationId, reason, member.id));
+    const refused = await audited(member, projectId, 'registration.refuse', 'registration', registrationId, none, (tx) => stores.residents.refuse(tx, projectId, registrationId, reason, member.id));
     return success('rest', refused, 'Đã từ chối đăng ký');
   });
 
   app.get<Params>(`${base}/apartments/:apartmentId/members`, places, async (request) =>
-    success('rest', stores.residents.members(scoped(request).projectId, param(request, 'apartmentId'))),
+    success('rest', await stores.residents.members(ctx.store, scoped(request).projectId, param(request, 'apartmentId'))),
   );
 
   app.post<Params>(`${base}/members/:memberId/move-out`, places, async (request) => {
     const { member, projectId } = scoped(request);
     const memberId = param(request, 'memberId');
-    await audited(member, projectId, 'member.moveOut', 'member', memberId, none, () => stores.residents.moveOut(projectId, memberId));
+    await audited(member, projectId, 'member.moveOut', 'member', memberId, none, (tx) => stores.residents.moveOut(tx, projectId, memberId));
     return success('rest', null, 'Đã ghi nhận chuyển đi');
   });
 

@@ -9,8 +9,8 @@ import { createUtilityAdminStore } from './places/utilities';
 
 /** The management's month of work: bills and payments, utilities, cards and residents. */
 export function createMoneyStores(ctx: AppContext) {
-  const fees = createFeeStore(ctx.db, ctx.clock);
-  const readings = createReadingStore(ctx.db, ctx.clock);
+  const fees = createFeeStore(ctx.clock);
+  const readings = createReadingStore(ctx.clock);
   return {
     fees,
     readings,

@@ -1,5 +1,7 @@
 import type { AppContext } from '../../context';
 import { tellResidents, usersOfApartments } from '../../data/settlement';
+import { forUpdate } from '../../db/dialect';
+import { sql, type Queries } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../http/envelope';
 import { instantIn, isoVn, isoVnOrNull } from '../../time';
 import { splitByTiers, type FeeStore } from './fees';
@@ -94,40 +96,20 @@ interface LineRow {
   amount: number;
 }
 
+const IN_PROJECT = sql`JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id`;
+
 export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: ReadingStore) {
-  const { db, clock } = ctx;
-  const apartmentsOf = db.prepare<[number], { id: number; code: string; area: number }>(`
-    SELECT a.id, a.code, a.area FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE b.project_id = ? AND EXISTS (SELECT 1 FROM apartment_residents r WHERE r.apartment_id = a.id AND r.user_id IS NOT NULL)
-    ORDER BY a.code`);
-  const isBilled = db.prepare<[number, string], { one: number }>(
-    'SELECT 1 AS one FROM invoices WHERE apartment_id = ? AND period = ? AND service_type_id <> 6 LIMIT 1',
-  );
-  const vehicles = db.prepare<[number], { kind: string; n: number }>(
-    "SELECT kind, COUNT(*) AS n FROM vehicle_cards WHERE apartment_id = ? AND status = 'ACTIVE' GROUP BY kind",
-  );
-  const runById = db.prepare<[number], RunRow>('SELECT * FROM bill_runs WHERE id = ?');
-  const linesOf = db.prepare<[number], LineRow>(`
-    SELECT l.*, a.code FROM bill_run_lines l JOIN apartments a ON a.id = l.apartment_id
-    WHERE l.run_id = ? ORDER BY a.code, l.service_type_id, l.position`);
-  const skipsOf = db.prepare<[number], { apartment_id: number; code: string; reason: string }>(
-    'SELECT s.apartment_id, a.code, s.reason FROM bill_run_skips s JOIN apartments a ON a.id = s.apartment_id WHERE s.run_id = ? ORDER BY a.code',
-  );
-  const correctionsOf = db.prepare<[number, string], { id: number; apartment_id: number; amount: number; note: string; issued_at: number; paid_at: number | null }>(`
-    SELECT x.id, x.apartment_id, x.amount, x.note, x.issued_at, x.paid_at
-    FROM invoices x JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE b.project_id = ? AND x.period = ? AND x.service_type_id = 6 ORDER BY x.id`);
-  const runsOf = db.prepare<[number], RunRow>("SELECT * FROM bill_runs WHERE project_id = ? AND status <> 'DISCARDED' ORDER BY period DESC, id DESC");
-  const insertLine = db.prepare(`
-    INSERT INTO bill_run_lines (run_id, apartment_id, service_type_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const { clock } = ctx;
+  const runById = (q: Queries, id: number) => q.one<RunRow>(sql`SELECT * FROM bill_runs WHERE id = ${id}`);
+  const isBilled = async (q: Queries, apartmentId: number, period: string) =>
+    !!(await q.one(sql`SELECT 1 AS one FROM invoices WHERE apartment_id = ${apartmentId} AND period = ${period} AND service_type_id <> 6 LIMIT 1`));
 
   /** The meter's use in the period, or why the apartment cannot be billed. */
-  function meterUse(apartmentId: number, kind: MeterKind, period: string): MeterUse | string {
+  async function meterUse(q: Queries, apartmentId: number, kind: MeterKind, period: string): Promise<MeterUse | string> {
     const label = kind === 'ELECTRICITY' ? 'điện' : 'nước';
-    const row = readings.ofPeriod(apartmentId, kind, period);
+    const row = await readings.ofPeriod(q, apartmentId, kind, period);
     if (!row) return `Thiếu chỉ số ${label} kỳ ${period}`;
-    const previous = readings.previous(apartmentId, kind, period);
+    const previous = await readings.previous(q, apartmentId, kind, period);
     if (previous === null && row.new_start === null) return `Chưa có chỉ số ${label} kỳ trước`;
     // A first meter counts from its first reading.
     const use = previous === null
@@ -137,17 +119,20 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
     return use;
   }
 
-  function billOf(apartment: { id: number; area: number }, table: FeeTable, period: string): Line[] | string {
-    if (isBilled.get(apartment.id, period)) return `Đã có hóa đơn kỳ ${period}`;
+  async function billOf(q: Queries, apartment: { id: number; area: number }, table: FeeTable, period: string): Promise<Line[] | string> {
+    if (await isBilled(q, apartment.id, period)) return `Đã có hóa đơn kỳ ${period}`;
     const lines: Line[] = [];
     const management = Math.round(apartment.area * table.managementPerM2);
     lines.push({ serviceTypeId: SERVICE.MANAGEMENT, description: 'Phí quản lý vận hành', quantity: apartment.area, unit: 'm²', meterFrom: null, meterTo: null, unitPrice: table.managementPerM2, amount: management });
     for (const kind of ['ELECTRICITY', 'WATER'] as const) {
-      const use = meterUse(apartment.id, kind, period);
+      const use = await meterUse(q, apartment.id, kind, period);
       if (typeof use === 'string') return use;
       lines.push(...meterLines(kind, use, METER[kind].tariff(table)));
     }
-    for (const { kind, n } of vehicles.all(apartment.id)) {
+    const vehicles = await q.all<{ kind: string; n: number }>(
+      sql`SELECT kind, COUNT(*) AS n FROM vehicle_cards WHERE apartment_id = ${apartment.id} AND status = 'ACTIVE' GROUP BY kind ORDER BY kind`,
+    );
+    for (const { kind, n } of vehicles) {
       const price = table.parking[kind as keyof FeeTable['parking']] ?? 0;
       lines.push({ serviceTypeId: SERVICE.PARKING, description: PARKING_LINE[kind] ?? kind, quantity: n, unit: 'xe', meterFrom: null, meterTo: null, unitPrice: price, amount: n * price });
     }
@@ -157,8 +142,10 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
     return lines;
   }
 
-  function toRun(row: RunRow): BillRunDetail {
-    const lines = linesOf.all(row.id);
+  async function toRun(q: Queries, row: RunRow): Promise<BillRunDetail> {
+    const lines = await q.all<LineRow>(sql`
+      SELECT l.*, a.code FROM bill_run_lines l JOIN apartments a ON a.id = l.apartment_id
+      WHERE l.run_id = ${row.id} ORDER BY a.code, l.apartment_id, l.service_type_id, l.position`);
     const bills = new Map<number, DraftBill>();
     const totals = new Map<number, number>();
     for (const line of lines) {
@@ -182,10 +169,16 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
       totals.set(line.service_type_id, (totals.get(line.service_type_id) ?? 0) + line.amount);
     }
     if (row.status === 'PUBLISHED') {
-      for (const made of correctionsOf.all(row.project_id, row.period)) {
+      const corrections = await q.all<{ id: number; apartment_id: number; amount: number; note: string; issued_at: number; paid_at: number | null }>(sql`
+        SELECT x.id, x.apartment_id, x.amount, x.note, x.issued_at, x.paid_at FROM invoices x ${IN_PROJECT}
+        WHERE b.project_id = ${row.project_id} AND x.period = ${row.period} AND x.service_type_id = 6 ORDER BY x.id`);
+      for (const made of corrections) {
         bills.get(made.apartment_id)?.corrections.push({ invoiceId: made.id, amount: made.amount, reason: made.note, createdAt: isoVn(made.issued_at), isPaid: made.paid_at !== null });
       }
     }
+    const skips = await q.all<{ apartment_id: number; code: string; reason: string }>(sql`
+      SELECT s.apartment_id, a.code, s.reason FROM bill_run_skips s JOIN apartments a ON a.id = s.apartment_id
+      WHERE s.run_id = ${row.id} ORDER BY a.code, s.apartment_id`);
     return {
       id: row.id,
       projectId: row.project_id,
@@ -198,124 +191,144 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
       totals: [...totals].sort(([a], [b]) => a - b).map(([serviceTypeId, amount]) => ({ serviceTypeId, service: SERVICE_NAMES[serviceTypeId] ?? '', amount })),
       total: [...totals.values()].reduce((sum, amount) => sum + amount, 0),
       billCount: bills.size,
-      skipped: skipsOf.all(row.id).map((skip) => ({ apartmentId: skip.apartment_id, apartmentCode: skip.code, reason: skip.reason })),
+      skipped: skips.map((skip) => ({ apartmentId: skip.apartment_id, apartmentCode: skip.code, reason: skip.reason })),
       bills: [...bills.values()],
     };
   }
 
-  function runOfProject(projectId: number, runId: number): RunRow {
-    const row = runById.get(runId);
+  /** The run when it is of the project (locked for the change on PostgreSQL when `isLocked`); 404 otherwise. */
+  async function runOfProject(q: Queries, projectId: number, runId: number, isLocked = false): Promise<RunRow> {
+    const row = await q.one<RunRow>(sql`SELECT * FROM bill_runs WHERE id = ${runId}${isLocked ? forUpdate(q) : sql``}`);
     if (!row || row.project_id !== projectId) throw notFound('Không tìm thấy đợt lập hóa đơn');
     return row;
   }
 
   return {
-    list: (projectId: number): BillRun[] => runsOf.all(projectId).map((row) => {
-      const { bills: _bills, ...run } = toRun(row);
-      return run;
-    }),
+    async list(q: Queries, projectId: number): Promise<BillRun[]> {
+      const rows = await q.all<RunRow>(sql`SELECT * FROM bill_runs WHERE project_id = ${projectId} AND status <> 'DISCARDED' ORDER BY period DESC, id DESC`);
+      const runs: BillRun[] = [];
+      for (const row of rows) {
+        const { bills: _bills, ...run } = await toRun(q, row);
+        runs.push(run);
+      }
+      return runs;
+    },
 
-    get: (projectId: number, runId: number): BillRunDetail => toRun(runOfProject(projectId, runId)),
+    get: async (q: Queries, projectId: number, runId: number): Promise<BillRunDetail> => toRun(q, await runOfProject(q, projectId, runId)),
 
     /**
      * Drafts for every apartment with residents and no bill of the period yet, priced by the
-     * fee table in force; a draft of the same period made before is discarded.
+     * fee table in force; a draft of the same period made before is discarded. Inside the
+     * caller's transaction.
      */
-    draft(projectId: number, period: string, dueDay: string | null, staffId: number | null): BillRunDetail {
-      const table = fees.forPeriod(projectId, period);
+    async draft(q: Queries, projectId: number, period: string, dueDay: string | null, staffId: number | null): Promise<BillRunDetail> {
+      const table = await fees.forPeriod(q, projectId, period);
       const now = clock();
       const dueAt = dueDay === null ? now + DEFAULT_DUE_DAYS * DAY_MS : instantIn(dueDay.slice(0, 7), Number(dueDay.slice(8, 10)), 17);
       if (dueAt <= now) throw badRequest('Hạn thanh toán phải sau hôm nay');
-      const id = db.transaction(() => {
-        db.prepare("UPDATE bill_runs SET status = 'DISCARDED' WHERE project_id = ? AND period = ? AND status = 'DRAFT'").run(projectId, period);
-        const runId = Number(
-          db.prepare("INSERT INTO bill_runs (project_id, period, fee_table_id, status, due_at, created_at, created_by) VALUES (?, ?, ?, 'DRAFT', ?, ?, ?)").run(
-            projectId, period, table.id, dueAt, now, staffId,
-          ).lastInsertRowid,
-        );
-        for (const apartment of apartmentsOf.all(projectId)) {
-          const bill = billOf(apartment, table.fees, period);
-          if (typeof bill === 'string') {
-            db.prepare('INSERT INTO bill_run_skips (run_id, apartment_id, reason) VALUES (?, ?, ?)').run(runId, apartment.id, bill);
-            continue;
-          }
-          bill.forEach((line, index) =>
-            insertLine.run(runId, apartment.id, line.serviceTypeId, index + 1, line.description, line.quantity, line.unit, line.meterFrom, line.meterTo, line.unitPrice, line.amount),
-          );
+      // One draft of a month at a time, so that the one made last is the only one left.
+      await q.lock(`bill-run:${projectId}:${period}`);
+      await q.run(sql`UPDATE bill_runs SET status = 'DISCARDED' WHERE project_id = ${projectId} AND period = ${period} AND status = 'DRAFT'`);
+      const inserted = await q.one<{ id: number }>(sql`
+        INSERT INTO bill_runs (project_id, period, fee_table_id, status, due_at, created_at, created_by)
+        VALUES (${projectId}, ${period}, ${table.id}, 'DRAFT', ${dueAt}, ${now}, ${staffId}) RETURNING id`);
+      const runId = (inserted as { id: number }).id;
+      const apartments = await q.all<{ id: number; code: string; area: number }>(sql`
+        SELECT a.id, a.code, a.area FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+        WHERE b.project_id = ${projectId} AND EXISTS (SELECT 1 FROM apartment_residents r WHERE r.apartment_id = a.id AND r.user_id IS NOT NULL)
+        ORDER BY a.code, a.id`);
+      for (const apartment of apartments) {
+        const bill = await billOf(q, apartment, table.fees, period);
+        if (typeof bill === 'string') {
+          await q.run(sql`INSERT INTO bill_run_skips (run_id, apartment_id, reason) VALUES (${runId}, ${apartment.id}, ${bill})`);
+          continue;
         }
-        return runId;
-      }).immediate();
-      return toRun(runById.get(id) as RunRow);
+        const rows = bill.map(
+          (line, index) =>
+            sql`(${runId}, ${apartment.id}, ${line.serviceTypeId}, ${index + 1}, ${line.description}, ${line.quantity}, ${line.unit}, ${line.meterFrom}, ${line.meterTo}, ${line.unitPrice}, ${line.amount})`,
+        );
+        await q.run(sql`
+          INSERT INTO bill_run_lines (run_id, apartment_id, service_type_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount)
+          VALUES ${sql.join(rows)}`);
+      }
+      return toRun(q, (await runById(q, runId)) as RunRow);
     },
 
-    /** The drafts become invoices, which residents see unpaid from now on; once only. */
-    publish(projectId: number, runId: number, staffId: number | null): BillRunDetail {
-      return db.transaction(() => {
-        const row = runOfProject(projectId, runId);
-        if (row.status !== 'DRAFT') throw conflict('Đợt lập hóa đơn này không còn là bản nháp', 'RUN_NOT_DRAFT');
-        const run = toRun(row);
-        if (run.bills.length === 0) throw conflict('Đợt lập hóa đơn không có hóa đơn nào', 'RUN_EMPTY');
-        const now = clock();
-        for (const bill of run.bills) {
-          if (isBilled.get(bill.apartmentId, run.period)) throw conflict(`Căn ${bill.apartmentCode} đã có hóa đơn kỳ ${run.period}: lập lại đợt`, 'ALREADY_BILLED');
-          const byService = new Map<number, DraftLine[]>();
-          for (const line of bill.lines) byService.set(line.serviceTypeId, [...(byService.get(line.serviceTypeId) ?? []), line]);
-          for (const [service, lines] of byService) {
-            const invoice = db.prepare('INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at, run_id) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)').run(
-              bill.apartmentId, service, run.period, lines.reduce((sum, line) => sum + line.amount, 0), now, row.due_at, runId,
-            ).lastInsertRowid;
-            lines.forEach((line, index) =>
-              db.prepare('INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-                invoice, index + 1, line.description, line.quantity, line.unit, line.meterFrom, line.meterTo, line.unitPrice, line.amount,
-              ),
-            );
-          }
-          const total = bill.total.toLocaleString('en-US');
-          tellResidents(ctx, usersOfApartments(db, [bill.apartmentId]), {
-            kind: 'invoice',
-            targetId: run.period,
-            dedupeKey: `bill:${runId}:${bill.apartmentId}`,
-            title: { vi: `Hóa đơn kỳ ${run.period} căn ${bill.apartmentCode}`, en: `${run.period} bill of ${bill.apartmentCode}` },
-            text: {
-              vi: `Ban quản lý đã phát hành hóa đơn kỳ ${run.period} cho căn ${bill.apartmentCode}: ${total} đ. Vui lòng thanh toán trước hạn.`,
-              en: `The management issued the ${run.period} bill of ${bill.apartmentCode}: ${total} VND. Please pay it before it is due.`,
-            },
-            projectId,
-          });
+    /** The drafts become invoices, which residents see unpaid from now on; once only. Inside the caller's transaction. */
+    async publish(q: Queries, projectId: number, runId: number, staffId: number | null): Promise<BillRunDetail> {
+      // The month's key first, as a draft takes it: a second publisher, or a new draft of the
+      // month, waits for this one and then finds the run published.
+      const { period } = await runOfProject(q, projectId, runId);
+      await q.lock(`bill-run:${projectId}:${period}`);
+      const row = await runOfProject(q, projectId, runId, true);
+      if (row.status !== 'DRAFT') throw conflict('Đợt lập hóa đơn này không còn là bản nháp', 'RUN_NOT_DRAFT');
+      const run = await toRun(q, row);
+      if (run.bills.length === 0) throw conflict('Đợt lập hóa đơn không có hóa đơn nào', 'RUN_EMPTY');
+      const now = clock();
+      for (const bill of run.bills) {
+        if (await isBilled(q, bill.apartmentId, run.period)) throw conflict(`Căn ${bill.apartmentCode} đã có hóa đơn kỳ ${run.period}: lập lại đợt`, 'ALREADY_BILLED');
+        const byService = new Map<number, DraftLine[]>();
+        for (const line of bill.lines) byService.set(line.serviceTypeId, [...(byService.get(line.serviceTypeId) ?? []), line]);
+        for (const [service, lines] of byService) {
+          const invoice = await q.one<{ id: number }>(sql`
+            INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at, run_id)
+            VALUES (${bill.apartmentId}, ${service}, ${run.period}, ${lines.reduce((sum, line) => sum + line.amount, 0)}, ${now}, ${row.due_at}, NULL, ${runId})
+            RETURNING id`);
+          const invoiceId = (invoice as { id: number }).id;
+          const values = lines.map(
+            (line, index) =>
+              sql`(${invoiceId}, ${index + 1}, ${line.description}, ${line.quantity}, ${line.unit}, ${line.meterFrom}, ${line.meterTo}, ${line.unitPrice}, ${line.amount})`,
+          );
+          await q.run(sql`
+            INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount)
+            VALUES ${sql.join(values)}`);
         }
-        db.prepare("UPDATE bill_runs SET status = 'PUBLISHED', published_at = ?, published_by = ? WHERE id = ?").run(now, staffId, runId);
-        return toRun(runById.get(runId) as RunRow);
-      }).immediate();
+        const total = bill.total.toLocaleString('en-US');
+        await tellResidents(ctx, q, await usersOfApartments(q, [bill.apartmentId]), {
+          kind: 'invoice',
+          targetId: run.period,
+          dedupeKey: `bill:${runId}:${bill.apartmentId}`,
+          title: { vi: `Hóa đơn kỳ ${run.period} căn ${bill.apartmentCode}`, en: `${run.period} bill of ${bill.apartmentCode}` },
+          text: {
+            vi: `Ban quản lý đã phát hành hóa đơn kỳ ${run.period} cho căn ${bill.apartmentCode}: ${total} đ. Vui lòng thanh toán trước hạn.`,
+            en: `The management issued the ${run.period} bill of ${bill.apartmentCode}: ${total} VND. Please pay it before it is due.`,
+          },
+          projectId,
+        });
+      }
+      const published = await q.run(sql`
+        UPDATE bill_runs SET status = 'PUBLISHED', published_at = ${now}, published_by = ${staffId} WHERE id = ${runId} AND status = 'DRAFT'`);
+      if (published !== 1) throw conflict('Đợt lập hóa đơn này không còn là bản nháp', 'RUN_NOT_DRAFT');
+      return toRun(q, (await runById(q, runId)) as RunRow);
     },
 
     /**
      * A published bill is never changed: a correction is a new line of its own, positive for a
      * charge, negative for a credit, with its reason. A credit never exceeds what is unpaid.
      */
-    correct(projectId: number, body: CorrectionBody): { invoiceId: number } {
+    async correct(q: Queries, projectId: number, body: CorrectionBody): Promise<{ invoiceId: number }> {
       if (body.amount === 0) throw badRequest('Số tiền điều chỉnh phải khác 0');
       const reason = body.reason.trim();
       if (reason === '') throw badRequest('Vui lòng nhập lý do điều chỉnh');
-      return db.transaction(() => {
-        const bill = db.prepare<[number, string, number], { due_at: number; unpaid: number; n: number }>(`
-          SELECT MAX(x.due_at) AS due_at, COALESCE(SUM(CASE WHEN x.paid_at IS NULL THEN x.amount ELSE 0 END), 0) AS unpaid, COUNT(*) AS n
-          FROM invoices x JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-          WHERE x.apartment_id = ? AND x.period = ? AND b.project_id = ?`).get(body.apartmentId, body.period, projectId);
-        if (!bill || bill.n === 0) throw notFound('Không tìm thấy hóa đơn của căn hộ trong kỳ này');
-        if (body.amount < 0 && bill.unpaid + body.amount < 0) {
-          throw conflict(`Khoản giảm trừ lớn hơn số còn phải trả (${bill.unpaid.toLocaleString('en-US')} đ)`, 'CREDIT_TOO_LARGE');
-        }
-        const now = clock();
-        const invoiceId = Number(
-          db.prepare('INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at, note) VALUES (?, 6, ?, ?, ?, ?, NULL, ?)').run(
-            body.apartmentId, body.period, body.amount, now, Math.max(bill.due_at, now), reason,
-          ).lastInsertRowid,
-        );
-        db.prepare("INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, unit_price, amount) VALUES (?, 1, ?, NULL, '', ?, ?)").run(
-          invoiceId, reason, body.amount, body.amount,
-        );
-        return { invoiceId };
-      }).immediate();
+      // Two credits at once are weighed one after the other against what is unpaid.
+      await q.lock(`bill:${body.apartmentId}:${body.period}`);
+      const bill = await q.one<{ due_at: number | null; unpaid: number; n: number }>(sql`
+        SELECT MAX(x.due_at) AS due_at, COALESCE(SUM(CASE WHEN x.paid_at IS NULL THEN x.amount ELSE 0 END), 0) AS unpaid, COUNT(*) AS n
+        FROM invoices x ${IN_PROJECT}
+        WHERE x.apartment_id = ${body.apartmentId} AND x.period = ${body.period} AND b.project_id = ${projectId}`);
+      if (!bill || bill.n === 0) throw notFound('Không tìm thấy hóa đơn của căn hộ trong kỳ này');
+      if (body.amount < 0 && bill.unpaid + body.amount < 0) {
+        throw conflict(`Khoản giảm trừ lớn hơn số còn phải trả (${bill.unpaid.toLocaleString('en-US')} đ)`, 'CREDIT_TOO_LARGE');
+      }
+      const now = clock();
+      const invoice = await q.one<{ id: number }>(sql`
+        INSERT INTO invoices (apartment_id, service_type_id, period, amount, issued_at, due_at, paid_at, note)
+        VALUES (${body.apartmentId}, 6, ${body.period}, ${body.amount}, ${now}, ${Math.max(bill.due_at ?? 0, now)}, NULL, ${reason}) RETURNING id`);
+      const invoiceId = (invoice as { id: number }).id;
+      await q.run(sql`
+        INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, unit_price, amount)
+        VALUES (${invoiceId}, 1, ${reason}, NULL, '', ${body.amount}, ${body.amount})`);
+      return { invoiceId };
     },
   };
 }

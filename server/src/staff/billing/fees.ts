@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database';
+import { sql, type Queries } from '../../db/store';
 import { VEHICLE_KINDS } from '../../data/billing';
 import { badRequest, notFound } from '../../http/envelope';
 import { asBody, type Body } from '../../http/validate';
@@ -78,13 +78,8 @@ interface FeeRow {
   created_by: number | null;
 }
 
-export function createFeeStore(db: Db, clock: () => number) {
-  const history = db.prepare<[number], FeeRow>('SELECT * FROM fee_tables WHERE project_id = ? ORDER BY valid_from DESC, id DESC');
-  const inForce = db.prepare<[number, string], FeeRow>(
-    'SELECT * FROM fee_tables WHERE project_id = ? AND valid_from <= ? ORDER BY valid_from DESC, id DESC LIMIT 1',
-  );
-  const byId = db.prepare<[number], FeeRow>('SELECT * FROM fee_tables WHERE id = ?');
-  const insert = db.prepare('INSERT INTO fee_tables (project_id, valid_from, fees, note, created_at, created_by) VALUES (?, ?, ?, ?, ?, ?)');
+export function createFeeStore(clock: () => number) {
+  const byId = (q: Queries, id: number) => q.one<FeeRow>(sql`SELECT * FROM fee_tables WHERE id = ${id}`);
   const toVersion = (row: FeeRow): FeeTableVersion => ({
     id: row.id,
     projectId: row.project_id,
@@ -96,21 +91,26 @@ export function createFeeStore(db: Db, clock: () => number) {
   });
 
   return {
-    history: (projectId: number) => history.all(projectId).map(toVersion),
+    history: async (q: Queries, projectId: number) =>
+      (await q.all<FeeRow>(sql`SELECT * FROM fee_tables WHERE project_id = ${projectId} ORDER BY valid_from DESC, id DESC`)).map(toVersion),
     /** The table that prices a period: the newest one in force from it or before. */
-    forPeriod(projectId: number, period: string): FeeTableVersion {
-      const row = inForce.get(projectId, period);
+    async forPeriod(q: Queries, projectId: number, period: string): Promise<FeeTableVersion> {
+      const row = await q.one<FeeRow>(
+        sql`SELECT * FROM fee_tables WHERE project_id = ${projectId} AND valid_from <= ${period} ORDER BY valid_from DESC, id DESC LIMIT 1`,
+      );
       if (!row) throw notFound(`Chưa có bảng phí áp dụng cho kỳ ${period}`);
       return toVersion(row);
     },
-    byId(id: number): FeeTableVersion | undefined {
-      const row = byId.get(id);
+    async byId(q: Queries, id: number): Promise<FeeTableVersion | undefined> {
+      const row = await byId(q, id);
       return row && toVersion(row);
     },
     /** A new version; older ones stay as they were, for the bills made with them. */
-    add(projectId: number, validFrom: string, fees: FeeTable, note: string, staffId: number | null): FeeTableVersion {
-      const id = Number(insert.run(projectId, validFrom, JSON.stringify(fees), note, clock(), staffId).lastInsertRowid);
-      return toVersion(byId.get(id) as FeeRow);
+    async add(q: Queries, projectId: number, validFrom: string, fees: FeeTable, note: string, staffId: number | null): Promise<FeeTableVersion> {
+      const inserted = await q.one<FeeRow>(sql`
+        INSERT INTO fee_tables (project_id, valid_from, fees, note, created_at, created_by)
+        VALUES (${projectId}, ${validFrom}, ${JSON.stringify(fees)}, ${note}, ${clock()}, ${staffId}) RETURNING *`);
+      return toVersion(inserted as FeeRow);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 
-import type { Db } from '../../db/database';
+import { sql, type Queries } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../http/envelope';
 import type { ImportRefusal, ImportReport, MeterKind, MeterReading, MeterReadingBody } from './moneyTypes';
 
@@ -21,54 +21,35 @@ interface ReadingRow {
   new_start: number | null;
 }
 
-/** The reading a new one is counted from: the last stored one, else the last billed meter. */
-export function createReadingStore(db: Db, clock: () => number) {
-  const lastStored = db.prepare<[number, string, string], ReadingRow>(
-    'SELECT * FROM meter_readings WHERE apartment_id = ? AND kind = ? AND period < ? ORDER BY period DESC LIMIT 1',
-  );
-  const nextStored = db.prepare<[number, string, string], ReadingRow>(
-    'SELECT * FROM meter_readings WHERE apartment_id = ? AND kind = ? AND period > ? ORDER BY period LIMIT 1',
-  );
-  const lastBilled = db.prepare<[number, number, string], { meter_to: number }>(`
-    SELECT l.meter_to FROM invoices x JOIN invoice_lines l ON l.invoice_id = x.id
-    WHERE x.apartment_id = ? AND x.service_type_id = ? AND x.period < ? AND l.meter_to IS NOT NULL
-    ORDER BY x.period DESC, l.position DESC LIMIT 1`);
-  const ofPeriod = db.prepare<[number, string, string], ReadingRow>('SELECT * FROM meter_readings WHERE apartment_id = ? AND kind = ? AND period = ?');
-  const isBilled = db.prepare<[number, number, string], { one: number }>(
-    'SELECT 1 AS one FROM invoices WHERE apartment_id = ? AND service_type_id = ? AND period = ? LIMIT 1',
-  );
-  const upsert = db.prepare(`
-    INSERT INTO meter_readings (apartment_id, kind, period, reading, old_final, new_start, created_at, created_by)
-    VALUES (@apartmentId, @kind, @period, @reading, @oldFinal, @newStart, @now, @staffId)
-    ON CONFLICT (apartment_id, kind, period) DO UPDATE SET reading = excluded.reading, old_final = excluded.old_final,
-      new_start = excluded.new_start, created_at = excluded.created_at, created_by = excluded.created_by`);
-  const apartmentsOf = db.prepare<[number], { id: number; code: string }>(`
-    SELECT a.id, a.code FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE b.project_id = ? AND EXISTS (SELECT 1 FROM apartment_residents r WHERE r.apartment_id = a.id)
-    ORDER BY a.code`);
-  const apartmentInProject = db.prepare<[string, number], { id: number; code: string }>(`
-    SELECT a.id, a.code FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE a.code = ? AND b.project_id = ?`);
-  const readingsOfPeriod = db.prepare<[number, string], ReadingRow & { code: string }>(`
-    SELECT m.*, a.code FROM meter_readings m JOIN apartments a ON a.id = m.apartment_id
-    JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE b.project_id = ? AND m.period = ? ORDER BY a.code, m.kind`);
+const IN_PROJECT = sql`JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id`;
 
-  function previous(apartmentId: number, kind: MeterKind, period: string): number | null {
-    const stored = lastStored.get(apartmentId, kind, period);
+export function createReadingStore(clock: () => number) {
+  const ofPeriod = (q: Queries, apartmentId: number, kind: MeterKind, period: string) =>
+    q.one<ReadingRow>(sql`SELECT * FROM meter_readings WHERE apartment_id = ${apartmentId} AND kind = ${kind} AND period = ${period}`);
+
+  /** The reading a new one is counted from: the last stored one, else the last billed meter. */
+  async function previous(q: Queries, apartmentId: number, kind: MeterKind, period: string): Promise<number | null> {
+    const stored = await q.one<ReadingRow>(sql`
+      SELECT * FROM meter_readings WHERE apartment_id = ${apartmentId} AND kind = ${kind} AND period < ${period} ORDER BY period DESC LIMIT 1`);
     if (stored) return stored.reading;
-    return lastBilled.get(apartmentId, METER_SERVICE[kind], period)?.meter_to ?? null;
+    const billed = await q.one<{ meter_to: number }>(sql`
+      SELECT l.meter_to FROM invoices x JOIN invoice_lines l ON l.invoice_id = x.id
+      WHERE x.apartment_id = ${apartmentId} AND x.service_type_id = ${METER_SERVICE[kind]} AND x.period < ${period} AND l.meter_to IS NOT NULL
+      ORDER BY x.period DESC, l.position DESC, l.id DESC LIMIT 1`);
+    return billed?.meter_to ?? null;
   }
 
   /** Why a reading cannot be stored, or null. */
-  function refusal(body: MeterReadingBody): string | null {
+  async function refusal(q: Queries, body: MeterReadingBody): Promise<string | null> {
     const { apartmentId, kind, period, reading } = body;
     const oldLast = body.oldMeterLast ?? null;
     const newFirst = body.newMeterFirst ?? null;
     const inRange = (value: number | null) => value === null || (Number.isSafeInteger(value) && value >= 0 && value <= MAX_READING);
     if (!inRange(reading) || !inRange(oldLast) || !inRange(newFirst)) return `Chỉ số phải là số nguyên từ 0 đến ${MAX_READING}`;
-    if (isBilled.get(apartmentId, METER_SERVICE[kind], period)) return `Kỳ ${period} đã phát hành hóa đơn; điều chỉnh bằng một khoản bù trừ`;
-    const last = previous(apartmentId, kind, period);
+    const isBilled = await q.one(sql`
+      SELECT 1 AS one FROM invoices WHERE apartment_id = ${apartmentId} AND service_type_id = ${METER_SERVICE[kind]} AND period = ${period} LIMIT 1`);
+    if (isBilled) return `Kỳ ${period} đã phát hành hóa đơn; điều chỉnh bằng một khoản bù trừ`;
+    const last = await previous(q, apartmentId, kind, period);
     // A first meter has only its first reading; a replaced one needs both.
     const isFirstMeter = last === null && oldLast === null && newFirst !== null;
     if (!isFirstMeter && (oldLast === null) !== (newFirst === null)) return 'Thay công tơ cần cả chỉ số cuối công tơ cũ và chỉ số đầu công tơ mới';
@@ -80,22 +61,53 @@ export function createReadingStore(db: Db, clock: () => number) {
     } else if (last !== null && reading < last) {
       return `Chỉ số mới (${reading}) thấp hơn chỉ số kỳ trước (${last})`;
     }
-    const next = nextStored.get(apartmentId, kind, period);
+    const next = await q.one<ReadingRow>(sql`
+      SELECT * FROM meter_readings WHERE apartment_id = ${apartmentId} AND kind = ${kind} AND period > ${period} ORDER BY period LIMIT 1`);
     if (next && next.old_final === null && next.reading < reading) return `Chỉ số cao hơn chỉ số đã nhập của kỳ ${next.period} (${next.reading})`;
     return null;
   }
 
-  const store = (body: MeterReadingBody, staffId: number | null) =>
-    upsert.run({
-      apartmentId: body.apartmentId,
-      kind: body.kind,
-      period: body.period,
-      reading: body.reading,
-      oldFinal: body.oldMeterLast ?? null,
-      newStart: body.newMeterFirst ?? null,
-      now: clock(),
-      staffId,
-    });
+  const store = (q: Queries, body: MeterReadingBody, staffId: number | null) =>
+    q.run(sql`
+      INSERT INTO meter_readings (apartment_id, kind, period, reading, old_final, new_start, created_at, created_by)
+      VALUES (${body.apartmentId}, ${body.kind}, ${body.period}, ${body.reading}, ${body.oldMeterLast ?? null}, ${body.newMeterFirst ?? null},
+              ${clock()}, ${staffId})
+      ON CONFLICT (apartment_id, kind, period) DO UPDATE SET reading = excluded.reading, old_final = excluded.old_final,
+        new_start = excluded.new_start, created_at = excluded.created_at, created_by = excluded.created_by`);
+
+  /** The project's apartments by code. */
+  const apartmentsByCode = async (q: Queries, projectId: number) =>
+    new Map(
+      (await q.all<{ id: number; code: string }>(sql`SELECT a.id, a.code FROM apartments a ${IN_PROJECT} WHERE b.project_id = ${projectId}`)).map(
+        (row) => [row.code, row],
+      ),
+    );
+
+  /**
+   * A project's readings are written one writer at a time, so that the order checks of one see
+   * the rows of another. One key per project: an import of thousands of rows takes one lock.
+   */
+  const lockReadings = (q: Queries, projectId: number) => q.lock(`readings:${projectId}`);
+
+  const list = async (q: Queries, projectId: number, period: string): Promise<MeterReading[]> => {
+    const rows = await q.all<ReadingRow & { code: string }>(sql`
+      SELECT m.*, a.code FROM meter_readings m JOIN apartments a ON a.id = m.apartment_id ${IN_PROJECT}
+      WHERE b.project_id = ${projectId} AND m.period = ${period} ORDER BY a.code, m.kind, a.id`);
+    const readings: MeterReading[] = [];
+    for (const row of rows) {
+      readings.push({
+        apartmentId: row.apartment_id,
+        apartmentCode: row.code,
+        kind: row.kind,
+        period: row.period,
+        reading: row.reading,
+        previous: await previous(q, row.apartment_id, row.kind, row.period),
+        oldMeterLast: row.old_final,
+        newMeterFirst: row.new_start,
+      });
+    }
+    return readings;
+  };
 
   const intOrNull = (text: string | undefined): number | null | undefined => {
     const value = (text ?? '').trim();
@@ -105,44 +117,37 @@ export function createReadingStore(db: Db, clock: () => number) {
 
   return {
     previous,
+    list,
+    ofPeriod,
 
-    list(projectId: number, period: string): MeterReading[] {
-      return readingsOfPeriod.all(projectId, period).map((row) => ({
-        apartmentId: row.apartment_id,
-        apartmentCode: row.code,
-        kind: row.kind,
-        period: row.period,
-        reading: row.reading,
-        previous: previous(row.apartment_id, row.kind, row.period),
-        oldMeterLast: row.old_final,
-        newMeterFirst: row.new_start,
-      }));
-    },
-
-    ofPeriod: (apartmentId: number, kind: MeterKind, period: string) => ofPeriod.get(apartmentId, kind, period),
-
-    /** One reading typed in; the apartment must be of the project. */
-    enter(projectId: number, body: MeterReadingBody, staffId: number | null): MeterReading {
-      const apartment = db.prepare<[number], { code: string }>('SELECT code FROM apartments WHERE id = ?').get(body.apartmentId);
-      if (!apartment || !apartmentInProject.get(apartment.code, projectId)) throw notFound('Không tìm thấy căn hộ');
-      return db.transaction(() => {
-        const reason = refusal(body);
-        if (reason) throw conflict(reason, 'READING_REFUSED');
-        store(body, staffId);
-        return this.list(projectId, body.period).find((row) => row.apartmentId === body.apartmentId && row.kind === body.kind) as MeterReading;
-      }).immediate();
+    /** One reading typed in, inside the caller's transaction; the apartment must be of the project. */
+    async enter(q: Queries, projectId: number, body: MeterReadingBody, staffId: number | null): Promise<MeterReading> {
+      const apartment = await q.one(sql`SELECT a.id FROM apartments a ${IN_PROJECT} WHERE a.id = ${body.apartmentId} AND b.project_id = ${projectId}`);
+      if (!apartment) throw notFound('Không tìm thấy căn hộ');
+      await lockReadings(q, projectId);
+      const reason = await refusal(q, body);
+      if (reason) throw conflict(reason, 'READING_REFUSED');
+      await store(q, body, staffId);
+      return (await list(q, projectId, body.period)).find((row) => row.apartmentId === body.apartmentId && row.kind === body.kind) as MeterReading;
     },
 
     /** Every apartment with members, both meters, and the reading each is counted from. */
-    template(projectId: number, period: string): string {
-      const rows = apartmentsOf.all(projectId).flatMap((apartment) =>
-        (['ELECTRICITY', 'WATER'] as const).map((kind) => [apartment.code, TEXT_OF_KIND[kind], '', '', '', previous(apartment.id, kind, period) ?? '']),
-      );
+    async template(q: Queries, projectId: number, period: string): Promise<string> {
+      const apartments = await q.all<{ id: number; code: string }>(sql`
+        SELECT a.id, a.code FROM apartments a ${IN_PROJECT}
+        WHERE b.project_id = ${projectId} AND EXISTS (SELECT 1 FROM apartment_residents r WHERE r.apartment_id = a.id)
+        ORDER BY a.code, a.id`);
+      const rows: (string | number)[][] = [];
+      for (const apartment of apartments) {
+        for (const kind of ['ELECTRICITY', 'WATER'] as const) {
+          rows.push([apartment.code, TEXT_OF_KIND[kind], '', '', '', (await previous(q, apartment.id, kind, period)) ?? '']);
+        }
+      }
       return stringify([[...CSV_COLUMNS], ...rows]);
     },
 
-    /** Stores every row, or none: a file with one refused row is refused whole, with every reason. */
-    importCsv(projectId: number, period: string, csv: string, staffId: number | null): ImportReport {
+    /** Stores every row, or none: a file with one refused row is refused whole, with every reason. Inside the caller's transaction. */
+    async importCsv(q: Queries, projectId: number, period: string, csv: string, staffId: number | null): Promise<ImportReport> {
       let records: Record<string, string>[];
       try {
         records = parse(csv, { columns: (header: string[]) => header.map((name) => name.trim().toLowerCase()), bom: true, skip_empty_lines: true, trim: true, relax_column_count: true });
@@ -155,39 +160,49 @@ export function createReadingStore(db: Db, clock: () => number) {
       const missing = ['apartment_code', 'kind', 'reading'].filter((name) => !(name in records[0]));
       if (missing.length > 0) return { stored: 0, refused: [{ line: 1, apartmentCode: '', reason: `Thiếu cột: ${missing.join(', ')}` }] };
 
-      return db.transaction((): ImportReport => {
-        const refused: ImportRefusal[] = [];
-        const accepted: MeterReadingBody[] = [];
-        const seen = new Set<string>();
-        records.forEach((record, index) => {
-          const line = index + 2;
-          const code = record.apartment_code ?? '';
-          const refuse = (reason: string) => void refused.push({ line, apartmentCode: code, reason });
-          // A template row left blank is not a reading.
-          if ((record.reading ?? '') === '' && (record.old_meter_last ?? '') === '' && (record.new_meter_first ?? '') === '') return;
-          const apartment = apartmentInProject.get(code, projectId);
-          if (!apartment) return refuse('Mã căn hộ không thuộc dự án');
-          const kind = KIND_OF_TEXT[(record.kind ?? '').toLowerCase()];
-          if (!kind) return refuse('Loại công tơ phải là electricity hoặc water');
-          const reading = intOrNull(record.reading);
-          const oldMeterLast = intOrNull(record.old_meter_last);
-          const newMeterFirst = intOrNull(record.new_meter_first);
-          if (reading === null || reading === undefined || oldMeterLast === undefined || newMeterFirst === undefined) {
-            return refuse('Chỉ số phải là số nguyên không âm');
-          }
-          const key = `${apartment.id}/${kind}`;
-          if (seen.has(key)) return refuse('Căn hộ và loại công tơ này đã có ở một dòng trên');
-          seen.add(key);
-          const body: MeterReadingBody = { apartmentId: apartment.id, kind, period, reading, oldMeterLast, newMeterFirst };
-          const reason = refusal(body);
-          if (reason) return refuse(reason);
-          accepted.push(body);
-        });
-        if (accepted.length === 0 && refused.length === 0) refused.push({ line: 1, apartmentCode: '', reason: 'Tệp không có dòng chỉ số nào' });
-        if (refused.length > 0) return { stored: 0, refused };
-        for (const body of accepted) store(body, staffId);
-        return { stored: accepted.length, refused: [] };
-      }).immediate();
+      await lockReadings(q, projectId);
+      const apartments = await apartmentsByCode(q, projectId);
+      const refused: ImportRefusal[] = [];
+      const accepted: MeterReadingBody[] = [];
+      const seen = new Set<string>();
+      for (const [index, record] of records.entries()) {
+        const line = index + 2;
+        const code = record.apartment_code ?? '';
+        const refuse = (reason: string) => void refused.push({ line, apartmentCode: code, reason });
+        // A template row left blank is not a reading.
+        if ((record.reading ?? '') === '' && (record.old_meter_last ?? '') === '' && (record.new_meter_first ?? '') === '') continue;
+        const apartment = apartments.get(code);
+        if (!apartment) {
+          refuse('Mã căn hộ không thuộc dự án');
+          continue;
+        }
+        const kind = KIND_OF_TEXT[(record.kind ?? '').toLowerCase()];
+        if (!kind) {
+          refuse('Loại công tơ phải là electricity hoặc water');
+          continue;
+        }
+        const reading = intOrNull(record.reading);
+        const oldMeterLast = intOrNull(record.old_meter_last);
+        const newMeterFirst = intOrNull(record.new_meter_first);
+        if (reading === null || reading === undefined || oldMeterLast === undefined || newMeterFirst === undefined) {
+          refuse('Chỉ số phải là số nguyên không âm');
+          continue;
+        }
+        const key = `${apartment.id}/${kind}`;
+        if (seen.has(key)) {
+          refuse('Căn hộ và loại công tơ này đã có ở một dòng trên');
+          continue;
+        }
+        seen.add(key);
+        const body: MeterReadingBody = { apartmentId: apartment.id, kind, period, reading, oldMeterLast, newMeterFirst };
+        const reason = await refusal(q, body);
+        if (reason) refuse(reason);
+        else accepted.push(body);
+      }
+      if (accepted.length === 0 && refused.length === 0) refused.push({ line: 1, apartmentCode: '', reason: 'Tệp không có dòng chỉ số nào' });
+      if (refused.length > 0) return { stored: 0, refused };
+      for (const body of accepted) await store(q, body, staffId);
+      return { stored: accepted.length, refused: [] };
     },
   };
 }

@@ -1,6 +1,8 @@
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
 import { tellResidents } from '../../data/settlement';
+import { forUpdate } from '../../db/dialect';
+import { sql, type Queries } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../http/envelope';
 import { isoVn } from '../../time';
 import type { ApartmentMember, Registration } from '../billing/moneyTypes';
@@ -22,15 +24,19 @@ interface RegistrationRow {
 }
 
 // A registration's project: its apartment's, or for a renter without one, the project chosen at sign-up.
-const SELECT = `
+const SELECT = sql`
   SELECT g.id, g.user_id, u.name, u.phone, u.user_type, g.resident_id, r.apartment_id, a.code, r.relationship, g.status, g.reason, g.created_at,
          COALESCE(b.project_id, u.project_id) AS project_id
   FROM registrations g JOIN users u ON u.id = g.user_id
   LEFT JOIN apartment_residents r ON r.id = g.resident_id
   LEFT JOIN apartments a ON a.id = r.apartment_id LEFT JOIN floors f ON f.id = a.floor_id LEFT JOIN buildings b ON b.id = f.building_id`;
 
-const apartmentProject = (db: Db, apartmentId: number) =>
-  db.prepare<[number], { project_id: number }>('SELECT b.project_id FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id WHERE a.id = ?').get(apartmentId)?.project_id;
+const apartmentProject = async (q: Queries, apartmentId: number) =>
+  (
+    await q.one<{ project_id: number }>(
+      sql`SELECT b.project_id FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id WHERE a.id = ${apartmentId}`,
+    )
+  )?.project_id;
 
 /**
  * Whoever signs up waits for the management before an apartment is theirs: the user's links
@@ -56,7 +62,7 @@ export function approvalOf(db: Db, userId: number): Registration['status'] {
 }
 
 export function createResidentAdminStore(ctx: AppContext) {
-  const { db, clock } = ctx;
+  const { clock } = ctx;
   const toRegistration = (row: RegistrationRow): Registration => ({
     id: row.id,
     userId: row.user_id,
@@ -70,89 +76,91 @@ export function createResidentAdminStore(ctx: AppContext) {
     reason: row.reason,
     createdAt: isoVn(row.created_at),
   });
+  const registrationById = (q: Queries, id: number) => q.one<RegistrationRow>(sql`${SELECT} WHERE g.id = ${id}`);
 
-  function pendingOf(projectId: number, id: number): RegistrationRow {
-    const row = db.prepare<[number], RegistrationRow>(`${SELECT} WHERE g.id = ?`).get(id);
+  /** The registration while it waits, locked till the transaction ends: one decision only. */
+  async function pendingOf(q: Queries, projectId: number, id: number): Promise<RegistrationRow> {
+    await q.one(sql`SELECT id FROM registrations WHERE id = ${id}${forUpdate(q)}`);
+    const row = await registrationById(q, id);
     if (!row || row.project_id !== projectId) throw notFound('Không tìm thấy đăng ký');
     if (row.status !== 'PENDING') throw conflict('Đăng ký này đã được xử lý', 'REGISTRATION_DECIDED');
     return row;
   }
 
-  const tell = (row: RegistrationRow, status: 'APPROVED' | 'REFUSED', title: { vi: string; en: string }, text: { vi: string; en: string }, projectId: number) =>
-    tellResidents(ctx, [row.user_id], { kind: 'notice', targetId: row.id, dedupeKey: `registration:${row.id}:${status}`, title, text, projectId });
+  const tell = (q: Queries, row: RegistrationRow, status: 'APPROVED' | 'REFUSED', title: { vi: string; en: string }, text: { vi: string; en: string }, projectId: number) =>
+    tellResidents(ctx, q, [row.user_id], { kind: 'notice', targetId: row.id, dedupeKey: `registration:${row.id}:${status}`, title, text, projectId });
 
   return {
-    registrations(projectId: number, status: Registration['status'] | 'ALL'): Registration[] {
-      return db.prepare<[], RegistrationRow>(`${SELECT} ORDER BY g.status = 'PENDING' DESC, g.id DESC LIMIT 1000`).all()
-        .filter((row) => row.project_id === projectId && (status === 'ALL' || row.status === status))
-        .map(toRegistration);
+    async registrations(q: Queries, projectId: number, status: Registration['status'] | 'ALL'): Promise<Registration[]> {
+      const rows = await q.all<RegistrationRow>(sql`
+        ${SELECT} WHERE COALESCE(b.project_id, u.project_id) = ${projectId}
+        ORDER BY CASE WHEN g.status = 'PENDING' THEN 0 ELSE 1 END, g.id DESC LIMIT 1000`);
+      return rows.filter((row) => status === 'ALL' || row.status === status).map(toRegistration);
     },
 
-    /** The apartment becomes the user's; a renter's apartment and relation are the staff's choice. */
-    approve(projectId: number, id: number, choice: { apartmentId?: number; relationship?: string }, staffId: number | null): Registration {
-      return db.transaction(() => {
-        const row = pendingOf(projectId, id);
-        let residentId = row.resident_id;
-        if (residentId === null) {
-          if (choice.apartmentId === undefined || apartmentProject(db, choice.apartmentId) !== projectId) throw badRequest('Vui lòng chọn căn hộ của dự án');
-          const relationship = (choice.relationship ?? '').trim() || 'Khách thuê';
-          residentId = Number(
-            db.prepare('INSERT INTO apartment_residents (apartment_id, user_id, name, phone, relationship) VALUES (?, ?, ?, ?, ?)').run(
-              choice.apartmentId, row.user_id, row.name, row.phone, relationship,
-            ).lastInsertRowid,
-          );
-        } else {
-          db.prepare('UPDATE apartment_residents SET user_id = ? WHERE id = ?').run(row.user_id, residentId);
-        }
-        db.prepare("UPDATE registrations SET status = 'APPROVED', resident_id = ?, decided_at = ?, decided_by = ? WHERE id = ?").run(residentId, clock(), staffId, id);
-        const code = db.prepare<[number], { code: string }>('SELECT a.code FROM apartment_residents r JOIN apartments a ON a.id = r.apartment_id WHERE r.id = ?').get(residentId)?.code ?? '';
-        tell(
-          row,
-          'APPROVED',
-          { vi: 'Đăng ký cư dân đã được xác nhận', en: 'Registration confirmed' },
-          { vi: `Ban quản lý đã xác nhận bạn là cư dân căn ${code}.`, en: `The management confirmed you as a resident of ${code}.` },
-          projectId,
-        );
-        return toRegistration(db.prepare<[number], RegistrationRow>(`${SELECT} WHERE g.id = ?`).get(id) as RegistrationRow);
-      }).immediate();
+    /** The apartment becomes the user's; a renter's apartment and relation are the staff's choice. Inside the caller's transaction. */
+    async approve(q: Queries, projectId: number, id: number, choice: { apartmentId?: number; relationship?: string }, staffId: number | null): Promise<Registration> {
+      const row = await pendingOf(q, projectId, id);
+      let residentId = row.resident_id;
+      if (residentId === null) {
+        if (choice.apartmentId === undefined || (await apartmentProject(q, choice.apartmentId)) !== projectId) throw badRequest('Vui lòng chọn căn hộ của dự án');
+        const relationship = (choice.relationship ?? '').trim() || 'Khách thuê';
+        const inserted = await q.one<{ id: number }>(sql`
+          INSERT INTO apartment_residents (apartment_id, user_id, name, phone, relationship)
+          VALUES (${choice.apartmentId}, ${row.user_id}, ${row.name}, ${row.phone}, ${relationship}) RETURNING id`);
+        residentId = (inserted as { id: number }).id;
+      } else {
+        await q.run(sql`UPDATE apartment_residents SET user_id = ${row.user_id} WHERE id = ${residentId}`);
+      }
+      await q.run(sql`UPDATE registrations SET status = 'APPROVED', resident_id = ${residentId}, decided_at = ${clock()}, decided_by = ${staffId} WHERE id = ${id}`);
+      const code =
+        (await q.one<{ code: string }>(sql`SELECT a.code FROM apartment_residents r JOIN apartments a ON a.id = r.apartment_id WHERE r.id = ${residentId}`))?.code ?? '';
+      await tell(
+        q,
+        row,
+        'APPROVED',
+        { vi: 'Đăng ký cư dân đã được xác nhận', en: 'Registration confirmed' },
+        { vi: `Ban quản lý đã xác nhận bạn là cư dân căn ${code}.`, en: `The management confirmed you as a resident of ${code}.` },
+        projectId,
+      );
+      return toRegistration((await registrationById(q, id)) as RegistrationRow);
     },
 
-    refuse(projectId: number, id: number, reason: string, staffId: number | null): Registration {
+    async refuse(q: Queries, projectId: number, id: number, reason: string, staffId: number | null): Promise<Registration> {
       if (reason.trim() === '') throw badRequest('Vui lòng nhập lý do từ chối');
-      return db.transaction(() => {
-        const row = pendingOf(projectId, id);
-        db.prepare("UPDATE registrations SET status = 'REFUSED', reason = ?, decided_at = ?, decided_by = ? WHERE id = ?").run(reason.trim(), clock(), staffId, id);
-        tell(
-          row,
-          'REFUSED',
-          { vi: 'Đăng ký cư dân chưa được xác nhận', en: 'Registration not confirmed' },
-          { vi: `Ban quản lý chưa xác nhận đăng ký của bạn. Lý do: ${reason.trim()}`, en: `The management did not confirm your registration. Reason: ${reason.trim()}` },
-          projectId,
-        );
-        return toRegistration(db.prepare<[number], RegistrationRow>(`${SELECT} WHERE g.id = ?`).get(id) as RegistrationRow);
-      }).immediate();
+      const row = await pendingOf(q, projectId, id);
+      await q.run(sql`UPDATE registrations SET status = 'REFUSED', reason = ${reason.trim()}, decided_at = ${clock()}, decided_by = ${staffId} WHERE id = ${id}`);
+      await tell(
+        q,
+        row,
+        'REFUSED',
+        { vi: 'Đăng ký cư dân chưa được xác nhận', en: 'Registration not confirmed' },
+        { vi: `Ban quản lý chưa xác nhận đăng ký của bạn. Lý do: ${reason.trim()}`, en: `The management did not confirm your registration. Reason: ${reason.trim()}` },
+        projectId,
+      );
+      return toRegistration((await registrationById(q, id)) as RegistrationRow);
     },
 
-    members(projectId: number, apartmentId: number): ApartmentMember[] {
-      if (apartmentProject(db, apartmentId) !== projectId) throw notFound('Không tìm thấy căn hộ');
-      return db.prepare<[number], { id: number; user_id: number | null; name: string; phone: string; relationship: string; is_representative: number }>(
-        'SELECT id, user_id, name, phone, relationship, is_representative FROM apartment_residents WHERE apartment_id = ? AND moved_out_at IS NULL ORDER BY is_representative DESC, id',
-      ).all(apartmentId).map((row) => ({
+    async members(q: Queries, projectId: number, apartmentId: number): Promise<ApartmentMember[]> {
+      if ((await apartmentProject(q, apartmentId)) !== projectId) throw notFound('Không tìm thấy căn hộ');
+      const rows = await q.all<{ id: number; user_id: number | null; name: string; phone: string; relationship: string; is_representative: number }>(sql`
+        SELECT id, user_id, name, phone, relationship, is_representative FROM apartment_residents
+        WHERE apartment_id = ${apartmentId} AND moved_out_at IS NULL ORDER BY is_representative DESC, id`);
+      return rows.map((row) => ({
         id: row.id, userId: row.user_id, name: row.name, phone: row.phone, relationship: row.relationship,
         isRepresentative: row.is_representative === 1, hasAccount: row.user_id !== null,
       }));
     },
 
-    /** From now on the member's account sees nothing of the apartment; the row stays as history. */
-    moveOut(projectId: number, memberId: number): void {
-      db.transaction(() => {
-        const row = db.prepare<[number], { apartment_id: number; user_id: number | null; moved_out_at: number | null }>(
-          'SELECT apartment_id, user_id, moved_out_at FROM apartment_residents WHERE id = ?',
-        ).get(memberId);
-        if (!row || row.moved_out_at !== null || apartmentProject(db, row.apartment_id) !== projectId) throw notFound('Không tìm thấy thành viên');
-        db.prepare('UPDATE apartment_residents SET former_user_id = user_id, user_id = NULL, is_representative = 0, moved_out_at = ? WHERE id = ?').run(clock(), memberId);
-        db.prepare("UPDATE registrations SET status = 'REFUSED', reason = 'moved out', decided_at = ? WHERE resident_id = ? AND status = 'PENDING'").run(clock(), memberId);
-      }).immediate();
+    /** From now on the member's account sees nothing of the apartment; the row stays as history. Inside the caller's transaction. */
+    async moveOut(q: Queries, projectId: number, memberId: number): Promise<void> {
+      const row = await q.one<{ apartment_id: number; user_id: number | null; moved_out_at: number | null }>(
+        sql`SELECT apartment_id, user_id, moved_out_at FROM apartment_residents WHERE id = ${memberId}${forUpdate(q)}`,
+      );
+      if (!row || row.moved_out_at !== null || (await apartmentProject(q, row.apartment_id)) !== projectId) throw notFound('Không tìm thấy thành viên');
+      const now = clock();
+      await q.run(sql`UPDATE apartment_residents SET former_user_id = user_id, user_id = NULL, is_representative = 0, moved_out_at = ${now} WHERE id = ${memberId}`);
+      await q.run(sql`UPDATE registrations SET status = 'REFUSED', reason = 'moved out', decided_at = ${now} WHERE resident_id = ${memberId} AND status = 'PENDING'`);
     },
   };
 }
