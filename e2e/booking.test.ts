@@ -35,18 +35,19 @@ test.describe('utilities and vehicle cards', () => {
     await page.getByTestId(`booking-day-${TOMORROW}`).click();
     // Seeded: the demo resident has 18:00 and a neighbour 19:00 tomorrow.
     await expect(page.getByTestId('booking-slot-19:00')).toBeDisabled();
+    await expect(page.getByTestId('booking-slot-18:00')).toHaveAccessibleName('18:00–19:00, Lịch của bạn');
+    await expect(page.getByTestId('booking-slot-19:00')).toHaveAccessibleName('19:00–20:00, Đã kín');
     await page.getByTestId('booking-slot-20:00').click();
     await page.getByTestId('booking-note').fill('Hai người chơi');
     await page.screenshot({ path: test.info().outputPath('booking.png') });
     await page.getByTestId('booking-send').click();
     await expect(dialog(page)).toContainText('Đặt lịch thành công');
     await dialog(page).getByRole('button').click();
-    await expectScreen(page, 'home-screen');
-
-    await openSheet(page);
-    await page.getByTestId('utilities-tab-history').click();
-    const booked = page.getByTestId('booking-history-card').filter({ hasText: `${TOMORROW_SHOWN} 20:00–21:00` });
+    // The resident lands on the booking just made, marked.
+    await expectScreen(page, 'bookings-screen');
+    const booked = page.getByTestId('booking-history-card').locator('visible=true').filter({ hasText: `${TOMORROW_SHOWN} 20:00–21:00` });
     await expect(booked).toContainText('Đã đặt');
+    await expect(booked.getByTestId('booking-just-booked')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('booking-history.png') });
     await booked.getByTestId('booking-cancel').click();
     await dialog(page).getByRole('button', { name: 'Hủy lịch' }).click();

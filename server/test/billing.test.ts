@@ -181,14 +181,34 @@ describe('utility bookings', async () => {
   // The test clock is 10:00 in Vietnam on 2025-03-18.
   const slots = async (day: string) => (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=${day}`, token)).body.data!;
 
-  it('lists the utilities with their hours, and the slots of a day with past ones not free', async () => {
+  it('lists the utilities with their hours and a picture of each, and the slots of a day with past ones not free', async () => {
     assert.deepEqual([tennis.ten, tennis.gioMo, tennis.gioDong, tennis.thoiLuong], ['Sân tennis', '06:00', '21:00', 60]);
+    const pictures = (await server.get<Utility[]>(P.UTILITIES, token)).body.data!.map((utility) => new URL(utility.hinhAnh).pathname);
+    assert.deepEqual([...new Set(pictures)].sort(), ['/media/utility-bbq.png', '/media/utility-community.png', '/media/utility-tennis.png']);
+    for (const path of new Set(pictures)) {
+      const picture = await server.app.inject({ method: 'GET', url: path });
+      assert.equal(picture.statusCode, 200);
+      assert.match(String(picture.headers['content-type']), /^image\//);
+    }
     const today = await slots('2025-03-18');
     assert.equal(today.length, 15);
     assert.deepEqual(today.filter((slot) => slot.conTrong).map((slot) => slot.batDau)[0], '11:00');
     // Seeded: the demo resident at 18:00 and a neighbour at 19:00 tomorrow.
     const tomorrow = await slots('2025-03-19');
     assert.deepEqual(tomorrow.filter((slot) => !slot.conTrong).map((slot) => slot.batDau), ['18:00', '19:00']);
+  });
+
+  it('each slot says why it is or is not free: one’s own, every place held, started, free', async () => {
+    const state = (list: UtilitySlot[], start: string) => list.find((slot) => slot.batDau === start)!.tinhTrang;
+    const [today, tomorrow] = [await slots('2025-03-18'), await slots('2025-03-19')];
+    assert.deepEqual(
+      [state(today, '06:00'), state(today, '11:00'), state(tomorrow, '18:00'), state(tomorrow, '19:00')],
+      ['past', 'free', 'mine', 'taken'],
+    );
+    // The same slot is another resident's own and a taken one for everybody else.
+    const theirs = (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=2025-03-19`, other)).body.data!;
+    assert.equal(state(theirs, '18:00'), 'taken');
+    assert.ok(tomorrow.every((slot) => slot.conTrong === (slot.tinhTrang === 'free')));
   });
 
   it('two residents booking one slot at once: one wins, the other is told', async () => {

@@ -88,6 +88,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']>
                 Introduce: 'home/about',
                 CreateRequirement: 'home/requests/new',
                 SelectImages: 'home/requests/new/photos',
+                Bookings: 'home/bookings',
               },
             },
             Requirement: {

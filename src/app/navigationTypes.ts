@@ -73,6 +73,8 @@ export type HomeStackParamList = {
   // The home's request shortcut opens the form here, so its back arrow returns home.
   CreateRequirement: RequestStackParamList['CreateRequirement'];
   SelectImages: RequestStackParamList['SelectImages'];
+  /** `bookingId`: a booking just made, marked in the list. */
+  Bookings: { bookingId?: number } | undefined;
 };
 
 export type RequestStackParamList = {
@@ -170,6 +172,7 @@ export const routeTree: RouteTree = {
         'Introduce',
         'CreateRequirement',
         'SelectImages',
+        'Bookings',
       ] satisfies (keyof HomeStackParamList)[]),
       Requirement: leaves([
         'Requirement',

@@ -10,6 +10,7 @@ import type {
   PaymentOrder,
   Utility,
   UtilitySlot,
+  SlotState,
   VehicleCard,
   VehicleCardBody,
 } from '../../../src/store/invoice/billingTypes';
@@ -189,8 +190,8 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     'SELECT * FROM utilities WHERE id = ?',
   );
   const closure = db.prepare<[number, string], { reason: string }>('SELECT reason FROM utility_closures WHERE utility_id = ? AND day = ?');
-  const takenStarts = db.prepare<[number, string], { start_minute: number }>(
-    'SELECT start_minute FROM bookings WHERE utility_id = ? AND day = ? AND cancelled_at IS NULL',
+  const takenStarts = db.prepare<[number, string], { start_minute: number; user_id: number }>(
+    'SELECT start_minute, user_id FROM bookings WHERE utility_id = ? AND day = ? AND cancelled_at IS NULL',
   );
   const bookingsOf = db.prepare<[number], {
     id: number; utility_id: number; utility_name: string; day: string; start_minute: number; end_minute: number; starts_at: number; ends_at: number; note: string; created_at: number; cancelled_at: number | null;
@@ -216,18 +217,26 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     return utility;
   }
 
-  function slotsOf(utility: { id: number; open_minute: number; close_minute: number; slot_minutes: number; capacity: number }, day: string): UtilitySlot[] {
+  function slotsOf(utility: { id: number; open_minute: number; close_minute: number; slot_minutes: number; capacity: number }, day: string, userId?: number): UtilitySlot[] {
     const booked = new Map<number, number>();
-    for (const row of takenStarts.all(utility.id, day)) booked.set(row.start_minute, (booked.get(row.start_minute) ?? 0) + 1);
+    const mine = new Set<number>();
+    for (const row of takenStarts.all(utility.id, day)) {
+      booked.set(row.start_minute, (booked.get(row.start_minute) ?? 0) + 1);
+      if (row.user_id === userId) mine.add(row.start_minute);
+    }
     const taken = new Set([...booked].filter(([, count]) => count >= utility.capacity).map(([start]) => start));
     const isClosed = closure.get(utility.id, day) !== undefined;
     const now = ctx.clock();
     const slots: UtilitySlot[] = [];
     for (let start = utility.open_minute; start + utility.slot_minutes <= utility.close_minute; start += utility.slot_minutes) {
+      const isPast = instantOf(day, start) <= now;
+      // The caller's own place comes first, so a booking still shows after its start.
+      const tinhTrang: SlotState = mine.has(start) ? 'mine' : isPast ? 'past' : isClosed ? 'closed' : taken.has(start) ? 'taken' : 'free';
       slots.push({
         batDau: hhmm(start),
         ketThuc: hhmm(start + utility.slot_minutes),
-        conTrong: !isClosed && !taken.has(start) && instantOf(day, start) > now,
+        conTrong: !isClosed && !taken.has(start) && !isPast,
+        tinhTrang,
       });
     }
     return slots;
@@ -414,7 +423,7 @@ export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) 
     },
 
     slots(userId: number, utilityId: number, day: unknown): UtilitySlot[] {
-      return slotsOf(utilityFor(userId, utilityId), bookableDay(day));
+      return slotsOf(utilityFor(userId, utilityId), bookableDay(day), userId);
     },
 
     book(userId: number, body: BookingBody): Booking {

@@ -99,6 +99,92 @@ function thumbnail(size: number, colour: Rgb, seed: number): Raster {
   return r;
 }
 
+// The utilities' pages: each drawing shows the place it names, 16:9 like the page shows it.
+function tennisCourt(width: number, height: number): Raster {
+  const r = new Raster(width, height).verticalGradient([120, 190, 240], [200, 232, 250]);
+  r.rect(0, height * 0.32, width, height * 0.68, [70, 150, 90]);
+  // The court in perspective: a wider band for each step nearer the viewer.
+  const top = height * 0.42;
+  const bottom = height * 0.95;
+  for (let y = top; y < bottom; y++) {
+    const t = (y - top) / (bottom - top);
+    const half = width * (0.26 + 0.2 * t);
+    r.rect(width / 2 - half, y, half * 2, 1, [48, 112, 170]);
+  }
+  const line = (y: number, t: number) => r.rect(width / 2 - width * (0.26 + 0.2 * t), y, width * (0.26 + 0.2 * t) * 2, 3, [255, 255, 255]);
+  line(top, 0);
+  line(bottom - 3, 1);
+  line(top + (bottom - top) * 0.3, 0.3);
+  for (let y = top; y < bottom; y++) {
+    const t = (y - top) / (bottom - top);
+    const half = width * (0.26 + 0.2 * t);
+    r.rect(width / 2 - half, y, 3, 1, [255, 255, 255]);
+    r.rect(width / 2 + half - 3, y, 3, 1, [255, 255, 255]);
+    r.rect(width / 2 - 1, y, 3, 1, [255, 255, 255], t > 0.3 ? 1 : 0);
+  }
+  // The net across the middle, with its posts.
+  const netY = top + (bottom - top) * 0.55;
+  r.rect(width * 0.2, netY - height * 0.05, width * 0.6, height * 0.05, [30, 30, 30], 0.55);
+  r.rect(width * 0.2, netY - height * 0.055, width * 0.6, 4, [255, 255, 255]);
+  r.rect(width * 0.2 - 4, netY - height * 0.08, 8, height * 0.08, [60, 60, 60]);
+  r.rect(width * 0.8 - 4, netY - height * 0.08, 8, height * 0.08, [60, 60, 60]);
+  // Floodlights for the evening.
+  for (const x of [0.08, 0.92]) {
+    r.rect(width * x - 4, height * 0.1, 8, height * 0.4, [90, 90, 100]);
+    r.rect(width * x - 28, height * 0.08, 56, 18, [250, 250, 220]);
+  }
+  r.circle(width * 0.62, height * 0.8, height * 0.022, [220, 240, 60]);
+  return r;
+}
+
+function bbqArea(width: number, height: number): Raster {
+  const r = new Raster(width, height).verticalGradient([250, 150, 90], [255, 215, 160]);
+  r.rect(0, height * 0.55, width, height * 0.1, [70, 120, 170]);
+  r.rect(0, height * 0.65, width, height * 0.35, [90, 150, 80]);
+  // A string of lights over the tables.
+  for (let i = 0; i < 24; i++) {
+    const x = (i + 0.5) * (width / 24);
+    const y = height * (0.12 + 0.06 * Math.sin((i / 23) * Math.PI));
+    r.circle(x, y, height * 0.014, [255, 236, 150]);
+  }
+  for (const x of [0.18, 0.5, 0.82]) {
+    // A table under a shade, and a grill beside it with its smoke.
+    r.triangle(width * (x - 0.12), height * 0.42, width * x, height * 0.26, width * (x + 0.12), height * 0.42, [200, 60, 50]);
+    r.rect(width * x - 3, height * 0.42, 6, height * 0.3, [110, 80, 50]);
+    r.rect(width * (x - 0.1), height * 0.72, width * 0.2, height * 0.04, [140, 95, 60]);
+    r.rect(width * (x - 0.09), height * 0.76, 8, height * 0.1, [110, 75, 45]);
+    r.rect(width * (x + 0.09) - 8, height * 0.76, 8, height * 0.1, [110, 75, 45]);
+    r.rect(width * (x + 0.12), height * 0.7, width * 0.05, height * 0.05, [40, 40, 45]);
+    r.rect(width * (x + 0.14), height * 0.75, 5, height * 0.1, [40, 40, 45]);
+    for (let k = 0; k < 4; k++) r.circle(width * (x + 0.145) + k * 6, height * (0.66 - k * 0.05), height * (0.02 + k * 0.008), [235, 235, 235], 0.5);
+  }
+  return r;
+}
+
+function communityRoom(width: number, height: number): Raster {
+  const r = new Raster(width, height).verticalGradient([236, 232, 224], [214, 206, 192]);
+  r.rect(0, height * 0.7, width, height * 0.3, [170, 120, 80]);
+  // The screen with a slide on it, and the projector's beam.
+  r.rect(width * 0.3, height * 0.1, width * 0.4, height * 0.36, [250, 250, 252]);
+  r.rect(width * 0.34, height * 0.16, width * 0.18, height * 0.04, [55, 132, 255]);
+  r.rect(width * 0.34, height * 0.24, width * 0.3, height * 0.025, [160, 170, 185]);
+  r.rect(width * 0.34, height * 0.29, width * 0.26, height * 0.025, [160, 170, 185]);
+  r.rect(width * 0.54, height * 0.33, width * 0.12, height * 0.09, [72, 160, 96]);
+  // Rows of chairs facing it.
+  for (let row = 0; row < 3; row++) {
+    const y = height * (0.6 + row * 0.12);
+    const size = height * (0.06 + row * 0.015);
+    for (let c = 0; c < 8; c++) {
+      const x = width * (0.12 + c * 0.11) - row * width * 0.01;
+      r.rect(x, y - size, size * 0.9, size, [55, 90, 150]);
+      r.rect(x, y, size * 0.9, size * 0.3, [40, 70, 120]);
+    }
+  }
+  // Windows on both sides.
+  for (const x of [0.04, 0.82]) r.rect(width * x, height * 0.1, width * 0.14, height * 0.4, [180, 215, 240]);
+  return r;
+}
+
 const STAFF_COLOURS: [Rgb, Rgb][] = [
   [[55, 132, 255], [30, 60, 120]],
   [[255, 160, 120], [180, 50, 60]],
@@ -113,6 +199,9 @@ const catalogue = new Map<string, () => Raster>([
   ['project-riverside.png', () => cityscape(960, 540, PALETTES[0], 11, true)],
   ['project-garden.png', () => cityscape(960, 540, PALETTES[3], 23)],
   ['app-background.png', () => cityscape(1080, 720, PALETTES[1], 5)],
+  ['utility-tennis.png', () => tennisCourt(1280, 720)],
+  ['utility-bbq.png', () => bbqArea(1280, 720)],
+  ['utility-community.png', () => communityRoom(1280, 720)],
 ]);
 for (let i = 1; i <= 8; i++) {
   // Wider than any phone screen, so the notice detail must scale them down.

@@ -12,9 +12,9 @@ export const BANK_ACCOUNTS = [
 ] as const;
 
 const UTILITIES = [
-  { name: 'Sân tennis', description: 'Sân tennis ngoài trời cạnh hồ bơi, có đèn chiếu sáng buổi tối.', open: 6 * 60, close: 21 * 60, slot: 60 },
-  { name: 'Khu BBQ', description: 'Khu nướng BBQ ven sông cho tối đa 12 người, có bàn ghế và bồn rửa.', open: 16 * 60, close: 22 * 60, slot: 120 },
-  { name: 'Phòng sinh hoạt cộng đồng', description: 'Phòng 40 chỗ có máy chiếu, phù hợp họp mặt và sinh nhật.', open: 8 * 60, close: 21 * 60, slot: 60 },
+  { name: 'Sân tennis', description: 'Sân tennis ngoài trời cạnh hồ bơi, có đèn chiếu sáng buổi tối.', image: 'utility-tennis.png', open: 6 * 60, close: 21 * 60, slot: 60 },
+  { name: 'Khu BBQ', description: 'Khu nướng BBQ ven sông cho tối đa 12 người, có bàn ghế và bồn rửa.', image: 'utility-bbq.png', open: 16 * 60, close: 22 * 60, slot: 120 },
+  { name: 'Phòng sinh hoạt cộng đồng', description: 'Phòng 40 chỗ có máy chiếu, phù hợp họp mặt và sinh nhật.', image: 'utility-community.png', open: 8 * 60, close: 21 * 60, slot: 60 },
 ] as const;
 
 const VEHICLE_CARDS = [
@@ -119,7 +119,7 @@ export async function seedBilling(q: Queries, now: number): Promise<void> {
   const projects = await q.all<{ id: number }>(sql`SELECT id FROM projects ORDER BY id`);
   await insertRows(q, 'utilities', projects.flatMap((project) =>
     UTILITIES.map((utility, index) => ({
-      project_id: project.id, name: utility.name, description: utility.description, image: '', open_minute: utility.open,
+      project_id: project.id, name: utility.name, description: utility.description, image: utility.image, open_minute: utility.open,
       close_minute: utility.close, slot_minutes: utility.slot, sort: index,
     })),
   ));

@@ -83,6 +83,7 @@ const lazy = {
   Invoice: () => require('@/screens/invoice/invoices/InvoiceScreen').InvoiceScreen,
   CreateRequirement: () => require('@/screens/requirement/create/CreateRequirementScreen').CreateRequirementScreen,
   SelectImages: () => require('@/screens/requirement/images/SelectImagesScreen').SelectImagesScreen,
+  Bookings: () => require('@/screens/booking/service/BookingsScreen').BookingsScreen,
 };
 
 /** The Home tab. Routes without options here take the header their screen sets. */
@@ -123,6 +124,11 @@ export function HomeStack() {
       />
       <Stack.Screen name="CreateRequirement" getComponent={lazy.CreateRequirement} />
       <Stack.Screen name="SelectImages" getComponent={lazy.SelectImages} />
+      <Stack.Screen
+        name="Bookings"
+        getComponent={lazy.Bookings}
+        options={({ navigation }) => titledHeader('Bookings', navigation.goBack)}
+      />
     </Stack.Navigator>
   );
 }

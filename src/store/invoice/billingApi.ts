@@ -98,7 +98,7 @@ const vehicleCard = record({
   hieuLucDen: optional(text),
 });
 const utility = record({ id: number, ten: text, tenDuAn: text, moTa: text, hinhAnh: text, gioMo: text, gioDong: text, thoiLuong: number });
-const slot = record({ batDau: text, ketThuc: text, conTrong: truth });
+const slot = record({ batDau: text, ketThuc: text, conTrong: truth, tinhTrang: optional(text) });
 const booking = record({
   id: number,
   maTienIch: number,

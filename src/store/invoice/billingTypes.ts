@@ -109,10 +109,15 @@ export interface Utility {
   thoiLuong: number;
 }
 
+/** free: bookable; mine: the caller holds a place; taken: every place held; past: started; closed: the utility is closed that day. */
+export type SlotState = 'free' | 'mine' | 'taken' | 'past' | 'closed';
+
 export interface UtilitySlot {
   batDau: string;
   ketThuc: string;
   conTrong: boolean;
+  /** Why a slot is or is not bookable; absent from older back-ends. */
+  tinhTrang?: SlotState;
 }
 
 export interface BookingBody {

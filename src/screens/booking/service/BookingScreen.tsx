@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import * as React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Choice, type ChoiceLook } from '@/components/Choice';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { headerOptions } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
+import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
@@ -15,6 +16,7 @@ import { useFailureText } from '@/i18n/useFailureText';
 import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { BillingFailure, billingApi, failureOfError } from '@/store/invoice/billingApi';
+import type { SlotState, UtilitySlot } from '@/store/invoice/billingTypes';
 
 import { UtilityMissing, useRouteUtility } from './routeUtility';
 
@@ -50,8 +52,13 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
     }
     setIsSending(true);
     try {
-      await billingApi.book({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() }, bookingKey.current);
-      showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: () => navigation.popToTop() }]);
+      const booked = await billingApi.book({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() }, bookingKey.current);
+      // The resident lands on the booking just made, over home.
+      const openBooking = () => {
+        navigation.popToTop();
+        navigation.navigate('Bookings', { bookingId: booked.id });
+      };
+      showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: openBooking }]);
     } catch (error) {
       const failure = failureOfError(error);
       showAlert(t('alertTitle'), failureText(failure, { isWrite: true }));
@@ -69,6 +76,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="booking-screen" keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>{utility.ten}</Text>
+      <Text style={styles.project}>{utility.tenDuAn}</Text>
       <Text style={styles.label}>{t('chooseDay')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
         {days.map((value) => {
@@ -88,34 +96,40 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
         })}
       </ScrollView>
       <Text style={styles.label}>{t('chooseSlot')}</Text>
-      <RemoteState
-        remote={slots}
-        isEmpty={(list) => !list.some((slot) => slot.conTrong)}
-        emptyTitle={t('noSlots')}
-        testID="booking-slots"
-      >
+      <RemoteState remote={slots} isEmpty={(list) => list.length === 0} emptyTitle={t('noSlots')} testID="booking-slots">
         {(list) => (
-          <View style={styles.slots}>
-            {list.map((slot) => {
-              const isChosen = slot.batDau === start;
-              return (
-                <Pressable
-                  key={slot.batDau}
-                  disabled={!slot.conTrong}
-                  onPress={() => choose(day, slot.batDau)}
-                  style={[styles.slot, !slot.conTrong && styles.slotTaken, isChosen && styles.chipChosen]}
-                  role="button"
-                  aria-disabled={!slot.conTrong}
-                  aria-pressed={isChosen}
-                  testID={`booking-slot-${slot.batDau}`}
-                >
-                  <Text style={isChosen ? styles.chipTextChosen : slot.conTrong ? styles.chipText : styles.slotTakenText}>
-                    {slot.batDau}–{slot.ketThuc}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <>
+            {list.some((slot) => slot.conTrong) ? null : <Text style={styles.noFree}>{t('noSlots')}</Text>}
+            <View style={styles.slots}>
+              {list.map((slot) => {
+                const state = slotState(slot);
+                const isChosen = slot.batDau === start && state === 'free';
+                const look = SLOT_LOOKS[state];
+                const time = `${slot.batDau}–${slot.ketThuc}`;
+                return (
+                  <Pressable
+                    key={slot.batDau}
+                    disabled={state !== 'free'}
+                    onPress={() => choose(day, slot.batDau)}
+                    style={[styles.slot, look.box, isChosen && styles.chipChosen]}
+                    role="button"
+                    accessibilityLabel={`${time}, ${t(look.words)}`}
+                    aria-disabled={state !== 'free'}
+                    aria-pressed={isChosen}
+                    testID={`booking-slot-${slot.batDau}`}
+                  >
+                    <Text style={[styles.chipText, look.text, isChosen && styles.chipTextChosen]}>{time}</Text>
+                    {state === 'free' ? null : (
+                      <Text style={[styles.slotState, look.text]} testID="booking-slot-state">
+                        {state === 'mine' ? '✓ ' : ''}
+                        {t(look.words)}
+                      </Text>
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
         )}
       </RemoteState>
       <Text style={styles.label}>{t('note')}</Text>
@@ -139,6 +153,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  project: { color: '#555', marginTop: 2 },
   label: { fontWeight: 'bold', color: '#444', marginTop: 16, marginBottom: 8 },
   days: { paddingVertical: 2 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#C8C8C8', marginRight: 8 },
@@ -147,9 +162,21 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: '#fff', fontWeight: '600' },
   slots: { flexDirection: 'row', flexWrap: 'wrap' },
   slot: { width: '31%', marginRight: '2%', marginBottom: 8, paddingVertical: 10, alignItems: 'center', borderRadius: 6, borderWidth: 1, borderColor: '#C8C8C8' },
-  slotTaken: { backgroundColor: '#EEE', borderColor: '#EEE' },
-  slotTakenText: { color: '#767676', textDecorationLine: 'line-through' },
+  slotState: { fontSize: 11, marginTop: 2 },
+  noFree: { color: '#555', marginBottom: 8 },
   note: { minHeight: 80, borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, textAlignVertical: 'top', color: '#222' },
 });
+
+/** A back-end that does not say why a slot is not free is read as a taken one. */
+const slotState = (slot: UtilitySlot): SlotState => slot.tinhTrang ?? (slot.conTrong ? 'free' : 'taken');
+
+// Each state has its own fill and its own words, so none is told by colour alone.
+const SLOT_LOOKS: Record<SlotState, { words: TranslationKey<'booking'>; box?: ViewStyle; text?: TextStyle }> = {
+  free: { words: 'slotFree' },
+  mine: { words: 'slotMine', box: { backgroundColor: '#E3F4E8', borderColor: '#2E7D4F' }, text: { color: '#1E5E3A', fontWeight: '600' } },
+  taken: { words: 'slotTaken', box: { backgroundColor: '#EEE', borderColor: '#EEE' }, text: { color: '#666', textDecorationLine: 'line-through' } },
+  past: { words: 'slotPast', box: { backgroundColor: '#FAFAFA', borderColor: '#D0D0D0', borderStyle: 'dashed' }, text: { color: '#6B6B6B' } },
+  closed: { words: 'slotClosed', box: { backgroundColor: '#FDECEA', borderColor: '#F5C6CB' }, text: { color: '#8A1F17' } },
+};
 
 const DAY: ChoiceLook = { chip: styles.chip, on: styles.chipChosen, text: styles.chipText, textOn: styles.chipTextChosen };

@@ -1,9 +1,9 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
-import { BackControl } from '@/components/BackControl';
+import { headerOptions } from '@/components/BackControl';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 
@@ -13,18 +13,22 @@ import { UtilityMissing, useRouteUtility } from './routeUtility';
 export function DetailJobScreen({ navigation, route }: HomeScreenProps<'DetailJob'>) {
   const t = useTranslation('booking');
   const { utility, lookup } = useRouteUtility(route.params?.utility);
+  const title = utility?.ten ?? '';
   React.useLayoutEffect(() => {
-    navigation.setOptions({
-      headerStyle: { backgroundColor: '#fff' },
-      headerTitle: () => null,
-      headerLeft: () => <BackControl onPress={() => navigation.popToTop()} />,
-    });
-  }, [navigation]);
+    navigation.setOptions(
+      headerOptions({ title, onBack: () => navigation.popToTop(), tint: '#000', background: '#fff', testID: 'detail-job-header' }),
+    );
+  }, [navigation, title]);
   if (!utility) return <UtilityMissing lookup={lookup} onBack={() => navigation.popToTop()} testID="detail-job-screen" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="detail-job-screen">
-      <Text style={styles.heading} accessibilityRole="header">
-        {utility.ten}
+      {utility.hinhAnh ? (
+        <Image source={{ uri: utility.hinhAnh }} style={styles.picture} resizeMode="cover" alt={utility.ten} testID="detail-job-picture" />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} />
+      )}
+      <Text style={styles.project} testID="detail-job-project">
+        {utility.tenDuAn}
       </Text>
       <Text style={styles.hours}>
         {t('hours')}
@@ -40,7 +44,10 @@ export function DetailJobScreen({ navigation, route }: HomeScreenProps<'DetailJo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#1F5FC4' },
+  // Pictures are drawn 16:9; the page keeps that shape at any width.
+  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, marginBottom: 12, backgroundColor: '#E8ECF1' },
+  noPicture: { height: 8, aspectRatio: undefined, backgroundColor: 'transparent' },
+  project: { fontSize: 16, fontWeight: '600', color: '#1F5FC4' },
   hours: { color: '#555', marginTop: 4, marginBottom: 12 },
   text: { color: '#333', lineHeight: 20, marginBottom: 16 },
 });

@@ -26,7 +26,7 @@ export type UtilitiesSheetProps = {
 type Tab = 'all' | 'history';
 
 /** The resident's bookings with their status; one not yet started can be cancelled. */
-export function BookingHistory({ isShown }: { isShown: boolean }) {
+export function BookingHistory({ isShown, markedId }: { isShown: boolean; markedId?: number }) {
   const t = useTranslation('booking');
   const format = useFormat();
   const failureText = useFailureText();
@@ -64,8 +64,15 @@ export function BookingHistory({ isShown }: { isShown: boolean }) {
           tabIndex={0}
           aria-label={t('history')}
           renderItem={({ item }) => (
-            <View style={styles.booking} testID="booking-history-card">
-              <Text style={styles.bookingName}>{item.tenTienIch}</Text>
+            <View style={[styles.booking, item.id === markedId && styles.marked]} testID="booking-history-card">
+              <View style={styles.bookingRow}>
+                <Text style={styles.bookingName}>{item.tenTienIch}</Text>
+                {item.id === markedId ? (
+                  <Text style={styles.markedText} testID="booking-just-booked">
+                    {t('justBooked')}
+                  </Text>
+                ) : null}
+              </View>
               <View style={styles.bookingRow}>
                 <Text style={item.trangThai === 'CANCELLED' ? styles.bookingCancelled : styles.bookingStatus} testID="booking-status">
                   {item.tenTrangThai}
@@ -225,6 +232,8 @@ const styles = StyleSheet.create({
   booking: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 10 },
   bookingName: { fontWeight: '600', color: '#222', marginBottom: 6 },
   bookingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  marked: { borderWidth: 2, borderColor: '#2E7D4F' },
+  markedText: { color: '#1E5E3A', fontWeight: '600', fontSize: 12 },
   bookingStatus: { color: '#03801A' },
   bookingCancelled: { color: '#666' },
   bookingDate: { color: '#555' },

@@ -134,6 +134,7 @@ describe('booking a slot', () => {
       [
         { name: 'Home', component: PlaceholderScreen },
         { name: 'Booking', component: BookingScreen as React.ComponentType, initialParams: { utility: TENNIS } },
+        { name: 'Bookings', component: PlaceholderScreen },
       ],
       { prepare },
     );
@@ -163,7 +164,32 @@ describe('booking a slot', () => {
     expect(h.alerts.map((a) => a.message)).toEqual(['Đặt lịch thành công']);
     h.alerts[0].press();
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    // The resident lands on the booking just made, with home under it.
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Bookings', params: { bookingId: 9 } });
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Bookings']);
+  });
+
+  it('each slot that is not free says why, in words as well as in its look', async () => {
+    const states: UtilitySlot[] = [
+      { batDau: '06:00', ketThuc: '07:00', conTrong: false, tinhTrang: 'past' },
+      { batDau: '07:00', ketThuc: '08:00', conTrong: false, tinhTrang: 'mine' },
+      { batDau: '08:00', ketThuc: '09:00', conTrong: false, tinhTrang: 'taken' },
+      { batDau: '09:00', ketThuc: '10:00', conTrong: true, tinhTrang: 'free' },
+      // An older back-end says only whether a slot is free.
+      { batDau: '10:00', ketThuc: '11:00', conTrong: false },
+    ];
+    await openBooking((server) => server.reply('get', P.UTILITY_SLOTS, ok(states)));
+    const label = (start: string) => screen.getByTestId(`booking-slot-${start}`).props.accessibilityLabel;
+    expect(['06:00', '07:00', '08:00', '09:00', '10:00'].map(label)).toEqual([
+      '06:00–07:00, Đã qua',
+      '07:00–08:00, Lịch của bạn',
+      '08:00–09:00, Đã kín',
+      '09:00–10:00, Còn trống',
+      '10:00–11:00, Đã kín',
+    ]);
+    for (const start of ['06:00', '07:00', '08:00', '10:00']) expect(screen.getByTestId(`booking-slot-${start}`)).toBeDisabled();
+    expect(screen.getByTestId('booking-slot-09:00')).not.toBeDisabled();
+    expect(screen.queryByText('Ngày này không còn khung giờ trống')).toBeNull();
   });
 
   it('a slot someone else took meanwhile: the server’s reason is told, the slots are asked again and nothing stays chosen', async () => {
