@@ -1,7 +1,7 @@
 // Notices of the demo data set, as the management of the two projects published them.
 
 export interface NoticeSeed {
-  /** 1: Riverside residents, 2: Garden residents; absent: only the listed users. */
+  /** 1: Riverside residents, 2: Garden residents; with `users`, only they, under that project's signature. */
   project?: 1 | 2;
   users?: number[];
   type: 1 | 2;
@@ -246,10 +246,11 @@ export const NOTICES: NoticeSeed[] = [
     details: ['Cư dân mượn sách miễn phí bằng thẻ cư dân, tối đa 3 cuốn trong 2 tuần. Hoan nghênh cư dân quyên góp sách cũ còn tốt cho tủ sách chung.'],
   },
   {
-    users: [1], type: 2, daysAgo: 0,
+    // About a request of G2-08.03 that the staff took on: in processing, of Velmora Garden.
+    users: [1], project: 2, type: 2, daysAgo: 0,
     title: 'Phản ánh của bạn đã được tiếp nhận',
-    lead: 'Ban quản lý đã tiếp nhận phản ánh “Ổ cắm phòng khách chập chờn” của căn hộ G2-08.03.',
-    details: ['Bộ phận kỹ thuật sẽ liên hệ với anh/chị để hẹn lịch kiểm tra trong thời gian sớm nhất. Anh/chị theo dõi tiến độ xử lý trong mục Phản ánh.'],
+    lead: 'Ban quản lý đã tiếp nhận phản ánh “Cửa chống cháy tầng 8 không tự đóng” của căn hộ G2-08.03 và chuyển bộ phận kỹ thuật xử lý.',
+    details: ['Tay co thủy lực của cửa đang được đặt thay thế. Anh/chị theo dõi tiến độ xử lý trong mục Phản ánh.'],
   },
   {
     users: [1], type: 2, daysAgo: 7,
