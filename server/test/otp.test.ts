@@ -41,6 +41,20 @@ describe('sign-up with a one-time code', async () => {
     assert.equal(registered.status, 409);
   });
 
+  it('keeps the e-mail typed at sign-up with the account, and refuses one that is no address without setting the password', async () => {
+    const phone = '0977111333';
+    await server.get(`/api/send-otp-register-password/${phone}/VRS`);
+    await server.post('/api/verify-otp-register-password', { phoneNumber: phone, otpNumber: server.lastCode(phone) });
+    const refused = await server.post('/api/register-password', { phoneNumber: phone, newPassword: '246810', oldPassword: '', email: 'an at home' });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.message, 'Email không hợp lệ');
+    const set = await server.post('/api/register-password', { phoneNumber: phone, newPassword: '246810', oldPassword: '', email: ' an.nguyen@example.vn ' });
+    assert.equal(set.status, 200);
+    const token = await server.login(phone, '246810');
+    const profile = await server.get<{ EMAIL: string }>('/api/profile', token);
+    assert.equal(profile.body.data!.EMAIL, 'an.nguyen@example.vn');
+  });
+
   it('refuses an unknown project and a malformed phone number', async () => {
     assert.equal((await server.get('/api/send-otp-register-password/0977333444/NOPE')).status, 404);
     const bad = await server.get('/api/send-otp-register-password/12ab/VRS');

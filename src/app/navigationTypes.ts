@@ -25,7 +25,8 @@ export type AuthParamList = {
   ChooseProject: undefined;
   EnterInformation: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
   ResidentInformation: Pick<AccountFlowParams, 'dataProject'> | undefined;
-  SetPassword: Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> | undefined;
+  /** `email`: typed in the details before, sent with the password. */
+  SetPassword: (Pick<AccountFlowParams, 'dataProject' | 'phoneNumber'> & { email?: string }) | undefined;
   /** `phoneNumber`: filled in after a sign-up or a recovery. */
   Login: Pick<AccountFlowParams, 'phoneNumber'> | undefined;
   ForgotPassword: undefined;

@@ -132,6 +132,8 @@ export interface SetPasswordRequest {
   newPassword: string;
   oldPassword: string;
   phoneNumber: string;
+  /** A new account's e-mail, as typed in its details; kept with the account. */
+  email?: string;
 }
 export interface PasswordSetData {
   phoneNumber: string;

@@ -35,6 +35,7 @@ export function createUserStore(db: Db) {
   const setProject = db.prepare('UPDATE users SET project_id = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_key = ? WHERE id = ?');
   const setRating = db.prepare('UPDATE users SET app_rating = ? WHERE id = ?');
+  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const rateFirst = db.prepare('UPDATE users SET app_rating = ? WHERE id = ? AND app_rating IS NULL');
 
   return {
@@ -53,6 +54,7 @@ export function createUserStore(db: Db) {
     /** A new token key goes with it, so that tokens issued before stop working. */
     setPasswordHash: (id: number, hash: string, tokenKey = newTokenKey()) => setPassword.run(hash, tokenKey, id),
     setRating: (id: number, rating: number) => setRating.run(rating, id),
+    setEmail: (id: number, email: string) => setEmail.run(email, id),
     /** Sets the rating only if there was none; true when this was the first. */
     rateFirst: (id: number, rating: number) => rateFirst.run(rating, id).changes === 1,
   };

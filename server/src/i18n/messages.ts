@@ -49,6 +49,7 @@ export const MESSAGES: TextTable = [
   ['Số điện thoại đã được đăng ký tài khoản. Vui lòng đăng nhập', 'An account is registered for this phone number. Please sign in'],
   ['Số điện thoại chưa được Ban quản lý đăng ký là cư dân. Vui lòng liên hệ Ban quản lý', 'The management has not registered this phone number as a resident. Please contact the management'],
   ['Số điện thoại không hợp lệ', 'The phone number is not valid'],
+  ['Email không hợp lệ', 'The e-mail address is not valid'],
   ['Vui lòng nhập số điện thoại', 'Please enter your phone number'],
   ['Đã có quá nhiều số điện thoại mới đăng ký từ thiết bị này. Vui lòng thử lại sau', 'Too many new phone numbers have signed up from this device. Please try again later'],
   ['Căn hộ đã chọn không phải căn hộ Ban quản lý đã đăng ký cho số điện thoại này. Vui lòng chọn lại hoặc liên hệ Ban quản lý', 'The apartment chosen is not the one the management registered for this phone number. Please choose again or contact the management'],

@@ -16,15 +16,17 @@ import type { AppContext } from '../context';
 import { createProjectStore } from '../data/projects';
 import { createUserStore, type UserRow } from '../data/users';
 import { openRegistration } from '../staff/places/residents';
-import { ApiError, conflict, notFound, success, tooMany } from '../http/envelope';
+import { ApiError, badRequest, conflict, notFound, success, tooMany } from '../http/envelope';
 import { hookRoutes } from '../http/plumbing';
-import { asBody, isPhoneNumber, phoneNumber, text } from '../http/validate';
+import { asBody, isPhoneNumber, optionalText, phoneNumber, text } from '../http/validate';
 import { isoVn } from '../time';
 
 const account = { account: true, noStore: true };
 const truthy = { style: 'truthy' as const, account: true, noStore: true };
 const HOUR_MS = 3600 * 1000;
 
+// One @, a dot in the domain, no spaces: what a typed address needs to be mailed to.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
   const users = createUserStore(ctx.db);
   const projects = createProjectStore(ctx);
@@ -152,8 +154,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     });
   };
 
-  app.post('/api/register-password', { config: account }, async (request) =>
-    setPassword(
+  app.post('/api/register-password', { config: account }, async (request) => {
+    // The e-mail typed in the sign-up's details, checked before anything is written.
+    const email = optionalText(asBody(request.body), 'email', 254).trim();
+    if (email !== '' && !EMAIL.test(email)) throw badRequest('Email không hợp lệ');
+    return setPassword(
       request,
       (user) => {
         if (!user) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
@@ -161,9 +166,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         return user;
       },
       'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.',
-      (user) => openRegistration(db, user.id, ctx.clock()),
-    ),
-  );
+      (user) => {
+        if (email !== '') users.setEmail(user.id, email);
+        openRegistration(db, user.id, ctx.clock());
+      },
+    );
+  });
 
   app.post('/api/change-password', { config: account }, async (request) =>
     setPassword(

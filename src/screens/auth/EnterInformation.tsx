@@ -30,8 +30,12 @@ export function EnterInformation({ navigation, route }: AuthScreenProps<'EnterIn
   const t = useTranslation('enterInformation');
   const phoneNumber = textParam(route.params?.phoneNumber);
   const dataProject = projectParam(route.params?.dataProject);
+  const [values, setValues] = React.useState<Partial<Record<Key, string>>>({});
+  const email = (values.email ?? '').trim();
   const onDone = () =>
-    phoneNumber ? navigation.navigate('SetPassword', { phoneNumber, dataProject }) : navigation.popTo('Login');
+    phoneNumber
+      ? navigation.navigate('SetPassword', { phoneNumber, dataProject, ...(email ? { email } : {}) })
+      : navigation.popTo('Login');
   return (
     <FormScreen
       button={<AppButton title={phoneNumber ? t('next') : t('done')} onPress={onDone} testID="enter-information-done" />}
@@ -40,7 +44,10 @@ export function EnterInformation({ navigation, route }: AuthScreenProps<'EnterIn
         <View key={field.label}>
           <Text style={formStyles.label}>{t(field.label)}</Text>
           <FormInput
-            keyboardType={field.keyboardType}
+            value={values[field.label] ?? ''}
+            onChangeText={(value) => setValues((before) => ({ ...before, [field.label]: value }))}
+            keyboardType={field.label === 'email' ? 'email-address' : field.keyboardType}
+            autoCapitalize={field.label === 'email' ? 'none' : undefined}
             placeholder={typeof field.placeholder === 'string' ? t(field.placeholder) : field.placeholder.text}
             accessibilityLabel={t(field.label)}
             testID={`enter-information-${field.label}`}

@@ -20,6 +20,7 @@ export function SetPassword({ route }: AuthScreenProps<'SetPassword'>) {
         oldPassword: '',
         idempotencyKey,
         phoneNumber: textParam(route.params?.phoneNumber),
+        ...(textParam(route.params?.email) ? { email: textParam(route.params?.email) } : {}),
       }),
     );
 

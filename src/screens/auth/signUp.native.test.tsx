@@ -382,8 +382,9 @@ describe('the resident path', () => {
     await rig.press('otp-continue');
 
     expect(rig.route()?.name).toBe('EnterInformation');
+    rig.type('enter-information-email', ' duc.pham@example.vn ');
     await rig.press('enter-information-done');
-    expect(rig.route()).toMatchObject({ name: 'SetPassword', params: { phoneNumber: '0934567890' } });
+    expect(rig.route()).toMatchObject({ name: 'SetPassword', params: { phoneNumber: '0934567890', email: 'duc.pham@example.vn' } });
     rig.type('set-password', 'an-toan-1');
     rig.type('set-password-repeat', 'an-toan-1');
     await rig.press('set-password-submit');
@@ -398,7 +399,8 @@ describe('the resident path', () => {
       ['/api/auth/register-resident', { phoneNumber: '0934567890', apartmentId: 102 }],
       // The number reaches the check; without it no server could pass the code.
       ['/api/verify-otp-register-password', { phoneNumber: '0934567890', otpNumber: '482913' }],
-      ['/api/register-password', { newPassword: 'an-toan-1', oldPassword: '', phoneNumber: '0934567890' }],
+      // The e-mail typed in the details goes with the password, to be kept with the account.
+      ['/api/register-password', { newPassword: 'an-toan-1', oldPassword: '', phoneNumber: '0934567890', email: 'duc.pham@example.vn' }],
     ]);
     expect(rig.stack()).toEqual(['Login']);
     expect(rig.valueOf('login-phone')).toBe('0934567890');
