@@ -198,7 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLanguage(app);
 
   const guard = createLoginGuard(store, clock);
-  const apartments = createApartmentStore(db);
+  const apartments = createApartmentStore(store);
   const requests = createRequestStore(ctx);
   const notices = createNoticeStore(ctx);
   const community = createCommunityStore(ctx);
@@ -210,7 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   requestRoutes(app, ctx, requests, apartments);
   uploadRoutes(app, ctx);
   invoiceRoutes(app, ctx, apartments);
-  billingRoutes(app, createBillingStore(ctx, apartments), apartments, {
+  billingRoutes(app, createBillingStore(ctx), apartments, {
     paymentSecret: loadPaymentSecret(options.dataDir, options.paymentSecret),
   });
   moduleRoutes(app, ctx, { requests, apartments, notices, community });

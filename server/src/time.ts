@@ -9,12 +9,6 @@ export function isoVn(ms: number): string {
   return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 19)}+07:00`;
 }
 
-/**
- * The same text as `isoVn`, made by SQLite from a column of milliseconds; lists use it because
- * formatting in the query is cheaper than building Date objects for every row.
- */
-export const sqlIsoVn = (column: string) => `strftime('%Y-%m-%dT%H:%M:%S+07:00', ${column} / 1000 + 25200, 'unixepoch')`;
-
 export const isoVnOrNull = (ms: number | null): string | null => (ms === null ? null : isoVn(ms));
 
 /** The period "YYYY-MM" that `monthsBack` months before the instant falls in. */

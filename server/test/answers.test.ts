@@ -16,7 +16,7 @@ describe('list answers', async () => {
   const userId = 1;
   const notices = createNoticeStore(ctx);
   const requests = createRequestStore(ctx);
-  const invoices = createInvoiceStore(ctx.db);
+  const invoices = createInvoiceStore(ctx.store);
   // Each path against what its store reads from the database at this moment.
   const paths: [string, () => unknown][] = [
     ['/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=10', () => notices.page(userId, 0, 10)],
@@ -31,7 +31,7 @@ describe('list answers', async () => {
     for (const [url, read] of paths) {
       const answer = await server.get(url, token);
       // Through JSON, so that members the serializer dropped or changed would show.
-      assert.deepEqual(answer.body, JSON.parse(JSON.stringify(success('rest', read()))), `${when}: ${url}`);
+      assert.deepEqual(answer.body, JSON.parse(JSON.stringify(success('rest', await read()))), `${when}: ${url}`);
     }
   };
 

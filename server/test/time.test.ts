@@ -3,7 +3,9 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { instantIn, isoVn, periodOf, sqlIsoVn } from '../src/time';
+import { isoVn as queryIsoVn } from '../src/db/dialect';
+import { isPostgresUrl, postgresStore, sql, sqliteStore } from '../src/db/store';
+import { instantIn, isoVn, periodOf } from '../src/time';
 
 describe('Vietnam time', () => {
   const instants = [
@@ -13,11 +15,15 @@ describe('Vietnam time', () => {
     Date.UTC(2024, 1, 28, 20, 30, 15, 500),
   ];
 
-  it('formats the same text in the query as in code', () => {
-    const db = new Database(':memory:');
-    const statement = db.prepare(`SELECT ${sqlIsoVn('?')} AS text`);
-    for (const ms of instants) {
-      assert.equal((statement.get(ms) as { text: string }).text, isoVn(ms));
+  it('formats the same text in the query as in code, on each engine', async () => {
+    const stores = [sqliteStore(new Database(':memory:'))];
+    if (isPostgresUrl(process.env.TEST_PG_URL)) stores.push(postgresStore(process.env.TEST_PG_URL));
+    for (const store of stores) {
+      for (const ms of instants) {
+        const row = await store.one<{ text: string }>(sql`SELECT ${queryIsoVn(store.engine, 'ms')} AS text FROM (SELECT CAST(${ms} AS BIGINT) AS ms) t`);
+        assert.equal(row?.text, isoVn(ms), store.engine);
+      }
+      await store.close();
     }
     assert.equal(isoVn(instants[1]), '2024-12-31T23:59:59+07:00');
     assert.equal(isoVn(instants[2]), '2025-01-01T00:00:00+07:00');

@@ -1,5 +1,5 @@
 import type { ApartmentCard, UserApartment } from '../../../src/services/apiTypes';
-import type { Db } from '../db/database';
+import { sql, type Queries } from '../db/store';
 
 interface ApartmentRow {
   id: number;
@@ -24,33 +24,24 @@ const toCard = (row: ApartmentRow): ApartmentCard => ({
   PR_NAME: row.project_name,
 });
 
-export function createApartmentStore(db: Db) {
-  const ofUser = db.prepare<[number], ApartmentRow>(`
-    SELECT a.id, a.code, a.name, a.house_no, a.premises_type, a.unit_price, a.area,
-           f.name AS floor_name, b.name AS building_name, p.name AS project_name,
-           (SELECT name FROM apartment_residents WHERE apartment_id = a.id AND is_representative = 1 LIMIT 1) AS representative
-    FROM apartment_residents r
-    JOIN apartments a ON a.id = r.apartment_id
-    JOIN floors f ON f.id = a.floor_id
-    JOIN buildings b ON b.id = f.building_id
-    JOIN projects p ON p.id = b.project_id
-    WHERE r.user_id = ?
-    ORDER BY a.id`);
-  const isResident = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM apartment_residents WHERE user_id = ? AND apartment_id = ?',
-  );
-  const projectsOfUser = db.prepare<[number, number], { project_id: number }>(`
-    SELECT DISTINCT b.project_id FROM apartment_residents r
-    JOIN apartments a ON a.id = r.apartment_id
-    JOIN floors f ON f.id = a.floor_id
-    JOIN buildings b ON b.id = f.building_id
-    WHERE r.user_id = ?
-    UNION SELECT project_id FROM users WHERE id = ? AND project_id IS NOT NULL`);
+export function createApartmentStore(q: Queries) {
+  const ofUser = (userId: number) =>
+    q.all<ApartmentRow>(sql`
+      SELECT a.id, a.code, a.name, a.house_no, a.premises_type, a.unit_price, a.area,
+             f.name AS floor_name, b.name AS building_name, p.name AS project_name,
+             (SELECT m.name FROM apartment_residents m WHERE m.apartment_id = a.id AND m.is_representative = 1 ORDER BY m.id LIMIT 1) AS representative
+      FROM apartment_residents r
+      JOIN apartments a ON a.id = r.apartment_id
+      JOIN floors f ON f.id = a.floor_id
+      JOIN buildings b ON b.id = f.building_id
+      JOIN projects p ON p.id = b.project_id
+      WHERE r.user_id = ${userId}
+      ORDER BY a.id, r.id`);
 
   return {
     /** The user's apartments as the request and invoice screens read them. */
-    listForUser(userId: number): UserApartment[] {
-      return ofUser.all(userId).map((row) => ({
+    async listForUser(userId: number): Promise<UserApartment[]> {
+      return (await ofUser(userId)).map((row) => ({
         maMB: row.id,
         maSoMB: row.code,
         soNha: row.house_no,
@@ -61,9 +52,20 @@ export function createApartmentStore(db: Db) {
         ...toCard(row),
       }));
     },
-    cardsForUser: (userId: number): ApartmentCard[] => ofUser.all(userId).map(toCard),
-    isUserApartment: (userId: number, apartmentId: number) => isResident.get(userId, apartmentId) !== undefined,
-    projectIdsOfUser: (userId: number) => projectsOfUser.all(userId, userId).map((row) => row.project_id),
+    cardsForUser: async (userId: number): Promise<ApartmentCard[]> => (await ofUser(userId)).map(toCard),
+    isUserApartment: async (userId: number, apartmentId: number) =>
+      (await q.one(sql`SELECT 1 AS one FROM apartment_residents WHERE user_id = ${userId} AND apartment_id = ${apartmentId}`)) !== undefined,
+    projectIdsOfUser: async (userId: number) =>
+      (
+        await q.all<{ project_id: number }>(sql`
+          SELECT b.project_id FROM apartment_residents r
+          JOIN apartments a ON a.id = r.apartment_id
+          JOIN floors f ON f.id = a.floor_id
+          JOIN buildings b ON b.id = f.building_id
+          WHERE r.user_id = ${userId}
+          UNION SELECT project_id FROM users WHERE id = ${userId} AND project_id IS NOT NULL
+          ORDER BY project_id`)
+      ).map((row) => row.project_id),
   };
 }
 

@@ -16,7 +16,6 @@ import type {
 } from '../../../src/store/invoice/billingTypes';
 import { loadSecret } from '../auth/secrets';
 import type { AppContext } from '../context';
-import type { ApartmentStore } from './apartments';
 import { ApiError, badRequest, conflict, notFound } from '../http/envelope';
 import { emitResidentEvent } from '../events/residentEvents';
 import { isoVn } from '../time';
@@ -116,9 +115,20 @@ interface OrderRow {
 
 export type NotificationOutcome = 'applied' | 'duplicate' | 'unknown-reference' | 'amount-mismatch' | 'already-paid' | 'invoice-paid';
 
-export function createBillingStore(ctx: AppContext, apartments: ApartmentStore) {
+export function createBillingStore(ctx: AppContext) {
   const { db } = ctx;
   const { noticeToUsers, settleInvoices, unpaidInvoices } = settlementOnDb;
+  // The residency checks of the apartment store, on the connection this module still reads.
+  const residentOf = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM apartment_residents WHERE user_id = ? AND apartment_id = ?');
+  const projectsOfUser = db.prepare<[number, number], { project_id: number }>(`
+    SELECT b.project_id FROM apartment_residents r
+    JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+    WHERE r.user_id = ?
+    UNION SELECT project_id FROM users WHERE id = ? AND project_id IS NOT NULL`);
+  const apartments = {
+    isUserApartment: (userId: number, apartmentId: number) => residentOf.get(userId, apartmentId) !== undefined,
+    projectIdsOfUser: (userId: number) => projectsOfUser.all(userId, userId).map((row) => row.project_id),
+  };
 
   // Period '' asks for the periods that still have something to pay.
   const billLines = db.prepare<{ userId: number; apartmentId: number; period: string }, LineRow>(`

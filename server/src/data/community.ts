@@ -1,5 +1,6 @@
 import type { Banner, Contact, Member, NewsCategory, NewsItem } from '../../../src/services/apiTypes';
 import { mediaUrl, type AppContext } from '../context';
+import { sql, type RawBuilder } from '../db/store';
 import { isoVn } from '../time';
 
 interface NewsRow {
@@ -13,33 +14,25 @@ interface NewsRow {
   is_read: number;
 }
 
-const NEWS = `
+const news = (userId: number, where: RawBuilder<unknown>) => sql<NewsRow>`
   SELECT n.id, n.category_id, n.title, n.description, n.avatar, n.content, n.created_at,
-         EXISTS (SELECT 1 FROM news_reads nr WHERE nr.user_id = ? AND nr.news_id = n.id) AS is_read
-  FROM news n`;
+         CASE WHEN EXISTS (SELECT 1 FROM news_reads nr WHERE nr.user_id = ${userId} AND nr.news_id = n.id) THEN 1 ELSE 0 END AS is_read
+  FROM news n ${where}
+  ORDER BY n.created_at DESC, n.id DESC`;
+
+interface MemberRow {
+  id: number;
+  name: string;
+  phone: string;
+  birth_date: string;
+  email: string;
+  address: string;
+  relationship: string;
+}
 
 /** News, contacts, banners and apartment members. */
 export function createCommunityStore(ctx: AppContext) {
-  const { db } = ctx;
-  const allNews = db.prepare<[number], NewsRow>(`${NEWS} ORDER BY n.created_at DESC, n.id DESC`);
-  const newsOfCategory = db.prepare<[number, number], NewsRow>(
-    `${NEWS} WHERE n.category_id = ? ORDER BY n.created_at DESC, n.id DESC`,
-  );
-  const categories = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM news_categories ORDER BY sort, id');
-  const category = db.prepare<[number], { id: number }>('SELECT id FROM news_categories WHERE id = ?');
-  const contacts = db.prepare<[string], { id: number; name: string; phone: string; role: string; email: string }>(
-    'SELECT id, name, phone, role, email FROM contacts WHERE project_id IN (SELECT value FROM json_each(?)) ORDER BY project_id, sort, id',
-  );
-  const banners = db.prepare<[string], { id: number; title: string; img: string; link: string }>(
-    'SELECT id, title, img, link FROM banners WHERE project_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-  );
-  const members = db.prepare<
-    [number],
-    { id: number; name: string; phone: string; birth_date: string; email: string; address: string; relationship: string }
-  >(
-    'SELECT id, name, phone, birth_date, email, address, relationship FROM apartment_residents WHERE apartment_id = ? AND moved_out_at IS NULL ORDER BY is_representative DESC, id',
-  );
-
+  const { store } = ctx;
   const toNews = (row: NewsRow): NewsItem => ({
     Id: row.id,
     CategoryId: row.category_id,
@@ -52,27 +45,33 @@ export function createCommunityStore(ctx: AppContext) {
   });
 
   return {
-    news: (userId: number) => allNews.all(userId).map(toNews),
-    newsOfCategory: (userId: number, categoryId: number) => newsOfCategory.all(userId, categoryId).map(toNews),
-    categoryExists: (id: number) => category.get(id) !== undefined,
-    categories: (): NewsCategory[] => categories.all().map((row) => ({ Id: row.id, Name: row.name })),
-    contacts: (projectIds: number[]): Contact[] =>
-      contacts.all(JSON.stringify(projectIds)).map((row) => ({
-        id: row.id,
-        tieuDe: row.name,
-        dienThoai: row.phone,
-        chucVu: row.role,
-        email: row.email,
-      })),
-    banners: (projectIds: number[]): Banner[] =>
-      banners.all(JSON.stringify(projectIds)).map((row) => ({
+    news: async (userId: number) => (await store.all(news(userId, sql``))).map(toNews),
+    newsOfCategory: async (userId: number, categoryId: number) =>
+      (await store.all(news(userId, sql`WHERE n.category_id = ${categoryId}`))).map(toNews),
+    categoryExists: async (id: number) => (await store.one(sql`SELECT id FROM news_categories WHERE id = ${id}`)) !== undefined,
+    categories: async (): Promise<NewsCategory[]> =>
+      (await store.all<{ id: number; name: string }>(sql`SELECT id, name FROM news_categories ORDER BY sort, id`)).map((row) => ({
         Id: row.id,
-        Title: row.title,
-        img: mediaUrl(ctx, row.img),
-        Link: row.link,
+        Name: row.name,
       })),
-    members: (apartmentId: number): Member[] =>
-      members.all(apartmentId).map((row) => ({
+    async contacts(projectIds: number[]): Promise<Contact[]> {
+      if (projectIds.length === 0) return [];
+      const rows = await store.all<{ id: number; name: string; phone: string; role: string; email: string }>(sql`
+        SELECT id, name, phone, role, email FROM contacts WHERE project_id IN (${sql.join(projectIds)}) ORDER BY project_id, sort, id`);
+      return rows.map((row) => ({ id: row.id, tieuDe: row.name, dienThoai: row.phone, chucVu: row.role, email: row.email }));
+    },
+    async banners(projectIds: number[]): Promise<Banner[]> {
+      if (projectIds.length === 0) return [];
+      const rows = await store.all<{ id: number; title: string; img: string; link: string }>(sql`
+        SELECT id, title, img, link FROM banners WHERE project_id IN (${sql.join(projectIds)}) ORDER BY id`);
+      return rows.map((row) => ({ Id: row.id, Title: row.title, img: mediaUrl(ctx, row.img), Link: row.link }));
+    },
+    members: async (apartmentId: number): Promise<Member[]> =>
+      (
+        await store.all<MemberRow>(sql`
+          SELECT id, name, phone, birth_date, email, address, relationship FROM apartment_residents
+          WHERE apartment_id = ${apartmentId} AND moved_out_at IS NULL ORDER BY is_representative DESC, id`)
+      ).map((row) => ({
         RES_ID: row.id,
         RES_NAME: row.name,
         PHONE: row.phone,

@@ -1,5 +1,5 @@
 import type { Invoice, Payment } from '../../../src/services/apiTypes';
-import type { Db } from '../db/database';
+import { sql, type Queries } from '../db/store';
 import { isoVn } from '../time';
 
 interface InvoiceRow {
@@ -29,31 +29,32 @@ interface PaymentRow {
 }
 
 // Apartment 0 means every apartment of the user, period '' every period.
-const SCOPE = `
-  x.apartment_id IN (SELECT apartment_id FROM apartment_residents WHERE user_id = @userId)
-  AND (@apartmentId = 0 OR x.apartment_id = @apartmentId)
-  AND (@period = '' OR x.period = @period)`;
+const scope = (userId: number, apartmentId: number, period: string) => sql`
+  x.apartment_id IN (SELECT apartment_id FROM apartment_residents WHERE user_id = ${userId})
+  ${apartmentId === 0 ? sql`` : sql`AND x.apartment_id = ${apartmentId}`}
+  ${period === '' ? sql`` : sql`AND x.period = ${period}`}`;
 
-export function createInvoiceStore(db: Db) {
-  const invoices = (paid: boolean) =>
-    db.prepare<{ userId: number; apartmentId: number; period: string }, InvoiceRow>(`
+export function createInvoiceStore(q: Queries) {
+  const invoices = (isPaid: boolean) => (userId: number, apartmentId: number, period: string) =>
+    q.all<InvoiceRow>(sql`
       SELECT x.id, x.apartment_id, a.code AS apartment_code, s.id AS service_id, s.name AS service_name,
              x.period, x.amount, x.issued_at, x.due_at, x.paid_at
       FROM invoices x
       JOIN apartments a ON a.id = x.apartment_id
       JOIN service_types s ON s.id = x.service_type_id
-      WHERE ${SCOPE} AND x.paid_at IS ${paid ? 'NOT NULL' : 'NULL'}
-      ORDER BY x.period DESC, x.apartment_id, s.id`);
+      WHERE ${scope(userId, apartmentId, period)} AND x.paid_at IS ${isPaid ? sql`NOT NULL` : sql`NULL`}
+      ORDER BY x.period DESC, x.apartment_id, s.id, x.id`);
   const unpaid = invoices(false);
   const paid = invoices(true);
-  const payments = db.prepare<{ userId: number; apartmentId: number; period: string }, PaymentRow>(`
-    SELECT x.id, x.invoice_id, x.apartment_id, a.code AS apartment_code, s.id AS service_id, s.name AS service_name,
-           x.period, x.amount, x.paid_at, x.method
-    FROM payments x
-    JOIN apartments a ON a.id = x.apartment_id
-    JOIN service_types s ON s.id = x.service_type_id
-    WHERE ${SCOPE}
-    ORDER BY x.paid_at DESC, x.id DESC`);
+  const payments = (userId: number, apartmentId: number, period: string) =>
+    q.all<PaymentRow>(sql`
+      SELECT x.id, x.invoice_id, x.apartment_id, a.code AS apartment_code, s.id AS service_id, s.name AS service_name,
+             x.period, x.amount, x.paid_at, x.method
+      FROM payments x
+      JOIN apartments a ON a.id = x.apartment_id
+      JOIN service_types s ON s.id = x.service_type_id
+      WHERE ${scope(userId, apartmentId, period)}
+      ORDER BY x.paid_at DESC, x.id DESC`);
 
   const toInvoice = (row: InvoiceRow): Invoice => ({
     maHD: row.id,
@@ -78,9 +79,8 @@ export function createInvoiceStore(db: Db) {
   });
 
   return {
-    unpaid: (userId: number, apartmentId: number, period: string) => unpaid.all({ userId, apartmentId, period }).map(toInvoice),
-    paid: (userId: number, apartmentId: number, period: string) => paid.all({ userId, apartmentId, period }).map(toInvoice),
-    payments: (userId: number, apartmentId: number, period: string) =>
-      payments.all({ userId, apartmentId, period }).map(toPayment),
+    unpaid: async (userId: number, apartmentId: number, period: string) => (await unpaid(userId, apartmentId, period)).map(toInvoice),
+    paid: async (userId: number, apartmentId: number, period: string) => (await paid(userId, apartmentId, period)).map(toInvoice),
+    payments: async (userId: number, apartmentId: number, period: string) => (await payments(userId, apartmentId, period)).map(toPayment),
   };
 }

@@ -1,15 +1,15 @@
 import type { Notice, NoticePage, NoticeType, NotificationType } from '../../../src/services/apiTypes';
 import { expandMedia, mediaUrl, type AppContext } from '../context';
 import type { Language } from '../i18n/language';
-import { isoVn, sqlIsoVn } from '../time';
+import { sql } from '../db/store';
+import { isoVn } from '../time';
 
 interface NoticeRow {
   id: number;
   title: string;
   title_en: string;
   img: string;
-  /** Already the ISO text. */
-  created_at: string;
+  created_at: number;
   body: string;
   body_en: string;
   read_at: number | null;
@@ -39,8 +39,8 @@ interface TypeRow {
   is_horizontal: number;
 }
 
-const SELECT = `
-  SELECT n.id, n.title, n.title_en, n.img, ${sqlIsoVn('n.created_at')} AS created_at, n.body, n.body_en, r.read_at,
+const SELECT = sql`
+  SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, r.read_at,
          t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
   FROM notice_recipients r
   JOIN notices n ON n.id = r.notice_id
@@ -58,22 +58,8 @@ export const HOME_NOTICES_PER_TYPE = 10;
 export const MAX_PAGE_SIZE = 100;
 
 export function createNoticeStore(ctx: AppContext) {
-  const { db } = ctx;
-  // The page is cut from the recipient index first, so only its own notices are read; the few
-  // notice types are read once per page rather than joined, and dates are made in code.
-  const page = db.prepare<[number, number, number], PageRow>(`
-    SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, r.read_at, n.type_id
-    FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ? ORDER BY notice_id DESC LIMIT ? OFFSET ?) r
-    JOIN notices n ON n.id = r.notice_id
-    ORDER BY r.notice_id DESC`);
-  const count = db.prepare<[number], { n: number }>('SELECT total AS n FROM notice_counts WHERE user_id = ?');
-  const ofType = db.prepare<[number, number, number], NoticeRow>(
-    `${SELECT} WHERE r.user_id = ? AND n.type_id = ? ORDER BY r.notice_id DESC LIMIT ?`,
-  );
-  const one = db.prepare<[number, number], NoticeRow>(`${SELECT} WHERE r.user_id = ? AND r.notice_id = ?`);
-  const markRead = db.prepare('UPDATE notice_recipients SET read_at = ? WHERE user_id = ? AND notice_id = ? AND read_at IS NULL');
-  const markAllRead = db.prepare('UPDATE notice_recipients SET read_at = ? WHERE user_id = ? AND read_at IS NULL');
-  const types = db.prepare<[], TypeRow>('SELECT id, position, name, is_horizontal FROM notice_types ORDER BY position, id');
+  const { store } = ctx;
+  const types = () => store.all<TypeRow>(sql`SELECT id, position, name, is_horizontal FROM notice_types ORDER BY position, id`);
 
   // A notice written in English too is read in English by those who read the app in it.
   const toNotice = (row: NoticeRow, language: Language): Notice => {
@@ -82,7 +68,7 @@ export function createNoticeStore(ctx: AppContext) {
       maTB: row.id,
       tieuDe: isEnglish ? row.title_en : row.title,
       img: mediaUrl(ctx, row.img),
-      ngayNhap: row.created_at,
+      ngayNhap: isoVn(row.created_at),
       noiDung: expandMedia(ctx, isEnglish && row.body_en !== '' ? row.body_en : row.body),
       IsRead: row.read_at !== null,
       thongBaoLoaiResponse: {
@@ -95,20 +81,24 @@ export function createNoticeStore(ctx: AppContext) {
   };
 
   return {
-    page(userId: number, pageNumber: number, pageSize: number, language: Language = 'vi'): NoticePage {
-      const total = count.get(userId)?.n ?? 0;
-      const rows = page.all(userId, pageSize, pageNumber * pageSize);
-      const typeById = new Map(types.all().map((type) => [type.id, type]));
+    async page(userId: number, pageNumber: number, pageSize: number, language: Language = 'vi'): Promise<NoticePage> {
+      // The page is cut from the recipient index first, so only its own notices are read; the
+      // few notice types are read once per page rather than joined.
+      const [count, rows, typeRows] = await Promise.all([
+        store.one<{ n: number }>(sql`SELECT total AS n FROM notice_counts WHERE user_id = ${userId}`),
+        store.all<PageRow>(sql`
+          SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, r.read_at, n.type_id
+          FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ${userId} ORDER BY notice_id DESC LIMIT ${pageSize} OFFSET ${pageNumber * pageSize}) r
+          JOIN notices n ON n.id = r.notice_id
+          ORDER BY r.notice_id DESC`),
+        types(),
+      ]);
+      const total = count?.n ?? 0;
+      const typeById = new Map(typeRows.map((type) => [type.id, type]));
       return {
         content: rows.map((row) => {
           const type = typeById.get(row.type_id) as TypeRow;
-          return toNotice({
-            ...row,
-            created_at: isoVn(row.created_at),
-            position: type.position,
-            type_name: type.name,
-            is_horizontal: type.is_horizontal,
-          }, language);
+          return toNotice({ ...row, position: type.position, type_name: type.name, is_horizontal: type.is_horizontal }, language);
         }),
         totalElements: total,
         totalPages: Math.ceil(total / pageSize),
@@ -116,23 +106,28 @@ export function createNoticeStore(ctx: AppContext) {
         size: pageSize,
       };
     },
-    home(userId: number, language: Language = 'vi'): Notice[] {
-      return types.all().flatMap((type) => ofType.all(userId, type.id, HOME_NOTICES_PER_TYPE).map((row) => toNotice(row, language)));
+    async home(userId: number, language: Language = 'vi'): Promise<Notice[]> {
+      const sections = await Promise.all(
+        (await types()).map((type) =>
+          store.all<NoticeRow>(sql`${SELECT} WHERE r.user_id = ${userId} AND n.type_id = ${type.id} ORDER BY r.notice_id DESC LIMIT ${HOME_NOTICES_PER_TYPE}`),
+        ),
+      );
+      return sections.flat().map((row) => toNotice(row, language));
     },
     /** Opening a notice marks it read for its reader. */
-    open(userId: number, noticeId: number, language: Language = 'vi'): Notice | undefined {
-      const row = one.get(userId, noticeId);
+    async open(userId: number, noticeId: number, language: Language = 'vi'): Promise<Notice | undefined> {
+      const row = await store.one<NoticeRow>(sql`${SELECT} WHERE r.user_id = ${userId} AND r.notice_id = ${noticeId}`);
       if (!row) return undefined;
       if (row.read_at === null) {
         const now = ctx.clock();
-        db.transaction(() => markRead.run(now, userId, noticeId)).immediate();
+        await store.run(sql`UPDATE notice_recipients SET read_at = ${now} WHERE user_id = ${userId} AND notice_id = ${noticeId} AND read_at IS NULL`);
         row.read_at = now;
       }
       return toNotice(row, language);
     },
-    readAll: (userId: number) => db.transaction(() => markAllRead.run(ctx.clock(), userId).changes).immediate(),
-    types: () => types.all().map(toType),
-    notificationTypes: (): NotificationType[] => types.all().map((row) => ({ Id: row.id, Name: row.name })),
+    readAll: (userId: number) => store.run(sql`UPDATE notice_recipients SET read_at = ${ctx.clock()} WHERE user_id = ${userId} AND read_at IS NULL`),
+    types: async () => (await types()).map(toType),
+    notificationTypes: async (): Promise<NotificationType[]> => (await types()).map((row) => ({ Id: row.id, Name: row.name })),
   };
 }
 

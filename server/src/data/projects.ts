@@ -1,5 +1,6 @@
 import type { Project } from '../../../src/services/apiTypes';
 import { mediaUrl, type AppContext } from '../context';
+import { sql } from '../db/store';
 
 export interface ProjectRow {
   id: number;
@@ -11,9 +12,7 @@ export interface ProjectRow {
 }
 
 export function createProjectStore(ctx: AppContext) {
-  const all = ctx.db.prepare<[], ProjectRow>('SELECT * FROM projects ORDER BY id');
-  const byCode = ctx.db.prepare<[string], ProjectRow>('SELECT * FROM projects WHERE code = ?');
-  const byProjectCode = ctx.db.prepare<[string], ProjectRow>('SELECT * FROM projects WHERE project_code = ?');
+  const { store } = ctx;
   const toApi = (row: ProjectRow): Project => ({
     maDA: row.id,
     maCode: row.code,
@@ -23,8 +22,8 @@ export function createProjectStore(ctx: AppContext) {
     diaChi: row.address,
   });
   return {
-    list: () => all.all().map(toApi),
-    byCode: (code: string) => byCode.get(code),
-    byProjectCode: (code: string) => byProjectCode.get(code),
+    list: async () => (await store.all<ProjectRow>(sql`SELECT * FROM projects ORDER BY id`)).map(toApi),
+    byCode: (code: string) => store.one<ProjectRow>(sql`SELECT * FROM projects WHERE code = ${code}`),
+    byProjectCode: (code: string) => store.one<ProjectRow>(sql`SELECT * FROM projects WHERE project_code = ${code}`),
   };
 }

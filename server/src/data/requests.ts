@@ -7,7 +7,8 @@ import type {
   Staff,
 } from '../../../src/services/apiTypes';
 import { mediaUrl, type AppContext } from '../context';
-import { isoVn, sqlIsoVn } from '../time';
+import { sql, type Queries } from '../db/store';
+import { isoVn, isoVnOrNull } from '../time';
 
 interface RequestRow {
   id: number;
@@ -17,8 +18,8 @@ interface RequestRow {
   title: string;
   content: string;
   image: string;
-  created_at: string;
-  expired_at: string | null;
+  created_at: number;
+  expired_at: number | null;
   rating: number | null;
   rate_content: string;
   staff_id: number | null;
@@ -38,7 +39,7 @@ interface StaffRow {
   avatar: string;
 }
 
-interface ReplyRow {
+export interface ReplyRow {
   id: number;
   created_by: string;
   content: string;
@@ -48,19 +49,18 @@ interface ReplyRow {
 
 type ListRow = Omit<RequestRow, 'user_id' | 'content' | 'image' | 'rating' | 'rate_content' | 'staff_id'>;
 
-const JOINS = `
+const JOINS = sql`
   JOIN apartments a ON a.id = r.apartment_id
   JOIN request_types t ON t.id = r.type_id
   JOIN request_statuses s ON s.id = r.status_id`;
 // Only columns of the requests_user_list index, so a list never reads the table itself.
-const LIST = `
-  SELECT r.id, r.apartment_id, r.status_id, r.title, ${sqlIsoVn('r.created_at')} AS created_at,
-         ${sqlIsoVn('r.expired_at')} AS expired_at, a.code AS apartment_code,
+const LIST = sql`
+  SELECT r.id, r.apartment_id, r.status_id, r.title, r.created_at, r.expired_at, a.code AS apartment_code,
          t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
   FROM requests r ${JOINS}`;
-const DETAIL = `
-  SELECT r.id, r.user_id, r.apartment_id, r.status_id, r.title, r.content, r.image, ${sqlIsoVn('r.created_at')} AS created_at,
-         ${sqlIsoVn('r.expired_at')} AS expired_at, r.rating, r.rate_content, r.staff_id, a.code AS apartment_code,
+const DETAIL = sql`
+  SELECT r.id, r.user_id, r.apartment_id, r.status_id, r.title, r.content, r.image, r.created_at, r.expired_at,
+         r.rating, r.rate_content, r.staff_id, a.code AS apartment_code,
          t.id AS type_id, t.name AS type_name, s.name AS status_name, s.color AS status_color, s.ctdk AS status_ctdk
   FROM requests r ${JOINS}`;
 
@@ -75,9 +75,9 @@ const toRecord = (row: ListRow): RequestRecord => ({
   id: row.id,
   Id: row.id,
   Status: row.status_id,
-  ExpiredDate: row.expired_at,
+  ExpiredDate: isoVnOrNull(row.expired_at),
   tieuDe: row.title,
-  ngayYC: row.created_at,
+  ngayYC: isoVn(row.created_at),
   maMB: row.apartment_id,
   maSoMB: row.apartment_code,
   tnycLoaiYeuCauResponse: { maLYC: row.type_id, tenLYC: row.type_name },
@@ -93,71 +93,57 @@ export const toReply = (row: ReplyRow): Reply => ({
 });
 
 export function createRequestStore(ctx: AppContext) {
-  const { db } = ctx;
-  const lists = {
-    all: db.prepare<[number], ListRow>(`${LIST} WHERE r.user_id = ? ORDER BY r.id DESC`),
-    byApartment: db.prepare<[number, number], ListRow>(`${LIST} WHERE r.user_id = ? AND r.apartment_id = ? ORDER BY r.id DESC`),
-    byStatus: db.prepare<[number, number], ListRow>(`${LIST} WHERE r.user_id = ? AND r.status_id = ? ORDER BY r.id DESC`),
-    byBoth: db.prepare<[number, number, number], ListRow>(
-      `${LIST} WHERE r.user_id = ? AND r.apartment_id = ? AND r.status_id = ? ORDER BY r.id DESC`,
-    ),
-  };
-  const one = db.prepare<[number, number], RequestRow>(`${DETAIL} WHERE r.id = ? AND r.user_id = ?`);
-  const staff = db.prepare<[number], StaffRow>('SELECT id, username, name, phone, avatar FROM staff WHERE id = ?');
-  const replies = db.prepare<[number], ReplyRow>(
-    'SELECT id, created_by, content, images, created_at FROM request_replies WHERE request_id = ? ORDER BY id',
-  );
-  const statuses = db.prepare<[], { id: number; name: string; color: number; ctdk: string }>(
-    'SELECT id, name, color, ctdk FROM request_statuses ORDER BY id',
-  );
-  const statusExists = db.prepare<[number], { id: number }>('SELECT id FROM request_statuses WHERE id = ?');
-  const allTypes = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM request_types ORDER BY sort, id');
-  const typesOfApartment = db.prepare<[number], { id: number; name: string }>(`
-    SELECT id, name FROM request_types
-    WHERE is_restricted = 0 OR id IN (SELECT type_id FROM apartment_request_types WHERE apartment_id = ?)
-    ORDER BY sort, id`);
-
   const toStaff = (row: StaffRow): Staff => ({
     maNV: row.id,
     hoTenNV: row.name,
     dienthoai: row.phone,
     avatar: mediaUrl(ctx, row.avatar),
   });
+  const own = (q: Queries, userId: number, id: number) => q.one<RequestRow>(sql`${DETAIL} WHERE r.id = ${id} AND r.user_id = ${userId}`);
+  const typesOfApartment = (q: Queries, apartmentId: number) =>
+    q.all<{ id: number; name: string }>(sql`
+      SELECT id, name FROM request_types
+      WHERE is_restricted = 0 OR id IN (SELECT type_id FROM apartment_request_types WHERE apartment_id = ${apartmentId})
+      ORDER BY sort, id`);
 
   return {
-    list(userId: number, apartmentId: number, statusId: number): RequestRecord[] {
-      const rows =
-        apartmentId && statusId
-          ? lists.byBoth.all(userId, apartmentId, statusId)
-          : apartmentId
-            ? lists.byApartment.all(userId, apartmentId)
-            : statusId
-              ? lists.byStatus.all(userId, statusId)
-              : lists.all.all(userId);
+    async list(userId: number, apartmentId: number, statusId: number): Promise<RequestRecord[]> {
+      const rows = await ctx.store.all<ListRow>(sql`
+        ${LIST} WHERE r.user_id = ${userId}
+        ${apartmentId ? sql`AND r.apartment_id = ${apartmentId}` : sql``}
+        ${statusId ? sql`AND r.status_id = ${statusId}` : sql``}
+        ORDER BY r.id DESC`);
       return rows.map(toRecord);
     },
-    /** The request when it is the user's own; undefined otherwise. */
-    detail(userId: number, id: number): RequestDetail | undefined {
-      const row = one.get(id, userId);
+    /** The request when it is the user's own; undefined otherwise. Inside a write, on its `q`. */
+    async detail(userId: number, id: number, q: Queries = ctx.store): Promise<RequestDetail | undefined> {
+      const row = await own(q, userId, id);
       if (!row) return undefined;
-      const handler = row.staff_id === null ? undefined : staff.get(row.staff_id);
+      const [handler, replies] = await Promise.all([
+        row.staff_id === null ? undefined : q.one<StaffRow>(sql`SELECT id, username, name, phone, avatar FROM staff WHERE id = ${row.staff_id}`),
+        q.all<ReplyRow>(sql`SELECT id, created_by, content, images, created_at FROM request_replies WHERE request_id = ${row.id} ORDER BY id`),
+      ]);
       return {
         ...toRecord(row),
         noiDung: row.content,
         image: row.image,
         tnNhanVienResponse: handler ? toStaff(handler) : null,
-        dsPhanHoi: replies.all(row.id).map(toReply),
+        dsPhanHoi: replies.map(toReply),
         Rating: row.rating ?? 0,
         RateContent: row.rate_content,
       };
     },
-    isOwn: (userId: number, id: number) => one.get(id, userId) !== undefined,
-    statusOf: (userId: number, id: number) => one.get(id, userId)?.status_id,
-    statuses: () => statuses.all().map(toStatus),
-    statusExists: (id: number) => statusExists.get(id) !== undefined,
-    types: (): RequestType[] => allTypes.all().map((row) => ({ maLYC: row.id, tenLYC: row.name })),
-    typesOfApartment: (apartmentId: number): RequestType[] =>
-      typesOfApartment.all(apartmentId).map((row) => ({ maLYC: row.id, tenLYC: row.name })),
+    statusOf: async (userId: number, id: number, q: Queries = ctx.store) => (await own(q, userId, id))?.status_id,
+    statuses: async () =>
+      (await ctx.store.all<{ id: number; name: string; color: number; ctdk: string }>(sql`SELECT id, name, color, ctdk FROM request_statuses ORDER BY id`)).map(toStatus),
+    statusExists: async (id: number) => (await ctx.store.one(sql`SELECT id FROM request_statuses WHERE id = ${id}`)) !== undefined,
+    types: async (): Promise<RequestType[]> =>
+      (await ctx.store.all<{ id: number; name: string }>(sql`SELECT id, name FROM request_types ORDER BY sort, id`)).map((row) => ({
+        maLYC: row.id,
+        tenLYC: row.name,
+      })),
+    typesOfApartment: async (apartmentId: number, q: Queries = ctx.store): Promise<RequestType[]> =>
+      (await typesOfApartment(q, apartmentId)).map((row) => ({ maLYC: row.id, tenLYC: row.name })),
   };
 }
 

@@ -28,6 +28,7 @@ import pg from 'pg';
  * see the transaction's rows.
  */
 export { sql };
+export type { RawBuilder };
 
 export type Engine = 'sqlite' | 'postgres';
 

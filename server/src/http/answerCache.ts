@@ -63,12 +63,15 @@ export function createAnswerCache(db: Db, dataDir: string, base: () => string) {
      * Sends the remembered answer for `key`, or makes, remembers and sends a new one, written
      * by the serializer compiled from `schema`.
      */
-    send(request: FastifyRequest, reply: FastifyReply, key: string, schema: Record<string, unknown>, make: () => object): FastifyReply {
+    async send(request: FastifyRequest, reply: FastifyReply, key: string, schema: Record<string, unknown>, make: () => Promise<object>): Promise<FastifyReply> {
+      // Taken before the data is read: a write meanwhile makes the next call's stamp differ.
       const now = stampOf(request);
       let entry = answers.get(key);
       if (!entry || entry.stamp !== now) {
-        const body = Buffer.from(reply.compileSerializationSchema(schema)(make() as Record<string, unknown>));
-        if (entry) bytes -= entry.body.length;
+        const body = Buffer.from(reply.compileSerializationSchema(schema)((await make()) as Record<string, unknown>));
+        // Another call may have kept an answer for the key while this one read.
+        const kept = answers.get(key);
+        if (kept) bytes -= kept.body.length;
         if (answers.size >= MAX_ANSWERS || bytes + body.length > MAX_BYTES) {
           answers.clear();
           bytes = 0;

@@ -46,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   /** The management's residents and accounts with a password are never changed by a sign-up. */
   const isSettled = (user: UserRow) => user.password_hash !== null || user.user_type === 'RESIDENT';
 
-  app.get('/api/projects', async () => success('rest', projects.list()));
+  app.get('/api/projects', async () => success('rest', await projects.list()));
 
   app.post('/api/login', { config: account }, async (request) => {
     const body = asBody(request.body);
@@ -82,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     { config: account },
     async (request) => {
       const phone = phoneNumber(request.params.phoneNumber);
-      const project = projects.byCode(request.params.maDA);
+      const project = await projects.byCode(request.params.maDA);
       if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
       const sent = db.transaction(() => {
         const user = users.byPhone(phone);
@@ -190,7 +190,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const body = asBody(request.body);
     const phone = phoneNumber(body.phoneNumber);
     const projectCode = text(body, 'projectCode', { max: 64 });
-    const project = projects.byProjectCode(projectCode);
+    const project = await projects.byProjectCode(projectCode);
     if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
     const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
     return request.commit(() => {

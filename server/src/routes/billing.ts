@@ -23,7 +23,7 @@ export function billingRoutes(
   app.get<BillQuery>(P.BILL, { config: auth }, async (request) => {
     const user = currentUser(request);
     const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
-    if (apartmentId !== 0 && !apartments.isUserApartment(user.id, apartmentId)) throw notFound('Không tìm thấy căn hộ');
+    if (apartmentId !== 0 && !(await apartments.isUserApartment(user.id, apartmentId))) throw notFound('Không tìm thấy căn hộ');
     return success('rest', store.bills(user.id, apartmentId, period(request.query.kyThang)));
   });
 

@@ -2,21 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppConfigData, CodeRow, ErrorRow, LanguageItem } from '../../../src/services/apiTypes';
 import type { AppContext } from '../context';
+import { sql } from '../db/store';
 import { notFound, success } from '../http/envelope';
 
 // Tables published to every user; the app asks for them at start, also before any sign-in,
 // so they are served whether or not a token comes along.
 export function cacheRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const codes = ctx.db.prepare<[], { type: string; name: string; value: string; value_name: string }>(
-    'SELECT type, name, value, value_name FROM codes ORDER BY id',
-  );
-  const errorTexts = ctx.db.prepare<[], { id: string; description: string }>('SELECT id, description FROM error_texts ORDER BY id');
-  const config = ctx.db.prepare<[string], { key: string; value: string }>(
-    'SELECT key, value FROM app_config WHERE app_id = ? ORDER BY key',
-  );
-
   app.get('/api/cache/get-codes', async () => {
-    const data: CodeRow[] = codes.all().map((row) => ({
+    const rows = await ctx.store.all<{ type: string; name: string; value: string; value_name: string }>(
+      sql`SELECT type, name, value, value_name FROM codes ORDER BY id`,
+    );
+    const data: CodeRow[] = rows.map((row) => ({
       CdType: row.type,
       CdName: row.name,
       CdValue: row.value,
@@ -26,7 +22,8 @@ export function cacheRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/api/cache/deferror', async () => {
-    const data: ErrorRow[] = errorTexts.all().map((row) => ({ ErrorId: row.id, ErrorDesc: row.description }));
+    const rows = await ctx.store.all<{ id: string; description: string }>(sql`SELECT id, description FROM error_texts ORDER BY id`);
+    const data: ErrorRow[] = rows.map((row) => ({ ErrorId: row.id, ErrorDesc: row.description }));
     return success('rest', data);
   });
 
@@ -40,7 +37,9 @@ export function cacheRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { appId?: string } }>('/api/cache/app-config', async (request) => {
     const appId = typeof request.query.appId === 'string' ? request.query.appId : '';
-    const rows = config.all(appId);
+    const rows = await ctx.store.all<{ key: string; value: string }>(
+      sql`SELECT key, value FROM app_config WHERE app_id = ${appId} ORDER BY key`,
+    );
     if (rows.length === 0) throw notFound('Không tìm thấy cấu hình của ứng dụng');
     const data: AppConfigData = { appId, Configs: rows.map((row) => ({ Key: row.key, Value: row.value })) };
     return success('rest', data);

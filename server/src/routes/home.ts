@@ -14,20 +14,20 @@ const auth = { auth: true };
 
 export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: NoticeStore, community: CommunityStore, apartments: ApartmentStore) {
   app.get('/api/lien-he', { config: auth }, async (request) =>
-    success('rest', community.contacts(apartments.projectIdsOfUser(currentUser(request).id))),
+    success('rest', await community.contacts(await apartments.projectIdsOfUser(currentUser(request).id))),
   );
 
   app.get('/api/thong-bao/get-all-tin-tuc', { config: auth }, async (request) =>
-    success('rest', community.news(currentUser(request).id)),
+    success('rest', await community.news(currentUser(request).id)),
   );
 
-  app.get('/api/thong-bao/get-all-bang-tin', { config: auth }, async () => success('rest', community.categories()));
+  app.get('/api/thong-bao/get-all-bang-tin', { config: auth }, async () => success('rest', await community.categories()));
 
   app.get('/api/thong-bao/get-thong-bao-in-home', { config: auth }, async (request) =>
-    success('rest', notices.home(currentUser(request).id, languageOf(request.headers['accept-language']))),
+    success('rest', await notices.home(currentUser(request).id, languageOf(request.headers['accept-language']))),
   );
 
-  app.get('/api/thong-bao/get-loai-thong-bao', { config: auth }, async () => success('rest', notices.types()));
+  app.get('/api/thong-bao/get-loai-thong-bao', { config: auth }, async () => success('rest', await notices.types()));
 
   app.get<{ Querystring: { pageNumber?: string; pageSize?: string } }>(
     '/api/thong-bao/get-thong-bao',
@@ -39,14 +39,14 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext, notices: Notic
       if (pageNumber > 1_000_000) throw badRequest('Tham số "pageNumber" quá lớn');
       const userId = currentUser(request).id;
       const language = languageOf(request.headers['accept-language']);
-      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize} ${language}`, NOTICE_PAGE_ANSWER, () =>
-        success('rest', notices.page(userId, pageNumber, pageSize, language)),
+      return ctx.answers.send(request, reply, `${userId} notices ${pageNumber} ${pageSize} ${language}`, NOTICE_PAGE_ANSWER, async () =>
+        success('rest', await notices.page(userId, pageNumber, pageSize, language)),
       );
     },
   );
 
   app.get<{ Params: { maTB: string } }>('/api/thong-bao/get-thong-bao/:maTB', { config: auth }, async (request) => {
-    const notice = notices.open(currentUser(request).id, queryInteger(request.params.maTB, 'maTB'), languageOf(request.headers['accept-language']));
+    const notice = await notices.open(currentUser(request).id, queryInteger(request.params.maTB, 'maTB'), languageOf(request.headers['accept-language']));
     if (!notice) throw notFound('Không tìm thấy thông báo');
     return success('rest', notice);
   });

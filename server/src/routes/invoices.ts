@@ -12,21 +12,21 @@ const auth = { auth: true };
 type Query = { Querystring: { kyThang?: string; maMB?: string } };
 
 export function invoiceRoutes(app: FastifyInstance, ctx: AppContext, apartments: ApartmentStore): void {
-  const store = createInvoiceStore(ctx.db);
+  const store = createInvoiceStore(ctx.store);
 
-  const filter = (request: FastifyRequest<Query>) => {
+  const filter = async (request: FastifyRequest<Query>) => {
     const user = currentUser(request);
     const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
     const kyThang = period(request.query.kyThang);
-    if (apartmentId !== 0 && !apartments.isUserApartment(user.id, apartmentId)) throw notFound('Không tìm thấy căn hộ');
+    if (apartmentId !== 0 && !(await apartments.isUserApartment(user.id, apartmentId))) throw notFound('Không tìm thấy căn hộ');
     return [user.id, apartmentId, kyThang] as const;
   };
 
   const list =
-    (name: string, schema: Record<string, unknown>, read: (userId: number, apartmentId: number, kyThang: string) => unknown) =>
+    (name: string, schema: Record<string, unknown>, read: (userId: number, apartmentId: number, kyThang: string) => Promise<unknown>) =>
     async (request: FastifyRequest<Query>, reply: FastifyReply) => {
-      const scope = filter(request);
-      return ctx.answers.send(request, reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, schema, () => success('rest', read(...scope)));
+      const scope = await filter(request);
+      return ctx.answers.send(request, reply, `${scope[0]} ${name} ${scope[1]} ${scope[2]}`, schema, async () => success('rest', await read(...scope)));
     };
   app.get<Query>('/api/hoa-don/get-hoa-don-chua-thanh-toan', { config: auth }, list('unpaid', INVOICE_LIST_ANSWER, store.unpaid));
   app.get<Query>('/api/hoa-don/get-hoa-don-da-thanh-toan', { config: auth }, list('paid', INVOICE_LIST_ANSWER, store.paid));

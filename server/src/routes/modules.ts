@@ -13,9 +13,8 @@ import type { AppContext } from '../context';
 import type { ApartmentStore } from '../data/apartments';
 import type { CommunityStore } from '../data/community';
 import type { NoticeStore } from '../data/notices';
-import { toReply, type RequestStore } from '../data/requests';
-import { createUserStore } from '../data/users';
-import { emitResidentEvent } from '../events/residentEvents';
+import { toReply, type ReplyRow, type RequestStore } from '../data/requests';
+import { sql, type RawBuilder } from '../db/store';
 import { STORED_NAME } from '../files/images';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../http/envelope';
 import { asBody, integer, record, text, type Body } from '../http/validate';
@@ -46,9 +45,8 @@ export function moduleRoutes(
   ctx: AppContext,
   stores: { requests: RequestStore; apartments: ApartmentStore; notices: NoticeStore; community: CommunityStore },
 ): void {
-  const { db } = ctx;
+  const { store } = ctx;
   const { requests, apartments, notices, community } = stores;
-  const users = createUserStore(db);
 
   /** The user name a module call names must be the caller's own. */
   const caller = (request: FastifyRequest, data: Body) => {
@@ -60,31 +58,20 @@ export function moduleRoutes(
     return user;
   };
 
-  const ownRequest = (userId: number, data: Body) => {
+  const ownRequest = async (userId: number, data: Body) => {
     const id = integer(data, 'RequestId', { min: 1 });
-    const status = requests.statusOf(userId, id);
+    const status = await requests.statusOf(userId, id);
     if (status === undefined) throw notFound('Không tìm thấy phản ánh');
     return { id, status };
   };
-
-  const insertReply = db.prepare(
-    'INSERT INTO request_replies (request_id, created_by, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const replyById = db.prepare<[number], { id: number; created_by: string; content: string; images: string; created_at: number }>(
-    'SELECT id, created_by, content, images, created_at FROM request_replies WHERE id = ?',
-  );
-  // The "still free" test is part of the write, so that a parallel delete or reply in another
-  // server process cannot take the photo between a check and the write.
-  const attachUpload = db.prepare('UPDATE uploads SET attached_to = ? WHERE name = ? AND user_id = ? AND attached_to IS NULL');
-  const rateRequest = db.prepare('UPDATE requests SET rating = ?, rate_content = ? WHERE id = ?');
 
   const authenticated: Record<string, ModuleEntry> = {
     // A reply to one of the caller's requests, with photos uploaded beforehand.
     R02109: {
       submod: 'MAD',
-      run(request, data) {
+      async run(request, data) {
         const user = caller(request, data);
-        const { id } = ownRequest(user.id, data);
+        const { id } = await ownRequest(user.id, data);
         const content = text(data, 'Content', { max: 5000, allowEmpty: true });
         const imagesText = data.Images === undefined ? '' : text(data, 'Images', { max: 4000, allowEmpty: true });
         const names = imagesText.split(',').map((name) => name.trim()).filter((name) => name !== '');
@@ -92,20 +79,27 @@ export function moduleRoutes(
         for (const name of names) {
           if (!STORED_NAME.test(name)) throw notFound(`Không tìm thấy ảnh ${name}`);
         }
-        return request.commit(() => {
+        return request.commitAsync(async (tx) => {
           const paths = names.map((name) => `document/${name}`).join('|');
-          const newId = Number(insertReply.run(id, user.username, content, paths, ctx.clock()).lastInsertRowid);
+          const [row] = await tx.all<ReplyRow>(sql`
+            INSERT INTO request_replies (request_id, created_by, content, images, created_at)
+            VALUES (${id}, ${user.username}, ${content}, ${paths}, ${ctx.clock()})
+            RETURNING id, created_by, content, images, created_at`);
           for (const name of names) {
-            // A photo named twice, deleted or sent with another reply meanwhile: nothing is kept.
-            if (attachUpload.run(`reply:${newId}`, name, user.id).changes !== 1) throw notFound(`Không tìm thấy ảnh ${name}`);
+            // The "still free" test is part of the write, so that a parallel delete or reply on
+            // another server cannot take the photo between a check and the write. A photo named
+            // twice, deleted or sent with another reply meanwhile: nothing is kept.
+            const attached = await tx.run(sql`
+              UPDATE uploads SET attached_to = ${`reply:${row.id}`} WHERE name = ${name} AND user_id = ${user.id} AND attached_to IS NULL`);
+            if (attached !== 1) throw notFound(`Không tìm thấy ảnh ${name}`);
           }
-          const reply = toReply(replyById.get(newId) as NonNullable<ReturnType<typeof replyById.get>>);
+          const reply = toReply(row);
           // The resident's other devices show it live; a push of one's own words would be noise.
-          emitResidentEvent(ctx, {
+          await ctx.events.emit(tx, {
             residentIds: [user.id],
             kind: 'request',
             targetId: id,
-            dedupeKey: `reply:${newId}`,
+            dedupeKey: `reply:${row.id}`,
             title: { vi: 'Phản hồi mới', en: 'New reply' },
             text: { vi: content, en: content },
             notify: false,
@@ -118,15 +112,15 @@ export function moduleRoutes(
     // Rating of a completed request; a new rating replaces the earlier one.
     R02111: {
       submod: 'MAD',
-      run(request, data) {
+      async run(request, data) {
         const user = caller(request, data);
-        const { id, status } = ownRequest(user.id, data);
+        const { id, status } = await ownRequest(user.id, data);
         const rating = integer(data, 'Rating', { min: 1, max: 5 });
         const comment = data.RateContent === undefined ? '' : text(data, 'RateContent', { max: 2000, allowEmpty: true });
         if (status !== 3) throw conflict('Chỉ có thể đánh giá phản ánh đã hoàn thành');
         const result: RateRequestData = { RequestId: id, Rating: rating, RateContent: comment };
-        return request.commit(() => {
-          rateRequest.run(rating, comment, id);
+        return request.commitAsync(async (tx) => {
+          await tx.run(sql`UPDATE requests SET rating = ${rating}, rate_content = ${comment} WHERE id = ${id}`);
           return success('truthy', result, 'Đánh giá thành công');
         });
       },
@@ -138,10 +132,11 @@ export function moduleRoutes(
         const user = caller(request, data);
         const rating = integer(data, 'Rating', { min: 1, max: 5 });
         const result: RateAppData = { Rating: rating };
-        return request.commit(() => {
+        return request.commitAsync(async (tx) => {
           // Which rating is the first is decided by the write itself, not by a read before it.
-          if (!users.rateFirst(user.id, rating)) {
-            users.setRating(user.id, rating);
+          const isFirst = (await tx.run(sql`UPDATE users SET app_rating = ${rating} WHERE id = ${user.id} AND app_rating IS NULL`)) === 1;
+          if (!isFirst) {
+            await tx.run(sql`UPDATE users SET app_rating = ${rating} WHERE id = ${user.id}`);
             return { status: false, code: 2, data: result, message: 'Bạn đã đánh giá ứng dụng trước đó. Cảm ơn bạn!', errorCode: '' };
           }
           return { status: true, code: 1, data: result, message: 'Cảm ơn bạn đã đánh giá ứng dụng!', errorCode: '' };
@@ -150,84 +145,74 @@ export function moduleRoutes(
     },
     R03114: {
       submod: 'MMN',
-      run: (request, data) => success('truthy', apartments.cardsForUser(caller(request, data).id)),
+      run: async (request, data) => success('truthy', await apartments.cardsForUser(caller(request, data).id)),
     },
     R03121: {
       submod: 'MMN',
-      run(request, data) {
+      async run(request, data) {
         const user = currentUser(request);
         const apartmentId = integer(data, 'AP_ID', { min: 1 });
-        if (!apartments.isUserApartment(user.id, apartmentId)) throw notFound('Không tìm thấy căn hộ');
-        return success('truthy', community.members(apartmentId));
+        if (!(await apartments.isUserApartment(user.id, apartmentId))) throw notFound('Không tìm thấy căn hộ');
+        return success('truthy', await community.members(apartmentId));
       },
     },
     R03122: {
       submod: 'MMN',
-      run(request, data) {
+      async run(request, data) {
         const user = currentUser(request);
         const categoryId = integer(data, 'CategoryId', { min: 1 });
-        if (!community.categoryExists(categoryId)) throw notFound('Không tìm thấy bảng tin');
-        return success('truthy', community.newsOfCategory(user.id, categoryId));
+        if (!(await community.categoryExists(categoryId))) throw notFound('Không tìm thấy bảng tin');
+        return success('truthy', await community.newsOfCategory(user.id, categoryId));
       },
     },
-    R03123: { submod: 'MMN', run: () => success('truthy', notices.notificationTypes()) },
+    R03123: { submod: 'MMN', run: async () => success('truthy', await notices.notificationTypes()) },
     R03124: {
       submod: 'EXE',
-      run: (request) => success('truthy', { updated: notices.readAll(currentUser(request).id) }, 'Đã đánh dấu tất cả thông báo là đã đọc'),
+      run: async (request) =>
+        success('truthy', { updated: await notices.readAll(currentUser(request).id) }, 'Đã đánh dấu tất cả thông báo là đã đọc'),
     },
     R03125: {
       submod: 'MMN',
-      run: (request) => success('truthy', community.banners(apartments.projectIdsOfUser(currentUser(request).id))),
+      run: async (request) => success('truthy', await community.banners(await apartments.projectIdsOfUser(currentUser(request).id))),
     },
   };
 
-  const buildings = db.prepare<[number], { id: number; name: string; project_id: number }>(
-    'SELECT id, name, project_id FROM buildings WHERE project_id = ? ORDER BY id',
-  );
-  const floors = db.prepare<[number], { id: number; name: string; building_id: number }>(
-    'SELECT id, name, building_id FROM floors WHERE building_id = ? ORDER BY level, id',
-  );
-  const apartmentsOfFloor = db.prepare<[number], { id: number; name: string; floor_id: number }>(
-    'SELECT id, name, floor_id FROM apartments WHERE floor_id = ? ORDER BY id',
-  );
-  const exists = (table: 'projects' | 'buildings' | 'floors') =>
-    db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`);
-  const projectExists = exists('projects');
-  const buildingExists = exists('buildings');
-  const floorExists = exists('floors');
+  /** The places of one parent, or undefined when the parent does not exist. */
+  const places = async <T>(parent: 'projects' | 'buildings' | 'floors', parentId: number, children: RawBuilder<T>) =>
+    (await store.one(sql`SELECT id FROM ${sql.table(parent)} WHERE id = ${parentId}`)) === undefined ? undefined : store.all(children);
 
   // Before sign-in: the places of a project, nothing about who lives there.
   const anonymous: Record<string, ModuleEntry> = {
     R01101: {
       submod: 'MMN',
-      run(_request, data) {
+      async run(_request, data) {
         const projectId = integer(data, 'PR_ID', { min: 1 });
-        if (!projectExists.get(projectId)) throw notFound('Không tìm thấy khu đô thị');
-        const items: BuildingItem[] = buildings
-          .all(projectId)
-          .map((row) => ({ BD_ID: row.id, BD_NAME: row.name, PR_ID: row.project_id, CdValueName: row.name }));
+        const rows = await places('projects', projectId, sql<{ id: number; name: string; project_id: number }>`
+          SELECT id, name, project_id FROM buildings WHERE project_id = ${projectId} ORDER BY id`);
+        if (!rows) throw notFound('Không tìm thấy khu đô thị');
+        const items: BuildingItem[] = rows.map((row) => ({ BD_ID: row.id, BD_NAME: row.name, PR_ID: row.project_id, CdValueName: row.name }));
         return success('truthy', items);
       },
     },
     R01102: {
       submod: 'MMN',
-      run(_request, data) {
+      async run(_request, data) {
         const buildingId = integer(data, 'BD_ID', { min: 1 });
-        if (!buildingExists.get(buildingId)) throw notFound('Không tìm thấy tòa nhà');
-        const items: FloorItem[] = floors
-          .all(buildingId)
-          .map((row) => ({ FL_ID: row.id, FL_NAME: row.name, BD_ID: row.building_id, CdValueName: row.name }));
+        const rows = await places('buildings', buildingId, sql<{ id: number; name: string; building_id: number }>`
+          SELECT id, name, building_id FROM floors WHERE building_id = ${buildingId} ORDER BY level, id`);
+        if (!rows) throw notFound('Không tìm thấy tòa nhà');
+        const items: FloorItem[] = rows.map((row) => ({ FL_ID: row.id, FL_NAME: row.name, BD_ID: row.building_id, CdValueName: row.name }));
         return success('truthy', items);
       },
     },
     R01103: {
       submod: 'MMN',
-      run(_request, data) {
+      async run(_request, data) {
         const floorId = integer(data, 'FL_ID', { min: 1 });
-        if (!floorExists.get(floorId)) throw notFound('Không tìm thấy tầng');
-        const items: ApartmentItem[] = apartmentsOfFloor
-          .all(floorId)
-          .map((row) => ({ AP_ID: row.id, AP_NAME: row.name, FL_ID: row.floor_id, CdValueName: row.name }));
+        const rows = await places('floors', floorId, sql<{ id: number; name: string; floor_id: number }>`
+          SELECT id, name, floor_id FROM apartments WHERE floor_id = ${floorId} ORDER BY id`);
+        if (!rows) throw notFound('Không tìm thấy tầng');
+        const items: ApartmentItem[] = rows.map((row) => ({ AP_ID: row.id, AP_NAME: row.name, FL_ID: row.floor_id, CdValueName: row.name }));
         return success('truthy', items);
       },
     },

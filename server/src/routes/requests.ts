@@ -4,6 +4,8 @@ import { currentUser } from '../auth/authenticate';
 import type { AppContext } from '../context';
 import type { ApartmentStore } from '../data/apartments';
 import type { RequestStore } from '../data/requests';
+import { insertRows } from '../db/insertRows';
+import { sql } from '../db/store';
 import { checkImage, MIME, newStoredName, type CheckedImage } from '../files/images';
 import { badRequest, notFound, success } from '../http/envelope';
 import { asBody, integer, queryInteger, text } from '../http/validate';
@@ -16,21 +18,13 @@ export const MAX_REQUEST_IMAGES = 10;
 export const ADD_REQUEST_BODY_LIMIT = 40 * 1024 * 1024;
 
 export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: RequestStore, apartments: ApartmentStore) {
-  const { db } = ctx;
-  const insertRequest = db.prepare(
-    'INSERT INTO requests (user_id, apartment_id, type_id, status_id, title, content, image, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?)',
-  );
-  const insertUpload = db.prepare(
-    'INSERT INTO uploads (name, user_id, size, mime, created_at, attached_to) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-
-  const ownApartment = (userId: number, apartmentId: number) => {
-    if (!apartments.isUserApartment(userId, apartmentId)) throw notFound('Không tìm thấy căn hộ');
+  const ownApartment = async (userId: number, apartmentId: number) => {
+    if (!(await apartments.isUserApartment(userId, apartmentId))) throw notFound('Không tìm thấy căn hộ');
   };
 
-  app.get('/api/trang-thai-yeu-cau/get-trang-thai', { config: auth }, async () => success('rest', requests.statuses()));
+  app.get('/api/trang-thai-yeu-cau/get-trang-thai', { config: auth }, async () => success('rest', await requests.statuses()));
 
-  app.get('/api/loai-yeu-cau/get-all', { config: auth }, async () => success('rest', requests.types()));
+  app.get('/api/loai-yeu-cau/get-all', { config: auth }, async () => success('rest', await requests.types()));
 
   app.get<{ Querystring: { maMB?: string } }>(
     '/api/loai-yeu-cau/get-loai-yeu-cau-by-mat-bang',
@@ -39,14 +33,14 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
       const user = currentUser(request);
       const apartmentId = queryInteger(request.query.maMB, 'maMB');
       // 0 is the picker's "all" entry: every type is offered.
-      if (apartmentId === 0) return success('rest', requests.types());
-      ownApartment(user.id, apartmentId);
-      return success('rest', requests.typesOfApartment(apartmentId));
+      if (apartmentId === 0) return success('rest', await requests.types());
+      await ownApartment(user.id, apartmentId);
+      return success('rest', await requests.typesOfApartment(apartmentId));
     },
   );
 
   app.get('/api/mat-bang/find-all-by-ma-kh', { config: auth }, async (request) =>
-    success('rest', apartments.listForUser(currentUser(request).id)),
+    success('rest', await apartments.listForUser(currentUser(request).id)),
   );
 
   app.get<{ Querystring: { maMB?: string; maTT?: string } }>(
@@ -56,17 +50,17 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
       const user = currentUser(request);
       const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
       const statusId = queryInteger(request.query.maTT, 'maTT', 0);
-      if (apartmentId !== 0) ownApartment(user.id, apartmentId);
-      if (statusId !== 0 && !requests.statusExists(statusId)) throw notFound('Không tìm thấy trạng thái phản ánh');
-      return ctx.answers.send(request, reply, `${user.id} requests ${apartmentId} ${statusId}`, REQUEST_LIST_ANSWER, () =>
-        success('rest', requests.list(user.id, apartmentId, statusId)),
+      if (apartmentId !== 0) await ownApartment(user.id, apartmentId);
+      if (statusId !== 0 && !(await requests.statusExists(statusId))) throw notFound('Không tìm thấy trạng thái phản ánh');
+      return ctx.answers.send(request, reply, `${user.id} requests ${apartmentId} ${statusId}`, REQUEST_LIST_ANSWER, async () =>
+        success('rest', await requests.list(user.id, apartmentId, statusId)),
       );
     },
   );
 
   app.get<{ Params: { maPA: string } }>('/api/yeu-cau/get-detail-phan-anh/:maPA', { config: auth }, async (request) => {
     const id = queryInteger(request.params.maPA, 'maPA');
-    const detail = requests.detail(currentUser(request).id, id);
+    const detail = await requests.detail(currentUser(request).id, id);
     if (!detail) throw notFound('Không tìm thấy phản ánh');
     return success('rest', detail);
   });
@@ -85,8 +79,8 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
     if (images.length > MAX_REQUEST_IMAGES) throw badRequest(`Chỉ được đính kèm tối đa ${MAX_REQUEST_IMAGES} ảnh`);
     if (title === '') throw badRequest('Tiêu đề không được để trống');
     if (content.trim() === '') throw badRequest('Nội dung không được để trống');
-    ownApartment(user.id, apartmentId);
-    if (!requests.typesOfApartment(apartmentId).some((type) => type.maLYC === typeId)) {
+    await ownApartment(user.id, apartmentId);
+    if (!(await requests.typesOfApartment(apartmentId)).some((type) => type.maLYC === typeId)) {
       throw badRequest('Loại phản ánh không áp dụng cho căn hộ đã chọn');
     }
     const checked: CheckedImage[] = (images as string[]).map((image, index) => checkImage(image, null, `Ảnh thứ ${index + 1}`));
@@ -98,11 +92,13 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
       return await request.commitAsync(async (tx) => {
         await withinQuota(tx, ctx, user.id, checked.reduce((sum, image) => sum + image.bytes.length, 0));
         const paths = names.map((name) => `document/${name}`).join('|');
-        const newId = Number(insertRequest.run(user.id, apartmentId, typeId, title, content, paths, now).lastInsertRowid);
-        names.forEach((name, index) =>
-          insertUpload.run(name, user.id, checked[index].bytes.length, MIME[checked[index].kind], now, `request:${newId}`),
-        );
-        return success('rest', requests.detail(user.id, newId), 'Tạo phản ánh thành công');
+        const [{ id: newId }] = await tx.all<{ id: number }>(sql`
+          INSERT INTO requests (user_id, apartment_id, type_id, status_id, title, content, image, created_at)
+          VALUES (${user.id}, ${apartmentId}, ${typeId}, 1, ${title}, ${content}, ${paths}, ${now}) RETURNING id`);
+        await insertRows(tx, 'uploads', names.map((name, index) => ({
+          name, user_id: user.id, size: checked[index].bytes.length, mime: MIME[checked[index].kind], created_at: now, attached_to: `request:${newId}`,
+        })));
+        return success('rest', await requests.detail(user.id, newId, tx), 'Tạo phản ánh thành công');
       });
     } catch (error) {
       await Promise.all(names.map((name) => ctx.files.remove(name)));
