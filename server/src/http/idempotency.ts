@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 
 import { revoked } from '../auth/authenticate';
 import type { AppContext } from '../context';
+import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
 import { ApiError, badRequest } from './envelope';
 import { hookRoutes } from './plumbing';
@@ -107,33 +108,46 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     }
   };
 
-  const find = db.prepare<[string, string, string], Row>(
-    'SELECT fingerprint, status, body, created_at, owner_pid FROM idempotent_answers WHERE caller = ? AND path = ? AND key = ?',
-  );
-  const claim = db.prepare(
-    'INSERT OR REPLACE INTO idempotent_answers (caller, path, key, fingerprint, status, body, created_at, claim, owner_pid) VALUES (?, ?, ?, ?, NULL, NULL, ?, ?, ?)',
-  );
   // Only the call that holds the claim keeps or frees it.
   const keep = db.prepare(
     'UPDATE idempotent_answers SET status = ?, body = ? WHERE caller = ? AND path = ? AND key = ? AND claim = ? AND status IS NULL',
   );
-  const release = db.prepare('DELETE FROM idempotent_answers WHERE caller = ? AND path = ? AND key = ? AND claim = ? AND status IS NULL');
-  const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?');
+  const keepQuery = (c: Claim, status: number, body: string) => sql`
+    UPDATE idempotent_answers SET status = ${status}, body = ${seal(body)}
+    WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key} AND claim = ${c.token} AND status IS NULL`;
+  const find = (q: Queries, c: Claim) =>
+    q.one<Row>(sql`
+      SELECT fingerprint, status, body, created_at, owner_pid FROM idempotent_answers
+      WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key}${forUpdate(q)}`);
   let claims = 0;
 
-  const look = db.transaction((c: Claim, fingerprint: string): Outcome => {
-    const now = ctx.clock();
-    const row = find.get(c.caller, c.path, c.key);
-    if (row && row.created_at > now - DAY_MS) {
-      if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
-      const kept = row.status !== null && row.body !== null ? unseal(row.body) : null;
-      if (row.status !== null && kept !== null) return { kind: 'replay', status: row.status, body: kept };
-      if (row.status === null && row.created_at > now - ABANDONED_MS && isRunning(row.owner_pid)) return { kind: 'wait' };
-    }
-    if (++claims % 500 === 0) prune.run(now - DAY_MS);
-    claim.run(c.caller, c.path, c.key, fingerprint, now, c.token, process.pid);
-    return { kind: 'run' };
-  });
+  /**
+   * A first call still holds its claim while it is young and, on one machine, its process runs;
+   * servers on other machines cannot see each other's processes, so there the age alone tells.
+   */
+  const isHeld = (q: Queries, row: Row, now: number) =>
+    row.created_at > now - ABANDONED_MS && (q.engine === 'postgres' || isRunning(row.owner_pid));
+
+  const look = (c: Claim, fingerprint: string): Promise<Outcome> =>
+    ctx.store.transaction(async (tx) => {
+      // Two first calls at once on two servers: one claims, the other finds the claim.
+      await tx.lock(`idempotency:${c.caller}:${c.path}:${c.key}`);
+      const now = ctx.clock();
+      const row = await find(tx, c);
+      if (row && row.created_at > now - DAY_MS) {
+        if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
+        const kept = row.status !== null && row.body !== null ? unseal(row.body) : null;
+        if (row.status !== null && kept !== null) return { kind: 'replay', status: row.status, body: kept };
+        if (row.status === null && isHeld(tx, row, now)) return { kind: 'wait' };
+      }
+      if (++claims % 500 === 0) await tx.run(sql`DELETE FROM idempotent_answers WHERE created_at <= ${now - DAY_MS}`);
+      await tx.run(sql`
+        INSERT INTO idempotent_answers (caller, path, key, fingerprint, status, body, created_at, claim, owner_pid)
+        VALUES (${c.caller}, ${c.path}, ${c.key}, ${fingerprint}, NULL, NULL, ${now}, ${c.token}, ${process.pid})
+        ON CONFLICT (caller, path, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = NULL, body = NULL,
+          created_at = excluded.created_at, claim = excluded.claim, owner_pid = excluded.owner_pid`);
+      return { kind: 'run' };
+    });
 
   const replay = (reply: FastifyReply, status: number, body: string) =>
     reply.code(status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true').send(body);
@@ -161,9 +175,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     if (!c || c.isKept) return ctx.store.transaction(write);
     const answer = await ctx.store.transaction(async (tx) => {
       const result = await write(tx);
-      const kept = await tx.run(sql`
-        UPDATE idempotent_answers SET status = ${200}, body = ${seal(JSON.stringify(result))}
-        WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key} AND claim = ${c.token} AND status IS NULL`);
+      const kept = await tx.run(keepQuery(c, 200, JSON.stringify(result)));
       // A first call that was taken for lost and replaced does not write after all.
       if (kept !== 1) throw inProgress();
       faults.beforeCommit?.();
@@ -193,14 +205,14 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     };
     const fingerprint = crypto.createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url');
     if (request.revokedUser) {
-      const row = find.get(c.caller, c.path, c.key);
+      const row = await find(ctx.store, c);
       const kept = row && row.fingerprint === fingerprint && row.status !== null && row.body !== null && row.created_at > ctx.clock() - DAY_MS ? unseal(row.body) : null;
       if (row?.status && kept !== null) return replay(reply, row.status, kept);
       throw revoked();
     }
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
-      const outcome = look.immediate(c, fingerprint);
+      const outcome = await look(c, fingerprint);
       switch (outcome.kind) {
         case 'run':
           request.idempotency = c;
@@ -224,10 +236,11 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     if (!c || c.isKept) return payload;
     request.idempotency = null;
     if (typeof payload === 'string' && isKept(reply.statusCode)) {
-      keep.run(reply.statusCode, seal(payload), c.caller, c.path, c.key, c.token);
+      await ctx.store.run(keepQuery(c, reply.statusCode, payload));
     } else {
       // A busy or failed first call leaves the key free for the retry.
-      release.run(c.caller, c.path, c.key, c.token);
+      await ctx.store.run(sql`
+        DELETE FROM idempotent_answers WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key} AND claim = ${c.token} AND status IS NULL`);
     }
     return payload;
   });
