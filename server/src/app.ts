@@ -139,7 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     files: (options.fileStorage ?? (store.engine === 'postgres' ? 'database' : 'folder')) === 'database' ? databaseStorage(store, clock) : folderStorage(uploadsDir),
     tokens: createTokenService(key, clock),
     passwords: createPasswordHasher(options.passwordCost ?? PRODUCTION_COST, options.hashSlots),
-    otp: createOtpService(db, sms, key, clock, limits),
+    otp: createOtpService(store, sms, key, clock, limits),
     limits,
     clients: createClientLimits(store, limits, clock),
     answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),

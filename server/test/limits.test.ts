@@ -160,6 +160,24 @@ describe('one-time codes across codes', async () => {
   });
 });
 
+describe('one-time codes over several servers', () => {
+  it('counts wrong tries made through every server against the one code', async () => {
+    const first = await startServer();
+    const second = await startServer({ dataDir: first.dataDir, seed: false, clock: () => first.clock.now });
+    const phone = DEMO.phone;
+    assert.equal((await second.get(`/api/send-otp-change-password/${phone}`)).status, 200);
+    const code = second.lastCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const verify = (server: TestServer, otpNumber: string) => server.post('/api/verify-otp-change-password', { phoneNumber: phone, otpNumber });
+    const left = [];
+    for (const server of [first, second, first, second]) left.push((await verify(server, wrong)).body.message);
+    assert.match(left[3] ?? '', /còn 1 lần/);
+    assert.equal((await verify(first, wrong)).body.errorCode, 'OTP_LOCKED');
+    assert.equal((await verify(second, code)).body.errorCode, 'OTP_LOCKED', 'the right code is refused on the other server too');
+    assert.equal((await first.get(`/api/send-otp-change-password/${phone}`)).status, 429, 'the resend wait holds on every server');
+  });
+});
+
 describe('sign-up leaves settled accounts alone', async () => {
   const server = await startServer();
   const projectOf = (phone: string) =>

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { Db } from '../db/database';
+import { sql, type Queries, type Store } from '../db/store';
 import { ApiError, badRequest } from '../http/envelope';
 import type { SmsSender } from './sms';
 
@@ -33,34 +33,28 @@ interface OtpRow {
  * hashes. Verification and password setting work on the phone's newest code, whichever path
  * sent it, because the app's resend link goes through the recovery path on sign-up too.
  */
-export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clock: () => number, limits: OtpLimits) {
+export function createOtpService(store: Store, sms: SmsSender, secret: Uint8Array, clock: () => number, limits: OtpLimits) {
   const hashKey = crypto.createHmac('sha256', secret).update('otp-codes').digest();
   const digest = (phone: string, code: string) =>
     crypto.createHmac('sha256', hashKey).update(`${phone}:${code}`).digest('hex');
 
-  const latest = db.prepare<[string], OtpRow>(
-    'SELECT id, code_hash, created_at, expires_at, attempts, verified_at, closed_at FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-  );
-  const closeOpen = db.prepare('UPDATE otp_codes SET closed_at = ? WHERE phone = ? AND closed_at IS NULL');
-  const insert = db.prepare(
-    'INSERT INTO otp_codes (phone, purpose, code_hash, app_key, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  // Over the last hour, across every code of the phone.
-  const recent = db.prepare<[string, number], { codes: number; failures: number | null; oldest: number | null }>(
-    'SELECT COUNT(*) AS codes, SUM(attempts) AS failures, MIN(created_at) AS oldest FROM otp_codes WHERE phone = ? AND created_at > ?',
-  );
-  const setAttempts = db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?');
-  const setVerified = db.prepare('UPDATE otp_codes SET verified_at = ? WHERE id = ?');
-  const close = db.prepare('UPDATE otp_codes SET closed_at = ? WHERE id = ?');
+  const latest = (q: Queries, phone: string) =>
+    q.one<OtpRow>(sql`
+      SELECT id, code_hash, created_at, expires_at, attempts, verified_at, closed_at FROM otp_codes WHERE phone = ${phone} ORDER BY id DESC LIMIT 1`);
   const locked = () =>
     badRequest('Mã OTP đã bị khoá do nhập sai quá nhiều lần. Vui lòng yêu cầu mã mới', 'OTP_LOCKED');
+  // Every server checks and counts a phone's codes one after the other.
+  const holdPhone = (q: Queries, phone: string) => q.lock(`otp:${phone}`);
 
   /**
    * The phone's hour-long wait once it used up its wrong tries (or, when `codesToo`, its codes)
    * of the last hour; null while it may go on.
    */
-  function phoneLock(phone: string, now: number, codesToo: boolean): ApiError | null {
-    const { codes, failures, oldest } = recent.get(phone, now - HOUR_MS) as { codes: number; failures: number | null; oldest: number | null };
+  async function phoneLock(q: Queries, phone: string, now: number, codesToo: boolean): Promise<ApiError | null> {
+    // Over the last hour, across every code of the phone.
+    const { codes, failures, oldest } = (await q.one<{ codes: number; failures: number | null; oldest: number | null }>(sql`
+      SELECT COUNT(*) AS codes, SUM(attempts) AS failures, MIN(created_at) AS oldest FROM otp_codes
+      WHERE phone = ${phone} AND created_at > ${now - HOUR_MS}`)) ?? { codes: 0, failures: null, oldest: null };
     const minutes = Math.max(1, Math.ceil(((oldest ?? now) + HOUR_MS - now) / 60000));
     if ((failures ?? 0) >= limits.failuresPerHour) {
       return new ApiError(429, 'OTP_PHONE_LOCKED', `Bạn đã nhập sai mã OTP quá nhiều lần. Vui lòng thử lại sau ${minutes} phút`);
@@ -72,21 +66,24 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
   }
 
   /**
-   * Makes a new code for the phone and records it; runs inside the caller's transaction.
+   * Makes a new code for the phone and records it; runs inside the caller's transaction `q`.
    * Returns a function that sends it, to be called once that transaction has committed.
    */
-  function issue(phone: string, purpose: OtpPurpose, client: string, appKey: string | null = null) {
+  async function issue(q: Queries, phone: string, purpose: OtpPurpose, client: string, appKey: string | null = null) {
+    await holdPhone(q, phone);
     const now = clock();
-    const previous = latest.get(phone);
+    const previous = await latest(q, phone);
     if (previous && now - previous.created_at < OTP_RESEND_MS) {
       const wait = Math.ceil((OTP_RESEND_MS - (now - previous.created_at)) / 1000);
       throw new ApiError(429, 'TOO_MANY_REQUESTS', `Vui lòng đợi ${wait} giây trước khi yêu cầu mã OTP mới`);
     }
-    const lock = phoneLock(phone, now, true);
+    const lock = await phoneLock(q, phone, now, true);
     if (lock) throw lock;
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
-    closeOpen.run(now, phone);
-    insert.run(phone, purpose, digest(phone, code), appKey, now, now + OTP_VALID_MS, client);
+    await q.run(sql`UPDATE otp_codes SET closed_at = ${now} WHERE phone = ${phone} AND closed_at IS NULL`);
+    await q.run(sql`
+      INSERT INTO otp_codes (phone, purpose, code_hash, app_key, created_at, expires_at, client)
+      VALUES (${phone}, ${purpose}, ${digest(phone, code)}, ${appKey}, ${now}, ${now + OTP_VALID_MS}, ${client})`);
     const sent = {
       expiresInSeconds: OTP_VALID_MS / 1000,
       resendAfterSeconds: OTP_RESEND_MS / 1000,
@@ -102,38 +99,37 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
    * The count is written even though the check then fails, so the outcome leaves the
    * transaction as a value and is thrown only after the commit.
    */
-  function verify(phone: string, code: string): { validUntil: number } {
-    const outcome = db
-      .transaction((): { validUntil: number } | ApiError => {
-        const now = clock();
-        const row = latest.get(phone);
-        if (!row || row.closed_at !== null) {
-          return badRequest('Mã OTP không đúng hoặc đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_INVALID');
-        }
-        if (now >= row.expires_at) return badRequest('Mã OTP đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_EXPIRED');
-        if (row.attempts >= OTP_MAX_WRONG) return locked();
-        // Wrong tries add up across codes: a new code every 30 seconds buys no new guesses.
-        const lock = phoneLock(phone, now, false);
-        if (lock) return lock;
-        const given = Buffer.from(digest(phone, code), 'hex');
-        const expected = Buffer.from(row.code_hash, 'hex');
-        if (!/^\d{6}$/.test(code) || !crypto.timingSafeEqual(given, expected)) {
-          const attempts = row.attempts + 1;
-          setAttempts.run(attempts, row.id);
-          if (attempts >= OTP_MAX_WRONG) return locked();
-          return badRequest(`Mã OTP không đúng. Bạn còn ${OTP_MAX_WRONG - attempts} lần thử`, 'OTP_INVALID');
-        }
-        if (row.verified_at === null) setVerified.run(now, row.id);
-        return { validUntil: row.expires_at };
-      })
-      .immediate();
+  async function verify(phone: string, code: string): Promise<{ validUntil: number }> {
+    const outcome = await store.transaction(async (tx): Promise<{ validUntil: number } | ApiError> => {
+      await holdPhone(tx, phone);
+      const now = clock();
+      const row = await latest(tx, phone);
+      if (!row || row.closed_at !== null) {
+        return badRequest('Mã OTP không đúng hoặc đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_INVALID');
+      }
+      if (now >= row.expires_at) return badRequest('Mã OTP đã hết hạn. Vui lòng yêu cầu mã mới', 'OTP_EXPIRED');
+      if (row.attempts >= OTP_MAX_WRONG) return locked();
+      // Wrong tries add up across codes: a new code every 30 seconds buys no new guesses.
+      const lock = await phoneLock(tx, phone, now, false);
+      if (lock) return lock;
+      const given = Buffer.from(digest(phone, code), 'hex');
+      const expected = Buffer.from(row.code_hash, 'hex');
+      if (!/^\d{6}$/.test(code) || !crypto.timingSafeEqual(given, expected)) {
+        const attempts = row.attempts + 1;
+        await tx.run(sql`UPDATE otp_codes SET attempts = ${attempts} WHERE id = ${row.id}`);
+        if (attempts >= OTP_MAX_WRONG) return locked();
+        return badRequest(`Mã OTP không đúng. Bạn còn ${OTP_MAX_WRONG - attempts} lần thử`, 'OTP_INVALID');
+      }
+      if (row.verified_at === null) await tx.run(sql`UPDATE otp_codes SET verified_at = ${now} WHERE id = ${row.id}`);
+      return { validUntil: row.expires_at };
+    });
     if (outcome instanceof ApiError) throw outcome;
     return outcome;
   }
 
   /** The phone's verified, unused code; refused with 403 when it holds none. */
-  function verifiedCode(phone: string, now: number): OtpRow {
-    const row = latest.get(phone);
+  async function verifiedCode(q: Queries, phone: string, now: number): Promise<OtpRow> {
+    const row = await latest(q, phone);
     if (!row || row.closed_at !== null || row.verified_at === null || now >= row.expires_at) {
       throw new ApiError(403, 'OTP_NOT_VERIFIED', 'Vui lòng xác thực mã OTP gửi tới số điện thoại trước khi đặt mật khẩu');
     }
@@ -141,12 +137,17 @@ export function createOtpService(db: Db, sms: SmsSender, secret: Uint8Array, clo
   }
 
   /** Throws unless the phone holds a verified code; uses nothing up (a check before hashing). */
-  const requireVerified = (phone: string): void => void verifiedCode(phone, clock());
+  const requireVerified = async (phone: string): Promise<void> => void (await verifiedCode(store, phone, clock()));
 
-  /** Uses up the phone's verified code; a password may be set only through this. */
-  function consumeVerified(phone: string): void {
+  /** Uses up the phone's verified code, inside the write `q` that sets the password. */
+  async function consumeVerified(q: Queries, phone: string): Promise<void> {
+    await holdPhone(q, phone);
     const now = clock();
-    close.run(now, verifiedCode(phone, now).id);
+    const { id } = await verifiedCode(q, phone, now);
+    // Closed only while still open: two password writes at once cannot both use the code.
+    if ((await q.run(sql`UPDATE otp_codes SET closed_at = ${now} WHERE id = ${id} AND closed_at IS NULL`)) !== 1) {
+      throw new ApiError(403, 'OTP_NOT_VERIFIED', 'Vui lòng xác thực mã OTP gửi tới số điện thoại trước khi đặt mật khẩu');
+    }
   }
 
   return { issue, verify, requireVerified, consumeVerified };

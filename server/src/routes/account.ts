@@ -84,15 +84,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       const phone = phoneNumber(request.params.phoneNumber);
       const project = await projects.byCode(request.params.maDA);
       if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
-      const sent = db.transaction(() => {
+      const sent = await ctx.store.transaction(async (tx) => {
         const user = users.byPhone(phone);
         if (user?.password_hash) {
           throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
         }
         if (!user) openPending(phone, project.id, request.ip);
         else if (!isSettled(user)) users.setProject(user.id, project.id);
-        return otp.issue(phone, 'register', request.ip);
-      }).immediate();
+        return otp.issue(tx, phone, 'register', request.ip);
+      });
       await sent.deliver();
       return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
     },
@@ -100,26 +100,26 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
 
   app.get<{ Params: { phoneNumber: string } }>('/api/send-otp-change-password/:phoneNumber', { config: account }, async (request) => {
     const phone = phoneNumber(request.params.phoneNumber);
-    const sent = db.transaction(() => {
+    const sent = await ctx.store.transaction(async (tx) => {
       if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
-      return otp.issue(phone, 'recovery', request.ip);
-    }).immediate();
+      return otp.issue(tx, phone, 'recovery', request.ip);
+    });
     await sent.deliver();
     return success('rest', otpSent(phone, sent), 'Mã OTP đã được gửi tới số điện thoại của bạn');
   });
 
-  const verify = (body: unknown): VerifyOtpData => {
+  const verify = async (body: unknown): Promise<VerifyOtpData> => {
     const fields = asBody(body);
     const phone = phoneNumber(fields.phoneNumber);
     const code = text(fields, 'otpNumber', { max: 64 });
-    const { validUntil } = otp.verify(phone, code);
+    const { validUntil } = await otp.verify(phone, code);
     return { phoneNumber: phone, verified: true, validUntil: isoVn(validUntil) };
   };
   app.post('/api/verify-otp-register-password', { config: account }, async (request) =>
-    success('rest', verify(request.body), 'Xác thực mã OTP thành công'),
+    success('rest', await verify(request.body), 'Xác thực mã OTP thành công'),
   );
   app.post('/api/verify-otp-change-password', { config: account }, async (request) =>
-    success('rest', verify(request.body), 'Xác thực mã OTP thành công'),
+    success('rest', await verify(request.body), 'Xác thực mã OTP thành công'),
   );
 
   const readPasswordBody = (body: unknown) => {
@@ -142,12 +142,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   ) => {
     const { phone, password } = readPasswordBody(request.body);
     check(users.byPhone(phone));
-    otp.requireVerified(phone);
+    await otp.requireVerified(phone);
     const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
     const data: PasswordSetData = { phoneNumber: phone };
-    return request.commit(() => {
+    return request.commitAsync(async (tx) => {
       const user = check(users.byPhone(phone));
-      otp.consumeVerified(phone);
+      await otp.consumeVerified(tx, phone);
       users.setPasswordHash(user.id, hash);
       onSet?.(user);
       return success('rest', data, message);
@@ -216,7 +216,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     if (!isPhoneNumber(body.phoneNumber)) throw fail(400, 'ERR_PHONE_INVALID');
     const phone = body.phoneNumber;
     const appKey = crypto.randomBytes(16).toString('hex');
-    const sent = db.transaction(() => {
+    const sent = await ctx.store.transaction(async (tx) => {
       const user = users.byPhone(phone);
       if (!user || user.user_type !== 'RESIDENT') throw fail(404, 'ERR_RESIDENT_NOT_FOUND');
       if (user.password_hash) throw fail(409, 'ERR_ALREADY_REGISTERED');
@@ -226,12 +226,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         throw fail(409, 'ERR_APARTMENT_MISMATCH');
       }
       try {
-        return otp.issue(phone, 'resident', request.ip, appKey);
+        return await otp.issue(tx, phone, 'resident', request.ip, appKey);
       } catch (error) {
         if (error instanceof ApiError && error.httpStatus === 429) throw fail(429, 'ERR_OTP_TOO_SOON');
         throw error;
       }
-    }).immediate();
+    });
     await sent.deliver();
     const data: ResidentRegisterData = { appKey, phoneNumber: phone, expiresInSeconds: sent.expiresInSeconds };
     return success('truthy', data, 'Mã OTP đã được gửi tới số điện thoại của bạn');
@@ -239,10 +239,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
 
   app.post('/api/auth/resend-otp', { config: truthy }, async (request) => {
     const phone = phoneNumber(asBody(request.body).phoneNumber);
-    const sent = db.transaction(() => {
+    const sent = await ctx.store.transaction(async (tx) => {
       if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
-      return otp.issue(phone, 'resend', request.ip);
-    }).immediate();
+      return otp.issue(tx, phone, 'resend', request.ip);
+    });
     await sent.deliver();
     return success('truthy', otpSent(phone, sent), 'Mã OTP mới đã được gửi tới số điện thoại của bạn');
   });
