@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { sql } from '../src/db/store';
 import { DEMO, PENDING_RESIDENT, SECOND as OTHER_RESIDENT, startServer, type TestServer } from './helpers';
 
 const SECOND = 1000;
@@ -92,16 +93,16 @@ describe('limits per client address', () => {
 
   it('opens only so many new numbers from one address in an hour', async () => {
     const server = await startServer({ limits: { newNumbersPerClientHour: 2 } });
-    const pending = () => (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const pending = async () => (await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM users`))?.n;
     assert.equal((await from(server, '10.0.0.1', 'GET', '/api/send-otp-register-password/0977000001/VRS')).status, 200);
     assert.equal((await from(server, '10.0.0.1', 'POST', '/api/register', { phoneNumber: '0977000002', projectCode: 'VELMORA-RS' })).status, 200);
-    const users = pending();
+    const users = await pending();
     const refused = [
       await from(server, '10.0.0.1', 'GET', '/api/send-otp-register-password/0977000003/VRS'),
       await from(server, '10.0.0.1', 'POST', '/api/register', { phoneNumber: '0977000004', projectCode: 'VELMORA-RS' }),
     ];
     assert.deepEqual(refused.map((answer) => answer.status), [429, 429]);
-    assert.equal(pending(), users, 'no pending account was opened');
+    assert.equal(await pending(), users, 'no pending account was opened');
     assert.equal(server.sent.filter((message) => message.phoneNumber === '0977000003').length, 0);
     server.clock.advance(31 * SECOND);
     assert.equal((await from(server, '10.0.0.1', 'GET', '/api/send-otp-register-password/0977000001/VRS')).status, 200, 'a number already open is not new');
@@ -180,24 +181,24 @@ describe('one-time codes over several servers', () => {
 
 describe('sign-up leaves settled accounts alone', async () => {
   const server = await startServer();
-  const projectOf = (phone: string) =>
-    (server.app.ctx.db.prepare('SELECT project_id AS id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
+  const projectOf = async (phone: string) =>
+    (await server.app.ctx.store.one<{ id: number }>(sql`SELECT project_id AS id FROM users WHERE phone = ${phone}`))?.id;
 
   it('never moves a resident of the management or an account with a password to another project', async () => {
     for (const phone of [PENDING_RESIDENT, DEMO.phone]) {
-      const before = projectOf(phone);
+      const before = await projectOf(phone);
       const registered = await server.post('/api/register', { phoneNumber: phone, projectCode: 'VELMORA-GD' });
       assert.equal(registered.status, 409, phone);
-      assert.equal(projectOf(phone), before, phone);
+      assert.equal(await projectOf(phone), before, phone);
     }
-    const before = projectOf(PENDING_RESIDENT);
+    const before = await projectOf(PENDING_RESIDENT);
     assert.equal((await server.get(`/api/send-otp-register-password/${PENDING_RESIDENT}/VGD`)).status, 200, 'the resident still gets a code');
-    assert.equal(projectOf(PENDING_RESIDENT), before);
+    assert.equal(await projectOf(PENDING_RESIDENT), before);
   });
 
   it('still lets a pending renter pick another project', async () => {
     assert.equal((await server.post('/api/register', { phoneNumber: '0977123123', projectCode: 'VELMORA-RS' })).status, 200);
     assert.equal((await server.post('/api/register', { phoneNumber: '0977123123', projectCode: 'VELMORA-GD' })).status, 200);
-    assert.equal(projectOf('0977123123'), 2);
+    assert.equal(await projectOf('0977123123'), 2);
   });
 });

@@ -8,7 +8,8 @@ import { after, describe, it } from 'node:test';
 import type { RequestRecord } from '../../src/services/apiTypes';
 import { PUSH_PATHS, type LiveEvent, type PushDeviceBody, type PushSettings } from '../../src/services/pushTypes';
 import { startPushStandIn } from '../../scripts/push-standin.mjs';
-import { emitResidentEvent, type ResidentEventInput } from '../src/events/residentEvents';
+import { sql } from '../src/db/store';
+import type { ResidentEventInput } from '../src/events/residentEvents';
 import { MAX_DEVICES } from '../src/push/devices';
 import { MAX_ATTEMPTS, retryDelay } from '../src/push/sender';
 import { DEMO, SECOND, startServer, type TestServer } from './helpers';
@@ -35,6 +36,9 @@ async function pushServer() {
     startServer({ dataDir: server.dataDir, seed: false, clock: () => server.clock.now, push: { serviceUrl: standIn.url, webOrigins: [standIn.url], shouldSend: false, streamPollMs: 50 } });
   return { server, standIn, lines, standInCall, beside };
 }
+
+/** Stores an event as a write's transaction does. */
+const emit = (server: TestServer, event: ResidentEventInput) => server.app.ctx.store.transaction((tx) => server.app.ctx.events.emit(tx, event));
 
 const idOf = async (server: TestServer, token: string) => (await server.get<{ maKH: number }>('/api/profile', token)).body.data!.maKH;
 
@@ -66,7 +70,9 @@ describe('push addresses and settings', async () => {
   const other = await server.login(SECOND.phone, SECOND.password);
   const demoId = await idOf(server, token);
   const devicesOf = (userId: number) =>
-    server.app.ctx.db.prepare('SELECT platform, address, language FROM push_devices WHERE user_id = ? ORDER BY address').all(userId);
+    server.app.ctx.store.all<{ platform: string; address: string; language: string }>(
+      sql`SELECT platform, address, language FROM push_devices WHERE user_id = ${userId} ORDER BY address`,
+    );
 
   it('refuses bodies that are no push address, and callers without a token', async () => {
     const cases: [string, unknown, string | undefined, number][] = [
@@ -82,21 +88,21 @@ describe('push addresses and settings', async () => {
     for (const [name, body, as, status] of cases) {
       assert.equal((await server.post(PUSH_PATHS.DEVICE, body, as)).status, status, name);
     }
-    assert.deepEqual(devicesOf(demoId), []);
+    assert.deepEqual(await devicesOf(demoId), []);
   });
 
   it('an address belongs to whoever signed in on it last, and only its owner removes it', async () => {
     assert.equal((await server.post(PUSH_PATHS.DEVICE, phone('shared'), other)).status, 200);
-    emitResidentEvent(server.app.ctx, reply(await idOf(server, other)));
+    await emit(server, reply(await idOf(server, other)));
     assert.equal((await server.post(PUSH_PATHS.DEVICE, phone('shared', 'en'), token)).status, 200);
-    assert.deepEqual(devicesOf(demoId), [{ platform: 'android', address: 'ExponentPushToken[shared]', language: 'en' }]);
+    assert.deepEqual(await devicesOf(demoId), [{ platform: 'android', address: 'ExponentPushToken[shared]', language: 'en' }]);
     // What was queued for the previous resident is not shown to the new one.
-    assert.equal((server.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM push_outbox WHERE status = 'pending'").get() as { n: number }).n, 0);
+    assert.deepEqual(await server.app.ctx.store.one(sql`SELECT COUNT(*) AS n FROM push_outbox WHERE status = 'pending'`), { n: 0 });
 
     assert.equal((await server.post(PUSH_PATHS.DEVICE_REMOVE, { address: 'ExponentPushToken[shared]' }, other)).status, 200);
-    assert.equal(devicesOf(demoId).length, 1, "another resident's removal changes nothing");
+    assert.equal((await devicesOf(demoId)).length, 1, "another resident's removal changes nothing");
     assert.equal((await server.post(PUSH_PATHS.DEVICE_REMOVE, { address: 'ExponentPushToken[shared]' }, token)).status, 200);
-    assert.deepEqual(devicesOf(demoId), []);
+    assert.deepEqual(await devicesOf(demoId), []);
   });
 
   it('a resident keeps the newest addresses only, so one event never fans out without bound', async () => {
@@ -104,7 +110,7 @@ describe('push addresses and settings', async () => {
       server.clock.advance(1000);
       assert.equal((await server.post(PUSH_PATHS.DEVICE, phone(`device-${i}`), token)).status, 200);
     }
-    const kept = (devicesOf(demoId) as { address: string }[]).map((row) => row.address);
+    const kept = ((await devicesOf(demoId)) as { address: string }[]).map((row) => row.address);
     assert.equal(kept.length, MAX_DEVICES);
     assert.ok(!kept.includes('ExponentPushToken[device-0]') && !kept.includes('ExponentPushToken[device-1]'));
     assert.ok(kept.includes(`ExponentPushToken[device-${MAX_DEVICES + 1}]`));
@@ -131,9 +137,9 @@ describe('push messages', async () => {
   const otherId = await idOf(server, other);
   const sender = server.app.push.sender;
   const outboxRow = (address: string) =>
-    server.app.ctx.db
-      .prepare('SELECT o.status, o.attempts FROM push_outbox o JOIN push_devices d ON d.id = o.device_id WHERE d.address = ? ORDER BY o.id DESC')
-      .get(address) as { status: string; attempts: number } | undefined;
+    server.app.ctx.store.one<{ status: string; attempts: number }>(
+      sql`SELECT o.status, o.attempts FROM push_outbox o JOIN push_devices d ON d.id = o.device_id WHERE d.address = ${address} ORDER BY o.id DESC`,
+    );
   const web = { platform: 'web' as const, address: `${standIn.url}/web/${crypto.randomUUID()}`, keys: browserKeys(), language: 'vi' as const };
   for (const [device, as] of [[phone('vi-phone'), token], [phone('en-tablet', 'en', 'ios'), token], [web, token], [phone('neighbour'), other]] as const) {
     assert.equal((await server.post(PUSH_PATHS.DEVICE, device, as)).status, 200);
@@ -141,7 +147,7 @@ describe('push messages', async () => {
 
   it("one message per device of the resident, in the device's language, with the target", async () => {
     const before = lines().length;
-    emitResidentEvent(server.app.ctx, reply(demoId));
+    await emit(server, reply(demoId));
     await sender.runOnce();
     const sent = lines().slice(before);
     const phones = sent.filter((line) => line.service === 'phone').sort((a, b) => a.to!.localeCompare(b.to!));
@@ -176,7 +182,7 @@ describe('push messages', async () => {
 
   it('a tap on an event told by a notice opens that notice', async () => {
     const before = lines().length;
-    emitResidentEvent(server.app.ctx, reply(otherId, { kind: 'booking', targetId: 12, data: { noticeId: 77 } }));
+    await emit(server, reply(otherId, { kind: 'booking', targetId: 12, data: { noticeId: 77 } }));
     await sender.runOnce();
     assert.deepEqual(lines().slice(before).map((line) => line.data), [{ kind: 'booking', targetId: '12', noticeId: 77 }]);
   });
@@ -184,12 +190,12 @@ describe('push messages', async () => {
   it('a muted kind and a live-only event send nothing; nor does another resident see a message', async () => {
     await server.post(PUSH_PATHS.SETTINGS, { muted: ['notice'] }, token);
     const before = lines().length;
-    emitResidentEvent(server.app.ctx, reply(demoId, { kind: 'notice', targetId: 9 }));
-    emitResidentEvent(server.app.ctx, reply(demoId, { notify: false }));
+    await emit(server, reply(demoId, { kind: 'notice', targetId: 9 }));
+    await emit(server, reply(demoId, { notify: false }));
     await sender.runOnce();
     assert.deepEqual(lines().slice(before), []);
     await server.post(PUSH_PATHS.SETTINGS, { muted: [] }, token);
-    emitResidentEvent(server.app.ctx, reply(otherId));
+    await emit(server, reply(otherId));
     await sender.runOnce();
     assert.deepEqual(lines().slice(before).map((line) => line.to), ['ExponentPushToken[neighbour]']);
   });
@@ -198,44 +204,44 @@ describe('push messages', async () => {
     await server.post(PUSH_PATHS.DEVICE, phone('uninstalled'), token);
     await server.post(PUSH_PATHS.DEVICE, phone('removed-later'), token);
     await standInCall('/stand-in/dead', { address: 'ExponentPushToken[uninstalled]' });
-    emitResidentEvent(server.app.ctx, reply(demoId));
+    await emit(server, reply(demoId));
     await sender.runOnce();
-    const addresses = () => (server.app.ctx.db.prepare('SELECT address FROM push_devices').all() as { address: string }[]).map((row) => row.address);
-    assert.ok(!addresses().includes('ExponentPushToken[uninstalled]'));
-    assert.equal(outboxRow('ExponentPushToken[removed-later]')?.status, 'sent');
+    const addresses = async () => (await server.app.ctx.store.all<{ address: string }>(sql`SELECT address FROM push_devices`)).map((row) => row.address);
+    assert.ok(!(await addresses()).includes('ExponentPushToken[uninstalled]'));
+    assert.equal((await outboxRow('ExponentPushToken[removed-later]'))?.status, 'sent');
 
     await standInCall('/stand-in/dead', { address: 'ExponentPushToken[removed-later]' });
     await sender.runOnce();
-    assert.ok(addresses().includes('ExponentPushToken[removed-later]'), 'receipts are asked for only after their delay');
+    assert.ok((await addresses()).includes('ExponentPushToken[removed-later]'), 'receipts are asked for only after their delay');
     server.clock.advance(60_001);
     await sender.runOnce();
-    assert.ok(!addresses().includes('ExponentPushToken[removed-later]'));
-    assert.equal(outboxRow('ExponentPushToken[vi-phone]')?.status, 'delivered');
+    assert.ok(!(await addresses()).includes('ExponentPushToken[removed-later]'));
+    assert.equal((await outboxRow('ExponentPushToken[vi-phone]'))?.status, 'delivered');
 
     await standInCall('/stand-in/dead', { address: web.address });
-    emitResidentEvent(server.app.ctx, reply(demoId));
+    await emit(server, reply(demoId));
     await sender.runOnce();
-    assert.ok(!addresses().includes(web.address), 'a browser subscription answered 410 is removed');
+    assert.ok(!(await addresses()).includes(web.address), 'a browser subscription answered 410 is removed');
   });
 
   it('a failing push service is retried with growing waits, then given up', async () => {
     await standInCall('/stand-in/fail', { count: 100, status: 503 });
-    emitResidentEvent(server.app.ctx, reply(otherId));
+    await emit(server, reply(otherId));
     const before = lines().length;
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
       await sender.runOnce();
-      const row = outboxRow('ExponentPushToken[neighbour]')!;
+      const row = (await outboxRow('ExponentPushToken[neighbour]'))!;
       assert.equal(row.attempts, attempt);
       assert.equal(row.status, attempt < MAX_ATTEMPTS ? 'pending' : 'failed');
       // Not tried again before its wait is over.
       await sender.runOnce();
-      assert.equal(outboxRow('ExponentPushToken[neighbour]')!.attempts, attempt);
+      assert.equal((await outboxRow('ExponentPushToken[neighbour]'))!.attempts, attempt);
       server.clock.advance(retryDelay(attempt));
     }
     await standInCall('/stand-in/fail', { count: 0 });
     server.clock.advance(3600_000);
     await sender.runOnce();
-    assert.equal(outboxRow('ExponentPushToken[neighbour]')!.status, 'failed');
+    assert.equal((await outboxRow('ExponentPushToken[neighbour]'))!.status, 'failed');
     assert.equal(lines().length, before);
   });
 });
@@ -308,7 +314,7 @@ describe('the live event stream', async () => {
       modId: 'R02109', submod: 'MAD', moduleData: { UserName: 'KH000001', RequestId: requestId, Content: 'Gửi từ máy tính bảng' },
     }, token);
     assert.equal(answer.body.status, true);
-    emitResidentEvent(server.app.ctx, reply(otherId, { text: { vi: 'riêng', en: 'private' } }));
+    await emit(server, reply(otherId, { text: { vi: 'riêng', en: 'private' } }));
     await mine.waitFor(() => mine.events.length === 1);
     await theirs.waitFor(() => theirs.events.length === 1);
     assert.equal(mine.events[0].targetId, String(requestId));
@@ -335,8 +341,8 @@ describe('the live event stream', async () => {
     await first.waitFor(() => first.ids.length === 1);
     const seen = Number(first.ids[0]);
     first.close();
-    emitResidentEvent(server.app.ctx, reply(demoId, { targetId: 41 }));
-    emitResidentEvent(server.app.ctx, reply(otherId, { targetId: 42 }));
+    await emit(server, reply(demoId, { targetId: 41 }));
+    await emit(server, reply(otherId, { targetId: 42 }));
     const again = await openStream(base, token, seen);
     await again.waitFor(() => again.ids.length === 2);
     assert.deepEqual(again.events.map((event) => event.targetId), ['41']);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { delayAfter, DEFAULT_SIGN_IN_RULES } from '../src/auth/loginGuard';
+import { sql } from '../src/db/store';
 import { DEMO, SECOND, startServer, type TestServer } from './helpers';
 
 const SECONDS = 1000;
@@ -23,8 +24,8 @@ async function guess(server: TestServer, addresses: string[], tries: number, pho
   return statuses;
 }
 
-const failuresOf = (server: TestServer, scope: string) =>
-  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures WHERE scope = ?').get(scope) as { n: number }).n;
+const failuresOf = async (server: TestServer, scope: string) =>
+  (await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM sign_in_failures WHERE scope LIKE ${scope}`))?.n;
 
 describe('sign-in under guessing', () => {
   for (const [name, addresses] of [
@@ -46,6 +47,16 @@ describe('sign-in under guessing', () => {
       assert.equal((await signIn(server, '10.8.0.1', DEMO.password)).status, 200, 'but is never locked out');
     });
   }
+
+  it('counts the tries made through every server on the data', async () => {
+    const first = await startServer();
+    const second = await startServer({ dataDir: first.dataDir, seed: false, clock: () => first.clock.now });
+    const rule = DEFAULT_SIGN_IN_RULES.pair;
+    const statuses = [];
+    for (let i = 0; i <= rule.free; i++) statuses.push((await signIn(i % 2 === 0 ? first : second, HOME, `sai-${i}`)).status);
+    assert.deepEqual(statuses, [...Array(rule.free).fill(401), 429]);
+    assert.equal((await signIn(first, HOME, DEMO.password)).status, 429, 'held on the first server too');
+  });
 
   it('makes each wait past the free failures twice as long, up to a cap', async () => {
     const server = await startServer();
@@ -71,7 +82,7 @@ describe('sign-in under guessing', () => {
     );
     server.clock.advance(16 * SECONDS);
     assert.equal((await signIn(server, HOME, DEMO.password)).status, 200);
-    assert.equal(failuresOf(server, `pair:resident:${DEMO.phone}@${HOME}`), 0, 'the right password clears its own failures');
+    assert.equal(await failuresOf(server, `pair:resident:${DEMO.phone}@${HOME}`), 0, 'the right password clears its own failures');
   });
 
   it('once a failure is on record, counts parallel tries before their passwords are checked', async () => {
@@ -93,8 +104,7 @@ describe('sign-in under guessing', () => {
     const busy = answers.filter((answer) => answer.status === 503).length;
     const wrong = answers.filter((answer) => answer.status === 401).length;
     assert.ok(busy > 0, 'the flood overflowed the queue');
-    const counted = server.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM sign_in_failures WHERE scope LIKE 'phone:%'").get() as { n: number };
-    assert.equal(counted.n, wrong, 'only checked passwords count');
+    assert.equal(await failuresOf(server, 'phone:%'), wrong, 'only checked passwords count');
   });
 
   it('hashes for an address that failed lately wait behind a genuine sign-in, which is never the one refused', async () => {

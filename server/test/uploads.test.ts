@@ -132,7 +132,7 @@ describe('upload quota', async () => {
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
   // Room for three more small pictures than the residents' seeded photos take.
-  const used = (server.app.ctx.db.prepare('SELECT MAX(bytes) AS most FROM (SELECT SUM(size) AS bytes FROM uploads GROUP BY user_id)').get() as { most: number }).most;
+  const used = (await server.app.ctx.store.one<{ most: number }>(sql`SELECT MAX(bytes) AS most FROM (SELECT SUM(size) AS bytes FROM uploads GROUP BY user_id) AS per_resident`))!.most;
   server.app.ctx.limits.uploadQuotaBytes = used + 3 * Buffer.from(PNG_1X1, 'base64').length;
 
   it('refuses a file past the resident\'s quota in the envelope, stores nothing, and frees room on delete', async () => {
@@ -171,7 +171,7 @@ describe('uploads kept in the database', async () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
     assert.deepEqual(served.rawPayload, Buffer.from(PNG_1X1, 'base64'));
-    const seeded = (server.app.ctx.db.prepare('SELECT name FROM uploads ORDER BY name LIMIT 1').get() as { name: string }).name;
+    const seeded = (await server.app.ctx.store.one<{ name: string }>(sql`SELECT name FROM uploads ORDER BY name LIMIT 1`))!.name;
     assert.equal((await serve(other.app, seeded)).statusCode, 200, "the data set's photos are there too");
   });
 
