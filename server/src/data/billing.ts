@@ -17,9 +17,11 @@ import type {
 import { loadSecret } from '../auth/secrets';
 import type { AppContext } from '../context';
 import { ApiError, badRequest, conflict, notFound } from '../http/envelope';
-import { emitResidentEvent } from '../events/residentEvents';
+import { forUpdate } from '../db/dialect';
+import { sql, type Queries } from '../db/store';
 import { isoVn } from '../time';
-import { settlementOnDb } from './settlement';
+import { createApartmentStore } from './apartments';
+import { bankTransactionKey, noticeToUsers, settleInvoices, unpaidInvoices } from './settlement';
 
 const OFFSET_MS = 7 * 3600 * 1000;
 const SECRET_FILE = 'payment-webhook.secret';
@@ -115,137 +117,125 @@ interface OrderRow {
 
 export type NotificationOutcome = 'applied' | 'duplicate' | 'unknown-reference' | 'amount-mismatch' | 'already-paid' | 'invoice-paid';
 
-export function createBillingStore(ctx: AppContext) {
-  const { db } = ctx;
-  const { noticeToUsers, settleInvoices, unpaidInvoices } = settlementOnDb;
-  // The residency checks of the apartment store, on the connection this module still reads.
-  const residentOf = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM apartment_residents WHERE user_id = ? AND apartment_id = ?');
-  const projectsOfUser = db.prepare<[number, number], { project_id: number }>(`
-    SELECT b.project_id FROM apartment_residents r
-    JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE r.user_id = ?
-    UNION SELECT project_id FROM users WHERE id = ? AND project_id IS NOT NULL`);
-  const apartments = {
-    isUserApartment: (userId: number, apartmentId: number) => residentOf.get(userId, apartmentId) !== undefined,
-    projectIdsOfUser: (userId: number) => projectsOfUser.all(userId, userId).map((row) => row.project_id),
-  };
+type AccountRow = { bank_bin: string; bank_name: string; account_number: string; account_name: string };
+type UtilityRow = { id: number; project_id: number; name: string; open_minute: number; close_minute: number; slot_minutes: number; capacity: number };
+type CardRow = {
+  id: number; plate: string; kind: string; card_no: string; status: VehicleCard['trangThai']; apartment_id: number; apartment_code: string; owner: string;
+  cancel_kind: string | null; reason: string; valid_until: string | null;
+};
+type BookingRow = {
+  id: number; utility_id: number; utility_name: string; day: string; start_minute: number; end_minute: number; starts_at: number; ends_at: number;
+  note: string; created_at: number; cancelled_at: number | null;
+};
 
-  // Period '' asks for the periods that still have something to pay.
-  const billLines = db.prepare<{ userId: number; apartmentId: number; period: string }, LineRow>(`
+const CARD_STATUS: Record<VehicleCard['trangThai'], string> = { PENDING: 'Chờ duyệt', ACTIVE: 'Đang hoạt động', CANCELLED: 'Đã hủy' };
+const CANCEL_STATUS: Record<string, string> = { REFUSED: 'Bị từ chối', LOST: 'Đã báo mất' };
+const SLOT_TAKEN = () => conflict('Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác', 'SLOT_TAKEN');
+
+const toAccount = (row: AccountRow): BankAccount => ({
+  maNganHang: row.bank_bin,
+  tenNganHang: row.bank_name,
+  soTaiKhoan: row.account_number,
+  tenTaiKhoan: row.account_name,
+});
+
+const toCard = (row: CardRow): VehicleCard => ({
+  id: row.id,
+  bienSo: row.plate,
+  loaiXe: row.kind,
+  soThe: row.card_no,
+  trangThai: row.status,
+  tenTrangThai: (row.cancel_kind !== null && CANCEL_STATUS[row.cancel_kind]) || CARD_STATUS[row.status],
+  maMB: row.apartment_id,
+  maSoMB: row.apartment_code,
+  chuXe: row.owner,
+  lyDo: row.reason,
+  hieuLucDen: row.valid_until,
+});
+
+/** The lines of the user's bills: of a period, or ('') of the periods with something unpaid. */
+const billLines = (q: Queries, userId: number, apartmentId: number, period: string) =>
+  q.all<LineRow>(sql`
     SELECT x.id AS invoice_id, x.apartment_id, a.code AS apartment_code, x.period, x.issued_at, x.due_at, x.paid_at,
            s.name AS service_name, l.description, l.quantity, l.unit, l.meter_from, l.meter_to, l.unit_price, l.amount
     FROM invoices x
     JOIN apartments a ON a.id = x.apartment_id
     JOIN service_types s ON s.id = x.service_type_id
     JOIN invoice_lines l ON l.invoice_id = x.id
-    WHERE x.apartment_id IN (SELECT apartment_id FROM apartment_residents WHERE user_id = @userId)
-      AND (@apartmentId = 0 OR x.apartment_id = @apartmentId)
-      AND (@period <> '' AND x.period = @period
-           OR @period = '' AND EXISTS (SELECT 1 FROM invoices u WHERE u.apartment_id = x.apartment_id AND u.period = x.period AND u.paid_at IS NULL))
-    ORDER BY x.period DESC, x.apartment_id, x.service_type_id, l.position`);
+    WHERE x.apartment_id IN (SELECT apartment_id FROM apartment_residents WHERE user_id = ${userId})
+      ${apartmentId === 0 ? sql`` : sql`AND x.apartment_id = ${apartmentId}`}
+      AND ${period !== ''
+        ? sql`x.period = ${period}`
+        : sql`EXISTS (SELECT 1 FROM invoices u WHERE u.apartment_id = x.apartment_id AND u.period = x.period AND u.paid_at IS NULL)`}
+    ORDER BY x.period DESC, x.apartment_id, x.service_type_id, l.position, l.id`);
 
-  const accountsOfProjects = db.prepare<[string], { bank_bin: string; bank_name: string; account_number: string; account_name: string }>(
-    'SELECT bank_bin, bank_name, account_number, account_name FROM bank_accounts WHERE project_id IN (SELECT value FROM json_each(?)) ORDER BY project_id',
-  );
-  const accountOfApartment = db.prepare<[number], { project_id: number; bank_bin: string; bank_name: string; account_number: string; account_name: string }>(`
-    SELECT b.project_id, k.bank_bin, k.bank_name, k.account_number, k.account_name
-    FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    JOIN bank_accounts k ON k.project_id = b.project_id
-    WHERE a.id = ?`);
-  const invoiceForPayment = db.prepare<[number], { id: number; apartment_id: number; amount: number; paid_at: number | null; project_id: number }>(`
-    SELECT x.id, x.apartment_id, x.amount, x.paid_at, b.project_id
-    FROM invoices x JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE x.id = ?`);
-  const openOrder = db.prepare<[number, string], OrderRow>(
-    'SELECT * FROM payment_orders WHERE user_id = ? AND invoice_ids = ? AND paid_at IS NULL ORDER BY id DESC LIMIT 1',
-  );
-  const orderByReference = db.prepare<[string], OrderRow>('SELECT * FROM payment_orders WHERE reference = ?');
+/** The caller's apartments in a project. */
+const homes = (userId: number, projectId: number) => sql`
+  SELECT r.apartment_id FROM apartment_residents r
+  JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+  WHERE r.user_id = ${userId} AND b.project_id = ${projectId}`;
 
-  const toAccount = (row: { bank_bin: string; bank_name: string; account_number: string; account_name: string }): BankAccount => ({
-    maNganHang: row.bank_bin,
-    tenNganHang: row.bank_name,
-    soTaiKhoan: row.account_number,
-    tenTaiKhoan: row.account_name,
-  });
+export function createBillingStore(ctx: AppContext) {
+  const { store } = ctx;
+  // On the handle of the write when inside one.
+  const residency = (q: Queries) => createApartmentStore(q);
 
-  function newReference(): string {
+  async function newReference(q: Queries): Promise<string> {
     for (;;) {
       const bytes = crypto.randomBytes(8);
       const reference = `VM${Array.from(bytes, (b) => REFERENCE_ALPHABET[b % REFERENCE_ALPHABET.length]).join('')}`;
-      if (!orderByReference.get(reference)) return reference;
+      if (!(await q.one(sql`SELECT id FROM payment_orders WHERE reference = ${reference}`))) return reference;
     }
   }
 
-  function record(notification: BankNotification, outcome: NotificationOutcome) {
-    db.prepare('INSERT INTO bank_notifications (transaction_id, amount, content, outcome, received_at) VALUES (?, ?, ?, ?, ?)').run(
-      notification.transactionId, notification.amount, notification.content, outcome, ctx.clock(),
-    );
-  }
+  const record = (q: Queries, notification: BankNotification, outcome: NotificationOutcome) =>
+    q.run(sql`
+      INSERT INTO bank_notifications (transaction_id, amount, content, outcome, received_at)
+      VALUES (${notification.transactionId}, ${notification.amount}, ${notification.content}, ${outcome}, ${ctx.clock()})`);
 
-  const cardsOf = db.prepare<[number], {
-    id: number; plate: string; kind: string; card_no: string; status: VehicleCard['trangThai']; apartment_id: number; apartment_code: string; owner: string;
-    cancel_kind: string | null; reason: string; valid_until: string | null;
-  }>(`
-    SELECT c.id, c.plate, c.kind, c.card_no, c.status, c.apartment_id, a.code AS apartment_code, u.name AS owner, c.cancel_kind, c.reason, c.valid_until
-    FROM vehicle_cards c JOIN apartments a ON a.id = c.apartment_id JOIN users u ON u.id = c.user_id
-    WHERE c.user_id = ? AND (c.status <> 'CANCELLED' OR c.cancel_kind IN ('REFUSED', 'LOST'))
-    ORDER BY c.id`);
-  const CARD_STATUS: Record<VehicleCard['trangThai'], string> = { PENDING: 'Chờ duyệt', ACTIVE: 'Đang hoạt động', CANCELLED: 'Đã hủy' };
-  const CANCEL_STATUS: Record<string, string> = { REFUSED: 'Bị từ chối', LOST: 'Đã báo mất' };
+  const cardsOf = (q: Queries, userId: number) =>
+    q.all<CardRow>(sql`
+      SELECT c.id, c.plate, c.kind, c.card_no, c.status, c.apartment_id, a.code AS apartment_code, u.name AS owner, c.cancel_kind, c.reason, c.valid_until
+      FROM vehicle_cards c JOIN apartments a ON a.id = c.apartment_id JOIN users u ON u.id = c.user_id
+      WHERE c.user_id = ${userId} AND (c.status <> 'CANCELLED' OR c.cancel_kind IN ('REFUSED', 'LOST'))
+      ORDER BY c.id`);
 
-  const utilitiesOf = db.prepare<[string], { id: number; name: string; project_name: string; description: string; image: string; open_minute: number; close_minute: number; slot_minutes: number }>(
-    'SELECT u.*, p.name AS project_name FROM utilities u JOIN projects p ON p.id = u.project_id WHERE u.project_id IN (SELECT value FROM json_each(?)) ORDER BY u.project_id, u.sort, u.id',
-  );
-  const utilityById = db.prepare<[number], { id: number; project_id: number; name: string; open_minute: number; close_minute: number; slot_minutes: number; capacity: number }>(
-    'SELECT * FROM utilities WHERE id = ?',
-  );
-  const closure = db.prepare<[number, string], { reason: string }>('SELECT reason FROM utility_closures WHERE utility_id = ? AND day = ?');
-  const takenStarts = db.prepare<[number, string], { start_minute: number; user_id: number }>(
-    'SELECT start_minute, user_id FROM bookings WHERE utility_id = ? AND day = ? AND cancelled_at IS NULL',
-  );
-  const bookingsOf = db.prepare<[number], {
-    id: number; utility_id: number; utility_name: string; day: string; start_minute: number; end_minute: number; starts_at: number; ends_at: number; note: string; created_at: number; cancelled_at: number | null;
-  }>(`
-    SELECT k.*, t.name AS utility_name FROM bookings k JOIN utilities t ON t.id = k.utility_id
-    WHERE k.user_id = ? ORDER BY k.starts_at DESC, k.id DESC`);
+  const closureOf = (q: Queries, utilityId: number, day: string) =>
+    q.one<{ reason: string }>(sql`SELECT reason FROM utility_closures WHERE utility_id = ${utilityId} AND day = ${day}`);
 
-  // The caller's apartments in a project, and the live bookings of one utility still to come:
-  // the caller's own and those of everyone living in the caller's apartments there.
-  const homes = `SELECT r.apartment_id FROM apartment_residents r
-    JOIN apartments a ON a.id = r.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-    WHERE r.user_id = @userId AND b.project_id = @projectId`;
-  const homeInProject = db.prepare<{ userId: number; projectId: number }, { apartment_id: number }>(`${homes} LIMIT 1`);
-  const liveBookings = db.prepare<{ utilityId: number; userId: number; projectId: number; now: number }, { mine: number; household: number }>(`
-    SELECT
-      (SELECT COUNT(*) FROM bookings WHERE utility_id = @utilityId AND user_id = @userId AND cancelled_at IS NULL AND ends_at > @now) AS mine,
-      (SELECT COUNT(*) FROM bookings WHERE utility_id = @utilityId AND cancelled_at IS NULL AND ends_at > @now
-         AND user_id IN (SELECT user_id FROM apartment_residents WHERE apartment_id IN (${homes}))) AS household`);
-
-  function utilityFor(userId: number, utilityId: number) {
-    const utility = utilityById.get(utilityId);
-    if (!utility || !apartments.projectIdsOfUser(userId).includes(utility.project_id)) throw notFound('Không tìm thấy tiện ích');
+  async function utilityFor(q: Queries, userId: number, utilityId: number): Promise<UtilityRow> {
+    const [utility, projects] = await Promise.all([
+      q.one<UtilityRow>(sql`SELECT * FROM utilities WHERE id = ${utilityId}`),
+      residency(q).projectIdsOfUser(userId),
+    ]);
+    if (!utility || !projects.includes(utility.project_id)) throw notFound('Không tìm thấy tiện ích');
     return utility;
   }
 
-  function slotsOf(utility: { id: number; open_minute: number; close_minute: number; slot_minutes: number; capacity: number }, day: string, userId?: number): UtilitySlot[] {
+  async function slotsOf(q: Queries, utility: UtilityRow, day: string, userId?: number): Promise<UtilitySlot[]> {
+    const [taken, closure] = await Promise.all([
+      q.all<{ start_minute: number; user_id: number }>(sql`
+        SELECT start_minute, user_id FROM bookings WHERE utility_id = ${utility.id} AND day = ${day} AND cancelled_at IS NULL`),
+      closureOf(q, utility.id, day),
+    ]);
     const booked = new Map<number, number>();
     const mine = new Set<number>();
-    for (const row of takenStarts.all(utility.id, day)) {
+    for (const row of taken) {
       booked.set(row.start_minute, (booked.get(row.start_minute) ?? 0) + 1);
       if (row.user_id === userId) mine.add(row.start_minute);
     }
-    const taken = new Set([...booked].filter(([, count]) => count >= utility.capacity).map(([start]) => start));
-    const isClosed = closure.get(utility.id, day) !== undefined;
+    const full = new Set([...booked].filter(([, count]) => count >= utility.capacity).map(([start]) => start));
+    const isClosed = closure !== undefined;
     const now = ctx.clock();
     const slots: UtilitySlot[] = [];
     for (let start = utility.open_minute; start + utility.slot_minutes <= utility.close_minute; start += utility.slot_minutes) {
       const isPast = instantOf(day, start) <= now;
       // The caller's own place comes first, so a booking still shows after its start.
-      const tinhTrang: SlotState = mine.has(start) ? 'mine' : isPast ? 'past' : isClosed ? 'closed' : taken.has(start) ? 'taken' : 'free';
+      const tinhTrang: SlotState = mine.has(start) ? 'mine' : isPast ? 'past' : isClosed ? 'closed' : full.has(start) ? 'taken' : 'free';
       slots.push({
         batDau: hhmm(start),
         ketThuc: hhmm(start + utility.slot_minutes),
-        conTrong: !isClosed && !taken.has(start) && !isPast,
+        conTrong: !isClosed && !full.has(start) && !isPast,
         tinhTrang,
       });
     }
@@ -260,11 +250,34 @@ export function createBillingStore(ctx: AppContext) {
     return day;
   }
 
+  async function bookingsOf(q: Queries, userId: number): Promise<Booking[]> {
+    const now = ctx.clock();
+    const rows = await q.all<BookingRow>(sql`
+      SELECT k.*, t.name AS utility_name FROM bookings k JOIN utilities t ON t.id = k.utility_id
+      WHERE k.user_id = ${userId} ORDER BY k.starts_at DESC, k.id DESC`);
+    return rows.map((row) => {
+      const status: Booking['trangThai'] = row.cancelled_at !== null ? 'CANCELLED' : row.ends_at <= now ? 'DONE' : 'BOOKED';
+      return {
+        id: row.id,
+        maTienIch: row.utility_id,
+        tenTienIch: row.utility_name,
+        ngay: row.day,
+        batDau: hhmm(row.start_minute),
+        ketThuc: hhmm(row.end_minute),
+        trangThai: status,
+        tenTrangThai: { BOOKED: 'Đã đặt', DONE: 'Hoàn thành', CANCELLED: 'Đã hủy' }[status],
+        ghiChu: row.note,
+        coTheHuy: status === 'BOOKED' && row.starts_at > now,
+        ngayDat: isoVn(row.created_at),
+      };
+    });
+  }
+
   return {
     /** The bills of the user's apartments for a period; '' for the periods with something unpaid. */
-    bills(userId: number, apartmentId: number, period: string): Bill[] {
+    async bills(userId: number, apartmentId: number, period: string): Promise<Bill[]> {
       const bills = new Map<string, Bill>();
-      for (const row of billLines.all({ userId, apartmentId, period })) {
+      for (const row of await billLines(store, userId, apartmentId, period)) {
         const key = `${row.apartment_id}/${row.period}`;
         let bill = bills.get(key);
         if (!bill) {
@@ -301,71 +314,79 @@ export function createBillingStore(ctx: AppContext) {
       return [...bills.values()];
     },
 
-    accountsForUser: (userId: number): BankAccount[] =>
-      accountsOfProjects.all(JSON.stringify(apartments.projectIdsOfUser(userId))).map(toAccount),
+    async accountsForUser(userId: number): Promise<BankAccount[]> {
+      const projects = await residency(store).projectIdsOfUser(userId);
+      if (projects.length === 0) return [];
+      const rows = await store.all<AccountRow>(sql`
+        SELECT bank_bin, bank_name, account_number, account_name FROM bank_accounts WHERE project_id IN (${sql.join(projects)}) ORDER BY project_id`);
+      return rows.map(toAccount);
+    },
 
     /** An order for unpaid invoices of one project; the same open order when asked again. */
-    createOrder(userId: number, ids: number[]): PaymentOrder {
+    async createOrder(q: Queries, userId: number, ids: number[]): Promise<PaymentOrder> {
       const unique = [...new Set(ids)].sort((a, b) => a - b);
       if (unique.length === 0) throw badRequest('Vui lòng chọn hóa đơn cần thanh toán');
       if (unique.length > 200) throw badRequest('Chọn quá nhiều hóa đơn');
-      const rows = unique.map((id) => invoiceForPayment.get(id));
-      if (rows.some((row) => !row || !apartments.isUserApartment(userId, row.apartment_id))) throw notFound('Không tìm thấy hóa đơn');
-      const invoices = rows as NonNullable<(typeof rows)[number]>[];
-      if (invoices.some((row) => row.paid_at !== null)) throw conflict('Có hóa đơn đã được thanh toán', 'ALREADY_PAID');
-      if (new Set(invoices.map((row) => row.project_id)).size > 1) throw badRequest('Vui lòng chọn hóa đơn của cùng một dự án');
-      const account = accountOfApartment.get(invoices[0].apartment_id);
+      const rows = await q.all<{ id: number; apartment_id: number; amount: number; paid_at: number | null; project_id: number; is_own: number }>(sql`
+        SELECT x.id, x.apartment_id, x.amount, x.paid_at, b.project_id,
+               CASE WHEN EXISTS (SELECT 1 FROM apartment_residents r WHERE r.user_id = ${userId} AND r.apartment_id = x.apartment_id) THEN 1 ELSE 0 END AS is_own
+        FROM invoices x JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
+        WHERE x.id IN (${sql.join(unique)}) ORDER BY x.id`);
+      if (rows.length !== unique.length || rows.some((row) => row.is_own !== 1)) throw notFound('Không tìm thấy hóa đơn');
+      if (rows.some((row) => row.paid_at !== null)) throw conflict('Có hóa đơn đã được thanh toán', 'ALREADY_PAID');
+      if (new Set(rows.map((row) => row.project_id)).size > 1) throw badRequest('Vui lòng chọn hóa đơn của cùng một dự án');
+      const account = await q.one<AccountRow>(sql`SELECT bank_bin, bank_name, account_number, account_name FROM bank_accounts WHERE project_id = ${rows[0].project_id}`);
       if (!account) throw notFound('Dự án chưa có tài khoản nhận thanh toán');
-      const amount = invoices.reduce((sum, row) => sum + row.amount, 0);
+      const amount = rows.reduce((sum, row) => sum + row.amount, 0);
       // A credit alone leaves nothing to transfer: a bank refuses an amount of zero or less.
       if (amount <= 0) throw badRequest('Các hóa đơn đã chọn không còn số tiền cần thanh toán');
       const key = unique.join(',');
-      return db.transaction((): PaymentOrder => {
-        const existing = openOrder.get(userId, key);
-        const reference = existing?.reference ?? newReference();
-        if (!existing) {
-          db.prepare('INSERT INTO payment_orders (reference, user_id, invoice_ids, amount, created_at) VALUES (?, ?, ?, ?, ?)').run(
-            reference, userId, key, amount, ctx.clock(),
-          );
-        }
-        return { noiDung: reference, soTien: amount, maHD: unique, taiKhoan: toAccount(account) };
-      }).immediate();
+      // One open order per set of bills, however many ask for it at once.
+      await q.lock(`payment-order:${userId}:${key}`);
+      const existing = await q.one<OrderRow>(sql`
+        SELECT * FROM payment_orders WHERE user_id = ${userId} AND invoice_ids = ${key} AND paid_at IS NULL ORDER BY id DESC LIMIT 1`);
+      const reference = existing?.reference ?? (await newReference(q));
+      if (!existing) {
+        await q.run(sql`
+          INSERT INTO payment_orders (reference, user_id, invoice_ids, amount, created_at) VALUES (${reference}, ${userId}, ${key}, ${amount}, ${ctx.clock()})`);
+      }
+      return { noiDung: reference, soTien: amount, maHD: unique, taiKhoan: toAccount(account) };
     },
 
     /** Applies one bank notification; everything but a first matching delivery changes nothing. */
-    applyNotification(notification: BankNotification): { outcome: NotificationOutcome; reference: string | null } {
-      return db.transaction(() => {
+    applyNotification(notification: BankNotification): Promise<{ outcome: NotificationOutcome; reference: string | null }> {
+      return store.transaction(async (tx) => {
+        // The same transfer delivered to two servers at once, or matched by hand meanwhile: one decides.
+        await tx.lock(bankTransactionKey(notification.transactionId));
         const reference = referenceIn(notification.content);
-        const seen = db.prepare("SELECT 1 FROM bank_notifications WHERE transaction_id = ? AND (outcome = 'applied' OR matched_at IS NOT NULL)").get(notification.transactionId);
-        if (seen) {
-          record(notification, 'duplicate');
-          return { outcome: 'duplicate' as const, reference };
-        }
-        const order = reference === null ? undefined : orderByReference.get(reference);
-        const refuse = (outcome: NotificationOutcome) => {
-          record(notification, outcome);
+        const seen = await tx.one(sql`
+          SELECT 1 AS one FROM bank_notifications WHERE transaction_id = ${notification.transactionId} AND (outcome = 'applied' OR matched_at IS NOT NULL)`);
+        const refuse = async (outcome: NotificationOutcome) => {
+          await record(tx, notification, outcome);
           return { outcome, reference };
         };
+        if (seen) return refuse('duplicate');
+        if (reference !== null) await tx.lock(`payment-order:${reference}`);
+        const order = reference === null ? undefined : await tx.one<OrderRow>(sql`SELECT * FROM payment_orders WHERE reference = ${reference}${forUpdate(tx)}`);
         if (!order) return refuse('unknown-reference');
         if (order.paid_at !== null) return refuse('already-paid');
         if (order.amount !== notification.amount) return refuse('amount-mismatch');
         const ids = order.invoice_ids.split(',').map(Number);
-        const invoices = unpaidInvoices(db, ids);
+        const invoices = await unpaidInvoices(tx, ids);
         if (!invoices) return refuse('invoice-paid');
         const now = ctx.clock();
-        settleInvoices(db, invoices, { method: 'Chuyển khoản', now });
-        const isFirst = db.prepare('UPDATE payment_orders SET paid_at = ?, transaction_id = ? WHERE id = ? AND paid_at IS NULL').run(
-          now, notification.transactionId, order.id,
-        ).changes === 1;
+        await settleInvoices(tx, invoices, { method: 'Chuyển khoản', now });
+        const isFirst = (await tx.run(sql`
+          UPDATE payment_orders SET paid_at = ${now}, transaction_id = ${notification.transactionId} WHERE id = ${order.id} AND paid_at IS NULL`)) === 1;
         if (!isFirst) return refuse('already-paid');
-        record(notification, 'applied');
+        await record(tx, notification, 'applied');
         const amount = order.amount.toLocaleString('en-US');
-        const notice = noticeToUsers(db, [order.user_id], {
+        const notice = await noticeToUsers(tx, [order.user_id], {
           title: `Đã nhận thanh toán ${amount} đ`,
           body: `<p>Ban quản lý đã nhận khoản chuyển khoản ${amount} đ với nội dung ${order.reference} cho ${ids.length} hóa đơn. Cảm ơn quý cư dân.</p>`,
           now,
         });
-        emitResidentEvent(ctx, {
+        await ctx.events.emit(tx, {
           residentIds: [order.user_id],
           kind: 'payment',
           targetId: order.reference,
@@ -378,49 +399,38 @@ export function createBillingStore(ctx: AppContext) {
           data: { invoiceIds: ids, noticeId: notice },
         });
         return { outcome: 'applied' as const, reference };
-      }).immediate();
+      });
     },
 
-    cards(userId: number): VehicleCard[] {
-      return cardsOf.all(userId).map((row) => ({
-        id: row.id,
-        bienSo: row.plate,
-        loaiXe: row.kind,
-        soThe: row.card_no,
-        trangThai: row.status,
-        tenTrangThai: (row.cancel_kind !== null && CANCEL_STATUS[row.cancel_kind]) || CARD_STATUS[row.status],
-        maMB: row.apartment_id,
-        maSoMB: row.apartment_code,
-        chuXe: row.owner,
-        lyDo: row.reason,
-        hieuLucDen: row.valid_until,
-      }));
-    },
+    cards: async (userId: number): Promise<VehicleCard[]> => (await cardsOf(store, userId)).map(toCard),
 
-    requestCard(userId: number, body: VehicleCardBody): VehicleCard {
-      if (!apartments.isUserApartment(userId, body.maMB)) throw notFound('Không tìm thấy căn hộ');
+    async requestCard(q: Queries, userId: number, body: VehicleCardBody): Promise<VehicleCard> {
+      if (!(await residency(q).isUserApartment(userId, body.maMB))) throw notFound('Không tìm thấy căn hộ');
       const plate = body.bienSo.trim().toUpperCase().replace(/\s+/g, '');
       if (!/^[0-9]{2}[A-Z][A-Z0-9]?-?[0-9]{3}\.?[0-9]{1,2}$/.test(plate)) throw badRequest('Biển số không hợp lệ', 'INVALID_PLATE');
       if (!(VEHICLE_KINDS as readonly string[]).includes(body.loaiXe)) throw badRequest('Loại xe không hợp lệ');
-      // One live card per plate is the database's rule (a unique index), so processes side by
+      // One live card per plate is the database's rule (a unique index), so servers side by
       // side cannot both add one.
-      const inserted = db.prepare(
-        "INSERT INTO vehicle_cards (user_id, apartment_id, plate, kind, card_no, status, created_at) VALUES (?, ?, ?, ?, '', 'PENDING', ?) ON CONFLICT DO NOTHING",
-      ).run(userId, body.maMB, plate, body.loaiXe, ctx.clock());
-      if (inserted.changes !== 1) throw conflict('Biển số này đã có thẻ xe', 'PLATE_TAKEN');
-      const id = Number(inserted.lastInsertRowid);
-      return this.cards(userId).find((card) => card.id === id) as VehicleCard;
+      const inserted = await q.one<{ id: number }>(sql`
+        INSERT INTO vehicle_cards (user_id, apartment_id, plate, kind, card_no, status, created_at)
+        VALUES (${userId}, ${body.maMB}, ${plate}, ${body.loaiXe}, '', 'PENDING', ${ctx.clock()}) ON CONFLICT DO NOTHING RETURNING id`);
+      if (!inserted) throw conflict('Biển số này đã có thẻ xe', 'PLATE_TAKEN');
+      return (await cardsOf(q, userId)).map(toCard).find((card) => card.id === inserted.id) as VehicleCard;
     },
 
-    cancelCard(userId: number, id: number): void {
-      const changed = db.prepare("UPDATE vehicle_cards SET status = 'CANCELLED', cancelled_at = ? WHERE id = ? AND user_id = ? AND status <> 'CANCELLED'").run(
-        ctx.clock(), id, userId,
-      ).changes;
+    async cancelCard(q: Queries, userId: number, id: number): Promise<void> {
+      const changed = await q.run(sql`
+        UPDATE vehicle_cards SET status = 'CANCELLED', cancelled_at = ${ctx.clock()} WHERE id = ${id} AND user_id = ${userId} AND status <> 'CANCELLED'`);
       if (changed === 0) throw notFound('Không tìm thấy thẻ xe');
     },
 
-    utilities(userId: number): Utility[] {
-      return utilitiesOf.all(JSON.stringify(apartments.projectIdsOfUser(userId))).map((row) => ({
+    async utilities(userId: number): Promise<Utility[]> {
+      const projects = await residency(store).projectIdsOfUser(userId);
+      if (projects.length === 0) return [];
+      const rows = await store.all<{ id: number; name: string; project_name: string; description: string; image: string; open_minute: number; close_minute: number; slot_minutes: number }>(sql`
+        SELECT u.*, p.name AS project_name FROM utilities u JOIN projects p ON p.id = u.project_id
+        WHERE u.project_id IN (${sql.join(projects)}) ORDER BY u.project_id, u.sort, u.id`);
+      return rows.map((row) => ({
         id: row.id,
         ten: row.name,
         tenDuAn: row.project_name,
@@ -432,73 +442,61 @@ export function createBillingStore(ctx: AppContext) {
       }));
     },
 
-    slots(userId: number, utilityId: number, day: unknown): UtilitySlot[] {
-      return slotsOf(utilityFor(userId, utilityId), bookableDay(day), userId);
+    async slots(userId: number, utilityId: number, day: unknown): Promise<UtilitySlot[]> {
+      return slotsOf(store, await utilityFor(store, userId, utilityId), bookableDay(day), userId);
     },
 
-    book(userId: number, body: BookingBody): Booking {
-      const utility = utilityFor(userId, body.maTienIch);
+    async book(q: Queries, userId: number, body: BookingBody): Promise<Booking> {
+      const utility = await utilityFor(q, userId, body.maTienIch);
       const day = bookableDay(body.ngay);
       const start = minuteOf(body.batDau);
-      const slot = slotsOf(utility, day).find((item) => minuteOf(item.batDau) === start);
+      const slot = (await slotsOf(q, utility, day)).find((item) => minuteOf(item.batDau) === start);
       if (start === null || !slot) throw badRequest('Khung giờ không hợp lệ');
       if (instantOf(day, start) <= ctx.clock()) throw badRequest('Khung giờ này đã qua');
-      const closed = closure.get(utility.id, day);
-      if (closed) throw conflict(`Tiện ích đóng cửa ngày này: ${closed.reason}`, 'UTILITY_CLOSED');
       const end = start + utility.slot_minutes;
-      if (!homeInProject.get({ userId, projectId: utility.project_id })) {
+      if (!(await q.one(sql`${homes(userId, utility.project_id)} LIMIT 1`))) {
         throw new ApiError(403, 'NOT_A_RESIDENT', 'Chỉ cư dân có căn hộ trong dự án mới đặt được tiện ích');
       }
-      return db.transaction(() => {
-        const now = ctx.clock();
-        const limits = { perResident: ctx.limits.bookingsPerResident, perApartment: ctx.limits.bookingsPerApartment };
-        const { mine, household } = liveBookings.get({ utilityId: utility.id, userId, projectId: utility.project_id, now }) as { mine: number; household: number };
-        if (mine >= limits.perResident || household >= limits.perApartment) {
-          throw conflict(
-            `Mỗi cư dân được giữ tối đa ${limits.perResident} và mỗi căn hộ ${limits.perApartment} lịch sắp tới của một tiện ích`,
-            'BOOKING_LIMIT',
-          );
-        }
-        // The write lock is held from the transaction's start, so of two asking for the last place
-        // at once one wins; a resident holds one place of a slot (a unique index).
-        const placesTaken = (db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE utility_id = ? AND day = ? AND start_minute = ? AND cancelled_at IS NULL').get(utility.id, day, start) as { n: number }).n;
-        if (placesTaken >= utility.capacity) throw conflict('Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác', 'SLOT_TAKEN');
-        const inserted = db.prepare(
-          'INSERT INTO bookings (utility_id, user_id, day, start_minute, end_minute, starts_at, ends_at, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
-        ).run(utility.id, userId, day, start, end, instantOf(day, start), instantOf(day, end), body.ghiChu ?? '', now);
-        if (inserted.changes !== 1) throw conflict('Khung giờ này vừa có người đặt. Vui lòng chọn khung giờ khác', 'SLOT_TAKEN');
-        const id = Number(inserted.lastInsertRowid);
-        return this.bookings(userId).find((item) => item.id === id) as Booking;
-      }).immediate();
-    },
-
-    bookings(userId: number): Booking[] {
+      // Of two asking for the last place, or a household's last booking, at once one wins; a
+      // resident holds one place of a slot (a unique index).
+      await q.lock(`bookings:${utility.id}`);
+      const closed = await closureOf(q, utility.id, day);
+      if (closed) throw conflict(`Tiện ích đóng cửa ngày này: ${closed.reason}`, 'UTILITY_CLOSED');
       const now = ctx.clock();
-      return bookingsOf.all(userId).map((row) => {
-        const status: Booking['trangThai'] = row.cancelled_at !== null ? 'CANCELLED' : row.ends_at <= now ? 'DONE' : 'BOOKED';
-        return {
-          id: row.id,
-          maTienIch: row.utility_id,
-          tenTienIch: row.utility_name,
-          ngay: row.day,
-          batDau: hhmm(row.start_minute),
-          ketThuc: hhmm(row.end_minute),
-          trangThai: status,
-          tenTrangThai: { BOOKED: 'Đã đặt', DONE: 'Hoàn thành', CANCELLED: 'Đã hủy' }[status],
-          ghiChu: row.note,
-          coTheHuy: status === 'BOOKED' && row.starts_at > now,
-          ngayDat: isoVn(row.created_at),
-        };
-      });
+      const limits = { perResident: ctx.limits.bookingsPerResident, perApartment: ctx.limits.bookingsPerApartment };
+      const live = (await q.one<{ mine: number; household: number }>(sql`
+        SELECT
+          (SELECT COUNT(*) FROM bookings WHERE utility_id = ${utility.id} AND user_id = ${userId} AND cancelled_at IS NULL AND ends_at > ${now}) AS mine,
+          (SELECT COUNT(*) FROM bookings WHERE utility_id = ${utility.id} AND cancelled_at IS NULL AND ends_at > ${now}
+             AND user_id IN (SELECT user_id FROM apartment_residents WHERE apartment_id IN (${homes(userId, utility.project_id)}))) AS household`)) as {
+        mine: number;
+        household: number;
+      };
+      if (live.mine >= limits.perResident || live.household >= limits.perApartment) {
+        throw conflict(
+          `Mỗi cư dân được giữ tối đa ${limits.perResident} và mỗi căn hộ ${limits.perApartment} lịch sắp tới của một tiện ích`,
+          'BOOKING_LIMIT',
+        );
+      }
+      const taken = (await q.one<{ n: number }>(sql`
+        SELECT COUNT(*) AS n FROM bookings WHERE utility_id = ${utility.id} AND day = ${day} AND start_minute = ${start} AND cancelled_at IS NULL`)) as { n: number };
+      if (taken.n >= utility.capacity) throw SLOT_TAKEN();
+      const inserted = await q.one<{ id: number }>(sql`
+        INSERT INTO bookings (utility_id, user_id, day, start_minute, end_minute, starts_at, ends_at, note, created_at)
+        VALUES (${utility.id}, ${userId}, ${day}, ${start}, ${end}, ${instantOf(day, start)}, ${instantOf(day, end)}, ${body.ghiChu ?? ''}, ${now})
+        ON CONFLICT DO NOTHING RETURNING id`);
+      if (!inserted) throw SLOT_TAKEN();
+      return (await bookingsOf(q, userId)).find((item) => item.id === inserted.id) as Booking;
     },
 
-    cancelBooking(userId: number, id: number): void {
-      const row = db.prepare<[number, number], { starts_at: number; cancelled_at: number | null }>(
-        'SELECT starts_at, cancelled_at FROM bookings WHERE id = ? AND user_id = ?',
-      ).get(id, userId);
+    bookings: (userId: number) => bookingsOf(store, userId),
+
+    async cancelBooking(q: Queries, userId: number, id: number): Promise<void> {
+      const row = await q.one<{ starts_at: number; cancelled_at: number | null }>(sql`
+        SELECT starts_at, cancelled_at FROM bookings WHERE id = ${id} AND user_id = ${userId}${forUpdate(q)}`);
       if (!row || row.cancelled_at !== null) throw notFound('Không tìm thấy lịch đặt');
       if (row.starts_at <= ctx.clock()) throw conflict('Lịch đặt đã bắt đầu, không thể hủy', 'BOOKING_STARTED');
-      db.prepare('UPDATE bookings SET cancelled_at = ? WHERE id = ?').run(ctx.clock(), id);
+      await q.run(sql`UPDATE bookings SET cancelled_at = ${ctx.clock()} WHERE id = ${id}`);
     },
   };
 }

@@ -1,8 +1,7 @@
 import type { AppContext } from '../context';
-import type { Db } from '../db/database';
 import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
-import { emitResidentEvent, type EventKind, type Localized } from '../events/residentEvents';
+import type { EventKind, Localized } from '../events/residentEvents';
 
 export interface OpenInvoiceRow {
   id: number;
@@ -98,37 +97,5 @@ export async function tellResidents(
 ): Promise<void> {
   if (userIds.length === 0) return;
   const noticeId = await noticeToUsers(q, userIds, { title: message.title.vi, body: paragraph(message.text.vi), now: ctx.clock(), projectId: message.projectId });
-  emitResidentEvent(ctx, { residentIds: userIds, kind: message.kind, targetId: message.targetId, dedupeKey: message.dedupeKey, title: message.title, text: message.text, data: { noticeId } });
+  await ctx.events.emit(q, { residentIds: userIds, kind: message.kind, targetId: message.targetId, dedupeKey: message.dedupeKey, title: message.title, text: message.text, data: { noticeId } });
 }
-
-/**
- * The same steps on the synchronous handle, for the bank notification's path until it moves
- * onto the data interface; the rules are the ones above.
- */
-export const settlementOnDb = {
-  unpaidInvoices(db: Db, ids: readonly number[]): OpenInvoiceRow[] | null {
-    const byId = db.prepare<[number], OpenInvoiceRow>('SELECT id, apartment_id, service_type_id, period, amount, paid_at FROM invoices WHERE id = ?');
-    const rows = ids.map((id) => byId.get(id));
-    return rows.some((row) => !row || row.paid_at !== null) ? null : (rows as OpenInvoiceRow[]);
-  },
-  settleInvoices(db: Db, invoices: readonly OpenInvoiceRow[], payment: { method: string; receipt?: string; staffId?: number | null; now: number }): void {
-    const markPaid = db.prepare('UPDATE invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL');
-    const insert = db.prepare(
-      'INSERT INTO payments (invoice_id, apartment_id, service_type_id, period, amount, paid_at, method, receipt, recorded_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (const invoice of invoices) {
-      if (markPaid.run(payment.now, invoice.id).changes !== 1) throw new Error(`invoice ${invoice.id} was paid meanwhile`);
-      insert.run(invoice.id, invoice.apartment_id, invoice.service_type_id, invoice.period, invoice.amount, payment.now, payment.method, payment.receipt ?? '', payment.staffId ?? null);
-    }
-  },
-  noticeToUsers(db: Db, userIds: readonly number[], notice: { title: string; body: string; now: number; projectId?: number | null }): number {
-    const id = Number(
-      db.prepare("INSERT INTO notices (project_id, type_id, title, body, img, created_at) VALUES (?, 2, ?, ?, '', ?)").run(
-        notice.projectId ?? null, notice.title, notice.body, notice.now,
-      ).lastInsertRowid,
-    );
-    const add = db.prepare('INSERT OR IGNORE INTO notice_recipients (user_id, notice_id, read_at) VALUES (?, ?, NULL)');
-    for (const user of new Set(userIds)) add.run(user, id);
-    return id;
-  },
-};

@@ -24,10 +24,10 @@ export function billingRoutes(
     const user = currentUser(request);
     const apartmentId = queryInteger(request.query.maMB, 'maMB', 0);
     if (apartmentId !== 0 && !(await apartments.isUserApartment(user.id, apartmentId))) throw notFound('Không tìm thấy căn hộ');
-    return success('rest', store.bills(user.id, apartmentId, period(request.query.kyThang)));
+    return success('rest', await store.bills(user.id, apartmentId, period(request.query.kyThang)));
   });
 
-  app.get(P.BANK_ACCOUNT, { config: auth }, async (request) => success('rest', store.accountsForUser(currentUser(request).id)));
+  app.get(P.BANK_ACCOUNT, { config: auth }, async (request) => success('rest', await store.accountsForUser(currentUser(request).id)));
 
   app.post(P.PAYMENT_ORDER, { config: auth }, async (request) => {
     const body = asBody(request.body);
@@ -35,7 +35,7 @@ export function billingRoutes(
     if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0)) {
       throw badRequest('Trường "maHD" phải là danh sách mã hóa đơn');
     }
-    return request.commit(() => success('rest', store.createOrder(currentUser(request).id, ids as number[])));
+    return request.commitAsync(async (tx) => success('rest', await store.createOrder(tx, currentUser(request).id, ids as number[])));
   });
 
   // Called by the bank's notification service, not by the app: no token, but a signature
@@ -62,7 +62,7 @@ export function billingRoutes(
         content: text(body, 'content', { max: 500, allowEmpty: true }),
         transactionTime: optionalText(body, 'transactionTime', 40),
       };
-      const { outcome, reference } = store.applyNotification(notification);
+      const { outcome, reference } = await store.applyNotification(notification);
       const log = { event: 'bank-notification', outcome, reference, transactionId: notification.transactionId, amount: notification.amount };
       switch (outcome) {
         case 'applied':
@@ -84,7 +84,7 @@ export function billingRoutes(
     });
   });
 
-  app.get(P.VEHICLE_CARDS, { config: auth }, async (request) => success('rest', store.cards(currentUser(request).id)));
+  app.get(P.VEHICLE_CARDS, { config: auth }, async (request) => success('rest', await store.cards(currentUser(request).id)));
 
   app.post(P.VEHICLE_CARDS, { config: auth }, async (request) => {
     const body = asBody(request.body);
@@ -93,26 +93,26 @@ export function billingRoutes(
       bienSo: text(body, 'bienSo', { max: 20 }),
       loaiXe: text(body, 'loaiXe', { max: 20 }),
     };
-    return request.commit(() => success('rest', store.requestCard(currentUser(request).id, card), 'Đã gửi yêu cầu cấp thẻ xe'));
+    return request.commitAsync(async (tx) => success('rest', await store.requestCard(tx, currentUser(request).id, card), 'Đã gửi yêu cầu cấp thẻ xe'));
   });
 
   app.post(P.VEHICLE_CARD_CANCEL, { config: auth }, async (request) => {
     const body = asBody(request.body);
     const id = integer(body, 'id', { min: 1 });
-    return request.commit(() => {
-      store.cancelCard(currentUser(request).id, id);
+    return request.commitAsync(async (tx) => {
+      await store.cancelCard(tx, currentUser(request).id, id);
       return success('rest', null, 'Đã hủy thẻ xe');
     });
   });
 
-  app.get(P.UTILITIES, { config: auth }, async (request) => success('rest', store.utilities(currentUser(request).id)));
+  app.get(P.UTILITIES, { config: auth }, async (request) => success('rest', await store.utilities(currentUser(request).id)));
 
   app.get<{ Querystring: { maTienIch?: string; ngay?: string } }>(P.UTILITY_SLOTS, { config: auth }, async (request) => {
     const utilityId = queryInteger(request.query.maTienIch, 'maTienIch');
-    return success('rest', store.slots(currentUser(request).id, utilityId, request.query.ngay));
+    return success('rest', await store.slots(currentUser(request).id, utilityId, request.query.ngay));
   });
 
-  app.get(P.BOOKINGS, { config: auth }, async (request) => success('rest', store.bookings(currentUser(request).id)));
+  app.get(P.BOOKINGS, { config: auth }, async (request) => success('rest', await store.bookings(currentUser(request).id)));
 
   app.post(P.BOOKINGS, { config: auth }, async (request) => {
     const body = asBody(request.body);
@@ -122,14 +122,14 @@ export function billingRoutes(
       batDau: text(body, 'batDau', { max: 5 }),
       ghiChu: optionalText(body, 'ghiChu', 500),
     };
-    return request.commit(() => success('rest', store.book(currentUser(request).id, booking), 'Đặt lịch thành công'));
+    return request.commitAsync(async (tx) => success('rest', await store.book(tx, currentUser(request).id, booking), 'Đặt lịch thành công'));
   });
 
   app.post(P.BOOKING_CANCEL, { config: auth }, async (request) => {
     const body = asBody(request.body);
     const id = integer(body, 'id', { min: 1 });
-    return request.commit(() => {
-      store.cancelBooking(currentUser(request).id, id);
+    return request.commitAsync(async (tx) => {
+      await store.cancelBooking(tx, currentUser(request).id, id);
       return success('rest', null, 'Đã hủy lịch đặt');
     });
   });
