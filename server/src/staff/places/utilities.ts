@@ -24,12 +24,6 @@ interface UtilityRow {
   capacity: number;
 }
 
-/**
- * The lock a utility's day is decided under: closing it, and booking a slot of it, so that a
- * booking made while the day closes is either cancelled with the others or refused.
- */
-export const utilityDayKey = (utilityId: number, day: string) => `utility-day:${utilityId}:${day}`;
-
 interface BookingToCancel {
   id: number;
   user_id: number;
@@ -111,7 +105,9 @@ export function createUtilityAdminStore(ctx: AppContext) {
       const utility = await utilityOf(q, projectId, id);
       if (day < today()) throw badRequest('Không thể đóng cửa một ngày đã qua');
       if (reason.trim() === '') throw badRequest('Vui lòng nhập lý do đóng cửa');
-      await q.lock(utilityDayKey(utility.id, day));
+      // The key a booking of the utility is made under: one made meanwhile is either cancelled
+      // with the others here or finds the day closed.
+      await q.lock(`bookings:${utility.id}`);
       const inserted = await q.run(sql`
         INSERT INTO utility_closures (utility_id, day, reason, created_at) VALUES (${utility.id}, ${day}, ${reason.trim()}, ${clock()})
         ON CONFLICT (utility_id, day) DO NOTHING`);
