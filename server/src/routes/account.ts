@@ -13,6 +13,7 @@ import type {
 import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
+import { sql, type Queries } from '../db/store';
 import { createProjectStore } from '../data/projects';
 import { createUserStore, type UserRow } from '../data/users';
 import { openRegistration } from '../staff/places/residents';
@@ -28,20 +29,24 @@ const HOUR_MS = 3600 * 1000;
 // One @, a dot in the domain, no spaces: what a typed address needs to be mailed to.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
-  const users = createUserStore(ctx.db);
+  const users = createUserStore(ctx.store);
   const projects = createProjectStore(ctx);
-  const { db, otp, clients } = ctx;
+  const { otp, clients } = ctx;
+  /** Sign-up decisions on one phone, on whichever server, one after the other. */
+  const holdPhone = (tx: Queries, phone: string) => tx.lock(`account:${phone}`);
 
   // Every account path counts against the caller's address, before any work is done.
   hookRoutes(app, (route) => route.config?.account === true, 'onRequest', async (request: FastifyRequest) => clients.count(request.ip));
 
   /** Opens a pending renter account for a new number; one address opens only so many an hour. */
-  const openPending = (phone: string, projectId: number, client: string) => {
+  const openPending = async (tx: Queries, phone: string, projectId: number, client: string) => {
     const now = ctx.clock();
-    if (users.openedBy(client, now - HOUR_MS) >= ctx.limits.newNumbersPerClientHour) {
+    await tx.lock(`new-numbers:${client}`);
+    const created = createUserStore(tx);
+    if ((await created.openedBy(client, now - HOUR_MS)) >= ctx.limits.newNumbersPerClientHour) {
       throw tooMany('Đã có quá nhiều số điện thoại mới đăng ký từ thiết bị này. Vui lòng thử lại sau');
     }
-    users.createPending(phone, 'RENTER', projectId, now, client);
+    await created.createPending(phone, 'RENTER', projectId, now, client);
   };
   /** The management's residents and accounts with a password are never changed by a sign-up. */
   const isSettled = (user: UserRow) => user.password_hash !== null || user.user_type === 'RESIDENT';
@@ -53,7 +58,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const phone = text(body, 'soDienThoai', { max: 32 });
     const password = text(body, 'matKhau', { max: PASSWORD_MAX_LENGTH });
     const attempt = await guard.begin({ kind: 'resident', phone, client: request.ip });
-    const user = users.byPhone(phone);
+    const user = await users.byPhone(phone);
     // No account has a number of another form, so such a try costs no hash.
     const isRight = isPhoneNumber(phone)
       ? await checkPassword(ctx.clients, request.ip, attempt, () =>
@@ -85,12 +90,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
       const project = await projects.byCode(request.params.maDA);
       if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
       const sent = await ctx.store.transaction(async (tx) => {
-        const user = users.byPhone(phone);
+        await holdPhone(tx, phone);
+        const user = await createUserStore(tx).byPhone(phone);
         if (user?.password_hash) {
           throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
         }
-        if (!user) openPending(phone, project.id, request.ip);
-        else if (!isSettled(user)) users.setProject(user.id, project.id);
+        if (!user) await openPending(tx, phone, project.id, request.ip);
+        else if (!isSettled(user)) await createUserStore(tx).setProject(user.id, project.id);
         return otp.issue(tx, phone, 'register', request.ip);
       });
       await sent.deliver();
@@ -101,7 +107,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   app.get<{ Params: { phoneNumber: string } }>('/api/send-otp-change-password/:phoneNumber', { config: account }, async (request) => {
     const phone = phoneNumber(request.params.phoneNumber);
     const sent = await ctx.store.transaction(async (tx) => {
-      if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
+      if (!(await createUserStore(tx).byPhone(phone))) throw notFound('Số điện thoại chưa được đăng ký tài khoản');
       return otp.issue(tx, phone, 'recovery', request.ip);
     });
     await sent.deliver();
@@ -138,18 +144,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     request: FastifyRequest,
     check: (user: UserRow | undefined) => UserRow,
     message: string,
-    onSet?: (user: UserRow) => void,
+    onSet?: (tx: Queries, user: UserRow) => Promise<void>,
   ) => {
     const { phone, password } = readPasswordBody(request.body);
-    check(users.byPhone(phone));
+    check(await users.byPhone(phone));
     await otp.requireVerified(phone);
     const hash = await clients.withHash(request.ip, () => ctx.passwords.hash(password));
     const data: PasswordSetData = { phoneNumber: phone };
     return request.commitAsync(async (tx) => {
-      const user = check(users.byPhone(phone));
+      await holdPhone(tx, phone);
+      const user = check(await createUserStore(tx).byPhone(phone));
       await otp.consumeVerified(tx, phone);
-      users.setPasswordHash(user.id, hash);
-      onSet?.(user);
+      await createUserStore(tx).setPasswordHash(user.id, hash);
+      await onSet?.(tx, user);
       return success('rest', data, message);
     });
   };
@@ -166,9 +173,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
         return user;
       },
       'Đăng ký thành công! Vui lòng đăng nhập bằng mật khẩu vừa tạo.',
-      (user) => {
-        if (email !== '') users.setEmail(user.id, email);
-        openRegistration(db, user.id, ctx.clock());
+      async (tx, user) => {
+        if (email !== '') await createUserStore(tx).setEmail(user.id, email);
+        await openRegistration(tx, user.id, ctx.clock());
       },
     );
   });
@@ -193,21 +200,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const project = await projects.byProjectCode(projectCode);
     if (!project) throw notFound('Không tìm thấy khu đô thị đã chọn');
     const data: RenterRegisterData = { phone, projectCode: project.project_code, maDA: project.id };
-    return request.commit(() => {
-      const user = users.byPhone(phone);
+    return request.commitAsync(async (tx) => {
+      await holdPhone(tx, phone);
+      const user = await createUserStore(tx).byPhone(phone);
       if (user && isSettled(user)) {
         throw conflict('Số điện thoại đã được đăng ký. Vui lòng đăng nhập hoặc chọn Quên mật khẩu');
       }
-      if (!user) openPending(phone, project.id, request.ip);
-      else users.setProject(user.id, project.id);
+      if (!user) await openPending(tx, phone, project.id, request.ip);
+      else await createUserStore(tx).setProject(user.id, project.id);
       return success('rest', data, 'Đăng ký thông tin khách thuê thành công');
     });
   });
 
   // The app looks this path's failure `message` up in the error table, so it carries an id.
-  const livesIn = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM apartment_residents WHERE user_id = ? AND apartment_id = ?',
-  );
 
   app.post('/api/auth/register-resident', { config: truthy }, async (request) => {
     const body = asBody(request.body);
@@ -217,12 +222,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const phone = body.phoneNumber;
     const appKey = crypto.randomBytes(16).toString('hex');
     const sent = await ctx.store.transaction(async (tx) => {
-      const user = users.byPhone(phone);
+      await holdPhone(tx, phone);
+      const user = await createUserStore(tx).byPhone(phone);
       if (!user || user.user_type !== 'RESIDENT') throw fail(404, 'ERR_RESIDENT_NOT_FOUND');
       if (user.password_hash) throw fail(409, 'ERR_ALREADY_REGISTERED');
       // The apartment picked must be one the management registered the phone in; no code otherwise.
       const apartmentId = body.apartmentId;
-      if (apartmentId !== undefined && !(Number.isSafeInteger(apartmentId) && livesIn.get(user.id, apartmentId as number))) {
+      const livesIn = async () =>
+        (await tx.one(sql`SELECT 1 AS one FROM apartment_residents WHERE user_id = ${user.id} AND apartment_id = ${apartmentId as number}`)) !== undefined;
+      if (apartmentId !== undefined && !(Number.isSafeInteger(apartmentId) && (await livesIn()))) {
         throw fail(409, 'ERR_APARTMENT_MISMATCH');
       }
       try {
@@ -240,7 +248,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   app.post('/api/auth/resend-otp', { config: truthy }, async (request) => {
     const phone = phoneNumber(asBody(request.body).phoneNumber);
     const sent = await ctx.store.transaction(async (tx) => {
-      if (!users.byPhone(phone)) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
+      if (!(await createUserStore(tx).byPhone(phone))) throw notFound('Số điện thoại chưa đăng ký nhận mã OTP');
       return otp.issue(tx, phone, 'resend', request.ip);
     });
     await sent.deliver();

@@ -28,11 +28,11 @@ export function toProfile(user: UserRow): Profile {
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginGuard): void {
-  const users = createUserStore(ctx.db);
+  const users = createUserStore(ctx.store);
 
   app.get('/api/profile', { config: auth }, async (request) => {
-    const user = users.byId(currentUser(request).id) as UserRow;
-    return success('rest', { ...toProfile(user), trangThaiDuyet: approvalOf(ctx.db, user.id) });
+    const [user, approval] = await Promise.all([users.byId(currentUser(request).id), approvalOf(ctx.store, currentUser(request).id)]);
+    return success('rest', { ...toProfile(user as UserRow), trangThaiDuyet: approval });
   });
 
   app.post('/api/update-password', { config: { auth: true, account: true, noStore: true } }, async (request) => {
@@ -46,7 +46,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     checkNewPassword(newPassword);
     // Wrong old passwords count like failed sign-ins, so this path cannot be used to guess.
     const attempt = await guard.begin({ kind: 'resident', phone: caller.phone, client: request.ip });
-    const user = users.byId(caller.id) as UserRow;
+    const user = (await users.byId(caller.id)) as UserRow;
     const check = () => ctx.passwords.verify(oldPassword, user.password_hash, attempt.priority);
     if (!(await checkPassword(ctx.clients, request.ip, attempt, check))) {
       await attempt.failed();
@@ -59,8 +59,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
     const tokenKey = newTokenKey();
     const { token, expiresIn } = await ctx.tokens.issue(user.username, tokenKey);
     const data: LoginData = { token, tokenType: 'Bearer', expiresIn, username: user.username };
-    return request.commit(() => {
-      users.setPasswordHash(user.id, hash, tokenKey);
+    return request.commitAsync(async (tx) => {
+      await createUserStore(tx).setPasswordHash(user.id, hash, tokenKey);
       return success('rest', data, 'Mật khẩu thay đổi thành công!');
     });
   });

@@ -1,5 +1,4 @@
 import type { AppContext } from '../../context';
-import type { Db } from '../../db/database';
 import { tellResidents } from '../../data/settlement';
 import { forUpdate } from '../../db/dialect';
 import { sql, type Queries } from '../../db/store';
@@ -43,19 +42,20 @@ const apartmentProject = async (q: Queries, apartmentId: number) =>
  * leave apartment_residents until a staff member approves, so that no path shows the
  * apartment's data before.
  */
-export function openRegistration(db: Db, userId: number, now: number): void {
-  const links = db.prepare<[number], { id: number }>('SELECT id FROM apartment_residents WHERE user_id = ?').all(userId);
-  const insert = db.prepare("INSERT INTO registrations (user_id, resident_id, status, created_at) VALUES (?, ?, 'PENDING', ?)");
-  if (links.length === 0) insert.run(userId, null, now);
+export async function openRegistration(q: Queries, userId: number, now: number): Promise<void> {
+  const links = await q.all<{ id: number }>(sql`SELECT id FROM apartment_residents WHERE user_id = ${userId} ORDER BY id`);
+  const open = (residentId: number | null) =>
+    q.run(sql`INSERT INTO registrations (user_id, resident_id, status, created_at) VALUES (${userId}, ${residentId}, 'PENDING', ${now})`);
+  if (links.length === 0) await open(null);
   for (const link of links) {
-    db.prepare('UPDATE apartment_residents SET user_id = NULL WHERE id = ?').run(link.id);
-    insert.run(userId, link.id, now);
+    await q.run(sql`UPDATE apartment_residents SET user_id = NULL WHERE id = ${link.id}`);
+    await open(link.id);
   }
 }
 
 /** 'PENDING' while a registration waits, 'REFUSED' when the last one was refused, else 'APPROVED'. */
-export function approvalOf(db: Db, userId: number): Registration['status'] {
-  const rows = db.prepare<[number], { status: Registration['status'] }>('SELECT status FROM registrations WHERE user_id = ? ORDER BY id DESC').all(userId);
+export async function approvalOf(q: Queries, userId: number): Promise<Registration['status']> {
+  const rows = await q.all<{ status: Registration['status'] }>(sql`SELECT status FROM registrations WHERE user_id = ${userId} ORDER BY id DESC`);
   if (rows.some((row) => row.status === 'PENDING')) return 'PENDING';
   if (rows.length > 0 && rows.every((row) => row.status === 'REFUSED')) return 'REFUSED';
   return 'APPROVED';
