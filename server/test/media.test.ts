@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { requestPhoto } from '../src/media/pictures';
 import { startServer } from './helpers';
 
 const WEBP = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
@@ -84,5 +85,37 @@ describe('pictures and their sized variants', async () => {
     for (const url of ['/media/nothing.png', '/media/nothing.png?w=240', '/media/..%2Fapp.ts?w=240']) {
       assert.equal((await fetchPicture(url)).statusCode, 404, url);
     }
+  });
+});
+
+describe('request photos at the size they are drawn', async () => {
+  const server = await startServer();
+  const token = await server.login();
+  const upload = async (bytes: Buffer) => {
+    const answer = await server.post<string>('/api/upload/upload-base64', { fileName: 'a.png', fileType: 'png', fileData: bytes.toString('base64') }, token);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return answer.body.data!;
+  };
+  const widthOf = async (body: Buffer) => (await sharp(body).metadata()).width;
+
+  it('scales a photo on ask, keeps it as stored otherwise, and says 304 to a client that holds it', async () => {
+    const name = await upload(requestPhoto(1));
+    const whole = await server.app.inject({ method: 'GET', url: `/document/${name}`, headers: { accept: WEBP } });
+    assert.equal(whole.headers['content-type'], 'image/png');
+    assert.equal(await widthOf(whole.rawPayload), 960);
+
+    const thumb = await server.app.inject({ method: 'GET', url: `/document/${name}?w=240`, headers: { accept: WEBP } });
+    assert.equal(thumb.statusCode, 200);
+    assert.equal(thumb.headers['content-type'], 'image/webp');
+    assert.equal(await widthOf(thumb.rawPayload), 240);
+    assert.match(String(thumb.headers['cache-control']), /^private/);
+    const again = await server.app.inject({ method: 'GET', url: `/document/${name}?w=240`, headers: { accept: WEBP, 'if-none-match': String(thumb.headers.etag) } });
+    assert.equal(again.statusCode, 304);
+  });
+
+  it('answers 404 for a photo it does not hold and 400 for a bad width', async () => {
+    assert.equal((await server.app.inject({ method: 'GET', url: `/document/${'0'.repeat(32)}.png?w=240` })).statusCode, 404);
+    const name = await upload(requestPhoto(2));
+    assert.equal((await server.app.inject({ method: 'GET', url: `/document/${name}?w=wide` })).statusCode, 400);
   });
 });

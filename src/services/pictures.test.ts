@@ -20,10 +20,17 @@ describe('sizedPicture', () => {
     expect(sizedPicture(media, slot)).toBe(`${media}?w=${width}`);
   });
 
+  it('asks for a request photo at its slot too', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const photo = `${settings.URL_DOCUMENT_IMAGE}/abc.jpg`;
+    expect(sizedPicture(photo, { width: 80, height: 80 })).toBe(`${photo}?w=360`);
+  });
+
   it.each([
     ['another host', 'https://elsewhere.example/a.png'],
     ['an address that has its own query', `${media}?w=240`],
-    ['a request photo', `${settings.URL_DOCUMENT_IMAGE}/abc.jpg`],
+    ['a photo on the device', 'file:///data/photo.jpg'],
+    ['an address that only starts like the photos', `${settings.URL_DOCUMENT_IMAGE}x/abc.jpg`],
     ['an empty address', ''],
   ])('leaves %s as it is', (_name, uri) => {
     expect(sizedPicture(uri, { width: 120 })).toBe(uri);

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { sql, type Queries } from '../db/store';
 import { checkImage, MAX_IMAGE_BYTES, MIME, newStoredName, STORED_NAME } from '../files/images';
 import { ApiError, badRequest, conflict, notFound, success } from '../http/envelope';
+import { sendPicture } from '../media/send';
 import { asBody, text } from '../http/validate';
 
 const truthyAuth = { auth: true, style: 'truthy' as const };
@@ -69,12 +70,18 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Image tags send no token, so a photo is reached by its unguessable stored name alone.
-  app.get<{ Params: { name: string } }>('/document/:name', async (request, reply) => {
+  app.get<{ Params: { name: string }; Querystring: { w?: string } }>('/document/:name', async (request, reply) => {
     const { name } = request.params;
     if (!STORED_NAME.test(name)) throw notFound('Không tìm thấy ảnh');
     // Staff photos (replies, notice pictures) are served the same way.
     const row = await ctx.store.one<{ mime: string }>(sql`
       SELECT mime FROM uploads WHERE name = ${name} UNION ALL SELECT mime FROM staff_uploads WHERE name = ${name}`);
+    if (row && request.query.w !== undefined) {
+      // A thumbnail of the photo, at the size the app draws it.
+      const source = await ctx.files.read(name);
+      if (!source) throw notFound('Không tìm thấy ảnh');
+      return sendPicture(request, reply, { key: `document/${name}`, source, type: row.mime, cacheControl: 'private, max-age=86400' });
+    }
     const file = row && (await ctx.files.open(name));
     if (!row || !file) throw notFound('Không tìm thấy ảnh');
     return reply

@@ -140,11 +140,11 @@ describe('header card', () => {
     expect(screen.getByTestId('detail-content')).toBeTruthy();
   });
 
-  it('shows the photos from the photo server and opens the viewer on the tapped one', async () => {
+  it('shows the photos from the photo server, each at its thumbnail size, and opens the viewer on the tapped one', async () => {
     await showDetail();
     const strip = within(screen.getByTestId('detail-photos'));
     expect(strip.UNSAFE_getAllByType(require('react-native').Image).map((image) => image.props.source.uri)).toEqual(
-      ['a', 'b', 'c', 'd', 'e'].map((name) => `${settings.URL_DOCUMENT_IMAGE}/${name}.png`),
+      ['a', 'b', 'c', 'd', 'e'].map((name) => expect.stringMatching(new RegExp(`^${settings.URL_DOCUMENT_IMAGE}/${name}\\.png\\?w=\\d+$`))),
     );
     expect(screen.queryByTestId('image-viewer')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-photo-2'));

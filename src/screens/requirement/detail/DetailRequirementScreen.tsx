@@ -25,6 +25,7 @@ import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 import { newIdempotencyKey } from '@/services/idempotency';
+import { sizedPicture } from '@/services/pictures';
 import type { PickedPhoto } from '@/store/request/types';
 import { numberOf, recordOf, recordsOf, textOf } from '@/common/records';
 
@@ -325,7 +326,7 @@ export function DetailRequirementScreen() {
                       accessibilityLabel={`${t('openPhoto')} ${index + 1}`}
                       testID={`detail-photo-${index}`}
                     >
-                      <Image source={{ uri }} style={styles.thumb} />
+                      <Image source={{ uri: sizedPicture(uri, { width: THUMB, height: THUMB }) }} style={styles.thumb} />
                     </Pressable>
                   ))}
                 </ScrollView>

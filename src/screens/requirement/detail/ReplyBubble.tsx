@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Ultils } from '@/common';
 import { Text } from '@/components/Text';
+import { sizedPicture } from '@/services/pictures';
 import { type AnyRecord, textOf } from '@/common/records';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { BODY_TEXT } from '@/screens/requirement/bodyText';
@@ -46,7 +47,7 @@ export function ReplyBubble({ reply, isOwn, onOpenImage, testID }: ReplyBubblePr
             <View style={styles.photos}>
               {images.map((uri, index) => (
                 <Pressable key={`${index}-${uri}`} onPress={() => onOpenImage(images, index)} accessibilityRole="button" accessibilityLabel={t('openPhoto')}>
-                  <Image source={{ uri }} style={styles.thumb} />
+                  <Image source={{ uri: sizedPicture(uri, { width: THUMB, height: THUMB }) }} style={styles.thumb} />
                 </Pressable>
               ))}
             </View>
