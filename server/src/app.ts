@@ -9,6 +9,7 @@ import { createLoginGuard } from './auth/loginGuard';
 import { createOtpService } from './auth/otp';
 import { createPasswordHasher, PRODUCTION_COST } from './auth/passwords';
 import { createDevSmsSender, type SmsSender } from './auth/sms';
+import { requireSharedSecrets } from './auth/secrets';
 import { createTokenService, loadSigningKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openStore, preparePrivateFolder } from './db/database';
@@ -126,6 +127,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await store.close();
     throw new Error('The server does not run on PostgreSQL yet: its modules still read SQLite directly');
   }
+  if (store.engine === 'postgres') {
+    const push = options.push ?? {};
+    try {
+      requireSharedSecrets({
+        JWT_SECRET: options.jwtSecret,
+        PAYMENT_WEBHOOK_SECRET: options.paymentSecret,
+        WEB_PUSH_PUBLIC_KEY: push.vapidPublicKey,
+        WEB_PUSH_PRIVATE_KEY: push.vapidPrivateKey,
+      });
+    } catch (error) {
+      await store.close();
+      throw error;
+    }
+  }
   preparePrivateFolder(uploadsDir);
   const key = loadSigningKey(options.dataDir, options.jwtSecret);
   const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
@@ -143,7 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
     clients: createClientLimits(store, limits, clock),
     answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
-    events: createEventBus(db, clock),
+    events: createEventBus(clock, db),
   };
   if ((options.seed ?? true) && (await isEmpty(store))) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);

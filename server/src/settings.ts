@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, type PushOptions } from './app';
 import { DEFAULT_HASH_SLOTS } from './auth/passwords';
+import { requireSharedSecrets } from './auth/secrets';
 import { isPostgresUrl } from './db/store';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
@@ -34,21 +35,6 @@ function wholeNumber(env: Readonly<Record<string, string | undefined>>, name: st
   const value = text === undefined || text === '' ? fallback : Number(text);
   if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be ${min} to ${max}, not "${text}"`);
   return value;
-}
-
-/**
- * Secrets every server of a deployment must share. On SQLite one data folder keeps them, generated
- * at the first start; on PostgreSQL each machine has a folder of its own, so they are settings.
- */
-export const SHARED_SECRETS = ['JWT_SECRET', 'PAYMENT_WEBHOOK_SECRET', 'WEB_PUSH_PUBLIC_KEY', 'WEB_PUSH_PRIVATE_KEY'] as const;
-
-function requireSharedSecrets(env: Readonly<Record<string, string | undefined>>): void {
-  const missing = SHARED_SECRETS.filter((name) => !env[name]);
-  if (missing.length === 0) return;
-  throw new Error(
-    `On PostgreSQL (DATABASE_URL) every server must be given the same secrets, which are not generated there: set ${missing.join(', ')}` +
-      ' (JWT_SECRET and PAYMENT_WEBHOOK_SECRET at least 32 bytes; the web-push pair from `npx web-push generate-vapid-keys`)',
-  );
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');

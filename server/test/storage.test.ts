@@ -6,7 +6,8 @@ import { describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
 import { migrations } from '../src/db/migrations';
-import { readSettings, SHARED_SECRETS } from '../src/settings';
+import { SHARED_SECRETS } from '../src/auth/secrets';
+import { readSettings } from '../src/settings';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-storage-'));
 

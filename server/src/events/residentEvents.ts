@@ -49,17 +49,20 @@ export interface EventBus {
   subscribe(listener: Listener): () => void;
 }
 
-export function createEventBus(db: Db, clock: () => number): EventBus {
-  const insertNow = db.prepare(
-    `INSERT INTO resident_events (user_id, kind, target_id, dedupe_key, title_vi, title_en, text_vi, text_en, data, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, dedupe_key) DO NOTHING`,
-  );
-  const fanOutNow = db.prepare(
-    `INSERT INTO push_outbox (event_id, device_id, title, text, status, next_attempt_at)
-     SELECT ?, d.id, CASE d.language WHEN 'en' THEN ? ELSE ? END, CASE d.language WHEN 'en' THEN ? ELSE ? END, 'pending', ?
-     FROM push_devices d
-     WHERE d.user_id = ? AND NOT EXISTS (SELECT 1 FROM push_mutes m WHERE m.user_id = d.user_id AND m.kind = ?)`,
-  );
+/** `db`: the synchronous handle, for `emitNow`; none on PostgreSQL. */
+export function createEventBus(clock: () => number, db?: Db): EventBus {
+  const legacy = db && {
+    insert: db.prepare(
+      `INSERT INTO resident_events (user_id, kind, target_id, dedupe_key, title_vi, title_en, text_vi, text_en, data, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, dedupe_key) DO NOTHING`,
+    ),
+    fanOut: db.prepare(
+      `INSERT INTO push_outbox (event_id, device_id, title, text, status, next_attempt_at)
+       SELECT ?, d.id, CASE d.language WHEN 'en' THEN ? ELSE ? END, CASE d.language WHEN 'en' THEN ? ELSE ? END, 'pending', ?
+       FROM push_devices d
+       WHERE d.user_id = ? AND NOT EXISTS (SELECT 1 FROM push_mutes m WHERE m.user_id = d.user_id AND m.kind = ?)`,
+    ),
+  };
   const listeners = new Set<Listener>();
   let isScheduled = false;
   const wake = () => {
@@ -101,11 +104,12 @@ export function createEventBus(db: Db, clock: () => number): EventBus {
       return created;
     },
     emitNow(event) {
+      if (!legacy) throw new Error('emitNow needs the synchronous SQLite handle');
       const now = clock();
       const data = JSON.stringify(event.data ?? {});
       const created: number[] = [];
       for (const userId of new Set(event.residentIds)) {
-        const result = insertNow.run(
+        const result = legacy.insert.run(
           userId, event.kind, String(event.targetId), event.dedupeKey,
           event.title.vi, event.title.en, event.text.vi, event.text.en, data, now,
         );
@@ -113,7 +117,7 @@ export function createEventBus(db: Db, clock: () => number): EventBus {
         const eventId = Number(result.lastInsertRowid);
         created.push(eventId);
         if (event.notify !== false) {
-          fanOutNow.run(eventId, event.title.en, event.title.vi, event.text.en, event.text.vi, now, userId, event.kind);
+          legacy.fanOut.run(eventId, event.title.en, event.title.vi, event.text.en, event.text.vi, now, userId, event.kind);
         }
       }
       if (created.length > 0) wake();
