@@ -158,7 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
     clients: createClientLimits(store, limits, clock),
     answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
-    events: createEventBus(clock, db),
+    events: createEventBus(clock),
   };
   if ((options.seed ?? true) && (await isEmpty(store))) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);

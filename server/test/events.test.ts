@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { sql } from '../src/db/store';
-import { emitResidentEvent, type ResidentEventInput } from '../src/events/residentEvents';
+import type { ResidentEventInput } from '../src/events/residentEvents';
 import { startServer } from './helpers';
 
 const DEMO_ID = 1;
@@ -20,7 +20,7 @@ const event = (over: Partial<ResidentEventInput> = {}): ResidentEventInput => ({
 
 describe('resident events', async () => {
   const server = await startServer();
-  const { db, store, events } = server.app.ctx;
+  const { store, events } = server.app.ctx;
   for (const [userId, address, language] of [
     [DEMO_ID, 'ExponentPushToken[vi-phone]', 'vi'],
     [DEMO_ID, 'ExponentPushToken[en-tablet]', 'en'],
@@ -45,7 +45,6 @@ describe('resident events', async () => {
       { address: 'ExponentPushToken[vi-phone]', title: 'Phản ánh đang xử lý', text: 'Ban quản lý đã nhận' },
     ]);
     assert.deepEqual(await emit(event()), []);
-    assert.deepEqual(emitResidentEvent(server.app.ctx, event()), [], 'nor through the synchronous handle');
     await new Promise((resolve) => setImmediate(resolve));
     assert.equal(woken, 1);
     stop();
@@ -69,12 +68,6 @@ describe('resident events', async () => {
         await events.emit(tx, event({ dedupeKey: 'rolled-back' }));
         throw new Error('write refused');
       }),
-    );
-    assert.throws(() =>
-      db.transaction(() => {
-        emitResidentEvent(server.app.ctx, event({ dedupeKey: 'rolled-back' }));
-        throw new Error('write refused');
-      })(),
     );
     assert.equal(await count(), before);
   });

@@ -1,5 +1,4 @@
 import type { EventKind, LiveEvent, Localized } from '../../../src/services/pushTypes';
-import type { Db } from '../db/database';
 import { sql, type Queries } from '../db/store';
 
 export type { EventKind, Localized };
@@ -8,8 +7,8 @@ export type { EventKind, Localized };
  * What happened to a resident that the resident should hear of: a reply or status change on a
  * request, a notice, a bill, a confirmed payment, a booking or vehicle card decision.
  *
- * Contract of `emitResidentEvent`:
- * - Call it inside the transaction of the write it reports; it only inserts rows, so the event
+ * Contract of `ctx.events.emit(tx, event)`:
+ * - Call it with the transaction `tx` of the write it reports; it only inserts rows, so the event
  *   exists exactly when the write does. Listeners (the live stream, the push sender) are woken
  *   after the current turn, once that transaction has committed.
  * - One event per resident and `dedupeKey`: a second call with a key already used for that
@@ -43,26 +42,11 @@ type Listener = () => void;
 export interface EventBus {
   /** Inside the write's transaction `q`: stores the event and queues its push messages. */
   emit(q: Queries, event: ResidentEventInput): Promise<number[]>;
-  /** The same for a write still made on the synchronous handle (`ctx.db`), inside its transaction. */
-  emitNow(event: ResidentEventInput): number[];
   /** Called after new events were stored by this process; returns the unsubscribe. */
   subscribe(listener: Listener): () => void;
 }
 
-/** `db`: the synchronous handle, for `emitNow`; none on PostgreSQL. */
-export function createEventBus(clock: () => number, db?: Db): EventBus {
-  const legacy = db && {
-    insert: db.prepare(
-      `INSERT INTO resident_events (user_id, kind, target_id, dedupe_key, title_vi, title_en, text_vi, text_en, data, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, dedupe_key) DO NOTHING`,
-    ),
-    fanOut: db.prepare(
-      `INSERT INTO push_outbox (event_id, device_id, title, text, status, next_attempt_at)
-       SELECT ?, d.id, CASE d.language WHEN 'en' THEN ? ELSE ? END, CASE d.language WHEN 'en' THEN ? ELSE ? END, 'pending', ?
-       FROM push_devices d
-       WHERE d.user_id = ? AND NOT EXISTS (SELECT 1 FROM push_mutes m WHERE m.user_id = d.user_id AND m.kind = ?)`,
-    ),
-  };
+export function createEventBus(clock: () => number): EventBus {
   const listeners = new Set<Listener>();
   let isScheduled = false;
   const wake = () => {
@@ -103,38 +87,12 @@ export function createEventBus(clock: () => number, db?: Db): EventBus {
       if (created.length > 0) wake();
       return created;
     },
-    emitNow(event) {
-      if (!legacy) throw new Error('emitNow needs the synchronous SQLite handle');
-      const now = clock();
-      const data = JSON.stringify(event.data ?? {});
-      const created: number[] = [];
-      for (const userId of new Set(event.residentIds)) {
-        const result = legacy.insert.run(
-          userId, event.kind, String(event.targetId), event.dedupeKey,
-          event.title.vi, event.title.en, event.text.vi, event.text.en, data, now,
-        );
-        if (result.changes === 0) continue;
-        const eventId = Number(result.lastInsertRowid);
-        created.push(eventId);
-        if (event.notify !== false) {
-          legacy.fanOut.run(eventId, event.title.en, event.title.vi, event.text.en, event.text.vi, now, userId, event.kind);
-        }
-      }
-      if (created.length > 0) wake();
-      return created;
-    },
     subscribe(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
   };
 }
-
-/**
- * Stores the event for each resident and queues its push messages, for a write still made on
- * `ctx.db`; see the contract above. Writes on the store call `ctx.events.emit(tx, event)`.
- */
-export const emitResidentEvent = (ctx: { events: EventBus }, event: ResidentEventInput): number[] => ctx.events.emitNow(event);
 
 interface EventRow {
   id: number;
