@@ -9,6 +9,8 @@ import { API_URL, apiToken, DATA_DIR, expect, expectScreen, test } from './suppo
 import { callApi, GARDEN_RESIDENT, gardenSignUp as signUp, STAFF, staffSignIn, staffToken } from './consoleSupport';
 
 test.use({ viewport: { width: 1280, height: 800 } });
+/** Where the console's pictures go: CONSOLE_SHOTS, else the test's own folder. */
+const shot = (name: string) => (process.env.CONSOLE_SHOTS ? `${process.env.CONSOLE_SHOTS}/${name}.png` : test.info().outputPath(`${name}.png`));
 
 const GARDEN = 2;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -106,11 +108,19 @@ test.describe('the month’s money and places with the resident app', () => {
     await dialog.getByLabel('Số tiền (đ)').fill('15000');
     await dialog.getByLabel('Lý do').fill(reason);
     expect(await seriousFindings(page)).toEqual([]);
+    await page.screenshot({ path: shot('vi-billing-correction') });
     await dialog.getByRole('button', { name: 'Thêm điều chỉnh' }).click();
     await expect(page.getByText('Đã thêm khoản điều chỉnh, cư dân thấy nó trong hóa đơn')).toBeVisible();
     await expect(billRow).toContainText(`+15.000 đ · ${reason}`);
     await expect(billRow).toContainText('Chưa thanh toán');
     await expect(billRow).toContainText(total);
+    await page.screenshot({ path: shot('vi-billing-corrected') });
+    await page.getByText('English', { exact: true }).click();
+    const billRowEn = page.getByRole('table', { name: `Bills of ${PERIOD}` }).getByRole('row').filter({ hasText: FRESH_APARTMENT });
+    await expect(billRowEn).toContainText(`+15,000 VND · ${reason}`);
+    await expect(billRowEn).toContainText('Unpaid');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.screenshot({ path: shot('en-billing-corrected') });
     const [bill] = await callApi<{ dong: { noiDung: string; thanhTien: number }[] }[]>('GET', `/api/hoa-don/giay-bao?kyThang=${PERIOD}&maMB=${apartment.id}`, renter.token);
     expect(bill.dong.at(-1)).toMatchObject({ noiDung: reason, thanhTien: 15_000 });
     const audit = await callApi<{ items: { action: string; entityId: string }[] }>('GET', `/api/staff/audit?projectId=${GARDEN}&action=bill.correct`, await staffToken(STAFF.admin.phone));

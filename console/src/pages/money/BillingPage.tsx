@@ -15,6 +15,7 @@ import { type TranslationKey } from '@/i18n/translate';
 
 import { ApartmentPicker } from './ApartmentPicker';
 import { formatMoney } from './formatMoney';
+import { kindText, skipText } from './serverWords';
 import { nextPeriod, thisPeriod, useMoneyWrite, useProjectChoice } from './useMoney';
 
 const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -93,7 +94,7 @@ function FeesTab({ projectId }: { projectId: number }) {
                   <NumberInput label={t('money.managementPerM2')} value={fees.managementPerM2} min={0} thousandSeparator="," onChange={(value) => change({ managementPerM2: Number(value) || 0 })} />
                   <Group grow>
                     {KINDS.map((kind) => (
-                      <NumberInput key={kind} label={t('money.parking', { kind })} value={fees.parking[kind]} min={0} thousandSeparator="," onChange={(value) => change({ parking: { ...fees.parking, [kind]: Number(value) || 0 } })} />
+                      <NumberInput key={kind} label={t('money.parking', { kind: kindText(t, kind) })} value={fees.parking[kind]} min={0} thousandSeparator="," onChange={(value) => change({ parking: { ...fees.parking, [kind]: Number(value) || 0 } })} />
                     ))}
                   </Group>
                   <TierEditor label={t('money.electricity')} tiers={fees.electricity} onChange={(electricity) => change({ electricity })} />
@@ -353,47 +354,51 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
         <Alert variant="outline" color="dark.6" title={t('money.skipped', { n: run.skipped.length })}>
           {run.skipped.map((skip) => (
             <Text size="sm" key={skip.apartmentId}>
-              {skip.apartmentCode}: {skip.reason}
+              {skip.apartmentCode}: {skipText(t, skip.reason)}
             </Text>
           ))}
         </Alert>
       )}
-      <ReviewTable
-        rows={run.bills}
-        rowKey={(bill) => bill.apartmentId}
-        label={t('money.billsOf', { period: run.period })}
-        columns={[
-          {
-            header: t('money.apartment'),
-            cell: (bill) => (
-              <Button variant="subtle" size="compact-sm" onClick={() => setOpen(open === bill.apartmentId ? null : bill.apartmentId)} aria-expanded={open === bill.apartmentId}>
-                {bill.apartmentCode}
-              </Button>
-            ),
-          },
-          {
-            header: t('money.lines'),
-            cell: (bill) =>
-              open === bill.apartmentId ? (
-                <Stack gap={2}>
-                  {bill.lines.map((line, index) => (
-                    <Text size="sm" key={index}>
-                      {line.description}
-                      {line.quantity !== null && ` · ${formatNumber(line.quantity, language)} ${line.unit}`}
-                      {line.meterFrom !== null && ` (${line.meterFrom} → ${line.meterTo})`}
-                      {line.unitPrice > 0 && ` × ${formatMoney(line.unitPrice, language)}`} = {formatMoney(line.amount, language)}
-                    </Text>
-                  ))}
-                </Stack>
-              ) : (
-                t('money.lineCount', { n: bill.lines.length })
+      {run.bills.length === 0 ? (
+        <Text c="gray.7">{t('money.noBillsInRun')}</Text>
+      ) : (
+        <ReviewTable
+          rows={run.bills}
+          rowKey={(bill) => bill.apartmentId}
+          label={t('money.billsOf', { period: run.period })}
+          columns={[
+            {
+              header: t('money.apartment'),
+              cell: (bill) => (
+                <Button variant="subtle" size="compact-sm" onClick={() => setOpen(open === bill.apartmentId ? null : bill.apartmentId)} aria-expanded={open === bill.apartmentId}>
+                  {bill.apartmentCode}
+                </Button>
               ),
-          },
-          { header: t('money.amount'), cell: (bill) => formatMoney(bill.total, language) },
-          ...(run.status === 'PUBLISHED' ? [{ header: t('money.corrections'), cell: (bill: DraftBill) => <Corrections corrections={bill.corrections} /> }] : []),
-        ]}
-        actions={run.status === 'PUBLISHED' ? (bill) => [{ label: t('money.addCorrection'), onClick: () => setCorrecting(bill) }] : undefined}
-      />
+            },
+            {
+              header: t('money.lines'),
+              cell: (bill) =>
+                open === bill.apartmentId ? (
+                  <Stack gap={2}>
+                    {bill.lines.map((line, index) => (
+                      <Text size="sm" key={index}>
+                        {line.description}
+                        {line.quantity !== null && ` · ${formatNumber(line.quantity, language)} ${line.unit}`}
+                        {line.meterFrom !== null && ` (${line.meterFrom} → ${line.meterTo})`}
+                        {line.unitPrice > 0 && ` × ${formatMoney(line.unitPrice, language)}`} = {formatMoney(line.amount, language)}
+                      </Text>
+                    ))}
+                  </Stack>
+                ) : (
+                  t('money.lineCount', { n: bill.lines.length })
+                ),
+            },
+            { header: t('money.amount'), cell: (bill) => formatMoney(bill.total, language) },
+            ...(run.status === 'PUBLISHED' ? [{ header: t('money.corrections'), cell: (bill: DraftBill) => <Corrections corrections={bill.corrections} /> }] : []),
+          ]}
+          actions={run.status === 'PUBLISHED' ? (bill) => [{ label: t('money.addCorrection'), onClick: () => setCorrecting(bill) }] : undefined}
+        />
+      )}
       {correcting && <CorrectionModal projectId={projectId} run={run} bill={correcting} onClose={() => setCorrecting(null)} />}
     </Stack>
   );

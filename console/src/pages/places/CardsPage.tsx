@@ -11,6 +11,7 @@ import { QueryTable, StateBadge } from '@/components/ReviewTable';
 import { useI18n } from '@/i18n/I18nProvider';
 import { type TranslationKey } from '@/i18n/translate';
 import { ReasonWriteModal } from '@/pages/money/ReasonWriteModal';
+import { kindText } from '@/pages/money/serverWords';
 import { useMoneyWrite, useProjectChoice } from '@/pages/money/useMoney';
 
 const STATES: (CardState | 'ALL')[] = ['PENDING', 'ACTIVE', 'REFUSED', 'LOST', 'CANCELLED', 'ALL'];
@@ -62,7 +63,7 @@ export function CardsPage() {
           rowKey={(card) => card.id}
           columns={[
             { header: t('cards.plate'), cell: (card) => card.plate },
-            { header: t('cards.kind'), cell: (card) => card.kind },
+            { header: t('cards.kind'), cell: (card) => kindText(t, card.kind) },
             { header: t('money.apartment'), cell: (card) => card.apartmentCode },
             { header: t('places.resident'), cell: (card) => card.resident },
             {

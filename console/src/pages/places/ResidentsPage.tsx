@@ -29,7 +29,7 @@ function ApproveModal({ projectId, registration, onClose }: { projectId: number;
   const isPicking = registration.apartmentId === null;
   return (
     <ReasonModal
-      title={t('residents.approveTitle', { name: registration.name })}
+      title={t('residents.approveTitle', { name: registration.name || registration.phone })}
       submitLabel={t('residents.approve')}
       write={approve}
       canSubmit={!isPicking || apartmentId !== null}
@@ -137,7 +137,7 @@ export function ResidentsPage() {
           <ApproveModal projectId={projectId} registration={deciding.registration} onClose={() => setDeciding(null)} />
         ) : (
           <ReasonWriteModal
-            title={t('residents.refuseTitle', { name: deciding.registration.name })}
+            title={t('residents.refuseTitle', { name: deciding.registration.name || deciding.registration.phone })}
             submitLabel={t('residents.refuse')}
             reasonKey={`registration.${deciding.registration.id}.refuse`}
             send={(write) => moneyApi.refuseRegistration(projectId, deciding.registration.id, write)}
