@@ -67,8 +67,9 @@ export default tseslint.config(
   },
   {
     // Layers: common and services sit under everything; they never reach up into the store, the
-    // language hooks, the widgets, the screens or the app shell.
-    files: ['src/common/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    // language hooks, the widgets, the screens or the app shell. Screens and widgets name a
+    // command; the addresses and the HTTP calls stay below them.
+    files: ['src/common/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -81,6 +82,11 @@ export default tseslint.config(
               message: 'common/ and services/ depend on nothing above them: pass what they need in, or move the code up.',
             },
             { target: './src/common', from: './src/services', message: 'common/ sits under services/.' },
+            {
+              target: ['./src/screens', './src/components'],
+              from: ['./src/services/api.ts', './src/services/httpService.ts'],
+              message: 'Name a command (an action, a module of services/modules.ts, a read of the store), never an address or a call of its own.',
+            },
           ],
         },
       ],

@@ -1,4 +1,5 @@
-import { API, apiUrl, moduleCall } from './api';
+import { API, apiUrl } from './api';
+import { MODULES } from './modules';
 
 const BASE = 'http://localhost:8080';
 
@@ -31,6 +32,6 @@ describe('apiUrl', () => {
   });
 });
 
-it('a module call keeps an empty record of arguments', () => {
-  expect(JSON.stringify(moduleCall('R03123', 'MMN', {}))).toBe('{"modId":"R03123","submod":"MMN","moduleData":{}}');
+it.each([MODULES.notificationTypes(), MODULES.readAll(), MODULES.banners()])('$modId keeps an empty record of arguments', (call) => {
+  expect(JSON.stringify(call.moduleData)).toBe('{}');
 });

@@ -1,8 +1,12 @@
 import { settings } from '@/common/settings';
 
+import { BILLING_PATHS as BILLING } from './billingTypes';
 import { PUSH_PATHS } from './pushTypes';
 
-/** Server paths in catalogue order; `{name}` marks a placeholder. */
+/**
+ * The one command map, with `modules.ts`: every server path of the app in catalogue order (the
+ * newer ones after), `{name}` marking a placeholder. Workers name an entry, never an address.
+ */
 export const PATHS = {
   LOGIN: '/api/login',
   RESIDENT_REGISTER: '/api/auth/register-resident',
@@ -56,6 +60,15 @@ export const PATHS = {
   PUSH_DEVICE_REMOVE: PUSH_PATHS.DEVICE_REMOVE,
   PUSH_SETTINGS: PUSH_PATHS.SETTINGS,
   PUSH_WEB_KEY: PUSH_PATHS.WEB_KEY,
+  GET_BILL: `${BILLING.BILL}?kyThang={kyThang}&maMB={maMB}`,
+  GET_BANK_ACCOUNT: BILLING.BANK_ACCOUNT,
+  ADD_PAYMENT_ORDER: BILLING.PAYMENT_ORDER,
+  VEHICLE_CARDS: BILLING.VEHICLE_CARDS,
+  CANCEL_VEHICLE_CARD: BILLING.VEHICLE_CARD_CANCEL,
+  GET_UTILITIES: BILLING.UTILITIES,
+  GET_UTILITY_SLOTS: `${BILLING.UTILITY_SLOTS}?maTienIch={maTienIch}&ngay={ngay}`,
+  BOOKINGS: BILLING.BOOKINGS,
+  CANCEL_BOOKING: BILLING.BOOKING_CANCEL,
 } as const;
 
 export type ApiName = keyof typeof PATHS;
@@ -88,14 +101,4 @@ export function apiUrl<K extends ApiName>(name: K, ...[params]: ApiParams<K>): s
   const values = (params ?? {}) as Record<string, PathValue>;
   if (name === 'GET_TYPE_REQUEST_BY_APARTMENT') return API[name] + encode(values.maMB);
   return API[name].replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? encode(values[key]) : whole));
-}
-
-export type ModuleCall<D extends object = Record<string, unknown>> = {
-  modId: string;
-  submod: string;
-  moduleData: D;
-};
-
-export function moduleCall<D extends object>(modId: string, submod: string, moduleData: D): ModuleCall<D> {
-  return { modId, submod, moduleData };
 }

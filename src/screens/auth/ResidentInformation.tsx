@@ -9,7 +9,7 @@ import { fieldStyles } from '@/components/PasswordInput';
 import { SelectModal } from '@/components/SelectModal';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
-import { moduleCall } from '@/services/api';
+import { MODULES } from '@/services/modules';
 import type { ApartmentItem, BuildingItem, FloorItem } from '@/services/apiTypes';
 import { actions } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -71,7 +71,7 @@ export function ResidentInformation({ route }: AuthScreenProps<'ResidentInformat
   const [open, setOpen] = React.useState<Level | null>(null);
 
   React.useEffect(() => {
-    if (projectId > 0) dispatch(actions.getBuilding(moduleCall('R01101', 'MMN', { PR_ID: projectId })));
+    if (projectId > 0) dispatch(actions.getBuilding(MODULES.buildings(projectId)));
   }, [dispatch, projectId]);
 
   // The slice keeps the last answer of each list; only rows of the level above are offered.
@@ -84,13 +84,13 @@ export function ResidentInformation({ route }: AuthScreenProps<'ResidentInformat
     setBuilding(row);
     setFloor(null);
     setApartment(null);
-    dispatch(actions.getFloors(moduleCall('R01102', 'MMN', { BD_ID: row.BD_ID })));
+    dispatch(actions.getFloors(MODULES.floors(row.BD_ID)));
   };
   const onFloor = (row: FloorItem) => {
     setOpen(null);
     setFloor(row);
     setApartment(null);
-    dispatch(actions.getApartment(moduleCall('R01103', 'MMN', { FL_ID: row.FL_ID })));
+    dispatch(actions.getApartment(MODULES.apartments(row.FL_ID)));
   };
   const onApartment = (row: ApartmentItem) => {
     setOpen(null);

@@ -1,11 +1,9 @@
-import type { BannersCall } from '@/services/apiTypes';
+import { MODULES } from '@/services/modules';
 import type { AppDispatch } from '@/store';
 import { actions as notificationActions } from '@/store/notification/actions';
 import { PAGE_SIZE } from '@/store/notification/selectors';
 
 import { actions } from './actions';
-
-export const BANNERS_CALL: BannersCall = { modId: 'R03125', submod: 'MMN', moduleData: {} };
 
 /**
  * What the home screen shows at start, asked for all at once: its notices and their types, the
@@ -15,6 +13,6 @@ export const BANNERS_CALL: BannersCall = { modId: 'R03125', submod: 'MMN', modul
 export function requestHome(dispatch: AppDispatch): void {
   dispatch(actions.getInFomation());
   dispatch(actions.getTypeInFomation());
-  dispatch(actions.getBanners({ ...BANNERS_CALL, moduleData: {} }));
+  dispatch(actions.getBanners(MODULES.banners()));
   dispatch(notificationActions.getNotification({ pageNumber: 0, pageSize: PAGE_SIZE }));
 }

@@ -1,22 +1,11 @@
-import { settings } from '@/common';
+import { API, apiUrl } from '@/services/api';
 import type { Envelope } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
 import { list, number, optional, record, recordThat, rowsThat, text, truth } from '@/services/shapes';
 import { isSuccess } from '@/store/envelope';
 
-import {
-  BILLING_PATHS as P,
-  type BankAccount,
-  type Bill,
-  type Booking,
-  type BookingBody,
-  type PaymentOrder,
-  type Utility,
-  type UtilitySlot,
-  type VehicleCard,
-  type VehicleCardBody,
-} from './billingTypes';
+import type { BankAccount, Bill, Booking, BookingBody, PaymentOrder, Utility, UtilitySlot, VehicleCard, VehicleCardBody } from '@/services/billingTypes';
 
 /** A call that did not give its data: its failure, or that this back-end lacks the path. */
 export class BillingFailure extends Error {
@@ -32,17 +21,13 @@ export class BillingFailure extends Error {
   }
 }
 
-const url = (path: string, query?: Record<string, string | number>) =>
-  settings.API_URL +
-  path +
-  (query ? `?${Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')}` : '');
-
 // An older back-end answers its catch-all "no such path" (or "no such method") for every new path.
 const isMissingPath = (answer: Envelope) =>
   (answer.status === 404 && answer.errorCode === 'NOT_FOUND' && answer.message === 'Không tìm thấy đường dẫn yêu cầu') ||
   answer.status === 405;
 
-async function send<T>(request: () => Promise<Envelope>, read: (data: unknown) => T | null): Promise<T> {
+/** One call of the newer paths: its data as `read` finds it drawable, or a `BillingFailure`. */
+export async function send<T>(request: () => Promise<Envelope>, read: (data: unknown) => T | null): Promise<T> {
   let answer: Envelope;
   try {
     answer = await request();
@@ -115,25 +100,34 @@ const booking = record({
 // A cancel answers no data the app reads.
 const ignored = () => undefined;
 
+const isRows = (check: (value: unknown) => boolean) => (data: unknown) => rowsThat(check)(data) !== null;
+
+/** The device copies of the reads that keep one: their keys, and the shape a copy must have. */
+export const billingCopies = {
+  bills: (maMB: number, kyThang: string) => ({ key: `bill:${maMB}:${kyThang || 'all'}`, isValid: isRows(bill) }),
+  vehicleCards: { key: 'vehicle-cards', isValid: isRows(vehicleCard) },
+  bookings: { key: 'bookings', isValid: isRows(booking) },
+};
+
 /** The billing, vehicle-card and booking paths; each write takes the key of its intended write. */
 export const billingApi = {
-  bills: (maMB: number, kyThang: string) => send(() => httpService.get(url(P.BILL, { kyThang, maMB })), rowsThat<Bill>(bill)),
-  bankAccounts: () => send(() => httpService.get(url(P.BANK_ACCOUNT)), rowsThat<BankAccount>(bankAccount)),
+  bills: (maMB: number, kyThang: string) => send(() => httpService.get(apiUrl('GET_BILL', { kyThang, maMB })), rowsThat<Bill>(bill)),
+  bankAccounts: () => send(() => httpService.get(API.GET_BANK_ACCOUNT), rowsThat<BankAccount>(bankAccount)),
   paymentOrder: (maHD: number[], idempotencyKey: string) =>
-    send(() => httpService.post(url(P.PAYMENT_ORDER), { maHD }, { idempotencyKey }), recordThat<PaymentOrder>(paymentOrder)),
-  vehicleCards: () => send(() => httpService.get(url(P.VEHICLE_CARDS)), rowsThat<VehicleCard>(vehicleCard)),
+    send(() => httpService.post(API.ADD_PAYMENT_ORDER, { maHD }, { idempotencyKey }), recordThat<PaymentOrder>(paymentOrder)),
+  vehicleCards: () => send(() => httpService.get(API.VEHICLE_CARDS), rowsThat<VehicleCard>(vehicleCard)),
   requestVehicleCard: (body: VehicleCardBody, idempotencyKey: string) =>
-    send(() => httpService.post(url(P.VEHICLE_CARDS), { ...body }, { idempotencyKey }), recordThat<VehicleCard>(vehicleCard)),
+    send(() => httpService.post(API.VEHICLE_CARDS, { ...body }, { idempotencyKey }), recordThat<VehicleCard>(vehicleCard)),
   cancelVehicleCard: (id: number, idempotencyKey: string) =>
-    send(() => httpService.post(url(P.VEHICLE_CARD_CANCEL), { id }, { idempotencyKey }), ignored),
-  utilities: () => send(() => httpService.get(url(P.UTILITIES)), rowsThat<Utility>(utility)),
+    send(() => httpService.post(API.CANCEL_VEHICLE_CARD, { id }, { idempotencyKey }), ignored),
+  utilities: () => send(() => httpService.get(API.GET_UTILITIES), rowsThat<Utility>(utility)),
   slots: (maTienIch: number, ngay: string) =>
-    send(() => httpService.get(url(P.UTILITY_SLOTS, { maTienIch, ngay })), rowsThat<UtilitySlot>(slot)),
-  bookings: () => send(() => httpService.get(url(P.BOOKINGS)), rowsThat<Booking>(booking)),
+    send(() => httpService.get(apiUrl('GET_UTILITY_SLOTS', { maTienIch, ngay })), rowsThat<UtilitySlot>(slot)),
+  bookings: () => send(() => httpService.get(API.BOOKINGS), rowsThat<Booking>(booking)),
   book: (body: BookingBody, idempotencyKey: string) =>
-    send(() => httpService.post(url(P.BOOKINGS), { ...body }, { idempotencyKey }), recordThat<Booking>(booking)),
+    send(() => httpService.post(API.BOOKINGS, { ...body }, { idempotencyKey }), recordThat<Booking>(booking)),
   cancelBooking: (id: number, idempotencyKey: string) =>
-    send(() => httpService.post(url(P.BOOKING_CANCEL), { id }, { idempotencyKey }), ignored),
+    send(() => httpService.post(API.CANCEL_BOOKING, { id }, { idempotencyKey }), ignored),
 };
 
 /** What to tell the resident of a failed write: the server's reason, or the failure's text. */

@@ -17,8 +17,8 @@ import { useAppDispatch } from '@/store/hooks';
 import { useFailureText } from '@/i18n/useFailureText';
 import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, failureOfError } from '@/store/invoice/billingApi';
-import type { VehicleCard } from '@/store/invoice/billingTypes';
+import { billingApi, billingCopies, failureOfError } from '@/store/invoice/billingApi';
+import type { VehicleCard } from '@/services/billingTypes';
 import { actions as requestActions } from '@/store/request/actions';
 
 export const HEADER_RED = '#C3333C';
@@ -32,7 +32,7 @@ const KINDS = [
 /** The resident's vehicle cards from the back-end; a new one can be requested. */
 export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
   const t = useTranslation('card');
-  const cards = useRemote(billingApi.vehicleCards, 'cards');
+  const cards = useRemote(billingApi.vehicleCards, 'cards', true, billingCopies.vehicleCards);
   const [isRequesting, setIsRequesting] = React.useState(false);
   const hasFocused = React.useRef(false);
   useFocusEffect(

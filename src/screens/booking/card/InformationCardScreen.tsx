@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { useFailureText } from '@/i18n/useFailureText';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, failureOfError } from '@/store/invoice/billingApi';
-import type { VehicleCard } from '@/store/invoice/billingTypes';
+import type { VehicleCard } from '@/services/billingTypes';
 
 import { CardRows } from './CarCardScreen';
 

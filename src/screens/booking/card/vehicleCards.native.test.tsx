@@ -4,7 +4,7 @@ import type * as React from 'react';
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
-import { BILLING_PATHS as P, type VehicleCard } from '@/store/invoice/billingTypes';
+import { BILLING_PATHS as P, type VehicleCard } from '@/services/billingTypes';
 import type { Harness } from '@/test/harness';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { renderInStack, TABLES } from '@/test/renderInStack';

@@ -13,8 +13,8 @@ import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { useFailureText } from '@/i18n/useFailureText';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, failureOfError } from '@/store/invoice/billingApi';
-import type { Booking, Utility } from '@/store/invoice/billingTypes';
+import { billingApi, billingCopies, failureOfError } from '@/store/invoice/billingApi';
+import type { Booking, Utility } from '@/services/billingTypes';
 
 export type UtilitiesSheetProps = {
   title: string;
@@ -30,7 +30,7 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
   const t = useTranslation('booking');
   const format = useFormat();
   const failureText = useFailureText();
-  const bookings = useRemote(billingApi.bookings, 'bookings', isShown);
+  const bookings = useRemote(billingApi.bookings, 'bookings', isShown, billingCopies.bookings);
 
   const cancel = (item: Booking) =>
     showAlert(t('alertTitle'), t('cancelAsk'), [
@@ -104,7 +104,7 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
   // Lives as long as the holder, so the sheet reopens on the tab it was closed on.
   const [tab, setTab] = React.useState<Tab>('all');
   const utilities = useRemote(billingApi.utilities, visible ? 'open' : 'closed', visible);
-  const cards = useRemote(billingApi.vehicleCards, visible ? 'open' : 'closed', visible);
+  const cards = useRemote(billingApi.vehicleCards, visible ? 'open' : 'closed', visible, billingCopies.vehicleCards);
   // Three tiles a row: the grid's padding and each tile's margins come out of the width.
   const tileSide = (width - 2 * GRID_PADDING) / 3 - 2 * TILE_MARGIN;
 

@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { settings } from '@/common';
 import { Text } from '@/components/Text';
 import type { Envelope } from '@/services/apiTypes';
-import { BILLING_PATHS as P, type Booking, type Utility, type UtilitySlot } from '@/store/invoice/billingTypes';
+import { BILLING_PATHS as P, type Booking, type Utility, type UtilitySlot } from '@/services/billingTypes';
 import type { Harness } from '@/test/harness';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { renderInStack } from '@/test/renderInStack';

@@ -6,7 +6,7 @@ import { LoadState } from '@/components/LoadState';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useRemote, type Remote } from '@/screens/invoice/useRemote';
 import { billingApi } from '@/store/invoice/billingApi';
-import type { Utility } from '@/store/invoice/billingTypes';
+import type { Utility } from '@/services/billingTypes';
 import type { LoadStatus } from '@/store/loadStatus';
 
 import { utilityOf } from './utilityOf';

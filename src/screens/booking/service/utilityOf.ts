@@ -1,4 +1,4 @@
-import type { Utility } from '@/store/invoice/billingTypes';
+import type { Utility } from '@/services/billingTypes';
 
 /** The utility a route carries, or null when the record is not one. */
 export function utilityOf(value: unknown): Utility | null {

@@ -15,6 +15,7 @@ import { actions as requestActions } from '@/store/request/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, isRecord, recordsOf, textOf } from '@/common/records';
 import { freshAt } from '@/store/loadStatus';
+import { MODULES } from '@/services/modules';
 
 import { apartmentHeader } from './ApartmentScreen';
 
@@ -60,7 +61,7 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
   const loadMembers = React.useCallback(() => {
     // A record without an id names no apartment to ask about.
     if (typeof apartmentId !== 'number') return;
-    dispatch(homeActions.getMember({ modId: 'R03121', submod: 'MMN', moduleData: { AP_ID: apartmentId } }));
+    dispatch(homeActions.getMember(MODULES.members(apartmentId)));
   }, [dispatch, apartmentId]);
   // The slice keeps one member list: until this apartment's first ask is answered, what it holds
   // belongs to another apartment and is not shown.

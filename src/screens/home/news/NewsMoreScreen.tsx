@@ -16,6 +16,7 @@ import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { type AnyRecord, recordsOf, textOf } from '@/common/records';
 import { freshAt } from '@/store/loadStatus';
+import { MODULES } from '@/services/modules';
 
 const BELL_SIZE = Ultils.dimensions.width / 5;
 
@@ -42,7 +43,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     (id: unknown) => {
       // Without an id there is no category to ask for.
       if (typeof id !== 'number') return;
-      dispatch(homeActions.getNewsByCateId({ modId: 'R03122', submod: 'MMN', moduleData: { CategoryId: id } }));
+      dispatch(homeActions.getNewsByCateId(MODULES.newsByCategory(id)));
     },
     [dispatch],
   );

@@ -10,7 +10,7 @@ import type { Invoice } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/invoice/actions';
 import { memberOf } from '@/common/records';
-import type { BankAccount } from '@/store/invoice/billingTypes';
+import type { BankAccount } from '@/services/billingTypes';
 import { isListFor } from '@/store/invoice/reducer';
 import { BillSheet } from '@/screens/invoice/bill/BillSheet';
 import { PaymentSheet } from '@/screens/invoice/payment/PaymentSheet';

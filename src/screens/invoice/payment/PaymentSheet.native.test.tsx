@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
-import { BILLING_PATHS as P } from '@/store/invoice/billingTypes';
+import { BILLING_PATHS as P } from '@/services/billingTypes';
 import type { Harness } from '@/test/harness';
 import { ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
 import { settle } from '@/test/settle';

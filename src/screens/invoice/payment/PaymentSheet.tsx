@@ -10,7 +10,7 @@ import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi } from '@/store/invoice/billingApi';
-import type { PaymentOrder } from '@/store/invoice/billingTypes';
+import type { PaymentOrder } from '@/services/billingTypes';
 
 import { PaymentQr } from './PaymentQr';
 import { buildVietQr, vietQrProblem } from './vietQr';

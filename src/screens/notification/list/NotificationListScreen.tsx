@@ -19,12 +19,12 @@ import { actions } from '@/store/notification/actions';
 import { nextPage, PAGE_SIZE, shouldLoadMore } from '@/store/notification/selectors';
 import { type LoadStatus, freshAt } from '@/store/loadStatus';
 import type { NoticeRecord } from '@/store/notification/types';
+import { MODULES } from '@/services/modules';
 
 import { NotificationRow } from './NotificationRow';
 import { TypeChips } from './TypeChips';
 
 const BELL_SIZE = Ultils.dimensions.width / 5;
-const READ_ALL_CALL = { modId: 'R03124', submod: 'EXE', moduleData: {} } as const;
 
 const keyOf = (notice: NoticeRecord, index: number) => `${index}-${String(notice?.maTB ?? '')}`;
 
@@ -63,7 +63,7 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
   );
 
   // The worker reloads the list once the server has answered.
-  const readAllNoti = React.useCallback(() => dispatch(actions.readAllNoti({ ...READ_ALL_CALL, moduleData: {} })), [dispatch]);
+  const readAllNoti = React.useCallback(() => dispatch(actions.readAllNoti(MODULES.readAll())), [dispatch]);
 
   React.useLayoutEffect(() => {
     navigation.setOptions({

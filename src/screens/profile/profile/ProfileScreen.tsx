@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
 import { sessionActions } from '@/store/sessionActions';
 import { isRecord, textOf } from '@/common/records';
+import { MODULES } from '@/services/modules';
 
 import { languageName, LANGUAGES, type LanguageEntry } from './languages';
 import { PushSettings } from './PushSettings';
@@ -86,7 +87,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
 
   const submitRating = async (value: number) => {
     const UserName = await Ultils.username();
-    dispatch(profileActions.ratingApp({ modId: 'R02112', submod: 'MAD', moduleData: { UserName, Rating: value } }));
+    dispatch(profileActions.ratingApp(MODULES.rateApp({ UserName, Rating: value })));
   };
 
   const onRate = (value: number) => {

@@ -21,13 +21,13 @@ import { startUploads } from '@/screens/requirement/images/uploadPhotos';
 import { useReconnect } from '@/components/useRefresh';
 import { useFailureText } from '@/i18n/useFailureText';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
-import type { AddReplyCall, RateRequestCall } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { sizedPicture } from '@/services/pictures';
 import type { PickedPhoto } from '@/store/request/types';
 import { numberOf, recordOf, recordsOf, textOf } from '@/common/records';
+import { MODULES } from '@/services/modules';
 
 import { parseImage } from './parseImage';
 import { RatingCard } from './RatingCard';
@@ -174,11 +174,7 @@ export function DetailRequirementScreen() {
     });
     // A photo still uploading or failed would be dropped silently: it must be done or removed first.
     if (names.includes('')) return;
-    const call: AddReplyCall = {
-      modId: 'R02109',
-      submod: 'MAD',
-      moduleData: { UserName, RequestId: numberOf(request.Id), Content: textOf(text), Images: names.join(',') },
-    };
+    const call = MODULES.reply({ UserName, RequestId: numberOf(request.Id), Content: textOf(text), Images: names.join(',') });
     // A reply whose outcome is unknown goes again under its own key, so the server stores it once.
     // Changed text is another reply: under the old key the server would answer the old one.
     const isSameWrite = (current?.phase === 'unknown' || current?.phase === 'retrying') && current.Content === textOf(text);
@@ -189,12 +185,7 @@ export function DetailRequirementScreen() {
 
   const ratingRequest = async () => {
     const UserName = await Ultils.username();
-    const call: RateRequestCall = {
-      modId: 'R02111',
-      submod: 'MAD',
-      moduleData: { UserName, Rating, RequestId: numberOf(request.Id), RateContent },
-    };
-    dispatch(actions.addRatingRequest(call));
+    dispatch(actions.addRatingRequest(MODULES.rateRequest({ UserName, Rating, RequestId: numberOf(request.Id), RateContent })));
   };
 
   const onAttach = () => {
