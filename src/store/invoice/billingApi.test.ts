@@ -2,7 +2,7 @@ import type { Envelope } from '@/services/apiTypes';
 import { createHarness, type Harness } from '@/test/harness';
 
 import { BillingFailure, billingApi } from './billingApi';
-import { BILLING_PATHS as P, type BankAccount, type Bill, type Booking, type UtilitySlot, type Utility, type VehicleCard } from './billingTypes';
+import { BILLING_PATHS as P, type BankAccount, type Bill, type Booking, type UtilitySlot, type Utility, type VehicleCard } from '@/services/billingTypes';
 
 const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
 

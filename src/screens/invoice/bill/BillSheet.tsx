@@ -10,8 +10,8 @@ import { FullSheet } from '@/screens/invoice/FullSheet';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import type { InvoiceQuery } from '@/services/apiTypes';
-import { billingApi } from '@/store/invoice/billingApi';
-import type { Bill } from '@/store/invoice/billingTypes';
+import { billingApi, billingCopies } from '@/store/invoice/billingApi';
+import type { Bill } from '@/services/billingTypes';
 
 import { billHtml, quantityText, type BillLabels } from './billHtml';
 import { shareBill } from './shareBill';
@@ -24,7 +24,12 @@ const LABELS: (keyof BillLabels)[] = [
 export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: () => void }) {
   const t = useTranslation('invoice');
   const { language } = useFormat();
-  const bills = useRemote(() => billingApi.bills(query.maMB, query.kyThang), `${query.maMB}/${query.kyThang}`);
+  const bills = useRemote(
+    () => billingApi.bills(query.maMB, query.kyThang),
+    `${query.maMB}/${query.kyThang}`,
+    true,
+    billingCopies.bills(query.maMB, query.kyThang),
+  );
   const [isSharing, setIsSharing] = React.useState(false);
 
   const share = async (list: readonly Bill[]) => {

@@ -1,4 +1,4 @@
-import type { Bill, BillLine } from '@/store/invoice/billingTypes';
+import type { Bill, BillLine } from '@/services/billingTypes';
 
 import { billHtml, quantityText, type BillLabels } from './billHtml';
 

@@ -1,5 +1,5 @@
 import { dateText, moneyText, monthText, numberText, type DateLanguage } from '@/common';
-import type { Bill } from '@/store/invoice/billingTypes';
+import type { Bill } from '@/services/billingTypes';
 
 export type BillLabels = Record<
   'billTitle' | 'cardApartment' | 'cardPeriod' | 'billDue' | 'billService' | 'billQuantity' | 'billUnitPrice' | 'billAmount' | 'billTotal' | 'billPaid' | 'billRemaining',

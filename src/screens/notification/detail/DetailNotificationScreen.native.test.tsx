@@ -6,11 +6,12 @@ import { Provider } from 'react-redux';
 import { WebView } from 'react-native-webview';
 
 import type { NotificationStackParamList } from '@/app/navigationTypes';
-import { settings } from '@/common';
+import { CONST, settings, storage } from '@/common';
 import { en, vi } from '@/i18n';
 import { initialState as appInitial } from '@/store/app/reducer';
 import type { Envelope } from '@/services/apiTypes';
 import { createHarness, networkError, type Harness } from '@/test/harness';
+import { TOKEN } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
 
 import { DetailNotificationScreen } from './DetailNotificationScreen';
@@ -72,12 +73,29 @@ describe('a notice', () => {
     expect(screen.getByTestId('header-title').props.children).toBe('Chi tiết thông báo');
   });
 
-  it('shows a record with a body whatever the answer status', async () => {
+  it('a refusal that carries a record is a refusal all the same', async () => {
     renderDetail({ notification: { maTB: 7 } }, (harness) =>
-      harness.reply('get', DETAIL, { status: 404, data: { noiDung: '<p>vẫn hiện</p>' }, message: 'x' }),
+      harness.reply('get', DETAIL, { status: 404, data: { maTB: 7, noiDung: '<p>không hiện</p>' }, message: 'Không tìm thấy thông báo' }),
     );
     await settle();
-    expect(page().source.html).toContain('<p>vẫn hiện</p>');
+    expect(screen.getByText('Không tìm thấy thông báo')).toBeTruthy();
+    expect(screen.queryByTestId('notice-body')).toBeNull();
+  });
+
+  it('opened again without a connection, shows the copy of its last load with its time, and marks nothing read', async () => {
+    await storage.set(CONST.TOKEN, TOKEN);
+    const loaded = { status: 0, data: { maTB: 7, tieuDe: 'Cắt điện', noiDung: BODY } };
+    renderDetail({ notification: { maTB: 7 } }, (harness) => harness.reply('get', DETAIL, loaded));
+    await settle();
+    expect(page().source.html).toContain('http://x/a.png');
+    h.close();
+
+    renderDetail({ notification: { maTB: 7 } }, (harness) => harness.reply('get', DETAIL, networkError()));
+    await settle();
+    expect(page().source.html).toContain('http://x/a.png');
+    expect(screen.getByTestId('load-banner')).toHaveTextContent(/Không thể làm mới dữ liệu · Đã lưu lúc \d\d:\d\d/);
+    expect(h.types()).not.toContain('NOTICE_OPENED');
+    await storage.remove(CONST.TOKEN);
   });
 
   it.each<[string, Envelope | Error, string]>([
@@ -92,7 +110,7 @@ describe('a notice', () => {
     expect(screen.getByText('Không tải được nội dung thông báo')).toBeTruthy();
     expect(screen.getByText(why)).toBeTruthy();
     expect(screen.getByText('Cắt điện')).toBeTruthy();
-    h.reply('get', DETAIL, { status: 0, data: { noiDung: BODY } });
+    h.reply('get', DETAIL, { status: 0, data: { maTB: 7, tieuDe: 'Cắt điện', noiDung: BODY } });
     fireEvent.press(screen.getByTestId('notice-retry'));
     await settle();
     expect(page().source.html).toContain('http://x/a.png');

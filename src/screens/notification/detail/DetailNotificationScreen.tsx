@@ -6,31 +6,23 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { isRecord, textOf } from '@/common/records';
 import { backHeader } from '@/components/BackControl';
+import { RefreshBanner } from '@/components/LoadState';
 import { Text } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { HtmlView } from '@/platform/HtmlView';
-import { apiUrl } from '@/services/api';
-import type { Envelope } from '@/services/apiTypes';
 import { useFailureText } from '@/i18n/useFailureText';
-import { failureOf, type Failure } from '@/services/failure';
-import { httpService } from '@/services/httpService';
+import { useRemote } from '@/screens/invoice/useRemote';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
+import { noticeApi } from '@/store/notification/noticeApi';
 
 type Params = Record<string, unknown> | undefined;
 type DetailRoute = RouteProp<{ DetailNotification: Params }, 'DetailNotification'>;
-type Detail = { phase: 'loading' } | { phase: 'loaded'; record: Record<string, unknown> } | { phase: 'failed'; failure: Failure };
 
 const idOf = (notice: unknown): string | number | null => {
   const id = isRecord(notice) ? notice.maTB : undefined;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 };
-
-// A record with a body is shown whatever the status said; without one the call failed.
-function detailOf(answer: Envelope): Detail {
-  if (isRecord(answer.data) && typeof answer.data.noiDung === 'string') return { phase: 'loaded', record: answer.data };
-  return { phase: 'failed', failure: answer.status === 0 ? { kind: 'badAnswer' } : failureOf(answer) };
-}
 
 /**
  * One notice: its title and date at once from the list, the body once loaded by its id; or the
@@ -48,31 +40,17 @@ export function DetailNotificationScreen() {
   const item = isRecord(params?.item) ? params.item : undefined;
   const opened = isRecord(params?.notification) ? params.notification : {};
   const maTB = idOf(opened);
-  const [detail, setDetail] = React.useState<Detail>({ phase: 'loading' });
-  const [attempt, setAttempt] = React.useState(0);
+  const detail = useRemote(() => noticeApi.detail(maTB ?? ''), String(maTB), maTB !== null, maTB === null ? undefined : noticeApi.copy(maTB));
+  const isOpened = detail.status.phase === 'loaded' && detail.status.savedAt === undefined;
 
   React.useLayoutEffect(() => {
     navigation.setOptions(backHeader(t('detailTitle'), navigation.goBack));
   }, [navigation, t]);
 
   React.useEffect(() => {
-    if (maTB === null) return undefined;
-    let isActive = true;
-    setDetail({ phase: 'loading' });
-    httpService
-      .get(apiUrl('GET_DETAIL_NOTIFICATION', { maTB }))
-      .then((answer) => {
-        if (!isActive) return;
-        const next = detailOf(answer);
-        setDetail(next);
-        // Opening it is what marks it read on the server.
-        if (next.phase === 'loaded') dispatch(actions.noticeOpened(maTB));
-      })
-      .catch((error: unknown) => isActive && setDetail({ phase: 'failed', failure: failureOf(error) }));
-    return () => {
-      isActive = false;
-    };
-  }, [maTB, attempt, dispatch]);
+    // Loading it is what marks it read on the server.
+    if (isOpened && maTB !== null) dispatch(actions.noticeOpened(maTB));
+  }, [isOpened, maTB, dispatch]);
 
   const statusBar = isFocused ? <StatusBar style="dark" /> : null;
 
@@ -91,11 +69,11 @@ export function DetailNotificationScreen() {
     );
   }
 
-  const record = detail.phase === 'loaded' ? detail.record : opened;
+  const record: Record<string, unknown> = detail.data ?? opened;
   const title = textOf(record.tieuDe || opened.tieuDe).trim();
   const meta = dateText(record.ngayNhap || opened.ngayNhap);
 
-  if (detail.phase !== 'loaded') {
+  if (!detail.data) {
     return (
       <View style={[styles.page, styles.content]} testID="notice-detail">
         {statusBar}
@@ -103,15 +81,15 @@ export function DetailNotificationScreen() {
           {title}
         </Text>
         {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
-        {detail.phase === 'loading' || maTB === null ? (
+        {detail.status.phase !== 'failed' || maTB === null ? (
           maTB === null ? null : <ActivityIndicator style={styles.spinner} accessibilityLabel={t('detailTitle')} testID="notice-loading" />
         ) : (
           <View style={styles.failed} testID="notice-failed">
             <Text style={styles.failedTitle} accessibilityRole="alert">
               {t('detailFailed')}
             </Text>
-            <Text style={styles.failedText}>{failureText(detail.failure)}</Text>
-            <Pressable onPress={() => setAttempt((n) => n + 1)} style={styles.retry} accessibilityRole="button" testID="notice-retry">
+            <Text style={styles.failedText}>{failureText(detail.status.failure ?? { kind: 'badAnswer' })}</Text>
+            <Pressable onPress={detail.reload} style={styles.retry} accessibilityRole="button" testID="notice-retry">
               <Text style={styles.retryText}>{tCommon('retry')}</Text>
             </Pressable>
           </View>
@@ -123,7 +101,8 @@ export function DetailNotificationScreen() {
   return (
     <View style={styles.page}>
       {statusBar}
-      <HtmlView html={textOf(detail.record.noiDung)} title={title} meta={meta} testID="notice-body" />
+      <RefreshBanner status={detail.status} onRetry={detail.reload} />
+      <HtmlView html={textOf(detail.data.noiDung)} title={title} meta={meta} testID="notice-body" />
     </View>
   );
 }
