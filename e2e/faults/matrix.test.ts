@@ -246,6 +246,21 @@ const SCREENS: Record<string, Screen> = {
       await page.getByTestId('home-shortcut-Invoice').locator('visible=true').click();
     },
   },
+  // The bill of the month chosen: once seen, its device copy stands in while a load fails.
+  bill: {
+    kind: 'load',
+    path: '^/api/hoa-don/giay-bao',
+    open: async (page) => {
+      await openInvoices(page);
+      await shown(page, 'invoice-view-bill').first().click();
+      await expect(shown(page, 'bill-card').first()).toBeVisible();
+    },
+    marker: (page) => shown(page, 'bill-remaining').first(),
+    again: async (page) => {
+      await shown(page, 'bill-close').click();
+      await shown(page, 'invoice-view-bill').first().click();
+    },
+  },
   'vehicle cards': {
     kind: 'load',
     path: '^/api/the-xe$',
@@ -373,6 +388,101 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       await (screen.kind === 'load' ? runLoad(page, screen, fault) : runAction(page, screen, fault));
     });
   }
+}
+
+// The newer screens' calls answered in a wrong shape (numbers as texts, texts as objects): a
+// message, never a success or a white page, and what was chosen or typed still there.
+const successShown = (page: Page) => page.getByTestId('alert-dialog').filter({ hasText: /thành công/ });
+
+type WrongShapeCase = {
+  path: string;
+  method: string;
+  /** Signs in, opens the screen and fills it; answers what must still show after the failure, and a typed value. */
+  prepare: (page: Page) => Promise<{ kept: Locator; value?: string }>;
+  submit: (page: Page) => Promise<void>;
+  /** A sign of the good answer that must not appear. */
+  done: (page: Page) => Locator;
+};
+
+async function openUtilities(page: Page) {
+  await tab(page, 'Home');
+  await page.getByTestId('home-shortcut-Apartment').locator('visible=true').click();
+  await expect(shown(page, 'utilities-sheet')).toBeVisible();
+}
+
+const WRONG_SHAPE_WRITES: Record<string, WrongShapeCase> = {
+  'payment code': {
+    path: '^/api/hoa-don/lenh-thanh-toan',
+    method: 'POST',
+    async prepare(page) {
+      await openSignedIn(page);
+      await openInvoices(page);
+      return { kept: shown(page, 'invoice-total').first() };
+    },
+    submit: (page) => shown(page, 'invoice-pay').first().click(),
+    done: (page) => shown(page, 'payment-qr'),
+  },
+  'vehicle card request': {
+    path: '^/api/the-xe$',
+    method: 'POST',
+    async prepare(page) {
+      await openSignedIn(page, WRITER);
+      await openUtilities(page);
+      await shown(page, 'utilities-vehicle-cards').click();
+      await shown(page, 'vehicle-card-request').click();
+      await shown(page, 'vehicle-card-kind-Xe máy').click();
+      const plate = `59T1-${String(Date.now()).slice(-3)}.${String(Date.now()).slice(-5, -3)}`;
+      await shown(page, 'vehicle-card-plate').fill(plate);
+      return { kept: shown(page, 'vehicle-card-plate'), value: plate };
+    },
+    submit: (page) => shown(page, 'vehicle-card-send').click(),
+    done: successShown,
+  },
+  booking: {
+    path: '^/api/dat-lich$',
+    method: 'POST',
+    async prepare(page) {
+      await openSignedIn(page, WRITER);
+      await openUtilities(page);
+      await shown(page, 'utilities-service').first().click();
+      await shown(page, 'detail-job-book').click();
+      // Tomorrow on Vietnam's clock, a day with free slots.
+      const tomorrow = new Date(Date.now() + 31 * 3600 * 1000).toISOString().slice(0, 10);
+      await shown(page, `booking-day-${tomorrow}`).click();
+      const slots = page.locator('[data-testid^="booking-slot-"]').locator('visible=true');
+      await expect(slots.first()).toBeVisible();
+      const count = await slots.count();
+      for (let i = count - 1; i >= 0; i -= 1) {
+        if (await slots.nth(i).isEnabled()) {
+          await slots.nth(i).click();
+          return { kept: page.locator('[data-testid^="booking-slot-"][aria-pressed="true"]').locator('visible=true') };
+        }
+      }
+      throw new Error('no free slot to book');
+    },
+    submit: (page) => shown(page, 'booking-send').click(),
+    done: successShown,
+  },
+};
+
+for (const [name, write] of Object.entries(WRONG_SHAPE_WRITES)) {
+  test(`${name} × wrongShape`, async ({ page }, testInfo) => {
+    testInfo.annotations.push({ type: 'fault-case', description: `${name}|wrongShape` });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const { kept, value } = await write.prepare(page);
+    await expect(kept, 'the screen ready before the fault').toBeVisible();
+    await setFault('wrongShape', write.path, write.method);
+    await write.submit(page);
+    await expect(failureShown(page).first(), 'a message').toBeVisible({ timeout: SETTLE_MS });
+    await expectSettled(page);
+    await expect(write.done(page), 'no failure shown as success').toHaveCount(0);
+    await dismissAlerts(page);
+    await expect(kept, 'what was chosen or typed').toBeVisible();
+    if (value !== undefined) await expect(kept, 'what was typed').toHaveValue(value);
+    await expect(page.getByTestId('screen-failed'), 'no screen fell back to its error boundary').toHaveCount(0);
+    expect(errors, 'page errors').toEqual([]);
+  });
 }
 
 // A signed-in call answered 401 ends the session once, however many calls fail together.
