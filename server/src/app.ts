@@ -157,7 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     otp: createOtpService(store, sms, key, clock, limits),
     limits,
     clients: createClientLimits(store, limits, clock),
-    answers: createAnswerCache(db, options.dataDir, () => ctx.publicUrl),
+    answers: createAnswerCache(store, options.dataDir, () => ctx.publicUrl),
     events: createEventBus(clock),
   };
   if ((options.seed ?? true) && (await isEmpty(store))) {
@@ -202,9 +202,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Before any answer leaves, so that a client who saw a write never reads an older list from
   // another process.
-  app.addHook('onSend', (_request, _reply, payload, done) => {
-    ctx.answers.noteWrites();
-    done(null, payload);
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    await ctx.answers.noteWrites();
+    return payload;
   });
 
   registerPlumbing(app);

@@ -25,15 +25,13 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
  * refused with HTTP 401.
  */
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
-  // The caller's row is read again only once anything was written (a password change included).
-  // On PostgreSQL another machine's write does not show in this one's stamp: read every time.
-  const isKept = ctx.store.engine === 'sqlite';
+  // The caller's row is read again only once anything was written (a password change included),
+  // on any server: the stamp follows every server's writes.
   const known = new Map<string, { stamp: string; row: TokenOwner | undefined }>();
   const read = (username: string) =>
     ctx.store.one<TokenOwner>(sql`SELECT id, username, phone, token_key FROM users WHERE username = ${username}`);
   const lookUp = async (request: FastifyRequest, username: string) => {
-    if (!isKept) return read(username);
-    const stamp = ctx.answers.stampFor(request);
+    const stamp = await ctx.answers.stampFor(request);
     const hit = known.get(username);
     if (hit && hit.stamp === stamp) return hit.row;
     const row = await read(username);

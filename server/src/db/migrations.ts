@@ -794,6 +794,16 @@ CREATE TABLE stored_files (
 );
 `,
   },
+  {
+    version: 13,
+    name: 'a mark of writes every server reads',
+    // Servers sharing one PostgreSQL database move it after each write, so that each knows its
+    // kept answers are old; on SQLite, processes of one machine share a file for it instead.
+    sql: `
+CREATE TABLE write_marks (id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+INSERT INTO write_marks (id, n) VALUES (1, 0);
+`,
+  },
 ];
 
 /**

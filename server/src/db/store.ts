@@ -50,6 +50,12 @@ export interface Queries {
 }
 
 export interface Store extends Queries {
+  /**
+   * How many statements that changed rows this process has committed (on SQLite: rows). It
+   * moves when a transaction commits, never while one is open, so a reader that sees it move
+   * knows the change is visible to every server.
+   */
+  changes(): number;
   close(): Promise<void>;
 }
 
@@ -144,6 +150,9 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
     },
   };
 
+  const totalChanges = db.prepare('SELECT total_changes()').pluck();
+  // What was committed when the open transaction began: its own changes count once it ends.
+  let committed = 0;
   const handle = (inTransaction: boolean): Queries => ({
     engine: 'sqlite',
     async all(query) {
@@ -162,6 +171,7 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
       if (inTransaction) return work(this);
       const who = {};
       await acquire(who);
+      committed = totalChanges.get() as number;
       try {
         await begin();
         try {
@@ -187,6 +197,7 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
 
   return {
     ...handle(false),
+    changes: () => (owner === null ? (totalChanges.get() as number) : committed),
     async close() {
       await idle();
       db.close();
@@ -215,23 +226,36 @@ export function postgresStore(url: string, options: PostgresOptions = {}): Store
   pool.on('error', () => {});
   const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
 
-  const handle = (executor: Kysely<unknown> | Transaction<unknown>, inTransaction: boolean): Queries => ({
+  let committed = 0;
+  /** Statements that changed rows: counted at once outside a transaction, at its commit inside one. */
+  const execute = async <T>(query: RawBuilder<T>, executor: Kysely<unknown> | Transaction<unknown>, tally: { n: number } | null) => {
+    const result = await query.execute(executor);
+    if (result.numAffectedRows !== undefined && result.numAffectedRows > 0n) {
+      if (tally) tally.n += 1;
+      else committed += 1;
+    }
+    return result;
+  };
+  const handle = (executor: Kysely<unknown> | Transaction<unknown>, tally: { n: number } | null): Queries => ({
     engine: 'postgres',
     async all(query) {
-      return (await query.execute(executor)).rows;
+      return (await execute(query, executor, tally)).rows;
     },
     async one(query) {
-      return (await query.execute(executor)).rows[0];
+      return (await execute(query, executor, tally)).rows[0];
     },
     async run(query) {
-      const result = await query.execute(executor);
+      const result = await execute(query, executor, tally);
       return result.numAffectedRows === undefined ? result.rows.length : Number(result.numAffectedRows);
     },
     async transaction(work) {
-      if (inTransaction) return work(this);
+      if (tally) return work(this);
       for (let attempt = 1; ; attempt += 1) {
         try {
-          return await db.transaction().execute((trx) => work(handle(trx, true)));
+          const own = { n: 0 };
+          const result = await db.transaction().execute((trx) => work(handle(trx, own)));
+          committed += own.n;
+          return result;
         } catch (error) {
           const code = (error as { code?: string }).code;
           if (attempt >= TRANSACTION_TRIES || !code || !RETRIED_PG_CODES.has(code)) throw error;
@@ -239,7 +263,7 @@ export function postgresStore(url: string, options: PostgresOptions = {}): Store
       }
     },
     async lock(key) {
-      if (!inTransaction) throw new Error('lock() outside a transaction');
+      if (!tally) throw new Error('lock() outside a transaction');
       await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(executor);
     },
     async script(text) {
@@ -248,7 +272,8 @@ export function postgresStore(url: string, options: PostgresOptions = {}): Store
   });
 
   return {
-    ...handle(db, false),
+    ...handle(db, null),
+    changes: () => committed,
     async close() {
       await db.destroy();
     },

@@ -3,42 +3,90 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/database';
+import { sql, type Store } from '../db/store';
 
 const MAX_ANSWERS = 10_000;
 /** Pages of long notices are large; the kept answers together stay under this. */
 const MAX_BYTES = 64 * 1024 * 1024;
-/** Grows by a byte whenever a server process has written to the database. */
+/** Grows by a byte whenever a server process of this machine has written to SQLite. */
 export const WRITE_MARKS_FILE = 'write-marks';
 /** Writes from outside the server (a SQL shell) are looked for this often. */
 const OUTSIDE_CHECK_MS = 1000;
 
+/** What tells a server that someone, this process or another, has written since. */
+interface WriteMarks {
+  /** Changes whenever any server has written. */
+  read(): Promise<string>;
+  /** Tells the other servers of this process's writes. */
+  note(): Promise<void>;
+  close(): void;
+}
+
 /**
- * Remembers whole answers of read paths while the database stays as it was. A write by this
- * process shows in its connection's change count; each process, before it answers a call that
- * wrote, adds a byte to the write-marks file, whose size every process reads (a cheap `fstat`,
- * where SQLite's own data version takes locks that server processes contend for). Writes by
- * anything else are seen through the data version, read once a second.
+ * SQLite, processes of one machine: before it answers a call that wrote, a process adds a byte
+ * to the write-marks file, whose size every process reads (a cheap `fstat`, where SQLite's own
+ * data version takes locks that server processes contend for). Writes by anything else are seen
+ * through the data version, read once a second.
  */
-export function createAnswerCache(db: Db, dataDir: string, base: () => string) {
-  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+function fileMarks(store: Store, dataDir: string): WriteMarks {
   const marks = fs.openSync(path.join(dataDir, WRITE_MARKS_FILE), 'a', 0o600);
   fs.fchmodSync(marks, 0o600);
-  let noted = changes.get() as number;
+  let noted = store.changes();
   let outside = { at: 0, version: 0 };
+  return {
+    async read() {
+      const now = Date.now();
+      if (now - outside.at >= OUTSIDE_CHECK_MS) {
+        outside = { at: now, version: (await store.one<{ data_version: number }>(sql`PRAGMA data_version`))?.data_version ?? 0 };
+      }
+      return `${store.changes()}:${fs.fstatSync(marks).size}:${outside.version}`;
+    },
+    async note() {
+      const now = store.changes();
+      if (now === noted) return;
+      noted = now;
+      fs.writeSync(marks, '.');
+    },
+    close: () => fs.closeSync(marks),
+  };
+}
+
+/**
+ * PostgreSQL, servers on any machine: a row every server moves after its writes and reads once
+ * per call (one index read, much less than a list).
+ */
+function rowMarks(store: Store): WriteMarks {
+  let noted = store.changes();
+  return {
+    async read() {
+      const row = await store.one<{ n: number }>(sql`SELECT n FROM write_marks WHERE id = 1`);
+      return `${store.changes()}:${row?.n ?? 0}`;
+    },
+    async note() {
+      const now = store.changes();
+      if (now === noted) return;
+      noted = now;
+      // Plain text, not counted among the changes: the mark itself must not call for another.
+      await store.script('UPDATE write_marks SET n = n + 1 WHERE id = 1');
+    },
+    close: () => {},
+  };
+}
+
+/**
+ * Remembers whole answers of read paths while the database stays as it was: a write by this
+ * process shows in its committed changes, one by another in the write marks they share.
+ */
+export function createAnswerCache(store: Store, dataDir: string, base: () => string) {
+  const marks = store.engine === 'postgres' ? rowMarks(store) : fileMarks(store, dataDir);
 
   // Kept as bytes: a string would be measured and encoded again for every call.
   const answers = new Map<string, { stamp: string; body: Buffer }>();
   let bytes = 0;
 
   /** Changes whenever the database or the address pictures are built from changes. */
-  const stamp = () => {
-    const now = Date.now();
-    if (now - outside.at >= OUTSIDE_CHECK_MS) outside = { at: now, version: dataVersion.get() as number };
-    return `${changes.get() as number}:${fs.fstatSync(marks).size}:${outside.version}:${base()}`;
-  };
-  const taken = new WeakMap<FastifyRequest, string>();
+  const stamp = async () => `${await marks.read()}:${base()}`;
+  const taken = new WeakMap<FastifyRequest, Promise<string>>();
   const stampOf = (request: FastifyRequest) => {
     let value = taken.get(request);
     if (value === undefined) {
@@ -52,20 +100,15 @@ export function createAnswerCache(db: Db, dataDir: string, base: () => string) {
     /** The stamp as a GET call first saw it; writes take a fresh one each time. */
     stampFor: (request: FastifyRequest) => (request.method === 'GET' ? stampOf(request) : stamp()),
     /** Tells the other processes of a write of this one; runs before each answer goes out. */
-    noteWrites(): void {
-      const now = changes.get() as number;
-      if (now === noted) return;
-      noted = now;
-      fs.writeSync(marks, '.');
-    },
-    close: () => fs.closeSync(marks),
+    noteWrites: () => marks.note(),
+    close: () => marks.close(),
     /**
      * Sends the remembered answer for `key`, or makes, remembers and sends a new one, written
      * by the serializer compiled from `schema`.
      */
     async send(request: FastifyRequest, reply: FastifyReply, key: string, schema: Record<string, unknown>, make: () => Promise<object>): Promise<FastifyReply> {
       // Taken before the data is read: a write meanwhile makes the next call's stamp differ.
-      const now = stampOf(request);
+      const now = await stampOf(request);
       let entry = answers.get(key);
       if (!entry || entry.stamp !== now) {
         const body = Buffer.from(reply.compileSerializationSchema(schema)((await make()) as Record<string, unknown>));

@@ -12,7 +12,7 @@ import { hookRoutes } from './plumbing';
 // A write sent with an Idempotency-Key is done once: its first answer is kept a day under the
 // key, the caller (resident, or client address before sign-in) and the route with its decoded
 // parameters, and a repeat is answered with it without doing the work again. A route that
-// writes through `request.commit` keeps the answer in the write's own transaction, so that a
+// writes through `request.commitAsync` keeps the answer in the write's own transaction, so that a
 // crash leaves both or neither.
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -42,9 +42,10 @@ export interface WriteFaults {
 declare module 'fastify' {
   interface FastifyRequest {
     idempotency: Claim | null;
-    /** Runs a write in one transaction with keeping its answer, when the call has a key. */
-    commit<A>(write: () => A): A;
-    /** `commit` for a write on the data interface: `write` runs on the transaction's handle. */
+    /**
+     * Runs a write in one transaction with keeping its answer, when the call has a key; `write`
+     * runs on the transaction's handle.
+     */
     commitAsync<A>(write: (tx: Queries) => Promise<A>): Promise<A>;
   }
 }
@@ -88,7 +89,6 @@ const inProgress = () =>
 const isKept = (status: number) => status < 500 && status !== 429;
 
 export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secret: Uint8Array, faults: WriteFaults = {}): void {
-  const { db } = ctx;
   // Answers may hold tokens, so they are stored sealed.
   const sealKey = crypto.createHmac('sha256', secret).update('idempotent-answers').digest();
   const seal = (text: string) => {
@@ -109,9 +109,6 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
   };
 
   // Only the call that holds the claim keeps or frees it.
-  const keep = db.prepare(
-    'UPDATE idempotent_answers SET status = ?, body = ? WHERE caller = ? AND path = ? AND key = ? AND claim = ? AND status IS NULL',
-  );
   const keepQuery = (c: Claim, status: number, body: string) => sql`
     UPDATE idempotent_answers SET status = ${status}, body = ${seal(body)}
     WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key} AND claim = ${c.token} AND status IS NULL`;
@@ -153,23 +150,6 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     reply.code(status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true').send(body);
 
   app.decorateRequest('idempotency', null);
-  app.decorateRequest('commit', function commit<A>(this: FastifyRequest, write: () => A): A {
-    const c = this.idempotency;
-    if (!c || c.isKept) return db.transaction(write).immediate();
-    const answer = db
-      .transaction(() => {
-        const result = write();
-        // A first call that was taken for lost and replaced does not write after all.
-        if (keep.run(200, seal(JSON.stringify(result)), c.caller, c.path, c.key, c.token).changes !== 1) throw inProgress();
-        faults.beforeCommit?.();
-        return result;
-      })
-      .immediate();
-    c.isKept = true;
-    faults.afterCommit?.();
-    return answer;
-  });
-
   app.decorateRequest('commitAsync', async function commitAsync<A>(this: FastifyRequest, write: (tx: Queries) => Promise<A>): Promise<A> {
     const c = this.idempotency;
     if (!c || c.isKept) return ctx.store.transaction(write);

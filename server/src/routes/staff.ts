@@ -46,7 +46,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
   registerStaffAccess(app, ctx, staff);
 
   const releaseDue = async () => {
-    if ((await notices.publishDue()) > 0) ctx.answers.noteWrites();
+    if ((await notices.publishDue()) > 0) await ctx.answers.noteWrites();
   };
   const timer = setInterval(() => {
     releaseDue().catch((error: unknown) => app.log.error({ err: error }, 'scheduled notices could not be sent'));
