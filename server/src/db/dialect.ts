@@ -44,3 +44,13 @@ export const groupConcat = (engine: Engine, column: string, separator: string) =
   if (!/^[\w., ;|-]{1,4}$/.test(separator)) throw new Error(`not a separator: ${separator}`);
   return engine === 'postgres' ? sql.raw(`string_agg(${column}, '${separator}')`) : sql.raw(`group_concat(${column}, '${separator}')`);
 };
+
+/**
+ * A text column in lower case, every letter folded ("Đ" to "đ"), for LIKE against a pattern
+ * lowered in code. PostgreSQL's LOWER follows the database's locale, which folds ASCII alone in
+ * a "C" database, so it is asked for ICU's rules; SQLite's lower() is the server's own.
+ */
+export const foldCase = (engine: Engine, column: string) => {
+  if (!/^[A-Za-z_][\w.]*$/.test(column)) throw new Error(`not a column: ${column}`);
+  return engine === 'postgres' ? sql.raw(`LOWER(${column} COLLATE "und-x-icu")`) : sql.raw(`LOWER(${column})`);
+};

@@ -4,6 +4,7 @@ import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { mediaUrl } from '../context';
+import { foldCase } from '../db/dialect';
 import { sql } from '../db/store';
 import { checkImage, MIME, newStoredName } from '../files/images';
 import { ApiError, success } from '../http/envelope';
@@ -114,12 +115,12 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext, guard: LoginG
       const projectId = ownProject(currentStaff(request), optionalId(request.params.projectId, 'projectId') ?? 0);
       const buildingId = optionalId(request.query.buildingId, 'buildingId');
       const q = request.query.q === undefined ? '' : text({ q: request.query.q }, 'q', { max: 50, allowEmpty: true });
-      const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const like = `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const inBuilding = buildingId === undefined ? sql`` : sql`AND b.id = ${buildingId}`;
       // The quoted names keep the member's case on PostgreSQL.
       const rows = await store.all<ApartmentRef>(sql`
         SELECT a.id, a.code, a.name, b.id AS "buildingId" FROM apartments a JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id
-        WHERE b.project_id = ${projectId} ${inBuilding} AND LOWER(a.code) LIKE LOWER(${like}) ESCAPE '\\' ORDER BY a.code, a.id LIMIT 50`);
+        WHERE b.project_id = ${projectId} ${inBuilding} AND ${foldCase(store.engine, 'a.code')} LIKE ${like} ESCAPE '\\' ORDER BY a.code, a.id LIMIT 50`);
       return success('rest', rows);
     },
   );

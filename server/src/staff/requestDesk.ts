@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { forUpdate } from '../db/dialect';
+import { foldCase, forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
 import { badRequest, conflict, notFound } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
@@ -143,8 +143,9 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
     if (filter.isOverdue) parts.push(sql`r.status_id IN (${sql.join(OPEN)}) AND r.expired_at IS NOT NULL AND r.expired_at < ${now}`);
     if (filter.q !== undefined && filter.q !== '') {
       const like = likeText(filter.q.toLowerCase());
-      parts.push(sql`(LOWER(r.title) LIKE LOWER(${like}) ESCAPE '\\' OR LOWER(a.code) LIKE LOWER(${like}) ESCAPE '\\'
-        OR r.user_id IN (SELECT id FROM users WHERE LOWER(name) LIKE LOWER(${like}) ESCAPE '\\'))`);
+      const folded = (column: string) => foldCase(store.engine, column);
+      parts.push(sql`(${folded('r.title')} LIKE ${like} ESCAPE '\\' OR ${folded('a.code')} LIKE ${like} ESCAPE '\\'
+        OR r.user_id IN (SELECT id FROM users WHERE ${folded('name')} LIKE ${like} ESCAPE '\\'))`);
     }
     return parts;
   };
