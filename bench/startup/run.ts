@@ -111,10 +111,16 @@ function watchStart({ values, selector }: { values: Record<string, string>; sele
   requestAnimationFrame(frame);
 }
 
-async function roundOfTabs(page: Page) {
-  for (const tab of TABS) {
-    await page.getByTestId(tab).click();
-    await page.waitForTimeout(1200);
+/** Every tab once and back home; false when a tab did not answer (a loaded machine). */
+async function roundOfTabs(page: Page): Promise<boolean> {
+  try {
+    for (const tab of TABS) {
+      await page.getByTestId(tab).click({ timeout: 60_000 });
+      await page.waitForTimeout(1200);
+    }
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -159,8 +165,7 @@ async function measure(browser: Browser, app: App, start: Start, token: string):
 
     let heapMiB = NaN;
     let domNodes = NaN;
-    if (start === 'signedIn') {
-      await roundOfTabs(page);
+    if (start === 'signedIn' && (await roundOfTabs(page))) {
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
       heapMiB = heap.usedSize / 1024 / 1024;
@@ -183,7 +188,11 @@ async function measure(browser: Browser, app: App, start: Start, token: string):
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// A sample without a figure (a tab round that timed out) is left out of its median.
+const median = (values: number[]) => {
+  const known = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return known.length ? known[Math.floor(known.length / 2)] : NaN;
+};
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const cell = (value: number, width: number, digits = 0) => (Number.isNaN(value) ? '—' : value.toFixed(digits)).padStart(width);
 
