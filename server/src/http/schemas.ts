@@ -1,4 +1,4 @@
-// Answer shapes of the list paths, for serializers compiled once (fast-json-stringify through
+// Answer shapes of the list and detail paths, for serializers compiled once (fast-json-stringify through
 // Fastify). Every object keeps members the schema does not name, so a member added to a record
 // later is still sent.
 
@@ -35,21 +35,31 @@ export const NOTICE_PAGE_ANSWER = envelope(
   object({ content: list(notice), totalElements: integer, totalPages: integer, number: integer, size: integer }),
 );
 
-export const REQUEST_LIST_ANSWER = envelope(
-  list(
-    object({
-      id: integer,
-      Id: integer,
-      Status: integer,
-      ExpiredDate: nullableString,
-      tieuDe: string,
-      ngayYC: string,
-      maMB: integer,
-      maSoMB: string,
-      tnycLoaiYeuCauResponse: object({ maLYC: integer, tenLYC: string }),
-      tnycTrangThaiResponse: object({ maTT: integer, tenTT: string, mauNen: number, maCTDK: string }),
-    }),
-  ),
+const requestRecord = {
+  id: integer,
+  Id: integer,
+  Status: integer,
+  ExpiredDate: nullableString,
+  tieuDe: string,
+  ngayYC: string,
+  maMB: integer,
+  maSoMB: string,
+  tnycLoaiYeuCauResponse: object({ maLYC: integer, tenLYC: string }),
+  tnycTrangThaiResponse: object({ maTT: integer, tenTT: string, mauNen: number, maCTDK: string }),
+};
+
+export const REQUEST_LIST_ANSWER = envelope(list(object(requestRecord)));
+
+export const REQUEST_DETAIL_ANSWER = envelope(
+  object({
+    ...requestRecord,
+    noiDung: string,
+    image: string,
+    tnNhanVienResponse: { ...object({ maNV: integer, hoTenNV: string, dienthoai: string, avatar: string }), type: ['object', 'null'] },
+    dsPhanHoi: list(object({ Id: integer, CreatedBy: string, Content: string, CreatedDate: string, Images: string })),
+    Rating: integer,
+    RateContent: string,
+  }),
 );
 
 const service = object({ id: integer, name: string });

@@ -9,7 +9,7 @@ import { sql } from '../db/store';
 import { checkImage, MIME, newStoredName, type CheckedImage } from '../files/images';
 import { badRequest, notFound, success } from '../http/envelope';
 import { asBody, integer, queryInteger, text } from '../http/validate';
-import { REQUEST_LIST_ANSWER } from '../http/schemas';
+import { REQUEST_DETAIL_ANSWER, REQUEST_LIST_ANSWER } from '../http/schemas';
 import { withinQuota } from './uploads';
 
 const auth = { auth: true };
@@ -58,11 +58,15 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
     },
   );
 
-  app.get<{ Params: { maPA: string } }>('/api/yeu-cau/get-detail-phan-anh/:maPA', { config: auth }, async (request) => {
+  // Kept whole like the lists: a request's screen is opened again and again between writes.
+  app.get<{ Params: { maPA: string } }>('/api/yeu-cau/get-detail-phan-anh/:maPA', { config: auth }, async (request, reply) => {
     const id = queryInteger(request.params.maPA, 'maPA');
-    const detail = await requests.detail(currentUser(request).id, id);
-    if (!detail) throw notFound('Không tìm thấy phản ánh');
-    return success('rest', detail);
+    const user = currentUser(request);
+    return ctx.answers.send(request, reply, `${user.id} request ${id}`, REQUEST_DETAIL_ANSWER, async () => {
+      const detail = await requests.detail(user.id, id);
+      if (!detail) throw notFound('Không tìm thấy phản ánh');
+      return success('rest', detail);
+    });
   });
 
   app.post('/api/yeu-cau/add', { config: auth, bodyLimit: ADD_REQUEST_BODY_LIMIT }, async (request) => {
