@@ -81,7 +81,7 @@ test.describe('the month’s money and places with the resident app', () => {
       const bill = resident.getByTestId('bill-card');
       await expect(bill.getByTestId('bill-line').filter({ hasText: 'Phí quản lý vận hành' })).toHaveCount(1);
       await expect(bill.getByTestId('bill-line').filter({ hasText: 'Điện sinh hoạt bậc 3' })).toHaveCount(1);
-      await resident.screenshot({ path: test.info().outputPath('resident-new-bill.png') });
+      await resident.screenshot({ path: shot('app-vi-new-bill') });
       await resident.getByTestId('bill-close').click();
       await unpaid.getByTestId('invoice-pay').click();
       reference = (await resident.getByTestId('payment-reference').textContent()) ?? '';
@@ -182,8 +182,18 @@ test.describe('the month’s money and places with the resident app', () => {
       const refused = resident.getByTestId('vehicle-card').filter({ hasText: refusedPlate });
       await expect(refused).toContainText('Bị từ chối');
       await expect(refused).toContainText(`Lý do${refusal}`);
-      await resident.screenshot({ path: test.info().outputPath('resident-card-approved.png') });
+      await resident.screenshot({ path: shot('app-vi-vehicle-cards') });
       await resident.close();
+      const inEnglish = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL });
+      await openSignedIn(inEnglish, 'en', residentToken);
+      await inEnglish.getByTestId('home-shortcut-Apartment').click();
+      await inEnglish.getByTestId('utilities-vehicle-cards').click();
+      await expectScreen(inEnglish, 'car-card-screen');
+      await expect(inEnglish.getByTestId('vehicle-card').filter({ hasText: plate })).toContainText('Active');
+      await expect(inEnglish.getByTestId('vehicle-card').filter({ hasText: refusedPlate })).toContainText(`Refused`);
+      await expect(inEnglish.getByTestId('vehicle-card').filter({ hasText: refusedPlate })).toContainText(`Reason${refusal}`);
+      await inEnglish.screenshot({ path: shot('app-en-vehicle-cards') });
+      await inEnglish.close();
     } finally {
       await newcomer.close();
     }
