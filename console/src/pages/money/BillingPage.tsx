@@ -15,7 +15,7 @@ import { type TranslationKey } from '@/i18n/translate';
 
 import { ApartmentPicker } from './ApartmentPicker';
 import { formatMoney } from './formatMoney';
-import { kindText, skipText } from './serverWords';
+import { kindText, serverText } from './serverWords';
 import { nextPeriod, thisPeriod, useMoneyWrite, useProjectChoice } from './useMoney';
 
 const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -172,7 +172,7 @@ function RefusalReport({ rows }: { rows: ImportRefusal[] }) {
             <Table.Tr key={`${row.line}-${row.apartmentCode}`}>
               <Table.Td>{row.line}</Table.Td>
               <Table.Td>{row.apartmentCode}</Table.Td>
-              <Table.Td>{row.reason}</Table.Td>
+              <Table.Td>{serverText(t, row.reason)}</Table.Td>
             </Table.Tr>
           ))}
         </Table.Tbody>
@@ -354,7 +354,7 @@ function RunDetail({ projectId, run }: { projectId: number; run: BillRunDetail }
         <Alert variant="outline" color="dark.6" title={t('money.skipped', { n: run.skipped.length })}>
           {run.skipped.map((skip) => (
             <Text size="sm" key={skip.apartmentId}>
-              {skip.apartmentCode}: {skipText(t, skip.reason)}
+              {skip.apartmentCode}: {serverText(t, skip.reason)}
             </Text>
           ))}
         </Alert>
