@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../../server/src/app';
 import { addLargeData } from '../server/largeData';
+import { sql } from '../../server/src/db/store';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
 const STAFF = { admin: '0100003000', manager: '0100003002', technician: '0100003001' };
@@ -28,7 +29,7 @@ async function main() {
   const app = await buildServer({ dataDir, publicUrl: 'http://127.0.0.1:8080', passwordCost: 10, demoPassword: 'bench-123456' });
   try {
     await addLargeData(app.ctx, { users: 1000, notices: 1000, requests: 10_000, invoices: 1000 });
-    const total = (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM requests').get() as { n: number }).n;
+    const total = (await app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM requests`))?.n;
     console.log(`requests in the database: ${total}; ${ROUNDS} rounds per query`);
     console.log('who        | query                               |   rows | p50 ms | p99 ms | max ms');
     for (const [who, phone] of Object.entries(STAFF)) {

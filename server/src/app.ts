@@ -122,11 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsDir = path.join(options.dataDir, 'uploads');
   preparePrivateFolder(options.dataDir);
   if (options.reset) fs.rmSync(uploadsDir, { recursive: true, force: true });
-  const { store, db } = await openStore({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, reset: options.reset });
-  if (!db) {
-    await store.close();
-    throw new Error('The server does not run on PostgreSQL yet: its modules still read SQLite directly');
-  }
+  const store = await openStore({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, reset: options.reset });
   if (store.engine === 'postgres') {
     const push = options.push ?? {};
     try {
@@ -146,7 +142,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sms = options.smsSender ?? createDevSmsSender(options.dataDir, { print: options.printOtp ?? false });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
-    db,
     store,
     clock,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),

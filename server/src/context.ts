@@ -3,7 +3,6 @@ import type { OtpService } from './auth/otp';
 import type { TokenService } from './auth/tokens';
 import type { ClientLimits } from './auth/clientLimits';
 import type { AnswerCache } from './http/answerCache';
-import type { Db } from './db/database';
 import type { Store } from './db/store';
 import type { EventBus } from './events/residentEvents';
 import type { FileStorage } from './files/storage';
@@ -11,8 +10,6 @@ import type { Limits } from './limits';
 
 /** What every route family shares; built once per server. */
 export interface AppContext {
-  /** Being replaced by `store`, module by module. */
-  db: Db;
   /** The data, on SQLite or PostgreSQL (see db/store.ts). */
   store: Store;
   clock: () => number;

@@ -29,7 +29,7 @@ const NOW = Date.UTC(2025, 2, 18, 3, 0, 0);
 
 async function openEngine(engine: 'sqlite' | 'postgres'): Promise<{ store: Store; residents: number[] }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-across-'));
-  const { store } = await openStore({ dataDir, databaseUrl: engine === 'postgres' ? await testDatabaseUrl() : undefined });
+  const store = await openStore({ dataDir, databaseUrl: engine === 'postgres' ? await testDatabaseUrl() : undefined });
   after(async () => {
     await store.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

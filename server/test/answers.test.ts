@@ -6,6 +6,7 @@ import { createNoticeStore } from '../src/data/notices';
 import { createRequestStore } from '../src/data/requests';
 import { success } from '../src/http/envelope';
 import { startServer } from './helpers';
+import { sql } from '../src/db/store';
 
 const A1_1205 = 71; // the demo resident's apartment in Riverside
 
@@ -50,7 +51,7 @@ describe('list and detail answers', async () => {
     await server.post('/api/yeu-cau/add', { tieuDe: 'Đèn hành lang', noiDung: 'Tầng 12', maMB: A1_1205, maLoaiYC: 1, images: [] }, token);
     const replied = await server.post('/api/module/execute-module', { modId: 'R02109', submod: 'MAD', moduleData: { RequestId: handled.id, Content: 'Cảm ơn' } }, token);
     assert.equal(replied.body.status, true);
-    ctx.db.prepare("UPDATE invoices SET paid_at = issued_at WHERE id = (SELECT MIN(id) FROM invoices WHERE paid_at IS NULL)").run();
+    await ctx.store.run(sql`UPDATE invoices SET paid_at = issued_at WHERE id = (SELECT MIN(id) FROM invoices WHERE paid_at IS NULL)`);
     await check('after writes');
   });
 

@@ -6,6 +6,7 @@ import type { BankAccount, Bill, Booking, PaymentOrder, UtilitySlot, Utility, Ve
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
 import { referenceIn, signBody } from '../src/data/billing';
 import { SECOND, startServer, THIRD, type TestServer } from './helpers';
+import { sql } from '../src/db/store';
 
 const A1_1205 = 71;
 const SECRET = 'a-test-secret-that-is-long-enough-for-hmac';
@@ -129,7 +130,7 @@ describe('payment by bank transfer', async () => {
     const notices = await server.get<unknown>('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token);
     assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('en-US')}`));
     // One event for the live stream and push, however often the bank repeated itself.
-    const events = server.app.ctx.db.prepare("SELECT target_id FROM resident_events WHERE kind = 'payment'").all();
+    const events = await server.app.ctx.store.all(sql`SELECT target_id FROM resident_events WHERE kind = 'payment'`);
     assert.deepEqual(events, [{ target_id: noiDung }]);
   });
 });
@@ -274,10 +275,10 @@ describe('booking limits', async () => {
   it('holds the residents of one apartment together to its limit', async () => {
     // The third resident moves in with the demo resident.
     const third = await server.login(THIRD.phone, THIRD.password);
-    const thirdId = (server.app.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(THIRD.phone) as { id: number }).id;
-    server.app.ctx.db
-      .prepare("INSERT INTO apartment_residents (apartment_id, user_id, name, phone, birth_date, email, address, relationship, is_representative) VALUES (?, ?, 'Lê Hoàng Cường', ?, '', '', '', 'Bạn', 0)")
-      .run(A1_1205, thirdId, THIRD.phone);
+    const thirdId = (await server.app.ctx.store.one<{ id: number }>(sql`SELECT id FROM users WHERE phone = ${THIRD.phone}`))!.id;
+    await server.app.ctx.store.run(sql`
+      INSERT INTO apartment_residents (apartment_id, user_id, name, phone, birth_date, email, address, relationship, is_representative)
+      VALUES (${A1_1205}, ${thirdId}, 'Lê Hoàng Cường', ${THIRD.phone}, '', '', '', 'Bạn', 0)`);
     const household = (await live(token, tennis)).length + (await live(third, tennis)).length;
     assert.ok(household < 3 && (await live(third, tennis)).length === 0, 'the apartment starts below its limit');
     for (let day = 1; household + day <= 3; day++) assert.equal((await book(third, tennis, `2025-04-0${day}`, '10:00')).status, 200);

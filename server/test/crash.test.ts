@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
 import { buildServer } from '../src/app';
 import { DEMO, JSON_HEADERS, PNG_1X1 } from './helpers';
+import { sql, type RawBuilder } from '../src/db/store';
 
 const A1_1205 = 71;
 const SERVER = path.join(__dirname, 'fixtures', 'crashingServer.ts');
@@ -41,18 +42,20 @@ const keyed = (address: string, url: string, token: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-const writes: { name: string; url: string; body: unknown; count: (app: FastifyInstance) => number }[] = [
+const count = async (app: FastifyInstance, query: RawBuilder<{ n: number }>) => (await app.ctx.store.one(query))?.n ?? 0;
+
+const writes: { name: string; url: string; body: unknown; count: (app: FastifyInstance) => Promise<number> }[] = [
   {
     name: 'a vehicle card',
     url: P.VEHICLE_CARDS,
     body: { maMB: A1_1205, bienSo: '51H-246.80', loaiXe: 'Ô tô' },
-    count: (app) => (app.ctx.db.prepare("SELECT COUNT(*) AS n FROM vehicle_cards WHERE plate = '51H-246.80'").get() as { n: number }).n,
+    count: (app) => count(app, sql`SELECT COUNT(*) AS n FROM vehicle_cards WHERE plate = '51H-246.80'`),
   },
   {
     name: 'a photo',
     url: '/api/upload/upload-base64',
     body: { fileName: 'a.png', fileType: 'png', fileData: PNG_1X1 },
-    count: (app) => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n,
+    count: (app) => count(app, sql`SELECT COUNT(*) AS n FROM uploads`),
   },
 ];
 
@@ -71,14 +74,14 @@ describe('a keyed write when the server dies on the way', () => {
         let app = await open();
         const login = await app.inject({ method: 'POST', url: '/api/login', headers: JSON_HEADERS, payload: { soDienThoai: DEMO.phone, matKhau: DEMO.password } });
         const token = login.json().data.token as string;
-        const before = write.count(app);
+        const before = await write.count(app);
         await app.close();
 
         await crashDuring(dataDir, point, (address) => keyed(address, write.url, token, write.body));
 
         app = await open();
         t.after(() => app.close());
-        assert.equal(write.count(app), before + (isDone ? 1 : 0), 'the crash left both or neither');
+        assert.equal(await write.count(app), before + (isDone ? 1 : 0), 'the crash left both or neither');
         const retry = await app.inject({
           method: 'POST',
           url: write.url,
@@ -87,7 +90,7 @@ describe('a keyed write when the server dies on the way', () => {
         });
         assert.equal(retry.statusCode, 200, retry.body);
         assert.equal(retry.headers['idempotent-replayed'], isDone ? 'true' : undefined);
-        assert.equal(write.count(app), before + 1, 'written exactly once');
+        assert.equal(await write.count(app), before + 1, 'written exactly once');
         const again = await app.inject({
           method: 'POST',
           url: write.url,
@@ -95,7 +98,7 @@ describe('a keyed write when the server dies on the way', () => {
           payload: JSON.stringify(write.body),
         });
         assert.equal(again.body, retry.body);
-        assert.equal(write.count(app), before + 1);
+        assert.equal(await write.count(app), before + 1);
       });
     }
   }

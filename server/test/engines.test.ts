@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openStore, type OpenedStore } from '../src/db/database';
+import { openStore } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { sql, type Queries, type Store } from '../src/db/store';
 import { folderStorage } from '../src/files/storage';
@@ -21,7 +21,7 @@ const quickHasher = { hash: async (password: string) => `hash:${password}:${cryp
 // PostgreSQL is there when the runner gives one (TEST_ENGINES=postgres); SQLite always is.
 const SKIP = process.env.TEST_PG_URL ? false : 'runs with TEST_PG_URL (TEST_ENGINES=postgres)';
 
-type Opened = OpenedStore & { dataDir: string };
+type Opened = { store: Store; dataDir: string };
 
 /** Stores opened by `open`, closed when the file ends (hooks of a test or a `before` end with it). */
 const opened: Opened[] = [];
@@ -34,7 +34,7 @@ after(async () => {
 async function open(databaseUrl: string | undefined, options: { reset?: boolean } = {}): Promise<Opened> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-engines-'));
   folders.push(dataDir);
-  const store = { ...(await openStore({ dataDir, databaseUrl, reset: options.reset })), dataDir };
+  const store = { store: await openStore({ dataDir, databaseUrl, reset: options.reset }), dataDir };
   opened.push(store);
   return store;
 }

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { RequestDetail, RequestRecord } from '../../src/services/apiTypes';
 import { DEMO, JSON_HEADERS, SECOND, startServer, type TestServer } from './helpers';
+import { sql } from '../src/db/store';
 
 const A1_1205 = 71; // the demo resident's apartment in Riverside
 
@@ -131,7 +132,7 @@ describe('writes sent with an Idempotency-Key', async () => {
     const before = await replies(token, id);
     await send(server, '/api/module/execute-module', reply(id, 'Khoá đổi'), { token, key: 'sealed-1' });
     // As after a new signing key: the sealed answer no longer opens.
-    server.app.ctx.db.prepare("UPDATE idempotent_answers SET body = x'00112233' WHERE key = 'sealed-1'").run();
+    await server.app.ctx.store.run(sql`UPDATE idempotent_answers SET body = ${Buffer.from('00112233', 'hex')} WHERE key = 'sealed-1'`);
     const again = await send(server, '/api/module/execute-module', reply(id, 'Khoá đổi'), { token, key: 'sealed-1' });
     assert.equal(again.json().status, true);
     assert.equal(await replies(token, id), before + 2);

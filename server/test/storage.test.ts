@@ -8,6 +8,7 @@ import { buildServer } from '../src/app';
 import { migrations } from '../src/db/migrations';
 import { SHARED_SECRETS } from '../src/auth/secrets';
 import { readSettings } from '../src/settings';
+import { sql } from '../src/db/store';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-storage-'));
 
@@ -18,15 +19,15 @@ describe('storage', () => {
     const options = { dataDir, publicUrl: 'http://x', passwordCost: 10 };
 
     let app = await buildServer(options);
-    assert.equal(app.ctx.db.pragma('journal_mode', { simple: true }), 'wal');
-    const versions = app.ctx.db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[];
+    assert.deepEqual(await app.ctx.store.one(sql`PRAGMA journal_mode`), { journal_mode: 'wal' });
+    const versions = await app.ctx.store.all<{ version: number }>(sql`SELECT version FROM schema_migrations ORDER BY version`);
     assert.deepEqual(versions.map((row) => row.version), migrations.map((migration) => migration.version));
     const key = fs.readFileSync(path.join(dataDir, 'jwt-secret'), 'utf8');
     assert.ok(Buffer.byteLength(key) >= 32);
     const login = () =>
       app.inject({ method: 'POST', url: '/api/login', payload: { soDienThoai: '0901234567', matKhau: '123456' } });
     const token = (await login()).json().data.token;
-    app.ctx.db.prepare("UPDATE users SET name = 'Tên đã đổi' WHERE id = 1").run();
+    await app.ctx.store.run(sql`UPDATE users SET name = 'Tên đã đổi' WHERE id = 1`);
     await app.close();
 
     app = await buildServer(options);
@@ -39,7 +40,7 @@ describe('storage', () => {
     const again = await app.inject({ method: 'GET', url: '/api/profile', headers: { authorization: `Bearer ${token}` } });
     assert.equal(again.statusCode, 401, 'a reset data set does not honour old tokens');
     assert.equal((await login()).json().status, 0);
-    const name = (app.ctx.db.prepare('SELECT name FROM users WHERE id = 1').get() as { name: string }).name;
+    const name = (await app.ctx.store.one<{ name: string }>(sql`SELECT name FROM users WHERE id = 1`))?.name;
     assert.equal(name, 'Nguyễn Văn An');
     await app.close();
   });
@@ -49,7 +50,7 @@ describe('storage', () => {
     t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const app = await buildServer({ dataDir, publicUrl: 'http://x', demoPassword: 'mot-mat-khau' });
     t.after(() => app.close());
-    const hashes = (app.ctx.db.prepare('SELECT password_hash AS hash FROM users WHERE password_hash IS NOT NULL').all() as { hash: string }[]).map((row) => row.hash);
+    const hashes = (await app.ctx.store.all<{ hash: string }>(sql`SELECT password_hash AS hash FROM users WHERE password_hash IS NOT NULL`)).map((row) => row.hash);
     assert.ok(hashes.length >= 3);
     for (const hash of hashes) {
       assert.match(hash, /^scrypt\$17\$8\$1\$[\w-]{22}\$[\w-]{43}$/);

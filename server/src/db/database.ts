@@ -6,8 +6,6 @@ import Database from 'better-sqlite3';
 import { dropAll, migrate } from './migrations';
 import { isPostgresUrl, postgresStore, sqliteStore, type Store } from './store';
 
-export type Db = Database.Database;
-
 export const DATABASE_FILE = 'server.sqlite';
 
 /** The data folder holds accounts, codes and photos: only the server's own user may read it. */
@@ -17,7 +15,7 @@ export function preparePrivateFolder(dir: string): void {
 }
 
 /** The SQLite file in `dataDir`, not yet migrated. */
-export function openSqlite(dataDir: string): Db {
+function openSqlite(dataDir: string): Database.Database {
   preparePrivateFolder(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   // SQLite gives its WAL and shared-memory files the mode of the database file.
@@ -46,14 +44,8 @@ export interface StoreOptions {
   poolSize?: number;
 }
 
-export interface OpenedStore {
-  store: Store;
-  /** The SQLite connection under `store`, while modules still read it directly; none on PostgreSQL. */
-  db?: Db;
-}
-
 /** The database the settings name, reset when asked and migrated to the newest schema. */
-export async function openStore(options: StoreOptions): Promise<OpenedStore> {
+export async function openStore(options: StoreOptions): Promise<Store> {
   if (isPostgresUrl(options.databaseUrl)) {
     const store = postgresStore(options.databaseUrl, { poolSize: options.poolSize });
     try {
@@ -63,13 +55,13 @@ export async function openStore(options: StoreOptions): Promise<OpenedStore> {
       await store.close();
       throw error;
     }
-    return { store };
+    return store;
   }
   if (options.reset) removeSqlite(options.dataDir);
   const db = openSqlite(options.dataDir);
   const store = sqliteStore(db);
   await migrate(store);
-  return { store, db };
+  return store;
 }
 
 function removeSqlite(dataDir: string): void {
