@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,6 +6,7 @@ import { after } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
+import webPush from 'web-push';
 
 import type { Envelope } from '../../src/services/apiTypes';
 import { buildServer, type ServerOptions } from '../src/app';
@@ -31,8 +33,26 @@ export interface TestServer {
   lastCode(phone: string): string;
 }
 
+/** The database each test server's data folder goes with. */
+const databaseOf = new Map<string, string | undefined>();
+
+let secrets: { jwtSecret: string; paymentSecret: string; push: { vapidPublicKey: string; vapidPrivateKey: string } } | undefined;
+/** On PostgreSQL no secret is generated into a data folder: every server of a test is given these. */
+function sharedSecrets() {
+  if (!secrets) {
+    const vapid = webPush.generateVAPIDKeys();
+    secrets = {
+      jwtSecret: crypto.randomBytes(32).toString('base64url'),
+      paymentSecret: crypto.randomBytes(32).toString('base64url'),
+      push: { vapidPublicKey: vapid.publicKey, vapidPrivateKey: vapid.privateKey },
+    };
+  }
+  return secrets;
+}
+
 /**
- * A server on a fresh SQLite database in a temporary folder, with a clock the test moves.
+ * A server on a fresh database (SQLite in a temporary folder, or PostgreSQL on its pass), with a
+ * clock the test moves.
  * The scrypt cost is lowered so that the many password checks of a test run stay quick.
  */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
@@ -45,10 +65,14 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     },
   };
   const sms: SmsSender = { send: (message) => void sent.push(message) };
+  // On the PostgreSQL pass (TEST_PG_URL), a database of its own, or of the server whose data
+  // folder a second server beside it is given.
+  const shared = options.dataDir === undefined ? undefined : databaseOf.get(options.dataDir);
+  const databaseUrl = shared ?? (await testDatabaseUrl());
+  databaseOf.set(dataDir, databaseUrl);
   const app = await buildServer({
     dataDir,
-    // On the PostgreSQL pass (TEST_PG_URL), a database of its own.
-    databaseUrl: await testDatabaseUrl(),
+    databaseUrl,
     publicUrl: 'http://test.local:8080',
     demoPassword: DEMO.password,
     smsSender: sms,
@@ -57,9 +81,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     // The limits per client address and on hashes in flight have tests of their own; the
     // others send everything from one address, many at once.
     hashSlots: 256,
+    ...(databaseUrl ? sharedSecrets() : {}),
     ...options,
+    push: { ...(databaseUrl ? sharedSecrets().push : {}), ...options.push },
     limits: { callsPerMinute: 100_000, hashesPerClient: 100_000, newNumbersPerClientHour: 100_000, ...options.limits },
   });
+  if (options.dataDir !== undefined) databaseOf.set(options.dataDir, databaseUrl);
   after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -100,7 +100,7 @@ describe('requests', async () => {
     assert.equal(paths.length, 2);
     for (const item of paths) {
       assert.match(item, /^document\/[0-9a-f]{32}\.png$/);
-      assert.ok(fs.existsSync(path.join(server.dataDir, 'uploads', item.slice('document/'.length))));
+      assert.ok(await server.app.ctx.files.read(item.slice('document/'.length)), 'the photo is stored');
     }
     const listed = await server.get<RequestRecord[]>('/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=1', token);
     assert.equal(listed.body.data![0].id, detail.id);
