@@ -75,10 +75,18 @@ describe('home, news, contacts and members', async () => {
     assert.equal((await module('R03114', 'MMN', { UserName: 'KH000002' })).status, 403);
   });
 
-  it('answers banners with code 1', async () => {
+  it('answers banners with code 1, each with its title, a picture and the app address of a notice the resident can open', async () => {
     const banners = await module<Banner[]>('R03125', 'MMN', {});
     assert.equal(banners.body.code, 1);
     assert.ok(banners.body.data!.length >= 2);
+    for (const banner of banners.body.data!) {
+      assert.ok(banner.Title !== '' && banner.img.endsWith('.png'));
+      const id = /^\/home\/notices\/(\d+)$/.exec(banner.Link)?.[1];
+      assert.ok(id, `a banner without a notice: ${banner.Link}`);
+      const notice = await server.get<{ tieuDe: string }>(`/api/thong-bao/get-thong-bao/${id}`, token);
+      assert.equal(notice.status, 200);
+      assert.ok(notice.body.data!.tieuDe.length > 0);
+    }
   });
 
   it('takes the first app rating with a truthy status and a later one with code 2', async () => {

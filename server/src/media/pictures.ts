@@ -82,12 +82,67 @@ function placeholder(width: number, height: number): Raster {
   return r;
 }
 
-function banner(width: number, height: number, from: Rgb, to: Rgb, seed: number): Raster {
-  const next = random(seed);
-  const r = new Raster(width, height).verticalGradient(from, to);
-  for (let i = 0; i < 12; i++) r.circle(next() * width, next() * height, height * (0.1 + next() * 0.35), [255, 255, 255], 0.12);
-  r.rect(width * 0.06, height * 0.35, width * 0.4, height * 0.08, [255, 255, 255], 0.85);
-  r.rect(width * 0.06, height * 0.5, width * 0.28, height * 0.06, [255, 255, 255], 0.6);
+// The home's banners: a scene of what each announces. The app writes the title over the
+// lower part, so the scenes keep their detail above it.
+const BUNTING: Rgb[] = [[230, 80, 70], [250, 200, 60], [60, 150, 230]];
+
+function greenDay(width: number, height: number): Raster {
+  const next = random(41);
+  const r = new Raster(width, height).verticalGradient([120, 200, 240], [210, 240, 250]);
+  r.rect(0, height * 0.7, width, height * 0.3, [96, 176, 90]);
+  for (let i = 0; i < 9; i++) {
+    const x = width * (0.05 + i * 0.115);
+    r.rect(x - 6, height * 0.45, 12, height * 0.28, [110, 80, 50]);
+    r.circle(x, height * 0.42, height * (0.12 + next() * 0.05), [46, 140 + next() * 50, 70]);
+  }
+  // Bunting across the sky and balloons rising.
+  for (let i = 0; i < 20; i++) {
+    const x = (i + 0.5) * (width / 20);
+    const y = height * (0.08 + 0.05 * Math.sin((i / 19) * Math.PI));
+    r.triangle(x - 18, y, x + 18, y, x, y + 30, BUNTING[i % BUNTING.length]);
+  }
+  for (const [x, colour] of [[0.7, [230, 80, 70]], [0.76, [250, 200, 60]], [0.82, [60, 150, 230]]] as [number, Rgb][]) {
+    r.rect(width * x - 1, height * 0.35, 2, height * 0.35, [90, 90, 90]);
+    r.circle(width * x, height * 0.3, height * 0.07, colour);
+  }
+  return r;
+}
+
+function vegetableGarden(width: number, height: number): Raster {
+  const r = new Raster(width, height).verticalGradient([150, 210, 245], [225, 245, 250]);
+  r.rect(0, height * 0.35, width, height * 0.65, [200, 190, 170]);
+  // Raised beds in rows, each with its plants.
+  for (let row = 0; row < 3; row++) {
+    const y = height * (0.42 + row * 0.19);
+    for (let bed = 0; bed < 4; bed++) {
+      const x = width * (0.04 + bed * 0.245);
+      r.rect(x, y, width * 0.22, height * 0.14, [130, 90, 60]);
+      r.rect(x + 6, y + 6, width * 0.22 - 12, height * 0.14 - 12, [90, 65, 45]);
+      for (let k = 0; k < 7; k++) r.circle(x + width * (0.02 + k * 0.03), y + height * 0.05, height * 0.035, [60 + row * 20, 150 + (k % 2) * 30, 60]);
+    }
+  }
+  // A watering can by the first bed.
+  r.rect(width * 0.9, height * 0.3, width * 0.05, height * 0.08, [60, 150, 210]);
+  r.rect(width * 0.87, height * 0.31, width * 0.03, 6, [60, 150, 210]);
+  return r;
+}
+
+function readingRoom(width: number, height: number): Raster {
+  const next = random(77);
+  const r = new Raster(width, height).verticalGradient([245, 236, 220], [225, 210, 190]);
+  r.rect(0, height * 0.8, width, height * 0.2, [160, 110, 70]);
+  // Shelves full of books of every colour.
+  for (let shelf = 0; shelf < 3; shelf++) {
+    const y = height * (0.1 + shelf * 0.22);
+    r.rect(width * 0.05, y + height * 0.18, width * 0.9, height * 0.025, [120, 80, 50]);
+    let x = width * 0.06;
+    while (x < width * 0.93) {
+      const w = width * (0.012 + next() * 0.015);
+      const h = height * (0.12 + next() * 0.06);
+      r.rect(x, y + height * 0.18 - h, w, h, THUMB_COLOURS[Math.floor(next() * THUMB_COLOURS.length)]);
+      x += w + 2;
+    }
+  }
   return r;
 }
 
@@ -207,16 +262,97 @@ for (let i = 1; i <= 8; i++) {
   // Wider than any phone screen, so the notice detail must scale them down.
   catalogue.set(`notice-${i}.png`, () => cityscape(1280, 720, PALETTES[i % PALETTES.length], 100 + i, i % 3 === 0));
 }
+// In the order of the data set's banners: the green day, the riverside BBQ, the vegetable garden, the reading room.
+const BANNERS: (() => Raster)[] = [() => greenDay(1000, 400), () => bbqArea(1000, 400), () => vegetableGarden(1000, 400), () => readingRoom(1000, 400)];
 for (let i = 1; i <= 4; i++) {
   const [from, to] = STAFF_COLOURS[i - 1];
-  catalogue.set(`banner-${i}.png`, () => banner(1000, 400, from, to, 200 + i));
+  catalogue.set(`banner-${i}.png`, BANNERS[i - 1]);
   catalogue.set(`staff-${i}.png`, () => portrait(240, from, to));
 }
 for (let i = 1; i <= 8; i++) catalogue.set(`news-${i}.png`, () => thumbnail(320, THUMB_COLOURS[i - 1], 300 + i));
 
+// Request photos, 4:3 as a phone takes them, each showing what its request is about.
+function corridorLight(width: number, height: number): Raster {
+  // A corridor at night: walls, doors, and the one light over the door burnt out.
+  const r = new Raster(width, height).verticalGradient([60, 58, 70], [30, 30, 36]);
+  r.triangle(0, 0, width * 0.3, height * 0.3, 0, height, [78, 74, 86]);
+  r.triangle(width, 0, width * 0.7, height * 0.3, width, height, [78, 74, 86]);
+  r.triangle(0, height, width * 0.3, height * 0.7, width, height, [90, 80, 70]);
+  r.triangle(width, height, width * 0.7, height * 0.7, width * 0.3, height * 0.7, [90, 80, 70]);
+  r.rect(width * 0.3, height * 0.3, width * 0.4, height * 0.4, [45, 44, 52]);
+  r.rect(width * 0.42, height * 0.38, width * 0.16, height * 0.32, [120, 85, 55]);
+  r.rect(width * 0.08, height * 0.3, width * 0.12, height * 0.5, [110, 80, 52]);
+  // The other lights along the ceiling glow; the nearest is dark, with its cracked glass.
+  for (const x of [0.42, 0.58]) r.circle(width * x, height * 0.33, width * 0.015, [255, 236, 170]);
+  r.circle(width * 0.5, height * 0.12, width * 0.07, [130, 130, 138]);
+  r.circle(width * 0.5, height * 0.12, width * 0.055, [70, 70, 78]);
+  r.rect(width * 0.47, height * 0.08, width * 0.06, 3, [180, 180, 190]);
+  r.rect(width * 0.49, height * 0.11, 3, height * 0.05, [180, 180, 190]);
+  return r;
+}
+
+function fireDoor(width: number, height: number): Raster {
+  // A red fire door held open by a chair, the closer arm hanging loose at its top.
+  const r = new Raster(width, height).verticalGradient([214, 214, 206], [190, 188, 180]);
+  r.rect(0, height * 0.82, width, height * 0.18, [150, 150, 145]);
+  r.rect(width * 0.3, height * 0.1, width * 0.36, height * 0.72, [60, 60, 62]);
+  r.triangle(width * 0.3, height * 0.1, width * 0.12, height * 0.04, width * 0.3, height * 0.82, [196, 48, 40]);
+  r.triangle(width * 0.12, height * 0.04, width * 0.12, height * 0.9, width * 0.3, height * 0.82, [176, 40, 34]);
+  r.rect(width * 0.15, height * 0.45, width * 0.04, height * 0.03, [220, 220, 220]);
+  r.rect(width * 0.14, height * 0.06, width * 0.16, height * 0.02, [120, 120, 125]);
+  r.rect(width * 0.26, height * 0.08, width * 0.02, height * 0.1, [120, 120, 125]);
+  // The chair wedged against the door.
+  r.rect(width * 0.2, height * 0.62, width * 0.14, height * 0.03, [80, 110, 160]);
+  r.rect(width * 0.31, height * 0.45, width * 0.03, height * 0.2, [80, 110, 160]);
+  r.rect(width * 0.21, height * 0.65, width * 0.015, height * 0.2, [50, 70, 110]);
+  r.rect(width * 0.315, height * 0.65, width * 0.015, height * 0.2, [50, 70, 110]);
+  // The exit sign over the frame.
+  r.rect(width * 0.42, height * 0.02, width * 0.12, height * 0.06, [40, 160, 80]);
+  r.rect(width * 0.44, height * 0.04, width * 0.08, height * 0.02, [230, 255, 230]);
+  return r;
+}
+
+function sinkTap(width: number, height: number, isCupboard: boolean): Raster {
+  const r = new Raster(width, height).verticalGradient([236, 240, 242], [210, 216, 220]);
+  // Tiles behind the sink.
+  for (let y = 0; y < height * 0.5; y += height * 0.08) r.rect(0, y, width, 2, [196, 204, 210]);
+  for (let x = 0; x < width; x += width * 0.08) r.rect(x, 0, 2, height * 0.5, [196, 204, 210]);
+  r.rect(0, height * 0.5, width, height * 0.06, [120, 110, 100]);
+  r.rect(0, height * 0.56, width, height * 0.44, [178, 140, 100]);
+  r.rect(width * 0.49, height * 0.56, 4, height * 0.44, [130, 100, 70]);
+  if (isCupboard) {
+    // The cupboard under the sink, open: the pipe and the puddle below it.
+    r.rect(width * 0.2, height * 0.6, width * 0.6, height * 0.36, [70, 60, 50]);
+    r.rect(width * 0.47, height * 0.6, width * 0.06, height * 0.2, [190, 190, 196]);
+    r.rect(width * 0.4, height * 0.78, width * 0.13, width * 0.05, [190, 190, 196]);
+    r.circle(width * 0.5, height * 0.92, width * 0.07, [90, 150, 210], 0.7);
+    for (let i = 0; i < 4; i++) r.circle(width * 0.5, height * (0.68 + i * 0.05), width * 0.01, [120, 180, 240]);
+  } else {
+    // The basin and the tap, water running down from its foot.
+    r.rect(width * 0.2, height * 0.44, width * 0.6, height * 0.08, [230, 232, 236]);
+    r.rect(width * 0.47, height * 0.2, width * 0.05, height * 0.26, [170, 174, 182]);
+    r.rect(width * 0.36, height * 0.2, width * 0.16, width * 0.04, [170, 174, 182]);
+    r.rect(width * 0.36, height * 0.2, width * 0.03, height * 0.1, [170, 174, 182]);
+    r.rect(width * 0.53, height * 0.36, width * 0.06, width * 0.02, [200, 60, 60]);
+    for (let i = 0; i < 6; i++) r.circle(width * (0.51 + (i % 2) * 0.01), height * (0.44 + i * 0.018), width * 0.008, [80, 150, 230]);
+    r.circle(width * 0.52, height * 0.54, width * 0.05, [90, 150, 210], 0.6);
+  }
+  return r;
+}
+
+// In the order the data set attaches them: the corridor light, the fire door, then the two
+// photos of the leaking tap.
+const REQUEST_PHOTOS: (() => Raster)[] = [
+  () => corridorLight(960, 720),
+  () => fireDoor(960, 720),
+  () => sinkTap(960, 720, false),
+  () => sinkTap(960, 720, true),
+];
+
 /** Photos attached to the requests of the data set; they are stored like uploads. */
 export function requestPhoto(index: number): Buffer {
-  return encodePng(cityscape(960, 720, PALETTES[index % PALETTES.length], 400 + index, index % 2 === 0));
+  const draw = REQUEST_PHOTOS[index - 1];
+  return encodePng(draw ? draw() : cityscape(960, 720, PALETTES[index % PALETTES.length], 400 + index, index % 2 === 0));
 }
 
 const cache = new Map<string, Buffer>();

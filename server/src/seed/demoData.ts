@@ -281,11 +281,12 @@ export const CONTACTS = [
   { project: 2, name: 'Hotline chăm sóc cư dân', phone: '0100009999', role: 'Chăm sóc cư dân', email: 'hotro@velmora.example' },
 ];
 
+/** Each banner leads to the notice (named by its title) that says more. */
 export const BANNERS = [
-  { project: 1, title: 'Ngày hội sống xanh', img: 'banner-1.png', link: '' },
-  { project: 1, title: 'Khu BBQ ven sông đã mở cửa', img: 'banner-2.png', link: '' },
-  { project: 2, title: 'Vườn rau cộng đồng', img: 'banner-3.png', link: '' },
-  { project: 2, title: 'Phòng đọc sách cộng đồng', img: 'banner-4.png', link: '' },
+  { project: 1, title: 'Ngày hội sống xanh', img: 'banner-1.png', notice: 'Chương trình “Ngày hội sống xanh” cuối tuần' },
+  { project: 1, title: 'Khu BBQ ven sông đã mở cửa', img: 'banner-2.png', notice: 'Khai trương khu vườn BBQ và sân chơi trẻ em mới' },
+  { project: 2, title: 'Vườn rau cộng đồng', img: 'banner-3.png', notice: 'Vườn rau cộng đồng Velmora Garden nhận đăng ký ô trồng' },
+  { project: 2, title: 'Phòng đọc sách cộng đồng', img: 'banner-4.png', notice: 'Khai trương phòng đọc sách cộng đồng' },
 ];
 
 export const SERVICE_TYPES = [

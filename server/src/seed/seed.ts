@@ -190,7 +190,16 @@ export async function seedDemoData(ctx: SeedContext, demoPassword: string): Prom
     await insertRows(tx, 'contacts', CONTACTS.map((contact, index) => ({
       project_id: contact.project, name: contact.name, phone: contact.phone, role: contact.role, email: contact.email, sort: index,
     })));
-    await insertRows(tx, 'banners', BANNERS.map((banner) => ({ project_id: banner.project, title: banner.title, img: banner.img, link: banner.link })));
+    // A banner's link is the app's own address of its notice.
+    const noticeIds = new Map(notices.map(({ notice }, index) => [notice.title, index + 1]));
+    const noticeLink = (title: string) => {
+      const id = noticeIds.get(title);
+      if (id === undefined) throw new Error(`a banner names no notice of the data set: ${title}`);
+      return `/home/notices/${id}`;
+    };
+    await insertRows(tx, 'banners', BANNERS.map((banner) => ({
+      project_id: banner.project, title: banner.title, img: banner.img, link: noticeLink(banner.notice),
+    })));
 
     await insertRows(tx, 'service_types', SERVICE_TYPES.map((service) => ({ id: service.id, name: service.name })));
     const billed = [...new Set(RESIDENTS.filter((r) => 'user' in r && r.user !== 4).map((r) => r.apartment))];

@@ -114,7 +114,12 @@ export function HomeScreen() {
   const slides = React.useMemo<Slide[]>(() => {
     const fromServer = recordsOf(banners)
       .filter((banner) => textOf(banner.img) !== '')
-      .map((banner, i) => ({ key: `${textOf(banner.Id)}-${i}`, source: { uri: textOf(banner.img) }, label: textOf(banner.Title) }));
+      .map((banner, i) => ({
+        key: `${textOf(banner.Id)}-${i}`,
+        source: { uri: textOf(banner.img) },
+        label: textOf(banner.Title),
+        link: textOf(banner.Link),
+      }));
     return fromServer.length > 0 ? fromServer : FALLBACK_SLIDES;
   }, [banners]);
 

@@ -4,10 +4,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { AppButton } from '@/components/AppButton';
 import { headerOptions } from '@/components/BackControl';
+import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
+import { sizedPicture } from '@/services/pictures';
 
 import { UtilityMissing, useRouteUtility } from './routeUtility';
+
+const PICTURE_WIDTH = Ultils.dimensions.width - 32;
 
 /** A utility as the back-end describes it, leading to its booking. */
 export function DetailJobScreen({ navigation, route }: HomeScreenProps<'DetailJob'>) {
@@ -23,7 +27,7 @@ export function DetailJobScreen({ navigation, route }: HomeScreenProps<'DetailJo
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="detail-job-screen">
       {utility.hinhAnh ? (
-        <Image source={{ uri: utility.hinhAnh }} style={styles.picture} resizeMode="cover" alt={utility.ten} testID="detail-job-picture" />
+        <Image source={{ uri: sizedPicture(utility.hinhAnh, { width: PICTURE_WIDTH }) }} style={styles.picture} resizeMode="cover" alt={utility.ten} testID="detail-job-picture" />
       ) : (
         <View style={[styles.picture, styles.noPicture]} />
       )}
