@@ -196,4 +196,28 @@ describe('a resident who signs up waits for the management', async () => {
     assert.ok((await apartments(token)).some((apartment) => apartment.maMB === A1_1205), 'the others stay');
     await assert.rejects(() => money.residents.moveOut(PROJECT, member.id), (error) => codeOf(error) === '404 NOT_FOUND');
   });
+
+  it('one without an apartment asks the management for one, once, and the staff see the request and answer it', async () => {
+    const JOIN = '/api/profile/tham-gia-can-ho';
+    const movedOut = await server.login('0977000123', password);
+    const refused = await server.login('0977000124', password);
+    const waiting = async () => (await money.residents.registrations(PROJECT, 'PENDING')).filter((item) => ['0977000123', '0977000124'].includes(item.phone));
+    const hasHome = async (token: string) => (await server.get<{ coCanHo: boolean }>('/api/profile', token)).body.data!.coCanHo;
+    assert.deepEqual(await waiting(), []);
+    assert.deepEqual([await hasHome(movedOut), await hasHome(refused), await hasHome(await server.login())], [false, false, true]);
+    for (const token of [movedOut, refused, refused]) {
+      const asked = await server.post<{ trangThaiDuyet: string }>(JOIN, {}, token);
+      assert.equal(asked.status, 200);
+      assert.equal(asked.body.data!.trangThaiDuyet, 'PENDING');
+    }
+    const asks = await waiting();
+    assert.deepEqual(asks.map((item) => [item.phone, item.apartmentId]).sort(), [['0977000123', null], ['0977000124', null]]);
+    await money.residents.approve(PROJECT, asks.find((item) => item.phone === '0977000124')!.id, { apartmentId: A1_1205 }, null);
+    assert.deepEqual((await apartments(refused)).map((apartment) => apartment.maMB), [A1_1205]);
+    assert.equal(await hasHome(refused), true);
+    // One who has an apartment has nothing to ask.
+    const again = await server.post(JOIN, {}, refused);
+    assert.deepEqual([again.status, again.body.errorCode], [409, 'ALREADY_RESIDENT']);
+    assert.equal((await server.post(JOIN, {}, await server.login())).status, 409);
+  });
 });

@@ -69,6 +69,7 @@ export const PATHS = {
   GET_UTILITY_SLOTS: `${BILLING.UTILITY_SLOTS}?maTienIch={maTienIch}&ngay={ngay}`,
   BOOKINGS: BILLING.BOOKINGS,
   CANCEL_BOOKING: BILLING.BOOKING_CANCEL,
+  JOIN_APARTMENT: '/api/profile/tham-gia-can-ho',
 } as const;
 
 export type ApiName = keyof typeof PATHS;

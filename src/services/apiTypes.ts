@@ -508,6 +508,13 @@ export interface Profile {
   userType: 'RESIDENT' | 'RENTER';
   /** A new sign-up waits for the management to confirm it before any apartment is shown. */
   trangThaiDuyet?: 'PENDING' | 'APPROVED' | 'REFUSED';
+  /** Whether the user lives in an apartment now; one who does not can ask to join one. */
+  coCanHo?: boolean;
+}
+
+/** POST /api/profile/tham-gia-can-ho: a user without an apartment asks the management for one. */
+export interface JoinApartmentData {
+  trangThaiDuyet: 'PENDING' | 'APPROVED' | 'REFUSED';
 }
 
 /**

@@ -6,7 +6,7 @@ import { checkPassword, type LoginGuard } from '../auth/loginGuard';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { createUserStore, newTokenKey, type UserRow } from '../data/users';
-import { approvalOf } from '../staff/places/residents';
+import { approvalOf, askToJoinApartment, hasApartment } from '../staff/places/residents';
 import { ApiError, forbidden, success } from '../http/envelope';
 import { asBody, text } from '../http/validate';
 
@@ -31,8 +31,17 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, guard: Logi
   const users = createUserStore(ctx.store);
 
   app.get('/api/profile', { config: auth }, async (request) => {
-    const [user, approval] = await Promise.all([users.byId(currentUser(request).id), approvalOf(ctx.store, currentUser(request).id)]);
-    return success('rest', { ...toProfile(user as UserRow), trangThaiDuyet: approval });
+    const userId = currentUser(request).id;
+    const [user, approval, isHome] = await Promise.all([users.byId(userId), approvalOf(ctx.store, userId), hasApartment(ctx.store, userId)]);
+    return success('rest', { ...toProfile(user as UserRow), trangThaiDuyet: approval, coCanHo: isHome });
+  });
+
+  app.post('/api/profile/tham-gia-can-ho', { config: auth }, async (request) => {
+    const userId = currentUser(request).id;
+    return request.commitAsync(async (tx) => {
+      await askToJoinApartment(tx, userId, ctx.clock());
+      return success('rest', { trangThaiDuyet: await approvalOf(tx, userId) }, 'Đã gửi yêu cầu tới Ban quản lý');
+    });
   });
 
   app.post('/api/update-password', { config: { auth: true, account: true, noStore: true } }, async (request) => {

@@ -20,6 +20,11 @@ export const home = defineGroup({
     approvalPendingText: 'Thông tin căn hộ, hóa đơn và phản ánh sẽ hiện ở đây khi Ban quản lý xác nhận bạn là cư dân.',
     approvalRefused: 'Ban quản lý chưa xác nhận đăng ký',
     approvalRefusedText: 'Xem lý do trong mục Thông báo, hoặc liên hệ Ban quản lý.',
+    noApartment: 'Bạn chưa ở căn hộ nào',
+    noApartmentText: 'Gửi yêu cầu để Ban quản lý thêm bạn vào căn hộ của mình. Ban quản lý sẽ gọi theo số điện thoại của bạn để xác nhận.',
+    askToJoin: 'Gửi yêu cầu tham gia căn hộ',
+    askingToJoin: 'Đang gửi...',
+    askedToJoin: 'Đã gửi yêu cầu tới Ban quản lý',
   },
   en: {
     contactsKDT: 'Management contacts',
@@ -40,5 +45,10 @@ export const home = defineGroup({
     approvalPendingText: 'Your apartment, bills and requests appear here once the management confirms you as a resident.',
     approvalRefused: 'The management did not confirm your registration',
     approvalRefusedText: 'See why in Notifications, or contact the management.',
+    noApartment: 'You are not in an apartment yet',
+    noApartmentText: 'Ask the management to add you to your apartment. They will call your phone number to confirm.',
+    askToJoin: 'Ask to join an apartment',
+    askingToJoin: 'Sending...',
+    askedToJoin: 'Your request has been sent to the management',
   },
 });

@@ -17,6 +17,8 @@ import { requestHome } from '@/store/home/start';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { actions as profileActions } from '@/store/profile/actions';
 
+import { JoinApartment, useHasNoApartment } from '@/components/JoinApartment';
+
 import { ApprovalBanner } from './parts/ApprovalBanner';
 import { heightOf, homeItems, homeStatus, itemLayouts, type HomeItem } from './homeItems';
 import { BannerCarousel, type Slide } from './parts/BannerCarousel';
@@ -188,6 +190,9 @@ export function HomeScreen() {
     [chooseShortcut, slides, t, tCommon, status, load, linkText, openSection, locale],
   );
 
+  const hasNoApartment = useHasNoApartment();
+  const isWaiting = useAppSelector((state) => state.ProfileReducer.user?.trangThaiDuyet === 'PENDING');
+
   const closeSheet = (isChosen: boolean) => {
     setIsSheetOpen(false);
     if (isChosen) navigate('DetailJob');
@@ -203,6 +208,7 @@ export function HomeScreen() {
     <View style={styles.screen} testID="home-screen">
       {isFocused ? <StatusBar style="light" /> : null}
       <ApprovalBanner />
+      {hasNoApartment && !isWaiting ? <JoinApartment testID="home-join-apartment" /> : null}
       <FlatList
         data={items}
         renderItem={renderItem}

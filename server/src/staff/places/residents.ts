@@ -53,6 +53,25 @@ export async function openRegistration(q: Queries, userId: number, now: number):
   }
 }
 
+/** Whether the user lives in an apartment now (a link not moved out of). */
+export const hasApartment = async (q: Queries, userId: number): Promise<boolean> =>
+  (await q.one<{ id: number }>(sql`SELECT id FROM apartment_residents WHERE user_id = ${userId} AND moved_out_at IS NULL ORDER BY id LIMIT 1`)) !== undefined;
+
+/**
+ * A signed-in user without an apartment asks the management for one: a registration without
+ * an apartment, which staff answer by choosing it. Asking again while one waits changes nothing.
+ */
+export async function askToJoinApartment(q: Queries, userId: number, now: number): Promise<void> {
+  // Two asks at once find one waiting registration, not none each.
+  await q.lock(`registration:${userId}`);
+  if (await hasApartment(q, userId)) throw conflict('Bạn đã là cư dân của một căn hộ', 'ALREADY_RESIDENT');
+  const user = await q.one<{ project_id: number | null }>(sql`SELECT project_id FROM users WHERE id = ${userId}`);
+  // Staff find a registration by its project; a user who never chose one has none to be found in.
+  if (!user?.project_id) throw badRequest('Vui lòng liên hệ Ban quản lý khu đô thị của bạn', 'NO_PROJECT');
+  if ((await approvalOf(q, userId)) === 'PENDING') return;
+  await q.run(sql`INSERT INTO registrations (user_id, resident_id, status, created_at) VALUES (${userId}, NULL, 'PENDING', ${now})`);
+}
+
 /** 'PENDING' while a registration waits, 'REFUSED' when the last one was refused, else 'APPROVED'. */
 export async function approvalOf(q: Queries, userId: number): Promise<Registration['status']> {
   const rows = await q.all<{ status: Registration['status'] }>(sql`SELECT status FROM registrations WHERE user_id = ${userId} ORDER BY id DESC`);

@@ -9,6 +9,7 @@ import * as permissions from '@/platform/permissions';
 import * as photos from '@/platform/photos';
 import { renderInStack } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
+import { initialState as profileInitial } from '@/store/profile/reducer';
 import type { RequestState } from '@/store/request/types';
 import type { Harness } from '@/test/harness';
 import { HttpError } from '@/services/httpService';
@@ -42,12 +43,14 @@ let navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
 
 type Show = {
   slice?: Partial<RequestState>;
+  /** The signed-in user's profile record, as the server sent it. */
+  user?: Record<string, unknown>;
   params?: Record<string, unknown>;
   tables?: TranslationTables;
   prepare?: (harness: Harness) => void;
 };
 
-async function showForm({ slice = { apartments: [ALL, A1, G2] }, params, tables, prepare }: Show = {}) {
+async function showForm({ slice = { apartments: [ALL, A1, G2] }, user, params, tables, prepare }: Show = {}) {
   const rendered = renderInStack(
     [
       { name: 'CreateRequirement', component: CreateRequirementScreen, initialParams: params },
@@ -55,6 +58,7 @@ async function showForm({ slice = { apartments: [ALL, A1, G2] }, params, tables,
     ],
     {
       request: slice,
+      state: user ? { ProfileReducer: { ...profileInitial, user } } : undefined,
       tables,
       prepare: (harness) => {
         harness.reply('get', '/api/loai-yeu-cau/get-all', { status: 0, data: TYPES });
@@ -367,5 +371,43 @@ describe('closing', () => {
     await submit();
     expect(deletedFiles()).toEqual(['1.jpg']);
     expect(h.state().RequestReducer).toMatchObject({ uploads: {}, images_request: [] });
+  });
+});
+
+describe('a user in no apartment', () => {
+  const JOIN = '/api/profile/tham-gia-can-ho';
+
+  it.each([
+    ['who has asked nothing is told how to join one, with no form to fill', { coCanHo: false, trangThaiDuyet: 'APPROVED' }, 'create-join-apartment', /Gửi yêu cầu để Ban quản lý thêm bạn/],
+    ['whose request waits is told so', { coCanHo: false, trangThaiDuyet: 'PENDING' }, 'create-join-apartment-waiting', /Đang chờ Ban quản lý xác nhận/],
+  ])('%s', async (_case, user, shownId, text) => {
+    await showForm({ slice: { apartments: [ALL] }, user });
+    expect(screen.getByTestId(shownId)).toHaveTextContent(text);
+    expect(screen.queryByTestId('create-title')).toBeNull();
+  });
+
+  it('asks the management once per tap and reloads the profile; a refusal is said and the button is there again', async () => {
+    await showForm({
+      slice: { apartments: [ALL] },
+      user: { coCanHo: false, trangThaiDuyet: 'REFUSED' },
+      prepare: (harness) => harness.reply('post', JOIN, { status: 0, data: { trangThaiDuyet: 'PENDING' }, message: 'Đã gửi yêu cầu tới Ban quản lý' }),
+    });
+    fireEvent.press(screen.getByTestId('create-join-apartment-ask'));
+    await settle();
+    expect(h.calls.filter((c) => c.url.endsWith(JOIN))).toHaveLength(1);
+    expect(alertTexts()).toEqual([['Bạn chưa ở căn hộ nào', 'Đã gửi yêu cầu tới Ban quản lý']]);
+    expect(h.dispatched.some((a) => a.type === 'GET_USER_INFO')).toBe(true);
+
+    h.reply('post', JOIN, { status: 409, errorCode: 'ALREADY_RESIDENT', message: 'Bạn đã là cư dân của một căn hộ' });
+    fireEvent.press(screen.getByTestId('create-join-apartment-ask'));
+    await settle();
+    expect(alertTexts().at(-1)?.[1]).toMatch(/Bạn đã là cư dân của một căn hộ/);
+    expect(screen.getByTestId('create-join-apartment-ask')).not.toBeDisabled();
+  });
+
+  it('one who lives in an apartment gets the form', async () => {
+    await showForm({ user: { coCanHo: true } });
+    expect(screen.getByTestId('create-title')).toBeTruthy();
+    expect(screen.queryByTestId('create-join-apartment')).toBeNull();
   });
 });

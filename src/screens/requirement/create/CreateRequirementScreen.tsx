@@ -12,6 +12,7 @@ import { colors, Ultils } from '@/common';
 import { AppButton } from '@/components/AppButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SelectModal } from '@/components/SelectModal';
+import { JoinApartment, useHasNoApartment } from '@/components/JoinApartment';
 import { Text, TextInput } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
@@ -51,6 +52,7 @@ export function CreateRequirementScreen() {
   const typeApartment = useAppSelector((state) => state.RequestReducer.typeApartment);
   const createPhase = useAppSelector((state) => state.RequestReducer.createPhase);
   const isLoading = useAppSelector((state) => state.RequestReducer.isLoading);
+  const hasNoApartment = useHasNoApartment();
 
   const [Title, setTitle] = React.useState('');
   const [Content, setContent] = React.useState('');
@@ -59,6 +61,11 @@ export function CreateRequirementScreen() {
     const rows = recordsOf(apartments);
     return Array.isArray(apartments) && apartments.length === 2 && rows.length === 2 ? rows[1] : null;
   });
+  // The list may arrive after the form opened: a single apartment is chosen then too.
+  React.useEffect(() => {
+    const rows = recordsOf(apartments).filter((row) => numberOf(row.maMB) !== 0);
+    if (rows.length === 1) setValueApart((current) => current ?? rows[0]);
+  }, [apartments]);
   const [valueType, setValueType] = React.useState<AnyRecord | null>(null);
   const [images, setImages] = React.useState<PickedPhoto[]>([]);
   const [picker, setPicker] = React.useState<'apartment' | 'type' | null>(null);
@@ -77,6 +84,8 @@ export function CreateRequirementScreen() {
   React.useEffect(() => {
     dispatch(actions.resetCreateRequest());
     dispatch(actions.getTypeRequest());
+    // Opened from home, no request list below has asked for the apartments.
+    dispatch(actions.getUserApartment());
     return () => {
       // The request carries its photos itself, so no upload of this form is kept on the server.
       dispatch(actions.discardUploads(latestImages.current.map((photo) => photo.photoId)));
@@ -184,6 +193,15 @@ export function CreateRequirementScreen() {
   const isOutcomeUnknown = createPhase === 'unknown';
   // A tap while the lost answer is retried sends the same request, under its key, at once.
   const isRetrying = createPhase === 'retrying';
+
+  // A request is about an apartment: one who has none is told how to join one instead of a form that refuses.
+  if (hasNoApartment) {
+    return (
+      <View style={styles.fill} testID="create-requirement">
+        <JoinApartment testID="create-join-apartment" />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill} testID="create-requirement">
