@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { RemoteState } from '@/screens/invoice/RemoteState';
 import { useRemote } from '@/screens/invoice/useRemote';
 import { useFailureText } from '@/i18n/useFailureText';
+import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import { billingApi, billingCopies, failureOfError } from '@/store/invoice/billingApi';
 import type { Booking, Utility } from '@/services/billingTypes';
@@ -31,6 +32,8 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
   const format = useFormat();
   const failureText = useFailureText();
   const bookings = useRemote(billingApi.bookings, 'bookings', isShown, billingCopies.bookings);
+  // One key per intended cancel: tapped again after a lost answer, it is the same write.
+  const cancelKeys = React.useRef(new Map<number, string>());
 
   const cancel = (item: Booking) =>
     showAlert(t('alertTitle'), t('cancelAsk'), [
@@ -39,10 +42,20 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
         text: t('cancel'),
         style: 'destructive',
         onPress: () => {
-          billingApi.cancelBooking(item.id, newIdempotencyKey()).then(bookings.reload, (error: unknown) => {
-            showAlert(t('alertTitle'), `${t('cancelFailed')}. ${failureText(failureOfError(error), { isWrite: true })}`);
-            bookings.reload();
-          });
+          const key = cancelKeys.current.get(item.id) ?? newIdempotencyKey();
+          cancelKeys.current.set(item.id, key);
+          billingApi.cancelBooking(item.id, key).then(
+            () => {
+              cancelKeys.current.delete(item.id);
+              bookings.reload();
+            },
+            (error: unknown) => {
+              const failure = failureOfError(error);
+              if (!isOutcomeUnknown(failure)) cancelKeys.current.delete(item.id);
+              showAlert(t('alertTitle'), `${t('cancelFailed')}. ${failureText(failure, { isWrite: true })}`);
+              bookings.reload();
+            },
+          );
         },
       },
     ]);

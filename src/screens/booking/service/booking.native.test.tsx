@@ -7,6 +7,7 @@ import { settings } from '@/common';
 import { Text } from '@/components/Text';
 import type { Envelope } from '@/services/apiTypes';
 import { BILLING_PATHS as P, type Booking, type Utility, type UtilitySlot } from '@/services/billingTypes';
+import { HttpError, httpService } from '@/services/httpService';
 import type { Harness } from '@/test/harness';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { renderInStack } from '@/test/renderInStack';
@@ -122,6 +123,34 @@ describe('utilities sheet', () => {
       { method: 'post', url: settings.API_URL + P.BOOKING_CANCEL, body: { id: 7 } },
     ]);
     expect(screen.getAllByTestId('booking-status').map((node) => node.props.children)).toEqual(['Đã hủy']);
+  });
+});
+
+describe('cancelling a booking', () => {
+  const cancelKeys = () =>
+    jest.mocked(httpService.post).mock.calls.filter(([url]) => url.endsWith(P.BOOKING_CANCEL)).map(([, , options]) => options?.idempotencyKey);
+
+  it.each([
+    ['an answer lost on the way', new HttpError('timeout'), true],
+    ['a refusal', { status: 409, code: 0, message: 'Đã quá giờ hủy', errorCode: 'CONFLICT' } as Envelope, false],
+  ])('after %s, a second tap sends the same write again only while its outcome is unknown', async (_, first, isSameKey) => {
+    await openSheet((server) => {
+      server.reply('get', P.UTILITIES, ok([TENNIS]));
+      server.reply('get', P.VEHICLE_CARDS, ok([]));
+      server.reply('get', P.BOOKINGS, ok([booking(7)]));
+      server.reply('post', P.BOOKING_CANCEL, first);
+    });
+    fireEvent.press(screen.getByTestId('utilities-tab-history'));
+    await settle();
+    for (let tap = 0; tap < 2; tap += 1) {
+      fireEvent.press(screen.getByTestId('booking-cancel'));
+      h.alerts.at(-1)?.press('Hủy lịch');
+      await settle();
+      h.alerts.at(-1)?.press();
+    }
+    const [one, two] = cancelKeys();
+    expect(one).toEqual(expect.any(String));
+    expect(two === one).toBe(isSameKey);
   });
 });
 
