@@ -77,6 +77,9 @@ export const requestDetail = record({
   RateContent: maybeText,
 });
 
+/** What a rating answers: the request and the stars it now holds. */
+export const rateRequestAnswer = record({ RequestId: number, Rating: number, RateContent: maybeText });
+
 export const notificationType = record({ Id: number, Name: maybeText });
 export const notificationPage = record({ content: (value) => Array.isArray(value), totalElements: number });
 

@@ -87,3 +87,21 @@ describe('a reply answered in a wrong shape', () => {
     expect(h.calls.filter((c) => c.url.includes('get-detail-phan-anh/8'))).toHaveLength(2);
   });
 });
+
+describe('a rating answered in a wrong shape', () => {
+  const call = { modId: 'R02111', submod: 'MAD', moduleData: { UserName: 'KH000001', Rating: 4, RequestId: 8, RateContent: '' } } as never;
+  const rated = { RequestId: 8, Rating: 4, RateContent: '' };
+  it.each(MALFORMED)('%s: never "Đánh giá thành công"; the request is asked again for the stars it holds', async (_shape, make) => {
+    h = createHarness();
+    h.reply('post', '/api/module/execute-module', moduleOk(make(rated)));
+    h.reply('get', '/api/yeu-cau/get-detail-phan-anh/8', ok(requestDetail));
+    h.dispatch(request.getRequestRep(8));
+    await flush(10);
+    h.dispatch(request.addRatingRequest(call));
+    await flush(10);
+    expect(h.types()).not.toContain('ADD_RATING_REQUEST_SUCCESS');
+    expect(h.alerts).toEqual([]);
+    expect(h.state().RequestReducer.rating).toEqual({ phase: 'failed', failure: { kind: 'badAnswer' } });
+    expect(h.calls.filter((c) => c.url.includes('get-detail-phan-anh/8'))).toHaveLength(2);
+  });
+});

@@ -17,7 +17,7 @@ import {
   type ListOutcome,
 } from '@/store/envelope';
 import { API, apiUrl } from '@/services/api';
-import { reply as replyShape, requestDetail, requestRow, requestStatus, requestType, userApartment } from '@/services/answerShapes';
+import { rateRequestAnswer, reply as replyShape, requestDetail, requestRow, requestStatus, requestType, userApartment } from '@/services/answerShapes';
 import type { Envelope, Reply, RequestRecord, RequestStatus, RequestType, UserApartment } from '@/services/apiTypes';
 import { httpService } from '@/services/httpService';
 import { recordThat, rowsThat } from '@/services/shapes';
@@ -317,11 +317,16 @@ function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterato
   inFlight.add(slot);
   try {
     const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, { ...payload }, newIdempotencyKey());
-    if ('answer' in result && isSuccess(result.answer)) {
+    const isAccepted = 'answer' in result && isSuccess(result.answer);
+    if (isAccepted && rateRequestAnswer(result.answer.data)) {
       yield put(actions.addRatingRequestSuccess());
       yield call(alertThen, yield call(text, 'ratingSuccess'), () => goBack());
-    } else {
-      yield put(actions.addRatingRequestError('error' in result ? failureOf(result.error) : failureOfAnswer(result.answer)));
+      return;
+    }
+    yield put(actions.addRatingRequestError(isAccepted ? { kind: 'badAnswer' } : 'error' in result ? failureOf(result.error) : failureOfAnswer(result.answer)));
+    // Accepted without a readable answer, or lost: the request as the server holds it shows the stars it stored.
+    if (isAccepted || ('error' in result && isUnknownOutcome(result.error))) {
+      yield call(reloadConversation, Number(payload?.moduleData?.RequestId));
     }
   } finally {
     inFlight.delete(slot);
