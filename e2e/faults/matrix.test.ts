@@ -398,7 +398,7 @@ type WrongShapeCase = {
   path: string;
   method: string;
   /** Signs in, opens the screen and fills it; answers what must still show after the failure, and a typed value. */
-  prepare: (page: Page) => Promise<{ kept: Locator; value?: string }>;
+  prepare: (page: Page) => Promise<{ kept: Locator; value?: string; isStored?: () => Promise<boolean> }>;
   submit: (page: Page) => Promise<void>;
   /** A sign of the good answer that must not appear. */
   done: (page: Page) => Locator;
@@ -438,11 +438,35 @@ const WRONG_SHAPE_WRITES: Record<string, WrongShapeCase> = {
     submit: (page) => shown(page, 'vehicle-card-send').click(),
     done: successShown,
   },
+  rating: {
+    path: '^/api/module/execute-module$',
+    method: 'POST',
+    async prepare(page) {
+      const { token } = await openSignedIn(page);
+      // A completed request the resident has not rated yet.
+      const listed = await serverCall<(Listed & { Status: number })[]>(token, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0');
+      let title = '';
+      for (const request of listed.filter((r) => r.Status === 3)) {
+        const detail = await serverCall<{ Rating: number }>(token, `/api/yeu-cau/get-detail-phan-anh/${request.id}`);
+        if (detail.Rating === 0) {
+          title = request.tieuDe;
+          break;
+        }
+      }
+      expect(title, 'a completed request without a rating').not.toBe('');
+      await tab(page, 'Requirement');
+      await requestCards(page).filter({ hasText: title }).click();
+      await shown(page, 'rating-star-4').click();
+      return { kept: shown(page, 'rating-send') };
+    },
+    submit: (page) => shown(page, 'rating-send').click(),
+    done: successShown,
+  },
   booking: {
     path: '^/api/dat-lich$',
     method: 'POST',
     async prepare(page) {
-      await openSignedIn(page, WRITER);
+      const { token } = await openSignedIn(page, WRITER);
       await openUtilities(page);
       await shown(page, 'utilities-service').first().click();
       await shown(page, 'detail-job-book').click();
@@ -454,8 +478,14 @@ const WRONG_SHAPE_WRITES: Record<string, WrongShapeCase> = {
       const count = await slots.count();
       for (let i = count - 1; i >= 0; i -= 1) {
         if (await slots.nth(i).isEnabled()) {
+          const start = ((await slots.nth(i).getAttribute('data-testid')) ?? '').replace('booking-slot-', '');
           await slots.nth(i).click();
-          return { kept: page.locator('[data-testid^="booking-slot-"][aria-pressed="true"]').locator('visible=true') };
+          // The write reaches the server before its answer is spoilt; once the app finds it done, the slot is taken.
+          const isStored = async () =>
+            (await serverCall<{ ngay: string; batDau: string; trangThai: string }[]>(token, '/api/dat-lich')).some(
+              (b) => b.ngay === tomorrow && b.batDau === start && b.trangThai === 'BOOKED',
+            );
+          return { kept: page.locator('[data-testid^="booking-slot-"][aria-pressed="true"]').locator('visible=true'), isStored };
         }
       }
       throw new Error('no free slot to book');
@@ -470,7 +500,7 @@ for (const [name, write] of Object.entries(WRONG_SHAPE_WRITES)) {
     testInfo.annotations.push({ type: 'fault-case', description: `${name}|wrongShape` });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const { kept, value } = await write.prepare(page);
+    const { kept, value, isStored } = await write.prepare(page);
     await expect(kept, 'the screen ready before the fault').toBeVisible();
     await setFault('wrongShape', write.path, write.method);
     await write.submit(page);
@@ -478,8 +508,10 @@ for (const [name, write] of Object.entries(WRONG_SHAPE_WRITES)) {
     await expectSettled(page);
     await expect(write.done(page), 'no failure shown as success').toHaveCount(0);
     await dismissAlerts(page);
-    await expect(kept, 'what was chosen or typed').toBeVisible();
-    if (value !== undefined) await expect(kept, 'what was typed').toHaveValue(value);
+    if (!(await isStored?.())) {
+      await expect(kept, 'what was chosen or typed').toBeVisible();
+      if (value !== undefined) await expect(kept, 'what was typed').toHaveValue(value);
+    }
     await expect(page.getByTestId('screen-failed'), 'no screen fell back to its error boundary').toHaveCount(0);
     expect(errors, 'page errors').toEqual([]);
   });
