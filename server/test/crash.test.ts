@@ -11,6 +11,7 @@ import { BILLING_PATHS as P } from '../../src/store/invoice/billingTypes';
 import { buildServer } from '../src/app';
 import { DEMO, JSON_HEADERS, PNG_1X1 } from './helpers';
 import { sql, type RawBuilder } from '../src/db/store';
+import { STAFF_PHONES } from './staffHelpers';
 
 const A1_1205 = 71;
 const SERVER = path.join(__dirname, 'fixtures', 'crashingServer.ts');
@@ -44,7 +45,15 @@ const keyed = (address: string, url: string, token: string, body: unknown) =>
 
 const count = async (app: FastifyInstance, query: RawBuilder<{ n: number }>) => (await app.ctx.store.one(query))?.n ?? 0;
 
-const writes: { name: string; url: string; body: unknown; count: (app: FastifyInstance) => Promise<number> }[] = [
+/** Signs in the resident, or a staff member by phone, on the server. */
+async function signIn(app: FastifyInstance, staffPhone?: string): Promise<string> {
+  const login = staffPhone
+    ? await app.inject({ method: 'POST', url: '/api/staff/auth/login', headers: JSON_HEADERS, payload: { phone: staffPhone, password: DEMO.password } })
+    : await app.inject({ method: 'POST', url: '/api/login', headers: JSON_HEADERS, payload: { soDienThoai: DEMO.phone, matKhau: DEMO.password } });
+  return login.json().data.token as string;
+}
+
+const writes: { name: string; url: string; body: unknown | ((app: FastifyInstance) => Promise<unknown>); staffPhone?: string; count: (app: FastifyInstance) => Promise<number> }[] = [
   {
     name: 'a vehicle card',
     url: P.VEHICLE_CARDS,
@@ -56,6 +65,19 @@ const writes: { name: string; url: string; body: unknown; count: (app: FastifyIn
     url: '/api/upload/upload-base64',
     body: { fileName: 'a.png', fileType: 'png', fileData: PNG_1X1 },
     count: (app) => count(app, sql`SELECT COUNT(*) AS n FROM uploads`),
+  },
+  {
+    name: "a correction of a resident's bill by the manager",
+    url: '/api/staff/projects/1/corrections',
+    // The data set's newest month of the apartment, which follows the clock.
+    body: async (app: FastifyInstance) => ({
+      apartmentId: A1_1205,
+      period: (await app.ctx.store.one<{ period: string }>(sql`SELECT MAX(period) AS period FROM invoices WHERE apartment_id = ${A1_1205}`))?.period,
+      amount: 15_000,
+      reason: 'Phí thẻ từ sau sự cố',
+    }),
+    staffPhone: STAFF_PHONES.manager,
+    count: (app) => count(app, sql`SELECT COUNT(*) AS n FROM invoices WHERE note = 'Phí thẻ từ sau sự cố'`),
   },
 ];
 
@@ -72,12 +94,12 @@ describe('a keyed write when the server dies on the way', () => {
         // Seeds the folder and signs in; the signing key stays in the folder for the next server.
         const open = () => buildServer({ dataDir, publicUrl: 'http://test.local:8080', demoPassword: DEMO.password, passwordCost: 10 });
         let app = await open();
-        const login = await app.inject({ method: 'POST', url: '/api/login', headers: JSON_HEADERS, payload: { soDienThoai: DEMO.phone, matKhau: DEMO.password } });
-        const token = login.json().data.token as string;
+        const token = await signIn(app, write.staffPhone);
+        const body = typeof write.body === 'function' ? await (write.body as (app: FastifyInstance) => Promise<unknown>)(app) : write.body;
         const before = await write.count(app);
         await app.close();
 
-        await crashDuring(dataDir, point, (address) => keyed(address, write.url, token, write.body));
+        await crashDuring(dataDir, point, (address) => keyed(address, write.url, token, body));
 
         app = await open();
         t.after(() => app.close());
@@ -86,7 +108,7 @@ describe('a keyed write when the server dies on the way', () => {
           method: 'POST',
           url: write.url,
           headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}`, 'Idempotency-Key': 'after-crash-1' },
-          payload: JSON.stringify(write.body),
+          payload: JSON.stringify(body),
         });
         assert.equal(retry.statusCode, 200, retry.body);
         assert.equal(retry.headers['idempotent-replayed'], isDone ? 'true' : undefined);
@@ -95,7 +117,7 @@ describe('a keyed write when the server dies on the way', () => {
           method: 'POST',
           url: write.url,
           headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}`, 'Idempotency-Key': 'after-crash-1' },
-          payload: JSON.stringify(write.body),
+          payload: JSON.stringify(body),
         });
         assert.equal(again.body, retry.body);
         assert.equal(await write.count(app), before + 1);

@@ -58,8 +58,12 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
   };
   const param = (request: FastifyRequest<Params>, name: string) => queryInteger(request.params[name], name);
 
-  /** The write and its audit row commit together, or neither does. */
-  function audited<T>(
+  /**
+   * The write, its audit row and the answer kept for its Idempotency-Key commit together, or
+   * none of them does.
+   */
+  function audited<T, A>(
+    request: FastifyRequest,
     member: AuthStaff,
     projectId: number,
     action: AuditAction,
@@ -67,12 +71,13 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     entityId: string | number,
     before: (tx: Queries) => unknown,
     write: (tx: Queries) => T | Promise<T>,
-  ): Promise<T> {
-    return ctx.store.transaction(async (tx) => {
+    answer: (result: T) => A,
+  ): Promise<A> {
+    return request.commitAsync(async (tx) => {
       const was = await before(tx);
       const result = await write(tx);
       await audit.record(tx, member, { action, entity, entityId, projectId, before: was ?? null, after: result ?? null });
-      return result;
+      return answer(result);
     });
   }
   const none = () => null;
@@ -87,8 +92,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const validFrom = requiredPeriod(body.validFrom);
     const fees = readFeeTable(body.fees);
     const note = optionalText(body, 'note', 500);
-    const version = await audited(member, projectId, 'fees.create', 'fees', validFrom, none, (tx) => stores.fees.add(tx, projectId, validFrom, fees, note, member.id));
-    return success('rest', version, 'Đã lưu bảng phí');
+    return audited(request, member, projectId, 'fees.create', 'fees', validFrom, none, (tx) => stores.fees.add(tx, projectId, validFrom, fees, note, member.id), (version) => success('rest', version, 'Đã lưu bảng phí'));
   });
 
   app.get<Params>(`${base}/readings`, money, async (request) =>
@@ -106,10 +110,9 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       oldMeterLast: optionalInteger(body, 'oldMeterLast', 0),
       newMeterFirst: optionalInteger(body, 'newMeterFirst', 0),
     };
-    const stored = await audited(member, projectId, 'reading.enter', 'reading', `${reading.apartmentId}/${reading.kind}/${reading.period}`,
+    return audited(request, member, projectId, 'reading.enter', 'reading', `${reading.apartmentId}/${reading.kind}/${reading.period}`,
       async (tx) => (await stores.readings.ofPeriod(tx, reading.apartmentId, reading.kind, reading.period)) ?? null,
-      (tx) => stores.readings.enter(tx, projectId, reading, member.id));
-    return success('rest', stored, 'Đã lưu chỉ số');
+      (tx) => stores.readings.enter(tx, projectId, reading, member.id), (stored) => success('rest', stored, 'Đã lưu chỉ số'));
   });
 
   app.get<Params>(`${base}/readings/template`, money, async (request, reply) => {
@@ -150,15 +153,13 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const body = asBody(request.body);
     const month = requiredPeriod(body.period);
     const due = body.dueDate === undefined || body.dueDate === null ? null : day(body.dueDate, 'dueDate');
-    const run = await audited(member, projectId, 'billrun.draft', 'billrun', month, none, (tx) => stores.runs.draft(tx, projectId, month, due, member.id));
-    return success('rest', run, 'Đã lập bản nháp hóa đơn');
+    return audited(request, member, projectId, 'billrun.draft', 'billrun', month, none, (tx) => stores.runs.draft(tx, projectId, month, due, member.id), (run) => success('rest', run, 'Đã lập bản nháp hóa đơn'));
   });
 
   app.post<Params>(`${base}/bill-runs/:runId/publish`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const runId = param(request, 'runId');
-    const run = await audited(member, projectId, 'billrun.publish', 'billrun', runId, none, (tx) => stores.runs.publish(tx, projectId, runId, member.id));
-    return success('rest', run, 'Đã phát hành hóa đơn');
+    return audited(request, member, projectId, 'billrun.publish', 'billrun', runId, none, (tx) => stores.runs.publish(tx, projectId, runId, member.id), (run) => success('rest', run, 'Đã phát hành hóa đơn'));
   });
 
   app.post<Params>(`${base}/corrections`, money, async (request) => {
@@ -170,8 +171,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       amount: integer(body, 'amount', { min: -1_000_000_000, max: 1_000_000_000 }),
       reason: text(body, 'reason', { max: 300 }),
     };
-    const made = await audited(member, projectId, 'bill.correct', 'invoice', `${correction.apartmentId}/${correction.period}`, none, (tx) => stores.runs.correct(tx, projectId, correction));
-    return success('rest', made, 'Đã thêm khoản điều chỉnh');
+    return audited(request, member, projectId, 'bill.correct', 'invoice', `${correction.apartmentId}/${correction.period}`, none, (tx) => stores.runs.correct(tx, projectId, correction), (made) => success('rest', made, 'Đã thêm khoản điều chỉnh'));
   });
 
   // Payments
@@ -189,16 +189,14 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const match = { notificationId: integer(body, 'notificationId', { min: 1 }), invoiceIds: ids(body, 'invoiceIds'), reason: text(body, 'reason', { max: 300 }) };
-    const paid = await audited(member, projectId, 'payment.match', 'payment', match.notificationId, none, async (tx) => ({ ...(await stores.payments.matchByHand(tx, projectId, match, member.id)), ...match }));
-    return success('rest', { total: paid.total }, 'Đã đối soát giao dịch');
+    return audited(request, member, projectId, 'payment.match', 'payment', match.notificationId, none, async (tx) => ({ ...(await stores.payments.matchByHand(tx, projectId, match, member.id)), ...match }), (paid) => success('rest', { total: paid.total }, 'Đã đối soát giao dịch'));
   });
 
   app.post<Params>(`${base}/payments/cash`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const body = asBody(request.body);
     const cash = { invoiceIds: ids(body, 'invoiceIds'), receipt: text(body, 'receipt', { max: 40 }) };
-    const paid = await audited(member, projectId, 'payment.cash', 'payment', cash.receipt, none, async (tx) => ({ ...(await stores.payments.recordCash(tx, projectId, cash, member.id)), ...cash }));
-    return success('rest', { total: paid.total }, 'Đã ghi nhận tiền mặt');
+    return audited(request, member, projectId, 'payment.cash', 'payment', cash.receipt, none, async (tx) => ({ ...(await stores.payments.recordCash(tx, projectId, cash, member.id)), ...cash }), (paid) => success('rest', { total: paid.total }, 'Đã ghi nhận tiền mặt'));
   });
 
   app.get<Params>(`${base}/overdue`, money, async (request) => success('rest', await stores.payments.overdue(ctx.store, scoped(request).projectId)));
@@ -206,8 +204,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
   app.post<Params>(`${base}/overdue/remind`, money, async (request) => {
     const { member, projectId } = scoped(request);
     const apartmentIds = ids(asBody(request.body), 'apartmentIds');
-    const sent = await audited(member, projectId, 'overdue.remind', 'apartment', apartmentIds.join(','), none, (tx) => stores.payments.remind(tx, projectId, apartmentIds));
-    return success('rest', sent, 'Đã gửi nhắc thanh toán');
+    return audited(request, member, projectId, 'overdue.remind', 'apartment', apartmentIds.join(','), none, (tx) => stores.payments.remind(tx, projectId, apartmentIds), (sent) => success('rest', sent, 'Đã gửi nhắc thanh toán'));
   });
 
   app.get<Params>(`${base}/month-export`, money, async (request, reply) => {
@@ -234,8 +231,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       capacity: integer(body, 'capacity'),
     };
     const before = async (tx: Queries) => (await stores.utilities.list(tx, projectId)).find((item) => item.id === utilityId) ?? null;
-    const utility = await audited(member, projectId, 'utility.update', 'utility', utilityId, before, (tx) => stores.utilities.update(tx, projectId, utilityId, hours));
-    return success('rest', utility, 'Đã lưu tiện ích');
+    return audited(request, member, projectId, 'utility.update', 'utility', utilityId, before, (tx) => stores.utilities.update(tx, projectId, utilityId, hours), (utility) => success('rest', utility, 'Đã lưu tiện ích'));
   });
 
   app.post<Params>(`${base}/utilities/:utilityId/closures`, places, async (request) => {
@@ -244,16 +240,14 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const body = asBody(request.body);
     const closedDay = day(body.day, 'day');
     const reason = text(body, 'reason', { max: 300 });
-    const closed = await audited(member, projectId, 'utility.close', 'utility', `${utilityId}/${closedDay}`, none, (tx) => stores.utilities.closeDay(tx, projectId, utilityId, closedDay, reason));
-    return success('rest', closed, `Đã đóng cửa ngày ${closedDay}, hủy ${closed.cancelled} lịch đặt`);
+    return audited(request, member, projectId, 'utility.close', 'utility', `${utilityId}/${closedDay}`, none, (tx) => stores.utilities.closeDay(tx, projectId, utilityId, closedDay, reason), (closed) => success('rest', closed, `Đã đóng cửa ngày ${closedDay}, hủy ${closed.cancelled} lịch đặt`));
   });
 
   app.post<Params>(`${base}/utilities/:utilityId/reopen`, places, async (request) => {
     const { member, projectId } = scoped(request);
     const utilityId = param(request, 'utilityId');
     const openDay = day(asBody(request.body).day, 'day');
-    await audited(member, projectId, 'utility.reopen', 'utility', `${utilityId}/${openDay}`, none, (tx) => stores.utilities.reopenDay(tx, projectId, utilityId, openDay));
-    return success('rest', null, 'Đã mở cửa lại');
+    return audited(request, member, projectId, 'utility.reopen', 'utility', `${utilityId}/${openDay}`, none, (tx) => stores.utilities.reopenDay(tx, projectId, utilityId, openDay), () => success('rest', null, 'Đã mở cửa lại'));
   });
 
   app.get<Params>(`${base}/bookings`, places, async (request) =>
@@ -264,8 +258,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const { member, projectId } = scoped(request);
     const bookingId = param(request, 'bookingId');
     const reason = text(asBody(request.body), 'reason', { max: 300 });
-    await audited(member, projectId, 'booking.cancel', 'booking', bookingId, none, (tx) => stores.utilities.cancelBooking(tx, projectId, bookingId, reason));
-    return success('rest', null, 'Đã hủy lịch đặt');
+    return audited(request, member, projectId, 'booking.cancel', 'booking', bookingId, none, (tx) => stores.utilities.cancelBooking(tx, projectId, bookingId, reason), () => success('rest', null, 'Đã hủy lịch đặt'));
   });
 
   // Vehicle cards
@@ -281,7 +274,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
       const cardId = param(request, 'cardId');
       const body = asBody(request.body);
       const before = async (tx: Queries) => (await stores.cards.list(tx, projectId, 'ALL')).find((card) => card.id === cardId) ?? null;
-      return success('rest', await audited(member, projectId, action, 'card', cardId, before, (tx) => run(tx, projectId, cardId, body)), said);
+      return audited(request, member, projectId, action, 'card', cardId, before, (tx) => run(tx, projectId, cardId, body), (card) => success('rest', card, said));
     });
   cardWrite('approve', 'card.approve', (tx, projectId, cardId, body) => stores.cards.approve(tx, projectId, cardId, text(body, 'cardNo', { max: 20 }), day(body.validUntil, 'validUntil')), 'Đã duyệt thẻ xe');
   cardWrite('refuse', 'card.refuse', (tx, projectId, cardId, body) => stores.cards.refuse(tx, projectId, cardId, text(body, 'reason', { max: 300 })), 'Đã từ chối thẻ xe');
@@ -300,16 +293,14 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
     const registrationId = param(request, 'registrationId');
     const body = asBody(request.body);
     const choice = { apartmentId: optionalInteger(body, 'apartmentId', 1) ?? undefined, relationship: optionalText(body, 'relationship', 50) };
-    const approved = await audited(member, projectId, 'registration.approve', 'registration', registrationId, none, (tx) => stores.residents.approve(tx, projectId, registrationId, choice, member.id));
-    return success('rest', approved, 'Đã xác nhận cư dân');
+    return audited(request, member, projectId, 'registration.approve', 'registration', registrationId, none, (tx) => stores.residents.approve(tx, projectId, registrationId, choice, member.id), (approved) => success('rest', approved, 'Đã xác nhận cư dân'));
   });
 
   app.post<Params>(`${base}/registrations/:registrationId/refuse`, places, async (request) => {
     const { member, projectId } = scoped(request);
     const registrationId = param(request, 'registrationId');
     const reason = text(asBody(request.body), 'reason', { max: 300 });
-    const refused = await audited(member, projectId, 'registration.refuse', 'registration', registrationId, none, (tx) => stores.residents.refuse(tx, projectId, registrationId, reason, member.id));
-    return success('rest', refused, 'Đã từ chối đăng ký');
+    return audited(request, member, projectId, 'registration.refuse', 'registration', registrationId, none, (tx) => stores.residents.refuse(tx, projectId, registrationId, reason, member.id), (refused) => success('rest', refused, 'Đã từ chối đăng ký'));
   });
 
   app.get<Params>(`${base}/apartments/:apartmentId/members`, places, async (request) =>
@@ -319,8 +310,7 @@ export function moneyDeskRoutes(app: FastifyInstance, ctx: AppContext, staff: St
   app.post<Params>(`${base}/members/:memberId/move-out`, places, async (request) => {
     const { member, projectId } = scoped(request);
     const memberId = param(request, 'memberId');
-    await audited(member, projectId, 'member.moveOut', 'member', memberId, none, (tx) => stores.residents.moveOut(tx, projectId, memberId));
-    return success('rest', null, 'Đã ghi nhận chuyển đi');
+    return audited(request, member, projectId, 'member.moveOut', 'member', memberId, none, (tx) => stores.residents.moveOut(tx, projectId, memberId), () => success('rest', null, 'Đã ghi nhận chuyển đi'));
   });
 
 }
