@@ -153,9 +153,12 @@ test.describe('requests', () => {
     await expectScreen(page, 'detail-requirement');
     const photo = shown(page, 'detail-photos').locator('img');
     await expect(photo).toHaveCount(1);
-    await expect(photo).toHaveAttribute('src', `${API_URL}/${stored.image}`);
+    // Asked for at the strip's size; the stored picture is the same file.
+    await expect(photo).toHaveAttribute('src', new RegExp(`^${escapeRegExp(`${API_URL}/${stored.image}`)}\\?w=\\d+$`));
   });
 });
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Width and height of a JPEG, from its frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {

@@ -67,7 +67,14 @@ test.describe('the conversation scrolls as a person scrolls it', () => {
       expect(count).toBeGreaterThan(2);
       const last = shown(page, `reply-${count - 1}`);
 
-      // Precondition: both start out of reach, so only scrolling can bring them.
+      // The screen opens at the newest reply; from the top, only scrolling can bring it back.
+      await expect.poll(() => isReachable(page, send)).toBe(true);
+      await list.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (at.scrollHeight > at.clientHeight + 1) at.scrollTop = 0;
+        }
+      });
+      // Precondition: both out of reach.
       expect(await isReachable(page, send)).toBe(false);
       const bar = (await shown(page, 'reply-bar').boundingBox())!;
       expect(bar.y + bar.height).toBeLessThanOrEqual(way.viewport.height + 1);
