@@ -10,6 +10,7 @@ import webPush from 'web-push';
 
 import type { Envelope } from '../../src/services/apiTypes';
 import { buildServer, type ServerOptions } from '../src/app';
+import { sql } from '../src/db/store';
 import type { OtpMessage, SmsSender } from '../src/auth/sms';
 
 export const DEMO = { phone: '0901234567', password: 'mat-khau-thu' } as const;
@@ -118,6 +119,15 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     },
   };
   return server;
+}
+
+/** How many photos the server keeps: in its folder on SQLite, in the database on PostgreSQL. */
+export async function storedFileCount(server: TestServer): Promise<number> {
+  if (server.app.ctx.store.engine === 'postgres') {
+    return (await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM stored_files`))?.n ?? 0;
+  }
+  const folder = path.join(server.dataDir, 'uploads');
+  return fs.existsSync(folder) ? fs.readdirSync(folder).length : 0;
 }
 
 let databases = 0;

@@ -27,7 +27,11 @@ describe('password hashes under a flood', () => {
     const [answers, signedIn] = await Promise.all([Promise.all(flood), real]);
     assert.equal(signedIn.status, 200, 'the resident signs in while the flood runs');
     const statuses = answers.map((answer) => answer.status);
-    assert.equal(statuses.filter((status) => status === 401).length, 8, 'one address holds only its share of hashes');
+    // One address holds only its share at once (the resident's own sign-in besides), whether
+    // its tries arrive together or one after another as their counters let them.
+    const { peakHeld } = server.app.ctx.passwords.load();
+    assert.ok(peakHeld >= 8 && peakHeld <= 9, `at most ${peakHeld} hashes held at once`);
+    assert.ok(statuses.includes(429), 'the rest were refused');
     assert.ok(statuses.every((status) => status === 401 || status === 429), statuses.join());
     assert.ok(server.app.ctx.passwords.load().peak <= 2);
 

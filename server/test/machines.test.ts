@@ -18,9 +18,6 @@ import { callJson, startMain, type MainProcess } from './processes';
 const NOT_YET: Record<string, string> = {
   writes: 'the server reads DATABASE_URL',
   idempotency: 'idempotency records in PostgreSQL',
-  signIn: 'sign-in limits in PostgreSQL',
-  codes: 'code limits in PostgreSQL',
-  photos: 'uploads in the storage interface',
   bank: 'payments on PostgreSQL',
 };
 const pending = (part: string) => ({ todo: NOT_YET[part] ? `until ${NOT_YET[part]}` : false });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Reply, RequestDetail, RequestRecord, RequestStatus, RequestType, UserApartment } from '../../src/services/apiTypes';
-import { PNG_1X1, SECOND, startServer } from './helpers';
+import { PNG_1X1, SECOND, startServer, storedFileCount } from './helpers';
 
 const A1_1205 = 71; // the demo resident's apartment in Riverside
 const G2_0803 = 315; // and in Garden
@@ -117,7 +115,7 @@ describe('requests', async () => {
       ['an image that is no picture', { ...valid, images: [Buffer.from('%PDF-1.7 hello').toString('base64')] }, 400],
     ];
     const before = (await server.get<RequestRecord[]>('/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', token)).body.data!.length;
-    const files = fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
+    const files = await storedFileCount(server);
     for (const [name, body, status] of cases) {
       const answer = await server.post('/api/yeu-cau/add', body, token);
       assert.equal(answer.status, status, name);
@@ -126,7 +124,7 @@ describe('requests', async () => {
     }
     const after = (await server.get<RequestRecord[]>('/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', token)).body.data!.length;
     assert.equal(after, before, 'nothing was added');
-    assert.equal(fs.readdirSync(path.join(server.dataDir, 'uploads')).length, files, 'no file was left behind');
+    assert.equal(await storedFileCount(server), files, 'no file was left behind');
   });
 
   it('adds replies with uploaded photos, each photo only once', async () => {

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { sql } from '../src/db/store';
 import { DEFAULT_LIMITS } from '../src/limits';
-import { JPEG_HEAD, PNG_1X1, SECOND, startServer, type TestServer } from './helpers';
+import { JPEG_HEAD, PNG_1X1, SECOND, startServer, storedFileCount, type TestServer } from './helpers';
 
 const upload = (fileType: string, fileData: string, fileName = `photo.${fileType}`) => ({ fileName, fileType, fileData });
 
@@ -13,7 +13,7 @@ describe('uploads', async () => {
   const server = await startServer();
   const token = await server.login();
   const other = await server.login(SECOND.phone, SECOND.password);
-  const uploadsDir = path.join(server.dataDir, 'uploads');
+  const isKept = async (name: string) => (await server.app.ctx.files.read(name)) !== undefined;
 
   it('stores a picture under a name of its own and serves it under /document/', async () => {
     const answer = await server.post<string>('/api/upload/upload-base64', upload('PNG', PNG_1X1, '../../etc/passwd.png'), token);
@@ -21,7 +21,7 @@ describe('uploads', async () => {
     assert.equal(answer.body.status, true);
     const name = answer.body.data!;
     assert.match(name, /^[0-9a-f]{32}\.png$/);
-    assert.deepEqual(fs.readFileSync(path.join(uploadsDir, name)), Buffer.from(PNG_1X1, 'base64'));
+    assert.deepEqual(await server.app.ctx.files.read(name), Buffer.from(PNG_1X1, 'base64'));
     const served = await server.app.inject({ method: 'GET', url: `/document/${name}` });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
@@ -44,7 +44,7 @@ describe('uploads', async () => {
   });
 
   it('refuses lying, unknown, broken and oversize files, and stores nothing', async () => {
-    const files = fs.readdirSync(uploadsDir).length;
+    const files = await storedFileCount(server);
     const overSize = Buffer.alloc(10 * 1024 * 1024 + 1);
     Buffer.from(PNG_1X1, 'base64').copy(overSize);
     const cases: [string, unknown, number][] = [
@@ -63,7 +63,7 @@ describe('uploads', async () => {
       assert.equal(answer.body.status, false, name);
       assert.ok(answer.body.message, name);
     }
-    assert.equal(fs.readdirSync(uploadsDir).length, files);
+    assert.equal(await storedFileCount(server), files);
   });
 
   it('takes a 10 MiB picture, and refuses a body beyond the upload limit in the envelope', async () => {
@@ -99,12 +99,12 @@ describe('uploads', async () => {
       assert.equal(answer.status, status, fileName);
       assert.equal(answer.body.status, false, fileName);
     }
-    assert.ok(fs.existsSync(path.join(uploadsDir, mine)));
-    assert.ok(fs.existsSync(path.join(server.dataDir, 'server.sqlite')));
+    assert.ok(await isKept(mine));
+    if (server.app.ctx.store.engine === 'sqlite') assert.ok(fs.existsSync(path.join(server.dataDir, 'server.sqlite')));
 
     const deleted = await remove(mine, token);
     assert.equal(deleted.body.status, true);
-    assert.ok(!fs.existsSync(path.join(uploadsDir, mine)));
+    assert.ok(!(await isKept(mine)));
     assert.equal((await server.app.inject({ method: 'GET', url: `/document/${mine}` })).statusCode, 404);
     assert.equal((await remove(mine, token)).status, 404);
   });
@@ -138,13 +138,13 @@ describe('upload quota', async () => {
   it('refuses a file past the resident\'s quota in the envelope, stores nothing, and frees room on delete', async () => {
     const names: string[] = [];
     for (let i = 0; i < 3; i++) names.push((await server.post<string>('/api/upload/upload-base64', upload('png', PNG_1X1), token)).body.data!);
-    const files = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
-    const before = files();
+    const files = () => storedFileCount(server);
+    const before = await files();
     const over = await server.post('/api/upload/upload-base64', upload('png', PNG_1X1), token);
     assert.equal(over.status, 413);
     assert.deepEqual([over.body.status, over.body.code, over.body.errorCode], [false, 0, 'UPLOAD_QUOTA_EXCEEDED']);
     assert.match(over.body.message ?? '', /MB/);
-    assert.equal(files(), before, 'the refused file is not kept');
+    assert.equal(await files(), before, 'the refused file is not kept');
 
     const overByRequest = await server.post('/api/yeu-cau/add', { tieuDe: 'Ảnh', noiDung: 'Ảnh', maMB: 71, maLoaiYC: 1, images: [PNG_1X1] }, token);
     assert.equal(overByRequest.status, 413, 'photos sent inside a new request count too');

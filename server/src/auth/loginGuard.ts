@@ -125,7 +125,8 @@ export function createLoginGuard(store: Store, clock: () => number, rules: SignI
       const takeBack = (tx: Queries) => tx.run(sql`DELETE FROM sign_in_failures WHERE id IN (${sql.join(ids)})`);
       return {
         priority,
-        failed: () => settle((tx) => tx.run(sql`UPDATE sign_in_failures SET is_pending = 0 WHERE id IN (${sql.join(ids)})`)),
+        // The wait runs from the answer, not from the try: a slow hash does not use it up.
+        failed: () => settle((tx) => tx.run(sql`UPDATE sign_in_failures SET is_pending = 0, at = ${clock()} WHERE id IN (${sql.join(ids)})`)),
         succeeded: () =>
           settle(async (tx) => {
             await takeBack(tx);

@@ -39,8 +39,8 @@ const PRIORITIES: readonly HashPriority[] = ['high', 'normal', 'low'];
 export interface PasswordHasher {
   hash(password: string, priority?: HashPriority): Promise<string>;
   verify(password: string, stored: string | null, priority?: HashPriority): Promise<boolean>;
-  /** Hashes running and waiting now, the most that ever ran at once, and all ever started. */
-  load(): { running: number; waiting: number; peak: number; started: number };
+  /** Hashes running and waiting now, the most that ever ran and ever ran or waited at once, and all ever started. */
+  load(): { running: number; waiting: number; peak: number; peakHeld: number; started: number };
 }
 
 /** Hashes run at once on one machine; each holds 128 MiB while it runs. */
@@ -62,6 +62,7 @@ interface Waiter {
 function createHashQueue(slots: number, waiting: number) {
   let running = 0;
   let peak = 0;
+  let peakHeld = 0;
   let started = 0;
   const queues: Record<HashPriority, Waiter[]> = { high: [], normal: [], low: [] };
   const waitingNow = () => queues.high.length + queues.normal.length + queues.low.length;
@@ -83,9 +84,13 @@ function createHashQueue(slots: number, waiting: number) {
           evicted.refuse();
         }
         // The finishing task hands its slot straight to the first in line.
-        await new Promise<void>((start, refuse) => queues[priority].push({ start, refuse: () => refuse(busy()) }));
+        await new Promise<void>((start, refuse) => {
+          queues[priority].push({ start, refuse: () => refuse(busy()) });
+          peakHeld = Math.max(peakHeld, running + waitingNow());
+        });
       } else {
         running += 1;
+        peakHeld = Math.max(peakHeld, running + waitingNow());
       }
       peak = Math.max(peak, running);
       started += 1;
@@ -97,7 +102,7 @@ function createHashQueue(slots: number, waiting: number) {
         else running -= 1;
       }
     },
-    load: () => ({ running, waiting: waitingNow(), peak, started }),
+    load: () => ({ running, waiting: waitingNow(), peak, peakHeld, started }),
   };
 }
 
