@@ -13,15 +13,6 @@ import { signBody } from '../src/data/billing';
 import { DEMO, PNG_1X1, SECOND, testDatabaseUrl, THIRD } from './helpers';
 import { callJson, startMain, type MainProcess } from './processes';
 
-// Expected to fail until what keeps each of them on one machine has moved into the database;
-// an entry goes when its part lands.
-const NOT_YET: Record<string, string> = {
-  writes: 'the server reads DATABASE_URL',
-  idempotency: 'idempotency records in PostgreSQL',
-  bank: 'payments on PostgreSQL',
-};
-const pending = (part: string) => ({ todo: NOT_YET[part] ? `until ${NOT_YET[part]}` : false });
-
 const PAYMENT_SECRET = 'a-payment-secret-both-machines-are-given';
 const REQUEST_LIST = '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0';
 const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan?kyThang=&maMB=0';
@@ -106,7 +97,7 @@ describe('two machines on one PostgreSQL database', { skip: process.env.TEST_PG_
   if (!databaseUrl) return;
   const machines = twoMachines(databaseUrl);
 
-  it('a write through one is read through the other at once, past the lists’ answer cache', pending('writes'), async () => {
+  it('a write through one is read through the other at once, past the lists’ answer cache', async () => {
     const { a, b } = await machines();
     const [onA, onB] = [await tokenOn(a), await tokenOn(b)];
     const before = await titlesOn(b, onB); // the list is now in b's answer cache
@@ -118,7 +109,7 @@ describe('two machines on one PostgreSQL database', { skip: process.env.TEST_PG_
     assert.equal(afterwards[0], title);
   });
 
-  it('an idempotency key replayed through the other gets the first answer and writes nothing more, also at the same moment', pending('idempotency'), async () => {
+  it('an idempotency key replayed through the other gets the first answer and writes nothing more, also at the same moment', async () => {
     const { a, b } = await machines();
     const token = await tokenOn(a);
     for (const [name, send] of [
@@ -144,7 +135,7 @@ describe('two machines on one PostgreSQL database', { skip: process.env.TEST_PG_
     }
   });
 
-  it('a sign-in lockout counts the failures of both', pending('signIn'), async () => {
+  it('a sign-in lockout counts the failures of both', async () => {
     const { a, b } = await machines();
     const { free } = DEFAULT_SIGN_IN_RULES.pair;
     // Alternately, so that neither machine alone sees more than half of them.
@@ -156,7 +147,7 @@ describe('two machines on one PostgreSQL database', { skip: process.env.TEST_PG_
     assert.equal(held.status, 429, 'the right password waits on the other machine too');
   });
 
-  it('the code limits count across both: one code per 30 seconds, and a code closed by wrong tries on either', pending('codes'), async () => {
+  it('the code limits count across both: one code per 30 seconds, and a code closed by wrong tries on either', async () => {
     const { a, b } = await machines();
     const phone = '0977000111';
     assert.equal((await callJson(a.address, 'GET', `/api/send-otp-register-password/${phone}/VRS`)).status, 200);
@@ -171,7 +162,7 @@ describe('two machines on one PostgreSQL database', { skip: process.env.TEST_PG_
     assert.equal((await verify(b, right)).body.errorCode, 'OTP_LOCKED', 'the right code afterwards, on the other machine');
   });
 
-  it('a photo uploaded through one is served by the other', pending('photos'), async () => {
+  it('a photo uploaded through one is served by the other', async () => {
     const { a, b } = await machines();
     const token = await tokenOn(a, SECOND.phone, SECOND.password);
     const uploaded = await callJson<string>(a.address, 'POST', '/api/upload/upload-base64', {
@@ -185,7 +176,7 @@ describe('two machines on one PostgreSQL database', { skip: process.env.TEST_PG_
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG_1X1, 'base64'));
   });
 
-  it('a bank notification delivered to both at the same moment pays once', pending('bank'), async () => {
+  it('a bank notification delivered to both at the same moment pays once', async () => {
     const { a, b } = await machines();
     const token = await tokenOn(a, SECOND.phone, SECOND.password);
     const unpaid = (await callJson<Invoice[]>(a.address, 'GET', UNPAID, { token })).body.data;
