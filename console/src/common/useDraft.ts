@@ -28,7 +28,15 @@ export function useDraft<T>(key: string, empty: T, isValid: (value: unknown) => 
       // storage full or blocked: the draft lives in memory only
     }
   }, [storageKey, value, empty]);
-  const clear = useCallback(() => setValue(empty), [empty]);
+  // Forgotten at once: a form closed in the same moment never renders the empty value.
+  const clear = useCallback(() => {
+    setValue(empty);
+    try {
+      sessionStorage.removeItem(storageKey);
+    } catch {
+      // storage blocked: nothing was kept there
+    }
+  }, [empty, storageKey]);
   return [value, setValue, clear] as const;
 }
 
