@@ -28,8 +28,8 @@ function openSqlite(dataDir: string): Database.Database {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // SQLite's own lower() folds ASCII letters only; PostgreSQL's folds every letter ("Đ" too),
-  // so searches written with LOWER(...) LIKE find the same rows on both.
+  // SQLite's own lower() folds ASCII letters only; this one folds every letter ("Đ" too), as
+  // PostgreSQL's does under ICU's rules (dialect.ts foldCase), so searches find the same rows.
   db.function('lower', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value));
   return db;
 }
