@@ -1,14 +1,20 @@
 // Server tests with node's test runner, on each engine of TEST_ENGINES (`sqlite`, `postgres`, or
-// both, comma-separated; default sqlite). On PostgreSQL the tests get TEST_PG_URL, a throwaway
-// cluster's (or the one given), and each test server makes a database of its own there.
+// both, comma-separated; default both where PostgreSQL is installed, else SQLite alone). On
+// PostgreSQL the tests get TEST_PG_URL, a throwaway cluster's (or the one given), and each test
+// server makes a database of its own there.
 // Node 20 expands no globs, so the files are listed here; extra arguments go to the runner.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { startCluster } from './pg-cluster.mjs';
+import { postgresAvailable, startCluster } from './pg-cluster.mjs';
 
 const ENGINES = ['sqlite', 'postgres'];
-const engines = (process.env.TEST_ENGINES ?? 'sqlite').split(',').map((name) => name.trim()).filter(Boolean);
+let chosen = process.env.TEST_ENGINES;
+if (!chosen) {
+  chosen = process.env.TEST_PG_URL || postgresAvailable() ? 'sqlite,postgres' : 'sqlite';
+  if (chosen === 'sqlite') console.log('PostgreSQL is not installed here: the server tests run on SQLite alone (see TEST_ENGINES)');
+}
+const engines = chosen.split(',').map((name) => name.trim()).filter(Boolean);
 const unknown = engines.filter((name) => !ENGINES.includes(name));
 if (unknown.length) {
   console.error(`TEST_ENGINES: unknown engine ${unknown.join(', ')} (known: ${ENGINES.join(', ')})`);
