@@ -5,9 +5,9 @@ import path from 'node:path';
 import { after } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import pg from 'pg';
 import webPush from 'web-push';
 
+import { createDatabase, dropDatabase } from '../../scripts/pg-cluster.mjs';
 import type { Envelope } from '../../src/services/apiTypes';
 import { buildServer, type ServerOptions } from '../src/app';
 import { sql } from '../src/db/store';
@@ -69,7 +69,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   // On the PostgreSQL pass (TEST_PG_URL), a database of its own, or of the server whose data
   // folder a second server beside it is given.
   const shared = options.dataDir === undefined ? undefined : databaseOf.get(options.dataDir);
-  const databaseUrl = shared ?? (await testDatabaseUrl());
+  // Dropped after the server has closed, so that no round of its own still reads it.
+  const databaseUrl = shared ?? (await testDatabaseUrl({ dropAtEnd: false }));
   databaseOf.set(dataDir, databaseUrl);
   const app = await buildServer({
     dataDir,
@@ -91,6 +92,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    if (databaseUrl && !shared) await dropTestDatabase(databaseUrl);
   });
 
   const call = async <T>(request: InjectOptions) => {
@@ -136,26 +138,19 @@ let databases = 0;
  * With `TEST_PG_URL` (the PostgreSQL server the test runner started), a new empty database for
  * one test server, dropped when the test file ends; without it `undefined`, that is SQLite.
  */
-export async function testDatabaseUrl(): Promise<string | undefined> {
+export async function testDatabaseUrl({ dropAtEnd = true } = {}): Promise<string | undefined> {
   const adminUrl = process.env.TEST_PG_URL;
   if (!adminUrl) return undefined;
   databases += 1;
-  const name = `test_${process.pid}_${databases}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE "${name}"`);
-  // FORCE: whether or not the server has closed its connections by then.
-  after(() => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`));
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return url.toString();
+  const url = await createDatabase(adminUrl, `test_${process.pid}_${databases}`);
+  if (dropAtEnd) after(() => dropTestDatabase(url));
+  return url;
+}
+
+/** Closes whatever is still connected to it. */
+export async function dropTestDatabase(databaseUrl: string): Promise<void> {
+  const adminUrl = process.env.TEST_PG_URL;
+  if (adminUrl) await dropDatabase(adminUrl, new URL(databaseUrl).pathname.slice(1));
 }
 
 /** A tiny valid PNG (1 × 1). */
