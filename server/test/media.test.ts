@@ -113,6 +113,16 @@ describe('request photos at the size they are drawn', async () => {
     assert.equal(again.statusCode, 304);
   });
 
+  it('sends a photo that unpacks into too large a picture as stored, without scaling it', async () => {
+    // 10,000 × 6,000 of one colour: a small file, 60 million pixels.
+    const huge = await sharp({ create: { width: 10_000, height: 6_000, channels: 3, background: '#88aacc' } }).png().toBuffer();
+    const name = await upload(huge);
+    const answer = await server.app.inject({ method: 'GET', url: `/document/${name}?w=240`, headers: { accept: WEBP } });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-type'], 'image/png');
+    assert.equal(answer.rawPayload.length, huge.length);
+  });
+
   it('answers 404 for a photo it does not hold and 400 for a bad width', async () => {
     assert.equal((await server.app.inject({ method: 'GET', url: `/document/${'0'.repeat(32)}.png?w=240` })).statusCode, 404);
     const name = await upload(requestPhoto(2));

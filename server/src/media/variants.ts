@@ -41,9 +41,13 @@ export function sourceTag(source: Buffer): string {
   return tag;
 }
 
+// A photo of a 50-megapixel camera, and no more: a small file that unpacks into a huge
+// picture is refused instead of taking the server's memory.
+const MAX_INPUT_PIXELS = 50_000_000;
+
 async function render(source: Buffer, width: number, format: VariantFormat): Promise<Buffer> {
   // Never wider than the source: a small picture is only re-encoded.
-  const scaled = sharp(source).resize({ width, withoutEnlargement: true });
+  const scaled = sharp(source, { limitInputPixels: MAX_INPUT_PIXELS }).resize({ width, withoutEnlargement: true });
   return format === 'webp' ? scaled.webp({ quality: 78 }).toBuffer() : scaled.jpeg({ quality: 80, mozjpeg: true }).toBuffer();
 }
 
