@@ -221,7 +221,8 @@ async function buildData(dataDir: string, env: Record<string, string>): Promise<
   const started = Date.now();
   const engine = env.DATABASE_URL ? 'postgres' : 'sqlite';
   const database = { databaseUrl: env.DATABASE_URL };
-  const app = await buildServer({ ...database, dataDir, publicUrl: 'http://127.0.0.1', jwtSecret: env.JWT_SECRET, paymentSecret: env.PAYMENT_WEBHOOK_SECRET, reset: true });
+  const push = { vapidPublicKey: env.WEB_PUSH_PUBLIC_KEY, vapidPrivateKey: env.WEB_PUSH_PRIVATE_KEY, shouldSend: false };
+  const app = await buildServer({ ...database, dataDir, publicUrl: 'http://127.0.0.1', jwtSecret: env.JWT_SECRET, paymentSecret: env.PAYMENT_WEBHOOK_SECRET, push, reset: true });
   if (app.ctx.store.engine !== engine) {
     await app.close();
     throw new Error(`asked for ${engine}, the server is on ${app.ctx.store.engine}`);

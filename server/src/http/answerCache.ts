@@ -52,15 +52,36 @@ function fileMarks(store: Store, dataDir: string): WriteMarks {
 }
 
 /**
- * PostgreSQL, servers on any machine: a row every server moves after its writes and reads once
- * per call (one index read, much less than a list).
+ * PostgreSQL, servers on any machine: a row every server moves after its writes. A call needs a
+ * reading of it begun after the call arrived (a write the caller saw is then in it); calls that
+ * arrive while one reading runs share the next, so the row is read at most twice at a time.
  */
 function rowMarks(store: Store): WriteMarks {
   let noted = store.changes();
+  let running: Promise<number> | null = null;
+  let next: Promise<number> | null = null;
+  const fresh = (): Promise<number> => {
+    if (!running) {
+      running = store
+        .one<{ n: number }>(sql`SELECT n FROM write_marks WHERE id = 1`)
+        .then((row) => row?.n ?? 0)
+        .finally(() => {
+          running = null;
+        });
+      return running;
+    }
+    next ??= running
+      .catch(() => 0)
+      .then(() => {
+        next = null;
+        return fresh();
+      });
+    return next;
+  };
   return {
     async read() {
-      const row = await store.one<{ n: number }>(sql`SELECT n FROM write_marks WHERE id = 1`);
-      return `${store.changes()}:${row?.n ?? 0}`;
+      const changes = store.changes();
+      return `${changes}:${await fresh()}`;
     },
     async note() {
       const now = store.changes();
