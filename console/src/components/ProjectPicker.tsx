@@ -1,6 +1,7 @@
-import { Select } from '@mantine/core';
+import { Select, Text } from '@mantine/core';
 
 import { useProjects } from '@/app/useProjects';
+import { FailedNotice } from '@/components/QueryState';
 import { useT } from '@/i18n/I18nProvider';
 
 /** Picks one of the staff member's projects, or all of them when `allowAll`. */
@@ -33,4 +34,12 @@ export function ProjectPicker({
       w={260}
     />
   );
+}
+
+/** In place of a page that needs one project: why none is chosen yet, and a retry when the list failed. */
+export function NoProjectChosen() {
+  const t = useT();
+  const projects = useProjects();
+  if (projects.isError && projects.data === undefined) return <FailedNotice error={projects.error} onRetry={() => void projects.refetch()} />;
+  return <Text c="gray.7">{t('queue.pickProjectFirst')}</Text>;
 }

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ApiError } from '@/api/client';
 import { moneyApi, moneyKeys } from '@/api/moneyApi';
 import { formatDateTime } from '@/common/format';
-import { ProjectPicker } from '@/components/ProjectPicker';
+import { NoProjectChosen, ProjectPicker } from '@/components/ProjectPicker';
 import { FailedNotice, QueryState } from '@/components/QueryState';
 import { ReasonModal } from '@/components/ReasonModal';
 import { ReviewTable } from '@/components/ReviewTable';
@@ -472,7 +472,7 @@ export function BillingPage() {
         <ProjectPicker value={projectId} onChange={setProjectId} allowAll={false} />
       </Group>
       {projectId === undefined ? (
-        <Text c="gray.7">{t('filter.pick')}</Text>
+        <NoProjectChosen />
       ) : (
         <Tabs defaultValue="runs" keepMounted={false}>
           <Tabs.List>

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { moneyApi, moneyKeys } from '@/api/moneyApi';
 import { formatDateTime } from '@/common/format';
-import { ProjectPicker } from '@/components/ProjectPicker';
+import { NoProjectChosen, ProjectPicker } from '@/components/ProjectPicker';
 import { FailedNotice, QueryState } from '@/components/QueryState';
 import { ReasonModal } from '@/components/ReasonModal';
 import { QueryTable, StateBadge } from '@/components/ReviewTable';
@@ -199,7 +199,7 @@ export function PaymentsPage() {
         <ProjectPicker value={projectId} onChange={setProjectId} allowAll={false} />
       </Group>
       {projectId === undefined ? (
-        <Text c="gray.7">{t('filter.pick')}</Text>
+        <NoProjectChosen />
       ) : (
         <Tabs defaultValue="transfers" keepMounted={false}>
           <Tabs.List>
