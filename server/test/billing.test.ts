@@ -128,7 +128,7 @@ describe('payment by bank transfer', async () => {
     assert.deepEqual(payments.slice(0, ids.length).map((payment) => payment.maHD).sort(), [...ids].sort());
     assert.ok(payments.slice(0, ids.length).every((payment) => payment.hinhThuc === 'Chuyển khoản'));
     const notices = await server.get<unknown>('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token);
-    assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('en-US')}`));
+    assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('de-DE')} đ`));
     // One event for the live stream and push, however often the bank repeated itself.
     const events = await server.app.ctx.store.all(sql`SELECT target_id FROM resident_events WHERE kind = 'payment'`);
     assert.deepEqual(events, [{ target_id: noiDung }]);

@@ -7,6 +7,8 @@ import { languageOf } from '../src/i18n/language';
 import { localizeAnswer, messageIn, nameIn } from '../src/i18n/localize';
 import { MESSAGES } from '../src/i18n/messages';
 import { NAME_MEMBERS, NAMES } from '../src/i18n/names';
+import { dayText, moneyText, periodText, REQUEST_NOTICE_KINDS, requestNotice, signatureOf } from '../src/i18n/residentNotices';
+import type { Localized } from '../src/events/residentEvents';
 
 import { DEMO, JSON_HEADERS, startServer } from './helpers';
 
@@ -93,6 +95,34 @@ describe('the message and name tables', () => {
       data: [{ tieuDe: 'Điện', noiDung: 'Hoàn thành', tnycLoaiYeuCauResponse: { tenLYC: 'Electricity' }, tnycTrangThaiResponse: { tenTT: 'Completed' } }],
     });
     assert.ok(NAME_MEMBERS.has('tenTT'));
+  });
+});
+
+describe('the notices the server writes itself', () => {
+  const values = { title: 'Đèn hỏng', apartment: 'A1-12.05', reason: 'Trùng', staff: 'Lê Thị Mai', reply: 'Đã thay' };
+  const people = new RegExp(Object.values(values).join('|'), 'g');
+
+  it('say each kind about a request in both languages, with what people wrote carried over as written', () => {
+    for (const kind of REQUEST_NOTICE_KINDS) {
+      const { title, text } = requestNotice(kind, values);
+      for (const part of [title, text]) {
+        assert.ok(part.vi !== '' && part.en !== '', kind);
+        assert.ok(!VIETNAMESE.test(part.en.replace(people, '')), `${kind}: ${part.en}`);
+      }
+      assert.ok(text.vi.includes('“Đèn hỏng”') && text.en.includes('“Đèn hỏng”'), kind);
+    }
+  });
+
+  it('write sums, days and months as each language does', () => {
+    const cases: [Localized, Localized][] = [
+      [moneyText(1_241_000), { vi: '1.241.000 đ', en: '1,241,000 VND' }],
+      [moneyText(500), { vi: '500 đ', en: '500 VND' }],
+      [dayText('2027-01-02'), { vi: '02/01/2027', en: 'Jan 2, 2027' }],
+      [dayText('not a day'), { vi: 'not a day', en: 'not a day' }],
+      [periodText('2026-12'), { vi: '12/2026', en: 'Dec 2026' }],
+      [signatureOf('Velmora Garden'), { vi: 'Ban quản lý khu đô thị Velmora Garden', en: 'The management of Velmora Garden' }],
+    ];
+    for (const [actual, expected] of cases) assert.deepEqual(actual, expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Notice, NoticePage, NoticeType, NotificationType } from '../../src/services/apiTypes';
+import type { Notice, NoticePage, NoticeType, NotificationType, RequestDetail } from '../../src/services/apiTypes';
 import { SECOND, startServer, THIRD } from './helpers';
 
 describe('notices', async () => {
@@ -25,17 +25,32 @@ describe('notices', async () => {
 
   it('carries HTML bodies with headings, paragraphs and pictures wider than a phone, at whole addresses', async () => {
     const all = (await page(0, token, 100)).content;
-    const withPicture = all.filter((n) => n.img !== '');
-    assert.ok(withPicture.length > 3);
-    for (const notice of withPicture) {
-      assert.match(notice.img, /^http:\/\/test\.local:8080\/media\/notice-\d\.png$/);
+    // Every notice has a picture of its subject; those the management wrote carry it in the body too.
+    assert.deepEqual(all.filter((n) => !/^http:\/\/test\.local:8080\/media\/notice-[a-z-]+\.png$/.test(n.img)), []);
+    const written = all.filter((n) => n.maPA == null);
+    assert.ok(written.length > 3);
+    for (const notice of written) {
       assert.match(notice.noiDung, /<h2>.*<\/h2>/);
       assert.ok((notice.noiDung.match(/<p>/g) ?? []).length >= 3);
-      assert.match(notice.noiDung, /<img src="http:\/\/test\.local:8080\/media\/notice-\d\.png" width="1280"/);
+      assert.ok(notice.noiDung.includes(`<img src="${notice.img}" width="1280"`), notice.tieuDe);
     }
+    assert.ok(new Set(all.map((n) => n.img)).size >= 10, 'pictures differ by subject');
     const picture = await server.app.inject({ method: 'GET', url: '/media/notice-1.png' });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.rawPayload.readUInt32BE(16), 1280, 'PNG width');
+  });
+
+  it('has the data set\'s notices about a request agree with it: its status, its project, its id', async () => {
+    const about = (await page(0, token, 100)).content.filter((n) => n.maPA != null);
+    assert.ok(about.length > 0);
+    for (const notice of about) {
+      const request = (await server.get<RequestDetail>(`/api/yeu-cau/get-detail-phan-anh/${notice.maPA}`, token)).body.data!;
+      assert.ok(notice.noiDung.includes(`“${request.tieuDe}” của căn hộ ${request.maSoMB}`), notice.noiDung);
+      const accepted = notice.tieuDe === 'Phản ánh của bạn đã được tiếp nhận';
+      assert.equal(request.Status, accepted ? 2 : 3, notice.tieuDe);
+      const project = request.maSoMB.startsWith('G') ? 'Velmora Garden' : 'Velmora Riverside';
+      assert.match(notice.noiDung, new RegExp(`Ban quản lý khu đô thị ${project}</strong>`));
+    }
   });
 
   it('rejects a page size out of range or a page number that is not a number', async () => {

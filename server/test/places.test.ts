@@ -45,7 +45,7 @@ describe('a closed day', async () => {
       (await server.app.ctx.store.one<{ cancelled_at: number | null; cancel_reason: string }>(sql`SELECT cancelled_at, cancel_reason FROM bookings WHERE id = ${id}`))!;
     for (const id of onTheDay) assert.match((await state(id)).cancel_reason, /Bảo trì mặt sân/);
     for (const id of kept) assert.equal((await state(id)).cancelled_at, null);
-    for (const who of [token, other]) assert.match(await noticeTitles(server, who), /Lịch đặt Sân tennis ngày 2025-03-19 đã bị hủy/);
+    for (const who of [token, other]) assert.match(await noticeTitles(server, who), /Lịch đặt Sân tennis ngày 19\/03\/2025 đã bị hủy/);
 
     const slots = (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=${TOMORROW}`, token)).body.data!;
     assert.ok(slots.length > 0 && slots.every((slot) => !slot.conTrong));

@@ -64,7 +64,7 @@ describe('a bill paid by hand and by the bank is paid once', async () => {
     // The transfer that found its bills paid waits among the unmatched, for a refund.
     assert.deepEqual((await money.payments.notifications(PROJECT, 'unmatched')).map((row) => [row.transactionId, row.outcome]), [['FT-LATE', 'invoice-paid']]);
     const notices = await server.get('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=5', token);
-    assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('en-US')}`));
+    assert.match(JSON.stringify(notices.body.data), new RegExp(`Đã nhận thanh toán ${total.toLocaleString('de-DE')} đ`));
     assert.equal((await server.app.ctx.store.one<{ n: number }>(sql`SELECT COUNT(*) AS n FROM resident_events WHERE kind = 'payment'`))!.n, 1);
   });
 

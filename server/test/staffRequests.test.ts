@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { RequestDetail } from '../../src/services/apiTypes';
+import type { NoticePage, RequestDetail } from '../../src/services/apiTypes';
 import { sql } from '../src/db/store';
 import { APT } from '../src/seed/demoData';
 import type { AuditPage, RequestQueuePage, StaffRequestDetail, StaffUploadData } from '../src/staff/apiTypes';
@@ -125,6 +125,48 @@ describe('staff request desk', async () => {
     const page = await detail(id);
     assert.deepEqual(page.history.map((entry) => entry.action), ['created', 'replied', 'noted', 'assigned', 'status']);
     assert.deepEqual(page.can.move, ['processing', 'done', 'cancelled']);
+  });
+
+  it('tells the resident of each move and reply with a notice of the request\'s project that opens it, in the reader\'s language', async () => {
+    const notices = async (language = 'vi') => {
+      const answer = await server.call({
+        method: 'GET',
+        url: '/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=20',
+        headers: { authorization: `Bearer ${resident}`, 'accept-language': language },
+      });
+      return (answer.body as { data: NoticePage }).data.content.filter((notice) => notice.maPA === id);
+    };
+    const id = await file('Đèn cầu thang tầng 3');
+    assert.deepEqual(await notices(), [], 'filing a request makes no notice');
+    const steps: [unknown, string, RegExp, string][] = [
+      [{ status: 'processing', expectedAt: inFuture(2) }, 'Phản ánh của bạn đã được tiếp nhận', /đã tiếp nhận phản ánh “Đèn cầu thang tầng 3” của căn hộ A1-12\.05 và đang xử lý/, 'Your request was accepted'],
+      [{ status: 'processing', expectedAt: inFuture(4) }, 'Phản ánh của bạn được cập nhật', /đang được xử lý, ngày dự kiến hoàn thành đã được thay đổi/, 'Your request was updated'],
+      [{ content: 'Đã thay bóng đèn' }, 'Lê Thị Mai đã trả lời phản ánh', /: Đã thay bóng đèn/, 'Lê Thị Mai replied to your request'],
+      [{ status: 'done' }, 'Phản ánh của bạn đã hoàn thành', /đã được xử lý xong/, 'Your request is completed'],
+    ];
+    for (const [body, title, text, english] of steps) {
+      const path = 'content' in (body as object) ? 'replies' : 'status';
+      assert.equal((await server.post(`/api/staff/requests/${id}/${path}`, body, manager)).status, 200, title);
+      const [newest] = await notices();
+      assert.equal(newest.tieuDe, title);
+      assert.match(newest.noiDung, text);
+      // The request is of Velmora Riverside, and so is the signature.
+      assert.match(newest.noiDung, /<strong>Ban quản lý khu đô thị Velmora Riverside<\/strong>/);
+      const [inEnglish] = await notices('en');
+      assert.equal(inEnglish.tieuDe, english);
+      assert.match(inEnglish.noiDung, /The management of Velmora Riverside/);
+      assert.match(inEnglish.img, /\/media\/notice-request\.png$/);
+    }
+    assert.equal((await notices()).length, steps.length);
+    assert.equal((await residentDetail(id)).Status, 3);
+
+    const refused = await file('Gửi nhầm lần hai');
+    await server.post(`/api/staff/requests/${refused}/status`, { status: 'cancelled', reason: 'Trùng phản ánh khác' }, manager);
+    const page = (await server.get<NoticePage>('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=20', resident)).body.data!.content;
+    const about = page.filter((notice) => notice.maPA === refused);
+    // One notice: the cancel's own reply in the conversation says nothing the notice does not.
+    assert.deepEqual(about.map((notice) => notice.tieuDe), ['Phản ánh của bạn đã bị hủy']);
+    assert.match(about[0].noiDung, /Lý do: Trùng phản ánh khác/);
   });
 
   it('moves a status only along the workflow, and says why otherwise', async () => {

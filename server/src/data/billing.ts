@@ -21,7 +21,8 @@ import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
 import { isoVn } from '../time';
 import { createApartmentStore } from './apartments';
-import { bankTransactionKey, noticeToUsers, settleInvoices, unpaidInvoices } from './settlement';
+import { bankTransactionKey, noticeToUsers, paragraph, settleInvoices, unpaidInvoices } from './settlement';
+import { moneyText } from '../i18n/residentNotices';
 
 const OFFSET_MS = 7 * 3600 * 1000;
 const SECRET_FILE = 'payment-webhook.secret';
@@ -380,11 +381,16 @@ export function createBillingStore(ctx: AppContext) {
           UPDATE payment_orders SET paid_at = ${now}, transaction_id = ${notification.transactionId} WHERE id = ${order.id} AND paid_at IS NULL`)) === 1;
         if (!isFirst) return refuse('already-paid');
         await record(tx, notification, 'applied');
-        const amount = order.amount.toLocaleString('en-US');
+        const amount = moneyText(order.amount);
+        const told = {
+          vi: `Ban quản lý đã nhận khoản chuyển khoản ${amount.vi} với nội dung ${order.reference} cho ${ids.length} hóa đơn. Cảm ơn quý cư dân.`,
+          en: `The management received your transfer of ${amount.en} with the message ${order.reference} for ${ids.length} ${ids.length === 1 ? 'bill' : 'bills'}. Thank you.`,
+        };
         const notice = await noticeToUsers(tx, [order.user_id], {
-          title: `Đã nhận thanh toán ${amount} đ`,
-          body: `<p>Ban quản lý đã nhận khoản chuyển khoản ${amount} đ với nội dung ${order.reference} cho ${ids.length} hóa đơn. Cảm ơn quý cư dân.</p>`,
+          title: { vi: `Đã nhận thanh toán ${amount.vi}`, en: `Payment of ${amount.en} received` },
+          body: { vi: paragraph(told.vi), en: paragraph(told.en) },
           now,
+          img: 'notice-bill.png',
         });
         await ctx.events.emit(tx, {
           residentIds: [order.user_id],
@@ -393,8 +399,8 @@ export function createBillingStore(ctx: AppContext) {
           dedupeKey: `payment:${order.reference}`,
           title: { vi: 'Đã nhận thanh toán', en: 'Payment received' },
           text: {
-            vi: `Đã nhận ${amount} đ cho ${ids.length} hóa đơn (${order.reference}).`,
-            en: `${amount} VND received for ${ids.length} ${ids.length === 1 ? 'bill' : 'bills'} (${order.reference}).`,
+            vi: `Đã nhận ${amount.vi} cho ${ids.length} hóa đơn (${order.reference}).`,
+            en: `${amount.en} received for ${ids.length} ${ids.length === 1 ? 'bill' : 'bills'} (${order.reference}).`,
           },
           data: { invoiceIds: ids, noticeId: notice },
         });

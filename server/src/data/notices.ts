@@ -12,6 +12,7 @@ interface NoticeRow {
   created_at: number;
   body: string;
   body_en: string;
+  request_id: number | null;
   read_at: number | null;
   type_id: number;
   position: number;
@@ -28,6 +29,7 @@ interface PageRow {
   created_at: number;
   body: string;
   body_en: string;
+  request_id: number | null;
   read_at: number | null;
   type_id: number;
 }
@@ -40,7 +42,7 @@ interface TypeRow {
 }
 
 const SELECT = sql`
-  SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, r.read_at,
+  SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, n.request_id, r.read_at,
          t.id AS type_id, t.position, t.name AS type_name, t.is_horizontal
   FROM notice_recipients r
   JOIN notices n ON n.id = r.notice_id
@@ -71,6 +73,7 @@ export function createNoticeStore(ctx: AppContext) {
       ngayNhap: isoVn(row.created_at),
       noiDung: expandMedia(ctx, isEnglish && row.body_en !== '' ? row.body_en : row.body),
       IsRead: row.read_at !== null,
+      maPA: row.request_id === null ? null : Number(row.request_id),
       thongBaoLoaiResponse: {
         maLoai: row.type_id,
         viTri: row.position,
@@ -87,7 +90,7 @@ export function createNoticeStore(ctx: AppContext) {
       const [count, rows, typeRows] = await Promise.all([
         store.one<{ n: number }>(sql`SELECT total AS n FROM notice_counts WHERE user_id = ${userId}`),
         store.all<PageRow>(sql`
-          SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, r.read_at, n.type_id
+          SELECT n.id, n.title, n.title_en, n.img, n.created_at, n.body, n.body_en, n.request_id, r.read_at, n.type_id
           FROM (SELECT notice_id, read_at FROM notice_recipients WHERE user_id = ${userId} ORDER BY notice_id DESC LIMIT ${pageSize} OFFSET ${pageNumber * pageSize}) r
           JOIN notices n ON n.id = r.notice_id
           ORDER BY r.notice_id DESC`),

@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
 import type { EventKind, Localized } from '../events/residentEvents';
+import { signatureOf } from '../i18n/residentNotices';
 
 export interface OpenInvoiceRow {
   id: number;
@@ -47,15 +48,16 @@ export async function settleInvoices(
   }
 }
 
-/** A notice of the management to each of the users, unread. */
+/** A notice of the management to each of the users, unread, in both languages. */
 export async function noticeToUsers(
   q: Queries,
   userIds: readonly number[],
-  notice: { title: string; body: string; now: number; projectId?: number | null },
+  notice: { title: Localized; body: Localized; now: number; projectId?: number | null; requestId?: number | null; img?: string },
 ): Promise<number> {
   const inserted = await q.one<{ id: number }>(sql`
-    INSERT INTO notices (project_id, type_id, title, body, img, created_at)
-    VALUES (${notice.projectId ?? null}, 2, ${notice.title}, ${notice.body}, '', ${notice.now}) RETURNING id`);
+    INSERT INTO notices (project_id, type_id, title, title_en, body, body_en, img, request_id, created_at)
+    VALUES (${notice.projectId ?? null}, 2, ${notice.title.vi}, ${notice.title.en}, ${notice.body.vi}, ${notice.body.en},
+      ${notice.img ?? ''}, ${notice.requestId ?? null}, ${notice.now}) RETURNING id`);
   const id = (inserted as { id: number }).id;
   const users = [...new Set(userIds)];
   if (users.length > 0) {
@@ -85,6 +87,28 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 /** A paragraph of plain text inside a notice body. */
 export const paragraph = (text: string) => `<p>${escapeHtml(text)}</p>`;
 
+const PICTURES: Record<EventKind, string> = {
+  request: 'notice-request.png',
+  notice: 'notice-office.png',
+  invoice: 'notice-bill.png',
+  payment: 'notice-bill.png',
+  booking: 'notice-meeting.png',
+  card: 'notice-parking.png',
+};
+
+/** A notice body of the server's own: its text and, under it, the project's management as signature. */
+export function noticeBody(text: Localized, projectName: string | undefined): Localized {
+  const signature = projectName === undefined ? null : signatureOf(projectName);
+  const body = (language: keyof Localized) =>
+    paragraph(text[language]) + (signature ? `<p><strong>${escapeHtml(signature[language])}</strong></p>` : '');
+  return { vi: body('vi'), en: body('en') };
+}
+
+async function bodyOf(q: Queries, text: Localized, projectId: number | null | undefined): Promise<Localized> {
+  const project = projectId == null ? undefined : await q.one<{ name: string }>(sql`SELECT name FROM projects WHERE id = ${projectId}`);
+  return noticeBody(text, project?.name);
+}
+
 /**
  * What the management did, told to the residents concerned: a notice in their list, unread, and
  * the event their open screens and phones hear of. Inside the write's transaction `q`.
@@ -93,9 +117,24 @@ export async function tellResidents(
   ctx: AppContext,
   q: Queries,
   userIds: readonly number[],
-  message: { kind: EventKind; targetId: string | number; dedupeKey: string; title: Localized; text: Localized; projectId?: number | null },
+  message: {
+    kind: EventKind;
+    targetId: string | number;
+    dedupeKey: string;
+    title: Localized;
+    text: Localized;
+    projectId?: number | null;
+    requestId?: number | null;
+    data?: Record<string, unknown>;
+  },
 ): Promise<void> {
   if (userIds.length === 0) return;
-  const noticeId = await noticeToUsers(q, userIds, { title: message.title.vi, body: paragraph(message.text.vi), now: ctx.clock(), projectId: message.projectId });
-  await ctx.events.emit(q, { residentIds: userIds, kind: message.kind, targetId: message.targetId, dedupeKey: message.dedupeKey, title: message.title, text: message.text, data: { noticeId } });
+  const noticeId = await noticeToUsers(q, userIds, {
+    title: message.title, body: await bodyOf(q, message.text, message.projectId), now: ctx.clock(),
+    projectId: message.projectId, requestId: message.requestId, img: PICTURES[message.kind],
+  });
+  await ctx.events.emit(q, {
+    residentIds: userIds, kind: message.kind, targetId: message.targetId, dedupeKey: message.dedupeKey,
+    title: message.title, text: message.text, data: { ...message.data, noticeId },
+  });
 }

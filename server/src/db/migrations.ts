@@ -804,6 +804,14 @@ CREATE TABLE write_marks (id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
 INSERT INTO write_marks (id, n) VALUES (1, 0);
 `,
   },
+  {
+    version: 14,
+    name: 'the request a notice is about',
+    // Set on the notices the server writes about a request, so that opening one leads to it.
+    sql: `
+ALTER TABLE notices ADD COLUMN request_id INTEGER REFERENCES requests(id);
+`,
+  },
 ];
 
 /**

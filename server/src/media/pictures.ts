@@ -1,3 +1,4 @@
+import { drawNotice, NOTICE_SUBJECTS } from './noticePictures';
 import { encodePng, Raster, type Rgb } from './png';
 
 // The pictures of the demo data set, drawn on first use and kept in memory.
@@ -258,10 +259,21 @@ const catalogue = new Map<string, () => Raster>([
   ['utility-bbq.png', () => bbqArea(1280, 720)],
   ['utility-community.png', () => communityRoom(1280, 720)],
 ]);
-for (let i = 1; i <= 8; i++) {
-  // Wider than any phone screen, so the notice detail must scale them down.
-  catalogue.set(`notice-${i}.png`, () => cityscape(1280, 720, PALETTES[i % PALETTES.length], 100 + i, i % 3 === 0));
-}
+// A notice's picture shows its subject; wider than any phone screen, so the notice detail must
+// scale them down. The scenes of the banners and utilities serve the notices about them too.
+const NOTICE_SCENES: Record<string, () => Raster> = {
+  bbq: () => bbqArea(1280, 720),
+  'green-day': () => greenDay(1280, 720),
+  garden: () => vegetableGarden(1280, 720),
+  reading: () => readingRoom(1280, 720),
+  meeting: () => communityRoom(1280, 720),
+};
+for (const subject of NOTICE_SUBJECTS) catalogue.set(`notice-${subject}.png`, () => drawNotice(subject, 1280, 720) as Raster);
+for (const [subject, draw] of Object.entries(NOTICE_SCENES)) catalogue.set(`notice-${subject}.png`, draw);
+// The numbered names an older data set stored keep a picture.
+['power', 'bbq', 'green-day', 'spraying', 'pool', 'yoga', 'water-tank', 'parking'].forEach((subject, i) =>
+  catalogue.set(`notice-${i + 1}.png`, catalogue.get(`notice-${subject}.png`) as () => Raster),
+);
 // In the order of the data set's banners: the green day, the riverside BBQ, the vegetable garden, the reading room.
 const BANNERS: (() => Raster)[] = [() => greenDay(1000, 400), () => bbqArea(1000, 400), () => vegetableGarden(1000, 400), () => readingRoom(1000, 400)];
 for (let i = 1; i <= 4; i++) {

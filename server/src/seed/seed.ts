@@ -5,6 +5,8 @@ import { insertRows } from '../db/insertRows';
 import { alignIds } from '../db/migrations';
 import { sql, type Queries } from '../db/store';
 import { newTokenKey, usernameFor } from '../data/users';
+import { noticeBody } from '../data/settlement';
+import { requestNotice, type RequestNoticeKind } from '../i18n/residentNotices';
 import { requestPhoto } from '../media/pictures';
 import { instantIn, periodOf } from '../time';
 import {
@@ -24,6 +26,7 @@ import {
   REQUEST_STATUSES,
   REQUEST_TYPES,
   REQUESTS,
+  type RequestSeed,
   RESIDENTS,
   SERVICE_TYPES,
   STAFF,
@@ -166,13 +169,19 @@ export async function seedDemoData(ctx: SeedContext, demoPassword: string): Prom
       .sort((a, b) => a.createdAt - b.createdAt);
     const noticeRows: Row[] = [];
     const recipients: Row[] = [];
+    const apartmentCodes = new Map(apartmentRows.map((row) => [row.id as number, row.code as string]));
     notices.forEach(({ notice, createdAt }, index) => {
       const id = index + 1;
-      const signature = PROJECTS[(notice.project ?? 1) - 1].signature;
-      noticeRows.push({
-        id, project_id: notice.project ?? null, type_id: notice.type, title: notice.title, body: noticeHtml(notice, signature),
-        img: notice.picture === undefined ? '' : `notice-${notice.picture}.png`, created_at: createdAt,
-      });
+      const img = `notice-${notice.picture}.png`;
+      if (notice.request !== undefined) {
+        noticeRows.push({ id, type_id: notice.type, img, created_at: createdAt, ...requestNoticeRow(notice.request, requests, apartmentCodes) });
+      } else {
+        const signature = PROJECTS[(notice.project ?? 1) - 1].signature;
+        noticeRows.push({
+          id, type_id: notice.type, img, created_at: createdAt, project_id: notice.project ?? null, request_id: null,
+          title: notice.title, title_en: '', body: noticeHtml(notice, signature), body_en: '',
+        });
+      }
       for (const user of notice.users ?? residentsOf(notice.project as number)) {
         // The newest week is unread; older notices have been read.
         recipients.push({ user_id: user, notice_id: id, read_at: now - createdAt > 7 * DAY ? createdAt + 6 * HOUR : null });
@@ -239,6 +248,22 @@ export async function seedDemoData(ctx: SeedContext, demoPassword: string): Prom
   });
 
   for (const [index, name] of photoNames.entries()) await ctx.files.put(name, photos[index], { replace: true });
+}
+
+const STATUS_NOTICES: Record<RequestSeed['status'], RequestNoticeKind | null> = { 1: null, 2: 'accepted', 3: 'done' };
+
+/** A notice about a request of the data set, as the server writes one when staff move it. */
+function requestNoticeRow(title: string, requests: readonly RequestSeed[], apartmentCodes: Map<number, string>): Row {
+  const index = requests.findIndex((request) => request.title === title);
+  const request = requests[index];
+  const kind = request ? STATUS_NOTICES[request.status] : null;
+  if (!request || !kind) throw new Error(`a notice names no request of the data set that staff moved: ${title}`);
+  const project = PROJECTS[projectOfApartment(request.apartment) - 1];
+  const text = requestNotice(kind, { title: request.title, apartment: apartmentCodes.get(request.apartment) ?? '' });
+  const body = noticeBody(text.text, project.name);
+  return {
+    project_id: project.id, request_id: index + 1, title: text.title.vi, title_en: text.title.en, body: body.vi, body_en: body.en,
+  };
 }
 
 function buildingOfApartment(apartment: number): number {

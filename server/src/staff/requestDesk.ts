@@ -3,6 +3,8 @@ import { foldCase, forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
 import { badRequest, conflict, notFound } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
+import { noticeBody, noticeToUsers } from '../data/settlement';
+import { requestNotice, type RequestNoticeKind, type RequestNoticeValues } from '../i18n/residentNotices';
 import { isoVn, isoVnOrNull } from '../time';
 import { LEAD_ROLES, REQUEST_ROLES, scope } from './access';
 import type {
@@ -25,6 +27,15 @@ const STATUS_KEYS = new Map(Object.entries(STATUS_IDS).map(([key, id]) => [id, k
 export const statusKey = (id: number): RequestStatusKey => STATUS_KEYS.get(id) ?? 'received';
 const OPEN = [STATUS_IDS.received, STATUS_IDS.processing];
 const ENGLISH_NAMES: Record<RequestStatusKey, string> = { received: 'Received', processing: 'Being handled', done: 'Completed', cancelled: 'Cancelled' };
+
+/** The notice a move gives the resident; a request taken on again only has its date changed. */
+const NOTICE_OF_MOVE: Record<RequestStatusKey | 'updated', RequestNoticeKind> = {
+  received: 'accepted',
+  processing: 'accepted',
+  updated: 'updated',
+  done: 'done',
+  cancelled: 'cancelled',
+};
 
 /** Where each status may go; done and cancelled are final. */
 const MOVES: Record<RequestStatusKey, RequestStatusKey[]> = {
@@ -239,13 +250,22 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
       return detailOf(tx, by, after);
     });
 
-  const addReply = async (tx: Queries, by: AuthStaff, row: DetailRow, now: number, content: string, names: string[]) => {
+  /** A notice in the resident's list about the request, signed by its project, that opens it. */
+  const noticeAbout = (tx: Queries, row: DetailRow, kind: RequestNoticeKind, values: Partial<RequestNoticeValues>, now: number) => {
+    const { title, text } = requestNotice(kind, { title: row.title, apartment: row.apartment_code, ...values });
+    return noticeToUsers(tx, [row.resident_id], {
+      title, body: noticeBody(text, row.project_name), now, projectId: row.project_id, requestId: row.id, img: 'notice-request.png',
+    });
+  };
+
+  const addReply = async (tx: Queries, by: AuthStaff, row: DetailRow, now: number, content: string, names: string[], isNoticed = true) => {
     const paths = names.map((name) => `document/${name}`).join('|');
     const inserted = await tx.one<{ id: number }>(sql`
       INSERT INTO request_replies (request_id, created_by, staff_id, content, images, created_at)
       VALUES (${row.id}, ${by.name}, ${by.id}, ${content}, ${paths}, ${now}) RETURNING id`);
     const replyId = (inserted as { id: number }).id;
     const record = { Id: replyId, CreatedBy: by.name, Content: content, CreatedDate: isoVn(now), Images: paths };
+    const noticeId = isNoticed ? await noticeAbout(tx, row, 'replied', { staff: by.name, reply: content }, now) : undefined;
     await ctx.events.emit(tx, {
       residentIds: [row.resident_id],
       kind: 'request',
@@ -253,7 +273,7 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
       dedupeKey: `reply:${replyId}`,
       title: { vi: `${by.name} đã trả lời phản ánh`, en: `${by.name} replied to your request` },
       text: { vi: content, en: content },
-      data: { reply: record },
+      data: noticeId === undefined ? { reply: record } : { reply: record, noticeId },
     });
     return replyId;
   };
@@ -354,13 +374,15 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
           WHERE id = ${id} AND status_id = ${row.status_id}`);
         if (moved !== 1) throw conflict('Phản ánh vừa được người khác cập nhật. Vui lòng tải lại', 'STATUS_MOVE_NOT_ALLOWED');
         const historyId = await addHistory(tx, id, by, 'status', from, body.status, now);
-        if (reason !== null) await addReply(tx, by, row, now, `Phản ánh đã được hủy. Lý do: ${reason}`, []);
+        // The cancel's notice says the reason; its reply in the conversation needs no notice of its own.
+        if (reason !== null) await addReply(tx, by, row, now, `Phản ánh đã được hủy. Lý do: ${reason}`, [], false);
         await audit.record(tx, by, {
           action: 'request.status', entity: 'request', entityId: id, projectId: row.project_id,
           before: { status: from, expectedAt: isoVnOrNull(row.expired_at) },
           after: { status: body.status, expectedAt: isoVnOrNull(expired), ...(reason === null ? {} : { reason }) },
         });
         const name = (await tx.one<{ name: string }>(sql`SELECT name FROM request_statuses WHERE id = ${to}`))?.name ?? body.status;
+        const noticeId = await noticeAbout(tx, row, NOTICE_OF_MOVE[body.status === 'processing' && from === 'processing' ? 'updated' : body.status], { reason }, now);
         await ctx.events.emit(tx, {
           residentIds: [row.resident_id],
           kind: 'request',
@@ -368,7 +390,7 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
           dedupeKey: `status:${id}:${historyId}`,
           title: { vi: 'Phản ánh được cập nhật', en: 'Request updated' },
           text: { vi: `${row.title}: ${name}`, en: `${row.title}: ${ENGLISH_NAMES[body.status]}` },
-          data: { requestId: id, status: to },
+          data: { requestId: id, status: to, noticeId },
         });
       });
     },

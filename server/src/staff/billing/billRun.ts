@@ -7,6 +7,7 @@ import { instantIn, isoVn, isoVnOrNull } from '../../time';
 import { splitByTiers, type FeeStore } from './fees';
 import type { BillRun, BillRunDetail, CorrectionBody, DraftBill, DraftLine, FeeTable, MeterKind, Tier } from './moneyTypes';
 import { METER_SERVICE, type ReadingStore } from './readings';
+import { moneyText, periodText } from '../../i18n/residentNotices';
 
 const SERVICE = { MANAGEMENT: 1, ELECTRICITY: 2, WATER: 3, PARKING: 4, OTHER: 5, CORRECTION: 6 } as const;
 const METER = {
@@ -283,15 +284,16 @@ export function createBillRunStore(ctx: AppContext, fees: FeeStore, readings: Re
             INSERT INTO invoice_lines (invoice_id, position, description, quantity, unit, meter_from, meter_to, unit_price, amount)
             VALUES ${sql.join(values)}`);
         }
-        const total = bill.total.toLocaleString('en-US');
+        const total = moneyText(bill.total);
+        const period = periodText(run.period);
         await tellResidents(ctx, q, await usersOfApartments(q, [bill.apartmentId]), {
           kind: 'invoice',
           targetId: run.period,
           dedupeKey: `bill:${runId}:${bill.apartmentId}`,
-          title: { vi: `Hóa đơn kỳ ${run.period} căn ${bill.apartmentCode}`, en: `${run.period} bill of ${bill.apartmentCode}` },
+          title: { vi: `Hóa đơn kỳ ${period.vi} căn ${bill.apartmentCode}`, en: `${period.en} bill of ${bill.apartmentCode}` },
           text: {
-            vi: `Ban quản lý đã phát hành hóa đơn kỳ ${run.period} cho căn ${bill.apartmentCode}: ${total} đ. Vui lòng thanh toán trước hạn.`,
-            en: `The management issued the ${run.period} bill of ${bill.apartmentCode}: ${total} VND. Please pay it before it is due.`,
+            vi: `Ban quản lý đã phát hành hóa đơn kỳ ${period.vi} cho căn ${bill.apartmentCode}: ${total.vi}. Vui lòng thanh toán trước hạn.`,
+            en: `The management issued the ${period.en} bill of ${bill.apartmentCode}: ${total.en}. Please pay it before it is due.`,
           },
           projectId,
         });

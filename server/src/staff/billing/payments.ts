@@ -8,6 +8,8 @@ import { sql, type Queries } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../http/envelope';
 import { isoVn, isoVnOrNull } from '../../time';
 import type { BankNotificationRow, CashPaymentBody, ManualMatchBody, OpenInvoice, OverdueApartment } from './moneyTypes';
+import { moneyText } from '../../i18n/residentNotices';
+import { nameIn } from '../../i18n/localize';
 
 const MAX_INVOICES = 200;
 const IN_PROJECT = sql`JOIN apartments a ON a.id = x.apartment_id JOIN floors f ON f.id = a.floor_id JOIN buildings b ON b.id = f.building_id`;
@@ -38,16 +40,16 @@ export function createPaymentStore(ctx: AppContext) {
   ): Promise<number> {
     await settleInvoices(q, invoices, { ...payment, now: clock() });
     const total = invoices.reduce((sum, invoice) => sum + invoice.amount, 0);
-    const amount = total.toLocaleString('en-US');
+    const amount = moneyText(total);
     const n = invoices.length;
     await tellResidents(ctx, q, await usersOfApartments(q, [...new Set(invoices.map((invoice) => invoice.apartment_id))]), {
       kind: 'payment',
       targetId: invoices[0].period,
       dedupeKey,
-      title: { vi: `Đã nhận thanh toán ${amount} đ`, en: 'Payment received' },
+      title: { vi: `Đã nhận thanh toán ${amount.vi}`, en: `Payment of ${amount.en} received` },
       text: {
-        vi: `Ban quản lý đã nhận ${amount} đ cho ${n} hóa đơn (${payment.method}, ${payment.receipt}). Cảm ơn quý cư dân.`,
-        en: `${amount} VND received for ${n} ${n === 1 ? 'bill' : 'bills'} (${payment.receipt}).`,
+        vi: `Ban quản lý đã nhận ${amount.vi} cho ${n} hóa đơn (${payment.method}, ${payment.receipt}). Cảm ơn quý cư dân.`,
+        en: `${amount.en} received for ${n} ${n === 1 ? 'bill' : 'bills'} (${nameIn(payment.method, 'en')}, ${payment.receipt}).`,
       },
       projectId: payment.projectId,
     });
@@ -171,15 +173,15 @@ export function createPaymentStore(ctx: AppContext) {
       for (const row of chosen as OverdueApartment[]) {
         const users = await usersOfApartments(q, [row.apartmentId]);
         residents += users.length;
-        const owed = row.owed.toLocaleString('en-US');
+        const owed = moneyText(row.owed);
         await tellResidents(ctx, q, users, {
           kind: 'invoice',
           targetId: row.apartmentId,
           dedupeKey: `reminder:${row.apartmentId}:${clock()}`,
           title: { vi: `Nhắc thanh toán căn ${row.apartmentCode}`, en: `Payment reminder for ${row.apartmentCode}` },
           text: {
-            vi: `Căn ${row.apartmentCode} còn ${row.invoices} hóa đơn quá hạn, tổng ${owed} đ. Vui lòng thanh toán sớm để tránh gián đoạn dịch vụ.`,
-            en: `${row.apartmentCode} has ${row.invoices} overdue ${row.invoices === 1 ? 'bill' : 'bills'}, ${owed} VND in all. Please pay them soon.`,
+            vi: `Căn ${row.apartmentCode} còn ${row.invoices} hóa đơn quá hạn, tổng ${owed.vi}. Vui lòng thanh toán sớm để tránh gián đoạn dịch vụ.`,
+            en: `${row.apartmentCode} has ${row.invoices} overdue ${row.invoices === 1 ? 'bill' : 'bills'}, ${owed.en} in all. Please pay them soon.`,
           },
           projectId,
         });

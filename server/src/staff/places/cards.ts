@@ -5,6 +5,7 @@ import { sql, type Queries } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../http/envelope';
 import { isoVn } from '../../time';
 import type { CardState, StaffVehicleCard } from '../billing/moneyTypes';
+import { dayText } from '../../i18n/residentNotices';
 
 interface CardRow {
   id: number;
@@ -105,7 +106,7 @@ export function createCardAdminStore(ctx: AppContext) {
         row,
         'ACTIVE',
         { vi: `Thẻ xe ${row.plate} đã được duyệt`, en: `Vehicle card ${row.plate} approved` },
-        { vi: `Thẻ xe biển số ${row.plate} đã được cấp, số thẻ ${number}, hiệu lực đến ${validUntil}.`, en: `The card of ${row.plate} is issued: number ${number}, valid until ${validUntil}.` },
+        { vi: `Thẻ xe biển số ${row.plate} đã được cấp, số thẻ ${number}, hiệu lực đến ${dayText(validUntil).vi}.`, en: `The card of ${row.plate} is issued: number ${number}, valid until ${dayText(validUntil).en}.` },
         projectId,
       );
       return toCard((await cardById(q, id)) as CardRow);

@@ -5,6 +5,8 @@ import { sql, type Queries } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../http/envelope';
 import { isoVnOrNull } from '../../time';
 import type { StaffBooking, UtilityAdmin, UtilityBody } from '../billing/moneyTypes';
+import { dayText } from '../../i18n/residentNotices';
+import type { Localized } from '../../events/residentEvents';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const hhmm = (minute: number) => `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`;
@@ -58,8 +60,8 @@ export function createUtilityAdminStore(ctx: AppContext) {
     ),
   });
 
-  /** Cancels bookings that have not ended and tells each resident why. */
-  async function cancelAndTell(q: Queries, rows: readonly BookingToCancel[], reason: string, projectId: number): Promise<void> {
+  /** Cancels bookings that have not ended and tells each resident why, in each language. */
+  async function cancelAndTell(q: Queries, rows: readonly BookingToCancel[], reason: string, projectId: number, told: Localized = { vi: reason, en: reason }): Promise<void> {
     const now = clock();
     for (const row of rows) {
       const cancelled = await q.run(sql`UPDATE bookings SET cancelled_at = ${now}, cancel_reason = ${reason} WHERE id = ${row.id} AND cancelled_at IS NULL`);
@@ -68,10 +70,10 @@ export function createUtilityAdminStore(ctx: AppContext) {
         kind: 'booking',
         targetId: row.id,
         dedupeKey: `booking-cancelled:${row.id}`,
-        title: { vi: `Lịch đặt ${row.name} ngày ${row.day} đã bị hủy`, en: `Booking of ${row.name} on ${row.day} cancelled` },
+        title: { vi: `Lịch đặt ${row.name} ngày ${dayText(row.day).vi} đã bị hủy`, en: `Booking of ${row.name} on ${dayText(row.day).en} cancelled` },
         text: {
-          vi: `Ban quản lý đã hủy lịch đặt ${row.name} lúc ${hhmm(row.start_minute)} ngày ${row.day}. Lý do: ${reason}`,
-          en: `The management cancelled your booking of ${row.name} at ${hhmm(row.start_minute)} on ${row.day}. Reason: ${reason}`,
+          vi: `Ban quản lý đã hủy lịch đặt ${row.name} lúc ${hhmm(row.start_minute)} ngày ${dayText(row.day).vi}. Lý do: ${told.vi}`,
+          en: `The management cancelled your booking of ${row.name} at ${hhmm(row.start_minute)} on ${dayText(row.day).en}. Reason: ${told.en}`,
         },
         projectId,
       });
@@ -115,7 +117,10 @@ export function createUtilityAdminStore(ctx: AppContext) {
       const rows = await q.all<BookingToCancel>(sql`
         SELECT k.id, k.user_id, t.name, k.day, k.start_minute FROM bookings k JOIN utilities t ON t.id = k.utility_id
         WHERE k.utility_id = ${utility.id} AND k.day = ${day} AND k.cancelled_at IS NULL ORDER BY k.id`);
-      await cancelAndTell(q, rows, `Tiện ích đóng cửa ngày ${day}: ${reason.trim()}`, projectId);
+      await cancelAndTell(q, rows, `Tiện ích đóng cửa ngày ${day}: ${reason.trim()}`, projectId, {
+        vi: `tiện ích đóng cửa ngày này: ${reason.trim()}`,
+        en: `the utility is closed on this day: ${reason.trim()}`,
+      });
       return { cancelled: rows.length };
     },
 
