@@ -242,6 +242,8 @@ export interface Notice {
   /** Body as HTML. */
   noiDung: string;
   IsRead: boolean;
+  /** The request the notice is about (the server's notices of a reply or a status), else null. */
+  maPA?: number | null;
   thongBaoLoaiResponse: NoticeType;
 }
 

@@ -11,6 +11,7 @@ export const notification = defineGroup({
     moreFailed: 'Không tải được thêm thông báo',
     detailTitle: 'Chi tiết thông báo',
     detailFailed: 'Không tải được nội dung thông báo',
+    openRequest: 'Xem phản ánh',
   },
   en: {
     noNotification: 'No notifications yet',
@@ -22,5 +23,6 @@ export const notification = defineGroup({
     moreFailed: 'Could not load more notifications',
     detailTitle: 'Notice',
     detailFailed: 'Could not load this notice',
+    openRequest: 'Open the request',
   },
 });

@@ -22,6 +22,11 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 
+// The app's addresses are the root navigator's; here only the address asked for is seen.
+const mockLinkTo = jest.fn();
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useLinkTo: () => mockLinkTo }));
+beforeEach(() => mockLinkTo.mockReset());
+
 const BASE = settings.API_URL;
 const DETAIL = '/api/thong-bao/get-thong-bao/';
 const BODY = '<h2>Cắt điện</h2><p><img src="http://x/a.png" width="1280" style="width:1280px;height:720px"></p>';
@@ -65,6 +70,24 @@ describe('a notice', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
     expect(props.onShouldStartLoadWithRequest({ url: 'https://example.org/' })).toBe(false);
     expect(h.types()).toContain('NOTICE_OPENED');
+  });
+
+  it.each([
+    ['a notice about a request opens it', { maPA: 12 }, '/requests/12'],
+    ['a notice of the management opens nothing more', { maPA: null }, null],
+    ['a request id that is no id opens nothing', { maPA: '12;drop' }, null],
+  ])('%s', async (_label, member, path) => {
+    renderDetail({ notification: { maTB: 7, tieuDe: 'Phản ánh của bạn đã hoàn thành' } }, (harness) =>
+      harness.reply('get', DETAIL, { status: 0, data: { maTB: 7, tieuDe: 'Phản ánh của bạn đã hoàn thành', noiDung: '<p>Xong</p>', ...member } }),
+    );
+    await settle();
+    expect(page().source.html).toContain('Xong');
+    if (path === null) {
+      expect(screen.queryByTestId('notice-open-request')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('Xem phản ánh'));
+    expect(mockLinkTo).toHaveBeenCalledWith(path);
   });
 
   it('sets its own header title, so every stack that opens it reads the same', async () => {

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useLinkTo, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
@@ -19,6 +19,10 @@ import { noticeApi } from '@/store/notification/noticeApi';
 type Params = Record<string, unknown> | undefined;
 type DetailRoute = RouteProp<{ DetailNotification: Params }, 'DetailNotification'>;
 
+// The request a server's notice is about, which the notice opens.
+const requestOf = (notice: Record<string, unknown>): number | null =>
+  typeof notice.maPA === 'number' && Number.isSafeInteger(notice.maPA) && notice.maPA > 0 ? notice.maPA : null;
+
 const idOf = (notice: unknown): string | number | null => {
   const id = isRecord(notice) ? notice.maTB : undefined;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
@@ -37,6 +41,7 @@ export function DetailNotificationScreen() {
   const failureText = useFailureText();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
+  const linkTo = useLinkTo();
   const item = isRecord(params?.item) ? params.item : undefined;
   const opened = isRecord(params?.notification) ? params.notification : {};
   const maTB = idOf(opened);
@@ -98,11 +103,19 @@ export function DetailNotificationScreen() {
     );
   }
 
+  const requestId = requestOf(detail.data) ?? requestOf(opened);
   return (
     <View style={styles.page}>
       {statusBar}
       <RefreshBanner status={detail.status} onRetry={detail.reload} />
       <HtmlView html={textOf(detail.data.noiDung)} title={title} meta={meta} testID="notice-body" />
+      {requestId === null ? null : (
+        <View style={styles.actions}>
+          <Pressable onPress={() => linkTo(`/requests/${requestId}`)} style={styles.open} accessibilityRole="button" testID="notice-open-request">
+            <Text style={styles.openText}>{t('openRequest')}</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -119,4 +132,7 @@ const styles = StyleSheet.create({
   failedText: { marginTop: 6, fontSize: 13, color: '#555', textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: '#1f5fc4' },
   retryText: { color: '#fff', fontSize: 13, fontWeight: '600' },
+  actions: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', backgroundColor: '#fff' },
+  open: { alignItems: 'center', paddingVertical: 12, borderRadius: 8, backgroundColor: '#1f5fc4' },
+  openText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });
