@@ -34,12 +34,30 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   const failureText = useFailureText();
   // One key per slot asked for: a retry after a lost answer books it once.
   const bookingKey = React.useRef(newIdempotencyKey());
+  // Until the resident picks a day the page moves on from one where no slot is free any more.
+  const isDayPicked = React.useRef(false);
+  const loadedDay = React.useRef<string | null>(null);
   const choose = (nextDay: string, nextStart: string | null) => {
+    isDayPicked.current = true;
     setDay(nextDay);
     setStart(nextStart);
     bookingKey.current = newIdempotencyKey();
   };
-  const slots = useRemote(() => billingApi.slots(utility?.id ?? 0, day), `${utility?.id}/${day}`, utility !== null);
+  const slots = useRemote(
+    () =>
+      billingApi.slots(utility?.id ?? 0, day).then((list) => {
+        loadedDay.current = day;
+        return list;
+      }),
+    `${utility?.id}/${day}`,
+    utility !== null,
+  );
+  React.useEffect(() => {
+    if (isDayPicked.current || slots.status.phase !== 'loaded' || !slots.data || loadedDay.current !== day) return;
+    const next = days.findIndex((value) => value.format('YYYY-MM-DD') === day) + 1;
+    if (slots.data.some((slot) => slot.conTrong) || next >= days.length) isDayPicked.current = true;
+    else setDay(days[next].format('YYYY-MM-DD'));
+  }, [slots.status.phase, slots.data, day, days]);
 
   React.useLayoutEffect(() => {
     navigation.setOptions(headerOptions({ title: t('book'), onBack: () => navigation.goBack(), tint: '#000', background: '#fff' }));

@@ -266,7 +266,32 @@ describe('booking a slot', () => {
 
   it('a day with no free slot says so', async () => {
     await openBooking((server) => server.reply('get', P.UTILITY_SLOTS, ok(slots(['06:00', '07:00', '08:00']))));
+    fireEvent.press(screen.getByTestId(`booking-day-${TODAY}`));
+    await settle();
     expect(screen.getByText('Ngày này không còn khung giờ trống')).toBeTruthy();
+  });
+
+  const dayAfter = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD');
+  const daysAsked = () => h.calls.filter((c) => c.url.includes(P.UTILITY_SLOTS)).map((c) => new URL(c.url).searchParams.get('ngay'));
+  it.each([
+    ['today while it has a free slot', [], TODAY],
+    ['the first day after today with one, when every slot of today is past or taken', [TODAY, dayAfter(1)], dayAfter(2)],
+  ])('opens on %s', async (_label, full, expected) => {
+    await openBooking((server) =>
+      server.reply('get', P.UTILITY_SLOTS, (call) => ok(slots(full.includes(new URL(call.url).searchParams.get('ngay') ?? '') ? ['06:00', '07:00', '08:00'] : []))),
+    );
+    expect(screen.getByTestId(`booking-day-${expected}`)).toHaveProp('aria-pressed', true);
+    expect(screen.getByTestId('booking-slot-06:00')).not.toBeDisabled();
+    expect(daysAsked()).toEqual([...full, expected]);
+  });
+
+  it('stays on the day the resident picked, free slot or not', async () => {
+    await openBooking((server) => server.reply('get', P.UTILITY_SLOTS, ok(slots([]))));
+    h.reply('get', P.UTILITY_SLOTS, ok(slots(['06:00', '07:00', '08:00'])));
+    fireEvent.press(screen.getByTestId(`booking-day-${dayAfter(3)}`));
+    await settle();
+    expect(screen.getByTestId(`booking-day-${dayAfter(3)}`)).toHaveProp('aria-pressed', true);
+    expect(daysAsked()).toEqual([TODAY, dayAfter(3)]);
   });
 });
 
