@@ -1,8 +1,10 @@
 import { en } from '../src/i18n/en';
 import { vi } from '../src/i18n/vi';
 
+import { callApi, gardenSignUp, STAFF, staffToken } from './consoleSupport';
 import { API_URL, expect, openWithStorage, storedValue, test, type Page } from './support';
 import {
+  openSignedIn,
   RESIDENT,
   residentToken,
   screenshot,
@@ -16,6 +18,8 @@ import {
 // Vietnamese texts still shown under English on screens of other areas, each with the area
 // that owns the screen. Any other fails; an entry that no longer occurs is printed, to go.
 const OPEN: Record<string, string> = {};
+
+const GARDEN = 2;
 
 const TABS = ['tab-Home', 'tab-Requirement', 'tab-Notification', 'tab-Profile'] as const;
 const tabLabels = (table: typeof vi | typeof en) => [
@@ -97,6 +101,29 @@ test.describe('language', () => {
     await screenshot(page, 'vi-after-switch-change-password');
   });
 
+  test('a renter in no apartment is told in English how to join one, on home and instead of the request form', async ({ page }) => {
+    const renter = await gardenSignUp();
+    const manager = await staffToken(STAFF.gardenManager.phone);
+    const registrations = await callApi<{ id: number; phone: string }[]>('GET', `/api/staff/projects/${GARDEN}/registrations?status=PENDING`, manager);
+    const registration = registrations.find((row) => row.phone === renter.phone);
+    expect(registration).toBeDefined();
+    await callApi('POST', `/api/staff/projects/${GARDEN}/registrations/${registration!.id}/refuse`, manager, { reason: 'Không có hợp đồng thuê' });
+
+    await openSignedIn(page, 'en', renter.token);
+    await expect(shown(page, 'home-join-apartment')).toContainText(en.home.noApartment);
+    expect(await vietnameseTableTexts(page)).toEqual([]);
+    await screenshot(page, 'en-join-apartment-home');
+    await page.getByTestId('tab-Requirement').click();
+    await shown(page, 'requirement-add').click();
+    await expect(shown(page, 'create-join-apartment')).toContainText(en.home.noApartmentText);
+    expect(await vietnameseTableTexts(page)).toEqual([]);
+    await screenshot(page, 'en-join-apartment-create');
+    // The refusal's notice is the server's own: in English, with the reason as staff wrote it.
+    await page.getByTestId('tab-Notification').click();
+    await expect(shown(page, 'notification-title').first()).not.toHaveText(/Đăng ký/);
+    expect(await vietnameseTableTexts(page)).toEqual([]);
+  });
+
   test('a first start with the server unreachable shows the sign-in texts, never keys', async ({ page }) => {
     await page.route((url) => url.href.startsWith(API_URL), (route) => route.abort('connectionrefused'));
     await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'en' });
@@ -108,6 +135,28 @@ test.describe('language', () => {
     await expect(shown(page, 'login-submit')).toContainText(vi.loginView.signIn);
     await expect(page.getByText('signIn', { exact: true })).toHaveCount(0);
   });
+});
+
+// Pictures of every screen at a phone's and a desktop's width, for a person to look at:
+// TOUR_SHOTS=1 npx playwright test e2e/language.test.ts -g pictures (into .data/screens).
+test.describe('pictures', () => {
+  test.skip(!process.env.TOUR_SHOTS, 'only when TOUR_SHOTS asks for them');
+  for (const width of [390, 1280]) {
+    test(`every signed-in screen in both languages at ${width} px`, async ({ page }) => {
+      test.setTimeout(400_000);
+      await page.setViewportSize(width === 390 ? { width, height: 844 } : { width, height: 800 });
+      const token = await residentToken();
+      const missing: string[] = [];
+      for (const language of ['vi', 'en'] as const) {
+        for (const stop of TOUR) {
+          await visit(page, stop, language, token);
+          await screenshot(page, `${width}-${language}-${stop.name}`);
+          if (language === 'en') for (const text of await vietnameseTableTexts(page)) missing.push(`${stop.name}: ${text}`);
+        }
+      }
+      expect(missing).toEqual([]);
+    });
+  }
 });
 
 /** The tab bar is hidden on some screens (invoices); where it shows, it is in the language. */

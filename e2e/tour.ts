@@ -114,6 +114,22 @@ export const TOUR: Stop[] = [
     ready: 'invoice-tab-paid',
   },
   {
+    name: 'bill',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Invoice').click();
+      await shown(page, 'invoice-view-bill').click();
+    },
+    ready: 'bill-card',
+  },
+  {
+    name: 'payment',
+    open: async (page) => {
+      await shown(page, 'home-shortcut-Invoice').click();
+      await shown(page, 'invoice-pay').click();
+    },
+    ready: 'payment-qr',
+  },
+  {
     name: 'payment history',
     open: async (page) => {
       await shown(page, 'home-shortcut-HistoryInvoice').click();
