@@ -81,6 +81,10 @@ describe('the message and name tables', () => {
       'Too many wrong passwords. Please try again in 15 minute(s)',
     );
     assert.equal(nameIn('Tầng 12', 'en'), 'Floor 12');
+    // A bill run's meter lines, the meter's name inside translated too.
+    assert.equal(nameIn('Điện sinh hoạt bậc 2 (50–100 kWh)', 'en'), 'Household electricity, tier 2 (50–100 kWh)');
+    assert.equal(nameIn('Nước sinh hoạt: công tơ mới', 'en'), 'Household water: new meter');
+    assert.equal(nameIn('Phí thoát nước', 'en'), 'Drainage fee');
     assert.equal(nameIn('Tòa nhà mới', 'en'), 'Tòa nhà mới');
     assert.equal(messageIn('Mật khẩu cũ không đúng', 'vi'), 'Mật khẩu cũ không đúng');
   });

@@ -32,6 +32,13 @@ export const NAMES: Record<string, TextTable> = {
     ['Gửi xe máy', 'Motorbike parking'],
     ['Gửi xe đạp', 'Bicycle parking'],
     ['xe', 'vehicle(s)'],
+    ['Phí thoát nước', 'Drainage fee'],
+    ['Phí vệ sinh', 'Cleaning fee'],
+    // The lines of a month's bills for the meters, as the bill run writes them.
+    ['{meter}: chỉ số công tơ', '{meter}: meter reading'],
+    ['{meter}: công tơ cũ', '{meter}: old meter'],
+    ['{meter}: công tơ mới', '{meter}: new meter'],
+    ['{meter} bậc {nTier} ({range})', '{meter}, tier {nTier} ({range})'],
   ],
   paymentMethod: [
     ['Chuyển khoản', 'Bank transfer'],
