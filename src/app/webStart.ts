@@ -2,6 +2,7 @@ import type * as FontModule from 'expo-font';
 import * as React from 'react';
 import type * as ReactNative from 'react-native';
 
+import type * as FirstPicturesModule from '@/screens/home/firstPictures';
 import type { AppStore, RootState } from '@/store';
 
 import { appName } from './appName';
@@ -82,12 +83,28 @@ function storeReaches(store: StateSource, test: (state: RootState) => boolean): 
 }
 
 /**
+ * The pictures of the home's first screen, fetched while the home is still being made: drawn
+ * from the image cache in the first paint, not in a paint of their own after it.
+ */
+function fetchHomePictures(state: RootState): Promise<unknown> {
+  const { firstScreenPictures } = require('@/screens/home/firstPictures') as typeof FirstPicturesModule;
+  const { Dimensions, Image } = require('react-native') as typeof ReactNative;
+  const pictures = new Set(firstScreenPictures(state.HomeReducer, Dimensions.get('window').height));
+  return Promise.all([...pictures].map((uri) => Image.prefetch(uri).catch(() => undefined)));
+}
+
+/**
  * What the first screen would draw a second time if it came just after the first render: the
- * icon font, and the home's notices; at most `ms` long.
+ * icon font, and the home's notices with their pictures in sight; at most `ms` long.
  */
 export function firstScreenReady(store: StateSource, route: RootRouteName | null, ms = FIRST_RENDER_WAIT_MS): Promise<void> {
   const font = loadStartFonts();
-  const waits = route === 'MainApp' ? [font, storeReaches(store, homeInHand)] : [font];
+  // A picture that cannot be fetched now is drawn as before, once loaded.
+  const home = () =>
+    storeReaches(store, homeInHand)
+      .then(() => fetchHomePictures(store.getState()))
+      .catch(() => undefined);
+  const waits = route === 'MainApp' ? [font, home()] : [font];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([Promise.all(waits), limit]).then(() => clearTimeout(timer));

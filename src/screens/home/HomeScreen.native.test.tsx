@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as React from 'react';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
@@ -14,6 +15,8 @@ import { initialState as homeInitial } from '@/store/home/reducer';
 import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 import { settle } from '@/test/settle';
 
+import { firstScreenPictures } from './firstPictures';
+import { FIRST_CARDS } from './homeItems';
 import { HomeScreen, homeHeaderOptions } from './HomeScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
@@ -266,5 +269,19 @@ describe('the home screen', () => {
     expect(screen.getAllByTestId('home-section-title')).toHaveLength(1);
     expect(screen.getAllByTestId('home-notice-card')).toHaveLength(1);
     expect(within(screen.getByTestId('home-notice-card')).getByTestId('home-notice-title').props.children).toBe('');
+  });
+
+  it('the pictures fetched before the first render are among those the first screen draws, at the same addresses', async () => {
+    const media = (name: string) => `${settings.URL_IMAGE}${name}.png`;
+    const notices = [1, 2, 3, 4].map((n) => notice(n, 1, { img: media(`card-${n}`) })).concat([5, 6, 7].map((n) => notice(n, 2, { img: media(`row-${n}`) })));
+    await renderHome({ notices, noticeTypes: types, banners: [{ Id: 1, Title: 'Ngày hội', img: media('banner'), Link: '' }] });
+    const drawn = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+    const fetched = firstScreenPictures(h.store.getState().HomeReducer, 844);
+    // The banner, the cards in sight and at least one row: every kind of slot is compared.
+    expect(fetched).toEqual(expect.arrayContaining([expect.stringContaining('banner.png?w='), expect.stringContaining('card-1.png?w='), expect.stringContaining('row-5.png?w=')]));
+    expect(fetched.filter((uri) => uri.includes('card-'))).toHaveLength(FIRST_CARDS);
+    expect(drawn).toEqual(expect.arrayContaining(fetched));
+    // Nothing below the first screen is fetched early.
+    expect(firstScreenPictures(h.store.getState().HomeReducer, 300).some((uri) => uri.includes('row-'))).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { Ultils } from '@/common';
 import type { LoadStatus } from '@/store/loadStatus';
 
 import type { HomeNotice, HomeNoticeType, HomeSection } from './updateListHome';
@@ -17,6 +18,19 @@ export type HomeItem =
   | { kind: 'cards'; key: string; notices: HomeNotice[] }
   | { kind: 'placeholder'; key: string; count: number }
   | { kind: 'row'; key: string; notice: HomeNotice; isLast: boolean };
+
+const CARD_WIDTH = (Ultils.dimensions.width * 2) / 3;
+export const CARD_GAP = 12;
+
+/** The pictures' slots in points, which the server scales them to. */
+export const PICTURE_SLOT = {
+  card: { width: CARD_WIDTH, height: 150 },
+  row: { width: 120, height: 120 },
+  banner: { width: Ultils.dimensions.width - 32, height: 120 },
+} as const;
+
+// The cards in sight at first, and one more; the rest a moment later.
+export const FIRST_CARDS = Math.ceil(Ultils.dimensions.width / (CARD_WIDTH + CARD_GAP)) + 1;
 
 export const HORIZONTAL_PLACEHOLDER_ROWS = 4;
 export const VERTICAL_PLACEHOLDER_ROWS = 3;

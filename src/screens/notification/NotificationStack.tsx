@@ -5,10 +5,13 @@ import { STACK_OPTIONS } from '@/components/stackOptions';
 import { screenLayout } from '@/components/ScreenBoundary';
 import type { NotificationStackParamList } from '@/app/navigationTypes';
 import { backHeader } from '@/components/BackControl';
-import { DetailNotificationScreen } from '@/screens/notification/detail/DetailNotificationScreen';
 import { NotificationListScreen } from '@/screens/notification/list/NotificationListScreen';
 
 const Stack = createStackNavigator<NotificationStackParamList>();
+
+// Evaluated when first opened, not with the list.
+export const detailNotificationScreen = () =>
+  require('@/screens/notification/detail/DetailNotificationScreen').DetailNotificationScreen;
 
 /** The Notification tab: the list sets its own header; the detail gets the stack's. */
 export function NotificationStack() {
@@ -17,7 +20,7 @@ export function NotificationStack() {
       <Stack.Screen name="Information" component={NotificationListScreen} />
       <Stack.Screen
         name="DetailNotification"
-        component={DetailNotificationScreen}
+        getComponent={detailNotificationScreen}
         options={({ navigation }) => backHeader('Chi tiết thông báo', navigation.goBack)}
       />
     </Stack.Navigator>

@@ -6,11 +6,15 @@ import { screenLayout } from '@/components/ScreenBoundary';
 import type { ProfileStackParamList } from '@/app/navigationTypes';
 import { useTranslation } from '@/i18n/useTranslation';
 import { backHeader } from '@/components/BackControl';
-import { ChangePasswordScreen } from '@/screens/profile/changePassword/ChangePasswordScreen';
-import { InformationScreen } from '@/screens/profile/information/InformationScreen';
 import { ProfileScreen } from '@/screens/profile/profile/ProfileScreen';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
+
+// Evaluated when first opened, not with the account tab.
+export const profileScreens = {
+  ChangePassword: () => require('@/screens/profile/changePassword/ChangePasswordScreen').ChangePasswordScreen,
+  Information: () => require('@/screens/profile/information/InformationScreen').InformationScreen,
+};
 
 /** The Profile tab: the profile sets its own header; the two others get translated titles. */
 export function ProfileStack() {
@@ -20,12 +24,12 @@ export function ProfileStack() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen
         name="ChangePassword"
-        component={ChangePasswordScreen}
+        getComponent={profileScreens.ChangePassword}
         options={({ navigation }) => backHeader(t('password'), navigation.goBack)}
       />
       <Stack.Screen
         name="Information"
-        component={InformationScreen}
+        getComponent={profileScreens.Information}
         options={({ navigation }) => backHeader(t('personal'), navigation.goBack)}
       />
     </Stack.Navigator>

@@ -12,15 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { Ultils } from '@/common';
 import { Text } from '@/components/Text';
 import { useDrawnLater } from '@/components/useDrawnLater';
 import { sizedPicture } from '@/services/pictures';
 
-import { ITEM_HEIGHT } from '../homeItems';
+import { ITEM_HEIGHT, PICTURE_SLOT } from '../homeItems';
 
-const HEIGHT = 120;
-const SLIDE_WIDTH = Ultils.dimensions.width - 32;
+const HEIGHT = PICTURE_SLOT.banner.height;
+const SLIDE_WIDTH = PICTURE_SLOT.banner.width;
 export const INTERVAL_MS = 4000;
 
 /** `link`: where the banner leads, an address of the app ("/home/notices/3") or of the web. */
@@ -30,7 +29,7 @@ const isAppAddress = (link: string) => link.startsWith('/') && !link.startsWith(
 const isWebAddress = (link: string) => /^https?:\/\//.test(link);
 
 const sized = (source: ImageSourcePropType): ImageSourcePropType =>
-  typeof source === 'object' && !Array.isArray(source) && source.uri ? { ...source, uri: sizedPicture(source.uri, { width: SLIDE_WIDTH, height: HEIGHT }) } : source;
+  typeof source === 'object' && !Array.isArray(source) && source.uri ? { ...source, uri: sizedPicture(source.uri, PICTURE_SLOT.banner) } : source;
 
 type Props = { slides: readonly Slide[]; label: string };
 

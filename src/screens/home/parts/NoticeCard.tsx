@@ -1,18 +1,14 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Ultils, shadow } from '@/common';
+import { shadow } from '@/common';
 import { useDrawnLater } from '@/components/useDrawnLater';
 
-import { ITEM_HEIGHT } from '../homeItems';
+import { CARD_GAP, FIRST_CARDS, ITEM_HEIGHT, PICTURE_SLOT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
 import { NoticeItem, type NoticeLook } from './NoticeItem';
 
-const CARD_WIDTH = (Ultils.dimensions.width * 2) / 3;
-const GAP = 12;
-// The cards in sight at first, and one more; the rest a moment later.
-const FIRST_CARDS = Math.ceil(Ultils.dimensions.width / (CARD_WIDTH + GAP)) + 1;
-const PICTURE_HEIGHT = 150;
+const CARD_WIDTH = PICTURE_SLOT.card.width;
 
 type OpenNotice = (notice: HomeNotice) => void;
 
@@ -53,15 +49,15 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     height: ITEM_HEIGHT.cards - 20,
-    marginRight: GAP,
+    marginRight: CARD_GAP,
     backgroundColor: '#fff',
     borderRadius: 8,
     ...shadow(),
   },
-  picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#eee' },
+  picture: { ...PICTURE_SLOT.card, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#eee' },
   body: { paddingHorizontal: 10, paddingVertical: 8 },
   title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#222' },
   date: { marginTop: 2, fontSize: 12, lineHeight: 16, color: '#666' },
 });
 
-const CARD: NoticeLook = { item: styles.card, picture: styles.picture, pictureSize: { width: CARD_WIDTH, height: PICTURE_HEIGHT }, body: styles.body, title: styles.title, date: styles.date, titleLines: 1 };
+const CARD: NoticeLook = { item: styles.card, picture: styles.picture, pictureSize: PICTURE_SLOT.card, body: styles.body, title: styles.title, date: styles.date, titleLines: 1 };

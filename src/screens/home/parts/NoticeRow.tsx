@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common';
 
-import { ITEM_HEIGHT } from '../homeItems';
+import { ITEM_HEIGHT, PICTURE_SLOT } from '../homeItems';
 import type { HomeNotice } from '../updateListHome';
 import { NoticeItem, type NoticeLook } from './NoticeItem';
-
-const PICTURE = 120;
 
 type Props = { notice: HomeNotice; isLast: boolean; locale: string; onOpen: (notice: HomeNotice) => void };
 
@@ -24,11 +22,11 @@ const styles = StyleSheet.create({
   ground: { height: ITEM_HEIGHT.row, backgroundColor: '#fff', paddingHorizontal: 16 },
   row: { flex: 1, flexDirection: 'row', paddingVertical: 12 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGray },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: 6, backgroundColor: '#eee' },
+  picture: { ...PICTURE_SLOT.row, borderRadius: 6, backgroundColor: '#eee' },
   body: { flex: 1, marginLeft: 12 },
   title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#222' },
   date: { marginTop: 6, fontSize: 12, color: '#666' },
 });
 
-const ROW: NoticeLook = { item: [styles.row, styles.separated], picture: styles.picture, pictureSize: { width: PICTURE, height: PICTURE }, body: styles.body, title: styles.title, date: styles.date, titleLines: 2 };
+const ROW: NoticeLook = { item: [styles.row, styles.separated], picture: styles.picture, pictureSize: PICTURE_SLOT.row, body: styles.body, title: styles.title, date: styles.date, titleLines: 2 };
 const LAST_ROW: NoticeLook = { ...ROW, item: styles.row };
