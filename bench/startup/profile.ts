@@ -234,7 +234,7 @@ async function main() {
     console.log('  script by source (self ms):');
     for (const [source, ms] of top(bySource, 14)) console.log(`    ${ms.toFixed(1).padStart(6)}  ${source}`);
     console.log('  functions (self ms):');
-    for (const [name, ms] of top(byFunction, 12)) console.log(`    ${ms.toFixed(1).padStart(6)}  ${name}`);
+    for (const [name, ms] of top(byFunction, Number(process.env.PROFILE_TOP ?? 12))) console.log(`    ${ms.toFixed(1).padStart(6)}  ${name}`);
   }
   const all = own.filter((event) => event.name === 'RunTask' && msOf(event.ts) < ready);
   console.log(`\nevery task before ready over 20 ms: ${all.filter((event) => (event.dur ?? 0) > 20_000).map((event) => `${msOf(event.ts).toFixed(0)}:${((event.dur ?? 0) / 1000).toFixed(0)}`).join(' ')}`);
