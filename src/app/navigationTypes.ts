@@ -39,6 +39,9 @@ export type SelectedPhoto = { uri?: string; path?: string; filename?: string; da
 
 /** The notice detail shows a notice (loaded by its `maTB`) or a news item's `Content`. */
 export type DetailNotificationParams = { notification?: Params; item?: Params } | undefined;
+/** A request's fields as the resident filled them; photos as addresses the form can draw and read. */
+export type RequestDraft = { tieuDe: string; noiDung: string; maMB: number; maLoaiYC: number; photos: string[] };
+
 /** `request`: the tapped record of the request list; `imageSend` comes back from the chooser. */
 export type DetailRequirementParams =
   | { request?: Params; imageSend?: SelectedPhoto[]; isOpenHeaderImage?: boolean }
@@ -81,7 +84,8 @@ export type HomeStackParamList = {
 export type RequestStackParamList = {
   Requirement: TitleParams;
   DetailRequirement: DetailRequirementParams;
-  CreateRequirement: { titleString?: string; imageSend?: SelectedPhoto[] } | undefined;
+  /** `draft`: a request taken back from the write queue, to fill the form again. */
+  CreateRequirement: { titleString?: string; imageSend?: SelectedPhoto[]; draft?: RequestDraft } | undefined;
   /** `screen`: the route to hand the photos back to ("CreateRequirement", else the detail). */
   SelectImages: { screen?: string; titleString?: string } | undefined;
 };

@@ -18,8 +18,8 @@ export const OFFLINE_LIMIT = 300_000;
 type Saved<T> = { savedAt: number; data: T };
 type IndexEntry = { key: string; size: number; savedAt: number };
 
-// The token's subject names the resident; no token, no copies.
-async function owner(): Promise<string | null> {
+// The token's subject names the resident; no token, no copies (and no queued writes).
+export async function owner(): Promise<string | null> {
   const token = await secureStore.get('TOKEN');
   const sub = token ? decodeJwtPayload(token)?.sub : null;
   return typeof sub === 'string' && sub !== '' ? sub : null;

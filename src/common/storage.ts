@@ -4,6 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { CONST, type StorageKey } from './CONST';
 import { clearOffline } from './offlineStore';
+import { clearQueuedWrites } from './queuedWritesStore';
 
 const SECRET_KEYS: readonly string[] = [CONST.TOKEN];
 
@@ -24,11 +25,13 @@ export const storage = {
     if (key === CONST.TOKEN) await clearOffline();
   },
   /**
-   * Everything of the signed-in resident goes: the token with the offline copies, the rating
-   * keys. The language, the first-run flag and the published tables stay for whoever comes next.
+   * Everything of the signed-in resident goes: the token with the offline copies, the writes
+   * waiting to be sent, the rating keys. The language, the first-run flag and the published
+   * tables stay for whoever comes next.
    */
   async forgetResident(): Promise<void> {
     await this.remove(CONST.TOKEN);
+    await clearQueuedWrites();
     // `RATED` is an older app's key, outside the typed keys.
     await AsyncStorage.multiRemove([CONST.RATE_NUMBER, CONST.RATING_APP, CONST.RATED]);
   },
@@ -36,5 +39,6 @@ export const storage = {
   async clearAll(): Promise<void> {
     await Promise.all([AsyncStorage.clear(), ...SECRET_KEYS.map((key) => secureStore.remove(key))]);
     await clearOffline();
+    await clearQueuedWrites();
   },
 };

@@ -13,5 +13,6 @@ it('an action that no reducer handles leaves the whole state identical', () => {
     'ProfileReducer',
     'InvoiceReducer',
     'PushReducer',
+    'WriteQueueReducer',
   ]);
 });

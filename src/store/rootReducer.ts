@@ -9,6 +9,7 @@ import { reducer as ProfileReducer } from './profile/reducer';
 import { reducer as InvoiceReducer } from './invoice/reducer';
 import { SessionActionTypes, type SessionAction } from './sessionActions';
 import { reducer as PushReducer } from './push/reducer';
+import { reducer as WriteQueueReducer } from './writes/reducer';
 
 const slices = combineReducers({
   AuthReducer,
@@ -19,6 +20,7 @@ const slices = combineReducers({
   ProfileReducer,
   InvoiceReducer,
   PushReducer,
+  WriteQueueReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -71,6 +71,7 @@ import {
   watchSetPushMuted,
 } from './push/sagas';
 import { watchSessionExpiry, watchSignOut } from './session';
+import { watchWriteQueue } from './writes/sagas';
 
 // Every watcher, in registry order; all wait side by side for the whole run.
 export const watchers = [
@@ -130,6 +131,7 @@ export const watchers = [
 ] as const;
 
 export function* rootSaga(): SagaIterator {
-  // The session's watchers stand beside the registry: expiry waits on the HTTP layer, not on an action.
-  yield all([...watchers.map((watcher) => fork(watcher)), fork(watchSessionExpiry), fork(watchSignOut)]);
+  // The session's watchers and the write queue stand beside the registry: expiry waits on the
+  // HTTP layer, the queue on the connection, not on one action.
+  yield all([...watchers.map((watcher) => fork(watcher)), fork(watchSessionExpiry), fork(watchSignOut), fork(watchWriteQueue)]);
 }

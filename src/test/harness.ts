@@ -104,8 +104,10 @@ export function createHarness(preloadedState?: Partial<RootState>) {
     backs += 1;
   });
 
+  // The write queue's own bookkeeping stays out: a worker's test reads what it told its slice,
+  // the queue's tests read the queue's state.
   const recorder: Middleware = () => (next) => (action) => {
-    dispatched.push(action as AnyAction);
+    if (!(action as AnyAction).type.startsWith('WRITE_') && (action as AnyAction).type !== 'SEND_WRITES') dispatched.push(action as AnyAction);
     return next(action);
   };
   const store = makeStore(preloadedState, [recorder]);

@@ -8,6 +8,11 @@ import { notice, notificationPage, notificationType } from '@/services/answerSha
 import type { Envelope, NotificationType } from '@/services/apiTypes';
 import { failureOf, type Failure } from '@/services/failure';
 import { httpService } from '@/services/httpService';
+import { newIdempotencyKey } from '@/services/idempotency';
+import { postWrite } from '@/store/request/outcome';
+import { writeActions } from '@/store/writes/actions';
+import { queueOf, queueWrite, waitingAfter } from '@/store/writes/submit';
+import type { QueuedWrite, SendOutcome, WriteQueueState } from '@/store/writes/types';
 import { rowsThat } from '@/services/shapes';
 import { isSuccess, listOf } from '@/store/envelope';
 import { latest, select } from '@/store/sagaHelpers';
@@ -101,20 +106,32 @@ function* getTypeNotification({ payload }: Action<'getTypeNotification'>): SagaI
 }
 
 function* readAllNotification({ payload }: Action<'readAllNoti'>): SagaIterator {
+  const { entries }: WriteQueueState = yield select(queueOf);
+  // One waiting "all read" covers every later tap.
+  if (entries.some((entry) => entry.command === 'readAll' && entry.phase !== 'refused')) {
+    yield put(writeActions.sendNow());
+    return;
+  }
+  yield call(queueWrite, { command: 'readAll', key: newIdempotencyKey(), body: { ...payload } });
+}
+
+/** Marks every notification read; offline it waits in the queue and the list says it failed for now. */
+export function* sendReadAll(entry: QueuedWrite): SagaIterator<SendOutcome> {
   let answer: Envelope;
   try {
-    answer = yield call(httpService.post, API.READ_ALL_NOTIFICATION, { ...payload });
+    answer = yield call(postWrite, API.READ_ALL_NOTIFICATION, entry.body, entry.key);
   } catch (error) {
     yield put(actions.readAllNotiError(failureOf(error)));
-    return;
+    return waitingAfter(error) ?? { kind: 'returned' };
   }
   if (!isSuccess(answer)) {
     yield put(actions.readAllNotiError(failureOf(answer)));
-    return;
+    return { kind: 'returned' };
   }
   yield put(actions.readAllNotiSuccess(undefined));
   // Only now does the server hold them read; a reload before this could still show them unread.
   yield put(actions.getNotification({ pageNumber: 0, pageSize: PAGE_SIZE }));
+  return { kind: 'done' };
 }
 
 export const watchGetNotification = latest<Action<'getNotification'>>(ActionTypes.GET_NOTIFICATION, getNotification);

@@ -43,6 +43,10 @@ export const ActionTypes = defineTypes([
   'RESTORE_REQUEST_DETAIL',
   'ADD_REQUEST_RETRYING',
   'ADD_REPLY_RETRYING',
+  'ADD_REPLY_QUEUED',
+  'RESTORE_REPLY_DRAFT',
+  'ADD_REQUEST_QUEUED',
+  'ADD_RATING_REQUEST_QUEUED',
 ] as const);
 
 /** A creator whose action carries, beside its payload, what the slice needs to match the answer. */
@@ -58,6 +62,8 @@ export type WriteMeta = { idempotencyKey: string };
 export type DetailMeta = { requestId: number };
 export type TypesMeta = { maMB: number };
 export type FailureMeta = { failure: RequestFailure; isUnknown?: boolean };
+/** A reply's photos as picked, with the names their uploads were stored under. */
+export type SentPhoto = PickedPhoto & { fileName: string };
 
 /** The list filter; 0 asks for every apartment or every status. */
 export type RequestFilter = { maMB: number; maTT: number };
@@ -86,6 +92,13 @@ export const actions = {
   /** The answer of a write was lost and the same write goes again shortly, under its key. */
   addReplyRetrying: withPayload<ReplyMeta>()(ActionTypes.ADD_REPLY_RETRYING),
   addRequestRetrying: createAction(ActionTypes.ADD_REQUEST_RETRYING),
+  /** The write waits in the queue, shown in the conversation: the bar is free for the next one. */
+  addReplyQueued: withPayload<ReplyMeta & { Content: string }>()(ActionTypes.ADD_REPLY_QUEUED),
+  /** A cancelled reply back in its bar, with its uploaded photos. */
+  restoreReplyDraft: withPayload<{ requestId: number; Content: string; photos: SentPhoto[] }>()(ActionTypes.RESTORE_REPLY_DRAFT),
+  /** The new request waits in the queue, shown at the top of the list. */
+  addRequestQueued: createAction(ActionTypes.ADD_REQUEST_QUEUED),
+  addRatingRequestQueued: createAction(ActionTypes.ADD_RATING_REQUEST_QUEUED),
   deleteImage: withPayload<DeleteFileBody>()(ActionTypes.DELETE_IMAGE),
   deleteImageSuccess: withPayload<unknown>()(ActionTypes.DELETE_IMAGE_SUCCESS),
   deleteImageError: withPayload<unknown>()(ActionTypes.DELETE_IMAGE_ERROR),

@@ -119,11 +119,19 @@ function replySent(state: RequestState, reply: unknown, meta: { requestId: numbe
     // The sent photos now belong to the reply: nothing may delete them.
     uploads: without(state.uploads, meta.photoIds),
   };
-  return setDraft(next, meta.requestId, (draft) => {
-    const photos = draft.photos.filter((photo) => !meta.photoIds.includes(photo.photoId));
+  const key = (meta as { idempotencyKey?: string }).idempotencyKey;
+  // A reply sent from the queue later leaves a bar with the next reply alone.
+  const draft = state.replyDrafts[String(meta.requestId)];
+  if (draft && key !== undefined && draft.idempotencyKey !== undefined && draft.idempotencyKey !== key) return next;
+  if (draft && key !== undefined && draft.idempotencyKey === undefined && draft.phase === 'editing') return next;
+  return setDraft(next, meta.requestId, (current) => {
+    const photos = current.photos.filter((photo) => !meta.photoIds.includes(photo.photoId));
     return photos.length > 0 ? { Content: '', photos, phase: 'editing' } : null;
   });
 }
+
+/** Joins a given-back text to what the bar holds now, so neither is lost. */
+const joined = (now: string, back: string) => (now.trim() === '' ? back : `${now}\n${back}`);
 
 function appendReply(replies: RepliesState, reply: unknown): RepliesState {
   const detail: RequestDetailRecord = Array.isArray(replies) ? {} : replies;
@@ -144,7 +152,9 @@ export function reducer(state: RequestState = initialState, action: RequestActio
       return { ...state, isLoading: true, filter, requestLoad: loadStarted(state.requestLoad) };
     }
     case ActionTypes.ADD_REQUEST:
-      return { ...state, isLoading: true, createPhase: 'sending', createFailure: undefined };
+      return { ...state, isLoading: true, createPhase: 'sending', createKey: act.meta?.idempotencyKey, createFailure: undefined };
+    case ActionTypes.ADD_REQUEST_QUEUED:
+      return { ...state, isLoading: false, createPhase: 'queued', createFailure: undefined };
     case ActionTypes.GET_REQUEST_REP: {
       const isOther = act.payload !== state.detailId;
       const draft = state.replyDrafts[String(act.payload)];
@@ -208,7 +218,7 @@ export function reducer(state: RequestState = initialState, action: RequestActio
       return { ...state, isLoading: false, createPhase: act.meta?.isUnknown ? 'unknown' : 'failed', createFailure: failure };
     }
     case ActionTypes.RESET_CREATE_REQUEST:
-      return { ...state, createPhase: 'idle', createFailure: undefined };
+      return { ...state, createPhase: 'idle', createKey: undefined, createFailure: undefined };
 
     // The flag is one for all operations, so the first to end lowers it; the lists stay.
     case ActionTypes.GET_USER_APARTMENT_ERROR:
@@ -290,6 +300,39 @@ export function reducer(state: RequestState = initialState, action: RequestActio
       return { ...state, isLoading: false, createPhase: 'retrying' };
     case ActionTypes.ADD_REPLY_SUCCESS:
       return replySent(state, act.payload, act.meta);
+    case ActionTypes.ADD_REPLY_QUEUED: {
+      const { requestId, photoIds, idempotencyKey, Content } = act.payload;
+      const draft = state.replyDrafts[String(requestId)];
+      const isShown = state.detailId === requestId;
+      const next: RequestState = {
+        ...state,
+        // The bar is emptied only where it still shows the text now waiting in the conversation.
+        Content: isShown && state.Content === Content ? '' : state.Content,
+        // Its photos belong to the waiting reply: leaving the screen must not delete them.
+        uploads: without(state.uploads, photoIds),
+      };
+      if (!draft || draft.idempotencyKey !== idempotencyKey) return next;
+      return { ...next, replyDrafts: without(state.replyDrafts, [String(requestId)]) };
+    }
+    case ActionTypes.RESTORE_REPLY_DRAFT: {
+      const { requestId, Content, photos } = act.payload;
+      const uploads = { ...state.uploads };
+      for (const photo of photos) uploads[photo.photoId] = { phase: 'done', fileName: photo.fileName };
+      const next: RequestState = {
+        ...state,
+        uploads,
+        images_request: [...state.images_request, ...photos.map((photo) => photo.fileName)],
+        Content: state.detailId === requestId ? joined(state.Content, Content) : state.Content,
+      };
+      return setDraft(next, requestId, (draft) => ({
+        ...draft,
+        Content: joined(draft.Content, Content),
+        photos: [...draft.photos, ...photos.map(({ fileName: _name, ...photo }) => photo)],
+        phase: 'editing',
+        idempotencyKey: undefined,
+        failure: undefined,
+      }));
+    }
     case ActionTypes.ADD_REPLY_ERROR: {
       const meta = act.meta;
       if (!meta) return state;
@@ -317,6 +360,8 @@ export function reducer(state: RequestState = initialState, action: RequestActio
 
     case ActionTypes.ADD_RATING_REQUEST:
       return { ...state, rating: { phase: 'sending' } };
+    case ActionTypes.ADD_RATING_REQUEST_QUEUED:
+      return { ...state, rating: { phase: 'queued' } };
     case ActionTypes.ADD_RATING_REQUEST_SUCCESS:
       return { ...state, rating: { phase: 'done' } };
     case ActionTypes.ADD_RATING_REQUEST_ERROR:

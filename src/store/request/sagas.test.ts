@@ -163,16 +163,20 @@ describe('adding a request', () => {
     expect(h.backs).toBe(0);
   });
 
-  it('an answer lost every time: said as unknown, not failed, and the list is reloaded to show what the server holds', async () => {
+  it('an answer lost every time: it waits in the queue under its key, the list is reloaded to show what the server holds', async () => {
     writeRetryDelays.splice(0, writeRetryDelays.length, 0, 0);
     h = createHarness(preloaded);
     h.reply('post', '/api/yeu-cau/add', new HttpError('timeout'));
     h.dispatch(actions.addRequest(newRequest, { idempotencyKey: 'k-1' }));
     await flush(10);
     expect(posts()).toHaveLength(3);
-    expect(h.state().RequestReducer.createPhase).toBe('unknown');
+    expect(h.state().RequestReducer.createPhase).toBe('queued');
+    expect(h.state().WriteQueueReducer.entries).toMatchObject([{ key: 'k-1', command: 'request', phase: 'waiting', mayBeStored: true }]);
     expect(h.types()).toContain('GET_REQUEST');
-    expect(h.alerts[0].message).toMatch(/Chưa rõ phản ánh đã được gửi/);
+    expect(h.alerts[0].message).toMatch(/đã được lưu trên máy/);
+    h.alerts[0].press();
+    await flush();
+    expect(h.backs).toBe(1);
   });
 });
 
@@ -289,12 +293,13 @@ describe('one write, one key', () => {
     expect(h.state().RequestReducer.detailId).toBe(9);
   });
 
-  it('a reply whose answer never came is unknown and keeps its key for the retry', async () => {
+  it('a reply whose answer never came waits in the conversation under its key; the bar is free', async () => {
     h = createHarness({ RequestReducer: { ...initialState, replies: detail, detailId: 7, Content: 'Cảm ơn' } } as never);
     h.reply('post', '/api/module/execute-module', new HttpError('not-json'));
     h.dispatch(actions.addReply(replyCall, meta));
     await flush(10);
-    expect(h.state().RequestReducer.replyDrafts['7']).toMatchObject({ phase: 'unknown', idempotencyKey: 'reply-key', Content: 'Cảm ơn' });
+    expect(h.state().WriteQueueReducer.entries).toMatchObject([{ key: 'reply-key', command: 'reply', phase: 'waiting', mayBeStored: true, meta: { requestId: 7 } }]);
+    expect(h.state().RequestReducer).toMatchObject({ Content: '', replyDrafts: {} });
   });
 });
 
@@ -320,7 +325,8 @@ it('a reply sent clears the typed text before the reply joins the conversation',
   h.reply('post', '/api/module/execute-module', truthy(reply));
   h.dispatch(actions.addReply(replyCall));
   await flush();
-  expect(seen).toEqual(['Cảm ơn|0', '|0', '|1']);
+  // The queue's own steps notify too; what is drawn changes in this order.
+  expect(seen.filter((snapshot, index) => snapshot !== seen[index - 1])).toEqual(['Cảm ơn|0', '|0', '|1']);
 });
 
 describe('photos known by their id', () => {
@@ -551,18 +557,21 @@ describe('latest against every', () => {
     expect(h.state().RequestReducer.images_request).toEqual(['stored-two.jpg', 'stored-one.jpg']);
   });
 
-  it('a second ADD_REQUEST while the first is out cancels the first worker: one outcome, one alert', async () => {
+  it('two requests under two keys go one after the other, each once; the form is told once', async () => {
     h = createHarness();
     const first = deferred();
     const answers = [first.promise, Promise.resolve(ok(detail))];
     h.reply('post', '/api/yeu-cau/add', () => answers.shift() as Promise<Envelope>);
-    h.dispatch(actions.addRequest(newRequest));
-    h.dispatch(actions.addRequest(newRequest));
+    h.dispatch(actions.addRequest(newRequest, { idempotencyKey: 'k-1' }));
+    h.dispatch(actions.addRequest(newRequest, { idempotencyKey: 'k-2' }));
     await flush();
+    expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(1);
     first.resolve(ok(detail));
-    await flush();
+    await flush(10);
     expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(2);
+    // The form waits on the second; the first is filed as a queued request is.
     expect(h.types().filter((t) => t === 'ADD_REQUEST_SUCCESS')).toHaveLength(1);
     expect(h.alerts).toHaveLength(1);
+    expect(h.state().WriteQueueReducer.entries).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, take } from 'redux-saga/effects';
 
-import { goBack } from '@/app/navigationService';
+import { goBack, navigate } from '@/app/navigationService';
+import type { RequestDraft } from '@/app/navigationTypes';
 import { readOffline, saveOffline } from '@/common/offlineStore';
 import type { TranslationKey } from '@/i18n';
 import { failureOf } from '@/services/failure';
@@ -23,8 +24,11 @@ import { httpService } from '@/services/httpService';
 import { recordThat, rowsThat } from '@/services/shapes';
 import { every, latest, select } from '@/store/sagaHelpers';
 
-import { actions, ActionTypes, type ReplyMeta } from './actions';
-import { isRecord } from '@/common/records';
+import { actions, ActionTypes, type ReplyMeta, type SentPhoto } from './actions';
+import { isRecord, numberOf, recordOf, textOf } from '@/common/records';
+import { writeActions } from '@/store/writes/actions';
+import { keptImagesOf, queueOf, queueWrite, waitingAfter } from '@/store/writes/submit';
+import type { QueuedWrite, SendOutcome, WriteQueueState } from '@/store/writes/types';
 import { isUnknownOutcome, postWrite } from './outcome';
 import { filterKey } from './reducer';
 import type { ChangeContentAction, RequestDetailRecord, RequestFailure, RequestState } from './types';
@@ -72,9 +76,6 @@ function* postOnce(url: string, body: Record<string, unknown>, idempotencyKey: s
   }
 }
 
-// One write of each kind in flight: a second tap, or a watcher that runs every action, finds it taken.
-const inFlight = new Set<string>();
-
 // Companion actions run under the watcher of the operation they belong to.
 const together = (...watchers: (() => SagaIterator)[]) =>
   function* watchTogether(): SagaIterator {
@@ -115,35 +116,87 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
 }
 
 function* addRequest({ payload, meta }: Action<'addRequest'>): SagaIterator {
-  const idempotencyKey = meta?.idempotencyKey ?? newIdempotencyKey();
-  const result: WriteResult = yield call(postOnce, API.ADD_REQUEST, { ...payload }, idempotencyKey, { said: actions.addRequestRetrying() });
+  const { images, ...body } = payload;
+  const key = meta?.idempotencyKey ?? newIdempotencyKey();
+  yield call(queueWrite, { command: 'request', key, body, images: Array.isArray(images) ? images : [] });
+}
+
+/** The form waits on this request: it is told the outcome and leaves on success. */
+function* isFormWaitingOn(key: string): SagaIterator<boolean> {
+  const { createPhase, createKey }: RequestState = yield select(slice);
+  return (createPhase === 'sending' || createPhase === 'retrying') && (createKey === undefined || createKey === key);
+}
+
+/** Sends a new request of the queue with its kept photos. */
+export function* sendRequest(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  const images: string[] = yield call(keptImagesOf, entry);
+  const isWaitedOn: boolean = yield call(isFormWaitingOn, entry.key);
+  const result: WriteResult = yield call(
+    postOnce,
+    API.ADD_REQUEST,
+    { ...entry.body, images },
+    entry.key,
+    isWaitedOn
+      ? {
+          said: actions.addRequestRetrying(),
+          // A tap on send while the retry waits sends the same request at once.
+          now: (action) =>
+            action.type === ActionTypes.ADD_REQUEST && (action.meta as { idempotencyKey?: string } | undefined)?.idempotencyKey === entry.key,
+        }
+      : undefined,
+  );
   if ('error' in result) {
+    const waiting = waitingAfter(result.error);
     const failure = failureOf(result.error);
-    const isUnknown = isUnknownOutcome(result.error);
-    yield put(actions.addRequestError(undefined, { failure, isUnknown }));
-    // A signed-out resident is told once, by the session; nothing more here.
-    if (endsSession(result.error)) return;
-    if (isUnknown) {
-      // What the server holds decides: the list shows the request if it was stored.
-      yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
-      yield call(alertThen, yield call(text, 'createUnknown'));
-    } else {
-      yield call(alertThen, yield call(exceptionText, result.error, { isWrite: true }));
+    // A signed-out resident is told once, by the session; the request waits for the next sign-in.
+    if (endsSession(result.error)) {
+      if (isWaitedOn) yield put(actions.addRequestError(undefined, { failure }));
+      return waiting ?? { kind: 'waiting', failure, mayBeStored: false };
     }
-    return;
+    if (waiting) {
+      // What the server holds decides: the list shows the request if it was stored.
+      if (waiting.mayBeStored) yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
+      if (isWaitedOn) {
+        yield put(actions.addRequestQueued());
+        yield call(alertThen, yield call(text, 'createQueued'), () => goBack());
+      }
+      return waiting;
+    }
+    if (!isWaitedOn) return { kind: 'refused', failure };
+    yield put(actions.addRequestError(undefined, { failure }));
+    yield call(alertThen, yield call(exceptionText, result.error, { isWrite: true }));
+    return { kind: 'returned' };
   }
   const { answer } = result;
   if (isSuccess(answer)) {
-    yield put(actions.removeImagesRequest());
-    yield put(actions.addRequestSuccess(answer.status));
+    // A request sent later from the queue is not the form's: the form may be waiting on another.
+    if (isWaitedOn) {
+      yield put(actions.removeImagesRequest());
+      yield put(actions.addRequestSuccess(answer.status));
+    }
     // All apartments and statuses, so the new request is on the list whatever filter was chosen.
     yield put(actions.getRequest({ maMB: 0, maTT: 0 }));
-    yield call(alertThen, yield call(text, 'createSuccess'), () => goBack());
-  } else {
-    const failure = failureOfAnswer(answer);
-    yield put(actions.addRequestError(answer?.status, { failure }));
-    yield call(alertThen, yield call(failureText, 'createFailed', failure));
+    if (isWaitedOn) yield call(alertThen, yield call(text, 'createSuccess'), () => goBack());
+    return { kind: 'done' };
   }
+  const failure = failureOfAnswer(answer);
+  if (!isWaitedOn) return { kind: 'refused', failure };
+  yield put(actions.addRequestError(answer?.status, { failure }));
+  yield call(alertThen, yield call(failureText, 'createFailed', failure));
+  return { kind: 'returned' };
+}
+
+/** A request taken back from the queue opens its form again, filled as it was sent. */
+export function* giveBackRequest(entry: QueuedWrite): SagaIterator {
+  const images: string[] = yield call(keptImagesOf, entry);
+  const draft: RequestDraft = {
+    tieuDe: textOf(entry.body.tieuDe),
+    noiDung: textOf(entry.body.noiDung),
+    maMB: numberOf(entry.body.maMB),
+    maLoaiYC: numberOf(entry.body.maLoaiYC),
+    photos: images.map((image) => `data:image/jpeg;base64,${image}`),
+  };
+  yield call(navigate, 'CreateRequirement', { draft });
 }
 
 function* uploadImages({ payload, meta }: Action<'uploadImages'>): SagaIterator {
@@ -264,42 +317,90 @@ function* addReply({ payload, meta: given }: Action<'addReply'>): SagaIterator {
     photoIds: [],
     idempotencyKey: newIdempotencyKey(),
   };
-  const slot = `reply-${meta.requestId}`;
-  if (inFlight.has(slot)) return;
-  inFlight.add(slot);
-  try {
-    const retrying: Retrying = {
-      said: actions.addReplyRetrying(meta),
-      // A tap on send while the retry waits sends the same write at once.
-      now: (action) =>
-        action.type === ActionTypes.ADD_REPLY && (action.meta as ReplyMeta | undefined)?.idempotencyKey === meta.idempotencyKey,
-    };
-    const result: WriteResult = yield call(postOnce, API.ADD_REPLY, { ...payload }, meta.idempotencyKey, retrying);
-    if ('error' in result) {
-      const isUnknown = isUnknownOutcome(result.error);
-      yield put(actions.addReplyError(undefined, { ...meta, failure: failureOf(result.error), isUnknown }));
-      // The conversation as the server holds it shows whether the reply was stored.
-      if (isUnknown) yield call(reloadConversation, meta.requestId);
-      return;
-    }
-    const reply = isSuccess(result.answer) ? replyOf(result.answer.data) : null;
-    if (!reply) {
-      // Accepted, but without the stored reply: it may or may not be there.
-      const isUnknown = isSuccess(result.answer);
-      const failure: RequestFailure = isUnknown ? { kind: 'badAnswer' } : failureOfAnswer(result.answer);
-      yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown }));
-      if (isUnknown) yield call(reloadConversation, meta.requestId);
-      return;
-    }
-    const state: RequestState = yield select(slice);
-    // The bar is cleared only where it still shows the text that was sent.
-    if (given === undefined || (state.detailId === meta.requestId && state.Content === payload.moduleData.Content)) {
-      yield put(clearContent());
-    }
-    yield put(actions.addReplySuccess(reply, meta));
-  } finally {
-    inFlight.delete(slot);
+  const { entries }: WriteQueueState = yield select(queueOf);
+  // The same text to the same request, while it waits or goes: a second tap, the same write.
+  const isSame = entries.some(
+    (entry) => entry.command === 'reply' && entry.phase !== 'refused' && entry.meta.requestId === meta.requestId && sameReply(entry.body, payload),
+  );
+  if (isSame) {
+    yield put(writeActions.sendNow());
+    return;
   }
+  const state: RequestState = yield select(slice);
+  // The photos as picked, with their stored names, so a cancelled reply gets them back.
+  const photos: SentPhoto[] = (state.replyDrafts[String(meta.requestId)]?.photos ?? []).flatMap((photo) => {
+    const upload = state.uploads[photo.photoId];
+    return meta.photoIds.includes(photo.photoId) && upload?.phase === 'done' ? [{ ...photo, fileName: upload.fileName }] : [];
+  });
+  yield call(queueWrite, { command: 'reply', key: meta.idempotencyKey, body: { ...payload }, meta: { ...meta, photos, isBare: given === undefined } });
+}
+
+const sameReply = (body: Record<string, unknown>, call: Action<'addReply'>['payload']) => {
+  const data = recordOf(body.moduleData);
+  return textOf(data.Content) === textOf(call?.moduleData?.Content) && textOf(data.Images) === textOf(call?.moduleData?.Images);
+};
+
+const replyMetaOf = (entry: QueuedWrite): ReplyMeta => ({
+  requestId: numberOf(entry.meta.requestId, NaN),
+  photoIds: Array.isArray(entry.meta.photoIds) ? entry.meta.photoIds.filter((id): id is string => typeof id === 'string') : [],
+  idempotencyKey: entry.key,
+});
+const replyTextOf = (entry: QueuedWrite) => textOf(recordOf(entry.body.moduleData).Content);
+
+/** Sends a reply of the queue; a lost answer leaves it waiting in the conversation. */
+export function* sendReply(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  const meta = replyMetaOf(entry);
+  const content = replyTextOf(entry);
+  const before: RequestState = yield select(slice);
+  const draft = before.replyDrafts[String(meta.requestId)];
+  // The bar still shows this reply being sent: its outcome is told there.
+  const isInBar = draft?.idempotencyKey === entry.key && draft.phase !== 'editing';
+  const retrying: Retrying = {
+    said: actions.addReplyRetrying(meta),
+    // A tap on send while the retry waits sends the same write at once.
+    now: (action) => action.type === ActionTypes.ADD_REPLY && (action.meta as ReplyMeta | undefined)?.idempotencyKey === entry.key,
+  };
+  const result: WriteResult = yield call(postOnce, API.ADD_REPLY, entry.body, entry.key, isInBar ? retrying : undefined);
+  if ('error' in result) {
+    const waiting = waitingAfter(result.error);
+    const failure = failureOf(result.error);
+    if (!waiting) {
+      if (!isInBar) return { kind: 'refused', failure };
+      yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown: false }));
+      return { kind: 'returned' };
+    }
+    yield put(actions.addReplyQueued({ ...meta, Content: content }));
+    // The conversation as the server holds it shows whether the reply was stored.
+    if (waiting.mayBeStored) yield call(reloadConversation, meta.requestId);
+    return waiting;
+  }
+  const reply = isSuccess(result.answer) ? replyOf(result.answer.data) : null;
+  if (!reply) {
+    // Accepted, but without the stored reply: it may or may not be there, and a repeat under
+    // its key answers the same, so the conversation read again tells.
+    if (isSuccess(result.answer)) {
+      if (isInBar) yield put(actions.addReplyError(undefined, { ...meta, failure: { kind: 'badAnswer' }, isUnknown: true }));
+      yield call(reloadConversation, meta.requestId);
+      return { kind: 'done' };
+    }
+    const failure = failureOfAnswer(result.answer);
+    if (!isInBar) return { kind: 'refused', failure };
+    yield put(actions.addReplyError(undefined, { ...meta, failure, isUnknown: false }));
+    return { kind: 'returned' };
+  }
+  const state: RequestState = yield select(slice);
+  // The bar is cleared only where it still shows the text that was sent.
+  if (entry.meta.isBare === true || (isInBar && state.detailId === meta.requestId && state.Content === content)) {
+    yield put(clearContent());
+  }
+  yield put(actions.addReplySuccess(reply, meta));
+  return { kind: 'done' };
+}
+
+/** A reply taken back from the queue: its text and photos return to the bar. */
+export function* giveBackReply(entry: QueuedWrite): SagaIterator {
+  const photos = Array.isArray(entry.meta.photos) ? (entry.meta.photos as SentPhoto[]) : [];
+  yield put(actions.restoreReplyDraft({ requestId: replyMetaOf(entry).requestId, Content: replyTextOf(entry), photos }));
 }
 
 function* deleteImage({ payload }: Action<'deleteImage'>): SagaIterator {
@@ -312,25 +413,41 @@ function* deleteImage({ payload }: Action<'deleteImage'>): SagaIterator {
 }
 
 function* addRatingRequest({ payload }: Action<'addRatingRequest'>): SagaIterator {
-  const slot = `rating-${String(payload?.moduleData?.RequestId)}`;
-  if (inFlight.has(slot)) return;
-  inFlight.add(slot);
-  try {
-    const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, { ...payload }, newIdempotencyKey());
-    const isAccepted = 'answer' in result && isSuccess(result.answer);
-    if (isAccepted && rateRequestAnswer(result.answer.data)) {
-      yield put(actions.addRatingRequestSuccess());
-      yield call(alertThen, yield call(text, 'ratingSuccess'), () => goBack());
-      return;
-    }
-    yield put(actions.addRatingRequestError(isAccepted ? { kind: 'badAnswer' } : 'error' in result ? failureOf(result.error) : failureOfAnswer(result.answer)));
-    // Accepted without a readable answer, or lost: the request as the server holds it shows the stars it stored.
-    if (isAccepted || ('error' in result && isUnknownOutcome(result.error))) {
-      yield call(reloadConversation, Number(payload?.moduleData?.RequestId));
-    }
-  } finally {
-    inFlight.delete(slot);
+  const requestId = Number(payload?.moduleData?.RequestId);
+  const { entries }: WriteQueueState = yield select(queueOf);
+  // One rating per request waits at a time: a second tap is the same rating.
+  const isWaiting = entries.some((entry) => entry.command === 'rating' && entry.phase !== 'refused' && entry.meta.requestId === requestId);
+  if (isWaiting) return;
+  yield call(queueWrite, { command: 'rating', key: newIdempotencyKey(), body: { ...payload }, meta: { requestId } });
+}
+
+export function* sendRating(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  const requestId = numberOf(entry.meta.requestId, NaN);
+  const before: RequestState = yield select(slice);
+  // Tapped just now: a rating sent later from the queue has no screen waiting to be told.
+  const isOnScreen = before.rating.phase === 'sending';
+  const result: WriteResult = yield call(postOnce, API.ADD_RATING_REQUEST, entry.body, entry.key);
+  const isAccepted = 'answer' in result && isSuccess(result.answer);
+  if (isAccepted && rateRequestAnswer(result.answer.data)) {
+    yield put(actions.addRatingRequestSuccess());
+    if (isOnScreen) yield call(alertThen, yield call(text, 'ratingSuccess'), () => goBack());
+    return { kind: 'done' };
   }
+  if (isAccepted) {
+    // Accepted without a readable answer: the request as the server holds it shows the stars it stored.
+    yield put(actions.addRatingRequestError({ kind: 'badAnswer' }));
+    yield call(reloadConversation, requestId);
+    return { kind: 'done' };
+  }
+  const waiting = 'error' in result ? waitingAfter(result.error) : null;
+  if (waiting) {
+    yield put(actions.addRatingRequestQueued());
+    if (waiting.mayBeStored) yield call(reloadConversation, requestId);
+    return waiting;
+  }
+  const failure = 'error' in result ? failureOf(result.error) : failureOfAnswer(result.answer);
+  yield put(actions.addRatingRequestError(failure));
+  return { kind: 'returned' };
 }
 
 function* getStatusRequest(): SagaIterator {

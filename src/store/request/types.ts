@@ -56,8 +56,11 @@ export type ReplyDraft = {
   failure?: RequestFailure;
 };
 
-/** `retrying`: the answer was lost and the same write goes again, quietly, under its key. */
-export type WritePhase = 'idle' | 'sending' | 'retrying' | 'failed' | 'unknown' | 'done';
+/**
+ * `retrying`: the answer was lost and the same write goes again, quietly, under its key;
+ * `queued`: it waits in the write queue for the connection.
+ */
+export type WritePhase = 'idle' | 'sending' | 'retrying' | 'failed' | 'unknown' | 'queued' | 'done';
 
 export type Load = LoadStatus;
 
@@ -88,6 +91,8 @@ export type RequestState = {
   /** Reply bars by request id. */
   replyDrafts: Record<string, ReplyDraft>;
   createPhase: WritePhase;
+  /** The key of the request the form waits on; a queued one sent later is not the form's. */
+  createKey?: string;
   createFailure?: RequestFailure;
   rating: { phase: WritePhase; failure?: RequestFailure };
 };
