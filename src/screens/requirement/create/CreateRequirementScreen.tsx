@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RequestStackParamList } from '@/app/navigationTypes';
+import type { RequestDraft, RequestStackParamList } from '@/app/navigationTypes';
 import { useTitleParam } from '@/components/useTitleParam';
 import { IconButton } from '@/components/IconButton';
 import { navigate } from '@/app/navigationService';
@@ -111,6 +111,28 @@ export function CreateRequirementScreen() {
     if (!valueApart || typeApartment !== numberOf(valueApart.maMB)) return;
     setValueType((current) => keepTypeIfOffered(current, recordsOf(typeRequestByApartment)));
   }, [typeApartment, typeRequestByApartment, valueApart]);
+
+  // A request taken back from the write queue fills the form as it was sent; taken once.
+  const draft = params.draft as RequestDraft | undefined;
+  const restoring = React.useRef<RequestDraft | null>(null);
+  React.useEffect(() => {
+    if (draft === undefined) return;
+    navigation.setParams({ draft: undefined });
+    restoring.current = draft;
+    setTitle(draft.tieuDe);
+    setContent(draft.noiDung);
+    setImages(draft.photos.map((uri, index) => ({ photoId: `restored-${Date.now()}-${index}`, uri })));
+  }, [draft, navigation]);
+  // Its apartment and type are chosen once their lists are there.
+  React.useEffect(() => {
+    const wanted = restoring.current;
+    if (!wanted) return;
+    const apartment = recordsOf(apartments).find((row) => numberOf(row.maMB) === wanted.maMB && wanted.maMB !== 0);
+    const type = recordsOf(typeRequest).find((row) => numberOf(row.maLYC) === wanted.maLoaiYC);
+    if (apartment) setValueApart(apartment);
+    if (type) setValueType(type);
+    if (apartment && type) restoring.current = null;
+  }, [apartments, typeRequest]);
 
   // Photos come back from the chooser as a parameter. Taking them once and clearing it keeps
   // the grid and the photos sent the same list: a return without a new choice adds nothing.

@@ -7,7 +7,7 @@ import { CONST, dateTimeText, readOffline, saveOffline, settings, storage } from
 import { renderInStack, TOKEN } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
 import type { RequestState } from '@/store/request/types';
-import { HttpError } from '@/services/httpService';
+import { HttpError, httpService } from '@/services/httpService';
 import { networkError, type Harness } from '@/test/harness';
 
 import { writeRetryDelays } from '@/store/request/sagas';
@@ -257,7 +257,6 @@ describe('conversation', () => {
 
   it.each([
     ['refused', { status: false, message: 'Nội dung quá dài', data: null }, /Gửi phản hồi không thành công: Nội dung quá dài/],
-    ['lost on the way', networkError(), /Chưa rõ phản hồi đã được gửi/],
     ['accepted with an empty record', { status: true, message: 'OK', data: {} }, /Chưa rõ phản hồi đã được gửi/],
   ])('a reply %s keeps the text and photos and says so', async (_name, answer, notice) => {
     await showDetail({ slice: withPhotos, prepare: (harness) => harness.reply('post', '/api/module/execute-module', answer as never) });
@@ -270,22 +269,47 @@ describe('conversation', () => {
     expect(screen.queryByTestId('reply-3-own')).toBeNull();
   });
 
-  it.each([
-    ['the same text goes again under its key', 'Chưa rõ', true],
-    ['changed text is a new reply with a new key', 'Chưa rõ, sửa lại', false],
-  ])('after an unknown outcome %s', async (_name, second, isSameKey) => {
-    const answers: unknown[] = [networkError(), networkError(), networkError(), { status: true, data: { ...NEW_REPLY, Content: second } }];
-    await showDetail({ prepare: (harness) => harness.reply('post', '/api/module/execute-module', () => answers.shift() as never) });
+  const postedKeys = () =>
+    jest.mocked(httpService.post).mock.calls.filter((c) => c[0].includes('execute-module')).map((c) => (c[2] as { idempotencyKey?: string })?.idempotencyKey);
+
+  it('a reply lost on the way waits in the conversation, not in the bar; "send now" sends it under its key and it lands once', async () => {
+    const answers: unknown[] = [networkError(), networkError(), networkError(), { status: true, data: { ...NEW_REPLY, Content: 'Chưa rõ' } }];
+    await showDetail({ slice: withPhotos, prepare: (harness) => harness.reply('post', '/api/module/execute-module', () => answers.shift() as never) });
     fireEvent.changeText(screen.getByTestId('reply-input'), 'Chưa rõ');
     fireEvent.press(screen.getByTestId('reply-send'));
     await settle(10);
-    fireEvent.changeText(screen.getByTestId('reply-input'), second);
+    expect(screen.getByTestId('reply-input').props.value).toBe('');
+    expect(screen.queryByTestId('reply-images')).toBeNull();
+    expect(screen.getByTestId('waiting-reply-0-bubble-own')).toHaveTextContent('Chưa rõ');
+    expect(screen.getByTestId('waiting-reply-0-state-status')).toHaveTextContent(/có thể máy chủ đã nhận/);
+    // It may be stored already: only ever sent again, never taken back.
+    expect(screen.queryByTestId('waiting-reply-0-state-cancel')).toBeNull();
+    fireEvent.press(screen.getByTestId('waiting-reply-0-state-send'));
+    await settle(10);
+    expect(new Set(postedKeys()).size).toBe(1);
+    expect(postedKeys()).toHaveLength(4);
+    expect(screen.queryByTestId('waiting-reply-0')).toBeNull();
+    expect(screen.getAllByText('Chưa rõ')).toHaveLength(1);
+  });
+
+  it('offline, a reply waits in the conversation; cancelled, its text is back in the bar and a changed text goes under a new key', async () => {
+    await showDetail({ prepare: (harness) => harness.reply('post', '/api/module/execute-module', new HttpError('offline', false)) });
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Ngoại tuyến');
     fireEvent.press(screen.getByTestId('reply-send'));
     await settle(10);
-    const keys = h.dispatched.filter((a) => a.type === 'ADD_REPLY').map((a) => (a as { meta?: { idempotencyKey?: string } }).meta?.idempotencyKey);
+    expect(screen.getByTestId('waiting-reply-0-state-status')).toHaveTextContent('Đang chờ gửi');
+    fireEvent.press(screen.getByTestId('waiting-reply-0-state-cancel'));
+    await settle(10);
+    expect(screen.queryByTestId('waiting-reply-0')).toBeNull();
+    expect(screen.getByTestId('reply-input').props.value).toBe('Ngoại tuyến');
+    h.reply('post', '/api/module/execute-module', { status: true, data: { ...NEW_REPLY, Content: 'Ngoại tuyến, sửa lại' } } as never);
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'Ngoại tuyến, sửa lại');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await settle(10);
+    const keys = postedKeys();
     expect(keys).toHaveLength(2);
-    expect(keys[1] === keys[0]).toBe(isSameKey);
-    expect(screen.getByTestId('reply-3-own')).toHaveTextContent(second);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(screen.getByTestId('reply-3-own')).toHaveTextContent('Ngoại tuyến, sửa lại');
   });
 
   it('a reply whose answer was lost says so while it is retried, with no spinner, and the message goes once it lands', async () => {

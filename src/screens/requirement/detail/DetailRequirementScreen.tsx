@@ -33,6 +33,8 @@ import { parseImage } from './parseImage';
 import { RatingCard } from './RatingCard';
 import { ReplyBar } from './ReplyBar';
 import { ReplyBubble } from './ReplyBubble';
+import { WaitingWrite } from '@/components/WaitingWrite';
+import { useQueuedWrites } from '@/store/writes/selectors';
 
 const WAITING = 1;
 const COMPLETED = 3;
@@ -71,6 +73,8 @@ export function DetailRequirementScreen() {
   const detailLoad = useAppSelector((state) => state.RequestReducer.detailLoad);
   const draft = useAppSelector((state) => state.RequestReducer.replyDrafts[String(requestId)]);
   const rating = useAppSelector((state) => state.RequestReducer.rating);
+  // Replies written here that wait in the write queue, shown after the conversation.
+  const waitingReplies = useQueuedWrites('reply', (entry) => entry.meta.requestId === requestId);
   const failureText = useFailureText();
   const format = useFormat();
   const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
@@ -347,6 +351,19 @@ export function DetailRequirementScreen() {
               />
             ))
           : null}
+        {waitingReplies.map((entry, index) => (
+          <View key={entry.key} testID={`waiting-reply-${index}`}>
+            <ReplyBubble
+              reply={{ Content: recordOf(entry.body.moduleData).Content, Images: recordOf(entry.body.moduleData).Images, CreatedBy: username ?? '' }}
+              isOwn
+              onOpenImage={(list, at) => setViewer({ images: list, index: at })}
+              testID={`waiting-reply-${index}-bubble`}
+            />
+            <View style={styles.waiting}>
+              <WaitingWrite entry={entry} testID={`waiting-reply-${index}-state`} />
+            </View>
+          </View>
+        ))}
         {listStatus === COMPLETED && isOwnDetail ? (
           <RatingCard
             Rating={Rating}
@@ -355,7 +372,13 @@ export function DetailRequirementScreen() {
             onChangeComment={setRateContent}
             onSend={ratingRequest}
             isSending={rating.phase === 'sending'}
-            failure={rating.phase === 'failed' && rating.failure ? `${t('ratingFailed')}: ${failureText(rating.failure, { isWrite: true })}` : undefined}
+            failure={
+              rating.phase === 'failed' && rating.failure
+                ? `${t('ratingFailed')}: ${failureText(rating.failure, { isWrite: true })}`
+                : rating.phase === 'queued'
+                  ? t('ratingQueued')
+                  : undefined
+            }
           />
         ) : null}
       </ScrollView>
@@ -412,6 +435,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   toggleText: { color: '#0B6BBF', fontWeight: 'bold', marginRight: 6 },
+  waiting: { marginHorizontal: 36, marginTop: -4, marginBottom: 6 },
   loading: { alignItems: 'center', paddingVertical: 32 },
   loadingText: { marginTop: 8, color: '#595959' },
   banner: {

@@ -20,6 +20,8 @@ import { LoadState, RefreshBanner } from '@/components/LoadState';
 import { useReconnect } from '@/components/useRefresh';
 
 import { RequestCard } from './RequestCard';
+import { WaitingRequestCard } from './WaitingRequestCard';
+import { useQueuedWrites } from '@/store/writes/selectors';
 
 export type RequirementListScreenProps = {
   /** Shown inside another screen (the apartment's tabs): that screen keeps its own header. */
@@ -119,6 +121,10 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
     if (x !== undefined) tabs.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
   }, [valueStatus]);
 
+  // New requests waiting in the write queue head the list of every status of their apartment.
+  const waiting = useQueuedWrites('request', (entry) => maMB === 0 || numberOf(entry.body.maMB) === maMB);
+  const waitingShown = valueStatus === 0 ? waiting : [];
+  const apartmentOf = (id: unknown) => textOf(recordsOf(apartments).find((row) => numberOf(row.maMB) === numberOf(id))?.maSoMB);
   const rows = recordsOf(requests);
   const hasData = rows.length > 0;
   useReconnect(reload, load.phase === 'failed');
@@ -178,6 +184,15 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
         data={rows}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={({ item }) => <RequestCard request={item} onPress={openRequest} />}
+        ListHeaderComponent={
+          waitingShown.length > 0 ? (
+            <View testID="requirement-waiting">
+              {waitingShown.map((entry, index) => (
+                <WaitingRequestCard key={entry.key} entry={entry} apartment={apartmentOf(entry.body.maMB)} testID={`waiting-request-${index}`} />
+              ))}
+            </View>
+          ) : null
+        }
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} title="Tải lại dữ liệu" />}
         ListEmptyComponent={
