@@ -202,6 +202,21 @@ async function main() {
   const msOf = (ts: number) => (ts - zero) / 1000;
   const tasks = own.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) / 1000 > LONG_MS && msOf(event.ts) < ready + 50);
   const { nodes, samples } = samplesOf(events, pid);
+  // A profile node's source file and function, through the build's source maps.
+  const places = new Map<ProfileNode, { source: string; name: string; func: string }>();
+  const placeOf = (node: ProfileNode) => {
+    const known = places.get(node);
+    if (known) return known;
+    const frame = node.callFrame;
+    const file = frame.url ? path.basename(new URL(frame.url, API_URL).pathname) : '';
+    const map = maps.get(file);
+    const original = map ? originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }) : null;
+    const source = original?.source ? shortSource(original.source) : frame.url ? file : `(${frame.functionName || 'program'})`;
+    const func = original?.name ?? frame.functionName ?? '';
+    const place = { source, func, name: `${func} ${source}:${original?.line ?? frame.lineNumber + 1}` };
+    places.set(node, place);
+    return place;
+  };
   console.log(`one signed-in start, ${CPU_SLOWDOWN}x CPU slowdown: titles ${titles.toFixed(0)} ms, ready ${ready.toFixed(0)} ms (page clock, origin ${origin.toFixed(0)})`);
   console.log(`tasks over ${LONG_MS} ms before ready: ${tasks.length}`);
   for (const task of tasks) {
@@ -213,21 +228,25 @@ async function main() {
         kinds.set(event.name, (kinds.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
       }
     }
+    const inclusive = new Map<string, number>();
     const bySource = new Map<string, number>();
     const byFunction = new Map<string, number>();
     const within = samples.filter((sample) => sample.ts >= task.ts && sample.ts <= end);
     within.forEach((sample, i) => {
       const next = within[i + 1]?.ts ?? sample.ts;
       const ms = Math.min(next - sample.ts, 2000) / 1000;
-      const frame = nodes.get(sample.node)?.callFrame;
-      if (!frame) return;
-      const file = frame.url ? path.basename(new URL(frame.url, API_URL).pathname) : '';
-      const map = maps.get(file);
-      const original = map ? originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }) : null;
-      const source = original?.source ? shortSource(original.source) : frame.url ? file : `(${frame.functionName || 'program'})`;
-      const name = `${original?.name ?? frame.functionName ?? ''} ${source}:${original?.line ?? frame.lineNumber + 1}`;
+      const node = nodes.get(sample.node);
+      if (!node) return;
+      const { source, name } = placeOf(node);
       bySource.set(source, (bySource.get(source) ?? 0) + ms);
       byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+      // Every function on the sample's stack, once: what each call costs with all it calls.
+      const names = new Set<string>();
+      for (let up: ProfileNode | undefined = node; up; up = up.parent === undefined ? undefined : nodes.get(up.parent)) {
+        const place = placeOf(up);
+        if (place.func) names.add(place.name);
+      }
+      for (const each of names) inclusive.set(each, (inclusive.get(each) ?? 0) + ms);
     });
     console.log(`\n— task at ${msOf(task.ts).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(0)} ms`);
     console.log(`  work: ${top(kinds, 8).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}`);
@@ -235,6 +254,8 @@ async function main() {
     for (const [source, ms] of top(bySource, 14)) console.log(`    ${ms.toFixed(1).padStart(6)}  ${source}`);
     console.log('  functions (self ms):');
     for (const [name, ms] of top(byFunction, Number(process.env.PROFILE_TOP ?? 12))) console.log(`    ${ms.toFixed(1).padStart(6)}  ${name}`);
+    console.log('  functions with what they call (ms):');
+    for (const [name, ms] of top(inclusive, Number(process.env.PROFILE_TOP ?? 12))) console.log(`    ${ms.toFixed(1).padStart(6)}  ${name}`);
   }
   const all = own.filter((event) => event.name === 'RunTask' && msOf(event.ts) < ready);
   console.log(`\nevery task before ready over 20 ms: ${all.filter((event) => (event.dur ?? 0) > 20_000).map((event) => `${msOf(event.ts).toFixed(0)}:${((event.dur ?? 0) / 1000).toFixed(0)}`).join(' ')}`);

@@ -30,8 +30,30 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// The navigation state on show, kept outside App: a move redraws the page title, not the whole
+// tree under App (which the first screen's readiness would otherwise draw a second time).
+let shownState: NavigationState | undefined;
+const shownListeners = new Set<() => void>();
+const showState = (state: NavigationState | undefined) => {
+  shownState = state;
+  for (const listener of shownListeners) listener();
+};
+const subscribeShown = (listener: () => void) => {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+};
+const shown = () => shownState;
+
+const onNavigatorReady = () => {
+  showState(navigationRef.getRootState());
+  navigatorReady();
+};
+
 /** The web page is titled by the screen on show and the app, in the current language. */
-function PageTitle({ state }: { state: NavigationState | undefined }) {
+function PageTitle() {
+  const state = React.useSyncExternalStore(subscribeShown, shown);
   const t = useTranslation('screenTitles');
   const title = pageTitle(pageTitleKey(state), t);
   React.useEffect(() => {
@@ -41,8 +63,6 @@ function PageTitle({ state }: { state: NavigationState | undefined }) {
 }
 
 function App() {
-  const [navigationState, setNavigationState] = React.useState<NavigationState | undefined>();
-
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
@@ -53,17 +73,14 @@ function App() {
                 ref={navigationRef}
                 linking={linking}
                 documentTitle={{ enabled: false }}
-                onReady={() => {
-                  setNavigationState(navigationRef.getRootState());
-                  navigatorReady();
-                }}
-                onStateChange={setNavigationState}
+                onReady={onNavigatorReady}
+                onStateChange={showState}
               >
                 <RootNavigator initialRouteName={chosenFirstRoute()} />
               </NavigationContainer>
             </View>
           </View>
-          <PageTitle state={navigationState} />
+          <PageTitle />
           <AlertHost />
           <UpdateBanner />
         </Provider>

@@ -43,8 +43,10 @@ function useLiveSession() {
   const dispatch = useAppDispatch();
   const unread = useAppSelector((state) => parseInt(unreadBadge(state.NotificationReducer), 10) || 0);
   React.useEffect(() => {
-    dispatch(pushActions.start());
+    // A task after the first screen's own effects, which it would otherwise lengthen.
+    const timer = setTimeout(() => dispatch(pushActions.start()), 0);
     return () => {
+      clearTimeout(timer);
       dispatch(pushActions.stop());
     };
   }, [dispatch]);
