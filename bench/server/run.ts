@@ -1,7 +1,8 @@
 // Load on loopback: requests per second and latency of sign-in, the list paths for the demo
 // resident (demo data) and a resident of the large data set, a request's detail, and the writes
-// (reply, new request, rating) of another resident of the large data set, beside a Fastify hello-world
-// run with the same number of processes in the same run; on SQLite and on PostgreSQL (one server
+// (reply, new request, rating) of another resident of the large data set, each beside a Fastify
+// hello-world with the same number of processes measured just before it (the machine's load drifts
+// over a run, so each path's ratio is to its own yardstick); on SQLite and on PostgreSQL (one server
 // of 1 and of 4 processes, and on PostgreSQL two servers sharing the database); then a sign-in
 // flood (signInFlood.ts).
 // Reports numbers, never judges them.
@@ -156,7 +157,7 @@ interface Layout {
   servers: Record<string, string>[];
 }
 
-async function measure(layout: Layout, addresses: string[], hello: Load, rows: string[][]): Promise<void> {
+async function measure(layout: Layout, addresses: string[], helloAddress: string, rows: string[][]): Promise<void> {
   const [first] = addresses;
   const tokens = {
     demo: await tokenOf(first, DEMO_PHONE, DEFAULT_DEMO_PASSWORD),
@@ -167,7 +168,7 @@ async function measure(layout: Layout, addresses: string[], hello: Load, rows: s
   const demoRequests = (await call<ListItem[]>(first, '/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', tokens.demo)).data;
   // The demo resident's oldest request: the one with the most replies.
   const detailId = demoRequests[demoRequests.length - 1].id;
-  const row = (name: string, connections: number, result: Load, ratio: string, shape: string) => [
+  const row = (name: string, connections: number, result: Load, hello: Load | null, shape: string) => [
     name,
     layout.engine,
     layout.label,
@@ -175,11 +176,11 @@ async function measure(layout: Layout, addresses: string[], hello: Load, rows: s
     result.rate.toFixed(0),
     result.p50.toFixed(1),
     result.p99.toFixed(1),
-    ratio,
+    hello ? hello.rate.toFixed(0) : '',
+    hello ? (result.rate / hello.rate).toFixed(2) : '',
     shape,
     String(result.errors),
   ];
-  rows.push(row('hello-world', CONNECTIONS, hello, '1.00', ''));
   for (const scenario of scenarios(plan, detailId).filter((each) => ONLY.length === 0 || ONLY.some((part) => each.name.includes(part)))) {
     const headers: Record<string, string> = { ...JSON_HEADERS };
     if (scenario.as) headers.Authorization = `Bearer ${tokens[scenario.as]}`;
@@ -190,11 +191,13 @@ async function measure(layout: Layout, addresses: string[], hello: Load, rows: s
     }
     const probe = await call<unknown>(first, scenario.path, scenario.as && tokens[scenario.as], scenario.body);
     const items = Array.isArray(probe.data) ? probe.data.length : ((probe.data as { content?: unknown[] }).content?.length ?? 1);
+    // Sign-in is slow on purpose and compared with nothing.
+    const hello = scenario.as ? await load([`${helloAddress}/`], { connections: CONNECTIONS }) : null;
     const result = await load(
       addresses.map((address) => `${address}${scenario.path}`),
       { method: scenario.method, headers, body: scenario.body, connections: scenario.connections, idReplacement: scenario.isWrite },
     );
-    rows.push(row(scenario.name, scenario.connections, result, scenario.as ? (result.rate / hello.rate).toFixed(2) : '', `${items} / ${probe.text.length}`));
+    rows.push(row(scenario.name, scenario.connections, result, hello, `${items} / ${probe.text.length}`));
   }
 }
 
@@ -237,19 +240,14 @@ async function buildData(dataDir: string, env: Record<string, string>): Promise<
 }
 
 async function runLayout(layout: Layout, rows: string[][]): Promise<void> {
+  // Idle while the server is measured, and the server idle while it is.
   const yardstick = await start(HELLO, { WORKERS: String(layout.processes) });
-  let hello: Load;
-  try {
-    hello = await load([`${yardstick.address}/`], { connections: CONNECTIONS });
-  } finally {
-    await stop(yardstick.child);
-  }
   const servers: Awaited<ReturnType<typeof start>>[] = [];
   try {
     for (const env of layout.servers) servers.push(await start(MAIN, env));
-    await measure(layout, servers.map((server) => server.address), hello, rows);
+    await measure(layout, servers.map((server) => server.address), yardstick.address, rows);
   } finally {
-    await Promise.all(servers.map((server) => stop(server.child)));
+    await Promise.all([yardstick, ...servers].map((server) => stop(server.child)));
   }
 }
 
@@ -285,7 +283,7 @@ async function lists(): Promise<void> {
       await cluster?.stop();
       cluster = undefined;
     }
-    printTable(['path', 'engine', 'processes', 'connections', 'req/s', 'p50 ms', 'p99 ms', '× hello-world', 'items / bytes', 'errors'], rows);
+    printTable(['path', 'engine', 'processes', 'connections', 'req/s', 'p50 ms', 'p99 ms', 'hello-world req/s', '× hello-world', 'items / bytes', 'errors'], rows);
     console.log(
       `node ${process.version}, ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, load average ${os.loadavg()[0].toFixed(1)}, ` +
         `${DURATION_S} s per row, LOG_LEVEL=${LOG_LEVEL}`,

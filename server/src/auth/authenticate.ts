@@ -27,16 +27,22 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
   // The caller's row is read again only once anything was written (a password change included),
   // on any server: the stamp follows every server's writes.
-  const known = new Map<string, { stamp: string; row: TokenOwner | undefined }>();
+  // Calls of one user with one stamp share a single reading of the row, even while it runs.
+  const known = new Map<string, { stamp: string; row: Promise<TokenOwner | undefined> }>();
   const read = (username: string) =>
     ctx.store.one<TokenOwner>(sql`SELECT id, username, phone, token_key FROM users WHERE username = ${username}`);
   const lookUp = async (request: FastifyRequest, username: string) => {
     const stamp = await ctx.answers.stampFor(request);
     const hit = known.get(username);
     if (hit && hit.stamp === stamp) return hit.row;
-    const row = await read(username);
+    const row = read(username);
     if (known.size >= 10_000) known.clear();
-    known.set(username, { stamp, row });
+    const entry = { stamp, row };
+    known.set(username, entry);
+    // A failed reading is not kept for the next calls.
+    row.catch(() => {
+      if (known.get(username) === entry) known.delete(username);
+    });
     return row;
   };
 

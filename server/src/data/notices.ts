@@ -1,7 +1,7 @@
 import type { Notice, NoticePage, NoticeType, NotificationType } from '../../../src/services/apiTypes';
 import { expandMedia, mediaUrl, type AppContext } from '../context';
 import type { Language } from '../i18n/language';
-import { sql } from '../db/store';
+import { sql, type Queries } from '../db/store';
 import { isoVn } from '../time';
 
 interface NoticeRow {
@@ -128,7 +128,7 @@ export function createNoticeStore(ctx: AppContext) {
       }
       return toNotice(row, language);
     },
-    readAll: (userId: number) => store.run(sql`UPDATE notice_recipients SET read_at = ${ctx.clock()} WHERE user_id = ${userId} AND read_at IS NULL`),
+    readAll: (userId: number, q: Queries = store) => q.run(sql`UPDATE notice_recipients SET read_at = ${ctx.clock()} WHERE user_id = ${userId} AND read_at IS NULL`),
     types: async () => (await types()).map(toType),
     notificationTypes: async (): Promise<NotificationType[]> => (await types()).map((row) => ({ Id: row.id, Name: row.name })),
   };

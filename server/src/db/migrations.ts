@@ -812,6 +812,26 @@ INSERT INTO write_marks (id, n) VALUES (1, 0);
 ALTER TABLE notices ADD COLUMN request_id INTEGER REFERENCES requests(id);
 `,
   },
+  {
+    version: 15,
+    name: 'the mark of writes as a sequence',
+    // A sequence moves outside any transaction and without a row lock, so writes on many
+    // connections at once do not queue behind one row; the row stays for servers not yet updated.
+    sql: '',
+    postgres: 'CREATE SEQUENCE write_mark;',
+  },
+  {
+    version: 16,
+    name: "a reply touches its request when the reply's transaction commits",
+    // The touch locks the request's row; taken at the commit, it is held for the commit alone,
+    // not for the rest of the write, so replies to one request at once do not queue behind it.
+    sql: '',
+    postgres: `
+DROP TRIGGER request_replies_touch ON request_replies;
+CREATE CONSTRAINT TRIGGER request_replies_touch AFTER INSERT ON request_replies
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION request_replies_touch();
+`,
+  },
 ];
 
 /**
@@ -879,5 +899,7 @@ export async function dropAll(store: Store): Promise<void> {
       SELECT p.proname AS name FROM pg_proc p JOIN pg_namespace n ON n.oid = p.pronamespace
       WHERE n.nspname = current_schema() AND p.prorettype = 'trigger'::regtype ORDER BY p.proname`);
     for (const { name } of functions) await tx.run(sql`DROP FUNCTION IF EXISTS ${sql.ref(name)}() CASCADE`);
+    const sequences = await tx.all<{ name: string }>(sql`SELECT sequencename AS name FROM pg_sequences WHERE schemaname = current_schema() ORDER BY sequencename`);
+    for (const { name } of sequences) await tx.run(sql`DROP SEQUENCE IF EXISTS ${sql.table(name)}`);
   });
 }

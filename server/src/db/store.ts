@@ -116,8 +116,10 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
   };
   // Another connection to the file (a second server in this process) may hold the write lock
   // while it waits for this event loop: waiting inside SQLite would block the loop it waits for.
+  // The connection's patience is set once when it opens. (A busy_timeout pragma acts when it is
+  // prepared, so it cannot be kept as a prepared statement.)
+  const patience = Math.trunc(db.pragma('busy_timeout', { simple: true }) as number);
   const begin = async () => {
-    const patience = db.pragma('busy_timeout', { simple: true }) as number;
     const deadline = Date.now() + patience;
     db.pragma('busy_timeout = 0');
     try {

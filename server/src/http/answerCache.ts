@@ -52,43 +52,61 @@ function fileMarks(store: Store, dataDir: string): WriteMarks {
 }
 
 /**
- * PostgreSQL, servers on any machine: a row every server moves after its writes. A call needs a
- * reading of it begun after the call arrived (a write the caller saw is then in it); calls that
- * arrive while one reading runs share the next, so the row is read at most twice at a time.
+ * Calls of `run` that arrive while one runs share the next, begun after they arrived: at most two
+ * run at a time, however many calls wait.
  */
-function rowMarks(store: Store): WriteMarks {
-  let noted = store.changes();
-  let running: Promise<number> | null = null;
-  let next: Promise<number> | null = null;
-  const fresh = (): Promise<number> => {
-    if (!running) {
-      running = store
-        .one<{ n: number }>(sql`SELECT n FROM write_marks WHERE id = 1`)
-        .then((row) => row?.n ?? 0)
-        .finally(() => {
-          running = null;
-        });
-      return running;
-    }
+function shared<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
+  let next: Promise<T> | null = null;
+  const start = (): Promise<T> => {
+    running = run().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+  return () => {
+    if (!running) return start();
     next ??= running
-      .catch(() => 0)
+      .catch(() => undefined)
       .then(() => {
         next = null;
-        return fresh();
+        return running ?? start();
       });
     return next;
   };
+}
+
+/**
+ * PostgreSQL, servers on any machine: a sequence every server moves after its writes (and the
+ * row servers of the previous release move). A call needs a reading begun after the call arrived
+ * (a write the caller saw is then in it), and a write's answer waits for a move begun after the
+ * write committed; calls meanwhile share the next reading or move.
+ */
+function sequenceMarks(store: Store): WriteMarks {
+  let noted = store.changes();
+  const fresh = shared(async () => {
+    const row = await store.one<{ n: number; moved: number }>(sql`SELECT (SELECT n FROM write_marks WHERE id = 1) AS n, last_value AS moved FROM write_mark`);
+    return `${row?.n ?? 0}:${row?.moved ?? 0}`;
+  });
+  // Plain text, not counted among the changes: the mark itself must not call for another.
+  const move = shared(() => store.script("SELECT nextval('write_mark')"));
+  // The move that covers the changes noted so far: a call whose write another call noted waits for it too.
+  let moved: Promise<void> = Promise.resolve();
   return {
     async read() {
       const changes = store.changes();
       return `${changes}:${await fresh()}`;
     },
-    async note() {
+    note() {
       const now = store.changes();
-      if (now === noted) return;
-      noted = now;
-      // Plain text, not counted among the changes: the mark itself must not call for another.
-      await store.script('UPDATE write_marks SET n = n + 1 WHERE id = 1');
+      if (now !== noted) {
+        noted = now;
+        moved = move().catch((error: unknown) => {
+          noted = -1;
+          throw error;
+        });
+      }
+      return moved;
     },
     close: () => {},
   };
@@ -99,7 +117,7 @@ function rowMarks(store: Store): WriteMarks {
  * process shows in its committed changes, one by another in the write marks they share.
  */
 export function createAnswerCache(store: Store, dataDir: string, base: () => string) {
-  const marks = store.engine === 'postgres' ? rowMarks(store) : fileMarks(store, dataDir);
+  const marks = store.engine === 'postgres' ? sequenceMarks(store) : fileMarks(store, dataDir);
 
   // Kept as bytes: a string would be measured and encoded again for every call.
   const answers = new Map<string, { stamp: string; body: Buffer }>();

@@ -20,6 +20,17 @@ export class ApiError extends Error {
   }
 }
 
+/** Thrown inside a keyed write that finds its key already answered: the kept answer is sent. */
+export class KeptAnswer extends Error {
+  constructor(
+    readonly httpStatus: number,
+    readonly body: string,
+  ) {
+    super('kept answer');
+    this.name = 'KeptAnswer';
+  }
+}
+
 export const badRequest = (message: string, errorCode: ApiErrorCode | string = 'BAD_REQUEST') =>
   new ApiError(400, errorCode, message);
 export const notFound = (message = 'Không tìm thấy dữ liệu yêu cầu') => new ApiError(404, 'NOT_FOUND', message);

@@ -30,6 +30,11 @@ declare module 'fastify' {
     noStore?: boolean;
     /** A staff path: needs a staff token of one of these roles. */
     staff?: readonly StaffRole[];
+    /**
+     * Every write of the path goes through `request.commitAsync`, so an Idempotency-Key is
+     * claimed inside that transaction instead of one of its own before the handler.
+     */
+    claimInWrite?: boolean;
   }
   interface FastifyRequest {
     user: AuthUser | null;

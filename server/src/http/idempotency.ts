@@ -6,14 +6,15 @@ import { revoked } from '../auth/authenticate';
 import type { AppContext } from '../context';
 import { forUpdate } from '../db/dialect';
 import { sql, type Queries } from '../db/store';
-import { ApiError, badRequest } from './envelope';
-import { hookRoutes } from './plumbing';
+import { ApiError, badRequest, KeptAnswer } from './envelope';
+import { hookRoutes, replayAnswer } from './plumbing';
 
 // A write sent with an Idempotency-Key is done once: its first answer is kept a day under the
 // key, the caller (resident, or client address before sign-in) and the route with its decoded
 // parameters, and a repeat is answered with it without doing the work again. A route that
 // writes through `request.commitAsync` keeps the answer in the write's own transaction, so that a
-// crash leaves both or neither.
+// crash leaves both or neither; a route whose every write goes through it (`claimInWrite`) also
+// claims the key there, so that its write is one transaction and not two.
 
 const DAY_MS = 24 * 3600 * 1000;
 /** A first call that has not answered by then is taken as lost, even if its process lives on. */
@@ -30,6 +31,8 @@ interface Claim {
   /** Marks this call's claim: a call whose claim was taken over keeps nothing. */
   token: string;
   isKept: boolean;
+  /** The body's fingerprint while the claim waits for the write's transaction; null once made. */
+  pending: string | null;
 }
 
 /** Points where tests stop the server as a crash would. */
@@ -112,11 +115,22 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
   const keepQuery = (c: Claim, status: number, body: string) => sql`
     UPDATE idempotent_answers SET status = ${status}, body = ${seal(body)}
     WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key} AND claim = ${c.token} AND status IS NULL`;
-  const find = (q: Queries, c: Claim) =>
+  /** The row of the key; locked when read inside a transaction, for the claim that follows. */
+  const find = (q: Queries, c: Claim, isLocked = true) =>
     q.one<Row>(sql`
       SELECT fingerprint, status, body, created_at, owner_pid FROM idempotent_answers
-      WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key}${forUpdate(q)}`);
+      WHERE caller = ${c.caller} AND path = ${c.path} AND key = ${c.key}${isLocked ? forUpdate(q) : sql``}`);
+  /** A claim, held (no answer yet) or with its answer; over the key's row, or only where there is none. */
+  const claimQuery = (c: Claim, fingerprint: string, now: number, answer: { status: number; body: string } | null, mode: 'over' | 'unless-taken' = 'over') => sql`
+    INSERT INTO idempotent_answers (caller, path, key, fingerprint, status, body, created_at, claim, owner_pid)
+    VALUES (${c.caller}, ${c.path}, ${c.key}, ${fingerprint}, ${answer?.status ?? null}, ${answer ? seal(answer.body) : null},
+      ${now}, ${c.token}, ${process.pid})
+    ${mode === 'unless-taken' ? sql`ON CONFLICT (caller, path, key) DO NOTHING` : sql`ON CONFLICT (caller, path, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = excluded.status, body = excluded.body,
+      created_at = excluded.created_at, claim = excluded.claim, owner_pid = excluded.owner_pid`}`;
   let claims = 0;
+  const sweep = async (q: Queries, now: number) => {
+    if (++claims % 500 === 0) await q.run(sql`DELETE FROM idempotent_answers WHERE created_at <= ${now - DAY_MS}`);
+  };
 
   /**
    * A first call still holds its claim while it is young and, on one machine, its process runs;
@@ -125,29 +139,29 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
   const isHeld = (q: Queries, row: Row, now: number) =>
     row.created_at > now - ABANDONED_MS && (q.engine === 'postgres' || isRunning(row.owner_pid));
 
+  /** What the row of the key, as read at `now`, means for a call with this body. */
+  const judge = (q: Queries, row: Row | undefined, fingerprint: string, now: number): Outcome => {
+    if (row && row.created_at > now - DAY_MS) {
+      if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
+      const kept = row.status !== null && row.body !== null ? unseal(row.body) : null;
+      if (row.status !== null && kept !== null) return { kind: 'replay', status: row.status, body: kept };
+      if (row.status === null && isHeld(q, row, now)) return { kind: 'wait' };
+    }
+    return { kind: 'run' };
+  };
+  // Two first calls at once on two servers: one claims, the other finds the claim.
+  const lockKey = (tx: Queries, c: Claim) => tx.lock(`idempotency:${c.caller}:${c.path}:${c.key}`);
+
   const look = (c: Claim, fingerprint: string): Promise<Outcome> =>
     ctx.store.transaction(async (tx) => {
-      // Two first calls at once on two servers: one claims, the other finds the claim.
-      await tx.lock(`idempotency:${c.caller}:${c.path}:${c.key}`);
+      await lockKey(tx, c);
       const now = ctx.clock();
-      const row = await find(tx, c);
-      if (row && row.created_at > now - DAY_MS) {
-        if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
-        const kept = row.status !== null && row.body !== null ? unseal(row.body) : null;
-        if (row.status !== null && kept !== null) return { kind: 'replay', status: row.status, body: kept };
-        if (row.status === null && isHeld(tx, row, now)) return { kind: 'wait' };
-      }
-      if (++claims % 500 === 0) await tx.run(sql`DELETE FROM idempotent_answers WHERE created_at <= ${now - DAY_MS}`);
-      await tx.run(sql`
-        INSERT INTO idempotent_answers (caller, path, key, fingerprint, status, body, created_at, claim, owner_pid)
-        VALUES (${c.caller}, ${c.path}, ${c.key}, ${fingerprint}, NULL, NULL, ${now}, ${c.token}, ${process.pid})
-        ON CONFLICT (caller, path, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = NULL, body = NULL,
-          created_at = excluded.created_at, claim = excluded.claim, owner_pid = excluded.owner_pid`);
-      return { kind: 'run' };
+      const outcome = judge(tx, await find(tx, c), fingerprint, now);
+      if (outcome.kind !== 'run') return outcome;
+      await sweep(tx, now);
+      await tx.run(claimQuery(c, fingerprint, now, null));
+      return outcome;
     });
-
-  const replay = (reply: FastifyReply, status: number, body: string) =>
-    reply.code(status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true').send(body);
 
   app.decorateRequest('idempotency', null);
   app.decorateRequest('commitAsync', async function commitAsync<A>(this: FastifyRequest, write: (tx: Queries) => Promise<A>): Promise<A> {
@@ -155,16 +169,41 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     if (!c || c.isKept) return ctx.store.transaction(write);
     const answer = await ctx.store.transaction(async (tx) => {
       const result = await write(tx);
-      const kept = await tx.run(keepQuery(c, 200, JSON.stringify(result)));
-      // A first call that was taken for lost and replaced does not write after all.
-      if (kept !== 1) throw inProgress();
+      const answer = { status: 200, body: JSON.stringify(result) };
+      const fingerprint = c.pending;
+      if (fingerprint === null) {
+        // A first call that was taken for lost and replaced does not write after all.
+        if ((await tx.run(keepQuery(c, answer.status, answer.body))) !== 1) throw inProgress();
+      } else {
+        // The claim and its answer at once, last: a copy that wrote first holds the key until it
+        // commits, and then this finds its answer and undoes its own write.
+        const now = ctx.clock();
+        if ((await tx.run(claimQuery(c, fingerprint, now, answer, 'unless-taken'))) !== 1) {
+          const outcome = judge(tx, await find(tx, c), fingerprint, now);
+          if (outcome.kind !== 'run') {
+            c.isKept = true;
+            throw refusal(outcome);
+          }
+          await tx.run(claimQuery(c, fingerprint, now, answer));
+        }
+        await sweep(tx, now);
+        faults.afterClaim?.();
+      }
       faults.beforeCommit?.();
       return result;
     });
+    c.pending = null;
     c.isKept = true;
     faults.afterCommit?.();
     return answer;
   });
+
+  const refusal = (outcome: Exclude<Outcome, { kind: 'run' }>) =>
+    outcome.kind === 'replay'
+      ? new KeptAnswer(outcome.status, outcome.body)
+      : outcome.kind === 'mismatch'
+        ? new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'Khoá Idempotency-Key đã được dùng cho một yêu cầu khác')
+        : inProgress();
 
   const isPost = (route: RouteOptions) => route.method === 'POST' || (Array.isArray(route.method) && route.method.includes('POST'));
 
@@ -182,31 +221,34 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
       key,
       token: crypto.randomBytes(12).toString('base64url'),
       isKept: false,
+      pending: null,
     };
     const fingerprint = crypto.createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url');
     if (request.revokedUser) {
       const row = await find(ctx.store, c);
       const kept = row && row.fingerprint === fingerprint && row.status !== null && row.body !== null && row.created_at > ctx.clock() - DAY_MS ? unseal(row.body) : null;
-      if (row?.status && kept !== null) return replay(reply, row.status, kept);
+      if (row?.status && kept !== null) return replayAnswer(reply, row.status, kept);
       throw revoked();
     }
+    const isClaimedInWrite = request.routeOptions.config.claimInWrite === true;
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
-      const outcome = await look(c, fingerprint);
+      // Where the write claims the key itself, a plain read answers repeats; the claim follows.
+      const outcome = isClaimedInWrite ? judge(ctx.store, await find(ctx.store, c, false), fingerprint, ctx.clock()) : await look(c, fingerprint);
       switch (outcome.kind) {
         case 'run':
           request.idempotency = c;
-          faults.afterClaim?.();
+          if (isClaimedInWrite) c.pending = fingerprint;
+          else faults.afterClaim?.();
           return;
-        case 'replay':
-          return replay(reply, outcome.status, outcome.body);
-        case 'mismatch':
-          throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'Khoá Idempotency-Key đã được dùng cho một yêu cầu khác');
         case 'wait':
-          if (Date.now() > deadline) {
-            throw inProgress();
-          }
+          if (Date.now() > deadline) throw inProgress();
           await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+          break;
+        case 'replay':
+          return replayAnswer(reply, outcome.status, outcome.body);
+        default:
+          throw refusal(outcome);
       }
     }
   });
@@ -215,7 +257,14 @@ export function registerIdempotency(app: FastifyInstance, ctx: AppContext, secre
     const c = request.idempotency;
     if (!c || c.isKept) return payload;
     request.idempotency = null;
-    if (typeof payload === 'string' && isKept(reply.statusCode)) {
+    if (c.pending !== null) {
+      // Answered without a write (a refusal, a read): kept, unless a copy has kept its own meanwhile.
+      if (typeof payload === 'string' && isKept(reply.statusCode)) {
+        const now = ctx.clock();
+        await ctx.store.run(sql`${claimQuery(c, c.pending, now, { status: reply.statusCode, body: payload })}
+          WHERE idempotent_answers.created_at <= ${now - DAY_MS}`);
+      }
+    } else if (typeof payload === 'string' && isKept(reply.statusCode)) {
       await ctx.store.run(keepQuery(c, reply.statusCode, payload));
     } else {
       // A busy or failed first call leaves the key free for the retry.

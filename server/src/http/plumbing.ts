@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
-import { ApiError, badRequest, failure } from './envelope';
+import { ApiError, badRequest, failure, KeptAnswer } from './envelope';
 
 // Everything that makes every answer of the server an envelope: errors the framework raises
 // itself, unknown paths and methods, CORS, and a request log that leaves personal data out.
@@ -100,6 +100,10 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   );
 }
 
+/** A write's first answer, sent again for a repeat of it. */
+export const replayAnswer = (reply: FastifyReply, status: number, body: string) =>
+  reply.code(status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true').send(body);
+
 export function sendFailure(request: FastifyRequest, reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send(failure(styleOf(request), status, code, message));
 }
@@ -190,7 +194,8 @@ export function registerPlumbing(app: FastifyInstance): void {
     return reply.send();
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError | KeptAnswer, request, reply) => {
+    if (error instanceof KeptAnswer) return replayAnswer(reply, error.httpStatus, error.body);
     if (error instanceof ApiError) {
       reply.headers(error.headers);
       return sendFailure(request, reply, error.httpStatus, error.errorCode, error.message);

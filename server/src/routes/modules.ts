@@ -120,7 +120,10 @@ export function moduleRoutes(
         if (status !== 3) throw conflict('Chỉ có thể đánh giá phản ánh đã hoàn thành');
         const result: RateRequestData = { RequestId: id, Rating: rating, RateContent: comment };
         return request.commitAsync(async (tx) => {
-          await tx.run(sql`UPDATE requests SET rating = ${rating}, rate_content = ${comment} WHERE id = ${id}`);
+          // The same rating sent again changes nothing, and so neither locks nor rewrites the row.
+          await tx.run(sql`
+            UPDATE requests SET rating = ${rating}, rate_content = ${comment}
+            WHERE id = ${id} AND (rating IS NULL OR rating <> ${rating} OR rate_content <> ${comment})`);
           return success('truthy', result, 'Đánh giá thành công');
         });
       },
@@ -168,8 +171,10 @@ export function moduleRoutes(
     R03123: { submod: 'MMN', run: async () => success('truthy', await notices.notificationTypes()) },
     R03124: {
       submod: 'EXE',
-      run: async (request) =>
-        success('truthy', { updated: await notices.readAll(currentUser(request).id) }, 'Đã đánh dấu tất cả thông báo là đã đọc'),
+      run: (request) =>
+        request.commitAsync(async (tx) =>
+          success('truthy', { updated: await notices.readAll(currentUser(request).id, tx) }, 'Đã đánh dấu tất cả thông báo là đã đọc'),
+        ),
     },
     R03125: {
       submod: 'MMN',
@@ -218,6 +223,7 @@ export function moduleRoutes(
     },
   };
 
-  app.post('/api/module/execute-module', { config: { auth: true, style: 'truthy' } }, dispatch(authenticated));
+  // Every module that writes does so through `request.commitAsync`.
+  app.post('/api/module/execute-module', { config: { auth: true, style: 'truthy', claimInWrite: true } }, dispatch(authenticated));
   app.post('/api/module/execute-module-anonymous', { config: { style: 'truthy' } }, dispatch(anonymous));
 }

@@ -69,7 +69,7 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext, requests: R
     });
   });
 
-  app.post('/api/yeu-cau/add', { config: auth, bodyLimit: ADD_REQUEST_BODY_LIMIT }, async (request) => {
+  app.post('/api/yeu-cau/add', { config: { ...auth, claimInWrite: true }, bodyLimit: ADD_REQUEST_BODY_LIMIT }, async (request) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const title = text(body, 'tieuDe', { max: 200 }).trim();

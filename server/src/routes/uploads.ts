@@ -17,6 +17,8 @@ export const UPLOAD_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 102
  * which holds the resident's uploads until it ends, so two uploads at once count one after the other.
  */
 export async function withinQuota(q: Queries, ctx: AppContext, userId: number, adding: number): Promise<void> {
+  // Nothing added cannot pass the quota, and holding the lock would queue the resident's writes.
+  if (adding === 0) return;
   await q.lock(`uploads:${userId}`);
   const used = await q.one<{ bytes: number }>(sql`SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ${userId}`);
   if ((used?.bytes ?? 0) + adding > ctx.limits.uploadQuotaBytes) {
