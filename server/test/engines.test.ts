@@ -136,10 +136,15 @@ describe('the schema and the demo data on both engines', { skip: SKIP }, () => {
         await tx.run(sql`INSERT INTO notice_recipients (user_id, notice_id) VALUES (${request.user_id}, ${fresh.id})`);
         const added = await count();
         await tx.run(sql`DELETE FROM notice_recipients WHERE user_id = ${request.user_id} AND notice_id = ${fresh.id}`);
-        const touched = await tx.one<{ updated_at: number }>(sql`SELECT updated_at FROM requests WHERE id = ${request.id}`);
-        return { isReplyNew: reply.id > 0, isNoticeNext: fresh.id === notice.id + 1, counts: [added - before, (await count()) - before], touched: touched?.updated_at };
+        return { isReplyNew: reply.id > 0, isNoticeNext: fresh.id === notice.id + 1, counts: [added - before, (await count()) - before], requestId: request.id };
       });
-      assert.deepEqual(result, { isReplyNew: true, isNoticeNext: true, counts: [1, 0], touched: NOW + 5 }, store.engine);
+      // A reply touches its request by the time its transaction has committed.
+      const touched = await store.one<{ updated_at: number }>(sql`SELECT updated_at FROM requests WHERE id = ${result.requestId}`);
+      assert.deepEqual(
+        { ...result, requestId: undefined, touched: touched?.updated_at },
+        { isReplyNew: true, isNoticeNext: true, counts: [1, 0], requestId: undefined, touched: NOW + 5 },
+        store.engine,
+      );
     }
   });
 });
