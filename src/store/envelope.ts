@@ -24,6 +24,13 @@ type Answer = Envelope | null | undefined;
 export const isSuccess = (answer: Answer): boolean =>
   isRecord(answer) && (answer.status === 0 || answer.status === true) && answer.code !== 0;
 
+// An older back-end answers its catch-all "no such path" (or "no such method") for every new path.
+/** The back-end lacks this path: the feature it serves is hidden, not failed. */
+export const isMissingPath = (answer: Answer): boolean =>
+  isRecord(answer) &&
+  ((answer.status === 404 && answer.errorCode === 'NOT_FOUND' && answer.message === 'Không tìm thấy đường dẫn yêu cầu') ||
+    answer.status === 405);
+
 /** The answer's list, or null when `data` is not one: a wrong shape goes the failure way. */
 export const listOf = <T>(answer: Answer): T[] | null => (Array.isArray(answer?.data) ? (answer.data as T[]) : null);
 

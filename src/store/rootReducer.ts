@@ -10,6 +10,7 @@ import { reducer as InvoiceReducer } from './invoice/reducer';
 import { SessionActionTypes, type SessionAction } from './sessionActions';
 import { reducer as PushReducer } from './push/reducer';
 import { reducer as WriteQueueReducer } from './writes/reducer';
+import { reducer as ReadReducer } from './read/reducer';
 
 const slices = combineReducers({
   AuthReducer,
@@ -21,6 +22,7 @@ const slices = combineReducers({
   InvoiceReducer,
   PushReducer,
   WriteQueueReducer,
+  ReadReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -70,6 +70,7 @@ import {
   watchPushSession,
   watchSetPushMuted,
 } from './push/sagas';
+import { watchRead, watchReadPut } from './read/sagas';
 import { watchSessionExpiry, watchSignOut } from './session';
 import { watchWriteQueue } from './writes/sagas';
 
@@ -128,6 +129,8 @@ export const watchers = [
   watchSetPushMuted,
   watchFirstRequest,
   watchOpened,
+  watchRead,
+  watchReadPut,
 ] as const;
 
 export function* rootSaga(): SagaIterator {

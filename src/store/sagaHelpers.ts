@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { select as rawSelect, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { cancel, fork, select as rawSelect, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import type { RootState } from './rootReducer';
 
@@ -28,6 +28,29 @@ export function latest<A extends AnyAction>(type: A['type'], worker: Worker<A>) 
 export function every<A extends AnyAction>(type: A['type'], worker: Worker<A>) {
   return function* watchEvery(): SagaIterator {
     yield takeEvery(type, guarded(worker));
+  };
+}
+
+/**
+ * A watcher that keeps the newest action of each key: one of the same key cancels its earlier
+ * worker, others run beside it. An action of `cancelAllOn` cancels every worker still running.
+ */
+export function latestPer<A extends AnyAction>(type: A['type'], keyOf: (action: A) => string, worker: Worker<A>, cancelAllOn?: string) {
+  return function* watchLatestPer(): SagaIterator {
+    const running = new Map<string, Task>();
+    for (;;) {
+      const action: AnyAction = yield take(cancelAllOn ? [type, cancelAllOn] : type);
+      for (const [key, task] of running) if (!task.isRunning()) running.delete(key);
+      if (action.type !== type) {
+        for (const task of running.values()) yield cancel(task);
+        running.clear();
+        continue;
+      }
+      const key = keyOf(action as A);
+      const before = running.get(key);
+      if (before) yield cancel(before);
+      running.set(key, (yield fork(guarded(worker), action as A)) as Task);
+    }
   };
 }
 

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,14 +9,14 @@ import { AppButton } from '@/components/AppButton';
 import { headerOptions } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
-import { RemoteState } from '@/screens/invoice/RemoteState';
-import { useRemote } from '@/screens/invoice/useRemote';
+import { ReadState } from '@/components/ReadState';
+import { useRead } from '@/components/useRead';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { useAppDispatch } from '@/store/hooks';
 import { useFailureText } from '@/i18n/useFailureText';
 import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, billingCopies, failureOfError } from '@/store/invoice/billingApi';
+import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { VehicleCard } from '@/services/billingTypes';
 import { actions as requestActions } from '@/store/request/actions';
 
@@ -32,16 +31,9 @@ const KINDS = [
 /** The resident's vehicle cards from the back-end; a new one can be requested. */
 export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
   const t = useTranslation('card');
-  const cards = useRemote(billingApi.vehicleCards, 'cards', true, billingCopies.vehicleCards);
+  // Back from a card that was cancelled: the list follows at every focus.
+  const cards = useRead('vehicleCards', undefined, { focusMaxAgeMs: 0 });
   const [isRequesting, setIsRequesting] = React.useState(false);
-  const hasFocused = React.useRef(false);
-  useFocusEffect(
-    React.useCallback(() => {
-      // Back from a card that was cancelled: the list follows.
-      if (hasFocused.current) cards.reload();
-      hasFocused.current = true;
-    }, [cards.reload]),
-  );
 
   React.useLayoutEffect(() => {
     navigation.setOptions({
@@ -61,7 +53,7 @@ export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
 
   return (
     <View style={styles.list} testID="car-card-screen">
-      <RemoteState remote={cards} isEmpty={(list) => list.length === 0} emptyTitle={t('empty')} testID="vehicle-cards">
+      <ReadState read={cards} isEmpty={(list) => list.length === 0} emptyTitle={t('empty')} testID="vehicle-cards">
         {(list) => (
           <FlatList
             contentContainerStyle={styles.content}
@@ -80,7 +72,7 @@ export function CarCardScreen({ navigation }: HomeScreenProps<'CarCard'>) {
             )}
           />
         )}
-      </RemoteState>
+      </ReadState>
       {isRequesting ? (
         <RequestCard
           onClose={() => setIsRequesting(false)}

@@ -10,8 +10,8 @@ import { Text, TextInput } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { RemoteState } from '@/screens/invoice/RemoteState';
-import { useRemote } from '@/screens/invoice/useRemote';
+import { ReadState } from '@/components/ReadState';
+import { useRead } from '@/components/useRead';
 import { useFailureText } from '@/i18n/useFailureText';
 import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
@@ -36,24 +36,16 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   const bookingKey = React.useRef(newIdempotencyKey());
   // Until the resident picks a day the page moves on from one where no slot is free any more.
   const isDayPicked = React.useRef(false);
-  const loadedDay = React.useRef<string | null>(null);
   const choose = (nextDay: string, nextStart: string | null) => {
     isDayPicked.current = true;
     setDay(nextDay);
     setStart(nextStart);
     bookingKey.current = newIdempotencyKey();
   };
-  const slots = useRemote(
-    () =>
-      billingApi.slots(utility?.id ?? 0, day).then((list) => {
-        loadedDay.current = day;
-        return list;
-      }),
-    `${utility?.id}/${day}`,
-    utility !== null,
-  );
+  // The read's data is the day's own: another day's slots are never taken for this one's.
+  const slots = useRead('slots', { maTienIch: utility?.id ?? 0, ngay: day }, { isEnabled: utility !== null });
   React.useEffect(() => {
-    if (isDayPicked.current || slots.status.phase !== 'loaded' || !slots.data || loadedDay.current !== day) return;
+    if (isDayPicked.current || slots.status.phase !== 'loaded' || !slots.data) return;
     const next = days.findIndex((value) => value.format('YYYY-MM-DD') === day) + 1;
     if (slots.data.some((slot) => slot.conTrong) || next >= days.length) isDayPicked.current = true;
     else setDay(days[next].format('YYYY-MM-DD'));
@@ -114,7 +106,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
         })}
       </ScrollView>
       <Text style={styles.label}>{t('chooseSlot')}</Text>
-      <RemoteState remote={slots} isEmpty={(list) => list.length === 0} emptyTitle={t('noSlots')} testID="booking-slots">
+      <ReadState read={slots} isEmpty={(list) => list.length === 0} emptyTitle={t('noSlots')} testID="booking-slots">
         {(list) => (
           <>
             {list.some((slot) => slot.conTrong) ? null : <Text style={styles.noFree}>{t('noSlots')}</Text>}
@@ -149,7 +141,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
             </View>
           </>
         )}
-      </RemoteState>
+      </ReadState>
       <Text style={styles.label}>{t('note')}</Text>
       <TextInput
         value={note}

@@ -9,12 +9,12 @@ import { IconButton } from '@/components/IconButton';
 import { Text } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { RemoteState } from '@/screens/invoice/RemoteState';
-import { useRemote } from '@/screens/invoice/useRemote';
+import { ReadState } from '@/components/ReadState';
+import { useRead } from '@/components/useRead';
 import { useFailureText } from '@/i18n/useFailureText';
 import { isOutcomeUnknown } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, billingCopies, failureOfError } from '@/store/invoice/billingApi';
+import { billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { Booking, Utility } from '@/services/billingTypes';
 
 export type UtilitiesSheetProps = {
@@ -31,7 +31,7 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
   const t = useTranslation('booking');
   const format = useFormat();
   const failureText = useFailureText();
-  const bookings = useRemote(billingApi.bookings, 'bookings', isShown, billingCopies.bookings);
+  const bookings = useRead('bookings', undefined, { isEnabled: isShown });
   // One key per intended cancel: tapped again after a lost answer, it is the same write.
   const cancelKeys = React.useRef(new Map<number, string>());
 
@@ -62,8 +62,8 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
 
   if (bookings.isUnavailable) return null;
   return (
-    <RemoteState
-      remote={bookings}
+    <ReadState
+      read={bookings}
       isEmpty={(list) => list.length === 0}
       emptyTitle={t('emptyHistory')}
       emptyText={t('emptyHistoryText')}
@@ -103,7 +103,7 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
           )}
         />
       )}
-    </RemoteState>
+    </ReadState>
   );
 }
 
@@ -116,8 +116,8 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
   const { height } = window;
   // Lives as long as the holder, so the sheet reopens on the tab it was closed on.
   const [tab, setTab] = React.useState<Tab>('all');
-  const utilities = useRemote(billingApi.utilities, visible ? 'open' : 'closed', visible);
-  const cards = useRemote(billingApi.vehicleCards, visible ? 'open' : 'closed', visible, billingCopies.vehicleCards);
+  const utilities = useRead('utilities', undefined, { isEnabled: visible });
+  const cards = useRead('vehicleCards', undefined, { isEnabled: visible });
   // Three tiles a row: the grid's padding and each tile's margins come out of the width.
   const tileSide = (width - 2 * GRID_PADDING) / 3 - 2 * TILE_MARGIN;
 
@@ -201,9 +201,9 @@ export function UtilitiesSheet({ title, visible, onClose }: UtilitiesSheetProps)
               ) : null}
               {utilities.status.phase === 'failed' && utilities.data === null && !utilities.isUnavailable ? (
                 <View style={styles.wide}>
-                  <RemoteState remote={utilities} emptyTitle="" testID="utilities">
+                  <ReadState read={utilities} emptyTitle="" testID="utilities">
                     {() => null}
-                  </RemoteState>
+                  </ReadState>
                 </View>
               ) : null}
               {utilities.status.phase === 'loaded' && utilities.data?.length === 0 ? (

@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { numberOf, recordOf, recordsOf } from '@/common/records';
 import { LoadState } from '@/components/LoadState';
 import { useTranslation } from '@/i18n/useTranslation';
-import { useRemote, type Remote } from '@/screens/invoice/useRemote';
-import { billingApi } from '@/store/invoice/billingApi';
+import { useRead, type Read } from '@/components/useRead';
 import type { Utility } from '@/services/billingTypes';
 import type { LoadStatus } from '@/store/loadStatus';
 
 import { utilityOf } from './utilityOf';
 
-type RouteUtility = { utility: Utility | null; lookup: Remote<Utility[]> | null };
+type RouteUtility = { utility: Utility | null; lookup: Read<Utility[]> | null };
 
 /**
  * The utility a route carries. An address carries only its id (a reload, a shared link): the
@@ -21,7 +20,7 @@ export function useRouteUtility(param: unknown): RouteUtility {
   const given = utilityOf(param);
   const id = numberOf(recordOf(param).id, NaN);
   const isLookedUp = given === null && Number.isFinite(id);
-  const list = useRemote(billingApi.utilities, `utilities/${id}`, isLookedUp);
+  const list = useRead('utilities', undefined, { isEnabled: isLookedUp });
   const found = isLookedUp ? utilityOf(recordsOf(list.data).find((row) => row.id === id)) : null;
   return { utility: given ?? found, lookup: isLookedUp ? list : null };
 }
@@ -29,7 +28,7 @@ export function useRouteUtility(param: unknown): RouteUtility {
 const NOTHING_TO_LOOK_UP: LoadStatus = { phase: 'loaded' };
 
 /** In place of a utility's screen while it is looked up, when that failed, or when there is none. */
-export function UtilityMissing({ lookup, onBack, testID }: { lookup: Remote<Utility[]> | null; onBack: () => void; testID: string }) {
+export function UtilityMissing({ lookup, onBack, testID }: { lookup: Read<Utility[]> | null; onBack: () => void; testID: string }) {
   const t = useTranslation('booking');
   return (
     <View style={styles.page} testID={testID}>

@@ -7,10 +7,9 @@ import { Text } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { FullSheet } from '@/screens/invoice/FullSheet';
-import { RemoteState } from '@/screens/invoice/RemoteState';
-import { useRemote } from '@/screens/invoice/useRemote';
+import { ReadState } from '@/components/ReadState';
+import { useRead } from '@/components/useRead';
 import type { InvoiceQuery } from '@/services/apiTypes';
-import { billingApi, billingCopies } from '@/store/invoice/billingApi';
 import type { Bill } from '@/services/billingTypes';
 
 import { billHtml, quantityText, type BillLabels } from './billHtml';
@@ -24,12 +23,7 @@ const LABELS: (keyof BillLabels)[] = [
 export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: () => void }) {
   const t = useTranslation('invoice');
   const { language } = useFormat();
-  const bills = useRemote(
-    () => billingApi.bills(query.maMB, query.kyThang),
-    `${query.maMB}/${query.kyThang}`,
-    true,
-    billingCopies.bills(query.maMB, query.kyThang),
-  );
+  const bills = useRead('bills', { maMB: query.maMB, kyThang: query.kyThang });
   const [isSharing, setIsSharing] = React.useState(false);
 
   const share = async (list: readonly Bill[]) => {
@@ -63,9 +57,9 @@ export function BillSheet({ query, onClose }: { query: InvoiceQuery; onClose: ()
         ) : undefined
       }
     >
-      <RemoteState remote={bills} isEmpty={(list) => list.length === 0} emptyTitle={t('billEmpty')} testID="bill">
+      <ReadState read={bills} isEmpty={(list) => list.length === 0} emptyTitle={t('billEmpty')} testID="bill">
         {(list) => list.map((bill) => <BillCard key={`${bill.maMB}/${bill.kyThang}`} bill={bill} />)}
-      </RemoteState>
+      </ReadState>
     </FullSheet>
   );
 }

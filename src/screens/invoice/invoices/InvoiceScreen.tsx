@@ -8,11 +8,9 @@ import { backHeader } from '@/components/BackControl';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TabView, type TabRoute } from '@/components/TabView';
 import { useTranslation } from '@/i18n/useTranslation';
+import { useRead } from '@/components/useRead';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as requestActions } from '@/store/request/actions';
-
-import { useRemote } from '@/screens/invoice/useRemote';
-import { billingApi } from '@/store/invoice/billingApi';
 
 import { TabPaid, TabUnPaid } from './InvoiceTab';
 
@@ -22,7 +20,7 @@ export function InvoiceScreen({ navigation }: HomeScreenProps<'Invoice'>) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.InvoiceReducer.isLoading);
   // Payment is offered only where the back-end names the project's account.
-  const accounts = useRemote(billingApi.bankAccounts, 'accounts');
+  const accounts = useRead('bankAccounts', undefined);
 
   React.useLayoutEffect(() => {
     // The home stack's header, titled in the resident's language.

@@ -16,7 +16,7 @@ import { BillSheet } from '@/screens/invoice/bill/BillSheet';
 import { PaymentSheet } from '@/screens/invoice/payment/PaymentSheet';
 import { LoadState } from '@/components/LoadState';
 import { useReconnect } from '@/components/useRefresh';
-import type { Remote } from '@/screens/invoice/useRemote';
+import type { Read } from '@/components/useRead';
 
 import { EmptyInvoices } from './EmptyInvoices';
 import { InvoiceCard } from './InvoiceCard';
@@ -29,7 +29,7 @@ type Kind = 'unpaid' | 'paid';
 const NO_INVOICES: Invoice[] = [];
 
 /** What the invoice screen knows of paying: the project's accounts, or that this back-end has none. */
-export type PaymentSupport = Pick<Remote<BankAccount[]>, 'data' | 'isUnavailable'>;
+export type PaymentSupport = Pick<Read<BankAccount[]>, 'data' | 'isUnavailable'>;
 
 /** Unpaid invoices with the debt total, the bill and payment by transfer. */
 export function TabUnPaid({ payment }: { payment: PaymentSupport }) {

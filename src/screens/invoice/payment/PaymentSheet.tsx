@@ -6,10 +6,9 @@ import { colors } from '@/common';
 import { Text } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { FullSheet } from '@/screens/invoice/FullSheet';
-import { RemoteState } from '@/screens/invoice/RemoteState';
-import { useRemote } from '@/screens/invoice/useRemote';
+import { ReadState } from '@/components/ReadState';
+import { useRead } from '@/components/useRead';
 import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi } from '@/store/invoice/billingApi';
 import type { PaymentOrder } from '@/services/billingTypes';
 
 import { PaymentQr } from './PaymentQr';
@@ -22,16 +21,15 @@ import { buildVietQr, vietQrProblem } from './vietQr';
  */
 export function PaymentSheet({ invoiceIds, onClose }: { invoiceIds: readonly number[]; onClose: () => void }) {
   const t = useTranslation('invoice');
-  const key = [...invoiceIds].sort((a, b) => a - b).join(',');
   // Asking again for the same invoices gives the same order; the key covers a lost answer too.
   const [orderKey] = React.useState(newIdempotencyKey);
-  const order = useRemote(() => billingApi.paymentOrder([...invoiceIds], orderKey), key);
+  const order = useRead('paymentOrder', { maHD: [...invoiceIds], idempotencyKey: orderKey });
 
   return (
     <FullSheet title={t('payTitle')} onClose={onClose} testID="payment">
-      <RemoteState remote={order} emptyTitle="" testID="payment">
+      <ReadState read={order} emptyTitle="" testID="payment">
         {(data) => <Transfer order={data} onDone={onClose} />}
-      </RemoteState>
+      </ReadState>
     </FullSheet>
   );
 }

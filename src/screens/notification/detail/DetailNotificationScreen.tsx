@@ -11,10 +11,9 @@ import { Text } from '@/components/Text';
 import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { HtmlView } from '@/platform/HtmlView';
 import { useFailureText } from '@/i18n/useFailureText';
-import { useRemote } from '@/screens/invoice/useRemote';
+import { useRead } from '@/components/useRead';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/notification/actions';
-import { noticeApi } from '@/store/notification/noticeApi';
 
 type Params = Record<string, unknown> | undefined;
 type DetailRoute = RouteProp<{ DetailNotification: Params }, 'DetailNotification'>;
@@ -45,7 +44,7 @@ export function DetailNotificationScreen() {
   const item = isRecord(params?.item) ? params.item : undefined;
   const opened = isRecord(params?.notification) ? params.notification : {};
   const maTB = idOf(opened);
-  const detail = useRemote(() => noticeApi.detail(maTB ?? ''), String(maTB), maTB !== null, maTB === null ? undefined : noticeApi.copy(maTB));
+  const detail = useRead('noticeDetail', { maTB: maTB ?? '' }, { isEnabled: maTB !== null });
   const isOpened = detail.status.phase === 'loaded' && detail.status.savedAt === undefined;
 
   React.useLayoutEffect(() => {

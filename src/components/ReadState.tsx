@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { LoadState } from '@/components/LoadState';
 
-import type { Remote } from './useRemote';
+import type { Read } from './useRead';
 
 type Props<T> = {
-  remote: Pick<Remote<T>, 'status' | 'data' | 'reload'>;
+  read: Pick<Read<T>, 'status' | 'data' | 'reload'>;
   /** Data that arrived but holds nothing to show. */
   isEmpty?: (data: T) => boolean;
   emptyTitle: string;
@@ -16,8 +16,8 @@ type Props<T> = {
 };
 
 /** A screen's own server read through the app's one load rule: loading, failed, empty or the data. */
-export function RemoteState<T>({ remote, isEmpty, emptyTitle, emptyText, children, testID }: Props<T>) {
-  const { status, data, reload } = remote;
+export function ReadState<T>({ read, isEmpty, emptyTitle, emptyText, children, testID }: Props<T>) {
+  const { status, data, reload } = read;
   const hasData = data !== null && !(isEmpty?.(data) ?? false);
   return (
     <View testID={testID}>
