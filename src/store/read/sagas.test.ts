@@ -3,6 +3,7 @@ import type { Envelope } from '@/services/apiTypes';
 import { READS, type ReadName } from '@/services/reads';
 import { BILLING_PATHS as P, type BankAccount, type Bill, type Booking, type UtilitySlot, type Utility, type VehicleCard } from '@/services/billingTypes';
 import { sessionActions } from '@/store/sessionActions';
+import { MALFORMED } from '@/test/answers';
 import { createHarness, deferred, flush, networkError, type Harness } from '@/test/harness';
 import { TOKEN } from '@/test/renderInStack';
 
@@ -37,23 +38,6 @@ const READ_CALLS: Read[] = [
   { name: 'noticeDetail', params: { maTB: 5 }, method: 'get', path: '/api/thong-bao/get-thong-bao/5', data: notice },
 ];
 const COPIED = READ_CALLS.filter((c) => (READS[c.name] as { copy?: unknown }).copy);
-
-const deep = (value: unknown, leaf: (v: unknown) => unknown): unknown => {
-  if (Array.isArray(value)) return value.map((item) => deep(item, leaf));
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deep(v, leaf)]));
-  return leaf(value);
-};
-const eachRecord = (data: unknown, change: (row: Record<string, unknown>) => unknown) =>
-  Array.isArray(data) ? data.map((row) => change(row as Record<string, unknown>)) : change(data as Record<string, unknown>);
-
-// The wrong shapes a server, a proxy or an older back-end has been seen to send.
-const MALFORMED: [string, (data: unknown) => unknown][] = [
-  ['members missing', (data) => eachRecord(data, (row) => Object.fromEntries(Object.entries(row).slice(0, 1)))],
-  ['numbers as texts', (data) => deep(data, (v) => (typeof v === 'number' ? String(v) : v))],
-  ['texts as objects', (data) => deep(data, (v) => (typeof v === 'string' ? { text: v } : v))],
-  ['null', () => null],
-  ['a list for a record, a record for a list', (data) => (Array.isArray(data) ? data[0] : [data])],
-];
 
 // A change that leaves an answer as it was (no numbers to turn into texts) would test nothing.
 const CASES = READ_CALLS.flatMap((c) => MALFORMED.map(([name, change]) => [c.name, name, c, change] as const)).filter(
