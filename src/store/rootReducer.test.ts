@@ -14,5 +14,6 @@ it('an action that no reducer handles leaves the whole state identical', () => {
     'InvoiceReducer',
     'PushReducer',
     'WriteQueueReducer',
+    'ReadReducer',
   ]);
 });
