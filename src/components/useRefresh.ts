@@ -21,18 +21,51 @@ function useLatest<T>(value: T) {
 }
 
 /**
+ * Reloads a screen in view when the app comes back to the foreground or the connection comes
+ * back, unless its data is younger than a few seconds. A screen under another in a stack (or
+ * on a tab not shown) waits for its focus; outside a navigator the screen counts as in view.
+ */
+function useBackInView(reloadRef: React.RefObject<() => void>, isOlderThan: (ageMs: number) => boolean, isEnabled: boolean) {
+  const navigation = React.useContext(NavigationContext);
+  const isOlderRef = useLatest(isOlderThan);
+  React.useEffect(() => {
+    if (!isEnabled) return undefined;
+    const whenStale = () => {
+      if ((navigation?.isFocused() ?? true) && isOlderRef.current(REFRESH_GAP_MS)) reloadRef.current();
+    };
+    const offForeground = onForeground(whenStale);
+    const offConnection = onConnectionChange((isOnline) => {
+      if (isOnline) whenStale();
+    });
+    return () => {
+      offForeground();
+      offConnection();
+    };
+  }, [isEnabled, navigation, isOlderRef, reloadRef]);
+  return navigation;
+}
+
+/**
  * Reloads whenever the screen comes into focus with nothing loaded yet, or with data older than
- * `maxAgeMs`. A screen that uses it needs no load of its own at mount.
+ * `maxAgeMs`, and by the rule of `useRefresh` in the foreground and online again. A screen that
+ * uses it needs no load of its own at mount.
  */
 export function useFocusRefresh(reload: () => void, loadedAt: number | undefined, maxAgeMs = STALE_AFTER_MS): void {
   const reloadRef = useLatest(reload);
   const loadedAtRef = useLatest(loadedAt);
+  const isOlderThan = React.useCallback(
+    (ageMs: number) => {
+      const at = loadedAtRef.current;
+      return at === undefined || Date.now() - at > ageMs;
+    },
+    [loadedAtRef],
+  );
   useFocusEffect(
     React.useCallback(() => {
-      const at = loadedAtRef.current;
-      if (at === undefined || Date.now() - at > maxAgeMs) reloadRef.current();
-    }, [loadedAtRef, reloadRef, maxAgeMs]),
+      if (isOlderThan(maxAgeMs)) reloadRef.current();
+    }, [isOlderThan, reloadRef, maxAgeMs]),
   );
+  useBackInView(reloadRef, isOlderThan, true);
 }
 
 /** Calls `retry` when the connection comes back, while `isEnabled` (a failed screen, say). */
@@ -55,37 +88,26 @@ export type RefreshOptions = {
 /**
  * The one refresh rule of a read held by a screen in view: regaining navigation focus reloads
  * data older than `focusMaxAgeMs`; the app back in the foreground or the connection back
- * reloads, unless loaded in the last few seconds, and only while the screen is focused (a
- * screen under another in a stack waits for its focus). `statusOf` is read at the moment of the
- * event: a load already running is never asked again.
+ * reloads, unless loaded in the last few seconds, and only while the screen is focused.
+ * `statusOf` is read at the moment of the event: a load already running is never asked again.
  */
 export function useRefresh(reload: () => void, statusOf: () => LoadStatus | undefined, { isEnabled = true, focusMaxAgeMs = FOCUS_STALE_AFTER_MS }: RefreshOptions = {}): void {
-  // Outside a navigator (a test, a sheet of the root) there is no focus: the read counts as in view.
-  const navigation = React.useContext(NavigationContext);
   const reloadRef = useLatest(reload);
   const statusRef = useLatest(statusOf);
-  React.useEffect(() => {
-    if (!isEnabled) return undefined;
-    const isOlderThan = (age: number) => {
+  const isOlderThan = React.useCallback(
+    (ageMs: number) => {
       const status = statusRef.current();
       if (status?.phase === 'loading') return false;
       const at = status?.loadedAt;
-      return at === undefined || Date.now() - at > age;
-    };
-    const isInView = () => navigation?.isFocused() ?? true;
-    const whenStale = (age: number) => () => {
-      if (isInView() && isOlderThan(age)) reloadRef.current();
-    };
-    const offFocus = navigation?.addListener('focus', whenStale(focusMaxAgeMs));
-    const offForeground = onForeground(whenStale(REFRESH_GAP_MS));
-    const onBack = whenStale(REFRESH_GAP_MS);
-    const offConnection = onConnectionChange((isOnline) => {
-      if (isOnline) onBack();
+      return at === undefined || Date.now() - at > ageMs;
+    },
+    [statusRef],
+  );
+  const navigation = useBackInView(reloadRef, isOlderThan, isEnabled);
+  React.useEffect(() => {
+    if (!isEnabled || !navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      if (isOlderThan(focusMaxAgeMs)) reloadRef.current();
     });
-    return () => {
-      offFocus?.();
-      offForeground();
-      offConnection();
-    };
-  }, [isEnabled, navigation, focusMaxAgeMs, statusRef, reloadRef]);
+  }, [isEnabled, navigation, focusMaxAgeMs, isOlderThan, reloadRef]);
 }

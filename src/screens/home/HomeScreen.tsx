@@ -9,7 +9,7 @@ import { recordsOf, textOf } from '@/common/records';
 import { LoadState, RefreshBanner } from '@/components/LoadState';
 import { PlaceholderList } from '@/components/PlaceholderList';
 import { Text } from '@/components/Text';
-import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
+import { useFocusRefresh } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { UtilitiesSheetProps } from '@/screens/booking/service/UtilitiesSheet';
 import { actions as homeActions } from '@/store/home/actions';
@@ -95,10 +95,9 @@ export function HomeScreen() {
     if (store.getState().ProfileReducer.userStatus.phase === 'failed') dispatch(profileActions.getUserInfo());
   }, [dispatch, store]);
 
-  // First showing (unless start-up already asked), again when older than a minute, and when the
-  // connection returns after a failure.
+  // First showing (unless start-up already asked), again when older than a minute, and back in
+  // the foreground or online.
   useFocusRefresh(load, isLoading ? Date.now() : status.loadedAt);
-  useReconnect(load, status.phase === 'failed');
 
   React.useEffect(() => {
     if (!isLoading) setIsPulled(false);

@@ -7,7 +7,7 @@ import { useTitleParam } from '@/components/useTitleParam';
 import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
-import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
+import { useFocusRefresh } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { headerOptions } from '@/components/BackControl';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -37,7 +37,6 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
   );
 
   useFocusRefresh(reload, freshAt(status));
-  useReconnect(reload, status.phase === 'failed');
 
   const renderApartment = ({ item }: { item: AnyRecord }) => (
     <Pressable

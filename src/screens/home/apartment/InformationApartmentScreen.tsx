@@ -7,7 +7,7 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { colors, settings, Ultils } from '@/common';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
-import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
+import { useFocusRefresh } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 import { actions as homeActions } from '@/store/home/actions';
@@ -71,7 +71,6 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
     loadMembers();
   }, [loadMembers]);
   useFocusRefresh(reloadMembers, askedAt === undefined ? undefined : freshAt(membersStatus));
-  useReconnect(reloadMembers, membersStatus.phase === 'failed');
   const isOwn = askedAt !== undefined && (membersStatus.loadedAt ?? 0) >= askedAt;
   const shownStatus = askedAt === undefined ? { phase: 'loading' as const } : membersStatus;
 

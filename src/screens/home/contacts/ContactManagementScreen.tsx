@@ -8,7 +8,7 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
 import { headerOptions } from '@/components/BackControl';
-import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
+import { useFocusRefresh } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -39,7 +39,6 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
     dispatch(homeActions.getContact());
   }, [dispatch]);
   useFocusRefresh(load, freshAt(status));
-  useReconnect(load, status.phase === 'failed');
 
   const renderContact = ({ item }: { item: AnyRecord }) => (
     <View style={styles.row} testID="contact-row">

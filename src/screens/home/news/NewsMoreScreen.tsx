@@ -10,7 +10,7 @@ import type { HomeScreenProps } from '@/app/navigationTypes';
 import { dateLanguage, relativeText, settings, Ultils } from '@/common';
 import { LoadState } from '@/components/LoadState';
 import { Text } from '@/components/Text';
-import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
+import { useFocusRefresh } from '@/components/useRefresh';
 import { useLocale, useTranslation } from '@/i18n/useTranslation';
 import { actions as homeActions } from '@/store/home/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -63,7 +63,6 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     getNewsByCateId(id);
   };
   useFocusRefresh(load, freshAt(status));
-  useReconnect(load, status.phase === 'failed');
   // Opened before the categories are known, it asks as soon as a first one is.
   const loadRef = React.useRef(load);
   loadRef.current = load;

@@ -9,7 +9,7 @@ import type { NotificationScreenProps } from '@/app/navigationTypes';
 import { colors, Ultils } from '@/common';
 import { ListViewComponent } from '@/components/ListViewComponent';
 import { LoadState } from '@/components/LoadState';
-import { useFocusRefresh, useReconnect } from '@/components/useRefresh';
+import { useFocusRefresh } from '@/components/useRefresh';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { NotificationType } from '@/services/apiTypes';
@@ -88,10 +88,8 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
     });
   }, [navigation, readAllNoti, t]);
 
-  // First showing, and again on coming back once the list has aged.
-  // First showing, again on coming back once the list has aged, and when the connection returns.
+  // First showing, again on coming back once the list has aged, and back in the foreground or online.
   useFocusRefresh(loadFirst, freshAt(status));
-  useReconnect(loadFirst, status.phase === 'failed');
 
   React.useEffect(() => {
     if (status.phase !== 'loading') setIsPulled(false);
