@@ -85,7 +85,7 @@ export function saveOffline(key: string, data: unknown): Promise<void> {
  */
 export async function readOffline<T>(
   key: string,
-  isValid?: (data: unknown) => data is T,
+  isValid?: ((data: unknown) => data is T) | ((data: unknown) => boolean),
 ): Promise<{ data: T; savedAt: number } | null> {
   try {
     const who = await owner();

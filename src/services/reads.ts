@@ -1,28 +1,25 @@
-import { notice } from './answerShapes';
 import { API, apiUrl } from './api';
 import type { Envelope, Notice } from './apiTypes';
 import { bankAccount, bill, booking, paymentOrder, slot, utility, vehicleCard } from './billingShapes';
 import type { BankAccount, Bill, Booking, PaymentOrder, Utility, UtilitySlot, VehicleCard } from './billingTypes';
 import { httpService } from './httpService';
-import { record, recordThat, rowsThat, text } from './shapes';
+import { COPIES, noticeDetail, type CopyKind } from './savedCopies';
+import { recordThat, rowsThat } from './shapes';
 
 /**
  * One read of the keyed read path: the call, what of its answer a screen can draw (null: a bad
- * answer), and the key of its device copy when it keeps one. A copy is read through `read`
- * too, so a copy of an older shape is never drawn.
+ * answer), and its kind of device copy when it keeps one.
  */
 export type ReadSpec<P, T> = {
   request: (params: P) => Promise<Envelope>;
   read: (data: unknown) => T | null;
-  copy?: (params: P) => string;
+  copy?: CopyKind<P>;
 };
 
 const spec = <P, T>(value: ReadSpec<P, T>) => value;
 
 /** A notice's detail as its screen draws it; opening one marks it read on the server. */
 export type NoticeDetail = Partial<Notice> & Record<string, unknown>;
-// The detail draws the notice's body, so a notice without one cannot be shown.
-const noticeDetail = (value: unknown) => notice(value) && record({ noiDung: text })(value);
 
 /**
  * The reads of the newer screens, each named once; screens name one of these and never an
@@ -32,7 +29,7 @@ export const READS = {
   bills: spec<{ maMB: number; kyThang: string }, Bill[]>({
     request: ({ maMB, kyThang }) => httpService.get(apiUrl('GET_BILL', { kyThang, maMB })),
     read: rowsThat<Bill>(bill),
-    copy: ({ maMB, kyThang }) => `bill:${maMB}:${kyThang || 'all'}`,
+    copy: COPIES.bills,
   }),
   bankAccounts: spec<undefined, BankAccount[]>({
     request: () => httpService.get(API.GET_BANK_ACCOUNT),
@@ -46,7 +43,7 @@ export const READS = {
   vehicleCards: spec<undefined, VehicleCard[]>({
     request: () => httpService.get(API.VEHICLE_CARDS),
     read: rowsThat<VehicleCard>(vehicleCard),
-    copy: () => 'vehicle-cards',
+    copy: COPIES.vehicleCards,
   }),
   utilities: spec<undefined, Utility[]>({
     request: () => httpService.get(API.GET_UTILITIES),
@@ -59,12 +56,12 @@ export const READS = {
   bookings: spec<undefined, Booking[]>({
     request: () => httpService.get(API.BOOKINGS),
     read: rowsThat<Booking>(booking),
-    copy: () => 'bookings',
+    copy: COPIES.bookings,
   }),
   noticeDetail: spec<{ maTB: number | string }, NoticeDetail>({
     request: ({ maTB }) => httpService.get(apiUrl('GET_DETAIL_NOTIFICATION', { maTB })),
     read: recordThat<NoticeDetail>(noticeDetail),
-    copy: ({ maTB }) => `notice:${maTB}`,
+    copy: COPIES.notice,
   }),
 };
 

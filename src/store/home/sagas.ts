@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
-import { isRecord } from '@/common/records';
+import { COPIES } from '@/services/savedCopies';
 import { API } from '@/services/api';
 import { banner, contact, member, newsCategory, newsItem, noticeType, placedNotice } from '@/services/answerShapes';
 import type { Banner, Contact, Envelope, Member, NewsCategory, NewsItem, Notice, NoticeType } from '@/services/apiTypes';
@@ -18,10 +18,7 @@ import type { HomeCopy } from './types';
 type Action<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
 /** The device copy of what the home screen paints first. */
-export const OFFLINE_KEY = 'home';
-
-const isCopy = (value: unknown): value is HomeCopy =>
-  isRecord(value) && Array.isArray(value.infomations) && Array.isArray(value.type_infomations) && Array.isArray(value.banners);
+export const OFFLINE_KEY = COPIES.home.key(undefined);
 
 function* saveCopy(): SagaIterator {
   const { infomations, type_infomations, banners } = yield select((state) => state.HomeReducer);
@@ -30,7 +27,7 @@ function* saveCopy(): SagaIterator {
 
 // Painted at once while the answers are on their way; the reducer fills only what is empty.
 function* restoreCopy(): SagaIterator {
-  const copy: { data: HomeCopy; savedAt: number } | null = yield call(readOffline, OFFLINE_KEY, isCopy);
+  const copy: { data: HomeCopy; savedAt: number } | null = yield call(readOffline, OFFLINE_KEY, COPIES.home.isValid);
   if (copy) yield put(actions.homeRestored({ copy: copy.data, savedAt: copy.savedAt }));
 }
 

@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
+import { COPIES } from '@/services/savedCopies';
 import { API, apiUrl } from '@/services/api';
 import type { InvoiceQuery } from '@/services/apiTypes';
 import { invoice, payment } from '@/services/answerShapes';
@@ -24,8 +25,9 @@ type HistoryAction = ReturnType<typeof actions.getInvoiceHistory>;
 const query = ({ kyThang, maMB }: Partial<InvoiceQuery> = {}) => ({ kyThang: kyThang ?? '', maMB: maMB ?? 0 });
 
 /** The device copy of one list for one set of choices. */
-export const offlineKey = (list: InvoiceList, { maMB, kyThang }: InvoiceQuery) => `invoice:${list}:${maMB}:${kyThang || 'all'}`;
-const isList = (data: unknown): data is unknown[] => Array.isArray(data);
+export const offlineKey = (list: InvoiceList, query: InvoiceQuery) =>
+  list === 'history' ? COPIES.payments.key(query) : COPIES.invoices.key({ ...query, list });
+const copyIsValid = (list: InvoiceList) => (list === 'history' ? COPIES.payments.isValid : COPIES.invoices.isValid);
 // What a row of each list must carry to be drawn.
 const ROW: Record<InvoiceList, Check> = { paid: invoice, unpaid: invoice, history: payment };
 
@@ -50,7 +52,7 @@ function* loadList(list: InvoiceList, url: string, filter: InvoiceQuery, outcome
   yield put(outcome.error(answered.failure));
   const loaded: InvoiceQuery | undefined = yield select((state: RootState) => state.InvoiceReducer.status[list].loadedQuery);
   if (sameQuery(loaded, filter)) return;
-  const copy: { data: never[]; savedAt: number } | null = yield call(readOffline, offlineKey(list, filter), isList);
+  const copy: { data: never[]; savedAt: number } | null = yield call(readOffline, offlineKey(list, filter), copyIsValid(list));
   if (copy) yield put(outcome.restored({ list: copy.data, savedAt: copy.savedAt }));
 }
 

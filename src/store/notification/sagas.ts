@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, race, take } from 'redux-saga/effects';
 
 import { readOffline, saveOffline } from '@/common';
-import { isRecord } from '@/common/records';
+import { COPIES } from '@/services/savedCopies';
 import { API, apiUrl } from '@/services/api';
 import { notice, notificationPage, notificationType } from '@/services/answerShapes';
 import type { Envelope, NotificationType } from '@/services/apiTypes';
@@ -22,10 +22,9 @@ import { PAGE_SIZE } from './selectors';
 import type { NoticeRecord, NotificationPage, PageQuery } from './types';
 
 /** The device copy of the list: its first notices, the newest first. */
-export const OFFLINE_KEY = 'notifications';
+export const OFFLINE_KEY = COPIES.notifications.key(undefined);
 const OFFLINE_NOTICES = 3 * PAGE_SIZE;
 
-const isPage = (value: unknown): value is NotificationPage => isRecord(value) && Array.isArray(value.content);
 
 function* saveCopy(): SagaIterator {
   const { notifications, dataNotification } = yield select((state) => state.NotificationReducer);
@@ -37,7 +36,7 @@ function* saveCopy(): SagaIterator {
 function* restoreCopy(): SagaIterator {
   const shown: number = yield select((state) => state.NotificationReducer.notifications.length);
   if (shown > 0) return;
-  const copy: { data: NotificationPage; savedAt: number } | null = yield call(readOffline, OFFLINE_KEY, isPage);
+  const copy: { data: NotificationPage; savedAt: number } | null = yield call(readOffline, OFFLINE_KEY, COPIES.notifications.isValid);
   if (copy) yield put(actions.notificationRestored({ page: copy.data, savedAt: copy.savedAt }));
 }
 

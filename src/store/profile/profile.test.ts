@@ -83,12 +83,13 @@ describe('loading the profile', () => {
 
   it('with nothing shown yet and the server down, the saved copy shows with its time', async () => {
     await storage.set(CONST.TOKEN, TOKEN);
-    await saveOffline('profile', { tenKH: 'Đã lưu' });
+    // A copy is kept from an answer the profile screen can draw: it carries the resident's id.
+    await saveOffline('profile', { maKH: 7, tenKH: 'Đã lưu' });
     start({});
     h.reply('get', /\/api\/profile$/, networkError());
     h.dispatch(actions.getUserInfo());
     await flush();
-    expect(h.state().ProfileReducer.user).toEqual({ tenKH: 'Đã lưu' });
+    expect(h.state().ProfileReducer.user).toEqual({ maKH: 7, tenKH: 'Đã lưu' });
     expect(h.state().ProfileReducer.userStatus).toMatchObject({ phase: 'failed', savedAt: expect.any(Number) });
   });
 });

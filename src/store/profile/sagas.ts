@@ -5,6 +5,7 @@ import { goBack, navigate } from '@/app/navigationService';
 import { CONST, readOffline, saveOffline, storage } from '@/common';
 import { isRecord } from '@/common/records';
 import type { TranslationKey } from '@/i18n';
+import { COPIES } from '@/services/savedCopies';
 import { API } from '@/services/api';
 import { profile } from '@/services/answerShapes';
 import type { Envelope, UpdatePasswordBody } from '@/services/apiTypes';
@@ -24,7 +25,7 @@ function* profileText(key: TranslationKey<'profile'>): SagaIterator<string> {
   return (yield call(workerText<'profile'>, 'profile', key)) as string;
 }
 
-const OFFLINE_PROFILE = 'profile';
+const OFFLINE_PROFILE = COPIES.profile.key(undefined);
 
 const shownUser = (state: RootState) => state.ProfileReducer.user;
 
@@ -32,8 +33,8 @@ function* getUserInfo(): SagaIterator {
   const shown: unknown = yield select(shownUser);
   if (!isRecord(shown) || Object.keys(shown).length === 0) {
     // The last profile seen is shown at once, while the server is asked (or cannot be reached).
-    const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, OFFLINE_PROFILE);
-    if (saved && isRecord(saved.data)) {
+    const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, OFFLINE_PROFILE, COPIES.profile.isValid);
+    if (saved) {
       yield put(actions.restoreUserInfo({ user: saved.data as UserProfile, savedAt: saved.savedAt }));
     }
   }

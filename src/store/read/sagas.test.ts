@@ -1,6 +1,7 @@
 import { CONST, saveOffline, storage } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { READS, type ReadName } from '@/services/reads';
+import type { CopyKind } from '@/services/savedCopies';
 import { BILLING_PATHS as P, type BankAccount, type Bill, type Booking, type UtilitySlot, type Utility, type VehicleCard } from '@/services/billingTypes';
 import { sessionActions } from '@/store/sessionActions';
 import { MALFORMED } from '@/test/answers';
@@ -107,7 +108,7 @@ describe.each(COPIED.map((c) => [c.name, c] as const))('the saved copy of %s', (
   });
 
   it('a copy of another shape is never shown', async () => {
-    await saveOffline((READS[c.name] as { copy: (p: unknown) => string }).copy(c.params), [{ id: 'x' }]);
+    await saveOffline((READS[c.name] as { copy: CopyKind<unknown> }).copy.key(c.params), [{ id: 'x' }]);
     h.reply(c.method, c.path, networkError());
     dispatchRead(c);
     await flush();

@@ -18,8 +18,7 @@ const specOf = (name: ReadName) => READS[name] as ReadSpec<unknown, unknown>;
 
 function* restore(key: string, spec: ReadSpec<unknown, unknown>, params: unknown): SagaIterator {
   if (!spec.copy) return;
-  const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, spec.copy(params));
-  // A copy goes through the same check as an answer: one of an older shape reads as none.
+  const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, spec.copy.key(params), spec.copy.isValid);
   const data = saved ? spec.read(saved.data) : null;
   if (saved && data !== null) yield put(actions.readRestored({ key, data, savedAt: saved.savedAt }));
 }
@@ -38,7 +37,7 @@ export function* read({ payload: { name, params, key } }: Action<'read'>): SagaI
   const data = isSuccess(answer) ? spec.read(answer.data) : null;
   if (data !== null) {
     yield put(actions.readSuccess({ key, data }));
-    if (spec.copy) yield call(saveOffline, spec.copy(params), data);
+    if (spec.copy) yield call(saveOffline, spec.copy.key(params), data);
     return;
   }
   const isUnavailable = !isSuccess(answer) && isMissingPath(answer);
@@ -49,7 +48,7 @@ export function* read({ payload: { name, params, key } }: Action<'read'>): SagaI
 /** A write's result put in place is kept as the read's copy too. */
 export function* putRead({ payload: { name, params, data } }: Action<'readPut'>): SagaIterator {
   const spec = specOf(name);
-  if (spec.copy && data !== null) yield call(saveOffline, spec.copy(params), data);
+  if (spec.copy && data !== null) yield call(saveOffline, spec.copy.key(params), data);
 }
 
 // A sign-out drops every read on its way: its answer belongs to the resident who left.

@@ -1,3 +1,4 @@
+import { COPIES } from '@/services/savedCopies';
 import { initialLoadStatus, loadFailed, loadRestored, loadStarted, loadSucceeded } from '@/store/loadStatus';
 
 import { ActionTypes } from './actions';
@@ -68,7 +69,7 @@ const filterOf = (payload: { maMB?: unknown; maTT?: unknown } | undefined) => ({
 });
 
 /** The key of a list filter, for its saved copy. */
-export const filterKey = (filter: { maMB: number; maTT: number }) => `requests:${filter.maMB}:${filter.maTT}`;
+export const filterKey = COPIES.requests.key;
 
 const textOfCall = (call: { moduleData?: { Content?: unknown } } | undefined) => label(call?.moduleData?.Content);
 

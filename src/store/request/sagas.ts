@@ -5,6 +5,7 @@ import { goBack, navigate } from '@/app/navigationService';
 import type { RequestDraft } from '@/app/navigationTypes';
 import { readOffline, saveOffline } from '@/common/offlineStore';
 import type { TranslationKey } from '@/i18n';
+import { COPIES } from '@/services/savedCopies';
 import { failureOf } from '@/services/failure';
 import { newIdempotencyKey } from '@/services/idempotency';
 import {
@@ -25,7 +26,7 @@ import { recordThat, rowsThat } from '@/services/shapes';
 import { every, latest, select } from '@/store/sagaHelpers';
 
 import { actions, ActionTypes, type ReplyMeta, type SentPhoto } from './actions';
-import { isRecord, numberOf, recordOf, textOf } from '@/common/records';
+import { numberOf, recordOf, textOf } from '@/common/records';
 import { writeActions } from '@/store/writes/actions';
 import { keptImagesOf, queueOf, queueWrite, waitingAfter } from '@/store/writes/submit';
 import type { QueuedWrite, SendOutcome, WriteQueueState } from '@/store/writes/types';
@@ -90,9 +91,7 @@ const filterOf = (payload: Partial<Action<'getRequest'>['payload']> | undefined)
 
 const clearContent = (): ChangeContentAction => ({ type: 'CHANGE_CONTENT', payload: '' });
 
-const isList = (data: unknown): data is RequestRecord[] => Array.isArray(data);
-const isDetail = (data: unknown): data is RequestDetailRecord => isRecord(data);
-const detailKey = (requestId: number) => `request:${requestId}`;
+const detailKey = COPIES.requestDetail.key;
 
 function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
   const filter = filterOf(payload);
@@ -111,7 +110,7 @@ function* getRequest({ payload }: Action<'getRequest'>): SagaIterator {
     if (endsSession(error)) return;
   }
   // Without a good answer, the last list seen with this filter, with the time it was saved.
-  const saved: { data: RequestRecord[]; savedAt: number } | null = yield call(readOffline, filterKey(filter), isList);
+  const saved: { data: RequestRecord[]; savedAt: number } | null = yield call(readOffline, filterKey(filter), COPIES.requests.isValid);
   if (saved) yield put(actions.restoreRequests({ filter, data: saved.data, savedAt: saved.savedAt }));
 }
 
@@ -251,7 +250,7 @@ function* closeRequestDetail({ payload }: Action<'closeRequestDetail'>): SagaIte
   yield put(actions.dropReplyDraft(payload));
 }
 
-const APARTMENTS_KEY = 'apartments';
+const APARTMENTS_KEY = COPIES.apartments.key(undefined);
 
 function* getUserApartment(): SagaIterator {
   const outcome: ListOutcome<UserApartment> = yield call(
@@ -266,10 +265,8 @@ function* getUserApartment(): SagaIterator {
     return;
   }
   yield put(actions.getUserApartmentError(outcome.failure));
-  const saved: { data: unknown; savedAt: number } | null = yield call(readOffline, APARTMENTS_KEY);
-  if (saved && Array.isArray(saved.data)) {
-    yield put(actions.restoreUserApartment({ data: saved.data as UserApartment[], savedAt: saved.savedAt }));
-  }
+  const saved: { data: UserApartment[]; savedAt: number } | null = yield call(readOffline, APARTMENTS_KEY, COPIES.apartments.isValid);
+  if (saved) yield put(actions.restoreUserApartment({ data: saved.data, savedAt: saved.savedAt }));
 }
 
 const replyRows = rowsThat<Reply>(replyShape);
@@ -300,7 +297,7 @@ function* getRequestRep({ payload }: Action<'getRequestRep'>): SagaIterator {
   } catch (error) {
     yield put(actions.getRequestRepError({ requestId: payload, failure: failureOf(error) }));
     if (endsSession(error)) return;
-    const saved: { data: RequestDetailRecord; savedAt: number } | null = yield call(readOffline, detailKey(payload), isDetail);
+    const saved: { data: RequestDetailRecord; savedAt: number } | null = yield call(readOffline, detailKey(payload), COPIES.requestDetail.isValid);
     if (saved) yield put(actions.restoreRequestDetail({ requestId: payload, data: saved.data, savedAt: saved.savedAt }));
   }
 }

@@ -4,9 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { settings } from '@/common';
 import type { Envelope } from '@/services/apiTypes';
 import { BILLING_PATHS as P } from '@/services/billingTypes';
+import { actions } from '@/store/invoice/actions';
 import type { Harness } from '@/test/harness';
 import { ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
-import { settle } from '@/test/settle';
+import { settle, step } from '@/test/settle';
 
 const UNPAID = '/api/hoa-don/get-hoa-don-chua-thanh-toan';
 const ACCOUNT = { maNganHang: '970499', tenNganHang: 'Ngân hàng Thử nghiệm', soTaiKhoan: '0001234567890', tenTaiKhoan: 'BQL' };
@@ -86,6 +87,18 @@ describe('paying by transfer', () => {
     fireEvent.press(unpaidTab().getByTestId('invoice-pay'));
     await settle();
     expect(h.calls.filter((c) => c.method === 'post').map((c) => c.body)).toEqual([{ maHD: [1, 3] }]);
+  });
+
+  it('the list paid and refreshed under the sheet (the bank told the server) leaves the code in place', async () => {
+    await open(ok([ACCOUNT]));
+    fireEvent.press(unpaidTab().getByTestId('invoice-pay'));
+    await settle();
+    expect(screen.getByTestId('payment-reference')).toHaveTextContent('VMABCDEFGH');
+    h.reply('get', UNPAID, ok([]));
+    await step(() => h.dispatch(actions.getInvoiceUnPaid({ kyThang: '', maMB: 0 })));
+    expect(unpaidTab().getByTestId('invoice-empty')).toBeTruthy();
+    expect(screen.getByTestId('payment-reference')).toHaveTextContent('VMABCDEFGH');
+    expect(h.calls.filter((c) => c.method === 'post')).toHaveLength(1);
   });
 
   it('with nothing chosen, payment cannot start', async () => {

@@ -23,7 +23,10 @@ export function PaymentSheet({ invoiceIds, onClose }: { invoiceIds: readonly num
   const t = useTranslation('invoice');
   // Asking again for the same invoices gives the same order; the key covers a lost answer too.
   const [orderKey] = React.useState(newIdempotencyKey);
-  const order = useRead('paymentOrder', { maHD: [...invoiceIds], idempotencyKey: orderKey });
+  // The invoices the sheet was opened for: the list refreshed under it (paid meanwhile) never
+  // takes the code away while the resident is paying.
+  const [maHD] = React.useState(() => [...invoiceIds]);
+  const order = useRead('paymentOrder', { maHD, idempotencyKey: orderKey });
 
   return (
     <FullSheet title={t('payTitle')} onClose={onClose} testID="payment">
