@@ -22,7 +22,6 @@ import { photoAddress, pickedPhotosOf } from '@/screens/requirement/images/photo
 import { PhotoTile } from '@/screens/requirement/images/PhotoTile';
 import { startUploads } from '@/screens/requirement/images/uploadPhotos';
 import { headerOptions } from '@/components/BackControl';
-import { useReconnect } from '@/components/useRefresh';
 import { ImageViewer } from '@/screens/requirement/viewer/ImageViewer';
 import type { AddRequestBody } from '@/services/apiTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -201,8 +200,6 @@ export function CreateRequirementScreen() {
     }
   };
 
-  // A request whose outcome is unknown goes again, under its own key, once the connection is back.
-  useReconnect(() => void submit(), createPhase === 'unknown');
 
   const removePhoto = (photo: PickedPhoto) => {
     setImages((previous) => previous.filter((p) => p.photoId !== photo.photoId));
@@ -212,7 +209,6 @@ export function CreateRequirementScreen() {
   const byApartment = recordsOf(typeRequestByApartment);
   const types = byApartment.length > 0 ? byApartment : recordsOf(typeRequest);
   const addresses = images.map(photoAddress);
-  const isOutcomeUnknown = createPhase === 'unknown';
   // A tap while the lost answer is retried sends the same request, under its key, at once.
   const isRetrying = createPhase === 'retrying';
 
@@ -291,18 +287,13 @@ export function CreateRequirementScreen() {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        {isOutcomeUnknown ? (
-          <Text style={styles.unknown} testID="create-unknown" role="alert">
-            {t('createUnknown')}
-          </Text>
-        ) : null}
         {isRetrying ? (
           <Text style={styles.unknown} testID="create-retrying" role="alert">
             {t('createRetrying')}
           </Text>
         ) : null}
         <AppButton
-          title={isSending ? t('sending') : isOutcomeUnknown || isRetrying ? t('retry') : t('sendReflection')}
+          title={isSending ? t('sending') : isRetrying ? t('retry') : t('sendReflection')}
           onPress={() => void submit()}
           disabled={isSending}
           styleButton={isSending ? styles.sending : undefined}

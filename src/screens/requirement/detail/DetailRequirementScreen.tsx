@@ -73,8 +73,12 @@ export function DetailRequirementScreen() {
   const detailLoad = useAppSelector((state) => state.RequestReducer.detailLoad);
   const draft = useAppSelector((state) => state.RequestReducer.replyDrafts[String(requestId)]);
   const rating = useAppSelector((state) => state.RequestReducer.rating);
-  // Replies written here that wait in the write queue, shown after the conversation.
-  const waitingReplies = useQueuedWrites('reply', (entry) => entry.meta.requestId === requestId);
+  // Replies written here that wait in the write queue, shown after the conversation; the one
+  // the bar is still sending is shown there.
+  const waitingReplies = useQueuedWrites(
+    'reply',
+    (entry) => entry.meta.requestId === requestId && !(draft && draft.phase !== 'editing' && draft.idempotencyKey === entry.key),
+  );
   const failureText = useFailureText();
   const format = useFormat();
   const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
