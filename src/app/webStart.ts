@@ -35,6 +35,18 @@ const REACT_NATIVE_STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/AppRegistry'),
 ];
 
+// What the store's module brings, in steps of about equal weight: the slices; the saga library;
+// the calls and the answers' shapes; the navigation library the workers move with; then the
+// workers themselves. The store is made, and its watchers run, in a step after them.
+const STORE_STEPS: (() => unknown)[] = [
+  () => require('@/store/rootReducer'),
+  () => require('redux-saga/effects'),
+  () => require('@/services/httpService'),
+  () => require('@/services/answerShapes'),
+  () => require('@react-navigation/native'),
+  () => require('@/store/rootSaga'),
+];
+
 // How long the first render waits for what it would otherwise draw twice: the home's notices
 // and the icon font. A slow network gets the placeholders, and the rest when it comes.
 const FIRST_RENDER_WAIT_MS = 400;
@@ -117,8 +129,9 @@ export function firstScreenReady(store: StateSource, route: RootRouteName | null
  * holding it for its whole length.
  */
 export async function startWeb(): Promise<void> {
-  // The bundle's own task only defines the modules; React Native for the web comes first.
-  await inSteps([...REACT_NATIVE_STEPS, () => require('react-native-gesture-handler')]);
+  // The bundle's own task only defines the modules; React Native for the web comes first, its
+  // index (every other export) a step of its own, then the store's parts.
+  await inSteps([...REACT_NATIVE_STEPS, () => require('react-native-gesture-handler'), () => require('react-native'), ...STORE_STEPS]);
   const { AppRegistry } = require('react-native') as typeof ReactNative;
   await nextTask();
   const { store } = require('./appStore') as { store: AppStore };
