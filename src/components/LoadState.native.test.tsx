@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
 import { Text } from '@/components/Text';
+import * as foreground from '@/platform/foreground';
 import * as network from '@/platform/network';
 import { initialState as appInitial } from '@/store/app/reducer';
 import type { LoadStatus } from '@/store/loadStatus';
@@ -128,6 +129,22 @@ describe('refreshing by itself', () => {
     await settle();
     act(() => navigationRef.goBack());
     await settle();
+    expect(reload).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
+    ['data two minutes old', Date.now() - 120_000, 1],
+    ['data just loaded', Date.now(), 0],
+  ])('back in the foreground with %s, the screen in view reloads %s times', async (_case, loadedAt, times) => {
+    let comeBack: () => void = () => undefined;
+    jest.spyOn(foreground, 'onForeground').mockImplementation((l) => {
+      comeBack = l;
+      return () => undefined;
+    });
+    const { reload } = mount(loadedAt);
+    await settle();
+    reload.mockClear();
+    act(() => comeBack());
     expect(reload).toHaveBeenCalledTimes(times);
   });
 

@@ -7,7 +7,7 @@ import * as foreground from '@/platform/foreground';
 import * as network from '@/platform/network';
 import type { Envelope } from '@/services/apiTypes';
 import { BILLING_PATHS as P } from '@/services/billingTypes';
-import type { Harness } from '@/test/harness';
+import { networkError, type Harness } from '@/test/harness';
 import { renderInStack, TOKEN } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
 
@@ -28,13 +28,13 @@ let connection: (isOnline: boolean) => void;
 let now: number;
 let harness: Harness | undefined;
 
-async function mount() {
+async function mount(answer: Envelope | Error = ok([utility])) {
   const rendered = renderInStack(
     [
       { name: 'A', component: Utilities },
       { name: 'B', component: Other },
     ],
-    { prepare: (h) => h.reply('get', P.UTILITIES, ok([utility])) },
+    { prepare: (h) => h.reply('get', P.UTILITIES, answer) },
   );
   harness = rendered.harness;
   const { navigationRef } = rendered;
@@ -103,6 +103,16 @@ describe('a read held by a screen', () => {
     act(event);
     await settle();
     expect(asked()).toBe(2);
+  });
+
+  it('a failed read is asked again as soon as the connection is back', async () => {
+    const { asked } = await mount(networkError());
+    expect(screen.getByText('failed')).toBeTruthy();
+    harness?.reply('get', P.UTILITIES, ok([utility]));
+    act(() => connection(true));
+    await settle();
+    expect(asked()).toBe(2);
+    expect(screen.getByText('1 utilities')).toBeTruthy();
   });
 
   it('the connection going away asks nothing', async () => {

@@ -81,15 +81,16 @@ export function useReconnect(retry: () => void, isEnabled = true): void {
 
 export type RefreshOptions = {
   isEnabled?: boolean;
-  /** A focus reloads data older than this; 0 reloads at every focus after the first. */
-  focusMaxAgeMs?: number;
+  /** A focus reloads data older than this; 0 reloads at every focus after the first, null never. */
+  focusMaxAgeMs?: number | null;
 };
 
 /**
  * The one refresh rule of a read held by a screen in view: regaining navigation focus reloads
  * data older than `focusMaxAgeMs`; the app back in the foreground or the connection back
- * reloads, unless loaded in the last few seconds, and only while the screen is focused.
- * `statusOf` is read at the moment of the event: a load already running is never asked again.
+ * reloads, unless loaded in the last few seconds (a failed load is retried at once), and only
+ * while the screen is focused. `statusOf` is read at the moment of the event: a load already
+ * running is never asked again.
  */
 export function useRefresh(reload: () => void, statusOf: () => LoadStatus | undefined, { isEnabled = true, focusMaxAgeMs = FOCUS_STALE_AFTER_MS }: RefreshOptions = {}): void {
   const reloadRef = useLatest(reload);
@@ -98,6 +99,7 @@ export function useRefresh(reload: () => void, statusOf: () => LoadStatus | unde
     (ageMs: number) => {
       const status = statusRef.current();
       if (status?.phase === 'loading') return false;
+      if (status?.phase === 'failed') return true;
       const at = status?.loadedAt;
       return at === undefined || Date.now() - at > ageMs;
     },
@@ -105,7 +107,7 @@ export function useRefresh(reload: () => void, statusOf: () => LoadStatus | unde
   );
   const navigation = useBackInView(reloadRef, isOlderThan, isEnabled);
   React.useEffect(() => {
-    if (!isEnabled || !navigation) return undefined;
+    if (!isEnabled || !navigation || focusMaxAgeMs === null) return undefined;
     return navigation.addListener('focus', () => {
       if (isOlderThan(focusMaxAgeMs)) reloadRef.current();
     });

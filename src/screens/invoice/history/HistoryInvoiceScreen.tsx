@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/invoice/actions';
 
 import { LoadState } from '@/components/LoadState';
-import { useReconnect } from '@/components/useRefresh';
+import { useRefresh } from '@/components/useRefresh';
 import { isListFor } from '@/store/invoice/reducer';
 
 import { PaymentCard } from './PaymentCard';
@@ -39,7 +39,7 @@ export function HistoryInvoiceScreen({ navigation }: HomeScreenProps<'HistoryInv
   const list = Array.isArray(stored) ? stored : NO_PAYMENTS;
   const filters = useInvoiceFilters((query) => dispatch(actions.getInvoiceHistory(query)), t('all'));
   const isCurrent = isListFor(status);
-  useReconnect(filters.refresh, status.phase === 'failed');
+  useRefresh(filters.refresh, () => status, { focusMaxAgeMs: null });
 
   React.useLayoutEffect(() => {
     navigation.setOptions({

@@ -15,7 +15,7 @@ import { isListFor } from '@/store/invoice/reducer';
 import { BillSheet } from '@/screens/invoice/bill/BillSheet';
 import { PaymentSheet } from '@/screens/invoice/payment/PaymentSheet';
 import { LoadState } from '@/components/LoadState';
-import { useReconnect } from '@/components/useRefresh';
+import { useRefresh } from '@/components/useRefresh';
 import type { Read } from '@/components/useRead';
 
 import { EmptyInvoices } from './EmptyInvoices';
@@ -69,7 +69,7 @@ function InvoiceTab({ kind, payment }: { kind: Kind; payment?: PaymentSupport })
   );
   // The list on screen answers the choices shown; a list of other choices is never shown as theirs.
   const isCurrent = isListFor(status);
-  useReconnect(filters.refresh, status.phase === 'failed');
+  useRefresh(filters.refresh, () => status, { focusMaxAgeMs: null });
   // One transfer goes to one project's account: at first the invoices of the first apartment
   // listed are chosen, and the resident adds or leaves out others.
   const [choice, setChoice] = React.useState<{ list: Invoice[]; ids: ReadonlySet<number> }>({ list: NO_INVOICES, ids: new Set() });

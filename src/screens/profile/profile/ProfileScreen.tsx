@@ -11,7 +11,7 @@ import { CONST, settings, storage, Ultils } from '@/common';
 import { LoadState } from '@/components/LoadState';
 import { SearchSelectModal } from '@/components/SearchSelectModal';
 import { Text } from '@/components/Text';
-import { useReconnect } from '@/components/useRefresh';
+import { useRefresh } from '@/components/useRefresh';
 import { useTranslation } from '@/i18n/useTranslation';
 import { actions as appActions } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -53,7 +53,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
   const reload = React.useCallback(() => {
     dispatch(profileActions.getUserInfo());
   }, [dispatch]);
-  useReconnect(reload, userStatus?.phase === 'failed');
+  // Back in the foreground or online; its own effect loads it as it shows.
+  useRefresh(reload, () => userStatus, { focusMaxAgeMs: null });
 
   const [rating, setRating] = React.useState<number | null>(null);
   const [isLanguageOpen, setIsLanguageOpen] = React.useState(false);

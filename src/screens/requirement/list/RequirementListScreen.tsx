@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions } from '@/store/request/actions';
 import { type AnyRecord, numberOf, recordsOf, textOf } from '@/common/records';
 import { LoadState, RefreshBanner } from '@/components/LoadState';
-import { useReconnect } from '@/components/useRefresh';
+import { useRefresh } from '@/components/useRefresh';
 
 import { RequestCard } from './RequestCard';
 import { WaitingRequestCard } from './WaitingRequestCard';
@@ -127,7 +127,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
   const apartmentOf = (id: unknown) => textOf(recordsOf(apartments).find((row) => numberOf(row.maMB) === numberOf(id))?.maSoMB);
   const rows = recordsOf(requests);
   const hasData = rows.length > 0;
-  useReconnect(reload, load.phase === 'failed');
+  useRefresh(reload, () => load, { focusMaxAgeMs: null });
   const statusRows = recordsOf(statuses);
   // The all entries carry the slice's fixed label; the resident reads it in the chosen language.
   const apartmentRows = recordsOf(apartments).map((row) => (numberOf(row.maMB) === 0 ? { ...row, CdValueName: t('all') } : row));
