@@ -1,7 +1,7 @@
 import type { Failure } from '@/services/failure';
 import { createAction, defineTypes, withPayload } from '@/store/actionHelpers';
 
-import type { QueuedWrite } from './types';
+import type { QueuedWrite, WriteCommand, WriteResult } from './types';
 
 export const WriteActionTypes = defineTypes([
   'WRITE_QUEUED',
@@ -13,6 +13,9 @@ export const WriteActionTypes = defineTypes([
   'WRITE_CANCELLED',
   'WRITE_QUEUE_RESTORED',
   'SEND_WRITES',
+  'WRITE_SUBMIT',
+  'WRITE_RESULT',
+  'WRITE_RESULT_SEEN',
 ] as const);
 
 export const writeActions = {
@@ -27,4 +30,8 @@ export const writeActions = {
   restored: withPayload<{ owner: string | null; entries: QueuedWrite[] }>()(WriteActionTypes.WRITE_QUEUE_RESTORED),
   /** Try the waiting writes now: a tap on resend, the connection back. */
   sendNow: createAction(WriteActionTypes.SEND_WRITES),
+  /** A screen's write, under the key the queue gave it (`useQueuedWrite`). */
+  submit: withPayload<{ command: WriteCommand; key: string; body: Record<string, unknown> }>()(WriteActionTypes.WRITE_SUBMIT),
+  result: withPayload<{ key: string; result: WriteResult }>()(WriteActionTypes.WRITE_RESULT),
+  resultSeen: withPayload<string>()(WriteActionTypes.WRITE_RESULT_SEEN),
 };

@@ -3,12 +3,13 @@ import type { SagaIterator } from 'redux-saga';
 import { sendReadAll } from '@/store/notification/sagas';
 import { giveBackReply, giveBackRequest, sendRating, sendReply, sendRequest } from '@/store/request/sagas';
 
+import { sendBooking, sendVehicleCard } from './screenWrites';
 import type { QueuedWrite, SendOutcome, WriteCommand } from './types';
 
 type Command = {
   /** Sends the write under its key and tells its slice; never throws for a failed call. */
   send: (entry: QueuedWrite) => SagaIterator<SendOutcome>;
-  /** A cancelled write's text and photos back in its form; without it a write cannot be taken back. */
+  /** A cancelled write's text and photos back in its form, where the form no longer holds them. */
   giveBack?: (entry: QueuedWrite) => SagaIterator;
 };
 
@@ -18,4 +19,7 @@ export const commands: Record<WriteCommand, Command> = {
   request: { send: sendRequest, giveBack: giveBackRequest },
   rating: { send: sendRating },
   readAll: { send: sendReadAll },
+  // Their screen's form still holds what was picked or typed: a cancel gives nothing back.
+  booking: { send: sendBooking },
+  vehicleCard: { send: sendVehicleCard },
 };

@@ -3,9 +3,9 @@ import { isRecord } from '@/common/records';
 import { WriteActionTypes } from './actions';
 import type { QueuedWrite, WriteCommand, WriteQueueAction, WriteQueueState } from './types';
 
-export const initialState: WriteQueueState = { owner: null, entries: [] };
+export const initialState: WriteQueueState = { owner: null, entries: [], results: {} };
 
-const COMMANDS: readonly WriteCommand[] = ['reply', 'request', 'rating', 'readAll'];
+const COMMANDS: readonly WriteCommand[] = ['reply', 'request', 'rating', 'readAll', 'booking', 'vehicleCard'];
 
 /**
  * The entries of a stored queue that can be sent; anything else (another version's shape, a
@@ -71,7 +71,13 @@ export function reducer(state: WriteQueueState = initialState, action: WriteQueu
       const stored = act.payload.entries;
       const known = new Set(stored.map((entry) => entry.key));
       const queuedMeanwhile = act.payload.owner === state.owner || state.owner === null ? state.entries.filter((entry) => !known.has(entry.key)) : [];
-      return { owner: act.payload.owner, entries: [...stored, ...queuedMeanwhile] };
+      return { ...state, owner: act.payload.owner, entries: [...stored, ...queuedMeanwhile] };
+    }
+    case WriteActionTypes.WRITE_RESULT:
+      return { ...state, results: { ...state.results, [act.payload.key]: act.payload.result } };
+    case WriteActionTypes.WRITE_RESULT_SEEN: {
+      const { [act.payload]: _seen, ...results } = state.results;
+      return { ...state, results };
     }
     default:
       return state;

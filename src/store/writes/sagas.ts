@@ -11,7 +11,7 @@ import { select } from '@/store/sagaHelpers';
 import { WriteActionTypes, writeActions } from './actions';
 import { commands } from './commands';
 import { entriesOf } from './reducer';
-import { queueOf } from './submit';
+import { queueOf, queueWrite } from './submit';
 import type { QueuedWrite, SendOutcome, WriteQueueState } from './types';
 
 /** Between tries while writes wait and nothing else asks: a server that was down may be back. */
@@ -126,6 +126,9 @@ export function* watchWriteQueue(): SagaIterator {
   yield fork(persistQueue);
   yield fork(connectionBack);
   yield takeEvery(WriteActionTypes.WRITE_CANCEL, cancelWrite);
+  yield takeEvery(WriteActionTypes.WRITE_SUBMIT, function* submitted({ payload }: ReturnType<typeof writeActions.submit>): SagaIterator {
+    yield call(queueWrite, payload);
+  });
   yield takeLatest(AuthActionTypes.LOGIN_SUCCESS, restoreQueue);
   yield fork(restoreQueue);
   for (;;) {

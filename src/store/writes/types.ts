@@ -4,7 +4,7 @@ import type { ActionsUnion } from '@/store/actionHelpers';
 import type { writeActions } from './actions';
 
 /** The writes that wait offline; each names the worker that sends it (`commands.ts`). */
-export type WriteCommand = 'reply' | 'request' | 'rating' | 'readAll';
+export type WriteCommand = 'reply' | 'request' | 'rating' | 'readAll' | 'booking' | 'vehicleCard';
 
 /**
  * One intended write of the resident. Its key is made once, when the resident submits, and
@@ -27,10 +27,15 @@ export type QueuedWrite = {
   failure?: Failure;
 };
 
+/** How a write a screen waits on ended, kept until that screen has told the resident. */
+export type WriteResult = { kind: 'done'; data: unknown } | { kind: 'refused'; failure: Failure; code: string };
+
 export type WriteQueueState = {
   /** The resident the entries belong to (the token's subject); null until read. */
   owner: string | null;
   entries: QueuedWrite[];
+  /** By key; never stored: a screen that is gone has nobody to tell. */
+  results: Record<string, WriteResult>;
 };
 
 /**

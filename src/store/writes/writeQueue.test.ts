@@ -124,7 +124,7 @@ describe('a write made offline', () => {
     const other = start();
     other.reply('post', '/api/module/execute-module', { status: true, data: stored } as never);
     await flush(10);
-    expect(other.state().WriteQueueReducer).toEqual({ owner: 'binh', entries: [] });
+    expect(other.state().WriteQueueReducer).toEqual({ owner: 'binh', entries: [], results: {} });
     expect(postsOf(other)).toEqual([]);
     close();
 
@@ -262,6 +262,43 @@ it('signing out removes every queued write and kept photo of the device', async 
   expect(h.state().WriteQueueReducer.entries).toEqual([]);
 });
 
+describe('a screen\'s write', () => {
+  const body = { maTienIch: 3, ngay: '2027-01-05', batDau: '09:00', ghiChu: '' };
+  const booked = {
+    id: 77, maTienIch: 3, tenTienIch: 'BBQ', ngay: '2027-01-05', batDau: '09:00', ketThuc: '10:00',
+    trangThai: 'BOOKED', tenTrangThai: 'Đã đặt', ghiChu: '', coTheHuy: true, ngayDat: '2027-01-02',
+  };
+
+  it('waits offline under the key given at submit, survives a restart and leaves its result for the screen', async () => {
+    goOffline(start());
+    h.dispatch(writeActions.submit({ command: 'booking', key: 'book-1', body }));
+    await flush(10);
+    expect(h.state().WriteQueueReducer.entries).toMatchObject([{ key: 'book-1', command: 'booking', phase: 'waiting', mayBeStored: false }]);
+    close();
+
+    mockConnection.isOffline = false;
+    const again = start();
+    again.reply('post', '/api/dat-lich', { status: 0, data: booked } as never);
+    await flush(10);
+    expect(postsOf(again).filter((c) => c.url.endsWith('/api/dat-lich'))).toHaveLength(1);
+    expect(jest.mocked(httpService.post).mock.calls.at(-1)?.[2]).toEqual({ idempotencyKey: 'book-1' });
+    expect(again.state().WriteQueueReducer).toMatchObject({ entries: [], results: { 'book-1': { kind: 'done', data: booked } } });
+    again.dispatch(writeActions.resultSeen('book-1'));
+    expect(again.state().WriteQueueReducer.results).toEqual({});
+  });
+
+  it('a refusal is the screen\'s to show, with its code: the queue lets the write go', async () => {
+    start();
+    h.reply('post', '/api/dat-lich', { status: 1, data: null, message: 'Khung giờ đã có người đặt', errorCode: 'SLOT_TAKEN' } as never);
+    h.dispatch(writeActions.submit({ command: 'booking', key: 'book-1', body }));
+    await flush(10);
+    expect(h.state().WriteQueueReducer).toMatchObject({
+      entries: [],
+      results: { 'book-1': { kind: 'refused', code: 'SLOT_TAKEN', failure: { kind: 'refused', message: 'Khung giờ đã có người đặt' } } },
+    });
+  });
+});
+
 describe('a stored queue that cannot be read', () => {
   const valid = { key: 'reply-1', command: 'reply', body: replyCall, meta: { requestId: REQUEST_ID }, photos: [], queuedAt: 1, phase: 'waiting', mayBeStored: false };
   it.each([
@@ -277,7 +314,7 @@ describe('a stored queue that cannot be read', () => {
     start(shownDetail as never);
     h.reply('post', '/api/module/execute-module', { status: true, data: stored } as never);
     await flush(10);
-    expect(h.state().WriteQueueReducer).toEqual({ owner: 'an', entries: [] });
+    expect(h.state().WriteQueueReducer).toEqual({ owner: 'an', entries: [], results: {} });
     expect(postsOf(h)).toEqual([]);
     h.dispatch(actions.addReply(replyCall, { requestId: REQUEST_ID, photoIds: [], idempotencyKey: 'reply-2' }));
     await flush(10);

@@ -14,9 +14,7 @@ import { useRead } from '@/components/useRead';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { useAppDispatch } from '@/store/hooks';
 import { useFailureText } from '@/i18n/useFailureText';
-import { isOutcomeUnknown } from '@/services/failure';
-import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, failureOfError } from '@/store/invoice/billingApi';
+import { useQueuedWrite } from '@/store/writes/useQueuedWrite';
 import type { VehicleCard } from '@/services/billingTypes';
 import { actions as requestActions } from '@/store/request/actions';
 
@@ -120,30 +118,31 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
   const [kind, setKind] = React.useState<string>(KINDS[0].value);
   const [plate, setPlate] = React.useState('');
   const [problem, setProblem] = React.useState('');
-  const [isSending, setIsSending] = React.useState(false);
   const failureText = useFailureText();
-  // One key per intended request: a retry after a lost answer must not ask for a second card,
-  // and a plate corrected after a refusal is a new request.
-  const requestKey = React.useRef(newIdempotencyKey());
+  // The queue keeps one key per intended request: a retry after a lost answer must not ask for a
+  // second card, and a plate corrected after a refusal is a new request.
+  const { submit, entry, result, seen } = useQueuedWrite('vehicleCard');
   React.useEffect(() => {
     dispatch(requestActions.getUserApartment());
   }, [dispatch]);
   const chosen = apartment ?? (apartments[0] ? apartmentId(apartments[0]) : null);
 
-  const send = async () => {
+  const send = () => {
     if (chosen === null || plate.trim() === '') return;
-    setIsSending(true);
     setProblem('');
-    try {
-      onRequested(await billingApi.requestVehicleCard({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind }, requestKey.current));
-    } catch (error) {
-      const failure = failureOfError(error);
-      if (!isOutcomeUnknown(failure)) requestKey.current = newIdempotencyKey();
-      setProblem(failureText(failure, { isWrite: true }));
-    } finally {
-      setIsSending(false);
-    }
+    submit({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind });
   };
+  React.useEffect(() => {
+    if (!result) return;
+    seen();
+    if (result.kind === 'done') onRequested(result.data as VehicleCard);
+    else setProblem(failureText(result.failure, { isWrite: true }));
+  }, [result]);
+  // Offline or with its answer lost, the request waits; the form keeps the plate and says why.
+  React.useEffect(() => {
+    if (entry?.phase === 'waiting' && entry.failure) setProblem(failureText(entry.failure, { isWrite: true }));
+  }, [entry, failureText]);
+  const isSending = entry?.phase === 'sending';
 
   const chip = (label: string, isOn: boolean, onPress: () => void, testID: string) => (
     <Choice key={testID} label={label} isOn={isOn} onChoose={onPress} look={CHIP} isToggle testID={testID} />
@@ -184,7 +183,7 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
               {problem}
             </Text>
           ) : null}
-          <AppButton title={t('send')} onPress={() => void send()} disabled={isSending || chosen === null || plate.trim() === ''} testID="vehicle-card-send" />
+          <AppButton title={t('send')} onPress={send} disabled={isSending || chosen === null || plate.trim() === ''} testID="vehicle-card-send" />
         </View>
       </View>
     </Modal>

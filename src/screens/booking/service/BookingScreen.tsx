@@ -13,9 +13,8 @@ import { showAlert } from '@/platform/alert';
 import { ReadState } from '@/components/ReadState';
 import { useRead } from '@/components/useRead';
 import { useFailureText } from '@/i18n/useFailureText';
-import { isOutcomeUnknown } from '@/services/failure';
-import { newIdempotencyKey } from '@/services/idempotency';
-import { BillingFailure, billingApi, failureOfError } from '@/store/invoice/billingApi';
+import { WaitingWrite } from '@/components/WaitingWrite';
+import { useQueuedWrite } from '@/store/writes/useQueuedWrite';
 import type { SlotState, UtilitySlot } from '@/store/invoice/billingTypes';
 
 import { UtilityMissing, useRouteUtility } from './routeUtility';
@@ -30,17 +29,15 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   const [day, setDay] = React.useState(() => days[0].format('YYYY-MM-DD'));
   const [start, setStart] = React.useState<string | null>(null);
   const [note, setNote] = React.useState('');
-  const [isSending, setIsSending] = React.useState(false);
   const failureText = useFailureText();
-  // One key per slot asked for: a retry after a lost answer books it once.
-  const bookingKey = React.useRef(newIdempotencyKey());
+  // The queue keeps one key per slot asked for: a retry after a lost answer books it once.
+  const booking = useQueuedWrite('booking');
   // Until the resident picks a day the page moves on from one where no slot is free any more.
   const isDayPicked = React.useRef(false);
   const choose = (nextDay: string, nextStart: string | null) => {
     isDayPicked.current = true;
     setDay(nextDay);
     setStart(nextStart);
-    bookingKey.current = newIdempotencyKey();
   };
   // The read's data is the day's own: another day's slots are never taken for this one's.
   const slots = useRead('slots', { maTienIch: utility?.id ?? 0, ngay: day }, { isEnabled: utility !== null });
@@ -55,32 +52,41 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
     navigation.setOptions(headerOptions({ title: t('book'), onBack: () => navigation.goBack(), tint: '#000', background: '#fff' }));
   }, [navigation, t]);
 
-  const send = async () => {
+  const send = () => {
     if (!utility || start === null) {
       showAlert(t('alertTitle'), t('pickSlotFirst'));
       return;
     }
-    setIsSending(true);
-    try {
-      const booked = await billingApi.book({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() }, bookingKey.current);
+    booking.submit({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() });
+  };
+
+  // The booking's outcome, told once when it lands; a slot taken meanwhile is the only choice given up.
+  const { result, entry, seen } = booking;
+  React.useEffect(() => {
+    if (!result) return;
+    seen();
+    if (result.kind === 'done') {
+      const id = (result.data as { id?: number } | null)?.id;
       // The resident lands on the booking just made, over home.
       const openBooking = () => {
         navigation.popToTop();
-        navigation.navigate('Bookings', { bookingId: booked.id });
+        navigation.navigate('Bookings', { bookingId: id });
       };
       showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: openBooking }]);
-    } catch (error) {
-      const failure = failureOfError(error);
-      showAlert(t('alertTitle'), failureText(failure, { isWrite: true }));
-      // Only a slot taken meanwhile is given up; any other failure keeps the choice for a retry,
-      // with its key when the answer never came (the booking may be held).
-      if (error instanceof BillingFailure && error.code === 'SLOT_TAKEN') choose(day, null);
-      else if (!isOutcomeUnknown(failure)) bookingKey.current = newIdempotencyKey();
-      slots.reload();
-    } finally {
-      setIsSending(false);
+      return;
     }
-  };
+    showAlert(t('alertTitle'), failureText(result.failure, { isWrite: true }));
+    if (result.code === 'SLOT_TAKEN') choose(day, null);
+    slots.reload();
+  }, [result]);
+  // A booking that waits (offline, or its answer lost) is said once; the slot stays chosen.
+  const told = React.useRef<string | null>(null);
+  React.useEffect(() => {
+    if (entry?.phase !== 'waiting' || !entry.failure || told.current === entry.key) return;
+    told.current = entry.key;
+    showAlert(t('alertTitle'), failureText(entry.failure, { isWrite: true }));
+  }, [entry, failureText, t]);
+  const isSending = entry?.phase === 'sending';
 
   if (!utility) return <UtilityMissing lookup={lookup} onBack={() => navigation.popToTop()} testID="booking-screen" />;
   return (
@@ -154,7 +160,8 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
         accessibilityLabel={t('note')}
         testID="booking-note"
       />
-      <AppButton title={t('book')} onPress={() => void send()} disabled={isSending} testID="booking-send" />
+      <AppButton title={t('book')} onPress={send} disabled={isSending} testID="booking-send" />
+      {entry && entry.phase !== 'sending' ? <WaitingWrite entry={entry} testID="booking-waiting" /> : null}
     </ScrollView>
   );
 }
