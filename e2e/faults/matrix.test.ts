@@ -369,7 +369,8 @@ async function runAction(page: Page, screen: ActionScreen, fault: FaultKind) {
     await screen.done(page, text);
   }
   await expectSettled(page);
-  if (check) expect(await check(), 'copies stored by the server').toBe(fault === 'unauthorized' ? 0 : 1);
+  // A write refused for an ended session waits in the resident's queue and goes once they sign in again.
+  if (check) expect(await check(), 'copies stored by the server').toBe(1);
   await expect(page.getByTestId('screen-failed'), 'no screen fell back to its error boundary').toHaveCount(0);
   expect(errors, 'page errors').toEqual([]);
 }
