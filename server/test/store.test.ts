@@ -6,6 +6,7 @@ import { after, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { DATABASE_FILE, openStore } from '../src/db/database';
 import { isUniqueViolation, isoVn, jsonText } from '../src/db/dialect';
 import { isPostgresUrl, postgresStore, sql, sqliteStore, type Store } from '../src/db/store';
 
@@ -124,3 +125,21 @@ for (const [engine, open] of engines()) {
     });
   });
 }
+
+describe('SQLite as the server opens it', () => {
+  test('copies committed writes into the database file on a thread of its own, never in the commit', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
+    after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const store = await openStore({ dataDir });
+    after(() => store.close());
+    const file = path.join(dataDir, DATABASE_FILE);
+    await store.script('CREATE TABLE pages (id INTEGER PRIMARY KEY, body BLOB NOT NULL)');
+    const before = fs.statSync(file).size;
+    for (let i = 0; i < 64; i++) await store.transaction((tx) => tx.run(sql`INSERT INTO pages (body) VALUES (${Buffer.alloc(64 * 1024, i)})`));
+    // The commits themselves leave the 4 MiB in the log: far below SQLite's own threshold.
+    assert.ok(fs.statSync(file).size - before < 1024 * 1024, 'the commits did not checkpoint');
+    const deadline = Date.now() + 5000;
+    while (fs.statSync(file).size - before < 4 * 1024 * 1024 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.ok(fs.statSync(file).size - before >= 4 * 1024 * 1024, 'the writes reached the database file');
+  });
+});

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { startCheckpointer } from './checkpoints';
 import { dropAll, migrate } from './migrations';
 import { isPostgresUrl, postgresStore, sqliteStore, type Store } from './store';
 
@@ -59,7 +60,14 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   }
   if (options.reset) removeSqlite(options.dataDir);
   const db = openSqlite(options.dataDir);
-  const store = sqliteStore(db);
+  // Checkpoints run beside the event loop (or, should that thread fail, in the commits again); a
+  // log emptied by one is cut back to this size.
+  db.pragma('wal_autocheckpoint = 0');
+  db.pragma(`journal_size_limit = ${64 * 1024 * 1024}`);
+  const checkpointer = startCheckpointer(path.join(options.dataDir, DATABASE_FILE), () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
+  const store = sqliteStore(db, { checkpointer });
   await migrate(store);
   return store;
 }

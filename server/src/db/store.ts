@@ -16,6 +16,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
+import type { Checkpointer } from './checkpoints';
+
 /**
  * The one way to the data, on either engine. Queries are written once with the `sql` tag
  * (values are always parameters, never text of the query):
@@ -79,11 +81,17 @@ function compilerFor(engine: Engine): Kysely<unknown> {
 const STATEMENT_CACHE_SIZE = 2_000;
 const BUSY_RETRY_MS = 2;
 
+export interface SqliteOptions {
+  /** Takes the WAL checkpoints off this connection, which is then told of each write. */
+  checkpointer?: Checkpointer;
+}
+
 /**
  * SQLite through one connection: a statement runs at once (better-sqlite3 is synchronous) unless
  * a transaction is open, which owns the connection until it ends.
  */
-export function sqliteStore(db: BetterSqlite3.Database): Store {
+export function sqliteStore(db: BetterSqlite3.Database, options: SqliteOptions = {}): Store {
+  const { checkpointer } = options;
   const compiler = compilerFor('sqlite');
   const statements = new Map<string, BetterSqlite3.Statement>();
   const prepared = (compiled: CompiledQuery) => {
@@ -137,18 +145,23 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
     }
   };
 
+  /** A statement that may have written outside a transaction has committed by itself. */
+  const ran = <T>(statement: BetterSqlite3.Statement, result: T): T => {
+    if (checkpointer && !statement.readonly && !db.inTransaction) checkpointer.wrote();
+    return result;
+  };
   const direct = {
     all<T>(query: RawBuilder<T>): T[] {
       const { statement, parameters } = prepared(query.compile(compiler));
-      return statement.all(...parameters) as T[];
+      return ran(statement, statement.all(...parameters) as T[]);
     },
     one<T>(query: RawBuilder<T>): T | undefined {
       const { statement, parameters } = prepared(query.compile(compiler));
-      return statement.get(...parameters) as T | undefined;
+      return ran(statement, statement.get(...parameters) as T | undefined);
     },
     run(query: RawBuilder<unknown>): number {
       const { statement, parameters } = prepared(query.compile(compiler));
-      return statement.reader ? statement.all(...parameters).length : statement.run(...parameters).changes;
+      return ran(statement, statement.reader ? statement.all(...parameters).length : statement.run(...parameters).changes);
     },
   };
 
@@ -179,6 +192,7 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
         try {
           const result = await work(handle(true));
           db.exec('COMMIT');
+          checkpointer?.wrote();
           return result;
         } catch (error) {
           if (db.inTransaction) db.exec('ROLLBACK');
@@ -194,6 +208,7 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
     async script(text) {
       if (!inTransaction && owner !== null) await idle();
       db.exec(text);
+      if (!inTransaction) checkpointer?.wrote();
     },
   });
 
@@ -202,6 +217,7 @@ export function sqliteStore(db: BetterSqlite3.Database): Store {
     changes: () => (owner === null ? (totalChanges.get() as number) : committed),
     async close() {
       await idle();
+      await checkpointer?.close();
       db.close();
     },
   };
