@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { settings } from '@/common';
 import { ALL_APARTMENTS, apartment, ok, renderInvoiceScreen } from '@/test/renderInvoiceScreen';
 import { settle } from '@/test/settle';
+import { actions as requestActions } from '@/store/request/actions';
 
 import type { Harness } from '@/test/harness';
 
@@ -94,6 +95,14 @@ describe('HistoryInvoice screen', () => {
     const selector = within(screen.getByTestId('invoice-apartment'));
     expect(selector.getByText('Căn hộ: ')).toBeTruthy();
     expect(selector.queryByText('Tất cả')).toBeNull();
+  });
+
+  it('apartments that arrive after it opened name what it shows, all of them, and ask nothing more', async () => {
+    await open({ apartments: [], server: (server) => server.reply('get', HISTORY, ok([payment()])) });
+    expect(within(screen.getByTestId('invoice-apartment')).queryByText('Tất cả')).toBeNull();
+    act(() => h.store.dispatch(requestActions.getUserApartmentSuccess([{ maMB: 11, maSoMB: 'A1-12.05', soNha: 'A1-12.05' }])));
+    expect(within(screen.getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();
+    expect(requests()).toEqual([{ maMB: 0, kyThang: '' }]);
   });
 
   it('a server that is down says so with a retry, never an empty history; the retry recovers', async () => {

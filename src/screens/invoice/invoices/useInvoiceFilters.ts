@@ -81,7 +81,8 @@ export function useInvoiceFilters(request: (query: InvoiceQuery) => void, allLab
     apartment,
     period,
     picker,
-    apartmentName: displayText(apartment),
+    // A list that arrives after the view was built: what was asked for is its head, all apartments.
+    apartmentName: displayText(apartment ?? apartments[0] ?? null),
     openApartments: () => setPicker('apartment'),
     openPeriods: () => setPicker('period'),
     closePicker: () => setPicker(null),
