@@ -1,4 +1,4 @@
-import { areaText, dateText, dateTimeText, formatMoney, isOverdue, moneyText, monthText, numberText, relativeText, timeInvoice, toColor } from './format';
+import { areaText, dateText, dateTimeText, formatMoney, isOverdue, moneyText, monthText, numberText, relativeText, timeInvoice, toColor, weekdayText } from './format';
 
 describe('toColor', () => {
   it.each([
@@ -67,6 +67,8 @@ describe('writing in the display language', () => {
     ['quantity', numberText, 1370, '1.370', '1,370'],
     ['day', dateText, at, '02/01/2027', 'Jan 2, 2027'],
     ['day and time', dateTimeText, at, '02/01/2027 09:05', 'Jan 2, 2027 09:05'],
+    ['day of the week', weekdayText, at, 'T7 02/01', 'Sat, Jan 2'],
+    ['Sunday', weekdayText, '2027-01-03', 'CN 03/01', 'Sun, Jan 3'],
     ['no day', dateText, '', '', ''],
     ['a nonsense day', dateTimeText, 'soon', '', ''],
     ['month of a date', monthText, at, '01/2027', 'Jan 2027'],

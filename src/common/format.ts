@@ -61,9 +61,9 @@ export function timeInvoice(n: number, now: dayjs.ConfigType = undefined): Perio
 }
 
 /** How each display language writes numbers, money and dates. */
-const WRITING: Record<DateLanguage, { decimal: string; thousands: string; money: (digits: string) => string; date: string; month: string }> = {
-  vi: { decimal: ',', thousands: '.', money: (digits) => `${digits} đ`, date: 'DD/MM/YYYY', month: 'MM/YYYY' },
-  en: { decimal: '.', thousands: ',', money: (digits) => `${digits} VND`, date: 'MMM D, YYYY', month: 'MMM YYYY' },
+const WRITING: Record<DateLanguage, { decimal: string; thousands: string; money: (digits: string) => string; date: string; month: string; weekday: string }> = {
+  vi: { decimal: ',', thousands: '.', money: (digits) => `${digits} đ`, date: 'DD/MM/YYYY', month: 'MM/YYYY', weekday: 'dd DD/MM' },
+  en: { decimal: '.', thousands: ',', money: (digits) => `${digits} VND`, date: 'MMM D, YYYY', month: 'MMM YYYY', weekday: 'ddd, MMM D' },
 };
 
 const MAX_QUANTITY_DECIMALS = 2;
@@ -104,6 +104,11 @@ export function areaText(value: unknown, language: DateLanguage): string {
 /** A day: "02/01/2027", "Jan 2, 2027"; empty when it is no date. */
 export function dateText(value: unknown, language: DateLanguage): string {
   return dateOf(value)?.locale(language).format(WRITING[language].date) ?? '';
+}
+
+/** A day of the coming week with its weekday: "T7 02/01", "Sat, Jan 2"; empty when it is no date. */
+export function weekdayText(value: unknown, language: DateLanguage): string {
+  return dateOf(value)?.locale(language).format(WRITING[language].weekday) ?? '';
 }
 
 /** A day and its time: "02/01/2027 10:33", "Jan 2, 2027 10:33". */

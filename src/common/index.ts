@@ -5,6 +5,7 @@ export {
   dateLanguage,
   dateText,
   dateTimeText,
+  weekdayText,
   formatMoney,
   isOverdue,
   moneyText,

@@ -1,6 +1,6 @@
 import * as React from 'react';
 
-import { areaText, dateText, dateTimeText, moneyText, monthText, numberText, relativeText, Ultils } from '@/common';
+import { areaText, dateText, dateTimeText, moneyText, monthText, numberText, relativeText, Ultils, weekdayText } from '@/common';
 import { useAppSelector } from '@/store/hooks';
 
 import type { Translate, TranslationGroup } from './types';
@@ -32,6 +32,7 @@ export function useFormat() {
       area: (value: unknown) => areaText(value, language),
       date: (value: unknown) => dateText(value, language),
       dateTime: (value: unknown) => dateTimeText(value, language),
+      weekday: (value: unknown) => weekdayText(value, language),
       month: (value: unknown) => monthText(value, language),
       relative: (value: unknown) => relativeText(value, language),
     }),

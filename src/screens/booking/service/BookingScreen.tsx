@@ -8,7 +8,7 @@ import { AppButton } from '@/components/AppButton';
 import { headerOptions } from '@/components/BackControl';
 import { Text, TextInput } from '@/components/Text';
 import type { TranslationKey } from '@/i18n/types';
-import { useTranslation } from '@/i18n/useTranslation';
+import { useFormat, useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { ReadState } from '@/components/ReadState';
 import { useRead } from '@/components/useRead';
@@ -24,6 +24,7 @@ const DAYS_SHOWN = 7;
 /** A day and a free slot of one utility, booked on the back-end; a slot taken meanwhile is told. */
 export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>) {
   const t = useTranslation('booking');
+  const format = useFormat();
   const { utility, lookup } = useRouteUtility(route.params?.utility);
   const days = React.useMemo(() => Array.from({ length: DAYS_SHOWN }, (_, i) => dayjs().add(i, 'day')), []);
   const [day, setDay] = React.useState(() => days[0].format('YYYY-MM-DD'));
@@ -101,7 +102,7 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
           return (
             <Choice
               key={key}
-              label={value.format('DD/MM')}
+              label={format.weekday(value)}
               isOn={isChosen}
               onChoose={() => choose(key, null)}
               look={DAY}

@@ -100,7 +100,10 @@ describe('HistoryInvoice screen', () => {
   it('apartments that arrive after it opened name what it shows, all of them, and ask nothing more', async () => {
     await open({ apartments: [], server: (server) => server.reply('get', HISTORY, ok([payment()])) });
     expect(within(screen.getByTestId('invoice-apartment')).queryByText('Tất cả')).toBeNull();
-    act(() => h.store.dispatch(requestActions.getUserApartmentSuccess([{ maMB: 11, maSoMB: 'A1-12.05', soNha: 'A1-12.05' }])));
+    act(() => h.store.dispatch(requestActions.getUserApartmentSuccess([
+      { maMB: 11, maSoMB: 'A1-12.05', soNha: '1205', maLMB: 1, donGia: 16500, dienTich: 75.2, thanhTien: 0,
+        AP_ID: 11, AP_NAME: 'A1-12.05', AP_REPRESENTATIVE: 'Nguyễn Văn An', FL_NAME: 'Tầng 12', BD_NAME: 'Tòa A1', PR_NAME: 'Velmora Riverside' },
+    ])));
     expect(within(screen.getByTestId('invoice-apartment')).getByText('Tất cả')).toBeTruthy();
     expect(requests()).toEqual([{ maMB: 0, kyThang: '' }]);
   });
