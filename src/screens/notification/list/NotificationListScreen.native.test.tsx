@@ -161,6 +161,16 @@ describe('first showing', () => {
     expect(pagesAsked()).toEqual(['0', '0']);
   });
 
+  it('shows a notice\'s own picture at its size, and a bell for one without', async () => {
+    const content = [notice(1, { img: `${settings.URL_IMAGE}notice-lift.png` }), notice(2, { img: '' }), notice(3)];
+    renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 3 } }) });
+    await settle();
+    const pictures = screen.getAllByTestId('notification-picture');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].props.source.uri).toMatch(new RegExp(`^${settings.URL_IMAGE}notice-lift\\.png\\?w=\\d+$`));
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(3);
+  });
+
   it('leaves out rows of a page that cannot be drawn, and draws those without their texts', async () => {
     const content = [null, 'x', { maTB: 5 }, notice(6, { tieuDe: undefined, ngayNhap: undefined }), notice(7, { noiDung: 42 as never })];
     renderList({ prepare: (harness) => harness.reply('get', PAGES, { status: 0, data: { content, totalElements: 5 } }) });

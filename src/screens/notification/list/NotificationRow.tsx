@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, dateLanguage, relativeText } from '@/common';
 import { isRecord, textOf } from '@/common/records';
 import { Text } from '@/components/Text';
+import { sizedPicture } from '@/services/pictures';
 import type { NoticeRecord } from '@/store/notification/types';
 
 import { excerptOf } from './htmlPreview';
@@ -18,6 +19,7 @@ export const NotificationRow = React.memo(function NotificationRow({ notice, unr
   const excerpt = React.useMemo(() => excerptOf(record.noiDung), [record.noiDung]);
   const isRead = Boolean(record.IsRead);
   const time = relativeText(record.ngayNhap, dateLanguage(locale));
+  const picture = textOf(record.img).trim();
   return (
     <Pressable
       onPress={() => onOpen(notice)}
@@ -27,7 +29,11 @@ export const NotificationRow = React.memo(function NotificationRow({ notice, unr
       testID="notification-row"
     >
       <View style={styles.picture}>
-        <FontAwesome5 name="bell" solid size={16} color="#fff" />
+        {picture === '' ? (
+          <FontAwesome5 name="bell" solid size={16} color="#fff" />
+        ) : (
+          <Image source={{ uri: sizedPicture(picture, { width: PICTURE, height: PICTURE }) }} style={styles.image} testID="notification-picture" />
+        )}
       </View>
       <View style={styles.body}>
         <View style={styles.titleLine}>
@@ -47,18 +53,23 @@ export const NotificationRow = React.memo(function NotificationRow({ notice, unr
   );
 });
 
+// The notice's own picture, or a bell for one without.
+const PICTURE = 44;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12 },
   unread: { backgroundColor: '#eef5ff' },
   read: { backgroundColor: '#fff' },
   picture: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: colors.DodgerBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  image: { width: PICTURE, height: PICTURE },
   body: { flex: 1, marginLeft: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: '600', fontSize: 14, lineHeight: 20, color: '#222' },
