@@ -4,6 +4,7 @@ import { sql, type Queries } from '../db/store';
 import { badRequest, conflict, notFound } from '../http/envelope';
 import type { AuthStaff } from '../http/fastifyTypes';
 import { noticeBody, noticeToUsers } from '../data/settlement';
+import { nameIn } from '../i18n/localize';
 import { requestNotice, type RequestNoticeKind, type RequestNoticeValues } from '../i18n/residentNotices';
 import { isoVn, isoVnOrNull } from '../time';
 import { LEAD_ROLES, REQUEST_ROLES, scope } from './access';
@@ -26,7 +27,6 @@ export const STATUS_IDS: Record<RequestStatusKey, number> = { received: 1, proce
 const STATUS_KEYS = new Map(Object.entries(STATUS_IDS).map(([key, id]) => [id, key as RequestStatusKey]));
 export const statusKey = (id: number): RequestStatusKey => STATUS_KEYS.get(id) ?? 'received';
 const OPEN = [STATUS_IDS.received, STATUS_IDS.processing];
-const ENGLISH_NAMES: Record<RequestStatusKey, string> = { received: 'Received', processing: 'Being handled', done: 'Completed', cancelled: 'Cancelled' };
 
 /** The notice a move gives the resident; a request taken on again only has its date changed. */
 const NOTICE_OF_MOVE: Record<RequestStatusKey | 'updated', RequestNoticeKind> = {
@@ -389,7 +389,8 @@ export function createRequestDesk(ctx: AppContext, staff: StaffStore, audit: Aud
           targetId: id,
           dedupeKey: `status:${id}:${historyId}`,
           title: { vi: 'Phản ánh được cập nhật', en: 'Request updated' },
-          text: { vi: `${row.title}: ${name}`, en: `${row.title}: ${ENGLISH_NAMES[body.status]}` },
+          // The status by the name the app shows it under, in each language.
+          text: { vi: `${row.title}: ${name}`, en: `${row.title}: ${nameIn(name, 'en')}` },
           data: { requestId: id, status: to, noticeId },
         });
       });
