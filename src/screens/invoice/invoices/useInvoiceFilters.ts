@@ -32,6 +32,11 @@ export const queryOf = (apartment: ApartmentChoice | null, period: PeriodOption 
   kyThang: period?.valuePassApi ?? '',
 });
 
+// A list that arrives after the view was built: what was asked for is its head, all apartments,
+// named in the display language.
+const nameOf = (apartment: ApartmentChoice | null, allLabel: string) =>
+  apartment === null ? '' : apartmentId(apartment) === 0 ? allLabel : displayText(apartment);
+
 export type InvoiceFilters = ReturnType<typeof useInvoiceFilters>;
 
 /**
@@ -39,7 +44,12 @@ export type InvoiceFilters = ReturnType<typeof useInvoiceFilters>;
  * the view is built and live as long as it; `request` is sent once then and after each choice.
  */
 export function useInvoiceFilters(request: (query: InvoiceQuery) => void, allLabel: string) {
-  const apartments = useApartments();
+  const stored = useApartments();
+  // The head entry, all apartments, is offered in the display language.
+  const apartments = React.useMemo(
+    () => stored.map((row) => (apartmentId(row) === 0 ? { ...row, CdValueName: allLabel } : row)),
+    [stored, allLabel],
+  );
   const language = useLocale();
   const options = React.useMemo(() => timeInvoice(5), []);
   const periods = React.useMemo(
@@ -81,8 +91,7 @@ export function useInvoiceFilters(request: (query: InvoiceQuery) => void, allLab
     apartment,
     period,
     picker,
-    // A list that arrives after the view was built: what was asked for is its head, all apartments.
-    apartmentName: displayText(apartment ?? apartments[0] ?? null),
+    apartmentName: nameOf(apartment ?? apartments[0] ?? null, allLabel),
     openApartments: () => setPicker('apartment'),
     openPeriods: () => setPicker('period'),
     closePicker: () => setPicker(null),
