@@ -101,6 +101,29 @@ test.describe('language', () => {
     await screenshot(page, 'vi-after-switch-change-password');
   });
 
+  test('the signed-out screens in English: password recovery and both ways of signing up, to the forms they lead to', async ({ page }) => {
+    const steps: { name: string; controls: string[]; ready: string }[] = [
+      { name: 'password recovery', controls: ['login-forgot'], ready: 'forgot-phone' },
+      { name: 'sign-up choice', controls: ['login-signup'], ready: 'introduction-resident' },
+      { name: 'project of a resident', controls: ['login-signup', 'introduction-resident'], ready: 'place-search' },
+      { name: 'resident sign-up', controls: ['login-signup', 'introduction-resident', 'place-card'], ready: 'resident-phone' },
+      { name: 'renter sign-up', controls: ['login-signup', 'introduction-tenant', 'place-card'], ready: 'renter-phone' },
+    ];
+    const missing: string[] = [];
+    for (const step of steps) {
+      await openWithStorage(page, { INTRO: 'intro', LANGUAGE: 'en' });
+      for (const control of step.controls) {
+        const target = control === 'place-card' ? page.locator('[data-testid^="place-card-"]').locator('visible=true').first() : shown(page, control);
+        await target.click();
+      }
+      await expect(shown(page, step.ready).first()).toBeVisible();
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+      for (const text of await vietnameseTableTexts(page)) missing.push(`${step.name}: ${text}`);
+      await screenshot(page, `en-${step.name}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
   test('a renter in no apartment is told in English how to join one, on home and instead of the request form', async ({ page }) => {
     const renter = await gardenSignUp();
     const manager = await staffToken(STAFF.gardenManager.phone);
