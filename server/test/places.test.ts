@@ -18,6 +18,11 @@ const TOMORROW = '2025-03-19';
 const codeOf = (error: unknown) => (error instanceof ApiError ? `${error.httpStatus} ${error.errorCode}` : String(error));
 const noticeTitles = async (server: TestServer, token: string) =>
   JSON.stringify((await server.get('/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=10', token)).body.data);
+/** The newest notices as one who reads the app in English reads them. */
+const englishNotices = async (server: TestServer, token: string) =>
+  JSON.stringify(
+    (await server.call({ method: 'GET', url: '/api/thong-bao/get-thong-bao?pageNumber=0&pageSize=10', headers: { authorization: `Bearer ${token}`, 'accept-language': 'en' } })).body,
+  );
 
 describe('a closed day', async () => {
   const server = await startServer();
@@ -46,6 +51,9 @@ describe('a closed day', async () => {
     for (const id of onTheDay) assert.match((await state(id)).cancel_reason, /Bảo trì mặt sân/);
     for (const id of kept) assert.equal((await state(id)).cancelled_at, null);
     for (const who of [token, other]) assert.match(await noticeTitles(server, who), /Lịch đặt Sân tennis ngày 19\/03\/2025 đã bị hủy/);
+    // In English the server's own words are English; the reason stays as staff wrote it.
+    assert.match(await englishNotices(server, token), /Booking of Sân tennis on Mar 19, 2025 cancelled/);
+    assert.match(await englishNotices(server, token), /Reason: the utility is closed on this day: Bảo trì mặt sân/);
 
     const slots = (await server.get<UtilitySlot[]>(`${P.UTILITY_SLOTS}?maTienIch=${tennis.id}&ngay=${TOMORROW}`, token)).body.data!;
     assert.ok(slots.length > 0 && slots.every((slot) => !slot.conTrong));
@@ -134,6 +142,11 @@ describe('vehicle card requests', async () => {
     await money.cards.markLost(PROJECT, asked.body.data!.id, 'Cư dân báo mất thẻ');
     assert.equal((await cards()).find((card) => card.bienSo === '51H-123.45')!.tenTrangThai, 'Đã báo mất');
     assert.match(await noticeTitles(server, token), /Thẻ xe 51H-123.45 đã được duyệt/);
+    const english = await englishNotices(server, token);
+    assert.match(english, /Vehicle card 51H-123.45 approved/);
+    assert.match(english, /valid until Mar 31, 2026/);
+    assert.match(english, /Vehicle card 51H-999.99 was refused/);
+    assert.ok(!/Thẻ xe/.test(english), english);
   });
 });
 
