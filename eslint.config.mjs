@@ -87,6 +87,11 @@ export default tseslint.config(
               from: ['./src/services/api.ts', './src/services/httpService.ts'],
               message: 'Name a command (an action, a module of services/modules.ts, a read of the store), never an address or a call of its own.',
             },
+            {
+              target: './src/screens',
+              from: ['./src/services/reads.ts', './src/common/offlineStore.ts'],
+              message: 'A screen reads the server through useRead (components/useRead.ts), which keeps its saved copy: never a call or a copy of its own.',
+            },
           ],
         },
       ],

@@ -1,16 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
+import { CarCardScreen } from '@/screens/booking/card/CarCardScreen';
+import { BookingScreen } from '@/screens/booking/service/BookingScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { NotificationListScreen } from '@/screens/notification/list/NotificationListScreen';
 import { ProfileScreen } from '@/screens/profile/profile/ProfileScreen';
 import { DetailRequirementScreen } from '@/screens/requirement/detail/DetailRequirementScreen';
 import { RequirementListScreen } from '@/screens/requirement/list/RequirementListScreen';
 import type { Envelope } from '@/services/apiTypes';
+import { BILLING_PATHS } from '@/services/billingTypes';
 import { actions as home } from '@/store/home/actions';
 import { actions as invoice } from '@/store/invoice/actions';
 import { actions as notification } from '@/store/notification/actions';
 import { actions as profile } from '@/store/profile/actions';
+import { ActionTypes as read } from '@/store/read/actions';
 import { actions as request } from '@/store/request/actions';
 import { MALFORMED, noticePage, requestDetail, SAMPLE } from '@/test/answers';
 import type { Harness } from '@/test/harness';
@@ -26,6 +30,9 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 const ok = (data: unknown): Envelope => ({ status: 0, code: 1, data, message: '', errorCode: '' });
 const moduleOk = (data: unknown): Envelope => ({ status: true, code: 1, data, message: '', errorCode: '' });
 
+const CARD = { id: 1, bienSo: '51K-468.21', loaiXe: 'Ô tô', soThe: 'VM-OT-00127', trangThai: 'ACTIVE', tenTrangThai: 'Đang hoạt động', maMB: 71, maSoMB: 'A1-12.05', chuXe: 'An', lyDo: null, hieuLucDen: null };
+const UTILITY = { id: 3, ten: 'Sân tennis', tenDuAn: 'Velmora Riverside', moTa: '', hinhAnh: '', gioMo: '06:00', gioDong: '22:00', thoiLuong: 60 };
+const SLOTS = [{ batDau: '06:00', ketThuc: '07:00', conTrong: true }];
 const STATUSES = [{ maTT: 1, tenTT: 'Chờ tiếp nhận', mauNen: 4294942720, maCTDK: 'CTDK01' }];
 
 /** Answers of every call the screens make on opening. */
@@ -42,6 +49,8 @@ function serve(h: Harness) {
   h.reply('get', '/api/hoa-don/get-hoa-don-da-thanh-toan', ok([{ ...SAMPLE.invoice, maHD: 17, daThanhToan: true }]));
   h.reply('get', '/api/hoa-don/get-lich-su-thanh-toan', ok([SAMPLE.payment]));
   h.reply('get', '/api/profile', ok(SAMPLE.profile));
+  h.reply('get', BILLING_PATHS.VEHICLE_CARDS, ok([CARD]));
+  h.reply('get', BILLING_PATHS.UTILITY_SLOTS, ok(SLOTS));
 }
 
 type Case = {
@@ -73,10 +82,16 @@ const SCREENS: Case[] = [
   { name: 'notifications', open: inStack('Notification', NotificationListScreen), path: '/api/thong-bao/get-thong-bao?', data: noticePage, reload: notification.getNotification({ pageNumber: 0, pageSize: 10 }).type, marker: SAMPLE.notice.tieuDe },
   { name: 'invoices', open: invoiceScreen('Invoice'), path: '/api/hoa-don/get-hoa-don-chua-thanh-toan', data: [SAMPLE.invoice], reload: invoice.getInvoiceUnPaid({ kyThang: '', maMB: 0 }).type, marker: '1.241.000 đ' },
   { name: 'payment history', open: invoiceScreen('HistoryInvoice'), path: '/api/hoa-don/get-lich-su-thanh-toan', data: [SAMPLE.payment], reload: invoice.getInvoiceHistory({ kyThang: '', maMB: 0 }).type, marker: SAMPLE.payment.dvLoaiDVResponse.name },
+  // The newer screens' reads: the one read worker, reloaded by its own action.
+  { name: 'vehicle cards', open: inStack('CarCard', CarCardScreen), path: BILLING_PATHS.VEHICLE_CARDS, data: [CARD], reload: read.READ, marker: CARD.bienSo },
+  { name: 'booking slots', open: inStack('Booking', BookingScreen, { utility: UTILITY }), path: BILLING_PATHS.UTILITY_SLOTS, data: SLOTS, reload: read.READ, marker: '06:00–07:00' },
   { name: 'profile', open: inStack('Profile', ProfileScreen), path: '/api/profile', data: SAMPLE.profile, reload: profile.getUserInfo().type, marker: SAMPLE.profile.tenKH },
 ];
 
-const CASES = SCREENS.flatMap((c) => MALFORMED.map(([shape, make]) => [c.name, shape, c, make] as const));
+// A change that leaves an answer as it was (slots carry no numbers) would test nothing.
+const CASES = SCREENS.flatMap((c) => MALFORMED.map(([shape, make]) => [c.name, shape, c, make] as const)).filter(
+  ([, , c, make]) => JSON.stringify(make(c.data)) !== JSON.stringify(c.data),
+);
 
 let h: Harness | undefined;
 afterEach(async () => {
