@@ -124,6 +124,17 @@ test.describe('language', () => {
     expect(missing).toEqual([]);
   });
 
+  test('the notice that a request was accepted reads in English, signed by the request\'s project, and opens that request', async ({ page }) => {
+    await openSignedIn(page, 'en', await residentToken());
+    await page.getByTestId('tab-Notification').click();
+    await shown(page, 'notification-row').filter({ hasText: 'Your request was accepted' }).first().click();
+    await expect(shown(page, 'notice-open-request')).toHaveText(en.notification.openRequest);
+    await expect(page.frameLocator('iframe').getByText('The management of Velmora Garden')).toBeVisible();
+    await shown(page, 'notice-open-request').click();
+    await expect(shown(page, 'detail-requirement')).toContainText('Cửa chống cháy tầng 8 không tự đóng');
+    await expect(shown(page, 'detail-requirement')).toContainText('In progress');
+  });
+
   test('a renter in no apartment is told in English how to join one, on home and instead of the request form', async ({ page }) => {
     const renter = await gardenSignUp();
     const manager = await staffToken(STAFF.gardenManager.phone);
