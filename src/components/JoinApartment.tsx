@@ -6,12 +6,10 @@ import { Text } from '@/components/Text';
 import { useFailureText } from '@/i18n/useFailureText';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
-import { isOutcomeUnknown } from '@/services/failure';
-import { newIdempotencyKey } from '@/services/idempotency';
+import type { Failure } from '@/services/failure';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { failureOfError } from '@/store/invoice/billingApi';
 import { actions as profileActions } from '@/store/profile/actions';
-import { membershipApi } from '@/store/profile/membershipApi';
+import { useQueuedWrite } from '@/store/writes/useQueuedWrite';
 
 /** Whether the signed-in user is known to live in no apartment (false until the profile says so). */
 export const useHasNoApartment = () => useAppSelector((state) => state.ProfileReducer.user?.coCanHo === false);
@@ -25,9 +23,16 @@ export function JoinApartment({ testID = 'join-apartment' }: { testID?: string }
   const dispatch = useAppDispatch();
   const failureText = useFailureText();
   const isWaiting = useAppSelector((state) => state.ProfileReducer.user?.trangThaiDuyet === 'PENDING');
-  const [isSending, setIsSending] = React.useState(false);
-  // One key per request asked: a retry after a lost answer asks once.
-  const key = React.useRef(newIdempotencyKey());
+  // The queue keeps one key per ask: a retry after a lost answer asks once; offline it waits.
+  const says = (failure: Failure) => showAlert(t('noApartment'), failureText(failure, { isWrite: true }));
+  const { submit, isSending } = useQueuedWrite('joinApartment', {
+    onDone: () => {
+      showAlert(t('noApartment'), t('askedToJoin'));
+      dispatch(profileActions.getUserInfo());
+    },
+    onRefused: says,
+    onWaiting: says,
+  });
 
   if (isWaiting) {
     return (
@@ -38,30 +43,13 @@ export function JoinApartment({ testID = 'join-apartment' }: { testID?: string }
     );
   }
 
-  const ask = async () => {
-    setIsSending(true);
-    try {
-      await membershipApi.askToJoin(key.current);
-      key.current = newIdempotencyKey();
-      showAlert(t('noApartment'), t('askedToJoin'));
-      dispatch(profileActions.getUserInfo());
-    } catch (error) {
-      const failure = failureOfError(error);
-      // An answer lost on the way may have been kept: the same key asks again; a refusal takes a new one.
-      if (!isOutcomeUnknown(failure)) key.current = newIdempotencyKey();
-      showAlert(t('noApartment'), failureText(failure, { isWrite: true }));
-    } finally {
-      setIsSending(false);
-    }
-  };
-
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {t('noApartment')}
       </Text>
       <Text style={styles.text}>{t('noApartmentText')}</Text>
-      <AppButton title={isSending ? t('askingToJoin') : t('askToJoin')} onPress={() => void ask()} disabled={isSending} testID={`${testID}-ask`} />
+      <AppButton title={isSending ? t('askingToJoin') : t('askToJoin')} onPress={() => submit({})} disabled={isSending} testID={`${testID}-ask`} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { sendReadAll } from '@/store/notification/sagas';
 import { giveBackReply, giveBackRequest, sendRating, sendReply, sendRequest } from '@/store/request/sagas';
 
-import { sendBooking, sendVehicleCard } from './screenWrites';
+import { sendBooking, sendCancelBooking, sendCancelVehicleCard, sendJoinApartment, sendVehicleCard } from './screenWrites';
 import type { QueuedWrite, SendOutcome, WriteCommand } from './types';
 
 type Command = {
@@ -22,4 +22,7 @@ export const commands: Record<WriteCommand, Command> = {
   // Their screen's form still holds what was picked or typed: a cancel gives nothing back.
   booking: { send: sendBooking },
   vehicleCard: { send: sendVehicleCard },
+  cancelBooking: { send: sendCancelBooking },
+  cancelVehicleCard: { send: sendCancelVehicleCard },
+  joinApartment: { send: sendJoinApartment },
 };

@@ -5,7 +5,7 @@ import type { QueuedWrite, WriteCommand, WriteQueueAction, WriteQueueState } fro
 
 export const initialState: WriteQueueState = { owner: null, entries: [], results: {} };
 
-const COMMANDS: readonly WriteCommand[] = ['reply', 'request', 'rating', 'readAll', 'booking', 'vehicleCard'];
+const COMMANDS: readonly WriteCommand[] = ['reply', 'request', 'rating', 'readAll', 'booking', 'vehicleCard', 'cancelBooking', 'cancelVehicleCard', 'joinApartment'];
 
 /**
  * The entries of a stored queue that can be sent; anything else (another version's shape, a

@@ -4,6 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import { isOutcomeUnknown } from '@/services/failure';
 import { BillingFailure, billingApi, failureOfError } from '@/store/invoice/billingApi';
 import type { BookingBody, VehicleCardBody } from '@/services/billingTypes';
+import { membershipApi } from '@/store/profile/membershipApi';
 
 import { writeActions } from './actions';
 import type { QueuedWrite, SendOutcome } from './types';
@@ -33,4 +34,16 @@ export function* sendBooking(entry: QueuedWrite): SagaIterator<SendOutcome> {
 
 export function* sendVehicleCard(entry: QueuedWrite): SagaIterator<SendOutcome> {
   return (yield call(sendForScreen, entry, (body: VehicleCardBody, key: string) => billingApi.requestVehicleCard(body, key))) as SendOutcome;
+}
+
+export function* sendCancelBooking(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  return (yield call(sendForScreen, entry, (body: { id: number }, key: string) => billingApi.cancelBooking(body.id, key))) as SendOutcome;
+}
+
+export function* sendCancelVehicleCard(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  return (yield call(sendForScreen, entry, (body: { id: number }, key: string) => billingApi.cancelVehicleCard(body.id, key))) as SendOutcome;
+}
+
+export function* sendJoinApartment(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  return (yield call(sendForScreen, entry, (_body: unknown, key: string) => membershipApi.askToJoin(key))) as SendOutcome;
 }

@@ -14,6 +14,7 @@ import { useRead } from '@/components/useRead';
 import { useApartments, apartmentId } from '@/screens/invoice/invoices/useInvoiceFilters';
 import { useAppDispatch } from '@/store/hooks';
 import { useFailureText } from '@/i18n/useFailureText';
+import type { Failure } from '@/services/failure';
 import { useQueuedWrite } from '@/store/writes/useQueuedWrite';
 import type { VehicleCard } from '@/services/billingTypes';
 import { actions as requestActions } from '@/store/request/actions';
@@ -120,8 +121,10 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
   const [problem, setProblem] = React.useState('');
   const failureText = useFailureText();
   // The queue keeps one key per intended request: a retry after a lost answer must not ask for a
-  // second card, and a plate corrected after a refusal is a new request.
-  const { submit, entry, result, seen } = useQueuedWrite('vehicleCard');
+  // second card, and a plate corrected after a refusal is a new request. Offline or with its
+  // answer lost the request waits; the form keeps the plate and says why.
+  const says = (failure: Failure) => setProblem(failureText(failure, { isWrite: true }));
+  const { submit, isSending } = useQueuedWrite('vehicleCard', { onDone: (data) => onRequested(data as VehicleCard), onRefused: says, onWaiting: says });
   React.useEffect(() => {
     dispatch(requestActions.getUserApartment());
   }, [dispatch]);
@@ -132,17 +135,6 @@ function RequestCard({ onClose, onRequested }: { onClose: () => void; onRequeste
     setProblem('');
     submit({ maMB: chosen, bienSo: plate.trim(), loaiXe: kind });
   };
-  React.useEffect(() => {
-    if (!result) return;
-    seen();
-    if (result.kind === 'done') onRequested(result.data as VehicleCard);
-    else setProblem(failureText(result.failure, { isWrite: true }));
-  }, [result]);
-  // Offline or with its answer lost, the request waits; the form keeps the plate and says why.
-  React.useEffect(() => {
-    if (entry?.phase === 'waiting' && entry.failure) setProblem(failureText(entry.failure, { isWrite: true }));
-  }, [entry, failureText]);
-  const isSending = entry?.phase === 'sending';
 
   const chip = (label: string, isOn: boolean, onPress: () => void, testID: string) => (
     <Choice key={testID} label={label} isOn={isOn} onChoose={onPress} look={CHIP} isToggle testID={testID} />

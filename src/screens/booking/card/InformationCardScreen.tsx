@@ -10,8 +10,8 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { useFailureText } from '@/i18n/useFailureText';
-import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, failureOfError } from '@/store/invoice/billingApi';
+import type { Failure } from '@/services/failure';
+import { useQueuedWrite } from '@/store/writes/useQueuedWrite';
 import type { VehicleCard } from '@/services/billingTypes';
 
 import { CardRows } from './CarCardScreen';
@@ -26,9 +26,10 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
   const t = useTranslation('card');
   const isFocused = useIsFocused();
   const card = cardOf(route.params?.item);
-  const [isSending, setIsSending] = React.useState(false);
   const failureText = useFailureText();
-  const [cancelKey] = React.useState(newIdempotencyKey);
+  // The queue keeps one key per intended cancel; one that waits is said, and goes on its own.
+  const says = (failure: Failure) => showAlert(t('alertTitle'), failureText(failure, { isWrite: true }));
+  const { submit, isSending } = useQueuedWrite('cancelVehicleCard', { onDone: () => navigation.goBack(), onRefused: says, onWaiting: says });
 
   React.useLayoutEffect(() => {
     navigation.setOptions(
@@ -42,16 +43,7 @@ export function InformationCardScreen({ navigation, route }: HomeScreenProps<'In
       {
         text: t('cancelCard'),
         style: 'destructive',
-        onPress: () => {
-          setIsSending(true);
-          billingApi.cancelVehicleCard(id, cancelKey).then(
-            () => navigation.goBack(),
-            (error: unknown) => {
-              setIsSending(false);
-              showAlert(t('alertTitle'), failureText(failureOfError(error), { isWrite: true }));
-            },
-          );
-        },
+        onPress: () => submit({ id }),
       },
     ]);
 

@@ -31,8 +31,26 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
   const [start, setStart] = React.useState<string | null>(null);
   const [note, setNote] = React.useState('');
   const failureText = useFailureText();
-  // The queue keeps one key per slot asked for: a retry after a lost answer books it once.
-  const booking = useQueuedWrite('booking');
+  // The queue keeps one key per slot asked for: a retry after a lost answer books it once. A
+  // slot taken meanwhile is the only choice given up; a booking that waits keeps its slot.
+  const booking = useQueuedWrite('booking', {
+    onDone: (data) => {
+      const id = (data as { id?: number } | null)?.id;
+      // The resident lands on the booking just made, over home.
+      const openBooking = () => {
+        navigation.popToTop();
+        navigation.navigate('Bookings', { bookingId: id });
+      };
+      showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: openBooking }]);
+    },
+    onRefused: (failure, code) => {
+      showAlert(t('alertTitle'), failureText(failure, { isWrite: true }));
+      if (code === 'SLOT_TAKEN') choose(day, null);
+      slots.reload();
+    },
+    onWaiting: (failure) => showAlert(t('alertTitle'), failureText(failure, { isWrite: true })),
+  });
+  const { entry, isSending } = booking;
   // Until the resident picks a day the page moves on from one where no slot is free any more.
   const isDayPicked = React.useRef(false);
   const choose = (nextDay: string, nextStart: string | null) => {
@@ -61,33 +79,6 @@ export function BookingScreen({ navigation, route }: HomeScreenProps<'Booking'>)
     booking.submit({ maTienIch: utility.id, ngay: day, batDau: start, ghiChu: note.trim() });
   };
 
-  // The booking's outcome, told once when it lands; a slot taken meanwhile is the only choice given up.
-  const { result, entry, seen } = booking;
-  React.useEffect(() => {
-    if (!result) return;
-    seen();
-    if (result.kind === 'done') {
-      const id = (result.data as { id?: number } | null)?.id;
-      // The resident lands on the booking just made, over home.
-      const openBooking = () => {
-        navigation.popToTop();
-        navigation.navigate('Bookings', { bookingId: id });
-      };
-      showAlert(t('alertTitle'), t('booked'), [{ text: 'OK', onPress: openBooking }]);
-      return;
-    }
-    showAlert(t('alertTitle'), failureText(result.failure, { isWrite: true }));
-    if (result.code === 'SLOT_TAKEN') choose(day, null);
-    slots.reload();
-  }, [result]);
-  // A booking that waits (offline, or its answer lost) is said once; the slot stays chosen.
-  const told = React.useRef<string | null>(null);
-  React.useEffect(() => {
-    if (entry?.phase !== 'waiting' || !entry.failure || told.current === entry.key) return;
-    told.current = entry.key;
-    showAlert(t('alertTitle'), failureText(entry.failure, { isWrite: true }));
-  }, [entry, failureText, t]);
-  const isSending = entry?.phase === 'sending';
 
   if (!utility) return <UtilityMissing lookup={lookup} onBack={() => navigation.popToTop()} testID="booking-screen" />;
   return (

@@ -12,9 +12,8 @@ import { showAlert } from '@/platform/alert';
 import { ReadState } from '@/components/ReadState';
 import { useRead } from '@/components/useRead';
 import { useFailureText } from '@/i18n/useFailureText';
-import { isOutcomeUnknown } from '@/services/failure';
-import { newIdempotencyKey } from '@/services/idempotency';
-import { billingApi, failureOfError } from '@/store/invoice/billingApi';
+import type { Failure } from '@/services/failure';
+import { useQueuedWrite } from '@/store/writes/useQueuedWrite';
 import type { Booking, Utility } from '@/services/billingTypes';
 
 export type UtilitiesSheetProps = {
@@ -32,32 +31,22 @@ export function BookingHistory({ isShown, markedId }: { isShown: boolean; marked
   const format = useFormat();
   const failureText = useFailureText();
   const bookings = useRead('bookings', undefined, { isEnabled: isShown });
-  // One key per intended cancel: tapped again after a lost answer, it is the same write.
-  const cancelKeys = React.useRef(new Map<number, string>());
+  // The queue keeps one key per intended cancel: tapped again after a lost answer, it is the same write.
+  const saysFailed = (failure: Failure) => {
+    showAlert(t('alertTitle'), `${t('cancelFailed')}. ${failureText(failure, { isWrite: true })}`);
+    bookings.reload();
+  };
+  const { submit } = useQueuedWrite('cancelBooking', {
+    onDone: () => bookings.reload(),
+    onRefused: saysFailed,
+    onWaiting: saysFailed,
+    isReplacing: false,
+  });
 
   const cancel = (item: Booking) =>
     showAlert(t('alertTitle'), t('cancelAsk'), [
       { text: t('keep'), style: 'cancel' },
-      {
-        text: t('cancel'),
-        style: 'destructive',
-        onPress: () => {
-          const key = cancelKeys.current.get(item.id) ?? newIdempotencyKey();
-          cancelKeys.current.set(item.id, key);
-          billingApi.cancelBooking(item.id, key).then(
-            () => {
-              cancelKeys.current.delete(item.id);
-              bookings.reload();
-            },
-            (error: unknown) => {
-              const failure = failureOfError(error);
-              if (!isOutcomeUnknown(failure)) cancelKeys.current.delete(item.id);
-              showAlert(t('alertTitle'), `${t('cancelFailed')}. ${failureText(failure, { isWrite: true })}`);
-              bookings.reload();
-            },
-          );
-        },
-      },
+      { text: t('cancel'), style: 'destructive', onPress: () => submit({ id: item.id }) },
     ]);
 
   if (bookings.isUnavailable) return null;
