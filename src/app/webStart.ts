@@ -3,6 +3,7 @@ import * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import type * as FirstPicturesModule from '@/screens/home/firstPictures';
+import type * as ShortcutModule from '@/screens/home/parts/ShortcutCard';
 import type { AppStore, RootState } from '@/store';
 
 import { appName } from './appName';
@@ -81,6 +82,13 @@ export function homeInHand({ HomeReducer: home }: RootState): boolean {
   return home.infomations.length > 0 || home.noticesStatus.phase === 'loaded' || home.noticesStatus.phase === 'failed';
 }
 
+const isSettled = ({ phase }: { phase: string }) => phase === 'loaded' || phase === 'failed';
+
+/** What decides the home's first screen is known: its notices, their types and the banners. */
+function homeLaidOut({ HomeReducer: home }: RootState): boolean {
+  return (home.type_infomations.length > 0 || isSettled(home.typesStatus)) && (home.banners.length > 0 || isSettled(home.bannersStatus));
+}
+
 type StateSource = Pick<AppStore, 'getState' | 'subscribe'>;
 
 function storeReaches(store: StateSource, test: (state: RootState) => boolean): Promise<void> {
@@ -100,9 +108,31 @@ function storeReaches(store: StateSource, test: (state: RootState) => boolean): 
  */
 function fetchHomePictures(state: RootState): Promise<unknown> {
   const { firstScreenPictures } = require('@/screens/home/firstPictures') as typeof FirstPicturesModule;
+  const { SHORTCUTS } = require('@/screens/home/parts/ShortcutCard') as typeof ShortcutModule;
   const { Dimensions, Image } = require('react-native') as typeof ReactNative;
   const pictures = new Set(firstScreenPictures(state.HomeReducer, Dimensions.get('window').height));
-  return Promise.all([...pictures].map((uri) => Image.prefetch(uri).catch(() => undefined)));
+  for (const shortcut of SHORTCUTS) {
+    const uri = bundledPictureUri(shortcut.picture);
+    if (uri) pictures.add(uri);
+  }
+  return Promise.all([...pictures].map((uri) => fetchUrgently(uri).then(() => Image.prefetch(uri)).catch(() => undefined)));
+}
+
+// Until the page's first paint the browser holds back ordinary picture requests; these are asked
+// for as urgent, then handed to React Native's image cache, which finds them in the browser's.
+const fetchUrgently = (uri: string) =>
+  new Promise<void>((resolve) => {
+    const image = new window.Image();
+    image.setAttribute('fetchpriority', 'high');
+    image.onload = () => resolve();
+    image.onerror = () => resolve();
+    image.src = uri;
+  });
+
+/** The address of a bundled picture as the web build gives it (`{ uri }`); null for any other form. */
+function bundledPictureUri(source: unknown): string | null {
+  const uri = typeof source === 'object' && source !== null ? (source as { uri?: unknown }).uri : null;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
 }
 
 /**
@@ -111,11 +141,14 @@ function fetchHomePictures(state: RootState): Promise<unknown> {
  */
 export function firstScreenReady(store: StateSource, route: RootRouteName | null, ms = FIRST_RENDER_WAIT_MS): Promise<void> {
   const font = loadStartFonts();
-  // A picture that cannot be fetched now is drawn as before, once loaded.
-  const home = () =>
-    storeReaches(store, homeInHand)
+  // The pictures are fetched once the first screen is known; the render waits for them only when
+  // that is known with the notices. One that cannot be fetched is drawn as before, once loaded.
+  const home = () => {
+    const pictures = storeReaches(store, (state) => homeInHand(state) && homeLaidOut(state))
       .then(() => fetchHomePictures(store.getState()))
       .catch(() => undefined);
+    return storeReaches(store, homeInHand).then(() => (homeLaidOut(store.getState()) ? pictures : undefined));
+  };
   const waits = route === 'MainApp' ? [font, home()] : [font];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
