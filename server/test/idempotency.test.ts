@@ -52,6 +52,14 @@ describe('writes sent with an Idempotency-Key', async () => {
     assert.equal(await replies(token, id), before + 1);
   });
 
+  it('answers the repeat of a refused write with the same refusal', async () => {
+    const first = await send(server, '/api/module/execute-module', reply(999_999, 'Không có'), { token, key: 'refused-1' });
+    const again = await send(server, '/api/module/execute-module', reply(999_999, 'Không có'), { token, key: 'refused-1' });
+    assert.equal(first.statusCode, 404);
+    assert.equal(again.body, first.body);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+  });
+
   it('stores one request for a repeated key', async () => {
     const count = async () => (await server.get<RequestRecord[]>('/api/yeu-cau/get-all-phan-anh?maMB=0&maTT=0', token)).body.data!.length;
     const before = await count();
