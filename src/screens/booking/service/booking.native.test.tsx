@@ -12,6 +12,7 @@ import type { Harness } from '@/test/harness';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { renderInStack } from '@/test/renderInStack';
 import { settle } from '@/test/settle';
+import { writeActions } from '@/store/writes/actions';
 
 import { BookingScreen } from './BookingScreen';
 import { DetailJobScreen } from './DetailJobScreen';
@@ -261,6 +262,30 @@ describe('booking a slot', () => {
     fireEvent.press(screen.getByTestId('booking-send'));
     await settle();
     expect(h.calls.filter((c) => c.method === 'post').map((c) => (c.body as { batDau: string }).batDau)).toEqual(['07:00', '07:00']);
+    expect(h.alerts.at(-1)?.message).toBe('Đặt lịch thành công');
+  });
+
+  it('offline the booking waits with its slot chosen; a new slot replaces it, and the connection back books only that one, once', async () => {
+    await openBooking((server) => {
+      server.reply('get', P.UTILITY_SLOTS, ok(slots([])));
+      server.reply('post', P.BOOKINGS, new HttpError('offline', false));
+    });
+    fireEvent.press(screen.getByTestId('booking-slot-06:00'));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    await settle();
+    expect(screen.getByTestId('booking-waiting-status')).toHaveTextContent('Đang chờ gửi');
+    expect(screen.getByTestId('booking-slot-06:00')).toHaveProp('aria-pressed', true);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Không thể kết nối tới máy chủ']);
+    fireEvent.press(screen.getByTestId('booking-slot-08:00'));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    await settle();
+    expect(h.state().WriteQueueReducer.entries.map((entry) => entry.body.batDau)).toEqual(['08:00']);
+    h.reply('post', P.BOOKINGS, ok(booking(9)));
+    await act(async () => h.dispatch(writeActions.sendNow()));
+    await settle();
+    const sent = jest.mocked(httpService.post).mock.calls.filter(([url]) => url.endsWith(P.BOOKINGS));
+    expect(sent.at(-1)?.[1]).toMatchObject({ batDau: '08:00' });
+    expect(h.state().WriteQueueReducer.entries).toEqual([]);
     expect(h.alerts.at(-1)?.message).toBe('Đặt lịch thành công');
   });
 
