@@ -148,6 +148,23 @@ describe('refreshing by itself', () => {
     expect(reload).toHaveBeenCalledTimes(times);
   });
 
+  it('a failed screen loaded a moment ago is retried as soon as the connection is back', async () => {
+    let listener: (isOnline: boolean) => void = () => undefined;
+    jest.spyOn(network, 'onConnectionChange').mockImplementation((l) => {
+      listener = l;
+      return () => undefined;
+    });
+    const reload = jest.fn();
+    function Failed() {
+      useFocusRefresh(reload, Date.now(), { isFailed: true });
+      return <Text>failed</Text>;
+    }
+    renderInStack([{ name: 'A', component: Failed }]);
+    await settle();
+    act(() => listener(true));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('retries when the connection comes back, not when it goes', async () => {
     let listener: (isOnline: boolean) => void = () => undefined;
     jest.spyOn(network, 'onConnectionChange').mockImplementation((l) => {

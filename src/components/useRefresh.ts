@@ -47,12 +47,17 @@ function useBackInView(reloadRef: React.RefObject<() => void>, isOlderThan: (age
 
 /**
  * Reloads whenever the screen comes into focus with nothing loaded yet, or with data older than
- * `maxAgeMs`, and by the rule of `useRefresh` in the foreground and online again. A screen that
- * uses it needs no load of its own at mount.
+ * `maxAgeMs`, and by the rule of `useRefresh` in the foreground and online again (a failed
+ * screen at once). A screen that uses it needs no load of its own at mount.
  */
-export function useFocusRefresh(reload: () => void, loadedAt: number | undefined, maxAgeMs = STALE_AFTER_MS): void {
+export function useFocusRefresh(
+  reload: () => void,
+  loadedAt: number | undefined,
+  { maxAgeMs = STALE_AFTER_MS, isFailed = false }: { maxAgeMs?: number; isFailed?: boolean } = {},
+): void {
   const reloadRef = useLatest(reload);
   const loadedAtRef = useLatest(loadedAt);
+  const isFailedRef = useLatest(isFailed);
   const isOlderThan = React.useCallback(
     (ageMs: number) => {
       const at = loadedAtRef.current;
@@ -60,12 +65,13 @@ export function useFocusRefresh(reload: () => void, loadedAt: number | undefined
     },
     [loadedAtRef],
   );
+  const isDue = React.useCallback((ageMs: number) => isFailedRef.current || isOlderThan(ageMs), [isFailedRef, isOlderThan]);
   useFocusEffect(
     React.useCallback(() => {
       if (isOlderThan(maxAgeMs)) reloadRef.current();
     }, [isOlderThan, reloadRef, maxAgeMs]),
   );
-  useBackInView(reloadRef, isOlderThan, true);
+  useBackInView(reloadRef, isDue, true);
 }
 
 /** Calls `retry` when the connection comes back, while `isEnabled` (a failed screen, say). */

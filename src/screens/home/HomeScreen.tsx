@@ -97,7 +97,7 @@ export function HomeScreen() {
 
   // First showing (unless start-up already asked), again when older than a minute, and back in
   // the foreground or online.
-  useFocusRefresh(load, isLoading ? Date.now() : status.loadedAt);
+  useFocusRefresh(load, isLoading ? Date.now() : status.loadedAt, { isFailed: status.phase === 'failed' });
 
   React.useEffect(() => {
     if (!isLoading) setIsPulled(false);

@@ -36,7 +36,7 @@ export function ApartmentScreen({ navigation, route }: HomeScreenProps<'Apartmen
     apartmentHeader(title, () => navigation.goBack()),
   );
 
-  useFocusRefresh(reload, freshAt(status));
+  useFocusRefresh(reload, freshAt(status), { isFailed: status.phase === 'failed' });
 
   const renderApartment = ({ item }: { item: AnyRecord }) => (
     <Pressable

@@ -70,7 +70,9 @@ export function InformationApartmentScreen({ navigation, route }: HomeScreenProp
     setAskedAt((at) => at ?? Date.now());
     loadMembers();
   }, [loadMembers]);
-  useFocusRefresh(reloadMembers, askedAt === undefined ? undefined : freshAt(membersStatus));
+  useFocusRefresh(reloadMembers, askedAt === undefined ? undefined : freshAt(membersStatus), {
+    isFailed: membersStatus.phase === 'failed',
+  });
   const isOwn = askedAt !== undefined && (membersStatus.loadedAt ?? 0) >= askedAt;
   const shownStatus = askedAt === undefined ? { phase: 'loading' as const } : membersStatus;
 

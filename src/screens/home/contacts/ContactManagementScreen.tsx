@@ -38,7 +38,7 @@ export function ContactManagementScreen({ navigation }: HomeScreenProps<'Contact
   const load = React.useCallback(() => {
     dispatch(homeActions.getContact());
   }, [dispatch]);
-  useFocusRefresh(load, freshAt(status));
+  useFocusRefresh(load, freshAt(status), { isFailed: status.phase === 'failed' });
 
   const renderContact = ({ item }: { item: AnyRecord }) => (
     <View style={styles.row} testID="contact-row">

@@ -62,7 +62,7 @@ export function NewsMoreScreen({ navigation, route }: HomeScreenProps<'NewsMore'
     askedFirst.current = true;
     getNewsByCateId(id);
   };
-  useFocusRefresh(load, freshAt(status));
+  useFocusRefresh(load, freshAt(status), { isFailed: status.phase === 'failed' });
   // Opened before the categories are known, it asks as soon as a first one is.
   const loadRef = React.useRef(load);
   loadRef.current = load;

@@ -89,7 +89,7 @@ export function NotificationListScreen({ navigation }: NotificationScreenProps<'
   }, [navigation, readAllNoti, t]);
 
   // First showing, again on coming back once the list has aged, and back in the foreground or online.
-  useFocusRefresh(loadFirst, freshAt(status));
+  useFocusRefresh(loadFirst, freshAt(status), { isFailed: status.phase === 'failed' });
 
   React.useEffect(() => {
     if (status.phase !== 'loading') setIsPulled(false);
