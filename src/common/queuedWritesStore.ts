@@ -26,8 +26,12 @@ export async function readQueuedWrites(): Promise<{ owner: string; stored: unkno
   }
 }
 
-/** Keeps `entries` as the queue of `who`; an empty queue leaves no key behind. */
+/**
+ * Keeps `entries` as the queue of `who`; an empty queue leaves no key behind. Only while `who`
+ * is signed in: a change that lands after the sign-out cleared the storage is not written back.
+ */
 export async function saveQueuedWrites(who: string, entries: readonly unknown[]): Promise<void> {
+  if ((await owner()) !== who) return;
   if (entries.length === 0) await AsyncStorage.removeItem(keyOf(who));
   else await AsyncStorage.setItem(keyOf(who), JSON.stringify(entries));
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONST } from '@/common/CONST';
+import { saveQueuedWrites } from '@/common/queuedWritesStore';
 import { storage } from '@/common/storage';
 import { readKeptPhoto } from '@/platform/keptPhotos';
 import { HttpError, httpService } from '@/services/httpService';
@@ -297,6 +298,15 @@ describe('a screen\'s write', () => {
       results: { 'book-1': { kind: 'refused', code: 'SLOT_TAKEN', failure: { kind: 'refused', message: 'Khung giờ đã có người đặt' } } },
     });
   });
+});
+
+it('a change that lands once the resident is signed out is not written back', async () => {
+  await saveQueuedWrites('an', [{ key: 'req-1' }]);
+  expect(await storedQueue()).toEqual([{ key: 'req-1' }]);
+  await storage.forgetResident();
+  // The sign-out's clearing ran; a save still under way for that resident must not undo it.
+  await saveQueuedWrites('an', [{ key: 'req-1' }]);
+  expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('WRITE_QUEUE'))).toEqual([]);
 });
 
 describe('a stored queue that cannot be read', () => {
