@@ -137,19 +137,18 @@ function bundledPictureUri(source: unknown): string | null {
 
 /**
  * What the first screen would draw a second time if it came just after the first render: the
- * icon font, and the home's notices with their pictures in sight; at most `ms` long.
+ * icon font, and the home's notices; at most `ms` long. The pictures in sight are fetched alongside.
  */
 export function firstScreenReady(store: StateSource, route: RootRouteName | null, ms = FIRST_RENDER_WAIT_MS): Promise<void> {
   const font = loadStartFonts();
-  // The pictures are fetched once the first screen is known; the render waits for them only when
-  // that is known with the notices. One that cannot be fetched is drawn as before, once loaded.
-  const home = () => {
-    const pictures = storeReaches(store, (state) => homeInHand(state) && homeLaidOut(state))
+  // The pictures are asked for once the first screen is known, and never waited for: the render
+  // finds those that came in the image cache, and the rest on their way.
+  if (route === 'MainApp') {
+    storeReaches(store, (state) => homeInHand(state) && homeLaidOut(state))
       .then(() => fetchHomePictures(store.getState()))
       .catch(() => undefined);
-    return storeReaches(store, homeInHand).then(() => (homeLaidOut(store.getState()) ? pictures : undefined));
-  };
-  const waits = route === 'MainApp' ? [font, home()] : [font];
+  }
+  const waits = route === 'MainApp' ? [font, storeReaches(store, homeInHand)] : [font];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([Promise.all(waits), limit]).then(() => clearTimeout(timer));
