@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { goBack, navigate } from '@/app/navigationService';
 import { CONST, readOffline, saveOffline, storage } from '@/common';
-import { isRecord } from '@/common/records';
+import { isRecord, textOf } from '@/common/records';
 import type { TranslationKey } from '@/i18n';
 import { COPIES } from '@/services/savedCopies';
 import { API } from '@/services/api';
@@ -15,6 +15,8 @@ import { newIdempotencyKey } from '@/services/idempotency';
 import { alertThen, endsSession, exceptionText, isSuccess, messageOrCode, workerText } from '@/store/envelope';
 import type { RootState } from '@/store/rootReducer';
 import { latest } from '@/store/sagaHelpers';
+import { queueWrite } from '@/store/writes/submit';
+import type { QueuedWrite, SendOutcome } from '@/store/writes/types';
 
 import { actions, ActionTypes } from './actions';
 import type { UserProfile } from './types';
@@ -127,12 +129,23 @@ function* settleUnknownChange(body: UpdatePasswordBody): SagaIterator {
   yield* signInAgain('passwordChangeUnknown');
 }
 
+/** The change goes through the write queue, which owns its key; the screen keeps it for a retry of the same passwords. */
 function* changePassword(action: Action<'changePassword'>): SagaIterator {
-  const body = { ...action.payload };
-  const idempotencyKey = action.idempotencyKey ?? newIdempotencyKey();
+  yield call(queueWrite, { command: 'passwordChange', key: action.idempotencyKey ?? newIdempotencyKey(), body: { ...action.payload } });
+}
+
+/** Sent once, at once, and settled here: it holds passwords, so it is never stored nor sent late. */
+export function* sendPasswordChange(entry: QueuedWrite): SagaIterator<SendOutcome> {
+  const { newPassword, oldPassword, phoneNumber } = entry.body;
+  const body: UpdatePasswordBody = { newPassword: textOf(newPassword), oldPassword: textOf(oldPassword), phoneNumber: textOf(phoneNumber) };
+  yield call(changePasswordNow, body, entry.key);
+  return { kind: 'done' };
+}
+
+function* changePasswordNow(body: UpdatePasswordBody, idempotencyKey: string): SagaIterator {
   let answer: Envelope;
   try {
-    answer = yield call(httpService.post, API.CHANGE_PASSWORD, body, { idempotencyKey });
+    answer = yield call(httpService.post, API.CHANGE_PASSWORD, { ...body }, { idempotencyKey });
   } catch (error) {
     if (endsSession(error)) {
       // The session watcher signs out and says why.

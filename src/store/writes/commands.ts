@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 
 import { sendReadAll } from '@/store/notification/sagas';
+import { sendPasswordChange } from '@/store/profile/sagas';
 import { giveBackReply, giveBackRequest, sendRating, sendReply, sendRequest } from '@/store/request/sagas';
 
 import { sendBooking, sendCancelBooking, sendCancelVehicleCard, sendJoinApartment, sendVehicleCard } from './screenWrites';
@@ -11,6 +12,8 @@ type Command = {
   send: (entry: QueuedWrite) => SagaIterator<SendOutcome>;
   /** A cancelled write's text and photos back in its form, where the form no longer holds them. */
   giveBack?: (entry: QueuedWrite) => SagaIterator;
+  /** Sent once, as soon as it is queued, never stored and never sent late; a newer one of it takes over. */
+  isSentAtOnce?: true;
 };
 
 /** Every write that waits, by the command its entry names. */
@@ -25,4 +28,8 @@ export const commands: Record<WriteCommand, Command> = {
   cancelBooking: { send: sendCancelBooking },
   cancelVehicleCard: { send: sendCancelVehicleCard },
   joinApartment: { send: sendJoinApartment },
+  // A new password sent late is one the resident no longer expects, and it must never be stored.
+  passwordChange: { send: sendPasswordChange, isSentAtOnce: true },
 };
+
+export const isSentAtOnce = (entry: QueuedWrite) => commands[entry.command].isSentAtOnce === true;

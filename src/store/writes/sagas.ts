@@ -1,5 +1,5 @@
-import { buffers, eventChannel, type SagaIterator } from 'redux-saga';
-import { actionChannel, call, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { buffers, eventChannel, type SagaIterator, type Task } from 'redux-saga';
+import { actionChannel, call, cancel, cancelled, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { readQueuedWrites, saveQueuedWrites } from '@/common/queuedWritesStore';
 import { dropKeptPhotos } from '@/platform/keptPhotos';
@@ -9,10 +9,10 @@ import { ActionTypes as AuthActionTypes } from '@/store/auth/actions';
 import { select } from '@/store/sagaHelpers';
 
 import { WriteActionTypes, writeActions } from './actions';
-import { commands } from './commands';
+import { commands, isSentAtOnce } from './commands';
 import { entriesOf } from './reducer';
 import { queueOf, queueWrite } from './submit';
-import type { QueuedWrite, SendOutcome, WriteQueueState } from './types';
+import type { QueuedWrite, SendOutcome, WriteCommand, WriteQueueState } from './types';
 
 /** Between tries while writes wait and nothing else asks: a server that was down may be back. */
 export const queueTiming = { retryMs: 30_000 };
@@ -41,7 +41,8 @@ function* sendOne(entry: QueuedWrite): SagaIterator<SendOutcome> {
 function* sendWaiting(): SagaIterator<boolean> {
   const tried = new Set<string>();
   for (;;) {
-    const { entries }: WriteQueueState = yield select(queueOf);
+    const { entries: all }: WriteQueueState = yield select(queueOf);
+    const entries = all.filter((entry) => !isSentAtOnce(entry));
     const isLeft = entries.some((entry) => entry.phase === 'waiting');
     // Offline, a write is tried once, which fails at once without a call: its screen hears it waits.
     const isOffline = isKnownOffline();
@@ -83,7 +84,7 @@ function* persistQueue(): SagaIterator {
     const { owner, entries }: WriteQueueState = yield select(queueOf);
     if (!owner) continue;
     try {
-      yield call(saveQueuedWrites, owner, entries);
+      yield call(saveQueuedWrites, owner, entries.filter((entry) => !isSentAtOnce(entry)));
     } catch {
       // Full or failing storage: the queue still runs from memory.
     }
@@ -99,6 +100,26 @@ function* cancelWrite({ payload: key }: ReturnType<typeof writeActions.cancel>):
   if (giveBack) yield call(giveBack, entry);
   yield put(writeActions.cancelled(entry));
   yield call(dropKeptPhotos, entry.photos);
+}
+
+/** Writes sent at once run beside the queue's turn, each taking over from an earlier one of its command. */
+function* sendAtOnce(): SagaIterator {
+  const running = new Map<WriteCommand, Task>();
+  for (;;) {
+    const { payload: entry }: ReturnType<typeof writeActions.queued> = yield take(WriteActionTypes.WRITE_QUEUED);
+    if (!isSentAtOnce(entry)) continue;
+    const before = running.get(entry.command);
+    if (before?.isRunning()) yield cancel(before);
+    running.set(entry.command, yield fork(sendOnce, entry));
+  }
+}
+
+function* sendOnce(entry: QueuedWrite): SagaIterator {
+  try {
+    yield call(sendOne, entry);
+  } finally {
+    if ((yield cancelled()) as boolean) yield put(writeActions.done(entry.key));
+  }
 }
 
 function* connectionBack(): SagaIterator {
@@ -124,6 +145,7 @@ export function* watchWriteQueue(): SagaIterator {
     buffers.sliding(1),
   );
   yield fork(persistQueue);
+  yield fork(sendAtOnce);
   yield fork(connectionBack);
   yield takeEvery(WriteActionTypes.WRITE_CANCEL, cancelWrite);
   yield takeEvery(WriteActionTypes.WRITE_SUBMIT, function* submitted({ payload }: ReturnType<typeof writeActions.submit>): SagaIterator {

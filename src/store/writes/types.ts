@@ -4,7 +4,7 @@ import type { ActionsUnion } from '@/store/actionHelpers';
 import type { writeActions } from './actions';
 
 /** The writes that wait offline; each names the worker that sends it (`commands.ts`). */
-export type WriteCommand = 'reply' | 'request' | 'rating' | 'readAll' | 'booking' | 'vehicleCard' | 'cancelBooking' | 'cancelVehicleCard' | 'joinApartment';
+export type WriteCommand = 'reply' | 'request' | 'rating' | 'readAll' | 'booking' | 'vehicleCard' | 'cancelBooking' | 'cancelVehicleCard' | 'joinApartment' | 'passwordChange';
 
 /**
  * One intended write of the resident. Its key is made once, when the resident submits, and

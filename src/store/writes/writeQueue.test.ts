@@ -5,12 +5,14 @@ import { saveQueuedWrites } from '@/common/queuedWritesStore';
 import { storage } from '@/common/storage';
 import { readKeptPhoto } from '@/platform/keptPhotos';
 import { HttpError, httpService } from '@/services/httpService';
+import { API } from '@/services/api';
 import { MODULES } from '@/services/modules';
+import { actions as profileActions } from '@/store/profile/actions';
 import { actions } from '@/store/request/actions';
 import { initialState as requestInitial } from '@/store/request/reducer';
 import { writeRetryDelays } from '@/store/request/sagas';
 import { sessionActions } from '@/store/sessionActions';
-import { createHarness, flush, type Harness } from '@/test/harness';
+import { createHarness, deferred, flush, type Harness } from '@/test/harness';
 
 import { writeActions } from './actions';
 import { queueTiming } from './sagas';
@@ -297,6 +299,34 @@ describe('a screen\'s write', () => {
       entries: [],
       results: { 'book-1': { kind: 'refused', code: 'SLOT_TAKEN', failure: { kind: 'refused', message: 'Khung giờ đã có người đặt' } } },
     });
+  });
+});
+
+describe('a password change', () => {
+  const passwords = { oldPassword: 'Cu123456', newPassword: 'Moi123456', phoneNumber: '0901234567' };
+
+  it('goes at once under its key while a reply waits, and is never written to storage', async () => {
+    start(shownDetail as never);
+    h.reply('post', '/api/module/execute-module', offline());
+    h.dispatch(actions.addReply(replyCall, { requestId: REQUEST_ID, photoIds: [], idempotencyKey: 'reply-1' }));
+    await flush(10);
+    expect(h.state().WriteQueueReducer.entries).toMatchObject([{ key: 'reply-1', phase: 'waiting' }]);
+    const answer = deferred();
+    h.reply('post', API.CHANGE_PASSWORD, answer.promise);
+    h.dispatch(profileActions.changePassword(passwords, 'password-1'));
+    await flush(10);
+    // The queue holds it while it is sent, beside the waiting reply, but writes only the reply down.
+    expect(h.state().WriteQueueReducer.entries).toMatchObject([{ key: 'reply-1' }, { key: 'password-1', command: 'passwordChange', phase: 'sending' }]);
+    expect(JSON.stringify(await storedQueue())).not.toContain('password-1');
+    answer.resolve({ status: 1, message: 'Mật khẩu cũ không đúng' } as never);
+    await flush(10);
+    const sent = jest.mocked(httpService.post).mock.calls.filter(([url]) => url === API.CHANGE_PASSWORD);
+    expect(sent.map(([, body, options]) => [body, options])).toEqual([[passwords, { idempotencyKey: 'password-1' }]]);
+    expect(h.alerts.map((a) => a.message)).toEqual([expect.stringContaining('Mật khẩu cũ không đúng')]);
+    expect(h.state().WriteQueueReducer.entries.map((entry) => entry.key)).toEqual(['reply-1']);
+    const everything = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(everything).toContain('reply-1');
+    expect(everything).not.toContain(passwords.newPassword);
   });
 });
 
