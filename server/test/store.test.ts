@@ -130,7 +130,9 @@ describe('SQLite as the server opens it', () => {
   test('copies committed writes into the database file on a thread of its own, never in the commit', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
     after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-    const store = await openStore({ dataDir });
+    // A pause far longer than the commits take, however loaded the machine: only a checkpoint
+    // inside a commit could copy the log before the loop ends.
+    const store = await openStore({ dataDir, checkpointPauseMs: 4000 });
     after(() => store.close());
     const file = path.join(dataDir, DATABASE_FILE);
     await store.script('CREATE TABLE pages (id INTEGER PRIMARY KEY, body BLOB NOT NULL)');
@@ -138,7 +140,7 @@ describe('SQLite as the server opens it', () => {
     for (let i = 0; i < 64; i++) await store.transaction((tx) => tx.run(sql`INSERT INTO pages (body) VALUES (${Buffer.alloc(64 * 1024, i)})`));
     // The commits themselves leave the 4 MiB in the log: far below SQLite's own threshold.
     assert.ok(fs.statSync(file).size - before < 1024 * 1024, 'the commits did not checkpoint');
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 20_000;
     while (fs.statSync(file).size - before < 4 * 1024 * 1024 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
     assert.ok(fs.statSync(file).size - before >= 4 * 1024 * 1024, 'the writes reached the database file');
   });

@@ -12,7 +12,7 @@ export interface Checkpointer {
 }
 
 /** Writes within this much of each other are taken into one checkpoint. */
-const PAUSE_MS = 100;
+export const CHECKPOINT_PAUSE_MS = 100;
 /** A log that has grown past this many pages despite the checkpoints is emptied waiting for writers. */
 const RESTART_PAGES = 16_384;
 
@@ -27,7 +27,7 @@ let seen = 0;
 for (;;) {
   Atomics.wait(flags, 0, seen);
   if (Atomics.load(flags, 1) === 1) break;
-  Atomics.wait(flags, 1, 0, ${PAUSE_MS});
+  Atomics.wait(flags, 1, 0, workerData.pauseMs);
   if (Atomics.load(flags, 1) === 1) break;
   seen = Atomics.load(flags, 0);
   try {
@@ -45,10 +45,10 @@ db.close();
  * Starts the thread for the database `file`; the caller's connection must not checkpoint by
  * itself unless the thread fails (`onFailure`).
  */
-export function startCheckpointer(file: string, onFailure: () => void): Checkpointer {
+export function startCheckpointer(file: string, onFailure: () => void, pauseMs = CHECKPOINT_PAUSE_MS): Checkpointer {
   // [0]: writes so far, [1]: 1 once closing.
   const flags = new Int32Array(new SharedArrayBuffer(8));
-  const worker = new Worker(SOURCE, { eval: true, workerData: { file, driver: require.resolve('better-sqlite3'), flags: flags.buffer } });
+  const worker = new Worker(SOURCE, { eval: true, workerData: { file, driver: require.resolve('better-sqlite3'), flags: flags.buffer, pauseMs } });
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   let isRunning = true;
   worker.once('error', () => {

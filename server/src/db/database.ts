@@ -43,6 +43,8 @@ export interface StoreOptions {
   reset?: boolean;
   /** Connections this process keeps to PostgreSQL. */
   poolSize?: number;
+  /** On SQLite, writes within this much of each other are taken into one checkpoint. */
+  checkpointPauseMs?: number;
 }
 
 /** The database the settings name, reset when asked and migrated to the newest schema. */
@@ -66,7 +68,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   db.pragma(`journal_size_limit = ${64 * 1024 * 1024}`);
   const checkpointer = startCheckpointer(path.join(options.dataDir, DATABASE_FILE), () => {
     if (db.open) db.pragma('wal_autocheckpoint = 1000');
-  });
+  }, options.checkpointPauseMs);
   const store = sqliteStore(db, { checkpointer });
   await migrate(store);
   return store;
