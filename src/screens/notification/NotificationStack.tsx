@@ -6,6 +6,7 @@ import { screenLayout } from '@/components/ScreenBoundary';
 import type { NotificationStackParamList } from '@/app/navigationTypes';
 import { backHeader } from '@/components/BackControl';
 import { NotificationListScreen } from '@/screens/notification/list/NotificationListScreen';
+import { useTranslation } from '@/i18n/useTranslation';
 
 const Stack = createStackNavigator<NotificationStackParamList>();
 
@@ -15,13 +16,14 @@ export const detailNotificationScreen = () =>
 
 /** The Notification tab: the list sets its own header; the detail gets the stack's. */
 export function NotificationStack() {
+  const t = useTranslation('notification');
   return (
     <Stack.Navigator screenLayout={screenLayout} initialRouteName="Information" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="Information" component={NotificationListScreen} />
       <Stack.Screen
         name="DetailNotification"
         getComponent={detailNotificationScreen}
-        options={({ navigation }) => backHeader('Chi tiết thông báo', navigation.goBack)}
+        options={({ navigation }) => backHeader(t('detailTitle'), navigation.goBack)}
       />
     </Stack.Navigator>
   );

@@ -194,7 +194,7 @@ export function RequirementListScreen({ isEmbedded = false, apartmentId }: Requi
           ) : null
         }
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} title="Tải lại dữ liệu" />}
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} title={t('pullToReload')} />}
         ListEmptyComponent={
           <LoadState
             status={load}
