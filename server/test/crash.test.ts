@@ -90,7 +90,12 @@ describe('a keyed write when the server dies on the way', () => {
     ] as const) {
       it(`${write.name}, killed at ${point}: the retry ${isDone ? 'gets the first answer' : 'does the write'}, once`, async (t) => {
         const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-crash-'));
-        t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+        // Hooks run in the order they were added: the server that reopened the folder closes first.
+        let reopened: FastifyInstance | undefined = undefined;
+        t.after(async () => {
+          await reopened?.close();
+          fs.rmSync(dataDir, { recursive: true, force: true });
+        });
         // Seeds the folder and signs in; the signing key stays in the folder for the next server.
         const open = () => buildServer({ dataDir, publicUrl: 'http://test.local:8080', demoPassword: DEMO.password, passwordCost: 10 });
         let app = await open();
@@ -102,7 +107,7 @@ describe('a keyed write when the server dies on the way', () => {
         await crashDuring(dataDir, point, (address) => keyed(address, write.url, token, body));
 
         app = await open();
-        t.after(() => app.close());
+        reopened = app;
         assert.equal(await write.count(app), before + (isDone ? 1 : 0), 'the crash left both or neither');
         const retry = await app.inject({
           method: 'POST',

@@ -47,9 +47,11 @@ describe('storage', () => {
 
   it('stores passwords as salted scrypt hashes with N = 2^17, r = 8, p = 1', async (t) => {
     const dataDir = tempDir();
-    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const app = await buildServer({ dataDir, publicUrl: 'http://x', demoPassword: 'mot-mat-khau' });
-    t.after(() => app.close());
+    t.after(async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
     const hashes = (await app.ctx.store.all<{ hash: string }>(sql`SELECT password_hash AS hash FROM users WHERE password_hash IS NOT NULL`)).map((row) => row.hash);
     assert.ok(hashes.length >= 3);
     for (const hash of hashes) {
@@ -63,11 +65,13 @@ describe('storage', () => {
 
   it('keeps the data folder and every file in it to the server\'s own user', async (t) => {
     const dataDir = tempDir();
-    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     // A folder and database left readable by an older version are closed up too.
     fs.chmodSync(dataDir, 0o755);
     const app = await buildServer({ dataDir, publicUrl: 'http://x', passwordCost: 10 });
-    t.after(() => app.close());
+    t.after(async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
     const login = await app.inject({ method: 'POST', url: '/api/login', payload: { soDienThoai: '0901234567', matKhau: '123456' } });
     const token = login.json().data.token;
     const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';

@@ -129,11 +129,14 @@ for (const [engine, open] of engines()) {
 describe('SQLite as the server opens it', () => {
   test('copies committed writes into the database file on a thread of its own, never in the commit', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
-    after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     // A pause far longer than the commits take, however loaded the machine: only a checkpoint
     // inside a commit could copy the log before the loop ends.
     const store = await openStore({ dataDir, checkpointPauseMs: 4000 });
-    after(() => store.close());
+    // Closed before the folder goes: its thread may still be copying the log.
+    after(async () => {
+      await store.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
     const file = path.join(dataDir, DATABASE_FILE);
     await store.script('CREATE TABLE pages (id INTEGER PRIMARY KEY, body BLOB NOT NULL)');
     const before = fs.statSync(file).size;
