@@ -1,7 +1,8 @@
+import { deflateSync } from 'node:zlib';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { API_URL, apiToken, expect, expectScreen, openWithStorage, test } from './support';
-import { tinyPng } from './pictures';
 
 // The first demo resident: requests with conversations, and a second apartment to file one for.
 const PHONE = '0901234567';
@@ -18,6 +19,40 @@ async function serverGet<T>(token: string, path: string): Promise<T> {
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 const cards = (page: Page) => page.locator('[data-testid^="request-card-"]').locator('visible=true');
+
+/** A 2 × 2 PNG, a real picture the scaler and the server accept. */
+function tinyPng(): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.from([0, 255, 0, 0, 0, 0, 255, 0, 0, 255, 0, 255, 0, 255, 255, 0]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 /** Offline with the app still loadable, as an installed web app: only the back-end is out of reach. */
 async function goOffline(context: BrowserContext) {
